@@ -1,0 +1,36 @@
+/**
+ * The three ways of moving: open a route (back to its most recent instance when it is already
+ * on the stack, merging the new values), go back, and reset the stack to one route.
+ */
+import {
+  CommonActions,
+  StackActions,
+  type NavigationProp,
+  type NavigationState,
+} from '@react-navigation/native';
+import { BACK_TO_HOME_ROUTES, type RouteName, type RouteParams } from './routes';
+
+type AnyNavigation = Pick<NavigationProp<RouteParams>, 'dispatch' | 'getState' | 'canGoBack'>;
+
+export function openRoute(navigation: AnyNavigation, name: RouteName, params?: object): void {
+  const state = navigation.getState() as NavigationState | undefined;
+  const onStack = state?.routes.some((route) => route.name === name) ?? false;
+  if (onStack) {
+    navigation.dispatch(StackActions.popTo(name, params, { merge: true }));
+  } else {
+    navigation.dispatch(StackActions.push(name, params));
+  }
+}
+
+/** Drops the top route; the back-to-home routes open Home when nothing lies below. */
+export function goBack(navigation: AnyNavigation, current: RouteName): void {
+  if (navigation.canGoBack()) {
+    navigation.dispatch(CommonActions.goBack());
+  } else if (BACK_TO_HOME_ROUTES.has(current)) {
+    openRoute(navigation, 'Home');
+  }
+}
+
+export function resetStack(navigation: AnyNavigation, name: RouteName, params?: object): void {
+  navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params }] }));
+}

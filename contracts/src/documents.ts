@@ -1,0 +1,129 @@
+/**
+ * Documents of the cloud data layout, as the backend writes them and the app reads them.
+ * Timestamps travel as milliseconds since the epoch (`TimestampMillis`).
+ */
+
+export type TimestampMillis = number;
+
+/** `users/<user>`: the user document; `@user` holds a whole copy of it. */
+export interface UserDocument {
+  user: string;
+  company_id: string;
+  managerid: string;
+  fullName: string;
+  emailId: string;
+  mobile: string;
+  dob: string;
+  location: string;
+  code?: string;
+  empId?: string;
+  employeeType?: string;
+  exp: number;
+  maxexp: number;
+  level: number;
+  rank: number;
+  reward: number;
+  monthly_points: number;
+  cheers: number;
+  teamCheerCount: number;
+  managerCheerCount: number;
+  othersCheerCount: number;
+  activity_count: number;
+  learning_modules: number;
+  challenge_completed: string[];
+  walkthrough?: boolean;
+  firsttime?: boolean;
+  /** Address of the profile photo when the backend knows one. */
+  photourl?: string;
+  [extra: string]: unknown;
+}
+
+/** `company/<cmp>`: the document id is the company id. */
+export interface CompanyDocument {
+  code: string;
+  name: string;
+  location: string;
+}
+
+/** `managers/<id>`: one location of a company; the id becomes the user's `managerid`. */
+export interface ManagerDocument {
+  cmp_id: string;
+  name: string;
+}
+
+/** `employetype/<id>` */
+export interface EmployeeTypeDocument {
+  type: string;
+}
+
+/** `company/<cmp>/reportactivity/<id>` and `reportactivity/<id>` */
+export interface ReportCategory {
+  category: string;
+  order: number;
+  reward: number;
+  type: number;
+  category_hnd?: string;
+  icon?: string;
+  [extra: string]: unknown;
+}
+
+/** `company/<cmp>/socialwall/<id>`: a post of the company's social wall. */
+export interface SocialPostDocument {
+  userId: string;
+  name: string;
+  /** Begins with a blank so that it follows `name` directly. */
+  reason: string;
+  reason_hnd?: string;
+  likedUsers?: string[];
+  cheers: number;
+  accessed_time: TimestampMillis;
+  /** When present, at any value, the post is highlighted. */
+  type?: unknown;
+  photourl?: string;
+  managerid?: string;
+}
+
+/** A post as the app lists it: the document plus its id. */
+export interface SocialPost extends SocialPostDocument {
+  docId: string;
+}
+
+/** `users/<user>/userdash/report`: report count per category name. */
+export type ActivitySummaryDocument = Record<string, number>;
+
+/** `users/<user>/gamification/learning` */
+export interface LearningProgressDocument {
+  completed?: Record<string, { time: number }>;
+  [category: string]: number | Record<string, { time: number }> | undefined;
+}
+
+export interface AttemptRecord {
+  iscompleted: boolean;
+  reward: number;
+}
+
+/** The first document of `users/<user>/gamification`: the user's challenge board. */
+export interface ChallengeBoardDocument {
+  /** Document paths of the board's questions, in board order. */
+  questions: string[];
+  attempted: Record<string, AttemptRecord>;
+}
+
+/** A challenge question document (one path of the board's `questions`). */
+export interface ChallengeQuestion {
+  type: number;
+  question: string;
+  question_hnd?: string;
+  rewards: number;
+  priority?: string;
+  sub_cat?: string;
+  topic?: string;
+  awareness?: boolean;
+  checklist?: boolean;
+  preparedness?: boolean;
+  [extra: string]: unknown;
+}
+
+/** The id of the board document: it sorts before `learning` in its collection. */
+export const CHALLENGE_BOARD_DOC_ID = 'board';
+export const LEARNING_PROGRESS_DOC_ID = 'learning';

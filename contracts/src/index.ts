@@ -1,0 +1,4 @@
+export * from './documents';
+export * from './paths';
+export * from './push';
+export * from './endpoints';

@@ -1,0 +1,25 @@
+/** Document and file-store paths, one function each, shared by app and backend. */
+
+export const docPaths = {
+  user: (user: string) => `users/${user}`,
+  activitySummary: (user: string) => `users/${user}/userdash/report`,
+  gamification: (user: string) => `users/${user}/gamification`,
+  learningProgress: (user: string) => `users/${user}/gamification/learning`,
+  companies: () => 'company',
+  company: (cmp: string) => `company/${cmp}`,
+  companyReportCategories: (cmp: string) => `company/${cmp}/reportactivity`,
+  generalReportCategories: () => 'reportactivity',
+  socialWall: (cmp: string) => `company/${cmp}/socialwall`,
+  socialPost: (cmp: string, docId: string) => `company/${cmp}/socialwall/${docId}`,
+  managers: () => 'managers',
+  employeeTypes: () => 'employetype',
+};
+
+export const filePaths = {
+  userImage: (user: string) => `userImages/${user}.jpg`,
+  reportImage: (cmp: string, srno: number | string) => `reportsCorona/${cmp}/report-${srno}.jpg`,
+  challengeSelfie: (cmp: string, user: string, seconds: number, docId: string) =>
+    `challenges/${cmp}/${user}/${seconds}_${docId}.jpg`,
+};
+
+export const JPEG_CONTENT_TYPE = 'image/jpeg';

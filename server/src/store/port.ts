@@ -1,0 +1,57 @@
+/**
+ * The storage port: documents at slash paths ("company/c1/socialwall/p9"), collections and
+ * sub-collections, one query model, transactional writes. The SQLite adapter implements it
+ * for the embedded backend; a Firestore adapter implements the same interface.
+ */
+
+export type DocData = Record<string, unknown>;
+
+export interface StoredDoc {
+  /** Full document path, e.g. "users/u1/gamification/board". */
+  path: string;
+  /** Last path segment. */
+  id: string;
+  data: DocData;
+}
+
+export interface Query {
+  where?: { field: string; value: string | number | boolean };
+  orderBy?: { field: string; direction: 'asc' | 'desc' };
+  limit?: number;
+}
+
+/** Placeholder the adapter replaces with the commit time (milliseconds since the epoch). */
+export const SERVER_TIMESTAMP = Object.freeze({ __serverTimestamp: true }) as unknown as number;
+
+/** A committed change, delivered to change subscribers after the commit. */
+export interface DocChange {
+  path: string;
+  /** Path of the collection that holds the document. */
+  collection: string;
+  before: DocData | undefined;
+  after: DocData | undefined;
+}
+
+export interface Transaction {
+  get(path: string): DocData | undefined | Promise<DocData | undefined>;
+  query(collection: string, query?: Query): StoredDoc[] | Promise<StoredDoc[]>;
+  /** Creates or replaces the document. */
+  set(path: string, data: DocData): void;
+  /** Merges top-level fields into an existing or new document. */
+  merge(path: string, data: DocData): void;
+  delete(path: string): void;
+}
+
+export interface StoragePort {
+  get(path: string): Promise<StoredDoc | undefined>;
+  /** The documents directly inside a collection, in document-id order unless ordered otherwise. */
+  query(collection: string, query?: Query): Promise<StoredDoc[]>;
+  /**
+   * Runs `work` atomically: its reads see a consistent state, and its writes commit together
+   * or not at all. The result is returned after the commit.
+   */
+  runTransaction<T>(work: (tx: Transaction) => T | Promise<T>): Promise<T>;
+  /** Called once per committed transaction with all of its changes. */
+  onCommit(listener: (changes: DocChange[]) => void): () => void;
+  close(): Promise<void>;
+}
