@@ -25,6 +25,18 @@ export default tseslint.config(
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'error',
       'no-console': 'error',
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['Text', 'TextInput', 'Alert'],
+              message: 'Use Text/TextInput from core/ui/text (font scaling off) and showAlert from core/ui/alert.',
+            },
+          ],
+        },
+      ],
     },
   },
   {

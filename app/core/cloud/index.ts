@@ -14,7 +14,9 @@ export function cloud(): CloudPort {
     // Imported lazily so that tests which install a double never load the network adapter.
     // eslint-disable-next-line @typescript-eslint/no-require-imports
     const { createLocalCloud } = require('./local/createLocalCloud') as typeof import('./local/createLocalCloud');
-    current = createLocalCloud();
+    const created = createLocalCloud();
+    current = created;
+    return created;
   }
   return current;
 }

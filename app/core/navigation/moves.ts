@@ -2,18 +2,18 @@
  * The three ways of moving: open a route (back to its most recent instance when it is already
  * on the stack, merging the new values), go back, and reset the stack to one route.
  */
-import {
-  CommonActions,
-  StackActions,
-  type NavigationProp,
-  type NavigationState,
-} from '@react-navigation/native';
-import { BACK_TO_HOME_ROUTES, type RouteName, type RouteParams } from './routes';
+import { CommonActions, StackActions, type NavigationAction } from '@react-navigation/native';
+import { BACK_TO_HOME_ROUTES, type RouteName } from './routes';
 
-type AnyNavigation = Pick<NavigationProp<RouteParams>, 'dispatch' | 'getState' | 'canGoBack'>;
+/** What the moves need of a navigator: a screen's navigation object or the root reference. */
+export interface AnyNavigation {
+  dispatch(action: NavigationAction): void;
+  getState(): { routes: ReadonlyArray<{ name: string }> } | undefined;
+  canGoBack(): boolean;
+}
 
 export function openRoute(navigation: AnyNavigation, name: RouteName, params?: object): void {
-  const state = navigation.getState() as NavigationState | undefined;
+  const state = navigation.getState();
   const onStack = state?.routes.some((route) => route.name === name) ?? false;
   if (onStack) {
     navigation.dispatch(StackActions.popTo(name, params, { merge: true }));

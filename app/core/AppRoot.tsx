@@ -1,0 +1,71 @@
+/** The root: fonts, start steps, status bar, the navigator and the app-wide hosts. */
+import { Poppins_300Light } from '@expo-google-fonts/poppins/300Light';
+import { Poppins_400Regular } from '@expo-google-fonts/poppins/400Regular';
+import { Poppins_500Medium } from '@expo-google-fonts/poppins/500Medium';
+import { Poppins_700Bold } from '@expo-google-fonts/poppins/700Bold';
+import NetInfo from '@react-native-community/netinfo';
+import { DarkTheme, NavigationContainer } from '@react-navigation/native';
+import { useFonts } from 'expo-font';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect } from 'react';
+import { View } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { config } from './config';
+import { logger } from './logger';
+import { AppNavigator } from './navigation/AppNavigator';
+import { linking } from './navigation/linking';
+import { navigationRef } from './navigation/navigationService';
+import { PushConfigurator } from './push/PushConfigurator';
+import { runStartSteps } from './startup/startSteps';
+import { Colors } from './theme';
+import { AlertHost } from './ui/AlertHost';
+import { FeedbackProvider } from './ui/feedback';
+
+NetInfo.configure({ reachabilityUrl: `${config.apiBaseUrl}/health`, reachabilityTest: async (r) => r.status === 200 });
+
+const navigationTheme = {
+  ...DarkTheme,
+  colors: { ...DarkTheme.colors, background: Colors.secondary, card: Colors.secondary, primary: Colors.primary },
+};
+
+export default function AppRoot() {
+  const [fontsLoaded, fontError] = useFonts({
+    'Poppins-Regular': Poppins_400Regular,
+    'Poppins-Medium': Poppins_500Medium,
+    'Poppins-Bold': Poppins_700Bold,
+    'Poppins-Light': Poppins_300Light,
+  });
+
+  useEffect(() => {
+    let unsubscribe: (() => void) | undefined;
+    let active = true;
+    runStartSteps()
+      .then((stop) => {
+        if (active) unsubscribe = stop;
+        else stop();
+      })
+      .catch((error: unknown) => logger.warn('start steps failed', error));
+    return () => {
+      active = false;
+      unsubscribe?.();
+    };
+  }, []);
+
+  if (!fontsLoaded && !fontError) return <View style={{ flex: 1, backgroundColor: Colors.secondary }} />;
+
+  return (
+    <SafeAreaProvider>
+      <PaperProvider>
+        <FeedbackProvider>
+          <StatusBar style="light" />
+          <NavigationContainer ref={navigationRef} linking={linking} theme={navigationTheme}>
+            <AppNavigator />
+          </NavigationContainer>
+          <PushConfigurator />
+          <AlertHost />
+        </FeedbackProvider>
+      </PaperProvider>
+    </SafeAreaProvider>
+  );
+}

@@ -1,0 +1,58 @@
+import { englishFromKey } from './englishDefault';
+import { STRING_KEYS, type StringKey, type StringTable } from './keys';
+
+const OWN_TEXTS: Partial<Record<StringKey, string>> = {
+  profileDetails: 'Profile details',
+  dob: 'Date of Birth',
+  birthdate: 'Birth Date',
+  congrats: 'Congrats!',
+  challenges: 'Challenges',
+  challenges_p: 'Challenges',
+  youWon: "You've Won",
+  betterLuckNextTime: 'Better Luck Next time',
+  congratulationsYouHaveEarned: 'You have earned',
+  ongoingOperationJob: 'Ongoing Operation/Job',
+  maRequired: 'Medical Assistance Required',
+  whatsNew: "What's New?",
+  didntGetOTP: "Didn't get OTP? ",
+  pleaseEnterYourOTP: 'Please enter your 6 digit OTP',
+  termsConditions: 'Terms & Conditions',
+  markAsComplete: 'Mark as complete',
+  activityNo: 'Activity No.',
+  shortDescription: 'Short description',
+  selectAcategory: 'Select a category',
+  welcomeToZavu: 'Welcome to zavu',
+  dontHaveAnAccount: "Don't have an account ",
+  passwordChangedLoginNow: 'Password changed login now',
+  selectEmployeeType: 'Select employee type',
+  employeeType: 'employee type',
+  ifYouDontHaveOneEnterNa: "If you don't have one enter Na",
+  pleaseEnter: 'Please Enter ',
+  pleaseSelect: 'Please Select ',
+  pleaseEnterCorrectMobileNumber: 'Please enter correct mobile number \nwithout country code',
+  choosePhoto: 'Choose photo',
+  openCamera: 'Open camera',
+  openGallery: 'Open gallery',
+  selectYourLocation: 'Select your location',
+  iAccepThe: 'I accept the ',
+  ermsAndConditons: 'Terms and Conditons',
+  Please: 'Please',
+  passwordShouldBe: 'Password should be 3 characters long',
+  PleaseEnterYourOTPSignUp: 'Please enter your 6 digit otp sent to this number',
+  otpHasBeenSent: 'otp has been sent',
+  resendOtpIn: 'Resend otp in',
+  secondsOTP: 'seconds',
+  enterYourNewPassword: 'Enter your new password',
+  clearAll: 'Clear all',
+  uploadNewImage: 'upload new image',
+  uploadAnImage: 'upload an image',
+  appTour: 'App tour',
+  reportActivty: 'Report activity',
+};
+
+export const english: StringTable = Object.freeze(
+  Object.fromEntries(STRING_KEYS.map((key) => [key, OWN_TEXTS[key] ?? englishFromKey(key)])) as Record<
+    StringKey,
+    string
+  >,
+);

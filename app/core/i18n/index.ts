@@ -1,0 +1,29 @@
+/** String tables, the table choice by `@language`, and the content choice (`_hnd` fields). */
+import { english } from './english';
+import { hindi } from './hindi';
+import type { StringTable } from './keys';
+
+export { STRING_KEYS, type StringKey, type StringTable } from './keys';
+export { english, hindi };
+export { useLanguage } from './useLanguage';
+
+export type Language = 'english' | 'hindi';
+
+/** "english" selects the English table; any other value selects Hindi. */
+export function stringTable(language: string | null | undefined): StringTable {
+  return language === 'english' || language == null ? english : hindi;
+}
+
+/**
+ * The text of a two-language field: the English field for "english", otherwise the `_hnd`
+ * field when it is present and non-empty, else the English field.
+ */
+export function contentText(record: object | null | undefined, field: string, language: string): string {
+  if (!record) return '';
+  const values = record as Record<string, unknown>;
+  const englishValue = values[field];
+  const text = typeof englishValue === 'string' ? englishValue : englishValue == null ? '' : String(englishValue);
+  if (language === 'english') return text;
+  const hindiValue = values[`${field}_hnd`];
+  return typeof hindiValue === 'string' && hindiValue.length > 0 ? hindiValue : text;
+}

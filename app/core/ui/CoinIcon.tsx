@@ -1,0 +1,15 @@
+/** The coin picture: a gold coin with a star, drawn as a vector so it is sharp at every size. */
+import Svg, { Circle, Path } from 'react-native-svg';
+
+export function CoinIcon({ size = 24 }: { size?: number }) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 48 48" accessibilityLabel="coin">
+      <Circle cx={24} cy={24} r={22} fill="#f5b70a" />
+      <Circle cx={24} cy={24} r={17} fill="#ffd23f" stroke="#e09b00" strokeWidth={2} />
+      <Path
+        d="M24 13l3.2 6.6 7.3 1-5.3 5.1 1.3 7.2L24 29.5l-6.5 3.4 1.3-7.2-5.3-5.1 7.3-1z"
+        fill="#e09b00"
+      />
+    </Svg>
+  );
+}

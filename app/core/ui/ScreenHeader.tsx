@@ -1,0 +1,56 @@
+/** A screen's own header: back arrow, title, and an optional control on the right. */
+import { Ionicons } from '@expo/vector-icons';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useAppNavigation } from '../navigation/useAppNavigation';
+import { Colors, Fonts } from '../theme';
+import { Text } from './text';
+
+export interface ScreenHeaderProps {
+  title: string;
+  /** Replaces the default back move (the navigator's, with the Home fallback). */
+  onBack?: () => void;
+  hideBack?: boolean;
+  right?: ReactNode;
+}
+
+export function ScreenHeader({ title, onBack, hideBack, right }: ScreenHeaderProps) {
+  const navigation = useAppNavigation();
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.header, { paddingTop: insets.top + 10 }]}>
+      {hideBack ? (
+        <View style={styles.side} />
+      ) : (
+        <Pressable
+          onPress={onBack ?? navigation.back}
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          hitSlop={12}
+          style={styles.side}
+          testID="header-back"
+        >
+          <Ionicons name="arrow-back" size={24} color={Colors.white} />
+        </Pressable>
+      )}
+      <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+        {title}
+      </Text>
+      <View style={[styles.side, styles.right]}>{right}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    paddingBottom: 10,
+    backgroundColor: Colors.secondary,
+  },
+  side: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  right: { alignItems: 'flex-end' },
+  title: { flex: 1, color: Colors.white, fontFamily: Fonts.PoppinsMedium, fontSize: 18, marginLeft: 4 },
+});

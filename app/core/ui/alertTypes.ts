@@ -1,0 +1,33 @@
+export interface AlertButton {
+  text: string;
+  onPress?: () => void;
+  style?: 'default' | 'cancel' | 'destructive';
+}
+
+export interface AlertRequest {
+  id: number;
+  title: string;
+  message?: string;
+  buttons: AlertButton[];
+}
+
+type Listener = (queue: AlertRequest[]) => void;
+
+/** Alerts waiting to be shown by the in-app alert host (the web build's system alert). */
+export const alertQueue = {
+  items: [] as AlertRequest[],
+  listeners: new Set<Listener>(),
+  nextId: 1,
+  push(request: Omit<AlertRequest, 'id'>): void {
+    this.items = [...this.items, { ...request, id: this.nextId++ }];
+    this.listeners.forEach((listener) => listener(this.items));
+  },
+  dismiss(id: number): void {
+    this.items = this.items.filter((item) => item.id !== id);
+    this.listeners.forEach((listener) => listener(this.items));
+  },
+  subscribe(listener: Listener): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  },
+};

@@ -1,0 +1,53 @@
+/** The snackbar (one action) and the toast, shown above every screen. */
+import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
+import { Snackbar } from 'react-native-paper';
+import Toast from 'react-native-toast-message';
+
+export interface SnackbarAction {
+  label: string;
+  onPress?: () => void;
+}
+
+interface SnackbarState {
+  message: string;
+  action?: SnackbarAction;
+}
+
+interface FeedbackApi {
+  showSnackbar: (message: string, action?: SnackbarAction) => void;
+}
+
+const FeedbackContext = createContext<FeedbackApi>({ showSnackbar: () => undefined });
+
+export function FeedbackProvider({ children }: { children: ReactNode }) {
+  const [snackbar, setSnackbar] = useState<SnackbarState | null>(null);
+  const showSnackbar = useCallback((message: string, action?: SnackbarAction) => setSnackbar({ message, action }), []);
+  const api = useMemo(() => ({ showSnackbar }), [showSnackbar]);
+  return (
+    <FeedbackContext.Provider value={api}>
+      {children}
+      <Snackbar
+        visible={snackbar !== null}
+        onDismiss={() => setSnackbar(null)}
+        duration={4000}
+        action={
+          snackbar?.action
+            ? { label: snackbar.action.label, onPress: () => snackbar.action?.onPress?.() }
+            : { label: 'OK', onPress: () => setSnackbar(null) }
+        }
+      >
+        {snackbar?.message ?? ''}
+      </Snackbar>
+      <Toast />
+    </FeedbackContext.Provider>
+  );
+}
+
+export function useSnackbar(): FeedbackApi['showSnackbar'] {
+  return useContext(FeedbackContext).showSnackbar;
+}
+
+/** A short message at the top of the screen. */
+export function showToast(text: string, type: 'success' | 'error' | 'info' = 'info'): void {
+  Toast.show({ type, text1: text, position: 'top' });
+}
