@@ -1,6 +1,7 @@
 /** Builds the backend: the endpoints, the embedded cloud services and the web app. */
 import Fastify, { type FastifyInstance } from 'fastify';
 import type { ServerConfig } from './config.ts';
+import { registerStaticPages } from './staticPages.ts';
 import { registerWebApp } from './webApp.ts';
 
 export interface Backend {
@@ -16,6 +17,7 @@ export async function buildBackend(config: ServerConfig): Promise<Backend> {
   });
 
   app.get('/health', async () => ({ status: 'ok' }));
+  registerStaticPages(app);
 
   await registerWebApp(app, config.webDir);
 
