@@ -2,3 +2,4 @@ export * from './documents.ts';
 export * from './paths.ts';
 export * from './push.ts';
 export * from './endpoints.ts';
+export * from './queryModel.ts';

@@ -1,0 +1,71 @@
+/**
+ * Schema of the SQLite store, as numbered migrations recorded in `schema_migrations`.
+ * Append new migrations; never edit one that has shipped.
+ *
+ * Documents live in one table keyed by path, with the collection path and id beside the JSON
+ * data. Expression indexes serve the equality and order fields that the app and the endpoints
+ * query; their expressions are exactly those that sqlQuery.ts writes.
+ */
+import type Database from 'better-sqlite3';
+import { fieldExpression } from './sqlQuery.ts';
+
+interface Migration {
+  version: number;
+  sql: string;
+}
+
+const orderIndex = (field: string): string =>
+  `CREATE INDEX IF NOT EXISTS documents_by_${field} ON documents (collection, ${fieldExpression(field)}, id);`;
+
+const MIGRATIONS: Migration[] = [
+  {
+    version: 1,
+    sql: `
+      CREATE TABLE documents (
+        path TEXT PRIMARY KEY,
+        collection TEXT NOT NULL,
+        id TEXT NOT NULL,
+        data TEXT NOT NULL,
+        updated_at INTEGER NOT NULL
+      );
+      CREATE INDEX documents_by_collection ON documents (collection, id);
+      ${[
+        'order',
+        'accessed_time',
+        'cmp_id',
+        'type',
+        'userId',
+        'company_id',
+        'managerid',
+        'monthly_points',
+        'exp',
+      ]
+        .map(orderIndex)
+        .join('\n')}
+      CREATE INDEX documents_by_userId_accessed_time ON documents
+        (collection, ${fieldExpression('userId')}, ${fieldExpression('accessed_time')}, id);
+    `,
+  },
+];
+
+export function migrate(db: Database.Database): void {
+  db.exec(
+    'CREATE TABLE IF NOT EXISTS schema_migrations (version INTEGER PRIMARY KEY, applied_at INTEGER NOT NULL)',
+  );
+  const applied = new Set(
+    db
+      .prepare<[], { version: number }>('SELECT version FROM schema_migrations')
+      .all()
+      .map((row) => row.version),
+  );
+  for (const migration of MIGRATIONS) {
+    if (applied.has(migration.version)) continue;
+    db.transaction(() => {
+      db.exec(migration.sql);
+      db.prepare('INSERT INTO schema_migrations (version, applied_at) VALUES (?, ?)').run(
+        migration.version,
+        Date.now(),
+      );
+    }).immediate();
+  }
+}
