@@ -14,7 +14,13 @@ const failures = [];
 
 function run(command, args, options = {}) {
   process.stdout.write(`\n$ ${command} ${args.join(' ')}\n`);
-  return spawnSync(command, args, { cwd: root, stdio: ['ignore', 'pipe', 'pipe'], encoding: 'utf8', maxBuffer: 1 << 28, ...options });
+  return spawnSync(command, args, {
+    cwd: root,
+    stdio: ['ignore', 'pipe', 'pipe'],
+    encoding: 'utf8',
+    maxBuffer: 1 << 28,
+    ...options,
+  });
 }
 
 function show(result) {
@@ -30,7 +36,9 @@ function step(name, fn) {
   totals.failed += counts.failed;
   totals.skipped += counts.skipped ?? 0;
   if (counts.failed > 0) failures.push(name);
-  process.stdout.write(`-- ${name}: ${counts.passed} passed, ${counts.failed} failed (${((Date.now() - started) / 1000).toFixed(1)} s)\n`);
+  process.stdout.write(
+    `-- ${name}: ${counts.passed} passed, ${counts.failed} failed (${((Date.now() - started) / 1000).toFixed(1)} s)\n`,
+  );
 }
 
 function single(result) {
@@ -54,13 +62,19 @@ step('lint', () => single(run('npm', ['run', '--silent', 'lint'])));
 
 step('app', () => {
   const report = path.join(os.tmpdir(), `zavu-jest-${process.pid}.json`);
-  const result = run('npx', ['jest', '--ci', '--silent', '--json', `--outputFile=${report}`], { cwd: path.join(root, 'app') });
+  const result = run('npx', ['jest', '--ci', '--silent', '--json', `--outputFile=${report}`], {
+    cwd: path.join(root, 'app'),
+  });
   show(result);
   try {
     const json = JSON.parse(fs.readFileSync(report, 'utf8'));
     fs.rmSync(report, { force: true });
     const failedSuites = json.numRuntimeErrorTestSuites ?? 0;
-    return { passed: json.numPassedTests, failed: json.numFailedTests + failedSuites, skipped: json.numPendingTests };
+    return {
+      passed: json.numPassedTests,
+      failed: json.numFailedTests + failedSuites,
+      skipped: json.numPendingTests,
+    };
   } catch {
     return { passed: 0, failed: 1 };
   }
@@ -81,7 +95,11 @@ step('e2e', () => {
     show(build);
     return { passed: 0, failed: 1 };
   }
-  return nodeTests(run('npm', ['test', '--silent', '-w', 'e2e'], { env: { ...process.env, CHROMIUM_PATH: chromium } }));
+  return nodeTests(
+    run('npm', ['test', '--silent', '-w', 'e2e'], {
+      env: { ...process.env, CHROMIUM_PATH: chromium },
+    }),
+  );
 });
 
 if (failures.length > 0) process.stdout.write(`\nFailed steps: ${failures.join(', ')}\n`);

@@ -20,8 +20,16 @@ export function LanguageSelect() {
         <Text style={styles.prompt}>Please select your language</Text>
         <Text style={styles.prompt}>अपनी भाषा चुनिए।</Text>
         <View style={Commonstyles.radioBtnWrapper} accessibilityRole="radiogroup">
-          <RadioOption label="English" selected={language === 'english'} onPress={() => void choose('english')} />
-          <RadioOption label="हिंदी" selected={language === 'hindi'} onPress={() => void choose('hindi')} />
+          <RadioOption
+            label="English"
+            selected={language === 'english'}
+            onPress={() => void choose('english')}
+          />
+          <RadioOption
+            label="हिंदी"
+            selected={language === 'hindi'}
+            onPress={() => void choose('hindi')}
+          />
         </View>
       </View>
       <PrimaryButton
@@ -36,6 +44,12 @@ export function LanguageSelect() {
 
 const styles = StyleSheet.create({
   body: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
-  prompt: { color: Colors.white, fontFamily: Fonts.PoppinsMedium, fontSize: 17, textAlign: 'center', marginTop: 12 },
+  prompt: {
+    color: Colors.white,
+    fontFamily: Fonts.PoppinsMedium,
+    fontSize: 17,
+    textAlign: 'center',
+    marginTop: 12,
+  },
   done: { width: '100%', borderRadius: 0 },
 });

@@ -22,11 +22,19 @@ import { Colors } from './theme';
 import { AlertHost } from './ui/AlertHost';
 import { FeedbackProvider } from './ui/feedback';
 
-NetInfo.configure({ reachabilityUrl: `${config.apiBaseUrl}/health`, reachabilityTest: async (r) => r.status === 200 });
+NetInfo.configure({
+  reachabilityUrl: `${config.apiBaseUrl}/health`,
+  reachabilityTest: async (r) => r.status === 200,
+});
 
 const navigationTheme = {
   ...DarkTheme,
-  colors: { ...DarkTheme.colors, background: Colors.secondary, card: Colors.secondary, primary: Colors.primary },
+  colors: {
+    ...DarkTheme.colors,
+    background: Colors.secondary,
+    card: Colors.secondary,
+    primary: Colors.primary,
+  },
 };
 
 export default function AppRoot() {
@@ -52,7 +60,8 @@ export default function AppRoot() {
     };
   }, []);
 
-  if (!fontsLoaded && !fontError) return <View style={{ flex: 1, backgroundColor: Colors.secondary }} />;
+  if (!fontsLoaded && !fontError)
+    return <View style={{ flex: 1, backgroundColor: Colors.secondary }} />;
 
   return (
     <SafeAreaProvider>

@@ -33,9 +33,9 @@ export function SplashScreen() {
     }).then((outcome) => {
       if (!active) return;
       timer = setTimeout(() => {
-        const state = (navigationRef.isReady() ? navigationRef.getRootState() : navigation.getState()) as
-          | NavigationState
-          | undefined;
+        const state = (
+          navigationRef.isReady() ? navigationRef.getRootState() : navigation.getState()
+        ) as NavigationState | undefined;
         const top = state?.routes[state.routes.length - 1];
         const linked = top && top.name !== 'SplashScreen' ? (top.name as RouteName) : null;
         const route = landingRoute(outcome, linked);
@@ -56,5 +56,10 @@ export function SplashScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Colors.secondary, alignItems: 'center', justifyContent: 'center' },
+  screen: {
+    flex: 1,
+    backgroundColor: Colors.secondary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

@@ -18,7 +18,10 @@ function parseContacts(text: string | undefined): HelpContact[] {
     return Array.isArray(value)
       ? value.filter(
           (c): c is HelpContact =>
-            typeof c === 'object' && c !== null && typeof c.name === 'string' && typeof c.phone === 'string',
+            typeof c === 'object' &&
+            c !== null &&
+            typeof c.name === 'string' &&
+            typeof c.phone === 'string',
         )
       : [];
   } catch {

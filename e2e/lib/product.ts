@@ -30,7 +30,11 @@ async function freePort(): Promise<number> {
   });
 }
 
-async function waitForHealth(baseUrl: string, child: ChildProcess, output: () => string): Promise<void> {
+async function waitForHealth(
+  baseUrl: string,
+  child: ChildProcess,
+  output: () => string,
+): Promise<void> {
   const deadline = Date.now() + 30_000;
   while (Date.now() < deadline) {
     if (child.exitCode !== null) throw new Error(`the backend exited early:\n${output()}`);
@@ -54,19 +58,23 @@ export async function startProduct(env: Record<string, string> = {}): Promise<Pr
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'zavu-e2e-'));
   const baseUrl = `http://127.0.0.1:${port}`;
   let log = '';
-  const child = spawn(process.execPath, ['--import', 'tsx', path.join(REPO_ROOT, 'server', 'src', 'main.ts')], {
-    cwd: path.join(REPO_ROOT, 'server'),
-    env: {
-      ...process.env,
-      PORT: String(port),
-      HOST: '127.0.0.1',
-      ZAVU_DATA_DIR: dataDir,
-      ZAVU_WEB_DIR: webDir,
-      LOG_LEVEL: 'warn',
-      ...env,
+  const child = spawn(
+    process.execPath,
+    ['--import', 'tsx', path.join(REPO_ROOT, 'server', 'src', 'main.ts')],
+    {
+      cwd: path.join(REPO_ROOT, 'server'),
+      env: {
+        ...process.env,
+        PORT: String(port),
+        HOST: '127.0.0.1',
+        ZAVU_DATA_DIR: dataDir,
+        ZAVU_WEB_DIR: webDir,
+        LOG_LEVEL: 'warn',
+        ...env,
+      },
+      stdio: ['ignore', 'pipe', 'pipe'],
     },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
+  );
   child.stdout?.on('data', (chunk: Buffer) => (log += chunk.toString()));
   child.stderr?.on('data', (chunk: Buffer) => (log += chunk.toString()));
   await waitForHealth(baseUrl, child, () => log);
@@ -124,16 +132,20 @@ export async function newPhonePage(browser: Browser, baseUrl: string): Promise<P
 }
 
 /** The newest SMS code sent to a phone number, from the developer outbox. */
-export async function readSmsCode(baseUrl: string, phone: string, timeoutMs = 10_000): Promise<string> {
+export async function readSmsCode(
+  baseUrl: string,
+  phone: string,
+  timeoutMs = 10_000,
+): Promise<string> {
   const deadline = Date.now() + timeoutMs;
   while (Date.now() < deadline) {
     const answer = await fetch(`${baseUrl}/dev/sms`);
     if (answer.ok) {
       const body = (await answer.json()) as unknown;
       const list = Array.isArray(body) ? body : ((body as { messages?: unknown[] }).messages ?? []);
-      const matches = (list as Array<{ phone?: string; code?: string; sentAt?: number | string }>).filter(
-        (entry) => entry.phone === phone && typeof entry.code === 'string',
-      );
+      const matches = (
+        list as Array<{ phone?: string; code?: string; sentAt?: number | string }>
+      ).filter((entry) => entry.phone === phone && typeof entry.code === 'string');
       const newest = matches[matches.length - 1];
       if (newest?.code) return newest.code;
     }

@@ -66,7 +66,10 @@ export interface QuerySpec {
 export interface CloudDocuments {
   getDoc<T = Record<string, unknown>>(path: string): Promise<DocSnapshot<T>>;
   /** A whole collection (or a query over it), in document-id order unless ordered otherwise. */
-  getDocs<T = Record<string, unknown>>(collectionPath: string, query?: QuerySpec): Promise<DocSnapshot<T>[]>;
+  getDocs<T = Record<string, unknown>>(
+    collectionPath: string,
+    query?: QuerySpec,
+  ): Promise<DocSnapshot<T>[]>;
   listenDoc<T = Record<string, unknown>>(
     path: string,
     onNext: (snapshot: DocSnapshot<T>) => void,

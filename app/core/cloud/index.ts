@@ -1,5 +1,6 @@
-/** The process-wide cloud port. The root installs the adapter of the build; tests install a double. */
+/** The process-wide cloud port. The root uses the adapter of the build; tests install a double. */
 import type { CloudPort } from './CloudPort';
+import { createLocalCloud } from './local/createLocalCloud';
 
 export * from './CloudPort';
 
@@ -9,14 +10,8 @@ export function setCloud(port: CloudPort): void {
   current = port;
 }
 
+/** The installed port; the first call creates the adapter of the build (nothing connects before). */
 export function cloud(): CloudPort {
-  if (!current) {
-    // Imported lazily so that tests which install a double never load the network adapter.
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const { createLocalCloud } = require('./local/createLocalCloud') as typeof import('./local/createLocalCloud');
-    const created = createLocalCloud();
-    current = created;
-    return created;
-  }
+  if (!current) current = createLocalCloud();
   return current;
 }

@@ -51,8 +51,7 @@ const OWN_TEXTS: Partial<Record<StringKey, string>> = {
 };
 
 export const english: StringTable = Object.freeze(
-  Object.fromEntries(STRING_KEYS.map((key) => [key, OWN_TEXTS[key] ?? englishFromKey(key)])) as Record<
-    StringKey,
-    string
-  >,
+  Object.fromEntries(
+    STRING_KEYS.map((key) => [key, OWN_TEXTS[key] ?? englishFromKey(key)]),
+  ) as Record<StringKey, string>,
 );

@@ -18,11 +18,20 @@ export function stringTable(language: string | null | undefined): StringTable {
  * The text of a two-language field: the English field for "english", otherwise the `_hnd`
  * field when it is present and non-empty, else the English field.
  */
-export function contentText(record: object | null | undefined, field: string, language: string): string {
+export function contentText(
+  record: object | null | undefined,
+  field: string,
+  language: string,
+): string {
   if (!record) return '';
   const values = record as Record<string, unknown>;
   const englishValue = values[field];
-  const text = typeof englishValue === 'string' ? englishValue : englishValue == null ? '' : String(englishValue);
+  const text =
+    typeof englishValue === 'string'
+      ? englishValue
+      : englishValue == null
+        ? ''
+        : String(englishValue);
   if (language === 'english') return text;
   const hindiValue = values[`${field}_hnd`];
   return typeof hindiValue === 'string' && hindiValue.length > 0 ? hindiValue : text;

@@ -41,7 +41,13 @@ describe('string tables', () => {
   it('keeps the English words the Hindi table must keep', () => {
     expect(hindi.employeeId).toBe('Employee ID');
     expect(hindi.appTour).toBe('App tour');
-    for (const key of ['didntGetOTP', 'pleaseEnterYourOTP', 'enterOTP', 'PleaseEnterYourOTPSignUp', 'otpHasBeenSent'] as const) {
+    for (const key of [
+      'didntGetOTP',
+      'pleaseEnterYourOTP',
+      'enterOTP',
+      'PleaseEnterYourOTPSignUp',
+      'otpHasBeenSent',
+    ] as const) {
       expect(hindi[key]).toContain('OTP');
     }
     expect(hindi.emailId).toContain('ID');

@@ -1,6 +1,7 @@
 /** Shown by routes whose screens come later: the route's name and a back arrow. */
 import { useRoute } from '@react-navigation/native';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Text } from '../ui/text';
 import { ScreenHeader } from '../ui/ScreenHeader';
 import { Colors, Fonts } from '../theme';
 

@@ -14,9 +14,7 @@ export type RouteParams = {
   Profile: undefined;
   ProfileOthers: { uid: string; cmp_id: string } | undefined;
   EditProfile: undefined;
-  ReportsLanding:
-    | { activities?: unknown[]; reportAdded?: boolean; reward?: number }
-    | undefined;
+  ReportsLanding: { activities?: unknown[]; reportAdded?: boolean; reward?: number } | undefined;
   ReportDetails: { reportDetails: Record<string, unknown> } | undefined;
   AddReport: { activities?: unknown[] } | undefined;
   LearningLanding: { whatsNew?: unknown[]; learningCats?: unknown[] } | undefined;

@@ -7,7 +7,10 @@ import type { PushMessage } from '@zavu/contracts';
 import { cloud } from '../cloud';
 import { logger } from '../logger';
 
-type MessageHandler = (message: PushMessage, origin: 'foreground' | 'background' | 'opened') => Promise<void>;
+type MessageHandler = (
+  message: PushMessage,
+  origin: 'foreground' | 'background' | 'opened',
+) => Promise<void>;
 
 let handler: MessageHandler = async (message, origin) => {
   logger.info('push message', origin, message.data.title);

@@ -17,7 +17,9 @@ export function createFlushGuard(flush: () => unknown, holdMs = 1000): FlushGuar
       if (busy) return false;
       busy = true;
       try {
-        void Promise.resolve(flush()).catch((error: unknown) => logger.warn('queue flush failed', error));
+        void Promise.resolve(flush()).catch((error: unknown) =>
+          logger.warn('queue flush failed', error),
+        );
       } catch (error) {
         logger.warn('queue flush failed', error);
       }

@@ -32,11 +32,35 @@ describe('splash decision', () => {
     ['a language but no user', { '@language': 'hindi' }, freshDoc, 'Login', 1000],
     ['any language value', { '@language': 'klingon' }, freshDoc, 'Login', 1000],
     ['a user whose document exists', { '@user': user }, freshDoc, 'Home', 1000],
-    ['a user and a start screen', { '@user': user, '@startScreen': 'Notifications' }, freshDoc, 'Notifications', 1000],
-    ['a user whose document is gone', { '@user': user, '@language': 'hindi' }, { exists: false }, 'Login', 100],
-    ['an unreadable @user', { '@user': '{not json', '@language': 'english' }, freshDoc, 'Login', 1000],
+    [
+      'a user and a start screen',
+      { '@user': user, '@startScreen': 'Notifications' },
+      freshDoc,
+      'Notifications',
+      1000,
+    ],
+    [
+      'a user whose document is gone',
+      { '@user': user, '@language': 'hindi' },
+      { exists: false },
+      'Login',
+      100,
+    ],
+    [
+      'an unreadable @user',
+      { '@user': '{not json', '@language': 'english' },
+      freshDoc,
+      'Login',
+      1000,
+    ],
     ['an unreadable @user and no language', { '@user': '[1,2]' }, freshDoc, 'LanguageSelect', 0],
-    ['a start screen that names no route', { '@user': user, '@startScreen': 'Nowhere' }, freshDoc, 'Home', 1000],
+    [
+      'a start screen that names no route',
+      { '@user': user, '@startScreen': 'Nowhere' },
+      freshDoc,
+      'Home',
+      1000,
+    ],
   ] as const)('%s', async (_name, stored, doc, route, delayMs) => {
     const deps = makeDeps({ ...stored }, doc);
     const outcome = await decideSplash(deps);
@@ -52,7 +76,10 @@ describe('splash decision', () => {
   });
 
   it('removes @user and @streakCount when the document is gone, and keeps the language', async () => {
-    const deps = makeDeps({ '@user': user, '@streakCount': '4', '@language': 'hindi' }, { exists: false });
+    const deps = makeDeps(
+      { '@user': user, '@streakCount': '4', '@language': 'hindi' },
+      { exists: false },
+    );
     await decideSplash(deps);
     expect(deps.store).toEqual({ '@language': 'hindi' });
   });
@@ -79,13 +106,48 @@ describe('splash decision', () => {
 describe('landing on a linked route', () => {
   it.each([
     ['no link', { route: 'Home', delayMs: 1000, signedIn: true }, null, 'Home'],
-    ['signed in, linked to a screen', { route: 'Home', delayMs: 1000, signedIn: true }, 'SocialWall', 'SocialWall'],
-    ['signed in, linked to Login', { route: 'Home', delayMs: 1000, signedIn: true }, 'Login', 'Home'],
-    ['signed in with a start screen', { route: 'Notifications', delayMs: 1000, signedIn: true }, 'SocialWall', 'Notifications'],
-    ['signed out, linked to Login', { route: 'Login', delayMs: 1000, signedIn: false }, 'Login', 'Login'],
-    ['signed out, linked to Home', { route: 'Login', delayMs: 1000, signedIn: false }, 'Home', 'Login'],
-    ['first run, linked to sign-up', { route: 'LanguageSelect', delayMs: 0, signedIn: false }, 'SignUp', 'SignUp'],
-    ['account removed, linked to sign-up', { route: 'Login', delayMs: 100, signedIn: false }, 'SignUp', 'Login'],
+    [
+      'signed in, linked to a screen',
+      { route: 'Home', delayMs: 1000, signedIn: true },
+      'SocialWall',
+      'SocialWall',
+    ],
+    [
+      'signed in, linked to Login',
+      { route: 'Home', delayMs: 1000, signedIn: true },
+      'Login',
+      'Home',
+    ],
+    [
+      'signed in with a start screen',
+      { route: 'Notifications', delayMs: 1000, signedIn: true },
+      'SocialWall',
+      'Notifications',
+    ],
+    [
+      'signed out, linked to Login',
+      { route: 'Login', delayMs: 1000, signedIn: false },
+      'Login',
+      'Login',
+    ],
+    [
+      'signed out, linked to Home',
+      { route: 'Login', delayMs: 1000, signedIn: false },
+      'Home',
+      'Login',
+    ],
+    [
+      'first run, linked to sign-up',
+      { route: 'LanguageSelect', delayMs: 0, signedIn: false },
+      'SignUp',
+      'SignUp',
+    ],
+    [
+      'account removed, linked to sign-up',
+      { route: 'Login', delayMs: 100, signedIn: false },
+      'SignUp',
+      'Login',
+    ],
   ] as const)('%s', (_name, outcome, linked, expected) => {
     expect(landingRoute(outcome, linked)).toBe(expected);
   });

@@ -50,7 +50,8 @@ export async function decideSplash(deps: SplashDeps): Promise<SplashOutcome> {
     const text = await deps.getItem('@user');
     if (text) {
       const parsed: unknown = JSON.parse(text);
-      if (parsed && typeof parsed === 'object' && !Array.isArray(parsed)) userData = parsed as UserDocument;
+      if (parsed && typeof parsed === 'object' && !Array.isArray(parsed))
+        userData = parsed as UserDocument;
     }
   } catch (error) {
     deps.log('reading @user failed', error);

@@ -15,8 +15,12 @@ describe('LocalStore', () => {
   });
 
   it('applies a removal after the appends started before it', async () => {
-    const appends = [1, 2, 3].map((n) => LocalStore.updateJsonList<number>('reportData', (list) => [...list, n]));
-    const removal = LocalStore.updateJsonList<number>('reportData', (list) => list.filter((n) => n !== 2));
+    const appends = [1, 2, 3].map((n) =>
+      LocalStore.updateJsonList<number>('reportData', (list) => [...list, n]),
+    );
+    const removal = LocalStore.updateJsonList<number>('reportData', (list) =>
+      list.filter((n) => n !== 2),
+    );
     await Promise.all([...appends, removal]);
     expect(await LocalStore.getJsonList('reportData')).toEqual([1, 3]);
   });
@@ -41,7 +45,9 @@ describe('LocalStore', () => {
 describe('logout', () => {
   it('signs out and removes the user keys; language, streak date, start screen, queue and walkthrough stay', async () => {
     const signOut = jest.fn(async () => undefined);
-    setCloud({ auth: { currentUser: () => ({ uid: 'u1', email: null, phoneNumber: null }), signOut } } as unknown as CloudPort);
+    setCloud({
+      auth: { currentUser: () => ({ uid: 'u1', email: null, phoneNumber: null }), signOut },
+    } as unknown as CloudPort);
     const everything = {
       '@user': '{"user":"u1"}',
       '@language': 'hindi',

@@ -19,7 +19,12 @@ export function AlertHost() {
   const cancel = current.buttons.find((button) => button.style === 'cancel');
 
   return (
-    <DialogShell visible onClose={() => press(cancel?.onPress)} testID="system-alert" contentStyle={styles.panel}>
+    <DialogShell
+      visible
+      onClose={() => press(cancel?.onPress)}
+      testID="system-alert"
+      contentStyle={styles.panel}
+    >
       <Text style={styles.title} accessibilityRole="header">
         {current.title}
       </Text>

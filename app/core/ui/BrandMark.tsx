@@ -8,9 +8,22 @@ export function BrandMark({ size = 96, showName = false }: { size?: number; show
   return (
     <View style={styles.wrapper} accessibilityLabel="zavu">
       <Svg width={size} height={size} viewBox="0 0 64 64">
-        <Path d="M32 4l22 8v16c0 15-9.4 26.6-22 32C19.4 54.6 10 43 10 28V12z" fill={Colors.primary} />
-        <Path d="M32 10l16 5.8V28c0 11.6-6.8 20.7-16 25-9.2-4.3-16-13.4-16-25V15.8z" fill={Colors.bgBlue} />
-        <Path d="M22.5 31.5l6.5 6.5 13-13" stroke={Colors.primary} strokeWidth={5} fill="none" strokeLinecap="round" strokeLinejoin="round" />
+        <Path
+          d="M32 4l22 8v16c0 15-9.4 26.6-22 32C19.4 54.6 10 43 10 28V12z"
+          fill={Colors.primary}
+        />
+        <Path
+          d="M32 10l16 5.8V28c0 11.6-6.8 20.7-16 25-9.2-4.3-16-13.4-16-25V15.8z"
+          fill={Colors.bgBlue}
+        />
+        <Path
+          d="M22.5 31.5l6.5 6.5 13-13"
+          stroke={Colors.primary}
+          strokeWidth={5}
+          fill="none"
+          strokeLinecap="round"
+          strokeLinejoin="round"
+        />
       </Svg>
       {showName ? <Text style={[styles.name, { fontSize: size / 3 }]}>zavu</Text> : null}
     </View>

@@ -17,9 +17,22 @@ export interface DialogShellProps {
   testID?: string;
 }
 
-export function DialogShell({ visible, onClose, children, showCloseButton, contentStyle, testID }: DialogShellProps) {
+export function DialogShell({
+  visible,
+  onClose,
+  children,
+  showCloseButton,
+  contentStyle,
+  testID,
+}: DialogShellProps) {
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose} statusBarTranslucent>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={onClose}
+      statusBarTranslucent
+    >
       <View style={Commonstyles.dialog}>
         <Pressable
           style={{ position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 }}
@@ -31,7 +44,12 @@ export function DialogShell({ visible, onClose, children, showCloseButton, conte
           {children}
         </View>
         {showCloseButton ? (
-          <Pressable style={Commonstyles.dialogCloseBtn} onPress={onClose} accessibilityRole="button" accessibilityLabel="Close">
+          <Pressable
+            style={Commonstyles.dialogCloseBtn}
+            onPress={onClose}
+            accessibilityRole="button"
+            accessibilityLabel="Close"
+          >
             <Ionicons name="close" size={26} color={Colors.secondary} />
           </Pressable>
         ) : null}

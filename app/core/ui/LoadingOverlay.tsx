@@ -5,7 +5,11 @@ import { Colors, Commonstyles } from '../theme';
 export function LoadingOverlay({ visible }: { visible: boolean }) {
   if (!visible) return null;
   return (
-    <View style={Commonstyles.loaderWrapper} testID="loading-overlay" accessibilityRole="progressbar">
+    <View
+      style={Commonstyles.loaderWrapper}
+      testID="loading-overlay"
+      accessibilityRole="progressbar"
+    >
       <ActivityIndicator size="large" color={Colors.primary} style={Commonstyles.loader} />
     </View>
   );

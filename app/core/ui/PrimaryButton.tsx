@@ -20,7 +20,11 @@ export function PrimaryButton({ label, onPress, style, disabled, testID }: Prima
       disabled={disabled}
       onPress={onPress}
       testID={testID}
-      style={({ pressed }) => [Commonstyles.btnPrimary, style, (pressed || disabled) && { opacity: 0.75 }]}
+      style={({ pressed }) => [
+        Commonstyles.btnPrimary,
+        style,
+        (pressed || disabled) && { opacity: 0.75 },
+      ]}
     >
       <Text style={Commonstyles.btnPrimaryText}>{label.toUpperCase()}</Text>
     </Pressable>

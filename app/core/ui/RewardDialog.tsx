@@ -28,8 +28,18 @@ export function RewardDialog({ visible, coins, onContinue }: RewardDialogProps) 
 
 const styles = StyleSheet.create({
   title: { color: Colors.secondary, fontFamily: Fonts.PoppinsBold, fontSize: 22, marginBottom: 6 },
-  line: { color: Colors.textGrey, fontFamily: Fonts.PoppinsRegular, fontSize: 15, textAlign: 'center' },
+  line: {
+    color: Colors.textGrey,
+    fontFamily: Fonts.PoppinsRegular,
+    fontSize: 15,
+    textAlign: 'center',
+  },
   coinRow: { flexDirection: 'row', alignItems: 'center', marginVertical: 18 },
-  coinText: { color: Colors.secondary, fontFamily: Fonts.PoppinsBold, fontSize: 28, marginLeft: 10 },
+  coinText: {
+    color: Colors.secondary,
+    fontFamily: Fonts.PoppinsBold,
+    fontSize: 28,
+    marginLeft: 10,
+  },
   button: { width: '100%' },
 });

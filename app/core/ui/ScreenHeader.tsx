@@ -52,5 +52,11 @@ const styles = StyleSheet.create({
   },
   side: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   right: { alignItems: 'flex-end' },
-  title: { flex: 1, color: Colors.white, fontFamily: Fonts.PoppinsMedium, fontSize: 18, marginLeft: 4 },
+  title: {
+    flex: 1,
+    color: Colors.white,
+    fontFamily: Fonts.PoppinsMedium,
+    fontSize: 18,
+    marginLeft: 4,
+  },
 });

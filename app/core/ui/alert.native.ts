@@ -1,4 +1,5 @@
 /** The system alert: the platform's own dialog. */
+// eslint-disable-next-line no-restricted-imports -- the one place that calls the system alert
 import { Alert } from 'react-native';
 import type { AlertButton } from './alertTypes';
 

@@ -4,5 +4,9 @@ import { alertQueue, type AlertButton } from './alertTypes';
 export type { AlertButton };
 
 export function showAlert(title: string, message?: string, buttons?: AlertButton[]): void {
-  alertQueue.push({ title, message, buttons: buttons && buttons.length > 0 ? buttons : [{ text: 'OK' }] });
+  alertQueue.push({
+    title,
+    message,
+    buttons: buttons && buttons.length > 0 ? buttons : [{ text: 'OK' }],
+  });
 }

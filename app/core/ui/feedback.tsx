@@ -21,7 +21,10 @@ const FeedbackContext = createContext<FeedbackApi>({ showSnackbar: () => undefin
 
 export function FeedbackProvider({ children }: { children: ReactNode }) {
   const [snackbar, setSnackbar] = useState<SnackbarState | null>(null);
-  const showSnackbar = useCallback((message: string, action?: SnackbarAction) => setSnackbar({ message, action }), []);
+  const showSnackbar = useCallback(
+    (message: string, action?: SnackbarAction) => setSnackbar({ message, action }),
+    [],
+  );
   const api = useMemo(() => ({ showSnackbar }), [showSnackbar]);
   return (
     <FeedbackContext.Provider value={api}>

@@ -3,8 +3,13 @@
  * setting. The whole app imports these instead of React Native's (a lint rule enforces it).
  */
 import { forwardRef } from 'react';
-// eslint-disable-next-line no-restricted-imports
-import { Text as RNText, TextInput as RNTextInput, type TextInputProps, type TextProps } from 'react-native';
+/* eslint-disable no-restricted-imports -- the one place that wraps React Native's Text */
+import {
+  Text as RNText,
+  TextInput as RNTextInput,
+  type TextInputProps,
+  type TextProps,
+} from 'react-native';
 
 export const Text = forwardRef<RNText, TextProps>(function Text(props, ref) {
   return <RNText allowFontScaling={false} {...props} ref={ref} />;
