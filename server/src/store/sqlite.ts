@@ -1,7 +1,7 @@
 /**
  * The SQLite adapter of the storage port: one database file `<dataDir>/zavu.db` in WAL mode
  * with full sync, so that a write acknowledged by a committed transaction survives a killed
- * process.
+ * process. Schema in sqliteSchema.ts.
  *
  * Transactions run one at a time behind an async mutex, so async work inside one sees no
  * other writer. Their writes are buffered and applied in one synchronous BEGIN IMMEDIATE ...
@@ -12,11 +12,13 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import Database from 'better-sqlite3';
+import type Database from 'better-sqlite3';
 import { applyQuery } from '@zavu/contracts';
+import { log } from '../log.ts';
 import { AsyncMutex } from './asyncMutex.ts';
 import { checkCollectionPath, parseDocPath } from './docPath.ts';
-import { migrate } from './sqliteSchema.ts';
+import { openDatabase, runMigrations } from './sqliteDatabase.ts';
+import { DOCUMENT_MIGRATIONS } from './sqliteSchema.ts';
 import { resolveServerTimestamps } from './serverTimestamp.ts';
 import { buildQuerySql } from './sqlQuery.ts';
 import type { DocChange, DocData, Query, StoragePort, StoredDoc, Transaction } from './port.ts';
@@ -54,11 +56,8 @@ class SqliteStore implements StoragePort {
   private closed = false;
 
   constructor(file: string) {
-    this.db = new Database(file);
-    this.db.pragma('journal_mode = WAL');
-    this.db.pragma('synchronous = FULL');
-    this.db.pragma('busy_timeout = 5000');
-    migrate(this.db);
+    this.db = openDatabase(file);
+    runMigrations(this.db, DOCUMENT_MIGRATIONS);
   }
 
   private statement(sql: string): Statement {
@@ -195,7 +194,7 @@ class SqliteStore implements StoragePort {
       try {
         listener(changes);
       } catch (error) {
-        process.stderr.write(`commit listener failed: ${String(error)}\n`);
+        log.error('commit listener failed', { error: String(error) });
       }
     }
   }

@@ -6,18 +6,13 @@
  * data. Expression indexes serve the equality and order fields that the app and the endpoints
  * query; their expressions are exactly those that sqlQuery.ts writes.
  */
-import type Database from 'better-sqlite3';
+import type { Migration } from './sqliteDatabase.ts';
 import { fieldExpression } from './sqlQuery.ts';
-
-interface Migration {
-  version: number;
-  sql: string;
-}
 
 const orderIndex = (field: string): string =>
   `CREATE INDEX IF NOT EXISTS documents_by_${field} ON documents (collection, ${fieldExpression(field)}, id);`;
 
-const MIGRATIONS: Migration[] = [
+export const DOCUMENT_MIGRATIONS: Migration[] = [
   {
     version: 1,
     sql: `
@@ -47,25 +42,3 @@ const MIGRATIONS: Migration[] = [
     `,
   },
 ];
-
-export function migrate(db: Database.Database): void {
-  db.exec(
-    'CREATE TABLE IF NOT EXISTS schema_migrations (version INTEGER PRIMARY KEY, applied_at INTEGER NOT NULL)',
-  );
-  const applied = new Set(
-    db
-      .prepare<[], { version: number }>('SELECT version FROM schema_migrations')
-      .all()
-      .map((row) => row.version),
-  );
-  for (const migration of MIGRATIONS) {
-    if (applied.has(migration.version)) continue;
-    db.transaction(() => {
-      db.exec(migration.sql);
-      db.prepare('INSERT INTO schema_migrations (version, applied_at) VALUES (?, ?)').run(
-        migration.version,
-        Date.now(),
-      );
-    }).immediate();
-  }
-}

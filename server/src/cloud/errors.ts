@@ -1,0 +1,35 @@
+/** A refusal of an embedded cloud service, answered as JSON `{ error: code, message }`. */
+import type { FastifyReply } from 'fastify';
+
+export class CloudHttpError extends Error {
+  readonly statusCode: number;
+  readonly code: string;
+  constructor(statusCode: number, code: string, message?: string) {
+    super(message ?? code);
+    this.statusCode = statusCode;
+    this.code = code;
+    this.name = 'CloudHttpError';
+  }
+}
+
+export const unauthenticated = (message = 'sign-in required'): CloudHttpError =>
+  new CloudHttpError(401, 'auth/unauthenticated', message);
+
+export const permissionDenied = (message = 'permission denied'): CloudHttpError =>
+  new CloudHttpError(403, 'permission-denied', message);
+
+export const invalidArgument = (message: string): CloudHttpError =>
+  new CloudHttpError(400, 'invalid-argument', message);
+
+/** Sends a CloudHttpError (or an error with a known code) as JSON; anything else as 500. */
+export function sendCloudError(reply: FastifyReply, error: unknown): FastifyReply {
+  if (error instanceof CloudHttpError) {
+    return reply.code(error.statusCode).send({ error: error.code, message: error.message });
+  }
+  const code = (error as { code?: unknown } | null)?.code;
+  if (code === 'invalid-path' || code === 'invalid-query') {
+    return reply.code(400).send({ error: 'invalid-argument', message: (error as Error).message });
+  }
+  reply.log.error({ err: error }, 'cloud service failed');
+  return reply.code(500).send({ error: 'internal', message: 'internal error' });
+}

@@ -1,0 +1,153 @@
+/**
+ * Phone verification sessions: a six-digit code per number, valid for a set time. Starting a
+ * verification sends a new code; starting a phone sign-in reuses the number's current session
+ * (the code already sent is the one to confirm) and sends one only when there is none. A
+ * number gets a limited count of codes per window, and a session a limited count of wrong tries.
+ */
+import crypto from 'node:crypto';
+import { CloudHttpError } from './errors.ts';
+
+export interface PhoneCodeOptions {
+  ttlMs: number;
+  maxCodesPerWindow: number;
+  windowMs: number;
+  maxWrongAttempts: number;
+  now?: () => number;
+}
+
+interface Session {
+  verificationId: string;
+  phone: string;
+  code: string;
+  expiresAt: number;
+  wrongAttempts: number;
+}
+
+export interface SentCode {
+  verificationId: string;
+  phone: string;
+  /** The code, when a new one must be delivered; null when the current one was reused. */
+  newCode: string | null;
+}
+
+const PHONE_PATTERN = /^\+[1-9]\d{6,14}$/;
+
+export function checkPhoneNumber(phone: unknown): string {
+  if (typeof phone !== 'string' || !PHONE_PATTERN.test(phone)) {
+    throw new CloudHttpError(
+      400,
+      'auth/invalid-phone-number',
+      'phone number must be + and 7 to 15 digits',
+    );
+  }
+  return phone;
+}
+
+export class PhoneCodes {
+  private readonly sessions = new Map<string, Session>();
+  private readonly byPhone = new Map<string, string>();
+  private readonly sendTimes = new Map<string, number[]>();
+  private readonly now: () => number;
+
+  constructor(private readonly options: PhoneCodeOptions) {
+    this.now = options.now ?? Date.now;
+  }
+
+  /** Sends a new code to the number; the previous session of the number ends. */
+  startVerification(phone: string): SentCode {
+    checkPhoneNumber(phone);
+    this.takeSendAllowance(phone);
+    const previous = this.byPhone.get(phone);
+    if (previous) this.sessions.delete(previous);
+    const session: Session = {
+      verificationId: crypto.randomBytes(18).toString('base64url'),
+      phone,
+      code: String(crypto.randomInt(0, 1_000_000)).padStart(6, '0'),
+      expiresAt: this.now() + this.options.ttlMs,
+      wrongAttempts: 0,
+    };
+    this.sessions.set(session.verificationId, session);
+    this.byPhone.set(phone, session.verificationId);
+    this.prune();
+    return { verificationId: session.verificationId, phone, newCode: session.code };
+  }
+
+  /** The number's current session (even an expired one), or a new verification. */
+  startSignIn(phone: string): SentCode {
+    checkPhoneNumber(phone);
+    const current = this.byPhone.get(phone);
+    if (current && this.sessions.has(current))
+      return { verificationId: current, phone, newCode: null };
+    return this.startVerification(phone);
+  }
+
+  /** Returns the verified number, or throws the refusal. A confirmed session ends. */
+  confirm(verificationId: unknown, code: unknown): string {
+    const session =
+      typeof verificationId === 'string' ? this.sessions.get(verificationId) : undefined;
+    if (!session) {
+      throw new CloudHttpError(
+        400,
+        'auth/session-expired',
+        'auth/session-expired: send a new code',
+      );
+    }
+    if (this.now() > session.expiresAt) {
+      this.end(session);
+      throw new CloudHttpError(
+        400,
+        'auth/session-expired',
+        'auth/session-expired: the code has expired',
+      );
+    }
+    if (session.wrongAttempts >= this.options.maxWrongAttempts) {
+      throw new CloudHttpError(
+        429,
+        'auth/too-many-requests',
+        'too many wrong codes; send a new code',
+      );
+    }
+    const given = typeof code === 'string' ? code : '';
+    const matches =
+      given.length === session.code.length &&
+      crypto.timingSafeEqual(Buffer.from(given), Buffer.from(session.code));
+    if (!matches) {
+      session.wrongAttempts += 1;
+      throw new CloudHttpError(400, 'auth/invalid-verification-code', 'the code is not right');
+    }
+    this.end(session);
+    return session.phone;
+  }
+
+  private end(session: Session): void {
+    this.sessions.delete(session.verificationId);
+    if (this.byPhone.get(session.phone) === session.verificationId)
+      this.byPhone.delete(session.phone);
+  }
+
+  private takeSendAllowance(phone: string): void {
+    const now = this.now();
+    const recent = (this.sendTimes.get(phone) ?? []).filter((t) => now - t < this.options.windowMs);
+    if (recent.length >= this.options.maxCodesPerWindow) {
+      this.sendTimes.set(phone, recent);
+      throw new CloudHttpError(
+        429,
+        'auth/too-many-requests',
+        'too many codes for this number; try later',
+      );
+    }
+    recent.push(now);
+    this.sendTimes.set(phone, recent);
+  }
+
+  /** Forgets sessions long past their expiry, so the maps stay small. */
+  private prune(): void {
+    const cutoff = this.now() - Math.max(this.options.windowMs, 60 * 60 * 1000);
+    for (const session of this.sessions.values()) {
+      if (session.expiresAt < cutoff) this.end(session);
+    }
+    for (const [phone, times] of this.sendTimes) {
+      if (times.every((t) => t < cutoff)) this.sendTimes.delete(phone);
+    }
+  }
+}
