@@ -22,12 +22,15 @@ export function openRoute(navigation: AnyNavigation, name: RouteName, params?: o
   }
 }
 
-/** Drops the top route; the back-to-home routes open Home when nothing lies below. */
+/**
+ * Drops the top route. The back-to-home routes open Home when nothing lies below; Home then
+ * takes the screen's place, since back means leaving the screen.
+ */
 export function goBack(navigation: AnyNavigation, current: RouteName): void {
   if (navigation.canGoBack()) {
     navigation.dispatch(CommonActions.goBack());
   } else if (BACK_TO_HOME_ROUTES.has(current)) {
-    openRoute(navigation, 'Home');
+    resetStack(navigation, 'Home');
   }
 }
 
