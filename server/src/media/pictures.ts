@@ -93,20 +93,85 @@ export function drawProfilePhoto(initials: string, background: string, size = 24
   return canvas.toPng();
 }
 
-/** The learning poster: a hard hat above "ALWAYS WEAR YOUR HARD HAT". */
-export function drawHardHatPoster(width = 480, height = 320): Buffer {
-  const canvas = new Canvas(width, height, hexColour('#fff6d6'));
-  const yellow = hexColour('#f5b400');
-  const dark = hexColour(BRAND_NAVY);
-  canvas.fill(roundedRect(12, 12, width - 24, height - 24, 18), hexColour('#ffe9a3'));
-  const cx = width / 2;
-  canvas.fill(difference(ellipse(cx, 150, 110, 95), rect(0, 150, width, height)), yellow);
-  canvas.fill(roundedRect(cx - 150, 140, 300, 26, 12), yellow);
-  canvas.fill(roundedRect(cx - 14, 58, 28, 90, 10), hexColour('#ffd04d'));
-  canvas.fill(line(cx - 60, 170, cx + 60, 170, 6), dark, 0.35);
-  const lines = ['ALWAYS WEAR', 'YOUR HARD HAT'];
+const POSTER_WIDTH = 480;
+const POSTER_HEIGHT = 320;
+
+/** A poster: a light card with a picture at the top and two lines of capitals below it. */
+function poster(
+  ground: string,
+  card: string,
+  lines: [string, string],
+  picture: (c: Canvas) => void,
+): Buffer {
+  const canvas = new Canvas(POSTER_WIDTH, POSTER_HEIGHT, hexColour(ground));
+  canvas.fill(roundedRect(12, 12, POSTER_WIDTH - 24, POSTER_HEIGHT - 24, 18), hexColour(card));
+  picture(canvas);
+  const longest = Math.max(...lines.map((content) => content.length));
+  const scale = Math.min(4, Math.floor((POSTER_WIDTH - 64) / (longest * 6)));
   lines.forEach((content, i) => {
-    canvas.fill(text(content, (width - textWidth(content, 4)) / 2, 200 + i * 40, 4), dark);
+    const left = (POSTER_WIDTH - textWidth(content, scale)) / 2;
+    canvas.fill(text(content, left, 200 + i * 40, scale), hexColour(BRAND_NAVY));
   });
   return canvas.toPng();
+}
+
+/** The hard hat poster of the PPE learning units. */
+export function drawHardHatPoster(): Buffer {
+  return poster('#fff6d6', '#ffe9a3', ['ALWAYS WEAR', 'YOUR HARD HAT'], (canvas) => {
+    const yellow = hexColour('#f5b400');
+    const cx = POSTER_WIDTH / 2;
+    canvas.fill(
+      difference(ellipse(cx, 150, 110, 95), rect(0, 150, POSTER_WIDTH, POSTER_HEIGHT)),
+      yellow,
+    );
+    canvas.fill(roundedRect(cx - 150, 140, 300, 26, 12), yellow);
+    canvas.fill(roundedRect(cx - 14, 58, 28, 90, 10), hexColour('#ffd04d'));
+    canvas.fill(line(cx - 60, 170, cx + 60, 170, 6), hexColour(BRAND_NAVY), 0.35);
+  });
+}
+
+/** A screen on a stand, for the desk posture unit. */
+export function drawDeskPosturePoster(): Buffer {
+  return poster('#e3f1fb', '#cbe6f7', ['SCREEN AT EYE LEVEL', 'A BREAK EVERY HOUR'], (canvas) => {
+    const cx = POSTER_WIDTH / 2;
+    canvas.fill(roundedRect(cx - 110, 36, 220, 120, 10), hexColour('#22384a'));
+    canvas.fill(roundedRect(cx - 98, 46, 196, 98, 6), hexColour('#8fd3ff'));
+    canvas.fill(rect(cx - 10, 156, 20, 18), hexColour('#22384a'));
+    canvas.fill(roundedRect(cx - 60, 172, 120, 8, 4), hexColour('#22384a'));
+  });
+}
+
+/** A drop of water, for the hand-washing unit. */
+export function drawHandwashPoster(): Buffer {
+  return poster('#e6f7f0', '#c9efdf', ['WASH YOUR HANDS', '20 SECONDS WITH SOAP'], (canvas) => {
+    const cx = POSTER_WIDTH / 2;
+    const blue = hexColour('#2f8fe0');
+    canvas.fill(ellipse(cx, 128, 48), blue);
+    canvas.fill(
+      polygon([
+        [cx, 30],
+        [cx + 42, 104],
+        [cx - 42, 104],
+      ]),
+      blue,
+    );
+    canvas.fill(ellipse(cx - 16, 124, 10, 16), hexColour('#bfe2ff'), 0.8);
+  });
+}
+
+/** A "wet floor" warning sign on a grey floor: the photo of a demo report. */
+export function drawWetFloorPhoto(): Buffer {
+  return poster('#9aa3a8', '#c3cacd', ['CAUTION', 'WET FLOOR'], (canvas) => {
+    const cx = POSTER_WIDTH / 2;
+    canvas.fill(
+      polygon([
+        [cx, 30],
+        [cx + 90, 180],
+        [cx - 90, 180],
+      ]),
+      hexColour('#ffd21f'),
+    );
+    canvas.fill(roundedRect(cx - 9, 80, 18, 60, 6), hexColour(BRAND_NAVY));
+    canvas.fill(ellipse(cx, 158, 10), hexColour(BRAND_NAVY));
+  });
 }

@@ -1,0 +1,244 @@
+/**
+ * A company with everything the app shows for it: locations, report categories with their
+ * form, learning units, challenge questions, rules and FAQs. The demo companies are written
+ * in this shape, and `npm run cli -- import-company <file.json>` reads the same shape from a
+ * file, so one schema checks both.
+ */
+import { z } from 'zod';
+
+const text = z.string();
+const nonEmpty = z.string().trim().min(1);
+/** Ids become path segments: no slash, nothing that could walk out of a collection. */
+const documentId = z
+  .string()
+  .regex(/^[A-Za-z0-9][A-Za-z0-9_-]{0,63}$/, 'use 1 to 64 letters, digits, "-" or "_"');
+
+export const FIELD_TYPES = [1, 2, 3, 4, 5, 6, 7, 8, 9] as const;
+export const FIELD_CHECKS = [1, 2, 3, 7] as const;
+
+export const formFieldSchema = z
+  .object({
+    id: z.union([nonEmpty, z.number().int()]),
+    title: nonEmpty,
+    template_type: z.number().int().min(1).max(9),
+    mandatory: z.number().int().min(0).max(1).default(0),
+    reward: z.number().int().min(0).default(0),
+    items: z.array(nonEmpty).optional(),
+    default_value: text.optional(),
+    manager_only: z.number().int().min(0).max(1).optional(),
+    validation: z.number().int().optional(),
+    validation_from: z.number().optional(),
+    validation_to: z.number().optional(),
+    validation_error_message: text.optional(),
+  })
+  .superRefine((field, ctx) => {
+    if ([2, 7, 9].includes(field.template_type) && !field.items?.length) {
+      ctx.addIssue({ code: 'custom', path: ['items'], message: 'a choice field needs its items' });
+    }
+    if (field.default_value !== undefined && field.template_type !== 7) {
+      ctx.addIssue({
+        code: 'custom',
+        path: ['default_value'],
+        message: 'only a radio field (template_type 7) takes a default_value',
+      });
+    }
+    if (
+      field.default_value !== undefined &&
+      field.default_value !== '' &&
+      !field.items?.includes(field.default_value)
+    ) {
+      ctx.addIssue({
+        code: 'custom',
+        path: ['default_value'],
+        message: 'the default_value must be one of the items',
+      });
+    }
+    if (
+      field.validation !== undefined &&
+      (FIELD_CHECKS as readonly number[]).includes(field.validation)
+    ) {
+      for (const bound of ['validation_from', 'validation_to'] as const) {
+        if (field[bound] === undefined) {
+          ctx.addIssue({ code: 'custom', path: [bound], message: 'a check needs both bounds' });
+        }
+      }
+      if (!field.validation_error_message) {
+        ctx.addIssue({
+          code: 'custom',
+          path: ['validation_error_message'],
+          message: 'a check needs the message shown when it fails',
+        });
+      }
+    }
+  });
+
+export const reportCategorySchema = z.object({
+  id: documentId,
+  category: nonEmpty,
+  category_hnd: text.optional(),
+  order: z.number(),
+  reward: z.number().int().min(0),
+  type: z.number().int(),
+  form: z.array(formFieldSchema),
+});
+
+export const learningUnitSchema = z.object({
+  docId: documentId,
+  type: z.union([z.literal(1), z.literal(2), z.literal(3)]),
+  title: nonEmpty,
+  title_hnd: text.default(''),
+  desc: text.default(''),
+  desc_hnd: text.default(''),
+  /** A web address containing "youtube", or a path in the file store. */
+  item_url: nonEmpty,
+  item_url_hnd: text.default(''),
+  subcat: text.default(''),
+  subcat_hnd: text.default(''),
+  rewards: z.number().int().min(0),
+  totaltime: z.number().min(0),
+  order: z.number().optional(),
+});
+
+export const learningCategorySchema = z.object({
+  id: documentId,
+  name: nonEmpty,
+  order: z.number(),
+  units: z.array(learningUnitSchema).min(1),
+});
+
+export const challengeQuestionSchema = z
+  .object({
+    id: documentId,
+    type: z.number().int().min(1).max(7),
+    question: nonEmpty,
+    question_hnd: text.optional(),
+    choice: z.array(nonEmpty).optional(),
+    choice_hnd: z.array(text).optional(),
+    answer: text.optional(),
+    answers: z.array(nonEmpty).optional(),
+    rewards: z.number().int().min(0),
+    car: text.optional(),
+    car_hnd: text.optional(),
+    war: text.optional(),
+    war_hnd: text.optional(),
+    topic: text.optional(),
+    priority: text.optional(),
+    sub_cat: text.optional(),
+    awareness: z.boolean().optional(),
+    checklist: z.boolean().optional(),
+    preparedness: z.boolean().optional(),
+  })
+  .superRefine((q, ctx) => {
+    if ([3, 4, 5, 7].includes(q.type) && !q.choice?.length) {
+      ctx.addIssue({
+        code: 'custom',
+        path: ['choice'],
+        message: 'this question type needs choices',
+      });
+    }
+    if (q.type === 4 && (q.answer === undefined || !q.choice?.includes(q.answer))) {
+      ctx.addIssue({
+        code: 'custom',
+        path: ['answer'],
+        message: 'type 4 needs an answer among the choices',
+      });
+    }
+    if ((q.type === 3 || q.type === 6) && !q.answers?.length) {
+      ctx.addIssue({
+        code: 'custom',
+        path: ['answers'],
+        message: 'this question type needs answers',
+      });
+    }
+  });
+
+export const faqGroupSchema = z.object({
+  category: nonEmpty,
+  qa: z.array(z.object({ question: nonEmpty, answer: nonEmpty })),
+});
+
+export const companyContentSchema = z
+  .object({
+    id: documentId,
+    code: z.string().regex(/^[A-Z0-9]{1,8}$/, 'a company code is 1 to 8 capital letters or digits'),
+    name: nonEmpty,
+    location: text.default(''),
+    locations: z.array(z.object({ id: documentId, name: nonEmpty })).min(1),
+    reportCategories: z.array(reportCategorySchema).default([]),
+    learning: z.array(learningCategorySchema).default([]),
+    whatsNew: z.array(nonEmpty).default([]),
+    challenges: z.array(challengeQuestionSchema).default([]),
+    rules: z.object({ summery: text.default(''), rules: z.array(nonEmpty).default([]) }).default({
+      summery: '',
+      rules: [],
+    }),
+    faqs: z.array(faqGroupSchema).default([]),
+  })
+  .superRefine((company, ctx) => {
+    const unique = (values: string[], path: (string | number)[], what: string) => {
+      const seen = new Set<string>();
+      values.forEach((value, index) => {
+        if (seen.has(value)) {
+          ctx.addIssue({
+            code: 'custom',
+            path: [...path, index],
+            message: `duplicate ${what} "${value}"`,
+          });
+        }
+        seen.add(value);
+      });
+    };
+    unique(
+      company.locations.map((l) => l.id),
+      ['locations'],
+      'location id',
+    );
+    unique(
+      company.reportCategories.map((c) => c.category),
+      ['reportCategories'],
+      'category',
+    );
+    unique(
+      company.reportCategories.map((c) => c.id),
+      ['reportCategories'],
+      'category id',
+    );
+    unique(
+      company.learning.map((c) => c.name),
+      ['learning'],
+      'learning category',
+    );
+    unique(
+      company.learning.flatMap((c) => c.units.map((u) => u.docId)),
+      ['learning'],
+      'learning unit id',
+    );
+    unique(
+      company.challenges.map((q) => q.id),
+      ['challenges'],
+      'question id',
+    );
+    company.reportCategories.forEach((category, index) => {
+      unique(
+        category.form.map((f) => String(f.id)),
+        ['reportCategories', index, 'form'],
+        'field id',
+      );
+    });
+  });
+
+export type FormField = z.infer<typeof formFieldSchema>;
+export type ReportCategoryContent = z.infer<typeof reportCategorySchema>;
+export type LearningUnitContent = z.infer<typeof learningUnitSchema>;
+export type LearningCategoryContent = z.infer<typeof learningCategorySchema>;
+export type ChallengeQuestionContent = z.infer<typeof challengeQuestionSchema>;
+export type FaqGroup = z.infer<typeof faqGroupSchema>;
+/** The checked company, with every default filled in. */
+export type CompanyContent = z.infer<typeof companyContentSchema>;
+/** A company as written by hand (defaults may be left out). */
+export type CompanyContentInput = z.input<typeof companyContentSchema>;
+export type FormFieldInput = z.input<typeof formFieldSchema>;
+export type ReportCategoryInput = z.input<typeof reportCategorySchema>;
+export type LearningCategoryInput = z.input<typeof learningCategorySchema>;
+export type ChallengeQuestionInput = z.input<typeof challengeQuestionSchema>;
+export type FaqGroupInput = z.input<typeof faqGroupSchema>;

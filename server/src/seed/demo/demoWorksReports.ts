@@ -1,0 +1,275 @@
+/**
+ * Demo Works' report categories and their form. Between them the fields use every control
+ * (template types 1, 2, 4, 5, 6, 7 with a default, 8 and 9), a manager-only field and every
+ * check (1 length, 2 date, 3 time, 7 number range).
+ */
+import type { FormFieldInput as FieldInput, ReportCategoryInput } from '../companyContent.ts';
+
+const AREAS = ['Assembly Line', 'Warehouse', 'Loading Bay', 'Canteen', 'Office', 'Parking'];
+
+/** The day of the event: today or one of the six days before (check 2). */
+export const eventDateField: FieldInput = {
+  id: 'enterdate',
+  title: 'Date',
+  template_type: 5,
+  mandatory: 1,
+  validation: 2,
+  validation_from: 7,
+  validation_to: 0,
+  validation_error_message: 'Choose a date within the last 7 days',
+};
+
+/** The time of the event: earlier today, at most five minutes ahead of now (check 3). */
+export const eventTimeField: FieldInput = {
+  id: 'entertime',
+  title: 'Time',
+  template_type: 6,
+  mandatory: 1,
+  validation: 3,
+  validation_from: 86400,
+  validation_to: 300,
+  validation_error_message: 'The time cannot be later than now',
+};
+
+const areaField: FieldInput = {
+  id: 'area',
+  title: 'Area',
+  template_type: 2,
+  mandatory: 1,
+  reward: 2,
+  items: AREAS,
+};
+
+/** A description of 10 to 300 characters (check 1). */
+const descriptionField: FieldInput = {
+  id: 'description',
+  title: 'What did you see?',
+  template_type: 1,
+  mandatory: 1,
+  reward: 3,
+  validation: 1,
+  validation_from: 9,
+  validation_to: 301,
+  validation_error_message: 'Please describe it in 10 to 300 characters',
+};
+
+const photoField: FieldInput = {
+  id: 'photo',
+  title: 'Photo',
+  template_type: 8,
+  reward: 5,
+};
+
+/** A remark only supervisors fill in, never shown on the employee's form. */
+const supervisorRemarksField: FieldInput = {
+  id: 'supervisor_remarks',
+  title: 'Supervisor remarks',
+  template_type: 1,
+  manager_only: 1,
+};
+
+export const demoWorksReportCategories: ReportCategoryInput[] = [
+  {
+    id: 'unsafe-act',
+    category: 'Unsafe Act',
+    category_hnd: 'असुरक्षित कार्य',
+    order: 1,
+    reward: 10,
+    type: 1,
+    form: [
+      eventDateField,
+      eventTimeField,
+      areaField,
+      descriptionField,
+      {
+        id: 'severity',
+        title: 'Severity',
+        template_type: 7,
+        mandatory: 1,
+        items: ['Low', 'Medium', 'High'],
+        default_value: 'Medium',
+      },
+      {
+        id: 'people',
+        title: 'People involved',
+        template_type: 4,
+        reward: 1,
+        validation: 7,
+        validation_from: 0,
+        validation_to: 51,
+        validation_error_message: 'Enter a number from 1 to 50',
+      },
+      {
+        id: 'actions',
+        title: 'What did you do?',
+        template_type: 9,
+        mandatory: 1,
+        reward: 2,
+        items: [
+          'Stopped the work',
+          'Informed the supervisor',
+          'Put up a warning sign',
+          'Spoke to the person',
+        ],
+        validation: 1,
+        validation_from: 0,
+        validation_to: 4,
+        validation_error_message: 'Choose up to three actions',
+      },
+      photoField,
+      supervisorRemarksField,
+    ],
+  },
+  {
+    id: 'near-miss',
+    category: 'Near Miss',
+    category_hnd: 'बाल-बाल बचे',
+    order: 2,
+    reward: 15,
+    type: 1,
+    form: [
+      eventDateField,
+      eventTimeField,
+      areaField,
+      descriptionField,
+      {
+        id: 'injury_possible',
+        title: 'Could someone have been hurt?',
+        template_type: 7,
+        items: ['Yes', 'No'],
+        default_value: 'Yes',
+      },
+      {
+        id: 'distance',
+        title: 'Distance from the hazard (metres)',
+        template_type: 4,
+        validation: 7,
+        validation_from: -1,
+        validation_to: 101,
+        validation_error_message: 'Enter a distance from 0 to 100 metres',
+      },
+      photoField,
+      supervisorRemarksField,
+    ],
+  },
+  {
+    id: 'safety-suggestion',
+    category: 'Safety Suggestion',
+    category_hnd: 'सुरक्षा सुझाव',
+    order: 3,
+    reward: 8,
+    type: 2,
+    form: [
+      {
+        id: 'idea',
+        title: 'Your idea in one line',
+        template_type: 1,
+        mandatory: 1,
+        validation: 1,
+        validation_from: 4,
+        validation_to: 81,
+        validation_error_message: 'Please write 5 to 80 characters',
+      },
+      {
+        id: 'details',
+        title: 'How would it work?',
+        template_type: 1,
+        reward: 2,
+      },
+      {
+        id: 'benefits',
+        title: 'Benefits',
+        template_type: 9,
+        reward: 2,
+        items: ['Fewer injuries', 'Less waste', 'Saves time', 'Better health', 'Cleaner workplace'],
+      },
+      {
+        id: 'cost',
+        title: 'Estimated cost (Rs)',
+        template_type: 4,
+        validation: 7,
+        validation_from: -1,
+        validation_to: 1000001,
+        validation_error_message: 'Enter an amount from 0 to 10,00,000',
+      },
+      {
+        id: 'priority',
+        title: 'Priority',
+        template_type: 7,
+        items: ['Normal', 'Urgent'],
+        default_value: 'Normal',
+      },
+      { ...photoField, reward: 3 },
+    ],
+  },
+  {
+    id: 'self-assessment',
+    category: 'Self Assessment',
+    category_hnd: 'स्व-मूल्यांकन',
+    order: 4,
+    reward: 5,
+    type: 2,
+    form: [
+      {
+        id: 'temperature',
+        title: 'Body temperature (F)',
+        template_type: 4,
+        mandatory: 1,
+        validation: 7,
+        validation_from: 94,
+        validation_to: 106,
+        validation_error_message: 'Enter a temperature from 95 to 105 F',
+      },
+      {
+        id: 'feeling_unwell',
+        title: 'Are you feeling unwell?',
+        template_type: 7,
+        mandatory: 1,
+        items: ['No', 'Yes'],
+        default_value: 'No',
+      },
+      {
+        id: 'symptoms',
+        title: 'Symptoms',
+        template_type: 9,
+        items: ['Fever', 'Cough', 'Headache', 'Tiredness', 'Body ache'],
+      },
+      {
+        id: 'working_from',
+        title: 'Working from',
+        template_type: 2,
+        mandatory: 1,
+        items: ['Plant', 'Office', 'Home'],
+      },
+    ],
+  },
+  {
+    id: 'ppe-check',
+    category: 'PPE Check',
+    category_hnd: 'पीपीई जाँच',
+    order: 5,
+    reward: 5,
+    type: 1,
+    form: [
+      {
+        id: 'checkdate',
+        title: 'Date of the check',
+        template_type: 5,
+        mandatory: 1,
+        validation: 2,
+        validation_from: 1,
+        validation_to: 0,
+        validation_error_message: 'The check must be of today',
+      },
+      {
+        id: 'ppe_worn',
+        title: 'PPE worn',
+        template_type: 9,
+        mandatory: 1,
+        reward: 2,
+        items: ['Helmet', 'Safety shoes', 'Gloves', 'Goggles', 'Ear plugs', 'Hi-vis vest'],
+      },
+      { ...photoField, mandatory: 1, reward: 3 },
+    ],
+  },
+];
