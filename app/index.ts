@@ -1,9 +1,14 @@
-/** Entry point: the background push handler, quiet development diagnostics, and the root. */
-import { LogBox } from 'react-native';
+/** Entry point: the background push handler, the root under the name "zavu", quiet diagnostics. */
 import { registerRootComponent } from 'expo';
-import { installEntryBackgroundHandler } from './core/push/backgroundHandler';
+import { AppRegistry, LogBox } from 'react-native';
 import AppRoot from './core/AppRoot';
+import { installEntryBackgroundHandler } from './core/push/backgroundHandler';
+
+export const APP_NAME = 'zavu';
 
 installEntryBackgroundHandler();
+// Warnings raise no in-app banner and console errors are not raised as exceptions.
 LogBox.ignoreAllLogs(true);
+AppRegistry.registerComponent(APP_NAME, () => AppRoot);
+// Expo's native shell and the web build start the component registered as "main".
 registerRootComponent(AppRoot);
