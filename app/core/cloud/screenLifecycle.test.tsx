@@ -1,6 +1,6 @@
 import { render } from '@testing-library/react-native';
 import { useEffect } from 'react';
-import { Text } from 'react-native';
+import { Text } from '../ui/text';
 import { createScreenLifecycle, useScreenLifecycle, type ScreenLifecycle } from './screenLifecycle';
 
 function deferred<T>() {
