@@ -1,0 +1,90 @@
+/**
+ * Routes for the operator CLI on the running backend: send a push message to a user by phone
+ * number, import a company. Loopback only, with the API key (operatorAccess.ts).
+ */
+import type { FastifyInstance } from 'fastify';
+import { docPaths } from '@zavu/contracts';
+import { log } from '../log.ts';
+import {
+  ContentError,
+  describeIssues,
+  importCompany,
+  type ImportServices,
+} from '../seed/importCompany.ts';
+import { CompanyConflictError } from '../seed/writeCompany.ts';
+import { allowOperator } from './operatorAccess.ts';
+import {
+  operatorImportSchema,
+  operatorPushSchema,
+  type OperatorPushAnswer,
+} from './operatorRequests.ts';
+
+export interface OperatorServices extends ImportServices {
+  findAccountByPhone(phone: string): Promise<{ uid: string } | undefined>;
+  sendToUser(
+    uid: string,
+    data: { title: string; sub_msg: string; screen?: string },
+  ): Promise<unknown>;
+}
+
+export function registerOperatorRoutes(
+  app: FastifyInstance,
+  apiKey: string,
+  services: OperatorServices,
+): void {
+  app.post('/operator/push', async (request, reply) => {
+    if (!allowOperator(request, reply, apiKey)) return reply;
+    const parsed = operatorPushSchema.safeParse(request.body);
+    if (!parsed.success) {
+      return reply.code(400).send({ error: describeIssues(parsed.error).join('; ') });
+    }
+    const { phone, title, text, screen } = parsed.data;
+    const account = await services.findAccountByPhone(phone);
+    if (!account) {
+      return reply.code(404).send({ error: `no account has the mobile number ${phone}` });
+    }
+    const data = screen ? { title, sub_msg: text, screen } : { title, sub_msg: text };
+    const sent = await services.sendToUser(account.uid, data);
+    const user = await services.store.get(docPaths.user(account.uid));
+    log.info('operator push sent', { uid: account.uid, screen: screen ?? null });
+    const answer: OperatorPushAnswer = {
+      uid: account.uid,
+      fullName: typeof user?.data.fullName === 'string' ? user.data.fullName : undefined,
+      deliveredTo: deliveredCount(sent),
+    };
+    return answer;
+  });
+
+  app.post('/operator/import-company', async (request, reply) => {
+    if (!allowOperator(request, reply, apiKey)) return reply;
+    const parsed = operatorImportSchema.safeParse(request.body);
+    if (!parsed.success) {
+      return reply.code(400).send({ error: describeIssues(parsed.error).join('; ') });
+    }
+    const files = parsed.data.files.map((file) => ({
+      path: file.path,
+      contentType: file.contentType,
+      data: Buffer.from(file.base64, 'base64'),
+    }));
+    try {
+      const company = await importCompany(services, parsed.data.company, files);
+      log.info('company imported', { company: company.id });
+      return { id: company.id, code: company.code, name: company.name };
+    } catch (error) {
+      if (error instanceof ContentError) {
+        return reply
+          .code(400)
+          .send({ error: 'the company file is not valid', problems: error.problems });
+      }
+      if (error instanceof CompanyConflictError)
+        return reply.code(409).send({ error: error.message });
+      throw error;
+    }
+  });
+}
+
+function deliveredCount(result: unknown): number | undefined {
+  if (typeof result === 'number') return result;
+  const value = (result as { deliveredTo?: unknown } | null)?.deliveredTo;
+  return typeof value === 'number' ? value : undefined;
+}

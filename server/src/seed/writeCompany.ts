@@ -1,0 +1,144 @@
+/**
+ * Writes a company and its content into the document store in one transaction. Writing a
+ * company again replaces its content: categories, locations, learning units and questions
+ * that the new content no longer has are removed. Users and their history stay.
+ */
+import type { DocData, Transaction } from '../store/port.ts';
+import type {
+  CompanyContent,
+  FormField,
+  LearningUnitContent,
+  ReportCategoryContent,
+} from './companyContent.ts';
+import { contentPaths } from './layout.ts';
+
+export class CompanyConflictError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'CompanyConflictError';
+  }
+}
+
+/** A form field as the form definition stores it: defaults left out, as an editor would. */
+function storedField(field: FormField): DocData {
+  return Object.fromEntries(Object.entries(field).filter(([, value]) => value !== undefined));
+}
+
+function categoryDocument(category: ReportCategoryContent): DocData {
+  const { id: _id, form: _form, ...document } = category;
+  return Object.fromEntries(Object.entries(document).filter(([, value]) => value !== undefined));
+}
+
+/** The report form definition: one list of fields per category name. */
+export function reportFormDefinition(
+  categories: readonly ReportCategoryContent[],
+): Record<string, DocData[]> {
+  const form: Record<string, DocData[]> = {};
+  for (const category of categories) form[category.category] = category.form.map(storedField);
+  return form;
+}
+
+function unitDocument(unit: LearningUnitContent, order: number): DocData {
+  return { ...unit, order: unit.order ?? order };
+}
+
+async function removeMissing(
+  tx: Transaction,
+  collection: string,
+  keep: ReadonlySet<string>,
+  filter?: { field: string; value: string },
+): Promise<void> {
+  const existing = await tx.query(collection, filter ? { where: filter } : undefined);
+  for (const doc of existing) if (!keep.has(doc.id)) tx.delete(doc.path);
+}
+
+/**
+ * Writes the company. `general` are the categories shared by all companies; their forms are
+ * added to the company's form definition unless it has a category of the same name.
+ */
+export async function writeCompany(
+  tx: Transaction,
+  company: CompanyContent,
+  general: readonly ReportCategoryContent[],
+): Promise<void> {
+  const sameCode = await tx.query('company', { where: { field: 'code', value: company.code } });
+  const other = sameCode.find((doc) => doc.id !== company.id);
+  if (other) {
+    throw new CompanyConflictError(
+      `the company code ${company.code} is already used by company "${other.id}"`,
+    );
+  }
+
+  tx.set(contentPaths.company(company.id), {
+    code: company.code,
+    name: company.name,
+    location: company.location,
+  });
+
+  await removeMissing(tx, 'managers', new Set(company.locations.map((l) => l.id)), {
+    field: 'cmp_id',
+    value: company.id,
+  });
+  for (const location of company.locations) {
+    tx.set(contentPaths.location(location.id), { cmp_id: company.id, name: location.name });
+  }
+
+  const categoriesCollection = `company/${company.id}/reportactivity`;
+  await removeMissing(tx, categoriesCollection, new Set(company.reportCategories.map((c) => c.id)));
+  for (const category of company.reportCategories) {
+    tx.set(contentPaths.companyCategory(company.id, category.id), categoryDocument(category));
+  }
+  const ownNames = new Set(company.reportCategories.map((c) => c.category));
+  tx.set(
+    contentPaths.reportForm(company.id),
+    reportFormDefinition([
+      ...company.reportCategories,
+      ...general.filter((c) => !ownNames.has(c.category)),
+    ]),
+  );
+
+  const learningCollection = contentPaths.learningCategories(company.id);
+  const existingCategories = await tx.query(learningCollection);
+  const keptCategories = new Set(company.learning.map((c) => c.id));
+  for (const doc of existingCategories) {
+    if (keptCategories.has(doc.id)) continue;
+    for (const unit of await tx.query(`${doc.path}/units`)) tx.delete(unit.path);
+    tx.delete(doc.path);
+  }
+  for (const category of company.learning) {
+    tx.set(contentPaths.learningCategory(company.id, category.id), {
+      name: category.name,
+      order: category.order,
+    });
+    const unitsCollection = `${contentPaths.learningCategory(company.id, category.id)}/units`;
+    await removeMissing(tx, unitsCollection, new Set(category.units.map((u) => u.docId)));
+    category.units.forEach((unit, index) => {
+      tx.set(
+        contentPaths.learningUnit(company.id, category.id, unit.docId),
+        unitDocument(unit, index + 1),
+      );
+    });
+  }
+  tx.set(contentPaths.learningNews(company.id), { whatsNew: company.whatsNew });
+
+  const questionsCollection = `company/${company.id}/challenges`;
+  await removeMissing(tx, questionsCollection, new Set(company.challenges.map((q) => q.id)));
+  company.challenges.forEach((question, index) => {
+    const { id, ...document } = question;
+    tx.set(contentPaths.challengeQuestion(company.id, id), { ...document, order: index + 1 });
+  });
+
+  tx.set(contentPaths.rules(company.id), { ...company.rules });
+  tx.set(contentPaths.faqs(company.id), { data: company.faqs });
+}
+
+/** The categories shared by every company, in the top-level collection. */
+export async function writeGeneralCategories(
+  tx: Transaction,
+  general: readonly ReportCategoryContent[],
+): Promise<void> {
+  await removeMissing(tx, 'reportactivity', new Set(general.map((c) => c.id)));
+  for (const category of general) {
+    tx.set(contentPaths.generalCategory(category.id), categoryDocument(category));
+  }
+}
