@@ -3,3 +3,4 @@ export * from './paths.ts';
 export * from './push.ts';
 export * from './endpoints.ts';
 export * from './queryModel.ts';
+export * from './cloudWire.ts';

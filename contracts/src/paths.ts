@@ -11,6 +11,12 @@ export const docPaths = {
   generalReportCategories: () => 'reportactivity',
   socialWall: (cmp: string) => `company/${cmp}/socialwall`,
   socialPost: (cmp: string, docId: string) => `company/${cmp}/socialwall/${docId}`,
+  /**
+   * Challenge questions of a company: `company/<cmp>/challenges/<id>`. They sit under the
+   * company, so only its members read them; board documents list these paths in `questions`.
+   */
+  challengeQuestions: (cmp: string) => `company/${cmp}/challenges`,
+  challengeQuestion: (cmp: string, id: string) => `company/${cmp}/challenges/${id}`,
   managers: () => 'managers',
   employeeTypes: () => 'employetype',
 };

@@ -1,20 +1,29 @@
 /** Builds the backend: the endpoints, the embedded cloud services and the web app. */
 import Fastify, { type FastifyInstance } from 'fastify';
+import { registerCloud } from './cloud/registerCloud.ts';
+import { closeCloudServices, createCloudServices, type CloudServices } from './cloud/services.ts';
 import type { ServerConfig } from './config.ts';
+import { setLogLevel } from './log.ts';
 import { registerStaticPages } from './staticPages.ts';
 import { registerWebApp } from './webApp.ts';
 
 export interface Backend {
   app: FastifyInstance;
   config: ServerConfig;
+  /** The store, accounts, files, push relay and developer outbox (also `app.cloud`). */
+  services: CloudServices;
   close(): Promise<void>;
 }
 
 export async function buildBackend(config: ServerConfig): Promise<Backend> {
+  setLogLevel(config.logLevel);
   const app = Fastify({
     logger: config.logLevel === 'silent' ? false : { level: config.logLevel },
     bodyLimit: 12 * 1024 * 1024,
   });
+
+  const services = createCloudServices(config);
+  const sockets = registerCloud(app, services, { devOutbox: config.embedded });
 
   app.get('/health', async () => ({ status: 'ok' }));
   registerStaticPages(app);
@@ -24,8 +33,11 @@ export async function buildBackend(config: ServerConfig): Promise<Backend> {
   return {
     app,
     config,
+    services,
     close: async () => {
+      await sockets.close();
       await app.close();
+      await closeCloudServices(services);
     },
   };
 }

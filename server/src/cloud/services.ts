@@ -3,13 +3,20 @@
  * endpoints and the operator tools. Fastify carries them as `app.cloud` (and so
  * `request.server.cloud`).
  */
+import type { ServerConfig } from '../config.ts';
 import type { StoragePort } from '../store/port.ts';
-import type { AuthService } from './auth.ts';
-import type { DevOutbox } from './outbox.ts';
+import { openSqliteStore } from '../store/sqlite.ts';
+import { createAuthService, type AuthService } from './auth.ts';
+import { openFileStore, type FileStore } from './files.ts';
+import { DevOutbox } from './outbox.ts';
+import { createPushRelay, type PushRelay } from './push.ts';
+import { loadTokenSecret } from './tokenSecret.ts';
 
 export interface CloudServices {
   store: StoragePort;
   auth: AuthService;
+  files: FileStore;
+  push: PushRelay;
   outbox: DevOutbox;
 }
 
@@ -17,4 +24,35 @@ declare module 'fastify' {
   interface FastifyInstance {
     cloud: CloudServices;
   }
+}
+
+export type CloudSettings = Pick<
+  ServerConfig,
+  'dataDir' | 'tokenSecret' | 'phoneCodeTtlSeconds' | 'embedded'
+>;
+
+/** Opens the store, accounts, files and push relay in the data folder. */
+export function createCloudServices(settings: CloudSettings): CloudServices {
+  const outbox = new DevOutbox();
+  const store = openSqliteStore(settings.dataDir);
+  const auth = createAuthService({
+    dataDir: settings.dataDir,
+    secret: loadTokenSecret(settings.tokenSecret, settings.dataDir),
+    phoneCodeTtlSeconds: settings.phoneCodeTtlSeconds,
+    outbox,
+    logSmsCodes: settings.embedded,
+  });
+  return {
+    store,
+    auth,
+    files: openFileStore(settings.dataDir),
+    push: createPushRelay(settings.dataDir, outbox),
+    outbox,
+  };
+}
+
+export async function closeCloudServices(services: CloudServices): Promise<void> {
+  services.push.close();
+  services.auth.close();
+  await services.store.close();
 }

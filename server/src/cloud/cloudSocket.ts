@@ -1,0 +1,80 @@
+/**
+ * The one WebSocket per app at /cloud/ws, on the backend's own HTTP server. Upgrades to any
+ * other path are refused. The server pings every 30 s and drops a socket that stops answering.
+ */
+import type { IncomingMessage } from 'node:http';
+import type { Duplex } from 'node:stream';
+import type { FastifyInstance } from 'fastify';
+import { WebSocketServer, type WebSocket } from 'ws';
+import { CLOUD_SOCKET_PATH } from '@zavu/contracts';
+import { LiveQueryHub } from './liveQueries.ts';
+import type { CloudServices } from './services.ts';
+import { SocketSession } from './socketSession.ts';
+
+const PING_INTERVAL_MS = 30_000;
+const MAX_FRAME_BYTES = 256 * 1024;
+
+export interface CloudSocketServer {
+  hub: LiveQueryHub;
+  /** Open sockets. */
+  connections(): number;
+  close(): Promise<void>;
+}
+
+export function attachCloudSocket(
+  app: FastifyInstance,
+  services: CloudServices,
+): CloudSocketServer {
+  const hub = new LiveQueryHub(services.store);
+  const wss = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_BYTES });
+  const alive = new WeakMap<WebSocket, boolean>();
+
+  const onUpgrade = (request: IncomingMessage, socket: Duplex, head: Buffer) => {
+    const pathname = (request.url ?? '').split('?')[0];
+    if (pathname !== CLOUD_SOCKET_PATH) {
+      socket.destroy();
+      return;
+    }
+    wss.handleUpgrade(request, socket, head, (ws) => wss.emit('connection', ws, request));
+  };
+  app.server.on('upgrade', onUpgrade);
+
+  wss.on('connection', (ws: WebSocket) => {
+    const session = new SocketSession(ws, services, hub);
+    alive.set(ws, true);
+    ws.on('pong', () => alive.set(ws, true));
+    ws.on('message', (data, isBinary) => {
+      if (isBinary) {
+        ws.close(1003, 'text frames only');
+        return;
+      }
+      session.receive(data.toString());
+    });
+    ws.on('close', () => session.close());
+    ws.on('error', () => session.close());
+  });
+
+  const pinger = setInterval(() => {
+    for (const ws of wss.clients) {
+      if (!alive.get(ws)) {
+        ws.terminate();
+        continue;
+      }
+      alive.set(ws, false);
+      ws.ping();
+    }
+  }, PING_INTERVAL_MS);
+  pinger.unref();
+
+  return {
+    hub,
+    connections: () => wss.clients.size,
+    close: async () => {
+      clearInterval(pinger);
+      app.server.off('upgrade', onUpgrade);
+      for (const ws of wss.clients) ws.terminate();
+      await new Promise<void>((resolve) => wss.close(() => resolve()));
+      hub.close();
+    },
+  };
+}

@@ -1,0 +1,75 @@
+/**
+ * File routes: uploads and deletions by the app (checked against the file rules), download
+ * addresses for signed-in users, and the downloads themselves, which need only the token.
+ */
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { canWriteFile } from './accessRules.ts';
+import { CloudHttpError, permissionDenied, sendCloudError, unauthenticated } from './errors.ts';
+import { objectNotFound } from './files.ts';
+import { bodyOf, callerOfRequest, textField } from './requestHelpers.ts';
+
+async function writableBy(request: FastifyRequest, path: string): Promise<void> {
+  const caller = await callerOfRequest(request);
+  if (caller.uid === null) throw unauthenticated();
+  if (!canWriteFile(caller, path)) throw permissionDenied(`you may not change ${path}`);
+}
+
+export function registerFileRoutes(app: FastifyInstance): void {
+  app.post('/cloud/files/upload', async (request, reply) => {
+    try {
+      const body = bodyOf(request);
+      const path = textField(body, 'path', 1024);
+      await writableBy(request, path);
+      if (typeof body.base64 !== 'string')
+        throw new CloudHttpError(400, 'storage/invalid-format', 'base64 text expected');
+      const info = await app.cloud.files.storeBase64(
+        path,
+        body.base64,
+        textField(body, 'contentType', 200),
+      );
+      return { path: info.path, contentType: info.contentType, size: info.size };
+    } catch (error) {
+      return sendCloudError(reply, error);
+    }
+  });
+
+  app.post('/cloud/files/delete', async (request, reply) => {
+    try {
+      const path = textField(bodyOf(request), 'path', 1024);
+      await writableBy(request, path);
+      await app.cloud.files.deleteFile(path);
+      return { ok: true };
+    } catch (error) {
+      return sendCloudError(reply, error);
+    }
+  });
+
+  app.get('/cloud/files/url', async (request, reply) => {
+    try {
+      const caller = await callerOfRequest(request);
+      if (caller.uid === null) throw unauthenticated();
+      const path = (request.query as { path?: unknown }).path;
+      if (typeof path !== 'string')
+        throw new CloudHttpError(400, 'storage/invalid-path', 'path is required');
+      return { url: await app.cloud.files.downloadUrl(path) };
+    } catch (error) {
+      return sendCloudError(reply, error);
+    }
+  });
+
+  app.get('/files/*', async (request: FastifyRequest, reply: FastifyReply) => {
+    try {
+      const path = (request.params as { '*': string })['*'] ?? '';
+      const token = (request.query as { token?: unknown }).token;
+      const file = await app.cloud.files.read(path, typeof token === 'string' ? token : '');
+      if (!file) throw objectNotFound(path);
+      return reply
+        .type(file.info.contentType)
+        .header('cache-control', 'private, max-age=3600')
+        .header('x-content-type-options', 'nosniff')
+        .send(file.content);
+    } catch (error) {
+      return sendCloudError(reply, error);
+    }
+  });
+}

@@ -1,0 +1,224 @@
+/**
+ * The embedded file store: files under `<dataDir>/files/blobs/<path>`, each with a small
+ * record under `<dataDir>/files/meta/<path>.json` (content type, size, download token).
+ * Download addresses are `/files/<path>?token=<token>`; every upload makes a new token, so an
+ * address of a replaced file stops working, as with the hosted store. Writes go to a temporary
+ * file that is renamed into place, so a reader never sees half a file.
+ */
+import crypto from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
+import { CloudHttpError } from './errors.ts';
+
+export interface StoredFileInfo {
+  path: string;
+  contentType: string;
+  size: number;
+  token: string;
+  updatedAt: number;
+}
+
+export interface FileStore {
+  /** Stores a file; returns its record. Server-side callers may store any content type. */
+  storeFile(filePath: string, content: Buffer, contentType: string): Promise<StoredFileInfo>;
+  /** Decodes base64 text and stores it (the app's uploads). */
+  storeBase64(filePath: string, base64: string, contentType: string): Promise<StoredFileInfo>;
+  info(filePath: string): Promise<StoredFileInfo | undefined>;
+  /** The download address of a file, relative to the backend unless a base URL is given. */
+  downloadUrl(filePath: string, baseUrl?: string): Promise<string>;
+  /** The file's content when the token is right; undefined otherwise. */
+  read(
+    filePath: string,
+    token: string,
+  ): Promise<{ info: StoredFileInfo; content: Buffer } | undefined>;
+  deleteFile(filePath: string): Promise<void>;
+}
+
+export const MAX_UPLOAD_BYTES = 5 * 1024 * 1024;
+/** Content types the app may upload. */
+export const UPLOAD_CONTENT_TYPES = ['image/jpeg', 'image/png'] as const;
+
+export const objectNotFound = (filePath: string): CloudHttpError =>
+  new CloudHttpError(404, 'storage/object-not-found', `no file at ${filePath}`);
+
+// eslint-disable-next-line no-control-regex
+const FORBIDDEN_SEGMENT = /[\u0000-\u001f\u007f\\:*?"<>|]/;
+const CONTENT_TYPE_PATTERN = /^[a-z]+\/[a-z0-9.+-]+$/;
+const BASE64_PATTERN = /^[A-Za-z0-9+/]*={0,2}$/;
+
+/** Checks a file path ("userImages/u1.jpg"): plain segments only, so it never leaves the store. */
+export function checkFilePath(filePath: unknown): string {
+  if (typeof filePath !== 'string' || filePath.length === 0 || filePath.length > 1024) {
+    throw new CloudHttpError(400, 'storage/invalid-path', 'file path must be 1 to 1024 characters');
+  }
+  const segments = filePath.split('/');
+  for (const segment of segments) {
+    if (
+      segment.length === 0 ||
+      segment.length > 255 ||
+      segment === '.' ||
+      segment === '..' ||
+      segment.endsWith('.') ||
+      FORBIDDEN_SEGMENT.test(segment)
+    ) {
+      throw new CloudHttpError(
+        400,
+        'storage/invalid-path',
+        `file path "${filePath}" is not allowed`,
+      );
+    }
+  }
+  return segments.join('/');
+}
+
+export function checkContentType(contentType: unknown, allowed?: readonly string[]): string {
+  const type = typeof contentType === 'string' ? contentType.trim().toLowerCase() : '';
+  if (!CONTENT_TYPE_PATTERN.test(type) || (allowed && !allowed.includes(type))) {
+    const expected = allowed ? `: expected ${allowed.join(' or ')}` : '';
+    throw new CloudHttpError(
+      400,
+      'storage/invalid-content-type',
+      `content type not accepted${expected}`,
+    );
+  }
+  return type;
+}
+
+/** Decodes base64 text (whitespace and a data-URL prefix tolerated); refuses anything else. */
+export function decodeBase64(text: unknown): Buffer {
+  if (typeof text !== 'string')
+    throw new CloudHttpError(400, 'storage/invalid-format', 'base64 text expected');
+  const body = text.replace(/^data:[^,]*;base64,/, '').replace(/\s+/g, '');
+  if (body.length % 4 === 1 || !BASE64_PATTERN.test(body)) {
+    throw new CloudHttpError(400, 'storage/invalid-format', 'the upload is not base64 text');
+  }
+  return Buffer.from(body, 'base64');
+}
+
+class DiskFileStore implements FileStore {
+  private readonly blobs: string;
+  private readonly meta: string;
+
+  constructor(root: string) {
+    this.blobs = path.join(root, 'blobs');
+    this.meta = path.join(root, 'meta');
+    fs.mkdirSync(this.blobs, { recursive: true });
+    fs.mkdirSync(this.meta, { recursive: true });
+  }
+
+  /** The on-disk locations of a checked path, proven to lie inside the store. */
+  private locate(filePath: string): { blob: string; meta: string } {
+    const clean = checkFilePath(filePath);
+    const blob = path.resolve(this.blobs, clean);
+    const meta = path.resolve(this.meta, `${clean}.json`);
+    if (!blob.startsWith(this.blobs + path.sep) || !meta.startsWith(this.meta + path.sep)) {
+      throw new CloudHttpError(400, 'storage/invalid-path', 'file path is not allowed');
+    }
+    return { blob, meta };
+  }
+
+  async storeFile(filePath: string, content: Buffer, contentType: string): Promise<StoredFileInfo> {
+    const clean = checkFilePath(filePath);
+    const type = checkContentType(contentType);
+    const where = this.locate(clean);
+    const info: StoredFileInfo = {
+      path: clean,
+      contentType: type,
+      size: content.length,
+      token: crypto.randomBytes(24).toString('base64url'),
+      updatedAt: Date.now(),
+    };
+    await writeAtomically(where.blob, content);
+    await writeAtomically(where.meta, Buffer.from(JSON.stringify(info)));
+    return info;
+  }
+
+  async storeBase64(
+    filePath: string,
+    base64: string,
+    contentType: string,
+  ): Promise<StoredFileInfo> {
+    const type = checkContentType(contentType, UPLOAD_CONTENT_TYPES);
+    if (
+      typeof base64 === 'string' &&
+      base64.length > Math.ceil((MAX_UPLOAD_BYTES * 4) / 3) + 1024
+    ) {
+      throw tooLarge();
+    }
+    const content = decodeBase64(base64);
+    if (content.length > MAX_UPLOAD_BYTES) throw tooLarge();
+    if (content.length === 0)
+      throw new CloudHttpError(400, 'storage/invalid-format', 'the upload is empty');
+    return this.storeFile(filePath, content, type);
+  }
+
+  async info(filePath: string): Promise<StoredFileInfo | undefined> {
+    const where = this.locate(filePath);
+    try {
+      return JSON.parse(await fs.promises.readFile(where.meta, 'utf8')) as StoredFileInfo;
+    } catch (error) {
+      if ((error as NodeJS.ErrnoException).code === 'ENOENT') return undefined;
+      throw error;
+    }
+  }
+
+  async downloadUrl(filePath: string, baseUrl = ''): Promise<string> {
+    const info = await this.info(filePath);
+    if (!info) throw objectNotFound(filePath);
+    return `${baseUrl.replace(/\/$/, '')}${downloadPath(info)}`;
+  }
+
+  async read(filePath: string, token: string) {
+    const info = await this.info(filePath);
+    if (!info || typeof token !== 'string' || !sameText(token, info.token)) return undefined;
+    try {
+      return { info, content: await fs.promises.readFile(this.locate(filePath).blob) };
+    } catch (error) {
+      if ((error as NodeJS.ErrnoException).code === 'ENOENT') return undefined;
+      throw error;
+    }
+  }
+
+  async deleteFile(filePath: string): Promise<void> {
+    const where = this.locate(filePath);
+    if (!(await this.info(filePath))) throw objectNotFound(filePath);
+    await fs.promises.rm(where.meta, { force: true });
+    await fs.promises.rm(where.blob, { force: true });
+  }
+}
+
+const tooLarge = (): CloudHttpError =>
+  new CloudHttpError(
+    413,
+    'storage/file-too-large',
+    `files may be at most ${MAX_UPLOAD_BYTES} bytes`,
+  );
+
+function sameText(a: string, b: string): boolean {
+  const left = Buffer.from(a);
+  const right = Buffer.from(b);
+  return left.length === right.length && crypto.timingSafeEqual(left, right);
+}
+
+/** `/files/<each segment encoded>?token=…` */
+export function downloadPath(info: StoredFileInfo): string {
+  const encoded = info.path.split('/').map(encodeURIComponent).join('/');
+  return `/files/${encoded}?token=${encodeURIComponent(info.token)}`;
+}
+
+async function writeAtomically(file: string, content: Buffer): Promise<void> {
+  await fs.promises.mkdir(path.dirname(file), { recursive: true });
+  const temporary = `${file}.${crypto.randomBytes(6).toString('hex')}.tmp`;
+  const handle = await fs.promises.open(temporary, 'w');
+  try {
+    await handle.writeFile(content);
+    await handle.sync();
+  } finally {
+    await handle.close();
+  }
+  await fs.promises.rename(temporary, file);
+}
+
+export function openFileStore(dataDir: string): FileStore {
+  return new DiskFileStore(path.join(dataDir, 'files'));
+}

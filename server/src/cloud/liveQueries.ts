@@ -1,0 +1,191 @@
+/**
+ * Live results of documents and queries, driven by the store's commit events. Subscribers of
+ * the same target share one group: after a commit that may alter the target, the group reads
+ * its result once and hands the same JSON text to every subscriber, and only when it differs
+ * from the last one. A group never runs two reads at once; a commit during a read marks it to
+ * read again, so results arrive in commit order and the last one is always current.
+ */
+import {
+  matchesQuery,
+  type DocumentQuery,
+  type SubscriptionTarget,
+  type WireDoc,
+} from '@zavu/contracts';
+import { log } from '../log.ts';
+import { checkCollectionPath, parseDocPath } from '../store/docPath.ts';
+import type { DocChange, StoragePort, StoredDoc } from '../store/port.ts';
+import { checkQuery } from '../store/sqlQuery.ts';
+
+/** Gets the JSON text of a `WireDoc` (document target) or of a `WireDoc[]` (query target). */
+export type ResultListener = (json: string) => void;
+
+interface Group {
+  key: string;
+  target: SubscriptionTarget;
+  listeners: Set<ResultListener>;
+  lastJson: string | undefined;
+  reading: boolean;
+  stale: boolean;
+}
+
+export const wireDoc = (doc: StoredDoc): WireDoc => ({
+  id: doc.id,
+  path: doc.path,
+  exists: true,
+  data: doc.data,
+});
+
+export function missingDoc(path: string): WireDoc {
+  return { id: path.slice(path.lastIndexOf('/') + 1), path, exists: false, data: undefined };
+}
+
+/** The target in a canonical form (checked paths, fixed key order) and its group key. */
+export function normaliseTarget(target: SubscriptionTarget): {
+  key: string;
+  target: SubscriptionTarget;
+} {
+  if (target.kind === 'doc') {
+    const path = parseDocPath(target.path).path;
+    return { key: `doc:${path}`, target: { kind: 'doc', path } };
+  }
+  const collection = checkCollectionPath(target.collection);
+  const given = target.query ?? {};
+  const query: DocumentQuery = {};
+  if (given.where) query.where = { field: given.where.field, value: given.where.value };
+  if (given.orderBy)
+    query.orderBy = { field: given.orderBy.field, direction: given.orderBy.direction };
+  if (given.limit !== undefined) query.limit = given.limit;
+  checkQuery(query);
+  return {
+    key: `query:${collection}:${JSON.stringify(query)}`,
+    target: { kind: 'query', collection, query },
+  };
+}
+
+export class LiveQueryHub {
+  private readonly groups = new Map<string, Group>();
+  private readonly docGroups = new Map<string, Group>();
+  private readonly queryGroups = new Map<string, Set<Group>>();
+  private readonly stopListening: () => void;
+
+  constructor(private readonly store: StoragePort) {
+    this.stopListening = store.onCommit((changes) => this.onCommit(changes));
+  }
+
+  /** Starts delivering the target's results; throws for a malformed target. */
+  subscribe(target: SubscriptionTarget, listener: ResultListener): () => void {
+    const normal = normaliseTarget(target);
+    let group = this.groups.get(normal.key);
+    if (!group) {
+      group = {
+        key: normal.key,
+        target: normal.target,
+        listeners: new Set(),
+        lastJson: undefined,
+        reading: false,
+        stale: false,
+      };
+      this.add(group);
+      this.groups.set(group.key, group);
+      this.refresh(group);
+    } else if (group.lastJson !== undefined) {
+      listener(group.lastJson);
+    }
+    group.listeners.add(listener);
+    const joined = group;
+    return () => {
+      joined.listeners.delete(listener);
+      if (joined.listeners.size === 0) this.remove(joined);
+    };
+  }
+
+  /** Subscribers in all groups (for tests and the benchmark). */
+  subscriberCount(): number {
+    let count = 0;
+    for (const group of this.groups.values()) count += group.listeners.size;
+    return count;
+  }
+
+  close(): void {
+    this.stopListening();
+    this.groups.clear();
+    this.docGroups.clear();
+    this.queryGroups.clear();
+  }
+
+  private add(group: Group): void {
+    if (group.target.kind === 'doc') {
+      this.docGroups.set(group.target.path, group);
+      return;
+    }
+    const set = this.queryGroups.get(group.target.collection) ?? new Set();
+    set.add(group);
+    this.queryGroups.set(group.target.collection, set);
+  }
+
+  private remove(group: Group): void {
+    if (this.groups.get(group.key) !== group) return;
+    this.groups.delete(group.key);
+    if (group.target.kind === 'doc') {
+      this.docGroups.delete(group.target.path);
+      return;
+    }
+    const set = this.queryGroups.get(group.target.collection);
+    set?.delete(group);
+    if (set?.size === 0) this.queryGroups.delete(group.target.collection);
+  }
+
+  private onCommit(changes: DocChange[]): void {
+    const touched = new Set<Group>();
+    for (const change of changes) {
+      const docGroup = this.docGroups.get(change.path);
+      if (docGroup) touched.add(docGroup);
+      for (const group of this.queryGroups.get(change.collection) ?? []) {
+        if (group.target.kind !== 'query') continue;
+        const query = group.target.query ?? {};
+        const mayAlter =
+          (change.before !== undefined && matchesQuery(change.before, query)) ||
+          (change.after !== undefined && matchesQuery(change.after, query));
+        if (mayAlter) touched.add(group);
+      }
+    }
+    for (const group of touched) this.refresh(group);
+  }
+
+  private refresh(group: Group): void {
+    if (group.reading) {
+      group.stale = true;
+      return;
+    }
+    group.reading = true;
+    group.stale = false;
+    void this.read(group.target)
+      .then((json) => {
+        if (this.groups.get(group.key) !== group || json === group.lastJson) return;
+        group.lastJson = json;
+        for (const listener of [...group.listeners]) {
+          try {
+            listener(json);
+          } catch (error) {
+            log.error('live result listener failed', { error: String(error) });
+          }
+        }
+      })
+      .catch((error: unknown) =>
+        log.error('live result read failed', { key: group.key, error: String(error) }),
+      )
+      .finally(() => {
+        group.reading = false;
+        if (group.stale && this.groups.get(group.key) === group) this.refresh(group);
+      });
+  }
+
+  private async read(target: SubscriptionTarget): Promise<string> {
+    if (target.kind === 'doc') {
+      const doc = await this.store.get(target.path);
+      return JSON.stringify(doc ? wireDoc(doc) : missingDoc(target.path));
+    }
+    const docs = await this.store.query(target.collection, target.query);
+    return JSON.stringify(docs.map(wireDoc));
+  }
+}
