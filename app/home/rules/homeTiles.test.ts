@@ -1,0 +1,39 @@
+import type { ReportCategory } from '@zavu/contracts';
+import { activityTiles, unreadCount } from './homeTiles';
+
+const category = (name: string, order: number): ReportCategory => ({
+  category: name,
+  order,
+  reward: 10,
+  type: 1,
+});
+
+describe('activityTiles', () => {
+  const categories = [category('Near Miss', 1), category('Unsafe Act', 2)];
+  it.each([
+    [{ 'Near Miss': 3, 'Unsafe Act': 1 }, [3, 1]],
+    [{ 'Near Miss': 3 }, [3, 0]],
+    [null, [0, 0]],
+    [{ 'Near Miss': 'three' }, [0, 0]],
+  ])('summary %p gives counts %p', (summary, counts) => {
+    expect(activityTiles(categories, summary).map((t) => t.count)).toEqual(counts);
+  });
+
+  it('keeps the category fields and the query order', () => {
+    const tiles = activityTiles(categories, { 'Unsafe Act': 2 });
+    expect(tiles[1]).toEqual({ ...categories[1], count: 2 });
+  });
+});
+
+describe('unreadCount', () => {
+  it.each([
+    [JSON.stringify([{ opened: false }, { opened: true }, { opened: false }]), 2],
+    [JSON.stringify([{ opened: true }]), 0],
+    [JSON.stringify([]), 0],
+    [null, 0],
+    ['not json', 0],
+    [JSON.stringify({ opened: false }), 0],
+  ])('%p gives %p', (text, count) => {
+    expect(unreadCount(text)).toBe(count);
+  });
+});
