@@ -4,6 +4,8 @@ import { registerCloud } from './cloud/registerCloud.ts';
 import { closeCloudServices, createCloudServices, type CloudServices } from './cloud/services.ts';
 import type { ServerConfig } from './config.ts';
 import { setLogLevel } from './log.ts';
+import { registerOperatorRoutes } from './operator/operatorRoutes.ts';
+import { seedDemoIfEmpty, seedServicesOf } from './seed/seedDemo.ts';
 import { registerStaticPages } from './staticPages.ts';
 import { registerWebApp } from './webApp.ts';
 
@@ -25,8 +27,19 @@ export async function buildBackend(config: ServerConfig): Promise<Backend> {
   const services = createCloudServices(config);
   const sockets = registerCloud(app, services, { devOutbox: config.embedded });
 
+  if (config.seedDemo) {
+    try {
+      await seedDemoIfEmpty(seedServicesOf(services));
+    } catch (error) {
+      await sockets.close();
+      await closeCloudServices(services);
+      throw error;
+    }
+  }
+
   app.get('/health', async () => ({ status: 'ok' }));
   registerStaticPages(app);
+  registerOperatorRoutes(app, config.apiKey, services);
 
   await registerWebApp(app, config.webDir);
 

@@ -1,4 +1,5 @@
 /** Calls the operator routes of a running backend over HTTP on this machine. */
+import type { ServerConfig } from '../config.ts';
 import { OPERATOR_KEY_HEADER } from './operatorAccess.ts';
 
 export class BackendUnreachableError extends Error {
@@ -78,4 +79,17 @@ export function backendClient(baseUrl: string, apiKey: string): BackendClient {
       return answer as T;
     },
   };
+}
+
+/** The address of the backend the settings describe, as seen from this machine. */
+export function backendUrlOf(config: Pick<ServerConfig, 'host' | 'port'>): string {
+  const host = config.host === '0.0.0.0' || config.host === '::' ? '127.0.0.1' : config.host;
+  return `http://${host.includes(':') ? `[${host}]` : host}:${config.port}`;
+}
+
+/** A client of the backend the settings describe. */
+export function configuredBackend(
+  config: Pick<ServerConfig, 'host' | 'port' | 'apiKey'>,
+): BackendClient {
+  return backendClient(backendUrlOf(config), config.apiKey);
 }

@@ -10,6 +10,14 @@ export class UsageError extends Error {
   }
 }
 
+/** A command that could not do its work (exit code 1), as opposed to a mistake in typing it. */
+export class CommandError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'CommandError';
+  }
+}
+
 export interface ParsedArgs {
   command: string | undefined;
   options: Map<string, string | true>;

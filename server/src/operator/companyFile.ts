@@ -12,8 +12,8 @@ import type { CompanyContent } from '../seed/companyContent.ts';
 import { UsageError } from './cliArgs.ts';
 
 const CONTENT_TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.htm': 'text/html; charset=utf-8',
+  '.html': 'text/html',
+  '.htm': 'text/html',
   '.png': 'image/png',
   '.jpg': 'image/jpeg',
   '.jpeg': 'image/jpeg',
@@ -36,8 +36,9 @@ export interface CompanyFile {
   files: MediaFile[];
 }
 
-export function readCompanyFile(file: string): CompanyFile {
-  const location = path.resolve(file);
+/** `baseDir` is the folder the operator typed the command in. */
+export function readCompanyFile(file: string, baseDir = process.cwd()): CompanyFile {
+  const location = path.resolve(baseDir, file);
   let text: string;
   try {
     text = fs.readFileSync(location, 'utf8');

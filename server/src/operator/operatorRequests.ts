@@ -36,5 +36,6 @@ export type OperatorImport = z.input<typeof operatorImportSchema>;
 export interface OperatorPushAnswer {
   uid: string;
   fullName?: string;
-  deliveredTo?: number;
+  /** How many registered devices of the user the message went to. */
+  deliveredTo: number;
 }

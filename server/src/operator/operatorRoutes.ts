@@ -5,12 +5,9 @@
 import type { FastifyInstance } from 'fastify';
 import { docPaths } from '@zavu/contracts';
 import { log } from '../log.ts';
-import {
-  ContentError,
-  describeIssues,
-  importCompany,
-  type ImportServices,
-} from '../seed/importCompany.ts';
+import type { CloudServices } from '../cloud/services.ts';
+import { ContentError, describeIssues, importCompany } from '../seed/importCompany.ts';
+import { seedServicesOf } from '../seed/seedDemo.ts';
 import { CompanyConflictError } from '../seed/writeCompany.ts';
 import { allowOperator } from './operatorAccess.ts';
 import {
@@ -19,18 +16,10 @@ import {
   type OperatorPushAnswer,
 } from './operatorRequests.ts';
 
-export interface OperatorServices extends ImportServices {
-  findAccountByPhone(phone: string): Promise<{ uid: string } | undefined>;
-  sendToUser(
-    uid: string,
-    data: { title: string; sub_msg: string; screen?: string },
-  ): Promise<unknown>;
-}
-
 export function registerOperatorRoutes(
   app: FastifyInstance,
   apiKey: string,
-  services: OperatorServices,
+  services: CloudServices,
 ): void {
   app.post('/operator/push', async (request, reply) => {
     if (!allowOperator(request, reply, apiKey)) return reply;
@@ -39,18 +28,18 @@ export function registerOperatorRoutes(
       return reply.code(400).send({ error: describeIssues(parsed.error).join('; ') });
     }
     const { phone, title, text, screen } = parsed.data;
-    const account = await services.findAccountByPhone(phone);
+    const account = await services.auth.findAccountByPhone(phone);
     if (!account) {
       return reply.code(404).send({ error: `no account has the mobile number ${phone}` });
     }
     const data = screen ? { title, sub_msg: text, screen } : { title, sub_msg: text };
-    const sent = await services.sendToUser(account.uid, data);
+    const sent = await services.push.sendToUser(account.uid, data);
     const user = await services.store.get(docPaths.user(account.uid));
     log.info('operator push sent', { uid: account.uid, screen: screen ?? null });
     const answer: OperatorPushAnswer = {
       uid: account.uid,
       fullName: typeof user?.data.fullName === 'string' ? user.data.fullName : undefined,
-      deliveredTo: deliveredCount(sent),
+      deliveredTo: sent.tokens,
     };
     return answer;
   });
@@ -67,7 +56,7 @@ export function registerOperatorRoutes(
       data: Buffer.from(file.base64, 'base64'),
     }));
     try {
-      const company = await importCompany(services, parsed.data.company, files);
+      const company = await importCompany(seedServicesOf(services), parsed.data.company, files);
       log.info('company imported', { company: company.id });
       return { id: company.id, code: company.code, name: company.name };
     } catch (error) {
@@ -76,15 +65,10 @@ export function registerOperatorRoutes(
           .code(400)
           .send({ error: 'the company file is not valid', problems: error.problems });
       }
-      if (error instanceof CompanyConflictError)
+      if (error instanceof CompanyConflictError) {
         return reply.code(409).send({ error: error.message });
+      }
       throw error;
     }
   });
-}
-
-function deliveredCount(result: unknown): number | undefined {
-  if (typeof result === 'number') return result;
-  const value = (result as { deliveredTo?: unknown } | null)?.deliveredTo;
-  return typeof value === 'number' ? value : undefined;
 }

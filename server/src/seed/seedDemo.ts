@@ -6,6 +6,7 @@
  */
 import crypto from 'node:crypto';
 import type { AuthService } from '../cloud/auth.ts';
+import type { CloudServices } from '../cloud/services.ts';
 import { log } from '../log.ts';
 import type { StoragePort } from '../store/port.ts';
 import { buildDemoHistory, type HistoryFile } from './buildDemoHistory.ts';
@@ -32,6 +33,16 @@ export interface SeedSummary {
   people: number;
   documents: number;
   files: number;
+}
+
+/** What the loaders need, from the cloud services. */
+export function seedServicesOf(services: CloudServices): SeedServices {
+  return {
+    store: services.store,
+    auth: services.auth,
+    storeFile: (filePath, contentType, data) =>
+      services.files.storeFile(filePath, data, contentType),
+  };
 }
 
 /** Marks a store that has had the demo loaded, so a later start never loads it again. */

@@ -28,7 +28,7 @@ export interface DemoFile {
   data: Buffer;
 }
 
-const HTML = 'text/html; charset=utf-8';
+const HTML = 'text/html';
 const PNG = 'image/png';
 const PDF = 'application/pdf';
 

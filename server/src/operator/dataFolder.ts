@@ -1,0 +1,54 @@
+/**
+ * Work on a data folder while no backend runs on it: import a company, or wipe the store and
+ * load the demo again. Only the files the backend keeps there are removed (databases with
+ * their WAL files, and the file store); the token-signing key and anything else stay.
+ */
+import fs from 'node:fs';
+import path from 'node:path';
+import { AUTH_DATABASE_FILE } from '../cloud/accounts.ts';
+import { PUSH_DATABASE_FILE } from '../cloud/push.ts';
+import { closeCloudServices, createCloudServices, type CloudServices } from '../cloud/services.ts';
+import type { ServerConfig } from '../config.ts';
+import { importCompany, type MediaFile } from '../seed/importCompany.ts';
+import { seedDemo, seedServicesOf } from '../seed/seedDemo.ts';
+import { DATABASE_FILE } from '../store/sqlite.ts';
+
+const DATABASES = [DATABASE_FILE, AUTH_DATABASE_FILE, PUSH_DATABASE_FILE];
+const FILE_STORE_FOLDER = 'files';
+
+export async function withDataFolder<T>(
+  config: ServerConfig,
+  work: (services: CloudServices) => Promise<T>,
+): Promise<T> {
+  const services = createCloudServices(config);
+  try {
+    return await work(services);
+  } finally {
+    await closeCloudServices(services);
+  }
+}
+
+/** Removes the documents, accounts, push tokens and stored files of the data folder. */
+export function wipeDataFolder(dataDir: string): void {
+  for (const database of DATABASES) {
+    for (const suffix of ['', '-wal', '-shm', '-journal']) {
+      fs.rmSync(path.join(dataDir, `${database}${suffix}`), { force: true });
+    }
+  }
+  fs.rmSync(path.join(dataDir, FILE_STORE_FOLDER), { recursive: true, force: true });
+}
+
+/** Wipes the data folder and loads the demo; returns a line saying what was loaded. */
+export async function resetDemo(config: ServerConfig): Promise<string> {
+  wipeDataFolder(config.dataDir);
+  const summary = await withDataFolder(config, (services) => seedDemo(seedServicesOf(services)));
+  return `${summary.companies} companies, ${summary.people} people, ${summary.files} files`;
+}
+
+export async function importCompanyOffline(
+  config: ServerConfig,
+  raw: unknown,
+  files: readonly MediaFile[],
+): Promise<void> {
+  await withDataFolder(config, (services) => importCompany(seedServicesOf(services), raw, files));
+}

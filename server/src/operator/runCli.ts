@@ -1,0 +1,176 @@
+/**
+ * The operator CLI (`npm run cli -- <command>`): send a push message to a user, import a
+ * company from a JSON file, reset the demo. Returns the process exit code: 0 done, 1 failed,
+ * 2 bad arguments.
+ */
+import { loadConfig, type ServerConfig } from '../config.ts';
+import { ContentError, describeIssues } from '../seed/importCompany.ts';
+import {
+  BackendRefusedError,
+  BackendUnreachableError,
+  configuredBackend,
+} from './backendClient.ts';
+import {
+  checkKnownOptions,
+  CommandError,
+  optionalText,
+  parseArgs,
+  requiredText,
+  UsageError,
+} from './cliArgs.ts';
+import { readCompanyFile } from './companyFile.ts';
+import { importCompanyOffline, resetDemo } from './dataFolder.ts';
+import { operatorPushSchema, type OperatorPushAnswer } from './operatorRequests.ts';
+
+export const USAGE = `Usage: npm run cli -- <command> [options]
+
+Commands:
+  push --phone <number> --title <title> --text <text> [--screen <route>]
+      Sends a push message to the user with this mobile number, through the running
+      backend. The number is "+", the country code and the number: +919876543210.
+      --screen names the screen the message opens, e.g. Notifications.
+
+  import-company <file.json>
+      Creates or replaces a company with its locations, report categories and form,
+      learning units, challenge questions, rules and FAQs. See server/examples/company.json.
+      Goes through the running backend when one answers, else writes to the data folder.
+
+  reset-demo
+      Wipes the data folder (documents, accounts, files) and loads the demo again.
+      Stop the backend first.
+
+  help
+      Shows this text.
+
+Settings come from the environment as for the backend: PORT, HOST, ZAVU_DATA_DIR,
+ZAVU_API_KEY.
+`;
+
+export interface CliIo {
+  env: NodeJS.ProcessEnv;
+  out(text: string): void;
+  err(text: string): void;
+}
+
+const EXIT_OK = 0;
+const EXIT_FAILED = 1;
+const EXIT_USAGE = 2;
+
+async function pushCommand(
+  argv: ReturnType<typeof parseArgs>,
+  config: ServerConfig,
+  io: CliIo,
+): Promise<number> {
+  checkKnownOptions(argv, ['phone', 'title', 'text', 'screen']);
+  if (argv.positional.length > 0)
+    throw new UsageError(`push takes no argument "${argv.positional[0]}"`);
+  const request = {
+    phone: requiredText(argv, 'phone').replace(/[\s-]/g, ''),
+    title: requiredText(argv, 'title'),
+    text: requiredText(argv, 'text'),
+    screen: optionalText(argv, 'screen'),
+  };
+  const checked = operatorPushSchema.safeParse(request);
+  if (!checked.success) throw new UsageError(describeIssues(checked.error).join('\n'));
+  const backend = configuredBackend(config);
+  const answer = await backend.post<OperatorPushAnswer>('/operator/push', checked.data);
+  const who = answer.fullName ? `${answer.fullName} (${answer.uid})` : answer.uid;
+  const devices =
+    answer.deliveredTo === 0
+      ? '; the user has no registered device yet (the app registers one at sign-in)'
+      : `; it went to ${answer.deliveredTo} device(s)`;
+  io.out(`Sent "${checked.data.title}" to ${who}${devices}.\n`);
+  return EXIT_OK;
+}
+
+async function importCommand(
+  argv: ReturnType<typeof parseArgs>,
+  config: ServerConfig,
+  io: CliIo,
+): Promise<number> {
+  checkKnownOptions(argv, []);
+  if (argv.positional.length !== 1) {
+    throw new UsageError('import-company takes one argument: the JSON file of the company');
+  }
+  // npm runs the script in server/; INIT_CWD is where the operator typed the command.
+  const file = readCompanyFile(argv.positional[0], io.env.INIT_CWD ?? process.cwd());
+  const backend = configuredBackend(config);
+  const summary = `${file.company.name} (code ${file.company.code})`;
+  if (await backend.isRunning()) {
+    await backend.post('/operator/import-company', {
+      company: file.raw,
+      files: file.files.map((f) => ({
+        path: f.path,
+        contentType: f.contentType,
+        base64: f.data.toString('base64'),
+      })),
+    });
+    io.out(`Imported ${summary} through the backend at ${backend.baseUrl}.\n`);
+  } else {
+    await importCompanyOffline(config, file.raw, file.files);
+    io.out(`Imported ${summary} into ${config.dataDir}.\n`);
+  }
+  return EXIT_OK;
+}
+
+async function resetCommand(
+  argv: ReturnType<typeof parseArgs>,
+  config: ServerConfig,
+  io: CliIo,
+): Promise<number> {
+  checkKnownOptions(argv, []);
+  if (argv.positional.length > 0)
+    throw new UsageError(`reset-demo takes no argument "${argv.positional[0]}"`);
+  const backend = configuredBackend(config);
+  if (await backend.isRunning()) {
+    throw new CommandError(
+      `a backend is running at ${backend.baseUrl}. Stop it first (Ctrl+C where it runs), then reset.`,
+    );
+  }
+  const result = await resetDemo(config);
+  io.out(`The demo was loaded again into ${config.dataDir}: ${result}.\n`);
+  return EXIT_OK;
+}
+
+export async function runCli(args: readonly string[], io: CliIo): Promise<number> {
+  try {
+    const argv = parseArgs(args, ['help']);
+    if (argv.command === undefined || argv.command === 'help' || argv.options.has('help')) {
+      (argv.command === undefined && !argv.options.has('help') ? io.err : io.out)(USAGE);
+      return argv.command === undefined && !argv.options.has('help') ? EXIT_USAGE : EXIT_OK;
+    }
+    const config = loadConfig(io.env);
+    switch (argv.command) {
+      case 'push':
+        return await pushCommand(argv, config, io);
+      case 'import-company':
+        return await importCommand(argv, config, io);
+      case 'reset-demo':
+        return await resetCommand(argv, config, io);
+      default:
+        throw new UsageError(`unknown command "${argv.command}"`);
+    }
+  } catch (error) {
+    if (error instanceof UsageError) {
+      io.err(
+        `Error: ${error.message}\n\nRun "npm run cli -- help" for the commands and options.\n`,
+      );
+      return EXIT_USAGE;
+    }
+    if (error instanceof ContentError || error instanceof CommandError) {
+      io.err(`Error: ${error.message}\n`);
+      return EXIT_FAILED;
+    }
+    if (error instanceof BackendRefusedError) {
+      const details = error.problems.length ? `\n  ${error.problems.join('\n  ')}` : '';
+      io.err(`Error: ${error.message}${details}\n`);
+      return EXIT_FAILED;
+    }
+    if (error instanceof BackendUnreachableError) {
+      io.err(`Error: ${error.message}\n`);
+      return EXIT_FAILED;
+    }
+    io.err(`Error: ${(error as Error).message ?? String(error)}\n`);
+    return EXIT_FAILED;
+  }
+}
