@@ -1,5 +1,6 @@
 /** Builds the backend: the endpoints, the embedded cloud services and the web app. */
 import Fastify, { type FastifyInstance } from 'fastify';
+import type { CloudSocketServer } from './cloud/cloudSocket.ts';
 import { registerCloud } from './cloud/registerCloud.ts';
 import { closeCloudServices, createCloudServices, type CloudServices } from './cloud/services.ts';
 import type { ServerConfig } from './config.ts';
@@ -14,17 +15,27 @@ export interface Backend {
   config: ServerConfig;
   /** The store, accounts, files, push relay and developer outbox (also `app.cloud`). */
   services: CloudServices;
+  /** The apps' WebSockets and their live results. */
+  sockets: CloudSocketServer;
   close(): Promise<void>;
 }
 
-export async function buildBackend(config: ServerConfig): Promise<Backend> {
+export interface BackendOptions {
+  /** The clock of phone-code expiry (tests move it on). */
+  now?: () => number;
+}
+
+export async function buildBackend(
+  config: ServerConfig,
+  options: BackendOptions = {},
+): Promise<Backend> {
   setLogLevel(config.logLevel);
   const app = Fastify({
     logger: config.logLevel === 'silent' ? false : { level: config.logLevel },
     bodyLimit: 12 * 1024 * 1024,
   });
 
-  const services = createCloudServices(config);
+  const services = createCloudServices(config, options);
   const sockets = registerCloud(app, services, { devOutbox: config.embedded });
 
   if (config.seedDemo) {
@@ -47,6 +58,7 @@ export async function buildBackend(config: ServerConfig): Promise<Backend> {
     app,
     config,
     services,
+    sockets,
     close: async () => {
       await sockets.close();
       await app.close();

@@ -18,6 +18,8 @@ export interface CloudSocketServer {
   hub: LiveQueryHub;
   /** Open sockets. */
   connections(): number;
+  /** Cuts every socket at once, as a network failure would (tests). */
+  dropAll(): void;
   close(): Promise<void>;
 }
 
@@ -28,6 +30,7 @@ export function attachCloudSocket(
   const hub = new LiveQueryHub(services.store);
   const wss = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_BYTES });
   const alive = new WeakMap<WebSocket, boolean>();
+  const sessions = new Map<WebSocket, SocketSession>();
 
   const onUpgrade = (request: IncomingMessage, socket: Duplex, head: Buffer) => {
     const pathname = (request.url ?? '').split('?')[0];
@@ -41,6 +44,7 @@ export function attachCloudSocket(
 
   wss.on('connection', (ws: WebSocket) => {
     const session = new SocketSession(ws, services, hub);
+    sessions.set(ws, session);
     alive.set(ws, true);
     ws.on('pong', () => alive.set(ws, true));
     ws.on('message', (data, isBinary) => {
@@ -50,8 +54,12 @@ export function attachCloudSocket(
       }
       session.receive(data.toString());
     });
-    ws.on('close', () => session.close());
-    ws.on('error', () => session.close());
+    const end = () => {
+      session.close();
+      sessions.delete(ws);
+    };
+    ws.on('close', end);
+    ws.on('error', end);
   });
 
   const pinger = setInterval(() => {
@@ -69,6 +77,13 @@ export function attachCloudSocket(
   return {
     hub,
     connections: () => wss.clients.size,
+    dropAll: () => {
+      for (const [ws, session] of sessions) {
+        session.close();
+        ws.terminate();
+      }
+      sessions.clear();
+    },
     close: async () => {
       clearInterval(pinger);
       app.server.off('upgrade', onUpgrade);

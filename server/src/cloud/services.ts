@@ -32,7 +32,10 @@ export type CloudSettings = Pick<
 >;
 
 /** Opens the store, accounts, files and push relay in the data folder. */
-export function createCloudServices(settings: CloudSettings): CloudServices {
+export function createCloudServices(
+  settings: CloudSettings,
+  options: { now?: () => number } = {},
+): CloudServices {
   const outbox = new DevOutbox();
   const store = openSqliteStore(settings.dataDir);
   const auth = createAuthService({
@@ -41,6 +44,7 @@ export function createCloudServices(settings: CloudSettings): CloudServices {
     phoneCodeTtlSeconds: settings.phoneCodeTtlSeconds,
     outbox,
     logSmsCodes: settings.embedded,
+    phoneLimits: options.now ? { now: options.now } : undefined,
   });
   return {
     store,

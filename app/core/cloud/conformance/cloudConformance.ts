@@ -1,0 +1,296 @@
+/**
+ * What every CloudPort adapter must do, written once and run against each: the local adapter
+ * talking to a real embedded backend (server/test/cloudConformance.test.ts) and the in-memory
+ * test double (memory/MemoryCloud.conformance.test.ts). The suite takes the test runner's
+ * `describe`/`test` and a harness that plays the backend's side.
+ */
+import type { CloudPort, DocSnapshot } from '../CloudPort';
+
+export interface CloudHarness {
+  cloud: CloudPort;
+  /** Writes a document as the backend does. */
+  writeDoc(path: string, data: Record<string, unknown>): Promise<void>;
+  deleteDoc(path: string): Promise<void>;
+  /** The last SMS code sent to the number. */
+  lastSmsCode(phone: string): Promise<string | null>;
+  /** Makes every code sent so far too old. */
+  expirePhoneCodes(): Promise<void>;
+  sendPush(token: string, data: { title: string; sub_msg: string; screen?: string }): Promise<void>;
+  /** Cuts the app's connection as a network failure would. */
+  dropConnection(): Promise<void>;
+  /** Fetches a download address: its content type and content as base64. */
+  download(url: string): Promise<{ status: number; contentType: string | null; base64: string }>;
+  dispose(): Promise<void>;
+}
+
+type Suite = (name: string, body: () => void) => void;
+type Case = (name: string, body: () => Promise<void>) => void;
+
+export interface Runner {
+  describe: Suite;
+  test: Case;
+  before: (body: () => Promise<void>) => void;
+  after: (body: () => Promise<void>) => void;
+}
+
+function fail(message: string): never {
+  throw new Error(message);
+}
+
+function equal(actual: unknown, expected: unknown, what: string): void {
+  const a = JSON.stringify(actual);
+  const e = JSON.stringify(expected);
+  if (a !== e) fail(`${what}: expected ${e}, got ${a}`);
+}
+
+async function rejectsWith(promise: Promise<unknown>, code: string, what: string): Promise<Error> {
+  try {
+    await promise;
+  } catch (error) {
+    const text = `${(error as { code?: string }).code ?? ''} ${(error as Error).message ?? ''}`;
+    if (!text.includes(code)) fail(`${what}: expected ${code}, got ${text}`);
+    return error as Error;
+  }
+  return fail(`${what}: expected a failure with ${code}`);
+}
+
+/** Collects what a listener delivers and waits (at most 10 s) for what a case expects. */
+class Collector<T> {
+  readonly values: T[] = [];
+  readonly errors: Error[] = [];
+  readonly push = (value: T): void => {
+    this.values.push(value);
+  };
+  readonly fail = (error: Error): void => {
+    this.errors.push(error);
+  };
+  async until(check: (values: T[]) => boolean, what: string): Promise<void> {
+    const giveUp = Date.now() + 10_000;
+    while (!check(this.values)) {
+      if (Date.now() > giveUp) fail(`${what}: gave up waiting; got ${JSON.stringify(this.values)}`);
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    }
+  }
+}
+
+const ids = (snapshots: DocSnapshot[]): string[] => snapshots.map((s) => s.id);
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+const digest = (n: number) => `${n}`.padStart(32, '0').replace(/^0/, 'a');
+
+let unique = 0;
+const name = (prefix: string) => `${prefix}${Date.now().toString(36)}${(unique += 1)}`;
+
+export function defineCloudConformance(
+  runner: Runner,
+  makeHarness: () => Promise<CloudHarness>,
+): void {
+  const { describe, test, before, after } = runner;
+  let h: CloudHarness;
+  let companyId: string;
+
+  describe('cloud port conformance', () => {
+    before(async () => {
+      h = await makeHarness();
+      companyId = name('cmp');
+      const user = await h.cloud.auth.createAccount(`${name('reader')}@example.com`, digest(1));
+      await h.writeDoc(`users/${user.uid}`, { user: user.uid, company_id: companyId });
+    });
+    after(async () => {
+      await h.dispose();
+    });
+
+    test('reads a document, tells a missing one apart, and reads collections and queries', async () => {
+      const wall = `company/${companyId}/socialwall`;
+      await h.writeDoc(`${wall}/b`, { userId: 'u1', accessed_time: 20 });
+      await h.writeDoc(`${wall}/a`, { userId: 'u2', accessed_time: 30 });
+      await h.writeDoc(`${wall}/c`, { userId: 'u1', accessed_time: 10 });
+      const one = await h.cloud.documents.getDoc(`${wall}/a`);
+      equal(
+        [one.id, one.exists, one.data],
+        ['a', true, { userId: 'u2', accessed_time: 30 }],
+        'getDoc',
+      );
+      const none = await h.cloud.documents.getDoc(`${wall}/zzz`);
+      equal([none.id, none.exists, none.data], ['zzz', false, undefined], 'missing document');
+      equal(ids(await h.cloud.documents.getDocs(wall)), ['a', 'b', 'c'], 'collection in id order');
+      const newest = await h.cloud.documents.getDocs(wall, {
+        orderBy: { field: 'accessed_time', direction: 'desc' },
+        limit: 2,
+      });
+      equal(ids(newest), ['a', 'b'], 'order and limit');
+      const mine = await h.cloud.documents.getDocs(wall, {
+        where: { field: 'userId', value: 'u1' },
+        orderBy: { field: 'accessed_time', direction: 'asc' },
+      });
+      equal(ids(mine), ['c', 'b'], 'equality with order');
+    });
+
+    test('a document listener gets the current state, every change, the delete, and nothing after it stops', async () => {
+      const path = `company/${companyId}/reportactivity/${name('cat')}`;
+      await h.writeDoc(path, { category: 'Near miss', order: 1 });
+      const seen = new Collector<DocSnapshot>();
+      const stop = h.cloud.documents.listenDoc(path, seen.push, seen.fail);
+      await seen.until((v) => v.length === 1, 'first result');
+      await h.writeDoc(path, { category: 'Near miss', order: 2 });
+      await seen.until((v) => v.length === 2, 'change');
+      await h.deleteDoc(path);
+      await seen.until((v) => v.length === 3, 'delete');
+      equal(
+        seen.values.map((s) => [s.exists, s.data?.order]),
+        [
+          [true, 1],
+          [true, 2],
+          [false, undefined],
+        ],
+        'document results',
+      );
+      stop();
+      await h.writeDoc(path, { category: 'Near miss', order: 3 });
+      await pause(150);
+      equal(seen.values.length, 3, 'no result after stop');
+      equal(seen.errors.length, 0, 'no errors');
+    });
+
+    test('a query listener follows documents entering and leaving its filter and limit', async () => {
+      const collection = `company/${companyId}/${name('posts')}`;
+      await h.writeDoc(`${collection}/p1`, { userId: 'u1', accessed_time: 1 });
+      await h.writeDoc(`${collection}/p2`, { userId: 'u1', accessed_time: 2 });
+      const seen = new Collector<DocSnapshot[]>();
+      const stop = h.cloud.documents.listenDocs(
+        collection,
+        {
+          where: { field: 'userId', value: 'u1' },
+          orderBy: { field: 'accessed_time', direction: 'desc' },
+          limit: 2,
+        },
+        seen.push,
+        seen.fail,
+      );
+      const last = () => ids(seen.values[seen.values.length - 1] ?? []);
+      await seen.until(() => last().join() === 'p2,p1', 'first result');
+      await h.writeDoc(`${collection}/p3`, { userId: 'u1', accessed_time: 3 });
+      await seen.until(() => last().join() === 'p3,p2', 'newest enters, oldest leaves the limit');
+      await h.writeDoc(`${collection}/p3`, { userId: 'u9', accessed_time: 3 });
+      await seen.until(() => last().join() === 'p2,p1', 'a document leaves the filter');
+      await h.deleteDoc(`${collection}/p2`);
+      await seen.until(() => last().join() === 'p1', 'a deleted document leaves');
+      const count = seen.values.length;
+      await h.writeDoc(`${collection}/other`, { userId: 'u9', accessed_time: 9 });
+      stop();
+      await h.writeDoc(`${collection}/p4`, { userId: 'u1', accessed_time: 4 });
+      await pause(150);
+      equal(seen.values.length, count, 'nothing for unrelated changes or after stop');
+      for (let i = 1; i < seen.values.length; i += 1) {
+        if (JSON.stringify(seen.values[i]) === JSON.stringify(seen.values[i - 1]))
+          fail('a result was repeated');
+      }
+    });
+
+    test('files: upload, download with its content type, delete, and a missing file', async () => {
+      const user = h.cloud.auth.currentUser() ?? fail('signed in');
+      const path = `userImages/${user.uid}.jpg`;
+      const content = 'AAECAwQFBgcICQ==';
+      await h.cloud.files.upload(path, content, 'image/jpeg');
+      const url = await h.cloud.files.downloadUrl(path);
+      const file = await h.download(url);
+      equal([file.status, file.contentType, file.base64], [200, 'image/jpeg', content], 'download');
+      await h.cloud.files.deleteFile(path);
+      await rejectsWith(
+        h.cloud.files.downloadUrl(path),
+        'storage/object-not-found',
+        'deleted file',
+      );
+      await rejectsWith(
+        h.cloud.files.deleteFile(path),
+        'storage/object-not-found',
+        'deleting a missing file',
+      );
+    });
+
+    test('accounts: create, sign out, sign in, and the error codes', async () => {
+      const email = `${name('user')}@example.com`;
+      const created = await h.cloud.auth.createAccount(email, digest(2));
+      equal(h.cloud.auth.currentUser()?.uid, created.uid, 'signed in after creation');
+      if (!(await h.cloud.auth.getIdToken())) fail('an ID token after creation');
+      await rejectsWith(
+        h.cloud.auth.createAccount(email, digest(3)),
+        'auth/email-already-in-use',
+        'same address',
+      );
+      await h.cloud.auth.signOut();
+      equal(h.cloud.auth.currentUser(), null, 'signed out');
+      equal(await h.cloud.auth.getIdToken(), null, 'no token after sign-out');
+      await rejectsWith(
+        h.cloud.auth.signInWithEmail(email, digest(4)),
+        'auth/wrong-password',
+        'wrong password',
+      );
+      await rejectsWith(
+        h.cloud.auth.signInWithEmail(`${name('nobody')}@example.com`, digest(2)),
+        'auth/user-not-found',
+        'unknown address',
+      );
+      const back = await h.cloud.auth.signInWithEmail(email, digest(2));
+      equal([back.uid, back.email], [created.uid, email], 'signed in again');
+    });
+
+    test('phone codes: sent, a wrong code refused, the right one confirmed, an expired one refused', async () => {
+      const phone = `+9198${String(Date.now()).slice(-8)}`;
+      const events: string[] = [];
+      const stop = h.cloud.auth.verifyPhoneNumber(phone, (event) => events.push(event.type));
+      const giveUp = Date.now() + 10_000;
+      while (!events.includes('codeSent') && Date.now() < giveUp) await pause(10);
+      stop();
+      equal(events, ['codeSent'], 'progress events');
+      const code = (await h.lastSmsCode(phone)) ?? fail('a code was sent');
+      equal(/^\d{6}$/.test(code), true, 'six digits');
+      const confirmation = await h.cloud.auth.signInWithPhoneNumber(phone);
+      const wrong = code === '000000' ? '111111' : '000000';
+      await rejectsWith(
+        confirmation.confirm(wrong),
+        'auth/invalid-verification-code',
+        'wrong code',
+      );
+      const user = await confirmation.confirm(code);
+      equal(user.phoneNumber, phone, 'phone-verified session');
+      equal(h.cloud.auth.currentUser()?.phoneNumber, phone, 'current user');
+
+      h.cloud.auth.verifyPhoneNumber(phone, () => undefined);
+      await pause(50);
+      const again = await h.cloud.auth.signInWithPhoneNumber(phone);
+      await h.expirePhoneCodes();
+      const expired = await rejectsWith(
+        again.confirm((await h.lastSmsCode(phone)) ?? ''),
+        'auth/session-expired',
+        'expired code',
+      );
+      if (!expired.message.includes('auth/session-expired'))
+        fail('the message names auth/session-expired');
+    });
+
+    test('push: a connected app gets a message at once, a reconnecting one gets what was queued', async () => {
+      const token = await h.cloud.push.getToken();
+      if (!token) fail('a device token');
+      const seen = new Collector<{ title: string; sentTime: number; screen?: string }>();
+      const stop = h.cloud.push.onMessage((message) => {
+        seen.push({
+          title: message.data.title,
+          sentTime: message.sentTime,
+          screen: message.data.screen,
+        });
+      });
+      await pause(100);
+      await h.sendPush(token, { title: 'First', sub_msg: 'Hello', screen: 'Faqs' });
+      await seen.until((v) => v.length === 1, 'message to a connected app');
+      equal([seen.values[0].title, seen.values[0].screen], ['First', 'Faqs'], 'message data');
+      if (typeof seen.values[0].sentTime !== 'number') fail('sentTime');
+      await h.dropConnection();
+      await h.sendPush(token, { title: 'While away', sub_msg: 'Queued' });
+      await seen.until((v) => v.length === 2, 'queued message after reconnect');
+      equal(seen.values[1].title, 'While away', 'queued message');
+      await pause(150);
+      equal(seen.values.length, 2, 'each message once');
+      stop();
+    });
+  });
+}

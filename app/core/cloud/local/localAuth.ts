@@ -1,0 +1,81 @@
+/**
+ * Authentication through the embedded backend. Phone verification sends a code and reports
+ * "codeSent" (there is no automatic verification without a phone); phone sign-in reuses the
+ * code already sent to the number, and confirming it signs in the phone-verified session.
+ */
+import { CloudError, type AuthUser, type CloudAuth, type PhoneConfirmation } from '../CloudPort';
+import type { HttpClient } from './http';
+import type { SessionKeeper } from './session';
+import { isObject, isSession } from './wireChecks';
+
+function verificationIdOf(answer: unknown): string {
+  if (!isObject(answer) || typeof answer.verificationId !== 'string') {
+    throw new CloudError('internal', 'malformed verification answer');
+  }
+  return answer.verificationId;
+}
+
+export function createLocalAuth(http: HttpClient, sessions: SessionKeeper): CloudAuth {
+  const openSession = async (path: string, body: unknown): Promise<AuthUser> => {
+    const answer = await http<unknown>({ method: 'POST', path, body });
+    if (!isSession(answer)) throw new CloudError('internal', 'malformed session');
+    await sessions.set(answer);
+    return sessions.user() as AuthUser;
+  };
+
+  return {
+    currentUser: () => sessions.user(),
+    signInWithEmail: (email, password) => openSession('/cloud/auth/signin', { email, password }),
+    createAccount: (email, password) => openSession('/cloud/auth/signup', { email, password }),
+    signOut: async () => {
+      await sessions.ready;
+      const session = sessions.current();
+      await sessions.set(null);
+      if (session) {
+        // The session is gone on this device either way; the backend forgets the refresh token.
+        await http({
+          method: 'POST',
+          path: '/cloud/auth/signout',
+          body: { refreshToken: session.refreshToken },
+        }).catch(() => undefined);
+      }
+    },
+    getIdToken: () => sessions.idToken(),
+    verifyPhoneNumber: (phone, onEvent) => {
+      let active = true;
+      http<unknown>({ method: 'POST', path: '/cloud/auth/phone/send', body: { phone } }).then(
+        (answer) => {
+          if (!active) return;
+          try {
+            onEvent({ type: 'codeSent', verificationId: verificationIdOf(answer) });
+          } catch (error) {
+            onEvent({ type: 'error', error: error as CloudError });
+          }
+        },
+        (error: unknown) => {
+          if (active)
+            onEvent({
+              type: 'error',
+              error: error instanceof CloudError ? error : new CloudError('unknown'),
+            });
+        },
+      );
+      return () => {
+        active = false;
+      };
+    },
+    signInWithPhoneNumber: async (phone) => {
+      const answer = await http<unknown>({
+        method: 'POST',
+        path: '/cloud/auth/phone/signin',
+        body: { phone },
+      });
+      const verificationId = verificationIdOf(answer);
+      const confirmation: PhoneConfirmation = {
+        verificationId,
+        confirm: (code) => openSession('/cloud/auth/phone/confirm', { verificationId, code }),
+      };
+      return confirmation;
+    },
+  };
+}
