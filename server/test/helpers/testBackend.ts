@@ -17,7 +17,7 @@ export interface TestBackend {
 export async function startTestBackend(
   overrides: Partial<ServerConfig> = {},
 ): Promise<TestBackend> {
-  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'zavu-backend-'));
+  const dataDir = overrides.dataDir ?? fs.mkdtempSync(path.join(os.tmpdir(), 'zavu-backend-'));
   let offset = 0;
   const config: ServerConfig = {
     ...loadConfig({}),

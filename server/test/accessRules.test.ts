@@ -1,0 +1,187 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+import WebSocket from 'ws';
+import {
+  ANONYMOUS,
+  canReadDocuments,
+  canWriteDocuments,
+  canWriteFile,
+  type Caller,
+} from '../src/cloud/accessRules.ts';
+import { startTestBackend, type TestBackend } from './helpers/testBackend.ts';
+
+const ana: Caller = { uid: 'ana', companyId: 'c1' };
+const noCompany: Caller = { uid: 'ben', companyId: null };
+
+describe('access rule table', () => {
+  const reads: [Caller, string, boolean][] = [
+    [ana, 'users/ana', true],
+    [ana, 'users/ana/gamification', true],
+    [ana, 'users/ana/gamification/board', true],
+    [ana, 'users/ana/userdash/report', true],
+    [ana, 'users/bob', false],
+    [ana, 'users/bob/gamification/board', false],
+    [ana, 'users', false],
+    [ANONYMOUS, 'users/ana', false],
+    [ANONYMOUS, 'company', true],
+    [ANONYMOUS, 'company/c1', true],
+    [ANONYMOUS, 'managers', true],
+    [ANONYMOUS, 'employetype', true],
+    [ANONYMOUS, 'company/c1/socialwall', false],
+    [ana, 'company/c1/socialwall', true],
+    [ana, 'company/c1/socialwall/p1', true],
+    [ana, 'company/c1/challenges/q1', true],
+    [ana, 'company/c2/socialwall', false],
+    [ana, 'company/c2/challenges/q1', false],
+    [noCompany, 'company/c1/reportactivity', false],
+    [ANONYMOUS, 'reportactivity', false],
+    [ana, 'reportactivity', true],
+    [ana, 'reportactivity/r1', true],
+    [ana, 'secrets/x', false],
+    [ana, 'auth', false],
+  ];
+  for (const [caller, path, allowed] of reads) {
+    test(`${caller.uid ?? 'anonymous'} ${allowed ? 'reads' : 'may not read'} ${path}`, () => {
+      assert.equal(canReadDocuments(caller, path), allowed);
+    });
+  }
+
+  const writes: [Caller, string, boolean][] = [
+    [ana, 'userImages/ana.jpg', true],
+    [ana, 'userImages/bob.jpg', false],
+    [ana, 'userImages/ana.jpg/x', false],
+    [ANONYMOUS, 'userImages/null.jpg', false],
+    [ana, 'reportsCorona/c1/report-17.jpg', true],
+    [ana, 'reportsCorona/c2/report-17.jpg', false],
+    [noCompany, 'reportsCorona/c1/report-17.jpg', false],
+    [ana, 'challenges/c1/ana/1700000000_q1.jpg', true],
+    [ana, 'challenges/c1/bob/1700000000_q1.jpg', false],
+    [ana, 'challenges/c2/ana/1700000000_q1.jpg', false],
+    [ana, 'learning/c1/video.mp4', false],
+  ];
+  for (const [caller, path, allowed] of writes) {
+    test(`${caller.uid ?? 'anonymous'} ${allowed ? 'writes' : 'may not write'} ${path}`, () => {
+      assert.equal(canWriteFile(caller, path), allowed);
+    });
+  }
+
+  test('the app never writes a document', () => {
+    assert.equal(canWriteDocuments(ana, 'users/ana'), false);
+  });
+});
+
+describe('access rules at the HTTP and WebSocket doors', () => {
+  let server: TestBackend;
+  let anaToken: string;
+  let anaUid: string;
+
+  before(async () => {
+    server = await startTestBackend();
+    const { auth, store } = server.backend.services;
+    const session = await auth.signUpWithEmail('ana@example.com', 'a'.repeat(32));
+    anaToken = session.idToken;
+    anaUid = session.user.uid;
+    await store.runTransaction((tx) => {
+      tx.set(`users/${anaUid}`, { user: anaUid, company_id: 'c1' });
+      tx.set('users/bob', { user: 'bob', company_id: 'c1' });
+      tx.set('company/c1', { code: 'C1', name: 'One', location: 'x' });
+      tx.set('company/c1/socialwall/p1', { accessed_time: 1 });
+      tx.set('company/c2/socialwall/p2', { accessed_time: 2 });
+    });
+  });
+  after(() => server.stop());
+
+  const get = (path: string, token?: string) =>
+    fetch(`${server.baseUrl}${path}`, {
+      headers: token ? { authorization: `Bearer ${token}` } : {},
+    });
+
+  test('reads of own and company documents pass; others are refused with a JSON 403', async () => {
+    assert.equal((await get(`/cloud/docs/users/${anaUid}`, anaToken)).status, 200);
+    assert.equal((await get('/cloud/docs/company/c1/socialwall', anaToken)).status, 200);
+    assert.equal((await get('/cloud/docs/company')).status, 200);
+    for (const [path, token] of [
+      ['/cloud/docs/users/bob', anaToken],
+      ['/cloud/docs/company/c2/socialwall', anaToken],
+      ['/cloud/docs/company/c1/socialwall', undefined],
+    ] as const) {
+      const response = await get(path, token);
+      assert.equal(response.status, 403, path);
+      assert.deepEqual(await response.json(), {
+        error: 'permission-denied',
+        message: 'permission denied',
+      });
+    }
+  });
+
+  test('a bad token is a 401, not an anonymous read', async () => {
+    const response = await get('/cloud/docs/company', 'not-a-token');
+    assert.equal(response.status, 401);
+    assert.equal(((await response.json()) as { error: string }).error, 'auth/invalid-id-token');
+  });
+
+  test('document writes from the app are refused', async () => {
+    for (const method of ['POST', 'PUT', 'PATCH', 'DELETE']) {
+      const response = await fetch(`${server.baseUrl}/cloud/docs/users/${anaUid}`, {
+        method,
+        headers: {
+          authorization: `Bearer ${anaToken}`,
+          ...(method === 'DELETE' ? {} : { 'content-type': 'application/json' }),
+        },
+        body: method === 'DELETE' ? undefined : JSON.stringify({ exp: 1_000_000 }),
+      });
+      assert.equal(response.status, 403, method);
+    }
+    const user = await server.backend.services.store.get(`users/${anaUid}`);
+    assert.equal(user?.data.exp, undefined);
+  });
+
+  test('uploads to another user or company are refused', async () => {
+    const upload = (path: string) =>
+      fetch(`${server.baseUrl}/cloud/files/upload`, {
+        method: 'POST',
+        headers: { authorization: `Bearer ${anaToken}`, 'content-type': 'application/json' },
+        body: JSON.stringify({ path, base64: 'AAAA', contentType: 'image/jpeg' }),
+      });
+    assert.equal((await upload(`userImages/${anaUid}.jpg`)).status, 200);
+    assert.equal((await upload('userImages/bob.jpg')).status, 403);
+    assert.equal((await upload('reportsCorona/c2/report-1.jpg')).status, 403);
+    const anonymous = await fetch(`${server.baseUrl}/cloud/files/upload`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ path: 'userImages/x.jpg', base64: 'AAAA', contentType: 'image/jpeg' }),
+    });
+    assert.equal(anonymous.status, 401);
+  });
+
+  test('listeners on forbidden targets are refused, and end when the socket signs out', async () => {
+    const ws = new WebSocket(`${server.baseUrl.replace('http', 'ws')}/cloud/ws`);
+    const frames: { type: string; id?: string; error?: { error: string } }[] = [];
+    ws.on('message', (data) => frames.push(JSON.parse(String(data))));
+    await new Promise((resolve) => ws.once('open', resolve));
+    const send = (frame: unknown) => ws.send(JSON.stringify(frame));
+    send({ type: 'auth', idToken: anaToken });
+    send({ type: 'subscribe', id: 'own', target: { kind: 'doc', path: `users/${anaUid}` } });
+    send({ type: 'subscribe', id: 'bob', target: { kind: 'doc', path: 'users/bob' } });
+    send({
+      type: 'subscribe',
+      id: 'other',
+      target: { kind: 'query', collection: 'company/c2/socialwall' },
+    });
+    send('not json');
+    const until = async (check: () => boolean) => {
+      while (!check()) await new Promise((resolve) => setTimeout(resolve, 10));
+    };
+    await until(() => frames.filter((f) => f.type === 'error').length >= 3);
+    assert.ok(frames.some((f) => f.type === 'doc' && f.id === 'own'));
+    const refusals = frames.filter((f) => f.type === 'error').map((f) => [f.id, f.error?.error]);
+    assert.deepEqual(refusals, [
+      ['bob', 'permission-denied'],
+      ['other', 'permission-denied'],
+      ['', 'invalid-argument'],
+    ]);
+    send({ type: 'auth', idToken: null });
+    await until(() => frames.some((f) => f.type === 'error' && f.id === 'own'));
+    ws.close();
+  });
+});

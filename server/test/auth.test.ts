@@ -1,0 +1,255 @@
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import path from 'node:path';
+import { after, before, describe, test } from 'node:test';
+import { SignJWT } from 'jose';
+import { PhoneCodes } from '../src/cloud/phoneCodes.ts';
+import { TOKEN_SECRET_FILE } from '../src/cloud/tokenSecret.ts';
+import { startTestBackend, type TestBackend } from './helpers/testBackend.ts';
+
+const DIGEST = '5f4dcc3b5aa765d61d8327deb882cf99';
+
+async function refusal(promise: Promise<unknown>): Promise<string> {
+  try {
+    await promise;
+  } catch (error) {
+    return (error as { code: string }).code;
+  }
+  return 'no refusal';
+}
+
+describe('phone codes', () => {
+  const make = () => {
+    let now = 1_000_000;
+    const codes = new PhoneCodes({
+      ttlMs: 60_000,
+      maxCodesPerWindow: 3,
+      windowMs: 600_000,
+      maxWrongAttempts: 2,
+      now: () => now,
+    });
+    return { codes, tick: (ms: number) => (now += ms) };
+  };
+  const attempt = (fn: () => unknown): string => {
+    try {
+      fn();
+      return 'ok';
+    } catch (error) {
+      return (error as { code: string }).code;
+    }
+  };
+
+  test('phone sign-in reuses the code already sent; a new verification replaces it', () => {
+    const { codes } = make();
+    const first = codes.startVerification('+919876543210');
+    const signIn = codes.startSignIn('+919876543210');
+    assert.equal(signIn.verificationId, first.verificationId);
+    assert.equal(signIn.newCode, null);
+    const second = codes.startVerification('+919876543210');
+    assert.equal(
+      attempt(() => codes.confirm(first.verificationId, first.newCode)),
+      'auth/session-expired',
+    );
+    assert.equal(codes.confirm(second.verificationId, second.newCode), '+919876543210');
+    assert.equal(
+      attempt(() => codes.confirm(second.verificationId, second.newCode)),
+      'auth/session-expired',
+    );
+  });
+
+  test('expiry, wrong tries and the per-number limit', () => {
+    const { codes, tick } = make();
+    const sent = codes.startVerification('+14155550100');
+    tick(60_001);
+    assert.equal(
+      attempt(() => codes.confirm(sent.verificationId, sent.newCode)),
+      'auth/session-expired',
+    );
+    const next = codes.startVerification('+14155550100');
+    assert.equal(
+      attempt(() => codes.confirm(next.verificationId, 'nope')),
+      'auth/invalid-verification-code',
+    );
+    assert.equal(
+      attempt(() => codes.confirm(next.verificationId, '12345')),
+      'auth/invalid-verification-code',
+    );
+    assert.equal(
+      attempt(() => codes.confirm(next.verificationId, next.newCode)),
+      'auth/too-many-requests',
+    );
+    codes.startVerification('+14155550100');
+    assert.equal(
+      attempt(() => codes.startVerification('+14155550100')),
+      'auth/too-many-requests',
+    );
+    assert.equal(
+      attempt(() => codes.startVerification('+14155550101')),
+      'ok',
+    );
+    tick(600_001);
+    assert.equal(
+      attempt(() => codes.startVerification('+14155550100')),
+      'ok',
+    );
+    assert.equal(
+      attempt(() => codes.startVerification('9876')),
+      'auth/invalid-phone-number',
+    );
+  });
+});
+
+describe('authentication service', () => {
+  let server: TestBackend;
+  before(async () => {
+    server = await startTestBackend();
+  });
+  after(() => server.stop());
+  const auth = () => server.backend.services.auth;
+
+  test('keeps only a salted slow hash of the password digest', async () => {
+    const account = await auth().createAccount('Hash@Example.com', DIGEST);
+    assert.equal(account.email, 'hash@example.com');
+    assert.equal(await auth().checkPassword(account.uid, DIGEST), true);
+    assert.equal(await auth().checkPassword(account.uid, 'x'.repeat(32)), false);
+    const files = fs.readdirSync(server.dataDir).filter((f) => f.startsWith('auth.db'));
+    for (const file of files) {
+      assert.equal(fs.readFileSync(path.join(server.dataDir, file)).includes(DIGEST), false, file);
+    }
+    assert.equal(
+      await refusal(auth().createAccount('hash@example.com', DIGEST)),
+      'auth/email-already-in-use',
+    );
+    assert.equal(
+      await refusal(auth().createAccount('not an address', DIGEST)),
+      'auth/invalid-email',
+    );
+  });
+
+  test('ID tokens carry uid, e-mail and phone; forged, tampered and expired ones are refused', async () => {
+    const session = await auth().signUpWithEmail('token@example.com', DIGEST);
+    await auth().setAccountPhone(session.user.uid, '+919800000001');
+    const again = await auth().signInWithEmail('token@example.com', DIGEST);
+    assert.deepEqual(await auth().verifyIdToken(again.idToken), {
+      uid: session.user.uid,
+      email: 'token@example.com',
+      phoneNumber: '+919800000001',
+    });
+    const [head, body] = again.idToken.split('.');
+    assert.equal(
+      await refusal(auth().verifyIdToken(`${head}.${body}.AAAA`)),
+      'auth/invalid-id-token',
+    );
+    const secret = fs.readFileSync(path.join(server.dataDir, TOKEN_SECRET_FILE), 'utf8').trim();
+    const expired = await new SignJWT({})
+      .setProtectedHeader({ alg: 'HS256' })
+      .setSubject(session.user.uid)
+      .setIssuer('zavu-embedded-auth')
+      .setAudience('zavu')
+      .setIssuedAt(1_000)
+      .setExpirationTime(2_000)
+      .sign(new TextEncoder().encode(secret));
+    assert.equal(await refusal(auth().verifyIdToken(expired)), 'auth/id-token-expired');
+    const forged = await new SignJWT({})
+      .setProtectedHeader({ alg: 'HS256' })
+      .setSubject(session.user.uid)
+      .setIssuer('zavu-embedded-auth')
+      .setAudience('zavu')
+      .setExpirationTime('1h')
+      .sign(new TextEncoder().encode('another secret'));
+    assert.equal(await refusal(auth().verifyIdToken(forged)), 'auth/invalid-id-token');
+  });
+
+  test('refresh, sign-out and a password change end sessions', async () => {
+    const session = await auth().signUpWithEmail('refresh@example.com', DIGEST);
+    const refreshed = await auth().refreshSession(session.refreshToken);
+    assert.equal(refreshed.user.uid, session.user.uid);
+    const other = await auth().signInWithEmail('refresh@example.com', DIGEST);
+    await auth().signOut(session.refreshToken);
+    assert.equal(
+      await refusal(auth().refreshSession(session.refreshToken)),
+      'auth/user-token-expired',
+    );
+    await auth().setPassword(session.user.uid, 'b'.repeat(32));
+    assert.equal(
+      await refusal(auth().refreshSession(other.refreshToken)),
+      'auth/user-token-expired',
+    );
+    assert.equal(
+      await refusal(auth().signInWithEmail('refresh@example.com', DIGEST)),
+      'auth/wrong-password',
+    );
+    assert.equal(
+      (await auth().signInWithEmail('refresh@example.com', 'b'.repeat(32))).user.uid,
+      session.user.uid,
+    );
+  });
+
+  test('phone sign-in: a new number makes a phone-only account, which an e-mail account absorbs', async () => {
+    const phone = '+919800000002';
+    const { verificationId } = await auth().sendPhoneCode(phone);
+    const code =
+      server.backend.services.outbox.sms
+        .list()
+        .filter((s) => s.phone === phone)
+        .pop()?.code ?? '';
+    const phoneSession = await auth().confirmPhoneCode(verificationId, code);
+    assert.deepEqual([phoneSession.user.email, phoneSession.user.phoneNumber], [null, phone]);
+    const account = await auth().createAccount('newhire@example.com', DIGEST);
+    await auth().setAccountPhone(account.uid, phone);
+    assert.equal((await auth().findAccountByPhone(phone))?.uid, account.uid);
+    assert.equal(
+      await refusal(auth().refreshSession(phoneSession.refreshToken)),
+      'auth/user-token-expired',
+    );
+    const rival = await auth().createAccount('rival@example.com', DIGEST);
+    assert.equal(
+      await refusal(auth().setAccountPhone(rival.uid, phone)),
+      'auth/phone-number-already-exists',
+    );
+
+    const { verificationId: next } = await auth().sendPhoneCode(phone);
+    const nextCode =
+      server.backend.services.outbox.sms
+        .list()
+        .filter((s) => s.phone === phone)
+        .pop()?.code ?? '';
+    const recovered = await auth().confirmPhoneCode(next, nextCode);
+    assert.equal(recovered.user.uid, account.uid, 'the number signs in the account that holds it');
+  });
+
+  test('a restarted backend still accepts the tokens it signed', async () => {
+    const session = await auth().signUpWithEmail('restart@example.com', DIGEST);
+    const restarted = await startTestBackend({ dataDir: server.dataDir });
+    try {
+      const claims = await restarted.backend.services.auth.verifyIdToken(session.idToken);
+      assert.equal(claims.uid, session.user.uid);
+    } finally {
+      await restarted.backend.close();
+    }
+  });
+});
+
+describe('developer outbox', () => {
+  test('answers on loopback in embedded mode only', async () => {
+    const embedded = await startTestBackend();
+    const hosted = await startTestBackend({ embedded: false });
+    try {
+      const local = await embedded.backend.app.inject({ method: 'GET', url: '/dev/sms' });
+      assert.equal(local.statusCode, 200);
+      const remote = await embedded.backend.app.inject({
+        method: 'GET',
+        url: '/dev/sms',
+        remoteAddress: '10.1.2.3',
+      });
+      assert.equal(remote.statusCode, 403);
+      assert.equal(
+        (await hosted.backend.app.inject({ method: 'GET', url: '/dev/push' })).statusCode,
+        404,
+      );
+    } finally {
+      await embedded.stop();
+      await hosted.stop();
+    }
+  });
+});
