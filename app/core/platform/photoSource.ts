@@ -1,0 +1,1 @@
+export type PhotoSource = 'camera' | 'gallery';

@@ -1,0 +1,111 @@
+/** The searchable list of the phone inputs' countries, with the button "Cancel". */
+import { useState } from 'react';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { flagOf, type Country } from '../../i18n/countries';
+import { Colors, Fonts } from '../../theme';
+import { DialogShell } from '../DialogShell';
+import { Text, TextInput } from '../text';
+import { dialPrefix, searchCountries } from './phoneRules';
+
+export interface CountryPickerProps {
+  visible: boolean;
+  selected: Country;
+  onSelect: (country: Country) => void;
+  onCancel: () => void;
+}
+
+export function CountryPicker({ visible, selected, onSelect, onCancel }: CountryPickerProps) {
+  const [query, setQuery] = useState('');
+  const close = (then: () => void) => {
+    setQuery('');
+    then();
+  };
+  const matches = searchCountries(query);
+  if (!visible) return null;
+
+  return (
+    <DialogShell
+      visible={visible}
+      onClose={() => close(onCancel)}
+      contentStyle={styles.panel}
+      testID="country-picker"
+    >
+      <TextInput
+        value={query}
+        onChangeText={setQuery}
+        placeholder="Search"
+        placeholderTextColor={Colors.textGrey}
+        style={styles.search}
+        autoCorrect={false}
+        accessibilityLabel="Search countries"
+        testID="country-search"
+      />
+      <FlatList
+        data={matches}
+        keyExtractor={(country) => country.iso2}
+        style={styles.list}
+        keyboardShouldPersistTaps="handled"
+        renderItem={({ item }) => (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={item.name}
+            accessibilityState={{ selected: item.iso2 === selected.iso2 }}
+            onPress={() => close(() => onSelect(item))}
+            style={({ pressed }) => [
+              styles.row,
+              item.iso2 === selected.iso2 && styles.rowSelected,
+              pressed && styles.rowPressed,
+            ]}
+            testID={`country-${item.iso2}`}
+          >
+            <Text style={styles.flag}>{flagOf(item.iso2)}</Text>
+            <Text style={styles.name} numberOfLines={1}>
+              {item.name}
+            </Text>
+            <Text style={styles.dial}>{dialPrefix(item)}</Text>
+          </Pressable>
+        )}
+        ListEmptyComponent={<Text style={styles.empty}>—</Text>}
+      />
+      <View style={styles.footer}>
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => close(onCancel)}
+          style={styles.cancel}
+          testID="country-cancel"
+        >
+          <Text style={styles.cancelText}>Cancel</Text>
+        </Pressable>
+      </View>
+    </DialogShell>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { alignItems: 'stretch', paddingHorizontal: 0, paddingBottom: 8, maxHeight: 520 },
+  search: {
+    marginHorizontal: 20,
+    borderBottomWidth: 1,
+    borderBottomColor: Colors.textGrey,
+    color: Colors.secondary,
+    fontFamily: Fonts.PoppinsRegular,
+    fontSize: 15,
+    paddingVertical: 8,
+  },
+  list: { marginTop: 8, flexGrow: 0 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 12 },
+  rowSelected: { backgroundColor: '#e7fbf0' },
+  rowPressed: { backgroundColor: '#eef2f4' },
+  flag: { fontSize: 22, marginRight: 12 },
+  name: { flex: 1, color: Colors.secondary, fontFamily: Fonts.PoppinsRegular, fontSize: 15 },
+  dial: { color: Colors.textGrey, fontFamily: Fonts.PoppinsMedium, fontSize: 14, marginLeft: 8 },
+  empty: { textAlign: 'center', color: Colors.textGrey, paddingVertical: 16 },
+  footer: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    paddingHorizontal: 12,
+    paddingTop: 4,
+  },
+  cancel: { paddingHorizontal: 12, paddingVertical: 10 },
+  cancelText: { color: '#0a9f50', fontFamily: Fonts.PoppinsBold, fontSize: 15 },
+});

@@ -1,0 +1,98 @@
+/**
+ * The phone-number input: a flag button that opens the searchable country picker, the dial
+ * code, and the number field (numeric keypad, "done" return key). State lives in `usePhoneField`.
+ */
+import { Ionicons } from '@expo/vector-icons';
+import { useRef, useState, type ComponentRef } from 'react';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { flagOf } from '../../i18n/countries';
+import { Colors, Fonts } from '../../theme';
+import { Text, TextInput } from '../text';
+import { CountryPicker } from './CountryPicker';
+import type { PhoneField } from './usePhoneField';
+
+export interface PhoneNumberInputProps {
+  field: PhoneField;
+  placeholder: string;
+  style?: StyleProp<ViewStyle>;
+  onSubmitEditing?: () => void;
+  testID?: string;
+}
+
+export function PhoneNumberInput({
+  field,
+  placeholder,
+  style,
+  onSubmitEditing,
+  testID = 'phone-input',
+}: PhoneNumberInputProps) {
+  const [picking, setPicking] = useState(false);
+  const input = useRef<ComponentRef<typeof TextInput>>(null);
+
+  return (
+    <View style={[styles.row, style]}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`Country: ${field.country.name}`}
+        onPress={() => setPicking(true)}
+        style={styles.flagButton}
+        hitSlop={6}
+        testID={`${testID}-flag`}
+      >
+        <Text style={styles.flag}>{flagOf(field.country.iso2)}</Text>
+        <Ionicons name="chevron-down" size={14} color={Colors.textGrey} />
+      </Pressable>
+      <Pressable style={styles.numberArea} onPress={() => input.current?.focus()}>
+        <Text style={styles.code}>{field.countryCode}</Text>
+        <TextInput
+          ref={input}
+          value={field.number}
+          onChangeText={field.setNumber}
+          placeholder={placeholder}
+          placeholderTextColor={Colors.textGrey}
+          keyboardType="phone-pad"
+          inputMode="tel"
+          returnKeyType="done"
+          autoComplete="tel-national"
+          textContentType="telephoneNumber"
+          maxLength={15}
+          onSubmitEditing={onSubmitEditing}
+          style={styles.input}
+          accessibilityLabel={placeholder}
+          testID={testID}
+        />
+      </Pressable>
+      <CountryPicker
+        visible={picking}
+        selected={field.country}
+        onSelect={(country) => {
+          setPicking(false);
+          field.chooseCountry(country);
+        }}
+        onCancel={() => setPicking(false)}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    width: '80%',
+    alignSelf: 'center',
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderBottomWidth: 1,
+    borderBottomColor: Colors.textGrey,
+  },
+  flagButton: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, paddingRight: 8 },
+  flag: { fontSize: 22, marginRight: 4 },
+  numberArea: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  code: { color: Colors.white, fontFamily: Fonts.PoppinsRegular, fontSize: 15, marginRight: 6 },
+  input: {
+    flex: 1,
+    color: Colors.white,
+    fontFamily: Fonts.PoppinsRegular,
+    fontSize: 15,
+    paddingVertical: 8,
+  },
+});
