@@ -2,7 +2,8 @@
  * Live results of documents and queries, driven by the store's commit events. Subscribers of
  * the same target share one group: after a commit that may alter the target, the group reads
  * its result once and hands the same JSON text to every subscriber, and only when it differs
- * from the last one. A group never runs two reads at once; a commit during a read marks it to
+ * from the last one. Reads start on the next turn of the event loop, so a committing caller
+ * never waits for the fan-out, and commits close together cost one read. A group never runs two reads at once; a commit during a read marks it to
  * read again, so results arrive in commit order and the last one is always current.
  */
 import {
@@ -67,6 +68,8 @@ export class LiveQueryHub {
   private readonly docGroups = new Map<string, Group>();
   private readonly queryGroups = new Map<string, Set<Group>>();
   private readonly stopListening: () => void;
+  private readonly touched = new Set<Group>();
+  private flushScheduled = false;
 
   constructor(private readonly store: StoragePort) {
     this.stopListening = store.onCommit((changes) => this.onCommit(changes));
@@ -108,6 +111,7 @@ export class LiveQueryHub {
 
   close(): void {
     this.stopListening();
+    this.touched.clear();
     this.groups.clear();
     this.docGroups.clear();
     this.queryGroups.clear();
@@ -136,7 +140,7 @@ export class LiveQueryHub {
   }
 
   private onCommit(changes: DocChange[]): void {
-    const touched = new Set<Group>();
+    const touched = this.touched;
     for (const change of changes) {
       const docGroup = this.docGroups.get(change.path);
       if (docGroup) touched.add(docGroup);
@@ -149,7 +153,17 @@ export class LiveQueryHub {
         if (mayAlter) touched.add(group);
       }
     }
-    for (const group of touched) this.refresh(group);
+    if (touched.size > 0 && !this.flushScheduled) {
+      this.flushScheduled = true;
+      setImmediate(() => this.flush());
+    }
+  }
+
+  private flush(): void {
+    this.flushScheduled = false;
+    const groups = [...this.touched];
+    this.touched.clear();
+    for (const group of groups) if (this.groups.get(group.key) === group) this.refresh(group);
   }
 
   private refresh(group: Group): void {
