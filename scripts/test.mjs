@@ -50,7 +50,7 @@ function single(result) {
 function nodeTests(result) {
   show(result);
   const text = `${result.stdout}\n${result.stderr}`;
-  const read = (label) => Number(new RegExp(`^ℹ ${label} (\\d+)`, 'm').exec(text)?.[1] ?? 0);
+  const read = (label) => Number(new RegExp(`^(?:ℹ|#) ${label} (\\d+)`, 'm').exec(text)?.[1] ?? 0);
   const passed = read('pass');
   let failed = read('fail') + read('cancelled');
   if (result.status !== 0 && failed === 0) failed = 1;
