@@ -9,13 +9,10 @@ export function toSnapshot(value: unknown): DocSnapshot | null {
   if (!isObject(value) || typeof value.id !== 'string' || typeof value.path !== 'string')
     return null;
   const data = (value as Partial<WireDoc>).data;
-  const exists = value.exists === true && isObject(data);
-  return {
-    id: value.id,
-    path: value.path,
-    exists,
-    data: exists ? (data as Record<string, unknown>) : undefined,
-  };
+  if (value.exists === false)
+    return { id: value.id, path: value.path, exists: false, data: undefined };
+  if (value.exists !== true || !isObject(data)) return null;
+  return { id: value.id, path: value.path, exists: true, data };
 }
 
 export function toSnapshots(value: unknown): DocSnapshot[] | null {

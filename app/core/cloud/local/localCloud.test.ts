@@ -1,0 +1,221 @@
+import { type CloudError, type DocSnapshot } from '../CloudPort';
+import type { KeyValueStorage, SocketLike } from './deps';
+import { createLocalCloudWith, type LocalCloud } from './localCloud';
+import { SESSION_STORAGE_KEY } from './session';
+
+/** A socket the test drives: it records frames and plays the backend's side. */
+class FakeSocket implements SocketLike {
+  readyState = 0;
+  readonly sent: Record<string, unknown>[] = [];
+  onopen: ((event: unknown) => void) | null = null;
+  onmessage: ((event: { data: unknown }) => void) | null = null;
+  onclose: ((event: unknown) => void) | null = null;
+  onerror: ((event: unknown) => void) | null = null;
+  send(data: string) {
+    this.sent.push(JSON.parse(data));
+  }
+  close() {
+    this.readyState = 3;
+    this.onclose?.({});
+  }
+  open() {
+    this.readyState = 1;
+    this.onopen?.({});
+  }
+  deliver(data: unknown) {
+    this.onmessage?.({ data: typeof data === 'string' ? data : JSON.stringify(data) });
+  }
+  subscriptions() {
+    return this.sent.filter((f) => f.type === 'subscribe');
+  }
+}
+
+function storage(): KeyValueStorage & { items: Map<string, string> } {
+  const items = new Map<string, string>();
+  return {
+    items,
+    getItem: async (key) => items.get(key) ?? null,
+    setItem: async (key, value) => void items.set(key, value),
+    removeItem: async (key) => void items.delete(key),
+  };
+}
+
+type Answer = { status: number; body: string };
+
+function setup(answers: Record<string, Answer | (() => Answer)> = {}, kept = storage()) {
+  const sockets: FakeSocket[] = [];
+  const requests: { url: string; body: unknown; auth: string | null }[] = [];
+  const fetchFake = jest.fn(async (url: string, init: RequestInit) => {
+    const headers = (init.headers ?? {}) as Record<string, string>;
+    requests.push({
+      url,
+      body: init.body ? JSON.parse(String(init.body)) : undefined,
+      auth: headers.authorization ?? null,
+    });
+    const key = Object.keys(answers).find((prefix) => url.includes(prefix));
+    const found = key ? answers[key] : { status: 404, body: '{"error":"not-found"}' };
+    const answer = typeof found === 'function' ? found() : found;
+    return new Response(answer.body, { status: answer.status });
+  });
+  const cloud: LocalCloud = createLocalCloudWith({
+    baseUrl: () => 'http://backend',
+    storage: kept,
+    openSocket: () => {
+      const socket = new FakeSocket();
+      sockets.push(socket);
+      return socket;
+    },
+    fetch: fetchFake as unknown as typeof fetch,
+    reconnectDelayMs: 1,
+  });
+  return { cloud, sockets, requests, storage: kept };
+}
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 5));
+
+const session = (uid: string, expiresAt = Date.now() + 3_600_000) => ({
+  idToken: `id-${uid}-${expiresAt}`,
+  refreshToken: `refresh-${uid}`,
+  expiresAt,
+  user: { uid, email: `${uid}@example.com`, phoneNumber: null },
+});
+
+describe('local cloud adapter', () => {
+  it('ignores malformed frames and passes on only well-formed results', async () => {
+    const { cloud, sockets } = setup();
+    const seen: DocSnapshot[] = [];
+    cloud.documents.listenDoc('users/u1', (snap) => seen.push(snap));
+    const socket = sockets[0];
+    socket.open();
+    await flush();
+    const id = socket.subscriptions()[0].id;
+    for (const junk of [
+      'not json',
+      'null',
+      '[]',
+      { type: 'doc' },
+      { type: 'doc', id, doc: 'text' },
+      { type: 'doc', id: 'unknown', doc: { id: 'x', path: 'x', exists: true, data: {} } },
+      { type: 'push', token: 't', message: { nonsense: true } },
+      { type: 'error', id: 'unknown' },
+      { type: 'mystery' },
+    ]) {
+      socket.deliver(junk);
+    }
+    socket.deliver({
+      type: 'doc',
+      id,
+      doc: { id: 'u1', path: 'users/u1', exists: true, data: { exp: 1 } },
+    });
+    socket.deliver({
+      type: 'doc',
+      id,
+      doc: { id: 'u1', path: 'users/u1', exists: true, data: 'not an object' },
+    });
+    socket.deliver({ type: 'doc', id, doc: { id: 'u1', path: 'users/u1', exists: false } });
+    expect(seen.map((s) => [s.exists, s.data])).toEqual([
+      [true, { exp: 1 }],
+      [false, undefined],
+    ]);
+    cloud.close();
+  });
+
+  it('turns failed and malformed HTTP answers into coded errors', async () => {
+    const { cloud } = setup({
+      '/cloud/docs/users/html': { status: 200, body: '<html>' },
+      '/cloud/docs/users/shape': { status: 200, body: '{"nothing":1}' },
+      '/cloud/docs/users/denied': { status: 403, body: '{"error":"permission-denied"}' },
+      '/cloud/files/url': { status: 404, body: '{"error":"storage/object-not-found"}' },
+      '/cloud/docs/company': { status: 502, body: 'Bad gateway' },
+    });
+    const codeOf = (promise: Promise<unknown>) =>
+      promise.then(
+        () => 'none',
+        (e: CloudError) => e.code,
+      );
+    expect(await codeOf(cloud.documents.getDoc('users/html'))).toBe('internal');
+    expect(await codeOf(cloud.documents.getDoc('users/shape'))).toBe('internal');
+    expect(await codeOf(cloud.documents.getDoc('users/denied'))).toBe('permission-denied');
+    expect(await codeOf(cloud.files.downloadUrl('userImages/u1.jpg'))).toBe(
+      'storage/object-not-found',
+    );
+    expect(await codeOf(cloud.documents.getDocs('company'))).toBe('http/502');
+  });
+
+  it('after a reconnect it signs in first, then subscribes every live listener again, and drops repeats', async () => {
+    const kept = storage();
+    kept.items.set(SESSION_STORAGE_KEY, JSON.stringify(session('u1')));
+    const { cloud, sockets } = setup({}, kept);
+    const first: DocSnapshot[][] = [];
+    const stopA = cloud.documents.listenDocs('company/c1/socialwall', { limit: 3 }, (docs) =>
+      first.push(docs),
+    );
+    cloud.documents.listenDoc('users/u1', () => undefined);
+    sockets[0].open();
+    await flush();
+    const [a] = sockets[0].subscriptions();
+    const result = [{ id: 'p1', path: 'company/c1/socialwall/p1', exists: true, data: { n: 1 } }];
+    sockets[0].deliver({ type: 'docs', id: a.id, docs: result });
+    sockets[0].close();
+    await flush();
+    expect(sockets).toHaveLength(2);
+    sockets[1].open();
+    await flush();
+    expect(sockets[1].sent.map((f) => f.type)).toEqual(['auth', 'subscribe', 'subscribe']);
+    expect(sockets[1].sent[0].idToken).toMatch(/^id-u1-/);
+    sockets[1].deliver({ type: 'docs', id: a.id, docs: result });
+    sockets[1].deliver({ type: 'docs', id: a.id, docs: [] });
+    expect(first.map((docs) => docs.length)).toEqual([1, 0]);
+    stopA();
+    expect(sockets[1].sent[sockets[1].sent.length - 1]).toEqual({ type: 'unsubscribe', id: a.id });
+    cloud.close();
+  });
+
+  it('keeps the session across a reload and refreshes an expired ID token; a refused refresh signs out', async () => {
+    const kept = storage();
+    kept.items.set(SESSION_STORAGE_KEY, JSON.stringify(session('u2', Date.now() - 1000)));
+    let refreshOk = true;
+    const { cloud, requests } = setup(
+      {
+        '/cloud/auth/refresh': () =>
+          refreshOk
+            ? { status: 200, body: JSON.stringify(session('u2')) }
+            : { status: 401, body: '{"error":"auth/user-token-expired"}' },
+      },
+      kept,
+    );
+    const token = await cloud.auth.getIdToken();
+    expect(cloud.auth.currentUser()?.uid).toBe('u2');
+    expect(token).toMatch(/^id-u2-/);
+    expect(requests.filter((r) => r.url.endsWith('/cloud/auth/refresh'))).toHaveLength(1);
+    expect(JSON.parse(kept.items.get(SESSION_STORAGE_KEY) ?? '{}').idToken).toBe(token);
+
+    kept.items.set(SESSION_STORAGE_KEY, JSON.stringify(session('u3', Date.now() - 1000)));
+    refreshOk = false;
+    const reloaded = setup(
+      { '/cloud/auth/refresh': { status: 401, body: '{"error":"auth/user-token-expired"}' } },
+      kept,
+    );
+    expect(await reloaded.cloud.auth.getIdToken()).toBeNull();
+    expect(reloaded.cloud.auth.currentUser()).toBeNull();
+    expect(kept.items.has(SESSION_STORAGE_KEY)).toBe(false);
+  });
+
+  it('hands each push message to the handlers once and acknowledges it', async () => {
+    const { cloud, sockets } = setup({
+      '/cloud/push/register': { status: 200, body: '{"token":"zt_1"}' },
+    });
+    const titles: string[] = [];
+    cloud.push.onMessage((message) => void titles.push(message.data.title));
+    expect(await cloud.push.getToken()).toBe('zt_1');
+    sockets[0].open();
+    await flush();
+    const message = { messageId: 'm1', sentTime: 5, data: { title: 'Hi', sub_msg: 'There' } };
+    sockets[0].deliver({ type: 'push', token: 'zt_1', message });
+    sockets[0].deliver({ type: 'push', token: 'zt_1', message });
+    await flush();
+    expect(titles).toEqual(['Hi']);
+    expect(sockets[0].sent.filter((f) => f.type === 'push.ack')).toHaveLength(2);
+    cloud.close();
+  });
+});
