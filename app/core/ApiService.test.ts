@@ -1,0 +1,223 @@
+import { ApiService } from './ApiService';
+import { setCloud } from './cloud';
+import { MemoryCloud } from './cloud/memory/MemoryCloud';
+import { config } from './config';
+
+interface Sent {
+  url: string;
+  method: string;
+  headers: Record<string, string>;
+  body: string | undefined;
+}
+
+const BASE = config.apiBaseUrl;
+const KEY = config.apiKey;
+const JSON_TYPE = { 'Content-Type': 'application/json' };
+
+let sent: Sent[] = [];
+
+beforeEach(() => {
+  sent = [];
+  global.fetch = jest.fn(async (url: string, init: RequestInit) => {
+    sent.push({
+      url,
+      method: init.method ?? 'GET',
+      headers: { ...(init.headers as Record<string, string>) },
+      body: init.body as string | undefined,
+    });
+    return new Response('{}');
+  }) as unknown as typeof fetch;
+});
+
+const report = '{"category":"Near Miss","reward":15}';
+
+describe('ApiService requests', () => {
+  it.each<
+    [string, () => Promise<Response>, string, string, string | undefined, Record<string, string>]
+  >([
+    [
+      'updatePushToken',
+      () => ApiService.updatePushToken('u1', 't1'),
+      'POST',
+      '/app/updatepushtoken',
+      '{"userid":"u1","token":"t1"}',
+      JSON_TYPE,
+    ],
+    [
+      'postData',
+      () => ApiService.postData('{"user":"u1","walkthrough":true}'),
+      'POST',
+      '/app/setuserdetails',
+      '{"user":"u1","walkthrough":true}',
+      JSON_TYPE,
+    ],
+    [
+      'learningCats',
+      () => ApiService.learningCats('u1', 'c1'),
+      'POST',
+      '/app/learningV2/',
+      '{"user":"u1","cmp_id":"c1"}',
+      JSON_TYPE,
+    ],
+    [
+      'getLearningList',
+      () => ApiService.getLearningList('u1', 'Fire Safety', 'c1'),
+      'POST',
+      '/app/learningListV2',
+      '{"user":"u1","topic":"Fire Safety","cmp_id":"c1"}',
+      JSON_TYPE,
+    ],
+    [
+      'addReport',
+      () => ApiService.addReport(report),
+      'POST',
+      '/app/reportActivity',
+      report,
+      JSON_TYPE,
+    ],
+    [
+      'updateLearning',
+      () => ApiService.updateLearning('{"id":"l1"}'),
+      'POST',
+      '/app/updateLearningV2',
+      '{"id":"l1"}',
+      JSON_TYPE,
+    ],
+    [
+      'likeSocial',
+      () => ApiService.likeSocial('{"docId":"p1","cheers":true}'),
+      'POST',
+      '/app/likesocial',
+      '{"docId":"p1","cheers":true}',
+      JSON_TYPE,
+    ],
+    [
+      'getEmployeeStat',
+      () => ApiService.getEmployeeStat('u2', 'c1'),
+      'POST',
+      '/admin/employeestat',
+      '{"id":"u2","cmp_id":"c1"}',
+      JSON_TYPE,
+    ],
+    [
+      'isLearningCompleted',
+      () => ApiService.isLearningCompleted('{"id":"l1"}'),
+      'POST',
+      '/app/isLearningCompleted',
+      '{"id":"l1"}',
+      JSON_TYPE,
+    ],
+    [
+      'updateChallenge',
+      () => ApiService.updateChallenge('{"docId":"q1"}'),
+      'POST',
+      '/app/updatechallengestatusV2',
+      '{"docId":"q1"}',
+      JSON_TYPE,
+    ],
+    [
+      'getReports',
+      () => ApiService.getReports('u1', 'c1'),
+      'POST',
+      '/app/listActivities',
+      '{"user":"u1","cmp_id":"c1"}',
+      JSON_TYPE,
+    ],
+    [
+      'verifyUser',
+      () => ApiService.verifyUser('+919876543210', 'abc'),
+      'POST',
+      '/verifyUser',
+      `{"phone":"+919876543210","password":"abc","apikey":"${KEY}"}`,
+      JSON_TYPE,
+    ],
+    [
+      'leaderBoard',
+      () => ApiService.leaderBoard('c1'),
+      'GET',
+      '/admin/leaderboard?cmp_id=c1',
+      undefined,
+      {},
+    ],
+    [
+      'myLeaderBoard',
+      () => ApiService.myLeaderBoard('m1', 'c1'),
+      'POST',
+      '/admin/myleaderboard',
+      '{"managerid":"m1","cmp_id":"c1"}',
+      JSON_TYPE,
+    ],
+    [
+      'changePwd',
+      () => ApiService.changePwd('+919876543210', 'def'),
+      'POST',
+      '/setpassword',
+      `{"phone":"+919876543210","password":"def","apikey":"${KEY}"}`,
+      JSON_TYPE,
+    ],
+    [
+      'createUser',
+      () => ApiService.createUser('+919876543210', 'a@b.in'),
+      'POST',
+      '/createUser',
+      '{"mobile":"+919876543210","emailId":"a@b.in"}',
+      JSON_TYPE,
+    ],
+    [
+      'fetchStreak',
+      () => ApiService.fetchStreak('u1', '12/23/2026'),
+      'POST',
+      '/app/dailyreward',
+      '{"user":"u1","streakDate":"12/23/2026","dailyreward":true,"dailycount":true}',
+      JSON_TYPE,
+    ],
+    [
+      'fetchForm',
+      () => ApiService.fetchForm('c1'),
+      'GET',
+      '/admin/fetchform?cmp_id=c1',
+      undefined,
+      JSON_TYPE,
+    ],
+    [
+      'getRules',
+      () => ApiService.getRules('c1'),
+      'GET',
+      '/rules/view?company_id=c1',
+      undefined,
+      JSON_TYPE,
+    ],
+    [
+      'getFaqs',
+      () => ApiService.getFaqs('c1'),
+      'GET',
+      '/faqs/view?company_id=c1',
+      undefined,
+      JSON_TYPE,
+    ],
+  ])('%s', async (_name, call, method, path, body, headers) => {
+    setCloud(new MemoryCloud());
+    await call();
+    expect(sent).toEqual([{ url: `${BASE}${path}`, method, headers, body }]);
+  });
+
+  it('adds the ID token of the signed-in user', async () => {
+    const memory = new MemoryCloud();
+    memory.addAccount('asha@demo.test', 'digest', 'u1');
+    memory.signInAs('u1');
+    setCloud(memory);
+    await ApiService.getReports('u1', 'c1');
+    await ApiService.leaderBoard('c1');
+    expect(sent.map((request) => request.headers.Authorization)).toEqual([
+      'Bearer memory-id-token-u1',
+      'Bearer memory-id-token-u1',
+    ]);
+    expect(sent[1]?.headers['Content-Type']).toBeUndefined();
+  });
+
+  it('encodes query values', async () => {
+    setCloud(new MemoryCloud());
+    await ApiService.getRules('a&b=c');
+    expect(sent[0]?.url).toBe(`${BASE}/rules/view?company_id=a%26b%3Dc`);
+  });
+});
