@@ -109,12 +109,29 @@ export interface ChallengeBoardDocument {
   attempted: Record<string, AttemptRecord>;
 }
 
-/** A challenge question document (one path of the board's `questions`). */
+/**
+ * A challenge question document (one path of the board's `questions`), at
+ * `company/<cmp>/challenges/<id>`; the document id is the question's `docId`.
+ */
 export interface ChallengeQuestion {
+  /** Question type 1 to 7. */
   type: number;
   question: string;
   question_hnd?: string;
+  /** Options, English and Hindi, same positions (types 3, 4, 5, 7). */
+  choice?: string[];
+  choice_hnd?: string[];
+  /** The right option of type 4; shown in the wrong-answer dialog when present. */
+  answer?: string;
+  /** The right set of type 3, the right order of type 6. */
+  answers?: string[];
   rewards: number;
+  /** Message shown with a right or accepted answer. */
+  car?: string;
+  car_hnd?: string;
+  /** Message shown with a wrong answer. */
+  war?: string;
+  war_hnd?: string;
   priority?: string;
   sub_cat?: string;
   topic?: string;
