@@ -4,6 +4,9 @@ import { PlaceholderScreen } from './PlaceholderScreen';
 import type { RouteName } from './routes';
 import { SplashScreen } from '../SplashScreen';
 import { LanguageSelect } from '../../accounts/LanguageSelect';
+import { Home } from '../../home/Home';
+import { LeadershipLanding } from '../../home/LeadershipLanding';
+import { SocialWall } from '../../home/SocialWall';
 
 export const SCREENS: Record<RouteName, ComponentType> = {
   SplashScreen,
@@ -13,8 +16,8 @@ export const SCREENS: Record<RouteName, ComponentType> = {
   OtpSignUpVerification: PlaceholderScreen,
   ForgotPassword: PlaceholderScreen,
   LanguageSelect,
-  Home: PlaceholderScreen,
-  SocialWall: PlaceholderScreen,
+  Home,
+  SocialWall,
   Profile: PlaceholderScreen,
   ProfileOthers: PlaceholderScreen,
   EditProfile: PlaceholderScreen,
@@ -24,7 +27,7 @@ export const SCREENS: Record<RouteName, ComponentType> = {
   LearningLanding: PlaceholderScreen,
   LearningList: PlaceholderScreen,
   LearningPage: PlaceholderScreen,
-  LeadershipLanding: PlaceholderScreen,
+  LeadershipLanding,
   LeadershipChallenges: PlaceholderScreen,
   Notifications: PlaceholderScreen,
   Settings: PlaceholderScreen,

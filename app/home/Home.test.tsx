@@ -1,0 +1,287 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { setCloud } from '../core/cloud';
+import { MemoryCloud } from '../core/cloud/memory/MemoryCloud';
+import { renderScreen } from '../test/renderScreen';
+import { Home } from './Home';
+import { streakDateText } from './rules/streakDate';
+import { categories, learningAnswer, post, signedInUser } from './testing/demoRecords';
+import { installFakeEndpoints, type FakeEndpoints } from './testing/fakeEndpoints';
+
+const today = () => streakDateText(new Date());
+const yesterday = () => streakDateText(new Date(Date.now() - 24 * 60 * 60 * 1000));
+
+let cloud: MemoryCloud;
+let api: FakeEndpoints;
+
+function seedCompany(options: { summary?: boolean } = {}) {
+  cloud.setDoc('users/asha', { ...signedInUser });
+  categories.forEach((c, i) => cloud.setDoc(`company/demo/reportactivity/c${i}`, { ...c }));
+  if (options.summary !== false) {
+    cloud.setDoc('users/asha/userdash/report', { 'Near Miss': 3, 'Unsafe Act': 1 });
+  }
+  ['p1', 'p2', 'p3', 'p4'].forEach((id, i) =>
+    cloud.setDoc(`company/demo/socialwall/${id}`, post(id, (i + 1) * 5)),
+  );
+}
+
+async function signIn(extra: Record<string, string> = {}) {
+  await AsyncStorage.multiSet([
+    ['@user', JSON.stringify(signedInUser)],
+    ['@steakDate', today()],
+    ...Object.entries(extra),
+  ]);
+}
+
+async function settle() {
+  await act(async () => {
+    await cloud.settle();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    await cloud.settle();
+  });
+}
+
+const countOf = (category: string) =>
+  screen.getByTestId(`activity-${category}-count`).props.children as string;
+
+beforeEach(() => {
+  cloud = new MemoryCloud();
+  setCloud(cloud);
+  api = installFakeEndpoints();
+  api.answer('/app/learningV2/', learningAnswer);
+  api.answer('/app/dailyreward', { streakcount: 4 });
+});
+afterEach(() => api.restore());
+
+describe('Home load', () => {
+  it('shows the categories in order with counts, the learning minutes, three newest posts and the unread badge', async () => {
+    seedCompany();
+    await signIn({
+      '@notifs': JSON.stringify([{ opened: false }, { opened: true }, { opened: false }]),
+    });
+    renderScreen(Home, { name: 'Home' });
+    await settle();
+
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+    const tiles = screen.getAllByTestId(/^activity-[^-]+$/).map((t) => t.props.testID);
+    expect(tiles).toEqual(['activity-Unsafe Act', 'activity-Near Miss', 'activity-Good Practice']);
+    expect([countOf('Unsafe Act'), countOf('Near Miss'), countOf('Good Practice')]).toEqual([
+      '1',
+      '3',
+      '0',
+    ]);
+    expect(screen.getByTestId('home-learning-label')).toHaveTextContent('3 Min / 10 Min');
+    expect(screen.getByTestId('home-learning-bar')).toHaveStyle({ width: '30%' });
+    expect(screen.getAllByTestId(/^post-p\d$/).map((p) => p.props.testID)).toEqual([
+      'post-p1',
+      'post-p2',
+      'post-p3',
+    ]);
+    expect(screen.getByTestId('post-p1-count')).toHaveTextContent('0 Cheers');
+    expect(screen.getByTestId('home-bell-badge')).toHaveTextContent('2');
+    expect(screen.getByTestId('summary-card-rank')).toHaveTextContent('#12');
+    expect(api.calls('/app/learningV2/')[0].body).toEqual({ user: 'asha', cmp_id: 'demo' });
+  });
+
+  it('registers analytics, logs app_open and records the trace on each load', async () => {
+    seedCompany();
+    await signIn({ '@language': 'hindi' });
+    const view = renderScreen(Home, { name: 'Home' });
+    await settle();
+    expect(cloud.analyticsUserId).toBe('asha');
+    expect(cloud.userProperties).toEqual({
+      company_id: 'demo',
+      manager_id: 'pune',
+      language: 'hindi',
+    });
+    expect(cloud.events).toEqual([
+      { name: 'app_open', params: { user_id: 'asha', company_id: 'demo' } },
+    ]);
+    expect(cloud.traces[0]).toEqual({
+      name: 'custom_trace',
+      attributes: { user: 'asha' },
+      metrics: { credits: 30 },
+      stopped: true,
+    });
+
+    // Coming back to Home runs the whole load again and replaces the listeners.
+    await act(async () => view.navigation.navigate('SocialWall'));
+    await act(async () => view.navigation.goBack());
+    await settle();
+    expect(cloud.events.filter((e) => e.name === 'app_open')).toHaveLength(2);
+    expect(cloud.listenerCount('company/demo/reportactivity')).toBe(1);
+    expect(cloud.listenerCount('company/demo/socialwall')).toBe(1);
+    expect(cloud.listenerCount('users/asha')).toBe(2); // the screen's and the summary card's
+  });
+
+  it.each([
+    ['categories first, then the summary', false],
+    ['summary first, then the categories', true],
+  ])('counts follow the activity summary: %s', async (_, summaryFirst) => {
+    cloud.setDoc('users/asha', { ...signedInUser });
+    if (summaryFirst) cloud.setDoc('users/asha/userdash/report', { 'Near Miss': 2 });
+    else categories.forEach((c, i) => cloud.setDoc(`company/demo/reportactivity/c${i}`, { ...c }));
+    await signIn();
+    renderScreen(Home, { name: 'Home' });
+    await settle();
+
+    await act(async () => {
+      if (summaryFirst)
+        categories.forEach((c, i) => cloud.setDoc(`company/demo/reportactivity/c${i}`, { ...c }));
+      else cloud.setDoc('users/asha/userdash/report', { 'Near Miss': 2 });
+      await cloud.settle();
+    });
+    expect(countOf('Near Miss')).toBe('2');
+    expect(countOf('Unsafe Act')).toBe('0');
+
+    await act(async () => {
+      cloud.mergeDoc('users/asha/userdash/report', { 'Unsafe Act': 7 });
+      await cloud.settle();
+    });
+    expect(countOf('Unsafe Act')).toBe('7');
+  });
+
+  it('shows no badge without unread records, and counts again 1000 ms after a foreground message', async () => {
+    seedCompany();
+    await signIn();
+    renderScreen(Home, { name: 'Home' });
+    await settle();
+    expect(screen.queryByTestId('home-bell-badge')).toBeNull();
+
+    await AsyncStorage.setItem('@notifs', JSON.stringify([{ opened: false }]));
+    jest.useFakeTimers();
+    try {
+      await act(async () => {
+        cloud.receivePush({ title: 'Hi', sub_msg: 'New rules' });
+        await cloud.settle();
+        await jest.advanceTimersByTimeAsync(900);
+      });
+      expect(screen.queryByTestId('home-bell-badge')).toBeNull();
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(150);
+      });
+      expect(screen.getByTestId('home-bell-badge')).toHaveTextContent('1');
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('leaves the learning tile loading when the call fails, and the social tile empty without posts', async () => {
+    cloud.setDoc('users/asha', { ...signedInUser });
+    api.failAll('/app/learningV2/');
+    await signIn();
+    renderScreen(Home, { name: 'Home' });
+    await settle();
+    expect(screen.getByTestId('home-learning')).toContainElement(
+      screen.getAllByTestId('inline-loader')[1],
+    );
+    expect(screen.queryByTestId('home-social')).toBeNull();
+  });
+
+  it('stops every listener when the screen closes and drops the answers that arrive later', async () => {
+    seedCompany();
+    await signIn({ '@steakDate': yesterday() });
+    const streak = api.hold('/app/dailyreward');
+    const learning = api.hold('/app/learningV2/');
+    const view = renderScreen(Home, { name: 'Home' });
+    await settle();
+    expect(cloud.listenerCount()).toBeGreaterThan(0);
+
+    view.unmount();
+    expect(cloud.listenerCount()).toBe(0);
+    streak.release({ streakcount: 9 });
+    learning.release(learningAnswer);
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    });
+    expect(await AsyncStorage.getItem('@streakCount')).toBeNull();
+    expect(cloud.listenerCount()).toBe(0);
+  });
+});
+
+describe('Daily streak', () => {
+  it('makes the call on a new day, stores both keys and shows the new length', async () => {
+    seedCompany();
+    await signIn({ '@steakDate': '3/7/2021', '@streakCount': '3' });
+    renderScreen(Home, { name: 'Home' });
+    await settle();
+
+    expect(api.calls('/app/dailyreward').map((c) => c.body)).toEqual([
+      { user: 'asha', streakDate: today(), dailyreward: true, dailycount: true },
+    ]);
+    expect(await AsyncStorage.multiGet(['@streakCount', '@steakDate'])).toEqual([
+      ['@streakCount', '4'],
+      ['@steakDate', today()],
+    ]);
+    expect(screen.getByTestId('streak-count')).toHaveTextContent('4');
+    expect(screen.getByText(/You will get an extra/)).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('streak-close'));
+    expect(screen.queryByTestId('streak-dialog')).toBeNull();
+  });
+
+  it.each([
+    ['before', true],
+    ['after', false],
+  ])(
+    'shows the answer that arrives %s the end of the load, never the older stored count',
+    async (_, early) => {
+      seedCompany();
+      await signIn({ '@steakDate': yesterday(), '@streakCount': '3' });
+      const streak = api.hold('/app/dailyreward');
+      // The unread count is read before the end of the load: holding it lets the streak answer come first.
+      let releaseNotifs!: () => void;
+      const notifsRead = new Promise<void>((resolve) => (releaseNotifs = resolve));
+      const getItem = AsyncStorage.getItem as jest.Mock;
+      const realGetItem = getItem.getMockImplementation()!;
+      getItem.mockImplementation(async (key: string) => {
+        if (key === '@notifs' && early) await notifsRead;
+        return realGetItem(key);
+      });
+      try {
+        renderScreen(Home, { name: 'Home' });
+        await settle();
+        streak.release({ streakcount: 5 });
+        await settle();
+        if (early) {
+          expect(screen.getByTestId('loading-overlay')).toBeTruthy();
+          releaseNotifs();
+          await settle();
+        }
+        expect(screen.queryByTestId('loading-overlay')).toBeNull();
+        expect(screen.getByTestId('streak-count')).toHaveTextContent('5');
+      } finally {
+        getItem.mockImplementation(realGetItem);
+      }
+    },
+  );
+
+  it('does not call again when the screen comes back on the same day', async () => {
+    seedCompany();
+    await signIn({ '@steakDate': yesterday() });
+    const view = renderScreen(Home, { name: 'Home' });
+    await settle();
+    fireEvent.press(screen.getByTestId('streak-close'));
+    await act(async () => view.navigation.navigate('SocialWall'));
+    await act(async () => view.navigation.goBack());
+    await settle();
+    expect(api.calls('/app/dailyreward')).toHaveLength(1);
+    expect(screen.queryByTestId('streak-dialog')).toBeNull();
+  });
+
+  it.each([
+    ['the day is already reported', { '@steakDate': 'TODAY' }, null],
+    ['the call fails', { '@steakDate': '3/7/2021' }, 'fail'],
+    ['the answer has no streakcount', { '@steakDate': '3/7/2021' }, { message: 'no' }],
+  ])('shows no pop-up and stores nothing new when %s', async (_, keys, answer) => {
+    seedCompany();
+    await signIn({ '@steakDate': keys['@steakDate'] === 'TODAY' ? today() : keys['@steakDate'] });
+    if (answer === 'fail') api.failAll('/app/dailyreward');
+    else if (answer) api.answer('/app/dailyreward', answer);
+    renderScreen(Home, { name: 'Home' });
+    await settle();
+    expect(screen.queryByTestId('streak-dialog')).toBeNull();
+    expect(await AsyncStorage.getItem('@streakCount')).toBeNull();
+    expect(api.calls('/app/dailyreward')).toHaveLength(answer === null ? 0 : 1);
+  });
+});

@@ -1,0 +1,81 @@
+/** The home dashboard: header, summary card, activity, learning and social tiles, streak pop-up, side menu. */
+import type { SocialPost } from '@zavu/contracts';
+import { useCallback } from 'react';
+import { RefreshControl, ScrollView, View } from 'react-native';
+import { Colors, Commonstyles } from '../core/theme';
+import { LoadingOverlay } from '../core/ui/LoadingOverlay';
+import { UserSummaryCard } from './components/UserSummaryCard';
+import { ActivityTile } from './parts/ActivityTile';
+import { HomeHeader } from './parts/HomeHeader';
+import { LearningTile } from './parts/LearningTile';
+import { SideMenu } from './parts/SideMenu';
+import { SocialTile } from './parts/SocialTile';
+import { StreakDialog } from './parts/StreakDialog';
+import { useHome } from './useHome';
+
+export function Home() {
+  const home = useHome();
+  const { checkifliked, cheerPost } = home.cheer;
+  const isCheered = useCallback(
+    (post: SocialPost) => !checkifliked(post.likedUsers),
+    [checkifliked],
+  );
+
+  return (
+    <View style={Commonstyles.screen}>
+      <HomeHeader unread={home.notifs} onMenu={home.openSideNav} onBell={home.openNotifications} />
+      <ScrollView
+        contentContainerStyle={{ paddingBottom: 24 }}
+        refreshControl={
+          <RefreshControl
+            refreshing={home.refreshing}
+            onRefresh={home.refresh}
+            tintColor={Colors.primary}
+            colors={[Colors.primary]}
+          />
+        }
+        testID="home-scroll"
+      >
+        <UserSummaryCard photoUrl={home.userImage || null} />
+        <ActivityTile
+          title={home.strings.activities}
+          tiles={home.activities}
+          onOpen={home.openReports}
+        />
+        <LearningTile
+          title={home.strings.learning}
+          learning={home.learning}
+          onOpen={home.openLearning}
+        />
+        <SocialTile
+          title={home.strings.socialWall}
+          language={home.language}
+          posts={home.socialPosts}
+          noPosts={home.noSocialPosts}
+          isCheered={isCheered}
+          onCheer={cheerPost}
+          onOpenAuthor={home.openAuthor}
+          onOpenWall={home.openSocialWall}
+        />
+      </ScrollView>
+      <StreakDialog
+        visible={home.streakMoal}
+        streakCount={home.streakCount}
+        language={home.language}
+        strings={home.strings}
+        onClose={home.closeStreak}
+      />
+      <SideMenu
+        visible={home.navModal}
+        strings={home.strings}
+        language={home.language}
+        fullName={home.userData.fullName}
+        userImage={home.userImage}
+        onClose={home.closeSideNav}
+        onNavigate={home.navigateToPage}
+        onLogout={home.logout}
+      />
+      <LoadingOverlay visible={home.overlay} />
+    </View>
+  );
+}

@@ -1,0 +1,112 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Linking } from 'react-native';
+import { setCloud } from '../core/cloud';
+import { MemoryCloud } from '../core/cloud/memory/MemoryCloud';
+import { renderScreen } from '../test/renderScreen';
+import { Home } from './Home';
+import { streakDateText } from './rules/streakDate';
+import { learningAnswer, signedInUser } from './testing/demoRecords';
+import { installFakeEndpoints, type FakeEndpoints } from './testing/fakeEndpoints';
+
+let cloud: MemoryCloud;
+let api: FakeEndpoints;
+
+async function advance(ms: number) {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+}
+
+async function showHome(language = 'english') {
+  await AsyncStorage.multiSet([
+    ['@user', JSON.stringify(signedInUser)],
+    ['@language', language],
+    ['@steakDate', streakDateText(new Date())],
+    ['@streakCount', '3'],
+    ['@notifs', '[]'],
+    ['fcmToken', 'token'],
+  ]);
+  const view = renderScreen(Home, { name: 'Home' });
+  await advance(10);
+  fireEvent.press(screen.getByTestId('home-menu'));
+  await advance(350);
+  return view;
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  cloud = new MemoryCloud();
+  setCloud(cloud);
+  cloud.setDoc('users/asha', { ...signedInUser });
+  api = installFakeEndpoints();
+  api.answer('/app/learningV2/', learningAnswer);
+});
+afterEach(() => {
+  api.restore();
+  jest.useRealTimers();
+});
+
+describe('Side menu', () => {
+  it('shows the first name, the version and the five entries; FAQs stays English in Hindi', async () => {
+    await showHome('hindi');
+    expect(screen.getByTestId('side-menu-name')).toHaveTextContent('Asha');
+    expect(screen.getByText('App version : 1.33')).toBeTruthy();
+    expect(
+      ['प्रोफ़ाइल', 'नियम', 'सेटिंग्स', 'FAQs', 'लॉग आउट'].map((t) => !!screen.getByText(t)),
+    ).toEqual([true, true, true, true, true]);
+  });
+
+  it.each([
+    ['side-menu-profile', 'EditProfile'],
+    ['side-menu-rules', 'Rulesgems'],
+    ['side-menu-settings', 'Settings'],
+    ['side-menu-faqs', 'Faqs'],
+    ['side-menu-photo', 'Profile'],
+  ])('%s closes the menu first and opens %s 400 ms later', async (entry, route) => {
+    const view = await showHome();
+    fireEvent.press(screen.getByTestId(entry));
+    await advance(390);
+    expect(screen.queryByTestId('side-menu')).toBeNull();
+    expect(view.currentRoute()?.name).toBe('Home');
+    await advance(20);
+    expect(view.stack()).toEqual(['Home', route]);
+  });
+
+  it('a tap on the darkened area closes the menu', async () => {
+    await showHome();
+    fireEvent.press(screen.getByTestId('side-menu-dim'));
+    await advance(350);
+    expect(screen.queryByTestId('side-menu')).toBeNull();
+  });
+
+  it('logs out, keeping the language and the streak date, and leaves only Login on the stack', async () => {
+    cloud.signInAs('asha');
+    const view = await showHome();
+    fireEvent.press(screen.getByTestId('side-menu-logout'));
+    await advance(10);
+    expect(view.stack()).toEqual(['Login']);
+    expect(cloud.auth.currentUser()).toBeNull();
+    const keys = await AsyncStorage.multiGet([
+      '@user',
+      '@notifs',
+      '@streakCount',
+      'fcmToken',
+      '@language',
+      '@steakDate',
+    ]);
+    expect(keys.map(([, v]) => v !== null)).toEqual([false, false, false, false, true, true]);
+    expect(cloud.listenerCount()).toBe(0);
+  });
+
+  it('opens the privacy and terms pages', async () => {
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    await showHome();
+    fireEvent.press(screen.getByText('Privacy Policy'));
+    fireEvent.press(screen.getByText('Terms & Conditions'));
+    expect(open.mock.calls.map(([url]) => url)).toEqual([
+      'http://127.0.0.1:8080/legal/privacy.html',
+      'http://127.0.0.1:8080/legal/terms.html',
+    ]);
+  });
+});

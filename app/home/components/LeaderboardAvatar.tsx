@@ -1,0 +1,17 @@
+/**
+ * A leaderboard row's photo: looked up when shown and whenever the row gets another user id;
+ * the fallback logo when the user has none; a small indicator until then.
+ */
+import { PhotoFrame } from './PhotoFrame';
+import { usePhotoLookup } from './usePhotoLookup';
+
+export interface LeaderboardAvatarProps {
+  uid: string;
+  size?: number;
+  testID?: string;
+}
+
+export function LeaderboardAvatar({ uid, size = 40, testID }: LeaderboardAvatarProps) {
+  const uri = usePhotoLookup(uid, uid);
+  return <PhotoFrame uri={uri} size={size} testID={testID} />;
+}

@@ -1,0 +1,38 @@
+/** A round photo frame: the picture cropped to fill it, or a small indicator while unknown. */
+import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
+import { Colors } from '../../core/theme';
+import { uncachedSource } from './photoSource';
+
+export interface PhotoFrameProps {
+  uri: string | null;
+  size: number;
+  testID?: string;
+}
+
+export function PhotoFrame({ uri, size, testID }: PhotoFrameProps) {
+  const frame = { width: size, height: size, borderRadius: size / 2 };
+  return (
+    <View style={[styles.frame, frame]} testID={testID}>
+      {uri ? (
+        <Image
+          source={uncachedSource(uri)}
+          style={frame}
+          resizeMode="cover"
+          accessibilityLabel="photo"
+          testID={testID ? `${testID}-image` : undefined}
+        />
+      ) : (
+        <ActivityIndicator size="small" color={Colors.primary} />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: {
+    overflow: 'hidden',
+    backgroundColor: Colors.bgBlue,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -1,0 +1,66 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { setCloud } from '../../core/cloud';
+import { MemoryCloud } from '../../core/cloud/memory/MemoryCloud';
+import { LeaderboardAvatar } from './LeaderboardAvatar';
+import { ProfilePhoto } from './ProfilePhoto';
+
+let cloud: MemoryCloud;
+let lookups: string[];
+
+async function settle() {
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+}
+
+const imageUri = (testID: string) =>
+  screen.getByTestId(`${testID}-image`).props.source.uri as string;
+
+beforeEach(() => {
+  cloud = new MemoryCloud();
+  setCloud(cloud);
+  lookups = [];
+  const downloadUrl = cloud.files.downloadUrl;
+  cloud.files.downloadUrl = (path) => {
+    lookups.push(path);
+    return downloadUrl(path);
+  };
+});
+
+describe('ProfilePhoto', () => {
+  it('shows an indicator, then the photo, and looks it up again at every redraw by its host', async () => {
+    cloud.setFile('userImages/ravi.jpg');
+    const view = render(<ProfilePhoto uid="ravi" testID="photo" />);
+    expect(screen.queryByTestId('photo-image')).toBeNull();
+    await settle();
+    expect(imageUri('photo')).toContain('userImages/ravi.jpg');
+    expect(lookups).toEqual(['userImages/ravi.jpg']);
+
+    cloud.storedFiles.delete('userImages/ravi.jpg');
+    view.rerender(<ProfilePhoto uid="ravi" testID="photo" />);
+    await settle();
+    expect(lookups).toHaveLength(2);
+    expect(imageUri('photo')).toBe('http://127.0.0.1:8080/static/logo.png');
+  });
+
+  it('shows the fallback logo for a user without a photo', async () => {
+    render(<ProfilePhoto uid="nobody" testID="photo" />);
+    await settle();
+    expect(imageUri('photo')).toBe('http://127.0.0.1:8080/static/logo.png');
+  });
+});
+
+describe('LeaderboardAvatar', () => {
+  it('looks up again only for another user id', async () => {
+    cloud.setFile('userImages/ravi.jpg');
+    const view = render(<LeaderboardAvatar uid="ravi" testID="avatar" />);
+    await settle();
+    view.rerender(<LeaderboardAvatar uid="ravi" testID="avatar" />);
+    await settle();
+    expect(lookups).toEqual(['userImages/ravi.jpg']);
+    view.rerender(<LeaderboardAvatar uid="meena" testID="avatar" />);
+    await settle();
+    expect(lookups).toEqual(['userImages/ravi.jpg', 'userImages/meena.jpg']);
+    expect(imageUri('avatar')).toBe('http://127.0.0.1:8080/static/logo.png');
+  });
+});

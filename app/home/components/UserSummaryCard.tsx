@@ -1,0 +1,150 @@
+/**
+ * The signed-in user's summary: photo with rank badge, first name and location, level bar,
+ * level and coins. It reads `@user`, then follows `users/<user>` while it is shown. A tap on the
+ * photo opens Profile, a tap anywhere else the leaderboards.
+ */
+import type { UserDocument } from '@zavu/contracts';
+import { memo, useEffect, useState } from 'react';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { useScreenLifecycle } from '../../core/cloud/screenLifecycle';
+import { useAppNavigation } from '../../core/navigation/useAppNavigation';
+import { readSignedInUser } from '../../core/storage/signedInUser';
+import { Colors, Commonstyles, Fonts } from '../../core/theme';
+import { CoinIcon } from '../../core/ui/CoinIcon';
+import { Text } from '../../core/ui/text';
+import { listenUserDocument } from '../liveDocuments';
+import { firstName, levelBar, rankBadge } from '../rules/summaryCard';
+import { PlaceholderAvatar } from './PlaceholderAvatar';
+import { uncachedSource, userPhotoUrl } from './photoSource';
+
+export interface UserSummaryCardProps {
+  /** A photo address from the host screen; it wins over the card's own look-up. */
+  photoUrl?: string | null;
+}
+
+const PHOTO_SIZE = 56;
+
+export const UserSummaryCard = memo(function UserSummaryCard({ photoUrl }: UserSummaryCardProps) {
+  const navigation = useAppNavigation();
+  const life = useScreenLifecycle();
+  const [userData, setUserData] = useState<Partial<UserDocument>>({});
+  const [ownPhoto, setOwnPhoto] = useState<string | null>(null);
+
+  useEffect(() => {
+    life.guard(readSignedInUser()).then((record) => {
+      if (!record?.user) return;
+      setUserData(record);
+      life.guard(userPhotoUrl(record.user)).then(setOwnPhoto, () => undefined);
+      life.listen('user', listenUserDocument(record.user, setUserData));
+    });
+  }, [life]);
+
+  const photo = photoUrl || ownPhoto;
+  const bar = levelBar(userData.exp, userData.maxexp);
+  const badge = rankBadge(userData.rank);
+  const location = userData.location ? ` - ${userData.location}` : '';
+
+  return (
+    <Pressable
+      style={styles.card}
+      onPress={() => navigation.open('LeadershipLanding')}
+      accessibilityRole="button"
+      accessibilityLabel="Leaderboard"
+      testID="summary-card"
+    >
+      <Pressable
+        onPress={() => navigation.open('Profile')}
+        accessibilityRole="button"
+        accessibilityLabel="Profile"
+        testID="summary-card-photo"
+      >
+        <View style={Commonstyles.userAvatar}>
+          {photo ? (
+            <Image
+              source={uncachedSource(photo)}
+              style={Commonstyles.userImage}
+              resizeMode="cover"
+            />
+          ) : (
+            <PlaceholderAvatar size={PHOTO_SIZE} />
+          )}
+        </View>
+        {badge ? (
+          <View style={Commonstyles.userLevelWrapper}>
+            <Text style={Commonstyles.userLevel} testID="summary-card-rank">
+              {badge}
+            </Text>
+          </View>
+        ) : null}
+      </Pressable>
+      <View style={Commonstyles.userDetails}>
+        <Text style={Commonstyles.nameMain} numberOfLines={1} testID="summary-card-name">
+          {firstName(userData.fullName)}
+          <Text style={Commonstyles.nameTitle}>{location}</Text>
+        </Text>
+        <View
+          style={styles.bar}
+          accessibilityRole="progressbar"
+          accessibilityValue={{ min: 0, max: 100, now: bar.percent }}
+          testID="summary-card-bar"
+        >
+          <View
+            style={[styles.barFill, { width: `${bar.percent}%` }]}
+            testID="summary-card-bar-fill"
+          />
+          <Text style={styles.barText} testID="summary-card-exp">
+            {bar.text}
+          </Text>
+        </View>
+        <Text style={styles.level} testID="summary-card-level">
+          {`Level ${userData.level ?? 0}`}
+        </Text>
+      </View>
+      <View style={Commonstyles.userPrizes}>
+        <View style={Commonstyles.prizeBox}>
+          <View style={Commonstyles.prizeIcon}>
+            <CoinIcon size={22} />
+          </View>
+          <Text style={Commonstyles.prizeText} testID="summary-card-coins">
+            {String(userData.reward ?? 0)}
+          </Text>
+        </View>
+      </View>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: {
+    ...StyleSheet.flatten(Commonstyles.userProfile),
+    backgroundColor: Colors.bgBlue,
+    borderRadius: 12,
+    marginHorizontal: 16,
+    marginVertical: 8,
+  },
+  bar: {
+    height: 16,
+    borderRadius: 8,
+    marginTop: 6,
+    backgroundColor: Colors.secondary,
+    overflow: 'hidden',
+    justifyContent: 'center',
+  },
+  barFill: {
+    position: 'absolute',
+    left: 0,
+    top: 0,
+    bottom: 0,
+    borderRadius: 8,
+    backgroundColor: Colors.primary,
+  },
+  barText: {
+    color: Colors.white,
+    fontFamily: Fonts.PoppinsMedium,
+    fontSize: 10,
+    textAlign: 'center',
+    textShadowColor: 'rgba(0,0,0,0.6)',
+    textShadowRadius: 2,
+  },
+  level: { color: Colors.primary, fontFamily: Fonts.PoppinsMedium, fontSize: 12, marginTop: 4 },
+});

@@ -1,0 +1,34 @@
+/**
+ * Looks up a user's photo whenever `trigger` changes: the download address when the user has a
+ * photo, the fallback logo when not, null until one of the two is known. Answers that arrive
+ * after the element is gone, or for a user id it no longer shows, are dropped.
+ */
+import { useEffect, useRef, useState } from 'react';
+import { fallbackLogoUrl, userPhotoUrl } from './photoSource';
+
+export function usePhotoLookup(uid: string, trigger: unknown): string | null {
+  const [photo, setPhoto] = useState<{ uid: string; uri: string } | null>(null);
+  const shown = useRef(true);
+
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    userPhotoUrl(uid).then(
+      (uri) => {
+        if (shown.current) setPhoto({ uid, uri });
+      },
+      () => {
+        if (shown.current) setPhoto({ uid, uri: fallbackLogoUrl() });
+      },
+    );
+    // `trigger` decides when to look again; `uid` is what is looked up.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [trigger]);
+
+  return photo && photo.uid === uid ? photo.uri : null;
+}

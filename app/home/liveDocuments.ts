@@ -1,0 +1,92 @@
+/** Listeners on the documents the home and community screens follow. */
+import {
+  docPaths,
+  type ChallengeBoardDocument,
+  type ReportCategory,
+  type SocialPost,
+  type SocialPostDocument,
+  type UserDocument,
+} from '@zavu/contracts';
+import { cloud, type Unsubscribe } from '../core/cloud';
+import { logger } from '../core/logger';
+
+/** Each snapshot of `users/<user>` that exists replaces the whole user record. */
+export function listenUserDocument(uid: string, onUser: (user: UserDocument) => void): Unsubscribe {
+  return cloud().documents.listenDoc<UserDocument>(
+    docPaths.user(uid),
+    (snapshot) => {
+      if (snapshot.exists && snapshot.data) onUser(snapshot.data);
+    },
+    (error) => logger.warn('user document listener failed', error.code),
+  );
+}
+
+/** The activity summary: report count per category name, while the document exists. */
+export function listenActivitySummary(
+  uid: string,
+  onSummary: (summary: Record<string, unknown>) => void,
+): Unsubscribe {
+  return cloud().documents.listenDoc<Record<string, unknown>>(
+    docPaths.activitySummary(uid),
+    (snapshot) => {
+      if (snapshot.exists && snapshot.data) onSummary(snapshot.data);
+    },
+    (error) => logger.warn('activity summary listener failed', error.code),
+  );
+}
+
+/** The company's report categories in ascending `order`. */
+export function listenReportCategories(
+  companyId: string,
+  onCategories: (categories: ReportCategory[]) => void,
+): Unsubscribe {
+  return cloud().documents.listenDocs<ReportCategory>(
+    docPaths.companyReportCategories(companyId),
+    { orderBy: { field: 'order', direction: 'asc' } },
+    (snapshots) => onCategories(snapshots.flatMap((s) => (s.data ? [s.data] : []))),
+    (error) => logger.warn('report categories listener failed', error.code),
+  );
+}
+
+/** The newest posts of the company's wall; an empty snapshot is reported as an empty list. */
+export function listenSocialPosts(
+  companyId: string,
+  limit: number,
+  onPosts: (posts: SocialPost[]) => void,
+): Unsubscribe {
+  return cloud().documents.listenDocs<SocialPostDocument>(
+    docPaths.socialWall(companyId),
+    { orderBy: { field: 'accessed_time', direction: 'desc' }, limit },
+    (snapshots) => onPosts(snapshots.flatMap((s) => (s.data ? [{ ...s.data, docId: s.id }] : []))),
+    (error) => logger.warn('social wall listener failed', error.code),
+  );
+}
+
+export interface ChallengeBoard {
+  questions: string[];
+  attempted: ChallengeBoardDocument['attempted'] | undefined;
+}
+
+/**
+ * The user's challenge board: the first document of `users/<user>/gamification` in id order,
+ * or null when there is none or it has no `questions` list.
+ */
+export function listenChallengeBoard(
+  uid: string,
+  onBoard: (board: ChallengeBoard | null) => void,
+): Unsubscribe {
+  return cloud().documents.listenDocs<Partial<ChallengeBoardDocument>>(
+    docPaths.gamification(uid),
+    undefined,
+    (snapshots) => {
+      const first = [...snapshots].sort((a, b) => (a.id < b.id ? -1 : a.id > b.id ? 1 : 0))[0];
+      const questions = first?.data?.questions;
+      onBoard(
+        Array.isArray(questions)
+          ? { questions: [...questions], attempted: first?.data?.attempted }
+          : null,
+      );
+    },
+    (error) => logger.warn('challenge board listener failed', error.code),
+  );
+}

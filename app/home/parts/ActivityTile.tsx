@@ -1,0 +1,87 @@
+/** The activity tile: the company's report categories two to a row, each with the user's count. */
+import { Ionicons } from '@expo/vector-icons';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Colors, Commonstyles, Fonts } from '../../core/theme';
+import { InlineLoader } from '../../core/ui/LoadingOverlay';
+import { Text } from '../../core/ui/text';
+import type { ActivityTile as Tile } from '../rules/homeTiles';
+
+export interface ActivityTileProps {
+  title: string;
+  tiles: Tile[];
+  onOpen: () => void;
+}
+
+export function ActivityTile({ title, tiles, onOpen }: ActivityTileProps) {
+  const ready = tiles.length > 0;
+  return (
+    <Pressable
+      style={Commonstyles.contentBox}
+      onPress={ready ? onOpen : undefined}
+      disabled={!ready}
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      testID="home-activities"
+    >
+      {ready ? (
+        <>
+          <View style={Commonstyles.contentBoxHeader}>
+            <Text style={Commonstyles.contentBoxTitle}>{title}</Text>
+            <Ionicons name="chevron-forward" size={20} color={Colors.primary} />
+          </View>
+          <View style={styles.grid}>
+            {tiles.map((tile, index) => (
+              <View
+                key={`${tile.category}-${index}`}
+                style={styles.cell}
+                testID={`activity-${tile.category}`}
+              >
+                <Text style={styles.category} numberOfLines={2}>
+                  {tile.category}
+                </Text>
+                <View style={styles.bubble}>
+                  <Text style={styles.count} testID={`activity-${tile.category}-count`}>
+                    {String(tile.count)}
+                  </Text>
+                </View>
+              </View>
+            ))}
+          </View>
+        </>
+      ) : (
+        <InlineLoader />
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  grid: { flexDirection: 'row', flexWrap: 'wrap', padding: 8 },
+  cell: {
+    width: '50%',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 8,
+    paddingVertical: 8,
+  },
+  category: {
+    flex: 1,
+    color: Colors.white,
+    fontFamily: Fonts.PoppinsRegular,
+    fontSize: 13,
+    marginRight: 6,
+  },
+  bubble: {
+    minWidth: 30,
+    height: 30,
+    borderRadius: 15,
+    paddingHorizontal: 6,
+    backgroundColor: Colors.secondary,
+    borderWidth: 1,
+    borderColor: Colors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  count: { color: Colors.primary, fontFamily: Fonts.PoppinsBold, fontSize: 13 },
+});

@@ -1,0 +1,49 @@
+/** The two ranking tabs; the active one is filled with the primary colour. */
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Colors, Fonts } from '../../core/theme';
+import { Text } from '../../core/ui/text';
+import type { LeaderboardTab } from '../useLeadershipLanding';
+
+export interface LeaderboardTabsProps {
+  labels: [string, string];
+  activeTab: LeaderboardTab;
+  onPress: () => void;
+}
+
+export function LeaderboardTabs({ labels, activeTab, onPress }: LeaderboardTabsProps) {
+  return (
+    <View style={styles.tabs} accessibilityRole="tablist">
+      {labels.map((label, index) => {
+        const active = activeTab === index + 1;
+        return (
+          <Pressable
+            key={label}
+            onPress={onPress}
+            style={[styles.tab, active && styles.active]}
+            accessibilityRole="tab"
+            accessibilityLabel={label}
+            accessibilityState={{ selected: active }}
+            testID={`leaderboard-tab-${index + 1}`}
+          >
+            <Text style={[styles.text, active && styles.activeText]}>{label}</Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  tabs: {
+    flexDirection: 'row',
+    marginHorizontal: 16,
+    marginBottom: 8,
+    borderRadius: 22,
+    backgroundColor: Colors.bgBlue,
+    padding: 4,
+  },
+  tab: { flex: 1, height: 38, borderRadius: 19, alignItems: 'center', justifyContent: 'center' },
+  active: { backgroundColor: Colors.primary },
+  text: { color: Colors.textBlue, fontFamily: Fonts.PoppinsMedium, fontSize: 14 },
+  activeText: { color: Colors.secondary },
+});

@@ -1,0 +1,58 @@
+/** The learning tile: minutes learned against the total, with a bar. */
+import { Ionicons } from '@expo/vector-icons';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Colors, Commonstyles, Fonts } from '../../core/theme';
+import { InlineLoader } from '../../core/ui/LoadingOverlay';
+import { Text } from '../../core/ui/text';
+import type { LearningSummary } from '../learningSummary';
+import { learningProgress } from '../rules/learningTile';
+
+export interface LearningTileProps {
+  title: string;
+  learning: LearningSummary;
+  onOpen: () => void;
+}
+
+export function LearningTile({ title, learning, onOpen }: LearningTileProps) {
+  const ready = learning.learningCats.length > 0;
+  const progress = learningProgress(learning.usertotalmins, learning.originaltotaltime);
+  return (
+    <Pressable
+      style={Commonstyles.contentBox}
+      onPress={ready ? onOpen : undefined}
+      disabled={!ready}
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      testID="home-learning"
+    >
+      {ready ? (
+        <>
+          <View style={Commonstyles.contentBoxHeader}>
+            <Text style={Commonstyles.contentBoxTitle}>{title}</Text>
+            <Ionicons name="chevron-forward" size={20} color={Colors.primary} />
+          </View>
+          <View style={styles.body}>
+            <Text style={styles.label} testID="home-learning-label">
+              {progress.label}
+            </Text>
+            <View style={styles.track}>
+              <View
+                style={[styles.fill, { width: `${progress.percent}%` }]}
+                testID="home-learning-bar"
+              />
+            </View>
+          </View>
+        </>
+      ) : (
+        <InlineLoader />
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { paddingHorizontal: 16, paddingVertical: 14 },
+  label: { color: Colors.white, fontFamily: Fonts.PoppinsMedium, fontSize: 14, marginBottom: 8 },
+  track: { height: 10, borderRadius: 5, backgroundColor: Colors.secondary, overflow: 'hidden' },
+  fill: { height: 10, borderRadius: 5, backgroundColor: Colors.primary },
+});

@@ -1,0 +1,124 @@
+/**
+ * The daily-streak pop-up: the streak length in a hexagonal badge between two fireworks, the
+ * congratulation, the line about the extra coin, a coin with "+1", and the close button below.
+ * It closes only by that button.
+ */
+import { Ionicons } from '@expo/vector-icons';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import Svg, { Polygon } from 'react-native-svg';
+import type { StringTable } from '../../core/i18n';
+import { Colors, Commonstyles, Fonts } from '../../core/theme';
+import { CoinIcon } from '../../core/ui/CoinIcon';
+import { Text } from '../../core/ui/text';
+import { ownTexts } from '../homeTexts';
+import { Firework } from './Firework';
+
+export interface StreakDialogProps {
+  visible: boolean;
+  streakCount: number | string | null;
+  language: string;
+  strings: StringTable;
+  onClose: () => void;
+}
+
+function CoinLine({ language }: { language: string }) {
+  if (language === 'english') {
+    return <Text style={styles.line}>{'You will get an extra \n coin on your first task'}</Text>;
+  }
+  return (
+    <Text style={styles.line}>
+      {'लगातार login करने के लिए आपको \n '}
+      <Text style={styles.lighter}>1 point</Text>
+      {' मिलते हैं। '}
+    </Text>
+  );
+}
+
+export function StreakDialog({
+  visible,
+  streakCount,
+  language,
+  strings,
+  onClose,
+}: StreakDialogProps) {
+  return (
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={() => undefined}>
+      <View style={Commonstyles.dialog} testID="streak-dialog">
+        <View style={Commonstyles.dialogContent}>
+          <View style={styles.badgeRow}>
+            <Firework color={Colors.primary} />
+            <View style={styles.badgeArea}>
+              <View style={styles.turned} />
+              <Svg width={92} height={100} viewBox="0 0 92 100" style={StyleSheet.absoluteFill}>
+                <Polygon
+                  points="46,2 90,26 90,74 46,98 2,74 2,26"
+                  fill={Colors.secondary}
+                  stroke={Colors.primary}
+                  strokeWidth={4}
+                />
+              </Svg>
+              <Text style={styles.count} testID="streak-count">
+                {String(streakCount ?? '')}
+              </Text>
+              <Text style={styles.streakWord}>{ownTexts(language).streakWord}</Text>
+            </View>
+            <Firework color={Colors.danger} />
+          </View>
+          <Text style={styles.heading}>{strings.congratulations}</Text>
+          <CoinLine language={language} />
+          <View style={styles.coin}>
+            <CoinIcon size={40} />
+            <Text style={styles.plus}>+1</Text>
+          </View>
+        </View>
+        <Pressable
+          style={Commonstyles.dialogCloseBtn}
+          onPress={onClose}
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+          testID="streak-close"
+        >
+          <Ionicons name="close" size={26} color={Colors.secondary} />
+        </Pressable>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  badgeRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  badgeArea: {
+    width: 92,
+    height: 100,
+    marginHorizontal: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  turned: {
+    position: 'absolute',
+    width: 76,
+    height: 76,
+    borderRadius: 12,
+    backgroundColor: 'rgba(14,217,109,0.18)',
+    transform: [{ rotate: '45deg' }],
+  },
+  count: { color: Colors.primary, fontFamily: Fonts.PoppinsBold, fontSize: 30, lineHeight: 36 },
+  streakWord: { color: Colors.white, fontFamily: Fonts.PoppinsMedium, fontSize: 12 },
+  heading: {
+    color: Colors.secondary,
+    fontFamily: Fonts.PoppinsBold,
+    fontSize: 22,
+    marginTop: 16,
+  },
+  line: {
+    color: Colors.secondary,
+    fontFamily: Fonts.PoppinsRegular,
+    fontSize: 14,
+    textAlign: 'center',
+    marginTop: 8,
+    lineHeight: 21,
+  },
+  lighter: { color: Colors.textBlue },
+  coin: { flexDirection: 'row', alignItems: 'center', marginTop: 14 },
+  plus: { color: Colors.secondary, fontFamily: Fonts.PoppinsBold, fontSize: 20, marginLeft: 8 },
+});

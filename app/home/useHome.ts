@@ -1,0 +1,296 @@
+/**
+ * The home screen's state and operations. The home load runs on first show, on every return of
+ * focus and on pull-to-refresh; each load replaces the listeners of the one before, and closing
+ * the screen stops them all and drops every late answer.
+ */
+import { useFocusEffect } from '@react-navigation/native';
+import type { ReportCategory, SocialPost, UserDocument } from '@zavu/contracts';
+import { useCallback, useMemo, useRef, useState } from 'react';
+import { ApiService } from '../core/ApiService';
+import { cloud, type Trace } from '../core/cloud';
+import { useScreenLifecycle } from '../core/cloud/screenLifecycle';
+import { stringTable } from '../core/i18n';
+import { logger } from '../core/logger';
+import type { RouteName } from '../core/navigation/routes';
+import { useAppNavigation } from '../core/navigation/useAppNavigation';
+import { LocalStore } from '../core/storage/LocalStore';
+import { logout as forgetSignedInUser, readSignedInUser } from '../core/storage/signedInUser';
+import { userPhotoUrl } from './components/photoSource';
+import { getStreakData } from './dailyStreak';
+import { EMPTY_LEARNING, learningSummaryOf, type LearningSummary } from './learningSummary';
+import {
+  listenActivitySummary,
+  listenReportCategories,
+  listenSocialPosts,
+  listenUserDocument,
+} from './liveDocuments';
+import { activityTiles } from './rules/homeTiles';
+import { keepUnchanged } from './rules/keepUnchanged';
+import { shouldReportStreak, streakDateText } from './rules/streakDate';
+import { getNotifications } from './unreadNotifications';
+import { useCheerToggle } from './useCheerToggle';
+
+/** The side menu slides out in 300 ms; the next screen opens after it. */
+export const SIDE_MENU_NAVIGATION_DELAY_MS = 400;
+export const HOME_POST_LIMIT = 3;
+const TRACE_CREDITS = 30;
+
+type StreakCount = number | string | null;
+
+const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+async function readKey(key: '@language' | '@streakCount' | '@steakDate'): Promise<string | null> {
+  try {
+    return await LocalStore.get(key);
+  } catch (error) {
+    logger.warn(`reading ${key} failed`, error);
+    return null;
+  }
+}
+
+export function useHome() {
+  const life = useScreenLifecycle();
+  const navigation = useAppNavigation();
+
+  const [loading, setLoading] = useState(true);
+  const [refreshing, setRefreshing] = useState(false);
+  const [navModal, setNavModal] = useState(false);
+  const [streakMoal, setStreakMoal] = useState(false);
+  const [language, setLanguageValue] = useState('english');
+  const [userData, setUserData] = useState<Partial<UserDocument>>({});
+  const [userImage, setUserImage] = useState('');
+  const [categories, setCategories] = useState<ReportCategory[]>([]);
+  const [activitiesCount, setActivitiesCount] = useState<Record<string, unknown> | null>(null);
+  const [learning, setLearning] = useState<LearningSummary>(EMPTY_LEARNING);
+  const [socialPosts, setSocialPosts] = useState<SocialPost[]>([]);
+  const [noSocialPosts, setNoSocialPosts] = useState(false);
+  const [streakCount, setStreakCountValue] = useState<StreakCount>(null);
+  const [notifs, setNotifs] = useState(0);
+
+  const streakCountRef = useRef<StreakCount>(null);
+  /** How many streak answers the screen has applied; a load's step 11 yields to newer ones. */
+  const streakAnswers = useRef(0);
+  const streakCallPending = useRef(false);
+  const languageRef = useRef('english');
+
+  const cheer = useCheerToggle(userData, life, language);
+
+  const setStreakCount = useCallback((count: StreakCount) => {
+    streakCountRef.current = count;
+    setStreakCountValue(count);
+  }, []);
+
+  const setLanguage = useCallback(async () => {
+    const stored = (await life.guard(readKey('@language'))) ?? 'english';
+    languageRef.current = stored;
+    setLanguageValue(stored);
+  }, [life]);
+
+  const startStreakCall = useCallback(
+    (user: string, today: string) => {
+      if (streakCallPending.current) return;
+      streakCallPending.current = true;
+      void getStreakData(user, today, life, (count) => {
+        streakAnswers.current += 1;
+        setStreakCount(count);
+        setStreakMoal(true);
+      }).finally(() => {
+        streakCallPending.current = false;
+      });
+    },
+    [life, setStreakCount],
+  );
+
+  const getProfileImage = useCallback(
+    (uid: string) => {
+      life.guard(userPhotoUrl(uid), 'photo').then(setUserImage, () => setUserImage(''));
+    },
+    [life],
+  );
+
+  const getUserData = useCallback(async (): Promise<UserDocument | null> => {
+    try {
+      const record = await life.guard(readSignedInUser());
+      const storedDate = await life.guard(readKey('@steakDate'));
+      if (!record?.user) return null;
+      const today = streakDateText(new Date());
+      if (shouldReportStreak(streakCountRef.current, storedDate, today)) {
+        startStreakCall(record.user, today);
+      }
+      setUserData(record);
+      getProfileImage(record.user);
+      return record;
+    } catch (error) {
+      logger.warn('reading the signed-in user failed', error);
+      return null;
+    }
+  }, [life, startStreakCall, getProfileImage]);
+
+  const getLearningData = useCallback(
+    async (user: UserDocument | null) => {
+      await setLanguage();
+      await getNotifications(life, setNotifs);
+      if (!user?.user) return;
+      life
+        .guard(
+          ApiService.learningCats(user.user, user.company_id).then(
+            (response) => response.json() as Promise<unknown>,
+          ),
+          'learning',
+        )
+        .then((answer) => {
+          const summary = learningSummaryOf(answer);
+          if (summary.learningCats.length > 0) setLearning(summary);
+        })
+        .catch((error: unknown) => logger.warn('learning categories call failed', error));
+    },
+    [life, setLanguage],
+  );
+
+  const startListeners = useCallback(
+    (user: UserDocument) => {
+      life.listen('summary', listenActivitySummary(user.user, setActivitiesCount));
+      life.listen('categories', listenReportCategories(user.company_id, setCategories));
+    },
+    [life],
+  );
+
+  const getSocialData = useCallback(
+    (user: UserDocument) => {
+      life.listen(
+        'posts',
+        listenSocialPosts(user.company_id, HOME_POST_LIMIT, (posts) => {
+          if (posts.length > 0) setSocialPosts((previous) => keepUnchanged(previous, posts));
+          else setNoSocialPosts(true);
+        }),
+      );
+    },
+    [life],
+  );
+
+  const registerAnalytics = useCallback(async (user: UserDocument) => {
+    const analytics = cloud().analytics;
+    try {
+      await Promise.all([
+        analytics.setUserId(user.user),
+        analytics.setUserProperties({
+          company_id: user.company_id,
+          manager_id: user.managerid,
+          language: languageRef.current,
+        }),
+        analytics.logEvent('app_open', { user_id: user.user, company_id: user.company_id }),
+      ]);
+    } catch (error) {
+      logger.warn('analytics failed', error);
+    }
+  }, []);
+
+  /** The home load, steps in order; the awaited ones finish before the next begins. */
+  const load = useCallback(async () => {
+    void setLanguage().catch(() => undefined);
+    const trace: Trace | null = await life
+      .guard(cloud().performance.startTrace('custom_trace'))
+      .catch(() => null);
+    const storedStreak = await life.guard(readKey('@streakCount'));
+    const answersBeforeRead = streakAnswers.current;
+    const user = await getUserData();
+    if (user) startListeners(user);
+    await getLearningData(user).catch((error: unknown) =>
+      logger.warn('learning load failed', error),
+    );
+    if (user) getSocialData(user);
+    if (user) {
+      trace?.putAttribute('user', user.user);
+      trace?.putMetric('credits', TRACE_CREDITS);
+      life.listen('user', listenUserDocument(user.user, setUserData));
+    }
+    setLoading(false);
+    setRefreshing(false);
+    if (streakAnswers.current === answersBeforeRead) setStreakCount(storedStreak);
+    if (user) await life.guard(registerAnalytics(user));
+    await trace?.stop().catch(() => undefined);
+  }, [
+    life,
+    setLanguage,
+    getUserData,
+    startListeners,
+    getLearningData,
+    getSocialData,
+    registerAnalytics,
+    setStreakCount,
+  ]);
+
+  useFocusEffect(
+    useCallback(() => {
+      void load();
+    }, [load]),
+  );
+
+  const activities = useMemo(
+    () => activityTiles(categories, activitiesCount),
+    [categories, activitiesCount],
+  );
+
+  const openSideNav = useCallback(() => setNavModal(true), []);
+  const closeSideNav = useCallback(() => setNavModal(false), []);
+  const closeStreak = useCallback(() => setStreakMoal(false), []);
+
+  const navigateToPage = useCallback(
+    (route: RouteName) => {
+      setNavModal(false);
+      void life.guard(delay(SIDE_MENU_NAVIGATION_DELAY_MS)).then(() => navigation.open(route));
+    },
+    [life, navigation],
+  );
+
+  const logout = useCallback(async () => {
+    try {
+      await forgetSignedInUser();
+      navigation.reset('Login');
+    } catch (error) {
+      logger.warn('logout failed', error);
+    }
+  }, [navigation]);
+
+  const openAuthor = useCallback(
+    (post: SocialPost) =>
+      navigation.open('ProfileOthers', { uid: post.userId, cmp_id: userData.company_id ?? '' }),
+    [navigation, userData.company_id],
+  );
+
+  return {
+    strings: stringTable(language),
+    language,
+    loading,
+    refreshing,
+    overlay: loading || cheer.sending,
+    navModal,
+    streakMoal,
+    userData,
+    userImage,
+    activities,
+    learning,
+    socialPosts,
+    noSocialPosts,
+    streakCount,
+    notifs,
+    cheer,
+    refresh: load,
+    openSideNav,
+    closeSideNav,
+    closeStreak,
+    navigateToPage,
+    logout,
+    openAuthor,
+    openNotifications: () => navigation.open('Notifications'),
+    openReports: () => {
+      if (activities.length > 0) navigation.open('ReportsLanding', { activities });
+    },
+    openLearning: () =>
+      navigation.open('LearningLanding', {
+        whatsNew: learning.whatsNew,
+        learningCats: learning.learningCats,
+      }),
+    openSocialWall: () => navigation.open('SocialWall'),
+  };
+}

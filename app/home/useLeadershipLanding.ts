@@ -1,0 +1,126 @@
+/**
+ * The leaderboards screen's state: the user followed live, the challenge board, and the two
+ * ranking tabs. An answer for a tab that is no longer active is dropped.
+ */
+import type { UserDocument } from '@zavu/contracts';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ApiService } from '../core/ApiService';
+import { useScreenLifecycle } from '../core/cloud/screenLifecycle';
+import { useLanguage } from '../core/i18n';
+import { logger } from '../core/logger';
+import { useAppNavigation } from '../core/navigation/useAppNavigation';
+import { readSignedInUser } from '../core/storage/signedInUser';
+import { listenChallengeBoard, listenUserDocument, type ChallengeBoard } from './liveDocuments';
+
+export type LeaderboardTab = 1 | 2;
+
+export interface LeaderboardEntry {
+  id: string;
+  name: string;
+  level?: number;
+  points: number;
+}
+
+function entriesOf(answer: unknown): LeaderboardEntry[] {
+  const result = (answer as { result?: unknown } | null)?.result;
+  return Array.isArray(result) ? (result as LeaderboardEntry[]) : [];
+}
+
+export function useLeadershipLanding() {
+  const life = useScreenLifecycle();
+  const navigation = useAppNavigation();
+  const { language, strings } = useLanguage();
+  const [userData, setUserData] = useState<Partial<UserDocument>>({});
+  const [challenges, setChallenges] = useState<string[]>([]);
+  const [attemptedChallenges, setAttemptedChallenges] = useState<ChallengeBoard['attempted']>();
+  const [noChallenges, setNoChallenges] = useState(false);
+  const [activeTab, setActiveTab] = useState<LeaderboardTab>(1);
+  const [leaderboard, setLeaderboard] = useState<LeaderboardEntry[]>([]);
+  const activeTabRef = useRef<LeaderboardTab>(1);
+  const userRef = useRef<Partial<UserDocument>>({});
+
+  /** Fetches a tab's list; the answer is shown only while that tab is still the active one. */
+  const fetchTab = useCallback(
+    async (tab: LeaderboardTab) => {
+      const user = userRef.current;
+      if (!user.user) return;
+      try {
+        const response = await life.guard(
+          tab === 1
+            ? ApiService.myLeaderBoard(user.managerid ?? '', user.company_id ?? '')
+            : ApiService.leaderBoard(user.company_id ?? ''),
+        );
+        const answer: unknown = await life.guard(response.json() as Promise<unknown>);
+        if (activeTabRef.current === tab) setLeaderboard(entriesOf(answer));
+      } catch (error) {
+        logger.warn('leaderboard call failed', error);
+      }
+    },
+    [life],
+  );
+
+  const getMyLeaderBoard = useCallback(() => fetchTab(1), [fetchTab]);
+  const getLeaderBoard = useCallback(() => fetchTab(2), [fetchTab]);
+
+  useEffect(() => {
+    life.guard(readSignedInUser()).then((record) => {
+      if (!record?.user) return;
+      userRef.current = record;
+      setUserData(record);
+      life.listen(
+        'user',
+        listenUserDocument(record.user, (user) => {
+          userRef.current = user;
+          setUserData(user);
+        }),
+      );
+      life.listen(
+        'board',
+        listenChallengeBoard(record.user, (board) => {
+          if (!board) {
+            setNoChallenges(true);
+            return;
+          }
+          setChallenges(board.questions);
+          if (board.attempted !== undefined) setAttemptedChallenges(board.attempted);
+        }),
+      );
+      void getMyLeaderBoard();
+    });
+  }, [life, getMyLeaderBoard]);
+
+  /** Both tab buttons switch to the other tab, also the button of the tab already active. */
+  const toggleTab = useCallback(() => {
+    const next: LeaderboardTab = activeTabRef.current === 1 ? 2 : 1;
+    activeTabRef.current = next;
+    setActiveTab(next);
+    setLeaderboard([]);
+    void (next === 1 ? getMyLeaderBoard() : getLeaderBoard());
+  }, [getMyLeaderBoard, getLeaderBoard]);
+
+  const openChallenges = useCallback(() => {
+    navigation.open('LeadershipChallenges', {
+      challenges,
+      attemptedChallenges,
+      userid: userData.user,
+      managerid: userData.managerid,
+      cmp_id: userData.company_id,
+    });
+  }, [navigation, challenges, attemptedChallenges, userData]);
+
+  const completed = Array.isArray(userData.challenge_completed)
+    ? userData.challenge_completed.length
+    : 0;
+
+  return {
+    language,
+    strings,
+    challenges,
+    noChallenges,
+    challengeProgress: `${completed}/${challenges.length}`,
+    activeTab,
+    leaderboard,
+    toggleTab,
+    openChallenges,
+  };
+}

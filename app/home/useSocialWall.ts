@@ -1,0 +1,54 @@
+/** The social wall's state: the signed-in user, and the newest 50 posts followed live. */
+import type { SocialPost, UserDocument } from '@zavu/contracts';
+import { useCallback, useEffect, useState } from 'react';
+import { useScreenLifecycle } from '../core/cloud/screenLifecycle';
+import { useLanguage } from '../core/i18n';
+import { useAppNavigation } from '../core/navigation/useAppNavigation';
+import { readSignedInUser } from '../core/storage/signedInUser';
+import { listenSocialPosts } from './liveDocuments';
+import { keepUnchanged } from './rules/keepUnchanged';
+import { useCheerToggle } from './useCheerToggle';
+
+export const SOCIAL_WALL_POST_LIMIT = 50;
+
+export function useSocialWall() {
+  const life = useScreenLifecycle();
+  const navigation = useAppNavigation();
+  const { language, strings } = useLanguage();
+  const [userData, setUserData] = useState<Partial<UserDocument>>({});
+  const [socialPosts, setSocialPosts] = useState<SocialPost[]>([]);
+  const [noSocialPosts, setNoSocialPosts] = useState(false);
+  const cheer = useCheerToggle(userData, life, language);
+
+  useEffect(() => {
+    life.guard(readSignedInUser()).then((record) => {
+      if (!record?.user) return;
+      setUserData(record);
+      life.listen(
+        'posts',
+        listenSocialPosts(record.company_id, SOCIAL_WALL_POST_LIMIT, (posts) => {
+          if (posts.length > 0) setSocialPosts((previous) => keepUnchanged(previous, posts));
+          else setNoSocialPosts(true);
+        }),
+      );
+    });
+  }, [life]);
+
+  const companyId = userData.company_id ?? '';
+  const openAuthor = useCallback(
+    (post: SocialPost) => navigation.open('ProfileOthers', { uid: post.userId, cmp_id: companyId }),
+    [navigation, companyId],
+  );
+
+  return {
+    language,
+    strings,
+    userId: userData.user,
+    socialPosts,
+    noSocialPosts,
+    loading: cheer.sending,
+    cheerPost: cheer.cheerPost,
+    checkifliked: cheer.checkifliked,
+    openAuthor,
+  };
+}

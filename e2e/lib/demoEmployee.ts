@@ -1,0 +1,87 @@
+/**
+ * The demo employee of the seeded company, and two ways to be signed in as her in a page: by
+ * driving the Login screen, or (for measurements that must not depend on it) through the
+ * backend's sign-in route, writing the session and `@user` the way the app keeps them.
+ */
+import crypto from 'node:crypto';
+import type { Page } from 'playwright-core';
+
+export const DEMO_EMPLOYEE = {
+  fullName: 'Asha Verma',
+  firstName: 'Asha',
+  email: 'asha.verma@demoworks.example',
+  mobile: '9876543210',
+  phone: '+919876543210',
+  password: 'Safety@123',
+} as const;
+
+const digest = (text: string) => crypto.createHash('md5').update(text, 'utf8').digest('hex');
+
+export interface DemoSession {
+  uid: string;
+  idToken: string;
+  session: unknown;
+  user: Record<string, unknown>;
+}
+
+async function json<T>(answer: Response, what: string): Promise<T> {
+  const body = (await answer.json()) as T;
+  if (!answer.ok) throw new Error(`${what} failed (${answer.status}): ${JSON.stringify(body)}`);
+  return body;
+}
+
+/** Signs in at the backend and reads the user document, as the Login screen does. */
+export async function demoSession(baseUrl: string): Promise<DemoSession> {
+  const session = await json<{ idToken: string; user: { uid: string } }>(
+    await fetch(`${baseUrl}/cloud/auth/signin`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({
+        email: DEMO_EMPLOYEE.email,
+        password: digest(DEMO_EMPLOYEE.password),
+      }),
+    }),
+    'sign-in',
+  );
+  const doc = await json<{ data?: Record<string, unknown> }>(
+    await fetch(`${baseUrl}/cloud/docs/users/${session.user.uid}`, {
+      headers: { Authorization: `Bearer ${session.idToken}` },
+    }),
+    'reading the user document',
+  );
+  if (!doc.data) throw new Error('the demo employee has no user document');
+  return { uid: session.user.uid, idToken: session.idToken, session, user: doc.data };
+}
+
+/** Writes the signed-in state into the page's storage before the app starts, then opens it. */
+export async function openSignedIn(
+  page: Page,
+  signedIn: DemoSession,
+  extra: Record<string, string> = {},
+): Promise<void> {
+  const entries: Record<string, string> = {
+    '@language': 'english',
+    '@cloudSession': JSON.stringify(signedIn.session),
+    '@user': JSON.stringify(signedIn.user),
+    walkthrough: 'done',
+    ...extra,
+  };
+  await page.goto('/');
+  await page.evaluate((values) => {
+    window.localStorage.clear();
+    for (const [key, value] of Object.entries(values)) window.localStorage.setItem(key, value);
+  }, entries);
+  await page.goto('/');
+}
+
+/** Signs in through the Login screen: mobile number and password, then LOGIN. */
+export async function logInThroughScreen(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.evaluate(() => window.localStorage.setItem('@language', 'english'));
+  await page.goto('/');
+  await page.waitForURL('**/login');
+  await page.getByPlaceholder(/mobile/i).fill(DEMO_EMPLOYEE.mobile);
+  await page.getByPlaceholder(/password/i).fill(DEMO_EMPLOYEE.password);
+  await page.getByRole('button', { name: /login/i }).click();
+  await page.waitForURL('**/home');
+}
