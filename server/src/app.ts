@@ -4,7 +4,7 @@ import type { CloudSocketServer } from './cloud/cloudSocket.ts';
 import { registerCloud } from './cloud/registerCloud.ts';
 import { closeCloudServices, createCloudServices, type CloudServices } from './cloud/services.ts';
 import type { ServerConfig } from './config.ts';
-import { setLogLevel } from './log.ts';
+import { requestForLog, setLogLevel } from './log.ts';
 import { registerOperatorRoutes } from './operator/operatorRoutes.ts';
 import { seedDemoIfEmpty, seedServicesOf } from './seed/seedDemo.ts';
 import { registerStaticPages } from './staticPages.ts';
@@ -31,7 +31,10 @@ export async function buildBackend(
 ): Promise<Backend> {
   setLogLevel(config.logLevel);
   const app = Fastify({
-    logger: config.logLevel === 'silent' ? false : { level: config.logLevel },
+    logger:
+      config.logLevel === 'silent'
+        ? false
+        : { level: config.logLevel, serializers: { req: requestForLog } },
     bodyLimit: 12 * 1024 * 1024,
   });
 

@@ -30,3 +30,18 @@ export const log = {
   warn: (message: string, fields?: Record<string, unknown>) => write('warn', message, fields),
   error: (message: string, fields?: Record<string, unknown>) => write('error', message, fields),
 };
+
+/** Query parameters whose values never reach a log line (file download tokens and the like). */
+const SECRET_PARAMS = /([?&](?:token|idToken|refreshToken|apikey|password|code)=)[^&#]*/gi;
+
+export function redactUrl(url: string): string {
+  return url.replace(SECRET_PARAMS, '$1[redacted]');
+}
+
+/** How a request appears in the request log: method and address, secrets taken out. */
+export function requestForLog(request: { method: string; url: string }): {
+  method: string;
+  url: string;
+} {
+  return { method: request.method, url: redactUrl(request.url) };
+}
