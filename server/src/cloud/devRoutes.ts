@@ -1,12 +1,10 @@
 /**
  * The developer outbox over HTTP, in embedded mode and for loopback callers only:
- * GET /dev/sms, /dev/push, /dev/analytics (newest last; `?phone=` filters the SMS list), and
- * POST /dev/push/send { uid | token, data } so that an operator tool reaches a running backend.
+ * GET /dev/sms, /dev/push, /dev/analytics (newest last; `?phone=` filters the SMS list).
  */
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { permissionDenied, invalidArgument, sendCloudError } from './errors.ts';
-import { checkPushData } from './push.ts';
-import { bodyOf, isLoopback } from './requestHelpers.ts';
+import { permissionDenied, sendCloudError } from './errors.ts';
+import { isLoopback } from './requestHelpers.ts';
 
 export function registerDevRoutes(app: FastifyInstance): void {
   const guard = (handler: (request: FastifyRequest) => Promise<unknown> | unknown) => {
@@ -38,17 +36,5 @@ export function registerDevRoutes(app: FastifyInstance): void {
   app.get(
     '/dev/analytics',
     guard(() => ({ analytics: app.cloud.outbox.analytics.list() })),
-  );
-  app.post(
-    '/dev/push/send',
-    guard(async (request) => {
-      const body = bodyOf(request);
-      const data = checkPushData(body.data);
-      if (typeof body.uid === 'string' && body.uid)
-        return app.cloud.push.sendToUser(body.uid, data);
-      if (typeof body.token === 'string' && body.token)
-        return app.cloud.push.sendToToken(body.token, data);
-      throw invalidArgument('give uid or token');
-    }),
   );
 }
