@@ -55,9 +55,10 @@ function minutesOf(time: string): number | undefined {
   return hour * 60 + Number(match[2]);
 }
 
+/** A moment on the day `days` before now, never later than a minute ago nor before that day. */
 function at(now: Date, days: number, minutes: number): number {
-  const moment = dayStart(now, days).getTime() + minutes * 60 * 1000;
-  return Math.min(moment, now.getTime() - 60 * 1000);
+  const start = dayStart(now, days).getTime();
+  return Math.max(start, Math.min(start + minutes * 60 * 1000, now.getTime() - 60 * 1000));
 }
 
 const pad = (n: number) => String(n).padStart(2, '0');
