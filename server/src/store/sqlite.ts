@@ -69,6 +69,19 @@ class SqliteStore implements StoragePort {
     return statement;
   }
 
+  private writes: { upsert: Database.Statement; remove: Database.Statement } | undefined;
+
+  private writeStatements(): { upsert: Database.Statement; remove: Database.Statement } {
+    this.writes ??= {
+      upsert: this.db.prepare(
+        `INSERT INTO documents (path, collection, id, data, updated_at) VALUES (?, ?, ?, ?, ?)
+         ON CONFLICT(path) DO UPDATE SET data = excluded.data, updated_at = excluded.updated_at`,
+      ),
+      remove: this.db.prepare('DELETE FROM documents WHERE path = ?'),
+    };
+    return this.writes;
+  }
+
   private checkOpen(): void {
     if (this.closed) throw new Error('the store is closed');
   }
@@ -165,11 +178,7 @@ class SqliteStore implements StoragePort {
   private commit(pending: PendingWrites): DocChange[] {
     if (pending.size === 0) return [];
     const time = Math.max(Date.now(), this.lastCommitTime + 1);
-    const upsert = this.db.prepare(
-      `INSERT INTO documents (path, collection, id, data, updated_at) VALUES (?, ?, ?, ?, ?)
-       ON CONFLICT(path) DO UPDATE SET data = excluded.data, updated_at = excluded.updated_at`,
-    );
-    const remove = this.db.prepare('DELETE FROM documents WHERE path = ?');
+    const { upsert, remove } = this.writeStatements();
     const changes: DocChange[] = [];
     const apply = this.db.transaction(() => {
       for (const [docPath, data] of pending) {
