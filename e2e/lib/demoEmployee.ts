@@ -74,14 +74,43 @@ export async function openSignedIn(
   await page.goto('/');
 }
 
-/** Signs in through the Login screen: mobile number and password, then LOGIN. */
-export async function logInThroughScreen(page: Page): Promise<void> {
+/**
+ * Signed in as the demo employee on Home: through the Login screen when the build has it,
+ * otherwise through the backend's sign-in route.
+ */
+export async function signInDemoEmployee(
+  page: Page,
+  baseUrl: string,
+  extra: Record<string, string> = {},
+): Promise<void> {
   await page.goto('/');
-  await page.evaluate(() => window.localStorage.setItem('@language', 'english'));
+  await page.evaluate((values) => {
+    window.localStorage.clear();
+    window.localStorage.setItem('@language', 'english');
+    for (const [key, value] of Object.entries(values)) window.localStorage.setItem(key, value);
+  }, extra);
   await page.goto('/');
   await page.waitForURL('**/login');
-  await page.getByPlaceholder(/mobile/i).fill(DEMO_EMPLOYEE.mobile);
-  await page.getByPlaceholder(/password/i).fill(DEMO_EMPLOYEE.password);
-  await page.getByRole('button', { name: /login/i }).click();
+  const loginForm = page.getByTestId('login-mobile');
+  if (await loginForm.isVisible({ timeout: 5000 }).catch(() => false)) {
+    await loginForm.fill(DEMO_EMPLOYEE.mobile);
+    await page.getByTestId('login-password').fill(DEMO_EMPLOYEE.password);
+    await page.getByTestId('login-submit').click();
+  } else {
+    await openSignedIn(page, await demoSession(baseUrl), extra);
+  }
   await page.waitForURL('**/home');
+}
+
+/** Closes the daily-streak pop-up when it shows within `waitMs`. */
+export async function closeStreakIfShown(page: Page, waitMs = 3000): Promise<boolean> {
+  const close = page.getByTestId('streak-close');
+  try {
+    await close.waitFor({ state: 'visible', timeout: waitMs });
+  } catch {
+    return false;
+  }
+  await close.click();
+  await close.waitFor({ state: 'hidden' });
+  return true;
 }
