@@ -199,6 +199,68 @@ describe('Home load', () => {
   });
 });
 
+describe('Home controls', () => {
+  it('opens the report list with the tiles, the learning catalogue, the wall and a post author', async () => {
+    seedCompany();
+    await signIn();
+    const view = renderScreen(Home, { name: 'Home' });
+    await settle();
+
+    fireEvent.press(screen.getByTestId('home-activities'));
+    await settle();
+    expect(view.currentRoute()).toMatchObject({ name: 'ReportsLanding' });
+    const activities = (
+      view.currentRoute()?.params as { activities: { category: string; count: number }[] }
+    ).activities;
+    expect(activities.map((a) => [a.category, a.count])).toEqual([
+      ['Unsafe Act', 1],
+      ['Near Miss', 3],
+      ['Good Practice', 0],
+    ]);
+    await act(async () => view.navigation.goBack());
+
+    fireEvent.press(screen.getByTestId('home-learning'));
+    await settle();
+    expect(view.currentRoute()).toMatchObject({
+      name: 'LearningLanding',
+      params: { whatsNew: learningAnswer.whatsNew, learningCats: learningAnswer.collectionsName },
+    });
+    await act(async () => view.navigation.goBack());
+    await settle();
+
+    fireEvent.press(screen.getAllByLabelText('Ravi')[0]);
+    await settle();
+    expect(view.currentRoute()).toMatchObject({
+      name: 'ProfileOthers',
+      params: { uid: 'ravi', cmp_id: 'demo' },
+    });
+  });
+
+  it('covers the screen while a cheer is sent from Home', async () => {
+    seedCompany();
+    await signIn();
+    renderScreen(Home, { name: 'Home' });
+    await settle();
+    const answer = api.hold('/app/likesocial');
+    fireEvent.press(screen.getByTestId('post-p1-cheer'));
+    await settle();
+    expect(screen.getByTestId('loading-overlay')).toBeTruthy();
+    answer.release({ ok: true });
+    await settle();
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+  });
+
+  it('does not open the report list while the company has no categories', async () => {
+    cloud.setDoc('users/asha', { ...signedInUser });
+    await signIn();
+    const view = renderScreen(Home, { name: 'Home' });
+    await settle();
+    fireEvent.press(screen.getByTestId('home-activities'));
+    await settle();
+    expect(view.stack()).toEqual(['Home']);
+  });
+});
+
 describe('Daily streak', () => {
   it('makes the call on a new day, stores both keys and shows the new length', async () => {
     seedCompany();
