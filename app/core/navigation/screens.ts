@@ -3,18 +3,24 @@ import type { ComponentType } from 'react';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import type { RouteName } from './routes';
 import { SplashScreen } from '../SplashScreen';
+import { ForgotPassword } from '../../accounts/ForgotPassword';
 import { LanguageSelect } from '../../accounts/LanguageSelect';
+import { Login } from '../../accounts/Login';
+import { MobileVerification } from '../../accounts/MobileVerification';
+import { OtpSignUpVerification } from '../../accounts/OtpSignUpVerification';
+import { SignUp } from '../../accounts/SignUp';
+import { Walkthrough } from '../../accounts/Walkthrough';
 import { Home } from '../../home/Home';
 import { LeadershipLanding } from '../../home/LeadershipLanding';
 import { SocialWall } from '../../home/SocialWall';
 
 export const SCREENS: Record<RouteName, ComponentType> = {
   SplashScreen,
-  Login: PlaceholderScreen,
-  SignUp: PlaceholderScreen,
-  MobileVerification: PlaceholderScreen,
-  OtpSignUpVerification: PlaceholderScreen,
-  ForgotPassword: PlaceholderScreen,
+  Login,
+  SignUp,
+  MobileVerification,
+  OtpSignUpVerification,
+  ForgotPassword,
   LanguageSelect,
   Home,
   SocialWall,
@@ -35,5 +41,5 @@ export const SCREENS: Record<RouteName, ComponentType> = {
   Faqs: PlaceholderScreen,
   Help: PlaceholderScreen,
   Rewardsgems: PlaceholderScreen,
-  Walkthrough: PlaceholderScreen,
+  Walkthrough,
 };

@@ -1,0 +1,125 @@
+/** The log-in screen: mobile number and password, with links to recovery and sign-up. */
+import { Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Colors, Commonstyles, Fonts, versionLabel } from '../core/theme';
+import { LoadingOverlay } from '../core/ui/LoadingOverlay';
+import { PhoneNumberInput } from '../core/ui/phone';
+import { PrimaryButton } from '../core/ui/PrimaryButton';
+import { Text } from '../core/ui/text';
+import { AccountHeader, StatusStrip } from './components/AccountHeader';
+import { PasswordField } from './components/PasswordField';
+import { LOGIN_TEXTS } from './loginChecks';
+import { useLogin } from './useLogin';
+
+export function Login() {
+  const login = useLogin();
+  const { strings } = login;
+  const canSignUp = Platform.OS !== 'ios';
+
+  return (
+    <View style={Commonstyles.screen}>
+      <StatusStrip />
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <AccountHeader>
+          <Text style={styles.welcome} accessibilityRole="header">
+            {`${strings.welcomeToZavu} (${versionLabel()})`}
+          </Text>
+        </AccountHeader>
+
+        <View style={styles.notices}>
+          {login.errors.map((error) => (
+            <Text key={error} style={styles.error} testID="login-error">
+              {error}
+            </Text>
+          ))}
+          {login.signup ? (
+            <Text style={styles.banner} testID="signup-banner">
+              {LOGIN_TEXTS.signupComplete}
+            </Text>
+          ) : null}
+          {login.pwdchanged ? (
+            <Text style={styles.banner} testID="pwdchanged-banner">
+              {strings.passwordChangedLoginNow}
+            </Text>
+          ) : null}
+        </View>
+
+        <PhoneNumberInput
+          field={login.phone}
+          placeholder={`${strings.mobileNumber}*`}
+          testID="login-mobile"
+        />
+        <View style={styles.gap} />
+        <PasswordField
+          value={login.password}
+          onChangeText={login.setPassword}
+          placeholder={strings.password}
+          hidden={login.pwdHidden}
+          onToggleHidden={login.togglePwdHidden}
+          onSubmitEditing={() => void login.login()}
+          testID="login-password"
+        />
+        <Pressable
+          accessibilityRole="link"
+          onPress={login.forgotPassword}
+          style={styles.forgot}
+          hitSlop={8}
+          testID="forgot-password"
+        >
+          <Text style={styles.link}>{strings.forgotPassword}</Text>
+        </Pressable>
+
+        <PrimaryButton
+          label={strings.login}
+          onPress={() => void login.login()}
+          style={styles.button}
+          testID="login-submit"
+        />
+
+        {canSignUp ? (
+          <View style={styles.signUpRow}>
+            <Text style={styles.muted}>{strings.dontHaveAnAccount}</Text>
+            <Pressable
+              accessibilityRole="link"
+              onPress={login.signUp}
+              hitSlop={8}
+              testID="signup-link"
+            >
+              <Text style={styles.link}>{strings.signUp}</Text>
+            </Pressable>
+          </View>
+        ) : null}
+      </ScrollView>
+      <LoadingOverlay visible={login.loading} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { flexGrow: 1, paddingBottom: 32 },
+  welcome: {
+    color: Colors.white,
+    fontFamily: Fonts.PoppinsMedium,
+    fontSize: 18,
+    marginTop: 14,
+    textAlign: 'center',
+  },
+  notices: { width: '80%', alignSelf: 'center', marginTop: 20, marginBottom: 8, minHeight: 8 },
+  error: { color: Colors.danger, fontFamily: Fonts.PoppinsRegular, fontSize: 13, marginBottom: 4 },
+  banner: {
+    color: Colors.primary,
+    fontFamily: Fonts.PoppinsMedium,
+    fontSize: 14,
+    marginBottom: 4,
+  },
+  gap: { height: 20 },
+  forgot: { width: '80%', alignSelf: 'center', alignItems: 'flex-end', marginTop: 12 },
+  link: { color: Colors.primary, fontFamily: Fonts.PoppinsMedium, fontSize: 14 },
+  button: { marginTop: 32 },
+  signUpRow: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'center',
+    marginTop: 24,
+  },
+  muted: { color: Colors.textBlue, fontFamily: Fonts.PoppinsRegular, fontSize: 14 },
+});

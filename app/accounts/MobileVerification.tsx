@@ -1,0 +1,91 @@
+/** Password recovery: the registered number, the SMS code, then the new password. */
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Colors, Commonstyles, Fonts } from '../core/theme';
+import { LoadingOverlay } from '../core/ui/LoadingOverlay';
+import { PhoneNumberInput } from '../core/ui/phone';
+import { PrimaryButton } from '../core/ui/PrimaryButton';
+import { ScreenHeader } from '../core/ui/ScreenHeader';
+import { Text } from '../core/ui/text';
+import { AccountHeader } from './components/AccountHeader';
+import { PhoneCodeForm } from './otp';
+import { NewPasswordForm } from './recovery/NewPasswordForm';
+import { useMobileVerification } from './useMobileVerification';
+
+export function MobileVerification() {
+  const screen = useMobileVerification();
+  const { strings, step, stage } = screen;
+  return (
+    <View style={Commonstyles.screen}>
+      <ScreenHeader title={strings.forgotPassword} />
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <AccountHeader logoSize={72} />
+        {stage === 'code' ? <Text style={styles.prompt}>{strings.pleaseEnterYourOTP}</Text> : null}
+        <View style={styles.messageLine}>
+          {step.message ? (
+            <Text style={styles.message} testID="recovery-message">
+              {step.message}
+            </Text>
+          ) : null}
+        </View>
+        {stage === 'number' ? (
+          <>
+            <PhoneNumberInput
+              field={screen.phone}
+              placeholder={`${strings.mobileNumber}*`}
+              onSubmitEditing={() => void screen.sendOTP()}
+              testID="recovery-mobile"
+            />
+            <PrimaryButton
+              label={strings.submit}
+              onPress={() => void screen.sendOTP()}
+              style={styles.submit}
+              testID="recovery-send"
+            />
+          </>
+        ) : null}
+        {stage === 'code' ? (
+          <PhoneCodeForm
+            step={{ ...step, sendCode: () => void screen.sendOTP() }}
+            strings={strings}
+            showMessage={false}
+          />
+        ) : null}
+        {stage === 'password' ? (
+          <NewPasswordForm
+            strings={strings}
+            {...screen.newPassword}
+            onSubmit={() => void screen.newPassword.updatePassword()}
+          />
+        ) : null}
+      </ScrollView>
+      <LoadingOverlay visible={screen.loading} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { flexGrow: 1, paddingBottom: 32 },
+  prompt: {
+    width: '80%',
+    alignSelf: 'center',
+    textAlign: 'center',
+    color: Colors.white,
+    fontFamily: Fonts.PoppinsRegular,
+    fontSize: 15,
+    marginTop: 28,
+  },
+  messageLine: {
+    width: '80%',
+    alignSelf: 'center',
+    minHeight: 44,
+    justifyContent: 'center',
+    marginTop: 8,
+  },
+  message: {
+    color: Colors.danger,
+    fontFamily: Fonts.PoppinsRegular,
+    fontSize: 13,
+    textAlign: 'center',
+  },
+  submit: { marginTop: 32 },
+});

@@ -1,0 +1,281 @@
+/** The two-step sign-up form. */
+import { Ionicons, MaterialCommunityIcons } from '@expo/vector-icons';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Colors, Commonstyles, Fonts } from '../core/theme';
+import { LoadingOverlay } from '../core/ui/LoadingOverlay';
+import { PhoneNumberInput } from '../core/ui/phone';
+import { PrimaryButton } from '../core/ui/PrimaryButton';
+import { ScreenHeader } from '../core/ui/ScreenHeader';
+import { Text } from '../core/ui/text';
+import { BirthDateField } from './components/BirthDateField';
+import { FieldError } from './components/FieldError';
+import { FormTextInput } from './components/FormTextInput';
+import { PasswordField } from './components/PasswordField';
+import { SelectField } from './components/SelectField';
+import { useSignUp, type SignUpState } from './useSignUp';
+
+function Gap() {
+  return <View style={styles.gap} />;
+}
+
+function StepOne({ form }: { form: SignUpState }) {
+  const { strings, errors } = form;
+  return (
+    <>
+      <FormTextInput
+        value={form.code}
+        onChangeText={form.setCode}
+        placeholder={`${strings.companyCode}*`}
+        maxLength={8}
+        autoCapitalize="characters"
+        autoCorrect={false}
+        style={styles.capitals}
+        testID="signup-code"
+      />
+      <FieldError message={errors.code} testID="error-code" />
+      <Gap />
+      <SelectField
+        options={form.employeeTypes.map((type) => ({ key: type.id, label: type.value }))}
+        selected={form.emptype?.id ?? null}
+        placeholder={strings.selectEmployeeType}
+        onSelect={(option) => form.setEmptype({ id: option.key, value: option.label })}
+        testID="signup-emptype"
+      />
+      <Gap />
+      <FormTextInput
+        value={form.empId}
+        onChangeText={form.setEmpId}
+        placeholder={strings.employeeId}
+        autoCorrect={false}
+        testID="signup-empid"
+      />
+      <Text style={styles.hint}>{strings.ifYouDontHaveOneEnterNa}</Text>
+      <Gap />
+      <FormTextInput
+        value={form.fullName}
+        onChangeText={form.setFullName}
+        placeholder={strings.fullName}
+        autoCapitalize="words"
+        autoComplete="name"
+        testID="signup-fullname"
+      />
+      <FieldError message={errors.fullName} testID="error-fullName" />
+      <Gap />
+      <PhoneNumberInput
+        field={form.phone}
+        placeholder={`${strings.mobileNumber}*`}
+        testID="signup-mobile"
+      />
+      <FieldError message={errors.mobileNo} testID="error-mobileNo" />
+      <Gap />
+      <FormTextInput
+        value={form.emailId}
+        onChangeText={form.setEmailId}
+        placeholder={`${strings.emailId}*`}
+        keyboardType="email-address"
+        autoCapitalize="none"
+        autoCorrect={false}
+        autoComplete="email"
+        testID="signup-email"
+      />
+      <FieldError message={errors.emailId} testID="error-emailId" />
+      <Gap />
+      <BirthDateField
+        value={form.dob}
+        placeholder={strings.birthdate}
+        onChange={form.setDob}
+        testID="signup-dob"
+      />
+      <PrimaryButton
+        label={strings.next}
+        onPress={() => void form.goToStep2()}
+        style={styles.button}
+        testID="signup-next"
+      />
+    </>
+  );
+}
+
+function StepTwo({ form }: { form: SignUpState }) {
+  const { strings, errors } = form;
+  const locationKey = form.locations.findIndex((entry) => entry.value === form.location);
+  return (
+    <>
+      <View style={styles.photoRow}>
+        <View style={styles.photo}>
+          {form.userImage ? (
+            <Image
+              source={{ uri: form.userImage }}
+              style={styles.photoImage}
+              testID="signup-photo"
+            />
+          ) : (
+            <Ionicons
+              name="person"
+              size={54}
+              color={Colors.textBlue}
+              testID="signup-photo-placeholder"
+            />
+          )}
+        </View>
+        <Pressable
+          accessibilityRole="button"
+          onPress={form.pickPhoto}
+          style={({ pressed }) => [styles.photoButton, pressed && styles.pressed]}
+          testID="signup-upload-photo"
+        >
+          <Ionicons name="camera-outline" size={18} color={Colors.primary} />
+          <Text style={styles.photoButtonText}>{strings.uploadPhoto.toUpperCase()}</Text>
+        </Pressable>
+      </View>
+      <Gap />
+      <SelectField
+        options={form.locations.map((entry, index) => ({ key: String(index), label: entry.value }))}
+        selected={locationKey >= 0 ? String(locationKey) : null}
+        placeholder={`${strings.selectYourLocation}*`}
+        onSelect={(option) => form.chooseLocation(option.label)}
+        testID="signup-location"
+      />
+      <FieldError message={errors.location} testID="error-location" />
+      <Gap />
+      <PasswordField
+        value={form.pwd}
+        onChangeText={form.setPwd}
+        placeholder={`${strings.password}*`}
+        testID="signup-password"
+      />
+      <FieldError message={errors.pwd} testID="error-pwd" />
+      <Gap />
+      <PasswordField
+        value={form.confirmPwd}
+        onChangeText={form.setConfirmPwd}
+        placeholder={`${strings.confirmPassword}*`}
+        testID="signup-confirm-password"
+      />
+      <FieldError message={errors.confirmPwd} testID="error-confirmPwd" />
+      <Gap />
+      <View style={styles.termsRow}>
+        <Pressable
+          accessibilityRole="checkbox"
+          accessibilityState={{ checked: form.tncAgreed }}
+          accessibilityLabel={`${strings.iAccepThe}${strings.termsConditions}`}
+          onPress={form.toggleTnc}
+          hitSlop={8}
+          testID="signup-tnc"
+        >
+          <MaterialCommunityIcons
+            name={form.tncAgreed ? 'checkbox-marked' : 'checkbox-blank-outline'}
+            size={24}
+            color={form.tncAgreed ? Colors.primary : Colors.textGrey}
+          />
+        </Pressable>
+        <Text style={styles.termsText}>
+          {`${strings.iAccepThe} `}
+          <Text
+            accessibilityRole="link"
+            onPress={form.openTerms}
+            style={styles.link}
+            testID="signup-terms-link"
+          >
+            {strings.termsConditions}
+          </Text>
+        </Text>
+      </View>
+      <FieldError message={errors.tnc_agreed} testID="error-tnc_agreed" />
+      <PrimaryButton
+        label={strings.signUp}
+        onPress={form.submitForm}
+        style={styles.button}
+        testID="signup-submit"
+      />
+    </>
+  );
+}
+
+export function SignUp() {
+  const form = useSignUp();
+  return (
+    <View style={Commonstyles.screen}>
+      <ScreenHeader title={`Step ${form.step} Of 2`} onBack={form.back} />
+      <ScrollView
+        ref={form.scroll}
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+      >
+        {form.errors.technical ? (
+          <Text style={styles.technical} testID="error-technical">
+            {form.errors.technical}
+          </Text>
+        ) : null}
+        {form.step === 1 ? <StepOne form={form} /> : <StepTwo form={form} />}
+      </ScrollView>
+      <LoadingOverlay visible={form.loading} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingTop: 12, paddingBottom: 40 },
+  gap: { height: 18 },
+  capitals: { textTransform: 'uppercase' },
+  hint: {
+    width: '80%',
+    alignSelf: 'center',
+    color: Colors.textGrey,
+    fontFamily: Fonts.PoppinsRegular,
+    fontSize: 12,
+    marginTop: 4,
+  },
+  technical: {
+    width: '80%',
+    alignSelf: 'center',
+    color: Colors.danger,
+    fontFamily: Fonts.PoppinsMedium,
+    fontSize: 14,
+    marginBottom: 8,
+  },
+  button: { marginTop: 36 },
+  photoRow: {
+    width: '80%',
+    alignSelf: 'center',
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginTop: 8,
+  },
+  photo: {
+    width: 96,
+    height: 96,
+    borderRadius: 48,
+    backgroundColor: Colors.bgBlue,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  photoImage: { width: 96, height: 96 },
+  photoButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginLeft: 18,
+    paddingHorizontal: 14,
+    paddingVertical: 10,
+    borderRadius: 22,
+    borderWidth: 1,
+    borderColor: Colors.primary,
+  },
+  pressed: { opacity: 0.7 },
+  photoButtonText: {
+    color: Colors.primary,
+    fontFamily: Fonts.PoppinsBold,
+    fontSize: 13,
+    marginLeft: 6,
+  },
+  termsRow: { width: '80%', alignSelf: 'center', flexDirection: 'row', alignItems: 'center' },
+  termsText: {
+    flex: 1,
+    color: Colors.white,
+    fontFamily: Fonts.PoppinsRegular,
+    fontSize: 14,
+    marginLeft: 10,
+  },
+  link: { color: Colors.primary, fontFamily: Fonts.PoppinsMedium, textDecorationLine: 'underline' },
+});

@@ -1,0 +1,103 @@
+/** The app tour: five pages in a horizontal pager, with SKIP, NEXT and GET STARTED. */
+import { useRef, type ComponentRef } from 'react';
+import {
+  FlatList,
+  Pressable,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Colors, Commonstyles, Fonts } from '../core/theme';
+import { LoadingOverlay } from '../core/ui/LoadingOverlay';
+import { PrimaryButton } from '../core/ui/PrimaryButton';
+import { Text } from '../core/ui/text';
+import { useWalkthrough } from './useWalkthrough';
+import { PAGE_COUNT, WalkthroughPage } from './walkthrough/WalkthroughPages';
+
+const PAGES = Array.from({ length: PAGE_COUNT }, (_, index) => index);
+
+export function Walkthrough() {
+  const tour = useWalkthrough();
+  const { width } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const pager = useRef<ComponentRef<typeof FlatList<number>>>(null);
+
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const index = Math.round(event.nativeEvent.contentOffset.x / Math.max(1, width));
+    tour.showPage(Math.min(Math.max(index, 0), PAGE_COUNT - 1));
+  };
+
+  const next = () => {
+    const index = Math.min(tour.currentSlide + 1, PAGE_COUNT - 1);
+    pager.current?.scrollToOffset({ offset: index * width, animated: true });
+    tour.showPage(index);
+  };
+
+  return (
+    <View style={[Commonstyles.screen, { paddingTop: insets.top }]}>
+      <View style={styles.top}>
+        {tour.isLastPage ? null : (
+          <Pressable
+            accessibilityRole="button"
+            onPress={tour.skip}
+            hitSlop={12}
+            testID="walkthrough-skip"
+          >
+            <Text style={styles.skip}>SKIP</Text>
+          </Pressable>
+        )}
+      </View>
+      <FlatList
+        ref={pager}
+        data={PAGES}
+        keyExtractor={(index) => String(index)}
+        horizontal
+        pagingEnabled
+        bounces={false}
+        showsHorizontalScrollIndicator={false}
+        onScroll={onScroll}
+        scrollEventThrottle={32}
+        getItemLayout={(_, index) => ({ length: width, offset: width * index, index })}
+        renderItem={({ item }) => <WalkthroughPage index={item} width={width} />}
+        style={styles.pager}
+        testID="walkthrough-pager"
+      />
+      <View
+        style={styles.marks}
+        accessibilityLabel={`Page ${tour.currentSlide + 1} of ${PAGE_COUNT}`}
+      >
+        {PAGES.map((index) => (
+          <View
+            key={index}
+            style={[styles.mark, index === tour.currentSlide && styles.markCurrent]}
+          />
+        ))}
+      </View>
+      <PrimaryButton
+        label={tour.isLastPage ? 'GET STARTED' : 'NEXT'}
+        onPress={tour.isLastPage ? () => void tour.getStarted() : next}
+        style={[styles.button, { height: 56 + insets.bottom, paddingBottom: insets.bottom }]}
+        testID="walkthrough-button"
+      />
+      <LoadingOverlay visible={tour.loading} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  top: { height: 48, alignItems: 'flex-end', justifyContent: 'center', paddingHorizontal: 20 },
+  skip: { color: Colors.primary, fontFamily: Fonts.PoppinsBold, fontSize: 15, letterSpacing: 1 },
+  pager: { flex: 1 },
+  marks: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'center',
+    paddingVertical: 16,
+  },
+  mark: { width: 18, height: 3, borderRadius: 2, backgroundColor: '#0b5a3a', marginHorizontal: 4 },
+  markCurrent: { width: 28, height: 5, borderRadius: 3, backgroundColor: Colors.primary },
+  button: { width: '100%', borderRadius: 0 },
+});

@@ -1,0 +1,144 @@
+/** A date picker for dates up to today: year, month and day columns, "Confirm" and "Cancel". */
+import { useMemo, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Colors, Fonts } from '../../core/theme';
+import { DialogShell } from '../../core/ui/DialogShell';
+import { Text } from '../../core/ui/text';
+import {
+  EARLIEST_YEAR,
+  clampDate,
+  daysInMonth,
+  todayParts,
+  type DateParts,
+} from '../signup/dateParts';
+
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+const ROW_HEIGHT = 40;
+
+export interface DatePickerDialogProps {
+  initial: DateParts;
+  onConfirm: (parts: DateParts) => void;
+  onCancel: () => void;
+}
+
+function range(from: number, to: number): number[] {
+  const values: number[] = [];
+  for (let value = from; value <= to; value += 1) values.push(value);
+  return values;
+}
+
+function Column({
+  label,
+  values,
+  selected,
+  format,
+  onSelect,
+}: {
+  label: string;
+  values: number[];
+  selected: number;
+  format: (value: number) => string;
+  onSelect: (value: number) => void;
+}) {
+  const index = Math.max(0, values.indexOf(selected));
+  return (
+    <View style={styles.column}>
+      <Text style={styles.columnLabel}>{label}</Text>
+      <ScrollView
+        style={styles.scroller}
+        contentOffset={{ x: 0, y: Math.max(0, (index - 2) * ROW_HEIGHT) }}
+        showsVerticalScrollIndicator={false}
+      >
+        {values.map((value) => (
+          <Pressable
+            key={value}
+            accessibilityRole="button"
+            accessibilityLabel={`${label} ${format(value)}`}
+            accessibilityState={{ selected: value === selected }}
+            onPress={() => onSelect(value)}
+            style={[styles.row, value === selected && styles.rowSelected]}
+          >
+            <Text style={[styles.value, value === selected && styles.valueSelected]}>
+              {format(value)}
+            </Text>
+          </Pressable>
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+/** Mounted while open; starts on `initial`. */
+export function DatePickerDialog({ initial, onConfirm, onCancel }: DatePickerDialogProps) {
+  const today = useMemo(() => todayParts(), []);
+  const [parts, setParts] = useState(() => clampDate(initial, today));
+  const change = (next: Partial<DateParts>) =>
+    setParts((now) => clampDate({ ...now, ...next }, today));
+  const lastMonth = parts.year === today.year ? today.month : 12;
+  const lastDay =
+    parts.year === today.year && parts.month === today.month
+      ? today.day
+      : daysInMonth(parts.year, parts.month);
+
+  return (
+    <DialogShell visible onClose={onCancel} contentStyle={styles.panel} testID="date-picker">
+      <View style={styles.columns}>
+        <Column
+          label="Day"
+          values={range(1, lastDay)}
+          selected={parts.day}
+          format={(day) => String(day)}
+          onSelect={(day) => change({ day })}
+        />
+        <Column
+          label="Month"
+          values={range(1, lastMonth)}
+          selected={parts.month}
+          format={(month) => MONTHS[month - 1] ?? String(month)}
+          onSelect={(month) => change({ month })}
+        />
+        <Column
+          label="Year"
+          values={range(EARLIEST_YEAR, today.year).reverse()}
+          selected={parts.year}
+          format={(year) => String(year)}
+          onSelect={(year) => change({ year })}
+        />
+      </View>
+      <View style={styles.footer}>
+        <Pressable accessibilityRole="button" onPress={onCancel} style={styles.button}>
+          <Text style={styles.buttonText}>Cancel</Text>
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => onConfirm(parts)}
+          style={styles.button}
+          testID="date-confirm"
+        >
+          <Text style={styles.buttonText}>Confirm</Text>
+        </Pressable>
+      </View>
+    </DialogShell>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { alignItems: 'stretch', paddingHorizontal: 12 },
+  columns: { flexDirection: 'row' },
+  column: { flex: 1, marginHorizontal: 4 },
+  columnLabel: {
+    textAlign: 'center',
+    color: Colors.textGrey,
+    fontFamily: Fonts.PoppinsMedium,
+    fontSize: 12,
+    marginBottom: 6,
+  },
+  scroller: { height: ROW_HEIGHT * 5 },
+  row: { height: ROW_HEIGHT, alignItems: 'center', justifyContent: 'center', borderRadius: 8 },
+  rowSelected: { backgroundColor: Colors.primary },
+  value: { color: Colors.secondary, fontFamily: Fonts.PoppinsRegular, fontSize: 15 },
+  valueSelected: { fontFamily: Fonts.PoppinsBold },
+  footer: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 12 },
+  button: { paddingHorizontal: 14, paddingVertical: 10 },
+  buttonText: { color: '#0a9f50', fontFamily: Fonts.PoppinsBold, fontSize: 15 },
+});

@@ -1,0 +1,77 @@
+/** A hidden-text field, optionally with the eye icon that shows or hides what is typed. */
+import { Ionicons } from '@expo/vector-icons';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Colors, Fonts } from '../../core/theme';
+import { TextInput } from '../../core/ui/text';
+
+export interface PasswordFieldProps {
+  value: string;
+  onChangeText: (text: string) => void;
+  placeholder: string;
+  hidden?: boolean;
+  onToggleHidden?: () => void;
+  onSubmitEditing?: () => void;
+  testID?: string;
+}
+
+export function PasswordField({
+  value,
+  onChangeText,
+  placeholder,
+  hidden = true,
+  onToggleHidden,
+  onSubmitEditing,
+  testID,
+}: PasswordFieldProps) {
+  return (
+    <View style={styles.row}>
+      <TextInput
+        value={value}
+        onChangeText={onChangeText}
+        placeholder={placeholder}
+        placeholderTextColor={Colors.textGrey}
+        secureTextEntry={hidden}
+        autoCapitalize="none"
+        autoCorrect={false}
+        autoComplete="password"
+        onSubmitEditing={onSubmitEditing}
+        style={styles.input}
+        accessibilityLabel={placeholder}
+        testID={testID}
+      />
+      {onToggleHidden ? (
+        <Pressable
+          onPress={onToggleHidden}
+          accessibilityRole="button"
+          accessibilityLabel={hidden ? 'Show password' : 'Hide password'}
+          hitSlop={10}
+          testID={testID ? `${testID}-eye` : undefined}
+        >
+          <Ionicons
+            name={hidden ? 'eye-off-outline' : 'eye-outline'}
+            size={22}
+            color={Colors.textGrey}
+          />
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    width: '80%',
+    alignSelf: 'center',
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderBottomWidth: 1,
+    borderBottomColor: Colors.textGrey,
+  },
+  input: {
+    flex: 1,
+    color: Colors.white,
+    fontFamily: Fonts.PoppinsRegular,
+    fontSize: 15,
+    paddingVertical: 8,
+  },
+});

@@ -1,0 +1,109 @@
+/** An underlined drop-down field: shows the choice or a placeholder; a tap opens the list. */
+import { Ionicons } from '@expo/vector-icons';
+import { useState } from 'react';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { Colors, Fonts } from '../../core/theme';
+import { DialogShell } from '../../core/ui/DialogShell';
+import { Text } from '../../core/ui/text';
+
+export interface SelectOption {
+  key: string;
+  label: string;
+}
+
+export interface SelectFieldProps {
+  options: readonly SelectOption[];
+  /** The key of the chosen option, or null. */
+  selected: string | null;
+  placeholder: string;
+  onSelect: (option: SelectOption) => void;
+  testID?: string;
+}
+
+export function SelectField({
+  options,
+  selected,
+  placeholder,
+  onSelect,
+  testID,
+}: SelectFieldProps) {
+  const [open, setOpen] = useState(false);
+  const chosen = options.find((option) => option.key === selected);
+  return (
+    <>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={chosen ? chosen.label : placeholder}
+        onPress={() => setOpen(true)}
+        style={styles.field}
+        testID={testID}
+      >
+        <Text style={chosen ? styles.value : styles.placeholder} numberOfLines={1}>
+          {chosen ? chosen.label : placeholder}
+        </Text>
+        <Ionicons name="chevron-down" size={18} color={Colors.textGrey} />
+      </Pressable>
+      {open ? (
+        <DialogShell visible onClose={() => setOpen(false)} contentStyle={styles.panel}>
+          <Text style={styles.title}>{placeholder}</Text>
+          <FlatList
+            data={options}
+            keyExtractor={(option) => option.key}
+            style={styles.list}
+            ListEmptyComponent={<Text style={styles.empty}>—</Text>}
+            renderItem={({ item }) => (
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={item.label}
+                accessibilityState={{ selected: item.key === selected }}
+                onPress={() => {
+                  setOpen(false);
+                  onSelect(item);
+                }}
+                style={({ pressed }) => [
+                  styles.row,
+                  item.key === selected && styles.rowSelected,
+                  pressed && styles.rowPressed,
+                ]}
+                testID={testID ? `${testID}-option-${item.key}` : undefined}
+              >
+                <Text style={styles.option}>{item.label}</Text>
+              </Pressable>
+            )}
+          />
+          <View style={styles.footer} />
+        </DialogShell>
+      ) : null}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: {
+    width: '80%',
+    alignSelf: 'center',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    borderBottomWidth: 1,
+    borderBottomColor: Colors.textGrey,
+    paddingVertical: 10,
+  },
+  value: { flex: 1, color: Colors.white, fontFamily: Fonts.PoppinsRegular, fontSize: 15 },
+  placeholder: { flex: 1, color: Colors.textGrey, fontFamily: Fonts.PoppinsRegular, fontSize: 15 },
+  panel: { alignItems: 'stretch', paddingHorizontal: 0, maxHeight: 480 },
+  title: {
+    color: Colors.secondary,
+    fontFamily: Fonts.PoppinsBold,
+    fontSize: 16,
+    paddingHorizontal: 20,
+    marginBottom: 8,
+  },
+  list: { flexGrow: 0 },
+  row: { paddingHorizontal: 20, paddingVertical: 12 },
+  rowSelected: { backgroundColor: '#e7fbf0' },
+  rowPressed: { backgroundColor: '#eef2f4' },
+  option: { color: Colors.secondary, fontFamily: Fonts.PoppinsRegular, fontSize: 15 },
+  empty: { textAlign: 'center', color: Colors.textGrey, paddingVertical: 16 },
+  footer: { height: 4 },
+});

@@ -1,0 +1,37 @@
+/**
+ * What a successful log-in keeps on the device: the user's document as `@user`, and the push
+ * token under `fcmToken`, uploaded to the backend without waiting for it.
+ */
+import type { UserDocument } from '@zavu/contracts';
+import { ApiService } from '../core/ApiService';
+import { cloud } from '../core/cloud';
+import { logger } from '../core/logger';
+import { LocalStore } from '../core/storage/LocalStore';
+import { readSignedInUser } from '../core/storage/signedInUser';
+
+/** Uploads the token for the record under `@user`; the answer or the failure is only logged. */
+export async function uploadPushToken(token: string): Promise<void> {
+  try {
+    const record = await readSignedInUser();
+    if (!record) return;
+    logger.info('sending fcmToken');
+    const answer = await ApiService.updatePushToken(record.user, token);
+    logger.info('push token upload answered', answer.status);
+  } catch (error) {
+    logger.warn('push token upload failed', error);
+  }
+}
+
+/** Stores the record and the push token; a failure is logged and the log-in goes on. */
+export async function storeSignedInRecord(data: UserDocument): Promise<void> {
+  try {
+    await LocalStore.set('@user', JSON.stringify(data));
+    const token = await cloud().push.getToken();
+    if (token) {
+      await LocalStore.set('fcmToken', token);
+      void uploadPushToken(token);
+    }
+  } catch (error) {
+    logger.warn('storing the signed-in user failed', error);
+  }
+}

@@ -1,0 +1,172 @@
+/** The checks of the sign-up form's two steps, in order, and the record it hands over. */
+import type { StringTable } from '../../core/i18n';
+import { passwordDigest } from '../../core/passwordDigest';
+import { isEmailFormatValid } from './emailFormat';
+
+export const SIGNUP_TEXTS = {
+  invalidCompanyCode: 'Please enter valid company code',
+  selectLocation: 'Please select location',
+  passwordsDiffer: 'Entered password do not match confirm password',
+  agreeToTerms: 'Please agree to terms and conditions',
+  technicalIssue: 'Some technical issue occured',
+} as const;
+
+export type SignUpField =
+  | 'code'
+  | 'mobileNo'
+  | 'emailId'
+  | 'fullName'
+  | 'location'
+  | 'pwd'
+  | 'confirmPwd'
+  | 'tnc_agreed'
+  | 'technical';
+
+export type SignUpErrors = Partial<Record<SignUpField, string>>;
+
+export interface ListEntry {
+  value: string;
+  id: string;
+}
+
+export interface CompanyEntry {
+  code: string;
+  id: string;
+}
+
+/** "Please Enter " followed by one more blank and the field's label. */
+export function pleaseEnter(strings: StringTable, label: string): string {
+  return `${strings.pleaseEnter} ${label}`;
+}
+
+/** The first company whose code equals the typed code in upper case. */
+export function findCompany(
+  companies: readonly CompanyEntry[],
+  typed: string,
+): CompanyEntry | undefined {
+  const wanted = typed.toUpperCase();
+  return companies.find((company) => company.code === wanted);
+}
+
+/** Locations in ascending order of character codes of their names. */
+export function sortByValue(entries: readonly ListEntry[]): ListEntry[] {
+  return [...entries].sort((a, b) => (a.value < b.value ? -1 : a.value > b.value ? 1 : 0));
+}
+
+/** The id of the first location in the list whose name equals the chosen name. */
+export function managerIdFor(locations: readonly ListEntry[], name: string): string {
+  return locations.find((location) => location.value === name)?.id ?? '';
+}
+
+export interface StepOneForm {
+  code: string;
+  mobileNo: string;
+  emailId: string;
+  fullName: string;
+  /** Whether a typed company code matched a company (ignored when no code was typed). */
+  companyMatched: boolean;
+  phoneValid: boolean;
+}
+
+export function stepOneErrors(form: StepOneForm, strings: StringTable): SignUpErrors {
+  const errors: SignUpErrors = {};
+  if (!form.code) errors.code = pleaseEnter(strings, strings.companyCode);
+  if (!form.mobileNo) errors.mobileNo = pleaseEnter(strings, strings.mobileNumber);
+  if (!form.emailId) errors.emailId = pleaseEnter(strings, strings.emailId);
+  if (!form.fullName) errors.fullName = pleaseEnter(strings, strings.fullName);
+  if (form.code && !form.companyMatched) errors.code = SIGNUP_TEXTS.invalidCompanyCode;
+  if (!form.phoneValid) errors.mobileNo = strings.pleaseEnterCorrectMobileNumber;
+  if (form.emailId.length >= 2 && !isEmailFormatValid(form.emailId)) {
+    errors.emailId = pleaseEnter(strings, strings.emailId);
+  }
+  return errors;
+}
+
+export interface StepTwoForm {
+  location: string;
+  pwd: string;
+  confirmPwd: string;
+  tnc_agreed: boolean;
+}
+
+export const MIN_SIGNUP_PASSWORD_LENGTH = 3;
+
+export function stepTwoErrors(form: StepTwoForm, strings: StringTable): SignUpErrors {
+  const errors: SignUpErrors = {};
+  if (!form.location) errors.location = SIGNUP_TEXTS.selectLocation;
+  if (!form.pwd) errors.pwd = pleaseEnter(strings, strings.password);
+  if (!form.confirmPwd) errors.confirmPwd = pleaseEnter(strings, strings.confirmPassword);
+  if (form.pwd && form.confirmPwd) {
+    if (form.pwd.length < MIN_SIGNUP_PASSWORD_LENGTH) errors.pwd = strings.passwordShouldBe;
+    else if (form.pwd !== form.confirmPwd) errors.pwd = SIGNUP_TEXTS.passwordsDiffer;
+  }
+  if (!form.tnc_agreed) errors.tnc_agreed = SIGNUP_TEXTS.agreeToTerms;
+  return errors;
+}
+
+export function hasErrors(errors: SignUpErrors): boolean {
+  return Object.keys(errors).length > 0;
+}
+
+/** The record handed to the phone verification; the password travels as its digest only. */
+export interface SignUpRecord {
+  code: string;
+  empId: string;
+  fullName: string;
+  mobile: string;
+  emailId: string;
+  location: string;
+  company_id: string;
+  dob: string | null;
+  password: string;
+  firsttime: true;
+  employeeType: string | null;
+  managerid: string;
+}
+
+export interface SignUpValues {
+  code: string;
+  empId: string;
+  fullName: string;
+  /** Country code followed by the national number. */
+  mobile: string;
+  emailId: string;
+  location: string;
+  company_id: string;
+  dob: string | null;
+  pwd: string;
+  employeeType: string | null;
+  managerid: string;
+}
+
+export function buildSignUpRecord(values: SignUpValues): SignUpRecord {
+  return {
+    code: values.code,
+    empId: values.empId,
+    fullName: values.fullName,
+    mobile: values.mobile,
+    emailId: values.emailId,
+    location: values.location,
+    company_id: values.company_id,
+    dob: values.dob,
+    password: passwordDigest(values.pwd),
+    firsttime: true,
+    employeeType: values.employeeType,
+    managerid: values.managerid,
+  };
+}
+
+/** Reads a record handed over as JSON text; null when it is missing or unreadable. */
+export function parseSignUpRecord(text: unknown): SignUpRecord | null {
+  if (typeof text !== 'string' || !text) return null;
+  try {
+    const value: unknown = JSON.parse(text);
+    if (typeof value !== 'object' || value === null) return null;
+    const record = value as Partial<SignUpRecord>;
+    if (typeof record.mobile !== 'string' || typeof record.emailId !== 'string') return null;
+    if (typeof record.password !== 'string') return null;
+    return record as SignUpRecord;
+  } catch {
+    return null;
+  }
+}

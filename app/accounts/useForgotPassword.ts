@@ -1,0 +1,33 @@
+/** State of the new-password form reached by route name. */
+import { useState } from 'react';
+import { cloud } from '../core/cloud';
+import { useScreenLifecycle } from '../core/cloud/screenLifecycle';
+import { useLanguage } from '../core/i18n';
+import { useAppNavigation } from '../core/navigation/useAppNavigation';
+import { accountTexts } from './accountTexts';
+import { useNewPassword } from './recovery/useNewPassword';
+
+export function useForgotPassword() {
+  const navigation = useAppNavigation();
+  const life = useScreenLifecycle();
+  const { language, strings } = useLanguage();
+  const [verifiedPhone] = useState(() => cloud().auth.currentUser()?.phoneNumber ?? null);
+  const [message, setMessage] = useState('');
+  const [loading, setLoading] = useState(false);
+  const newPassword = useNewPassword({
+    life,
+    language,
+    phone: verifiedPhone ?? '',
+    setMessage,
+    setLoading,
+  });
+  return {
+    strings,
+    texts: accountTexts(language),
+    verifiedPhone,
+    message,
+    loading,
+    newPassword,
+    verifyNumber: () => navigation.open('MobileVerification'),
+  };
+}

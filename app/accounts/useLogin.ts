@@ -1,0 +1,148 @@
+/** State and operations of the log-in screen. */
+import { docPaths, type UserDocument } from '@zavu/contracts';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ApiService } from '../core/ApiService';
+import { CloudError, cloud } from '../core/cloud';
+import { useScreenLifecycle } from '../core/cloud/screenLifecycle';
+import { useLanguage } from '../core/i18n';
+import { logger } from '../core/logger';
+import { useAppNavigation, useRouteParams } from '../core/navigation/useAppNavigation';
+import { passwordDigest } from '../core/passwordDigest';
+import { usePhoneField } from '../core/ui/phone';
+import { accountTexts } from './accountTexts';
+import { readJsonAnswer } from './jsonAnswer';
+import { LOGIN_TEXTS, isWrongCredentials, loginErrors } from './loginChecks';
+import { storeSignedInRecord } from './signedInRecord';
+
+export const HOME_RESET_DELAY_MS = 100;
+
+type Outcome = { ok: true; email: string } | { ok: false; error: string };
+
+function verifyOutcome(answer: unknown): Outcome {
+  const result = (answer as { result?: unknown } | null)?.result;
+  if (typeof result !== 'object' || result === null)
+    return { ok: false, error: LOGIN_TEXTS.tryLater };
+  const { message, emp_email_primary: email } = result as Record<string, unknown>;
+  if (message === 'Invalid Credentials')
+    return { ok: false, error: LOGIN_TEXTS.invalidCredentials };
+  if (typeof email !== 'string' || !email) return { ok: false, error: LOGIN_TEXTS.tryLater };
+  return { ok: true, email };
+}
+
+export function useLogin() {
+  const navigation = useAppNavigation();
+  const life = useScreenLifecycle();
+  const { language, strings } = useLanguage();
+  const params = useRouteParams<'Login'>();
+  const phone = usePhoneField();
+  const [password, setPassword] = useState('');
+  const [errors, setErrors] = useState<string[]>([]);
+  const [loading, setLoading] = useState(false);
+  const [pwdHidden, setPwdHidden] = useState(true);
+  const signingOut = useRef<Promise<void>>(Promise.resolve());
+  const homeTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  useEffect(() => {
+    const auth = cloud().auth;
+    if (auth.currentUser()) {
+      signingOut.current = auth.signOut().catch((error: unknown) => {
+        logger.warn('sign-out before log-in failed', error);
+      });
+    }
+    return () => {
+      if (homeTimer.current) clearTimeout(homeTimer.current);
+    };
+  }, []);
+
+  const fail = useCallback((error: string) => {
+    setErrors([error]);
+    setLoading(false);
+  }, []);
+
+  /** Copies the signed-in account's document to the device; false when it cannot be read. */
+  const keepUserDocument = useCallback(
+    async (uid: string): Promise<boolean> => {
+      try {
+        const snapshot = await life.guard(
+          cloud().documents.getDoc<UserDocument>(docPaths.user(uid)),
+        );
+        if (!snapshot.exists || !snapshot.data) {
+          logger.warn('signed-in account has no user document');
+          return false;
+        }
+        await life.guard(storeSignedInRecord(snapshot.data));
+        return true;
+      } catch (error) {
+        logger.warn('reading the user document failed', error);
+        return false;
+      }
+    },
+    [life],
+  );
+
+  const login = useCallback(async () => {
+    const found = loginErrors({ username: phone.number, password, phoneValid: phone.isValid });
+    if (found.length > 0) {
+      setErrors(found);
+      return;
+    }
+    setErrors([]);
+    setLoading(true);
+    const digest = passwordDigest(password);
+    await life.guard(signingOut.current);
+
+    const answer = await readJsonAnswer(life, () =>
+      ApiService.verifyUser(phone.fullNumber, digest),
+    );
+    const outcome = answer.ok
+      ? verifyOutcome(answer.value)
+      : ({ ok: false, error: LOGIN_TEXTS.tryLater } as const);
+    if (!outcome.ok) {
+      fail(outcome.error);
+      return;
+    }
+
+    let uid: string;
+    try {
+      uid = (await life.guard(cloud().auth.signInWithEmail(outcome.email, digest))).uid;
+    } catch (error) {
+      const code = error instanceof CloudError ? error.code : undefined;
+      if (isWrongCredentials(code)) {
+        fail(LOGIN_TEXTS.invalidCredentials);
+      } else {
+        logger.error('sign-in failed', error);
+        fail(LOGIN_TEXTS.tryAgain);
+      }
+      return;
+    }
+
+    if (!(await keepUserDocument(uid))) {
+      // Without its document the account cannot be used: leave nobody half signed in.
+      await life.guard(
+        cloud()
+          .auth.signOut()
+          .catch(() => undefined),
+      );
+      fail(accountTexts(language).accountNotLoaded);
+      return;
+    }
+    setLoading(false);
+    homeTimer.current = setTimeout(() => navigation.reset('Home'), HOME_RESET_DELAY_MS);
+  }, [fail, keepUserDocument, language, life, navigation, password, phone]);
+
+  return {
+    strings,
+    phone,
+    password,
+    setPassword,
+    errors,
+    loading,
+    pwdHidden,
+    togglePwdHidden: () => setPwdHidden((hidden) => !hidden),
+    signup: params.signup === true,
+    pwdchanged: params.pwdchanged === true,
+    login,
+    forgotPassword: () => navigation.open('MobileVerification'),
+    signUp: () => navigation.open('SignUp'),
+  };
+}

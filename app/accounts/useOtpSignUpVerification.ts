@@ -1,0 +1,135 @@
+/**
+ * State and operations of the sign-up verification: the SMS code for the new number, then the
+ * account (e-mail and digest), the employee's details through the backend, the photo, and Login.
+ */
+import { JPEG_CONTENT_TYPE, filePaths } from '@zavu/contracts';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ApiService } from '../core/ApiService';
+import { cloud, type CloudError } from '../core/cloud';
+import { useScreenLifecycle } from '../core/cloud/screenLifecycle';
+import { useLanguage } from '../core/i18n';
+import { logger } from '../core/logger';
+import { useAppNavigation, useRouteParams } from '../core/navigation/useAppNavigation';
+import { showAlert } from '../core/ui/alert';
+import { accountTexts } from './accountTexts';
+import { readJsonAnswer, refusalOf } from './jsonAnswer';
+import { usePhoneCodeStep } from './otp';
+import { failureText } from './otp/codeRules';
+import { parseSignUpRecord } from './signup/signUpChecks';
+
+export const ALREADY_VERIFIED_SIGNING_IN = 'OTP already verified signing in';
+
+export function useOtpSignUpVerification() {
+  const navigation = useAppNavigation();
+  const life = useScreenLifecycle();
+  const { language, strings } = useLanguage();
+  const params = useRouteParams<'OtpSignUpVerification'>();
+  const [userData] = useState(() => parseSignUpRecord(params.userData));
+  const [userImage] = useState(() =>
+    typeof params.userImage === 'string' ? params.userImage : null,
+  );
+  const mobileNo = userData?.mobile ?? '';
+  const [loading, setLoading] = useState(false);
+  /** The account made for this sign-up, kept so that a retry never makes a second one. */
+  const createdUid = useRef<string | null>(null);
+  const saving = useRef(false);
+  const save = useRef<() => Promise<void>>(async () => undefined);
+
+  const onVerificationFailed = useCallback((error: CloudError) => {
+    const text = failureText(error);
+    showAlert(text);
+    void cloud()
+      .analytics.logEvent('otp_error_signup', { error_message: text })
+      .catch((failure: unknown) => logger.warn('analytics event not sent', failure));
+  }, []);
+
+  const step = usePhoneCodeStep({
+    phone: mobileNo,
+    sentNotice: strings.otpHasBeenSent,
+    setLoading,
+    onConfirmed: () => void save.current(),
+    onAutoVerified: (code) => {
+      if (!code) step.setMessage(ALREADY_VERIFIED_SIGNING_IN);
+      setLoading(true);
+      void save.current();
+    },
+    onVerificationFailed,
+  });
+
+  const setMessage = step.setMessage;
+  const saveUserData = useCallback(async () => {
+    if (!userData || saving.current) return;
+    saving.current = true;
+    setLoading(true);
+    try {
+      if (!createdUid.current) {
+        try {
+          const account = await life.guard(
+            cloud().auth.createAccount(userData.emailId, userData.password),
+          );
+          createdUid.current = account.uid;
+        } catch (error) {
+          logger.warn('creating the account failed', error);
+          setLoading(false);
+          return;
+        }
+      }
+      const uid = createdUid.current;
+      const answer = await readJsonAnswer(life, () =>
+        ApiService.postData(JSON.stringify({ ...userData, user: uid })),
+      );
+      if (!answer.ok) {
+        setMessage(accountTexts(language).serverUnreachable);
+        setLoading(false);
+        return;
+      }
+      const refusal = refusalOf(answer.value);
+      if (refusal) {
+        logger.warn('sign-up details refused', refusal);
+        setMessage(accountTexts(language).detailsNotSaved);
+        setLoading(false);
+        return;
+      }
+      if (userImage) {
+        try {
+          await life.guard(
+            cloud().files.upload(filePaths.userImage(uid), userImage, JPEG_CONTENT_TYPE),
+          );
+        } catch (error) {
+          logger.warn('profile photo upload failed', error);
+        }
+      }
+      setLoading(false);
+      navigation.open('Login', { signup: true });
+    } finally {
+      saving.current = false;
+    }
+  }, [language, life, navigation, setMessage, userData, userImage]);
+  save.current = saveUserData;
+
+  const started = useRef(false);
+  const sendCode = step.sendCode;
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void (async () => {
+      const auth = cloud().auth;
+      if (auth.currentUser()) {
+        try {
+          await life.guard(auth.signOut());
+        } catch (error) {
+          logger.warn('sign-out before sign-up failed', error);
+        }
+      }
+      if (userData) sendCode();
+    })();
+  }, [life, sendCode, userData]);
+
+  /** Submit checks the code; once an account exists (a save failed), it tries the save again. */
+  const submit = useCallback(() => {
+    if (createdUid.current) void saveUserData();
+    else void step.submitCode();
+  }, [saveUserData, step]);
+
+  return { strings, mobileNo, loading, step, submit };
+}

@@ -1,0 +1,161 @@
+/** The five pages of the app tour; their texts are English in both languages. */
+import type { ReactNode } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Colors, Fonts } from '../../core/theme';
+import { CoinIcon } from '../../core/ui/CoinIcon';
+import { Text } from '../../core/ui/text';
+import {
+  ChallengesIllustration,
+  HeadingSeparator,
+  LeaderboardIllustration,
+  LearningIllustration,
+  ReportsIllustration,
+} from './illustrations';
+
+const NBSP = '\u00A0';
+/** On wide browser windows the pictures stop growing at this width. */
+const MAX_PICTURE_WIDTH = 480;
+
+export const PAGE_COUNT = 5;
+
+function Highlight({ children, bold }: { children: ReactNode; bold?: boolean }) {
+  return <Text style={[styles.highlight, bold && styles.bold]}>{children}</Text>;
+}
+
+function Bold({ children, white }: { children: ReactNode; white?: boolean }) {
+  return <Text style={[styles.bold, white && styles.white]}>{children}</Text>;
+}
+
+function Coin() {
+  return <CoinIcon size={20} />;
+}
+
+function Page({
+  width,
+  heading,
+  picture,
+  children,
+}: {
+  width: number;
+  heading: ReactNode;
+  picture?: ReactNode;
+  children: ReactNode;
+}) {
+  return (
+    <ScrollView style={{ width }} contentContainerStyle={styles.page}>
+      <Text style={styles.heading} accessibilityRole="header">
+        {heading}
+      </Text>
+      <View style={styles.separator}>
+        <HeadingSeparator />
+      </View>
+      {picture ? <View style={styles.picture}>{picture}</View> : null}
+      <Text style={styles.lines}>{children}</Text>
+    </ScrollView>
+  );
+}
+
+export function WalkthroughPage({ index, width }: { index: number; width: number }) {
+  const picture = (less: number) => Math.min(width - less, MAX_PICTURE_WIDTH);
+  switch (index) {
+    case 0:
+      return (
+        <Page
+          width={width}
+          heading={
+            <>
+              {'Welcome to '}
+              <Highlight>Zavu</Highlight>
+              {'\nMeet Your '}
+              <Bold white>personal health buddy</Bold>
+            </>
+          }
+        >
+          {'Safeguard against'}
+          <Bold> COVID-19</Bold>
+          {' by monitoring:\n\n• Personal Health\n• Workplace Hygiene\n• Individual Safety'}
+        </Page>
+      );
+    case 1:
+      return (
+        <Page
+          width={width}
+          heading={'\nYour health is our priority'}
+          picture={<LeaderboardIllustration width={picture(30)} />}
+        >
+          {'Collect '}
+          <Highlight>coins</Highlight>
+          {NBSP}
+          <Coin />
+          {NBSP}
+          {'on the'}
+          <Highlight bold> Zavu </Highlight>
+          {'app to be on top of the leaderboard in this fight against'}
+          <Bold> COVID-19</Bold>
+        </Page>
+      );
+    case 2:
+      return (
+        <Page
+          width={width}
+          heading={'Join hands towards the\nprevention efforts'}
+          picture={<ChallengesIllustration width={picture(30)} />}
+        >
+          {'Complete the Challenges \nto earn '}
+          <Highlight>Coins</Highlight>
+          {NBSP}
+          <Coin />
+        </Page>
+      );
+    case 3:
+      return (
+        <Page
+          width={width}
+          heading={'\nReport for a safer workplace'}
+          picture={<ReportsIllustration width={picture(50)} />}
+        >
+          {'Submit with correct details\nto earn '}
+          <Highlight>Coins</Highlight>
+          {NBSP}
+          <Coin />
+        </Page>
+      );
+    default:
+      return (
+        <Page
+          width={width}
+          heading={'\nAll your information in one place'}
+          picture={<LearningIllustration width={picture(30)} />}
+        >
+          {'Mark as complete to\nearn '}
+          <Highlight>Coins</Highlight>
+          {NBSP}
+          <Coin />
+        </Page>
+      );
+  }
+}
+
+const styles = StyleSheet.create({
+  page: { paddingHorizontal: 15, paddingTop: 16, paddingBottom: 24, alignItems: 'center' },
+  heading: {
+    color: Colors.white,
+    fontFamily: Fonts.PoppinsMedium,
+    fontSize: 24,
+    lineHeight: 34,
+    textAlign: 'center',
+  },
+  separator: { marginTop: 12, marginBottom: 20 },
+  picture: { alignItems: 'center', marginBottom: 24 },
+  lines: {
+    color: Colors.textBlue,
+    fontFamily: Fonts.PoppinsRegular,
+    fontSize: 17,
+    lineHeight: 28,
+    textAlign: 'center',
+    paddingHorizontal: 12,
+  },
+  highlight: { color: Colors.primary },
+  bold: { fontFamily: Fonts.PoppinsBold },
+  white: { color: Colors.white },
+});
