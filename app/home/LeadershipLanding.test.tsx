@@ -21,7 +21,7 @@ const company = { result: [{ id: 'meena', name: 'Meena', points: 300 }] };
 async function settle() {
   await act(async () => {
     await cloud.settle();
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await new Promise((resolve) => setTimeout(resolve, 20));
     await cloud.settle();
   });
 }
@@ -55,7 +55,13 @@ beforeEach(() => {
   api.answer('/admin/myleaderboard', team);
   api.answer('/admin/leaderboard', company);
 });
-afterEach(() => api.restore());
+afterEach(async () => {
+  // Lets the list finish drawing its batches before the screen is taken down.
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 60));
+  });
+  api.restore();
+});
 
 describe('LeadershipLanding', () => {
   it('shows the team rows in the order received, then the company rows after a tab switch', async () => {

@@ -13,7 +13,7 @@ let api: FakeEndpoints;
 async function settle() {
   await act(async () => {
     await cloud.settle();
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await new Promise((resolve) => setTimeout(resolve, 20));
     await cloud.settle();
   });
 }
@@ -35,7 +35,13 @@ beforeEach(() => {
   api = installFakeEndpoints();
   api.answer('/app/likesocial', { status: 'ok' });
 });
-afterEach(() => api.restore());
+afterEach(async () => {
+  // Lets the list finish drawing its batches before the screen is taken down.
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 60));
+  });
+  api.restore();
+});
 
 describe('SocialWall', () => {
   it('lists at most 50 posts, newest first, live', async () => {
@@ -98,11 +104,13 @@ describe('SocialWall', () => {
   it.each([
     ['a network failure', 'fail'],
     ['an answer that is not JSON', 'html'],
+    ['a refusal', 'refused'],
   ])('ends the overlay and tells the user after %s, changing no post', async (_, kind) => {
     cloud.setDoc('company/demo/socialwall/p1', post('p1', 5));
     await showWall();
     if (kind === 'fail') api.failAll('/app/likesocial');
-    else api.answer('/app/likesocial', '<html>busy</html>', 502);
+    else if (kind === 'html') api.answer('/app/likesocial', '<html>busy</html>', 502);
+    else api.answer('/app/likesocial', { error: 'forbidden', field: 'touser' }, 403);
 
     fireEvent.press(screen.getByTestId('post-p1-cheer'));
     await settle();

@@ -12,7 +12,7 @@ import type { ScreenLifecycle } from '../core/cloud/screenLifecycle';
 import { logger } from '../core/logger';
 import { useSnackbar } from '../core/ui/feedback';
 import { ownTexts } from './homeTexts';
-import { checkifliked as notCheeredBy, cheerRequest } from './rules/cheers';
+import { checkifliked as notCheeredBy, cheerRequest, isRefusal } from './rules/cheers';
 
 type Identity = Partial<Pick<UserDocument, 'user' | 'company_id' | 'managerid'>>;
 
@@ -56,7 +56,8 @@ export function useCheerToggle(
       });
       try {
         const response = await life.guard(ApiService.likeSocial(JSON.stringify(body)));
-        await life.guard(response.json());
+        const answer: unknown = await life.guard(response.json() as Promise<unknown>);
+        if (isRefusal(answer)) throw new Error(`cheer refused: ${JSON.stringify(answer)}`);
       } catch (error) {
         logger.warn('cheer failed', error);
         if (life.isActive()) showSnackbar(ownTexts(languageRef.current).cheerFailed);

@@ -2,7 +2,7 @@
  * The leaderboards screen's state: the user followed live, the challenge board, and the two
  * ranking tabs. An answer for a tab that is no longer active is dropped.
  */
-import type { UserDocument } from '@zavu/contracts';
+import type { LeaderboardEntry, UserDocument } from '@zavu/contracts';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ApiService } from '../core/ApiService';
 import { useScreenLifecycle } from '../core/cloud/screenLifecycle';
@@ -14,12 +14,7 @@ import { listenChallengeBoard, listenUserDocument, type ChallengeBoard } from '.
 
 export type LeaderboardTab = 1 | 2;
 
-export interface LeaderboardEntry {
-  id: string;
-  name: string;
-  level?: number;
-  points: number;
-}
+export type { LeaderboardEntry };
 
 function entriesOf(answer: unknown): LeaderboardEntry[] {
   const result = (answer as { result?: unknown } | null)?.result;

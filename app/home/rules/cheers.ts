@@ -1,5 +1,5 @@
 /** The cheer toggle's rules: whether a tap adds or withdraws, and the request it sends. */
-import type { SocialPost, UserDocument } from '@zavu/contracts';
+import type { CheerToggleBody, SocialPost, UserDocument } from '@zavu/contracts';
 
 /**
  * True when the signed-in user has NOT cheered the post yet (so a tap adds a cheer), false when
@@ -10,22 +10,13 @@ export function checkifliked(likedUsers: unknown, userId: string | undefined): b
   return !likedUsers.includes(userId);
 }
 
-export interface CheerRequest {
-  docId: string;
-  cheers: boolean;
-  userId: string;
-  cmp_id: string;
-  managerid: string;
-  touser: string;
-}
-
 /** The body of the cheer toggle, always in the signed-in user's name. */
 export function cheerRequest(
   docId: string,
   cheers: boolean,
   touser: string,
   user: Pick<UserDocument, 'user' | 'company_id' | 'managerid'>,
-): CheerRequest {
+): CheerToggleBody {
   return {
     docId,
     cheers,
@@ -42,4 +33,9 @@ export function hasCheered(
   userId: string | undefined,
 ): boolean {
   return !checkifliked(post.likedUsers, userId);
+}
+
+/** An answer that reads as JSON but reports a refusal (`{ error }`): the cheer did not happen. */
+export function isRefusal(answer: unknown): boolean {
+  return typeof answer === 'object' && answer !== null && 'error' in answer;
 }
