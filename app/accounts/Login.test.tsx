@@ -1,0 +1,228 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { fireEvent, screen } from '@testing-library/react-native';
+import { Platform } from 'react-native';
+import { setCloud } from '../core/cloud';
+import { MemoryCloud } from '../core/cloud/memory/MemoryCloud';
+import { installFakeEndpoints, type FakeEndpoints } from '../home/testing/fakeEndpoints';
+import { renderScreen } from '../test/renderScreen';
+import { Login } from './Login';
+import {
+  DEMO_DIGEST,
+  DEMO_PASSWORD,
+  demoUser,
+  seedAccounts,
+  settle,
+} from './testing/accountFixtures';
+
+let cloud: MemoryCloud;
+let api: FakeEndpoints;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  cloud = new MemoryCloud();
+  setCloud(cloud);
+  seedAccounts(cloud);
+  api = installFakeEndpoints();
+  api.answer('/verifyUser', { result: { emp_email_primary: demoUser.emailId } });
+  api.answer('/app/updatepushtoken', { status: 'ok' });
+});
+afterEach(() => {
+  api.restore();
+  jest.useRealTimers();
+});
+
+function fill(number: string, password: string) {
+  if (number) fireEvent.changeText(screen.getByTestId('login-mobile'), number);
+  if (password) fireEvent.changeText(screen.getByTestId('login-password'), password);
+}
+
+async function logIn(number = '9876543210', password = DEMO_PASSWORD) {
+  fill(number, password);
+  fireEvent.press(screen.getByTestId('login-submit'));
+  await settle(cloud);
+}
+
+const shownErrors = () =>
+  screen.queryAllByTestId('login-error').map((line) => line.props.children as string);
+
+describe('Login checks', () => {
+  it.each<[string, string, string[]]>([
+    ['', '', ['Please Enter Mobile Number', 'Please Enter Password']],
+    ['', 'x', ['Please Enter Mobile Number']],
+    ['9876543210', '', ['Please Enter Password']],
+    ['98765', 'x', ['Please Enter Proper Mobile Number']],
+    ['98', '', ['Please Enter Password', 'Please Enter Proper Mobile Number']],
+  ])('number %j and password %j show %j and call nothing', async (number, password, expected) => {
+    renderScreen(Login, { name: 'Login' });
+    await settle(cloud);
+    await logIn(number, password);
+    expect(shownErrors()).toEqual(expected);
+    expect(api.calls('/verifyUser')).toHaveLength(0);
+  });
+
+  it('sends a one-character number to verifyUser without judging it', async () => {
+    api.answer('/verifyUser', { result: { message: 'Invalid Credentials' } });
+    renderScreen(Login, { name: 'Login' });
+    await logIn('9', 'x');
+    expect(api.calls('/verifyUser')[0]?.body).toMatchObject({ phone: '+919' });
+  });
+});
+
+describe('Login', () => {
+  it('sends "+91" and the digits with the digest, stores @user and the push token, and opens Home 100 ms later', async () => {
+    const view = renderScreen(Login, { name: 'Login' });
+    await logIn();
+
+    expect(api.calls('/verifyUser')[0]?.body).toEqual({
+      phone: '+919876543210',
+      password: DEMO_DIGEST,
+      apikey: expect.any(String),
+    });
+    expect(JSON.stringify(api.calls())).not.toContain(DEMO_PASSWORD);
+    expect(JSON.parse((await AsyncStorage.getItem('@user')) ?? 'null')).toEqual(demoUser);
+    expect(await AsyncStorage.getItem('fcmToken')).toBe('memory-push-token');
+    expect(api.calls('/app/updatepushtoken')[0]?.body).toEqual({
+      userid: 'asha',
+      token: 'memory-push-token',
+    });
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+    expect(view.stack()).toEqual(['Login']);
+    await settle(cloud, 100);
+    expect(view.stack()).toEqual(['Home']);
+  });
+
+  it('puts "+1" in front of the number after Canada is chosen', async () => {
+    renderScreen(Login, { name: 'Login' });
+    fireEvent.press(screen.getByTestId('login-mobile-flag'));
+    fireEvent.press(screen.getByTestId('country-ca'));
+    await logIn('5062345678');
+    expect(api.calls('/verifyUser')[0]?.body).toMatchObject({ phone: '+15062345678' });
+  });
+
+  it('treats an answer with status 500 like any other JSON answer', async () => {
+    api.answer('/verifyUser', { result: { message: 'Invalid Credentials' } }, 500);
+    renderScreen(Login, { name: 'Login' });
+    await logIn();
+    expect(shownErrors()).toEqual(['Invalid Mobile No or Password']);
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+  });
+
+  it.each<[string, () => void, string]>([
+    [
+      'an answer that is not JSON',
+      () => api.answer('/verifyUser', '<html>oops</html>'),
+      'Technical issue occured please try later',
+    ],
+    [
+      'an answer without result',
+      () => api.answer('/verifyUser', { ok: true }),
+      'Technical issue occured please try later',
+    ],
+    [
+      'a failed request',
+      () => api.failAll('/verifyUser'),
+      'Technical issue occured please try later',
+    ],
+    [
+      'no such account',
+      () => api.answer('/verifyUser', { result: { emp_email_primary: 'nobody@x.in' } }),
+      'Invalid Mobile No or Password',
+    ],
+    [
+      'a wrong password at the service',
+      () => cloud.accounts.splice(0, 1, { ...cloud.accounts[0]!, password: 'other' }),
+      'Invalid Mobile No or Password',
+    ],
+    [
+      'another sign-in failure',
+      () => cloud.failNext('auth.signInWithEmail', 'auth/network-request-failed'),
+      'Technical issue occured please try again',
+    ],
+    [
+      'an account without a document',
+      () => cloud.deleteDoc('users/asha'),
+      'Your account details could not be loaded, please try again',
+    ],
+    [
+      'a document that cannot be read',
+      () => cloud.failNext('documents.getDoc'),
+      'Your account details could not be loaded, please try again',
+    ],
+  ])(
+    'shows one message for %s, ends the overlay and lets the user try again',
+    async (_name, arrange, message) => {
+      arrange();
+      const view = renderScreen(Login, { name: 'Login' });
+      await logIn();
+      expect(shownErrors()).toEqual([message]);
+      expect(screen.queryByTestId('loading-overlay')).toBeNull();
+      await settle(cloud, 200);
+      expect(view.stack()).toEqual(['Login']);
+      expect(await AsyncStorage.getItem('@user')).toBeNull();
+      expect(cloud.auth.currentUser()).toBeNull();
+    },
+  );
+
+  it('logs in on the second try after the document could not be read', async () => {
+    cloud.failNext('documents.getDoc');
+    const view = renderScreen(Login, { name: 'Login' });
+    await logIn();
+    fireEvent.press(screen.getByTestId('login-submit'));
+    await settle(cloud, 100);
+    expect(view.stack()).toEqual(['Home']);
+  });
+
+  it('signs out a user the service still holds when it opens', async () => {
+    cloud.signInAs('someone');
+    renderScreen(Login, { name: 'Login' });
+    await settle(cloud);
+    expect(cloud.auth.currentUser()).toBeNull();
+  });
+});
+
+describe('Login banners and links', () => {
+  it('shows the sign-up banner from the route value and keeps it when the screen comes back', async () => {
+    const view = renderScreen(Login, { name: 'Login', params: { signup: true } });
+    expect(screen.getByText('Signup complete you can login now')).toBeTruthy();
+    expect(screen.queryByTestId('pwdchanged-banner')).toBeNull();
+    fireEvent.press(screen.getByTestId('forgot-password'));
+    await settle(cloud);
+    expect(view.currentRoute()?.name).toBe('MobileVerification');
+    view.navigation.goBack();
+    await settle(cloud);
+    expect(screen.getByText('Signup complete you can login now')).toBeTruthy();
+  });
+
+  it('shows the password-changed banner in the chosen language', async () => {
+    await AsyncStorage.setItem('@language', 'hindi');
+    renderScreen(Login, { name: 'Login', params: { signup: false, pwdchanged: true } });
+    await settle(cloud);
+    expect(screen.getByTestId('pwdchanged-banner').props.children).toMatch(/Login Now/);
+    expect(screen.queryByTestId('signup-banner')).toBeNull();
+  });
+
+  it('offers sign-up on Android and not on iOS', async () => {
+    const view = renderScreen(Login, { name: 'Login' });
+    fireEvent.press(screen.getByTestId('signup-link'));
+    await settle(cloud);
+    expect(view.currentRoute()?.name).toBe('SignUp');
+    view.unmount();
+
+    const os = Platform.OS;
+    Object.defineProperty(Platform, 'OS', { value: 'ios', configurable: true });
+    try {
+      renderScreen(Login, { name: 'Login' });
+      expect(screen.queryByTestId('signup-link')).toBeNull();
+    } finally {
+      Object.defineProperty(Platform, 'OS', { value: os, configurable: true });
+    }
+  });
+
+  it('shows the version label after the welcome text and flips the password visibility', async () => {
+    renderScreen(Login, { name: 'Login' });
+    expect(screen.getByText('Welcome to zavu (1.33)')).toBeTruthy();
+    expect(screen.getByTestId('login-password').props.secureTextEntry).toBe(true);
+    fireEvent.press(screen.getByTestId('login-password-eye'));
+    expect(screen.getByTestId('login-password').props.secureTextEntry).toBe(false);
+  });
+});
