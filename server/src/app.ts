@@ -4,6 +4,7 @@ import type { CloudSocketServer } from './cloud/cloudSocket.ts';
 import { registerCloud } from './cloud/registerCloud.ts';
 import { closeCloudServices, createCloudServices, type CloudServices } from './cloud/services.ts';
 import type { ServerConfig } from './config.ts';
+import { registerEndpoints } from './endpoints/registerEndpoints.ts';
 import { requestForLog, setLogLevel } from './log.ts';
 import { registerOperatorRoutes } from './operator/operatorRoutes.ts';
 import { seedDemoIfEmpty, seedServicesOf } from './seed/seedDemo.ts';
@@ -21,7 +22,7 @@ export interface Backend {
 }
 
 export interface BackendOptions {
-  /** The clock of phone-code expiry (tests move it on). */
+  /** The clock of phone-code expiry and of the business rules (tests move it on). */
   now?: () => number;
 }
 
@@ -40,6 +41,11 @@ export async function buildBackend(
 
   const services = createCloudServices(config, options);
   const sockets = registerCloud(app, services, { devOutbox: config.embedded });
+  const clock = options.now;
+  registerEndpoints(app, services, {
+    apiKey: config.apiKey,
+    now: clock ? () => new Date(clock()) : undefined,
+  });
 
   if (config.seedDemo) {
     try {

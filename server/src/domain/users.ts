@@ -1,0 +1,40 @@
+/** Reading a user inside a transaction, and crediting coins with everything that follows. */
+import { docPaths } from '@zavu/contracts';
+import type { DocData, Transaction } from '../store/port.ts';
+import { monthKey } from './calendar.ts';
+import { notFound } from './errors.ts';
+import { creditCoins } from './figures.ts';
+import { refreshRanks } from './ranks.ts';
+
+export interface UserRecord {
+  uid: string;
+  data: DocData;
+}
+
+export async function readUser(tx: Transaction, uid: string): Promise<UserRecord> {
+  const data = await tx.get(docPaths.user(uid));
+  if (!data) throw notFound('the user has no user document', 'user');
+  return { uid, data };
+}
+
+export const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+export const countOf = (value: unknown): number =>
+  typeof value === 'number' && Number.isFinite(value) ? value : 0;
+
+/**
+ * Adds the coins to the user's balance, experience, level and monthly points, merges `extra`
+ * fields into the same write, and refreshes the company's ranks.
+ */
+export async function creditUser(
+  tx: Transaction,
+  user: UserRecord,
+  coins: number,
+  now: Date,
+  extra: DocData = {},
+): Promise<void> {
+  const month = monthKey(now);
+  tx.merge(docPaths.user(user.uid), { ...creditCoins(user.data, coins, month), ...extra });
+  const companyId = textOf(user.data.company_id);
+  if (companyId) await refreshRanks(tx, companyId, month);
+}

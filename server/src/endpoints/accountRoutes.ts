@@ -1,0 +1,124 @@
+/**
+ * `/verifyUser`, `/createUser`, `/setpassword`, `/app/setuserdetails` and
+ * `/app/updatepushtoken`.
+ */
+import { ENDPOINT_PATHS } from '@zavu/contracts';
+import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
+import {
+  changePassword,
+  recordWalkthrough,
+  registrationOf,
+  signUp,
+  verifyCredentials,
+} from '../domain/accounts.ts';
+import { requireApiKey } from './apiKey.ts';
+import { mustBeCaller, signedInAccount } from './caller.ts';
+import type { EndpointContext } from './context.ts';
+import {
+  documentId,
+  parseInput,
+  passwordDigest,
+  phoneText,
+  requiredText,
+  text,
+} from './validation.ts';
+
+const INVALID_CREDENTIALS = { result: { message: 'Invalid Credentials' } };
+
+const verifyUserBody = z.object({
+  phone: text(32),
+  password: text(64),
+  apikey: text(64),
+});
+
+const createUserBody = z.object({ mobile: phoneText, emailId: text(254) });
+
+const setPasswordBody = z.object({ phone: phoneText, password: passwordDigest, apikey: text(64) });
+
+const walkthroughBody = z.object({ user: documentId, walkthrough: z.literal(true) });
+
+const signUpBody = z.object({
+  code: requiredText(16),
+  empId: text(64).default(''),
+  fullName: requiredText(200),
+  mobile: phoneText,
+  emailId: requiredText(254),
+  location: text(200).optional(),
+  company_id: documentId,
+  dob: z
+    .string()
+    .regex(/^\d{4}-\d{2}-\d{2}$/, 'must be YYYY-MM-DD')
+    .nullable()
+    .default(null),
+  password: passwordDigest.optional(),
+  firsttime: z.boolean().optional(),
+  employeeType: text(100).nullable().default(null),
+  managerid: documentId,
+  user: documentId,
+});
+
+const pushTokenBody = z.object({ userid: documentId, token: requiredText(4096) });
+
+export function registerAccountRoutes(app: FastifyInstance, ctx: EndpointContext): void {
+  const { auth, store, push } = ctx.services;
+
+  app.post(ENDPOINT_PATHS.verifyUser, async (request, reply) => {
+    const body = parseInput(verifyUserBody, request.body);
+    requireApiKey(ctx.apiKey, body.apikey);
+    const keys = [`phone:${body.phone}`, `ip:${request.ip}`];
+    if (ctx.loginFailures.isBlocked(...keys)) {
+      return reply.code(429).send({
+        error: 'too-many-attempts',
+        result: { message: 'Too many failed attempts, please try again later' },
+      });
+    }
+    const email = await verifyCredentials(auth, body.phone, body.password);
+    if (!email) {
+      ctx.loginFailures.recordFailure(...keys);
+      return reply.code(401).send(INVALID_CREDENTIALS);
+    }
+    ctx.loginFailures.clear(keys[0]);
+    return { result: { emp_email_primary: email } };
+  });
+
+  app.post(ENDPOINT_PATHS.createUser, async (request) => {
+    const body = parseInput(createUserBody, request.body);
+    const registration = await registrationOf(auth, body.mobile, body.emailId.trim());
+    return registration.registered
+      ? { code: 201, result: { message: registration.message } }
+      : { code: 200, result: { message: 'Mobile number is not registered' } };
+  });
+
+  app.post(ENDPOINT_PATHS.setPassword, async (request) => {
+    const body = parseInput(setPasswordBody, request.body);
+    requireApiKey(ctx.apiKey, body.apikey);
+    const caller = await signedInAccount(request);
+    await changePassword(auth, caller, body.phone, body.password);
+    return { result: { message: 'Password changed' } };
+  });
+
+  app.post(ENDPOINT_PATHS.setUserDetails, async (request) => {
+    const raw = request.body as Record<string, unknown> | null;
+    const isWalkthrough = typeof raw === 'object' && raw !== null && 'walkthrough' in raw;
+    const caller = await signedInAccount(request);
+    if (isWalkthrough) {
+      const body = parseInput(walkthroughBody, raw);
+      mustBeCaller(caller.uid, body.user, 'user');
+      await store.runTransaction((tx) => recordWalkthrough(tx, caller.uid));
+      return { result: { message: 'Walkthrough recorded' } };
+    }
+    const body = parseInput(signUpBody, raw);
+    mustBeCaller(caller.uid, body.user, 'user');
+    await store.runTransaction((tx) => signUp(tx, auth, caller, body, ctx.now()));
+    return { result: { message: 'User details saved' } };
+  });
+
+  app.post(ENDPOINT_PATHS.updatePushToken, async (request) => {
+    const caller = await signedInAccount(request);
+    const body = parseInput(pushTokenBody, request.body);
+    mustBeCaller(caller.uid, body.userid, 'userid');
+    await push.registerToken(caller.uid, body.token);
+    return { result: { message: 'Push token saved' } };
+  });
+}

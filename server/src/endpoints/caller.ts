@@ -1,0 +1,49 @@
+/**
+ * Who is calling: the ID token's account and, for an employee, their user document. A body
+ * that names another user, company or location than the caller's is refused with 403.
+ */
+import { docPaths } from '@zavu/contracts';
+import type { FastifyRequest } from 'fastify';
+import { requireUser, type TokenClaims } from '../cloud/auth.ts';
+import { forbidden } from '../domain/errors.ts';
+
+export interface Employee {
+  claims: TokenClaims;
+  uid: string;
+  companyId: string;
+  locationId: string;
+}
+
+/** The signed-in account of the request (401 without a valid token). */
+export async function signedInAccount(request: FastifyRequest): Promise<TokenClaims> {
+  return requireUser(request);
+}
+
+/** The signed-in employee: an account with a user document (403 without one). */
+export async function signedInEmployee(request: FastifyRequest): Promise<Employee> {
+  const claims = await requireUser(request);
+  const user = await request.server.cloud.store.get(docPaths.user(claims.uid));
+  const companyId = user?.data.company_id;
+  if (!user || typeof companyId !== 'string') {
+    throw forbidden('user', 'the account has no user details yet');
+  }
+  const locationId = user.data.managerid;
+  return {
+    claims,
+    uid: claims.uid,
+    companyId,
+    locationId: typeof locationId === 'string' ? locationId : '',
+  };
+}
+
+export function mustBeCaller(uid: string, value: unknown, field: string): void {
+  if (value !== uid) throw forbidden(field, `${field} is not the signed-in user`);
+}
+
+export function mustBeCompany(employee: Employee, value: unknown, field: string): void {
+  if (value !== employee.companyId) throw forbidden(field, `${field} is not your company`);
+}
+
+export function mustBeLocation(employee: Employee, value: unknown, field: string): void {
+  if (value !== employee.locationId) throw forbidden(field, `${field} is not your location`);
+}

@@ -1,0 +1,101 @@
+/**
+ * `/app/learningV2/`, `/app/learningListV2`, `/app/updateLearningV2` and
+ * `/app/isLearningCompleted`.
+ */
+import { ENDPOINT_PATHS } from '@zavu/contracts';
+import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
+import {
+  completeUnit,
+  isUnitCompleted,
+  learningCatalogue,
+  learningList,
+} from '../domain/learning.ts';
+import { mustBeCaller, mustBeCompany, mustBeLocation, signedInEmployee } from './caller.ts';
+import type { EndpointContext } from './context.ts';
+import { documentId, parseInput, requiredText, text } from './validation.ts';
+
+const catalogueBody = z.object({ user: documentId, cmp_id: documentId });
+
+const listBody = z.object({ user: documentId, topic: requiredText(200), cmp_id: documentId });
+
+const completionBody = z.object({
+  isCompleted: z.literal(true),
+  topic: requiredText(200),
+  topic_completed: z.boolean().optional(),
+  reward: z.number().optional(),
+  title: text(500).optional(),
+  reason: text(1000).optional(),
+  name: text(200).optional(),
+  user: documentId,
+  cmp_id: documentId,
+  docId: documentId,
+  totaltime: z.number().optional(),
+  picurl: text(2048).nullable().optional(),
+  subcat: text(500).optional(),
+  type: z.number().optional(),
+  managerid: documentId,
+});
+
+const completedBody = z.object({
+  user: documentId,
+  cmp_id: documentId,
+  id: documentId,
+  topic: text(200).optional(),
+});
+
+export function registerLearningRoutes(app: FastifyInstance, ctx: EndpointContext): void {
+  const { store } = ctx.services;
+
+  const catalogue = async (request: Parameters<typeof signedInEmployee>[0]) => {
+    const employee = await signedInEmployee(request);
+    const body = parseInput(catalogueBody, request.body);
+    mustBeCaller(employee.uid, body.user, 'user');
+    mustBeCompany(employee, body.cmp_id, 'cmp_id');
+    return store.runTransaction((tx) => learningCatalogue(tx, employee.uid, employee.companyId));
+  };
+  app.post(ENDPOINT_PATHS.learningCats, catalogue);
+  app.post(ENDPOINT_PATHS.learningCats.replace(/\/$/, ''), catalogue);
+
+  app.post(ENDPOINT_PATHS.learningList, async (request) => {
+    const employee = await signedInEmployee(request);
+    const body = parseInput(listBody, request.body);
+    mustBeCaller(employee.uid, body.user, 'user');
+    mustBeCompany(employee, body.cmp_id, 'cmp_id');
+    const result = await store.runTransaction((tx) =>
+      learningList(tx, employee.uid, employee.companyId, body.topic),
+    );
+    return { result };
+  });
+
+  app.post(ENDPOINT_PATHS.updateLearning, async (request) => {
+    const employee = await signedInEmployee(request);
+    const body = parseInput(completionBody, request.body);
+    mustBeCaller(employee.uid, body.user, 'user');
+    mustBeCompany(employee, body.cmp_id, 'cmp_id');
+    mustBeLocation(employee, body.managerid, 'managerid');
+    const outcome = await store.runTransaction((tx) =>
+      completeUnit(
+        tx,
+        employee.uid,
+        { topic: body.topic, docId: body.docId, photourl: body.picurl ?? undefined },
+        ctx.now(),
+      ),
+    );
+    return {
+      result: {
+        message: outcome.alreadyCompleted ? 'Already completed' : 'Completed',
+        ...outcome,
+      },
+    };
+  });
+
+  app.post(ENDPOINT_PATHS.isLearningCompleted, async (request) => {
+    const employee = await signedInEmployee(request);
+    const body = parseInput(completedBody, request.body);
+    mustBeCaller(employee.uid, body.user, 'user');
+    mustBeCompany(employee, body.cmp_id, 'cmp_id');
+    const done = await store.runTransaction((tx) => isUnitCompleted(tx, employee.uid, body.id));
+    return { isCompleted: done ? 1 : 0 };
+  });
+}

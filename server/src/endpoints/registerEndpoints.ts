@@ -1,0 +1,33 @@
+/**
+ * Mounts the twenty endpoints in their own scope, whose errors are all answered as JSON
+ * (including bodies that are not JSON at all).
+ */
+import type { FastifyInstance } from 'fastify';
+import type { CloudServices } from '../cloud/services.ts';
+import { registerAccountRoutes } from './accountRoutes.ts';
+import { registerChallengeRoutes } from './challengeRoutes.ts';
+import { registerCommunityRoutes } from './communityRoutes.ts';
+import { registerContentRoutes } from './contentRoutes.ts';
+import { endpointContext, type EndpointSettings } from './context.ts';
+import { answerErrorsAsJson } from './errorAnswers.ts';
+import { registerLearningRoutes } from './learningRoutes.ts';
+import { registerReportRoutes } from './reportRoutes.ts';
+import { registerStreakRoutes } from './streakRoutes.ts';
+
+export function registerEndpoints(
+  app: FastifyInstance,
+  services: CloudServices,
+  settings: EndpointSettings,
+): void {
+  const ctx = endpointContext(services, settings);
+  void app.register(async (scope) => {
+    answerErrorsAsJson(scope);
+    registerAccountRoutes(scope, ctx);
+    registerReportRoutes(scope, ctx);
+    registerLearningRoutes(scope, ctx);
+    registerChallengeRoutes(scope, ctx);
+    registerCommunityRoutes(scope, ctx);
+    registerStreakRoutes(scope, ctx);
+    registerContentRoutes(scope, ctx);
+  });
+}
