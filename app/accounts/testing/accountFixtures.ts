@@ -1,6 +1,7 @@
 /** Small records and helpers for the account screen tests. */
 import type { UserDocument } from '@zavu/contracts';
 import { act } from '@testing-library/react-native';
+import { DeviceEventEmitter } from 'react-native';
 import type { MemoryCloud } from '../../core/cloud/memory/MemoryCloud';
 import { passwordDigest } from '../../core/passwordDigest';
 
@@ -53,5 +54,12 @@ export async function settle(cloud: MemoryCloud, ms = 0): Promise<void> {
     await jest.advanceTimersByTimeAsync(ms);
     await cloud.settle();
     await jest.advanceTimersByTimeAsync(0);
+  });
+}
+
+/** The hardware back key, as Android reports it. */
+export function pressHardwareBack(): void {
+  act(() => {
+    DeviceEventEmitter.emit('hardwareBackPress');
   });
 }

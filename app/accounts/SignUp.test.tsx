@@ -1,0 +1,340 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Linking } from 'react-native';
+import { setCloud } from '../core/cloud';
+import { MemoryCloud } from '../core/cloud/memory/MemoryCloud';
+import { capturePhoto } from '../core/platform/photoCapture';
+import { showAlert } from '../core/ui/alert';
+import { installFakeEndpoints, type FakeEndpoints } from '../home/testing/fakeEndpoints';
+import { renderScreen } from '../test/renderScreen';
+import { SignUp } from './SignUp';
+import { pressHardwareBack, seedAccounts, settle } from './testing/accountFixtures';
+
+jest.mock('../core/platform/photoCapture', () => ({ capturePhoto: jest.fn() }));
+jest.mock('../core/ui/alert', () => ({ showAlert: jest.fn() }));
+
+let cloud: MemoryCloud;
+let api: FakeEndpoints;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  cloud = new MemoryCloud();
+  setCloud(cloud);
+  seedAccounts(cloud);
+  api = installFakeEndpoints();
+  api.answer('/createUser', { code: 200, result: { message: 'ok' } });
+  jest.mocked(capturePhoto).mockReset();
+  jest.mocked(showAlert).mockReset();
+});
+afterEach(() => {
+  api.restore();
+  jest.useRealTimers();
+});
+
+interface StepOne {
+  code?: string;
+  name?: string;
+  mobile?: string;
+  email?: string;
+}
+
+const complete: Required<StepOne> = {
+  code: 'safe01',
+  name: 'Neha Rao',
+  mobile: '9123456780',
+  email: 'neha.rao@safeco.in',
+};
+
+function fillStepOne(values: StepOne) {
+  if (values.code) fireEvent.changeText(screen.getByTestId('signup-code'), values.code);
+  if (values.name) fireEvent.changeText(screen.getByTestId('signup-fullname'), values.name);
+  if (values.mobile) fireEvent.changeText(screen.getByTestId('signup-mobile'), values.mobile);
+  if (values.email) fireEvent.changeText(screen.getByTestId('signup-email'), values.email);
+}
+
+async function pressNext() {
+  fireEvent.press(screen.getByTestId('signup-next'));
+  await settle(cloud);
+}
+
+async function open() {
+  const view = renderScreen(SignUp, { name: 'SignUp', below: ['Login'] });
+  await settle(cloud);
+  return view;
+}
+
+async function reachStepTwo() {
+  const view = await open();
+  fillStepOne(complete);
+  await pressNext();
+  expect(screen.getByText('Step 2 Of 2')).toBeTruthy();
+  return view;
+}
+
+const messages = () =>
+  Object.fromEntries(
+    screen
+      .queryAllByTestId(/^error-/)
+      .map((line) => [String(line.props.testID).slice(6), line.props.children as string]),
+  );
+
+describe('SignUp step 1', () => {
+  it.each<[string, StepOne, Record<string, string>]>([
+    [
+      'an empty form',
+      {},
+      {
+        code: 'Please Enter  Company Code',
+        fullName: 'Please Enter  Full Name',
+        mobileNo: 'Please enter correct mobile number \nwithout country code',
+        emailId: 'Please Enter  Email ID',
+      },
+    ],
+    [
+      'an unknown company code',
+      { ...complete, code: 'NOPE01' },
+      { code: 'Please enter valid company code' },
+    ],
+    [
+      'an invalid number',
+      { ...complete, mobile: '91234' },
+      { mobileNo: 'Please enter correct mobile number \nwithout country code' },
+    ],
+    [
+      'a malformed address',
+      { ...complete, email: 'neha@@safeco' },
+      { emailId: 'Please Enter  Email ID' },
+    ],
+  ])(
+    'shows the messages of %s under their fields and sends nothing',
+    async (_name, values, expected) => {
+      await open();
+      fillStepOne(values);
+      await pressNext();
+      expect(messages()).toEqual(expected);
+      expect(api.calls('/createUser')).toHaveLength(0);
+      expect(screen.getByText('Step 1 Of 2')).toBeTruthy();
+    },
+  );
+
+  it('matches a lower-case code, checks the number and address with createUser, and moves on at 200', async () => {
+    await reachStepTwo();
+    expect(api.calls('/createUser')[0]?.body).toEqual({
+      mobile: '+919123456780',
+      emailId: complete.email,
+    });
+    expect(messages()).toEqual({});
+  });
+
+  it('lets a one-character address through to createUser', async () => {
+    await open();
+    fillStepOne({ ...complete, email: 'n' });
+    await pressNext();
+    expect(api.calls('/createUser')[0]?.body).toMatchObject({ emailId: 'n' });
+  });
+
+  it.each<[string, () => void, string]>([
+    [
+      '201',
+      () =>
+        api.answer('/createUser', {
+          code: 201,
+          result: { message: 'Mobile number already registered' },
+        }),
+      'Mobile number already registered',
+    ],
+    [
+      'another code',
+      () => api.answer('/createUser', { code: 500 }),
+      'Some technical issue occured',
+    ],
+    [
+      'an answer that is not JSON',
+      () => api.answer('/createUser', 'Bad gateway', 502),
+      'Could not reach the server, please check the connection and try again',
+    ],
+    [
+      'no answer',
+      () => api.failAll('/createUser'),
+      'Could not reach the server, please check the connection and try again',
+    ],
+  ])('stays on step 1 with the message at the top after %s', async (_name, arrange, message) => {
+    arrange();
+    await open();
+    fillStepOne(complete);
+    await pressNext();
+    expect(messages()).toEqual({ technical: message });
+    expect(screen.getByText('Step 1 Of 2')).toBeTruthy();
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+  });
+
+  it('caps the company code at 8 characters and shows it in capitals', async () => {
+    await open();
+    const field = screen.getByTestId('signup-code');
+    expect(field.props.maxLength).toBe(8);
+    expect(field.props.style).toEqual(expect.arrayContaining([{ textTransform: 'uppercase' }]));
+  });
+
+  it('reads the company list again on Next when it could not be loaded at first', async () => {
+    cloud.failNext('documents.getDocs');
+    await open();
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+    fillStepOne(complete);
+    await pressNext();
+    expect(screen.getByText('Step 2 Of 2')).toBeTruthy();
+  });
+});
+
+describe('SignUp step 2', () => {
+  it.each<
+    [
+      string,
+      { location?: boolean; pwd?: string; confirm?: string; tnc?: boolean },
+      Record<string, string>,
+    ]
+  >([
+    [
+      'an empty step',
+      {},
+      {
+        location: 'Please select location',
+        pwd: 'Please Enter  Password',
+        confirmPwd: 'Please Enter  Confirm Password',
+        tnc_agreed: 'Please agree to terms and conditions',
+      },
+    ],
+    [
+      'a two-character password',
+      { location: true, pwd: 'ab', confirm: 'ab', tnc: true },
+      { pwd: 'Password should be 3 characters long' },
+    ],
+    [
+      'one password only',
+      { location: true, pwd: 'ab', tnc: true },
+      { confirmPwd: 'Please Enter  Confirm Password' },
+    ],
+    [
+      'passwords that differ',
+      { location: true, pwd: 'abc', confirm: 'abd', tnc: true },
+      { pwd: 'Entered password do not match confirm password' },
+    ],
+    [
+      'terms not ticked',
+      { location: true, pwd: 'abc', confirm: 'abc' },
+      { tnc_agreed: 'Please agree to terms and conditions' },
+    ],
+  ])('shows the messages of %s', async (_name, values, expected) => {
+    const view = await reachStepTwo();
+    if (values.location) {
+      fireEvent.press(screen.getByTestId('signup-location'));
+      fireEvent.press(screen.getByTestId('signup-location-option-0'));
+    }
+    if (values.pwd) fireEvent.changeText(screen.getByTestId('signup-password'), values.pwd);
+    if (values.confirm)
+      fireEvent.changeText(screen.getByTestId('signup-confirm-password'), values.confirm);
+    if (values.tnc) fireEvent.press(screen.getByTestId('signup-tnc'));
+    fireEvent.press(screen.getByTestId('signup-submit'));
+    await settle(cloud);
+    expect(messages()).toEqual(expected);
+    expect(view.currentRoute()?.name).toBe('SignUp');
+  });
+
+  it('lists the company locations by character codes and hands over the record, the photo, and an empty form', async () => {
+    jest.mocked(capturePhoto).mockResolvedValue({
+      uri: 'data:image/jpeg;base64,UEhPVE8=',
+      base64: 'UEhPVE8=',
+      width: 900,
+      height: 675,
+    });
+    const view = await open();
+    fireEvent.press(screen.getByTestId('signup-emptype'));
+    fireEvent.press(screen.getByText('Contract'));
+    fillStepOne(complete);
+    await pressNext();
+
+    fireEvent.press(screen.getByTestId('signup-upload-photo'));
+    const [title, message, buttons] = jest.mocked(showAlert).mock.calls[0]!;
+    expect([title, message, buttons?.map((button) => button.text)]).toEqual([
+      'Choose photo',
+      '',
+      ['Open camera', 'Open gallery'],
+    ]);
+    buttons?.[1]?.onPress?.();
+    await settle(cloud);
+    expect(capturePhoto).toHaveBeenCalledWith('gallery');
+    expect(screen.getByTestId('signup-photo').props.source).toEqual({
+      uri: 'data:image/jpeg;base64,UEhPVE8=',
+    });
+
+    fireEvent.press(screen.getByTestId('signup-location'));
+    const names = screen
+      .getAllByTestId(/^signup-location-option-/)
+      .map((option) => option.props.accessibilityLabel);
+    expect(names).toEqual(['Chakan Works', 'Pune Plant', 'Pune Plant']);
+    fireEvent.press(screen.getByTestId('signup-location-option-2'));
+    fireEvent.changeText(screen.getByTestId('signup-password'), 'abc');
+    fireEvent.changeText(screen.getByTestId('signup-confirm-password'), 'abc');
+    fireEvent.press(screen.getByTestId('signup-tnc'));
+    fireEvent.press(screen.getByTestId('signup-submit'));
+    await settle(cloud);
+
+    const route = view.currentRoute() as {
+      name: string;
+      params: { userData: string; userImage?: string };
+    };
+    expect(route.name).toBe('OtpSignUpVerification');
+    expect(JSON.parse(route.params.userData)).toEqual({
+      code: 'safe01',
+      empId: '',
+      fullName: 'Neha Rao',
+      mobile: '+919123456780',
+      emailId: 'neha.rao@safeco.in',
+      location: 'Pune Plant',
+      company_id: 'safe',
+      dob: null,
+      password: '900150983cd24fb0d6963f7d28e17f72',
+      firsttime: true,
+      employeeType: 'Contract',
+      managerid: 'm2',
+    });
+    expect(route.params.userImage).toBe('UEhPVE8=');
+
+    view.navigation.goBack();
+    await settle(cloud);
+    expect(screen.getByText('Step 1 Of 2')).toBeTruthy();
+    expect(screen.getByTestId('signup-code').props.value).toBe('');
+    expect(screen.getByTestId('signup-mobile').props.value).toBe('');
+    expect(screen.getByTestId('signup-email').props.value).toBe('');
+    expect(screen.getByTestId('signup-emptype').props.accessibilityLabel).toBe('Contract');
+  });
+
+  it('goes back to step 1 with the arrow and with the hardware back key, clearing the messages', async () => {
+    // Opened from Login, as in the app: the screen's back handler then comes after the navigator's.
+    const view = renderScreen(() => null, { name: 'Login', screens: { SignUp } });
+    act(() => view.navigation.navigate('SignUp'));
+    await settle(cloud);
+    fillStepOne(complete);
+    await pressNext();
+    fireEvent.press(screen.getByTestId('signup-submit'));
+    await settle(cloud);
+    expect(Object.keys(messages()).length).toBeGreaterThan(0);
+    fireEvent.press(screen.getByTestId('header-back'));
+    expect(screen.getByText('Step 1 Of 2')).toBeTruthy();
+    expect(messages()).toEqual({});
+
+    await pressNext();
+    expect(screen.getByText('Step 2 Of 2')).toBeTruthy();
+    pressHardwareBack();
+    expect(screen.getByText('Step 1 Of 2')).toBeTruthy();
+    expect(view.stack()).toEqual(['Login', 'SignUp']);
+    pressHardwareBack();
+    await settle(cloud);
+    expect(view.stack()).toEqual(['Login']);
+  });
+
+  it('opens the terms page of the setting', async () => {
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    await reachStepTwo();
+    fireEvent.press(screen.getByTestId('signup-terms-link'));
+    expect(openURL).toHaveBeenCalledWith(expect.stringMatching(/\/legal\/terms\.html$/));
+  });
+});
