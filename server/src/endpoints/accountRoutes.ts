@@ -66,8 +66,8 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: EndpointContext
   app.post(ENDPOINT_PATHS.verifyUser, async (request, reply) => {
     const body = parseInput(verifyUserBody, request.body);
     requireApiKey(ctx.apiKey, body.apikey);
-    const keys = [`phone:${body.phone}`, `ip:${request.ip}`];
-    if (ctx.loginFailures.isBlocked(...keys)) {
+    const { loginFailuresByPhone: byPhone, loginFailuresByAddress: byAddress } = ctx;
+    if (byPhone.isBlocked(body.phone) || byAddress.isBlocked(request.ip)) {
       return reply.code(429).send({
         error: 'too-many-attempts',
         result: { message: 'Too many failed attempts, please try again later' },
@@ -75,10 +75,11 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: EndpointContext
     }
     const email = await verifyCredentials(auth, body.phone, body.password);
     if (!email) {
-      ctx.loginFailures.recordFailure(...keys);
+      byPhone.recordFailure(body.phone);
+      byAddress.recordFailure(request.ip);
       return reply.code(401).send(INVALID_CREDENTIALS);
     }
-    ctx.loginFailures.clear(keys[0]);
+    byPhone.clear(body.phone);
     return { result: { emp_email_primary: email } };
   });
 

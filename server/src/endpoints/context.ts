@@ -2,6 +2,8 @@
 import type { CloudServices } from '../cloud/services.ts';
 import { FailureLimiter } from './failureLimiter.ts';
 
+const LOGIN_WINDOW_MS = 15 * 60 * 1000;
+
 export interface EndpointSettings {
   /** The API key `/verifyUser` and `/setpassword` must carry. */
   apiKey: string;
@@ -13,8 +15,10 @@ export interface EndpointContext {
   services: CloudServices;
   apiKey: string;
   now: () => Date;
-  /** Failed log-in checks per number and per client address. */
-  loginFailures: FailureLimiter;
+  /** Failed log-in checks per number. */
+  loginFailuresByPhone: FailureLimiter;
+  /** Failed log-in checks per client address (an office may share one). */
+  loginFailuresByAddress: FailureLimiter;
 }
 
 export function endpointContext(
@@ -25,6 +29,7 @@ export function endpointContext(
     services,
     apiKey: settings.apiKey,
     now: settings.now ?? (() => new Date()),
-    loginFailures: new FailureLimiter({ maxFailures: 10, windowMs: 15 * 60 * 1000 }),
+    loginFailuresByPhone: new FailureLimiter({ maxFailures: 10, windowMs: LOGIN_WINDOW_MS }),
+    loginFailuresByAddress: new FailureLimiter({ maxFailures: 100, windowMs: LOGIN_WINDOW_MS }),
   };
 }

@@ -24,13 +24,12 @@ export class FailureLimiter {
     return kept;
   }
 
-  isBlocked(...keys: string[]): boolean {
-    return keys.some((key) => this.recent(key).length >= this.options.maxFailures);
+  isBlocked(key: string): boolean {
+    return this.recent(key).length >= this.options.maxFailures;
   }
 
-  recordFailure(...keys: string[]): void {
-    const at = this.clock();
-    for (const key of keys) this.failures.set(key, [...this.recent(key), at]);
+  recordFailure(key: string): void {
+    this.failures.set(key, [...this.recent(key), this.clock()]);
   }
 
   clear(key: string): void {

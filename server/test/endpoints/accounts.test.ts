@@ -1,0 +1,274 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import { CHALLENGE_BOARD_DOC_ID } from '@zavu/contracts';
+import {
+  EndpointClient,
+  confirmPhone,
+  digestOf,
+  freshPhone,
+  readDoc,
+  signUpEmployee,
+  signUpRecord,
+  testCompany,
+  writeTestCompany,
+  type TestEmployee,
+} from '../helpers/endpointFixtures.ts';
+import { startTestBackend, type TestBackend } from '../helpers/testBackend.ts';
+
+let tb: TestBackend;
+let client: EndpointClient;
+let apiKey: string;
+let asha: TestEmployee;
+
+before(async () => {
+  tb = await startTestBackend();
+  client = new EndpointClient(tb.baseUrl);
+  apiKey = tb.backend.config.apiKey;
+  await writeTestCompany(tb, testCompany('acme', 'ACME1'));
+  await writeTestCompany(tb, testCompany('other', 'OTHER1'));
+  asha = await signUpEmployee(tb, client, {
+    companyId: 'acme',
+    code: 'ACME1',
+    locationId: 'acme-plant',
+    fullName: 'Asha Verma',
+  });
+});
+
+after(() => tb.stop());
+
+/** A new account whose number is confirmed, ready to send its details. */
+async function newAccount() {
+  const phone = freshPhone();
+  await confirmPhone(tb, phone);
+  const email = `${phone.slice(1)}@new.example`;
+  const session = await tb.backend.services.auth.signUpWithEmail(email, digestOf('pw'));
+  return { phone, email, uid: session.user.uid, token: session.idToken };
+}
+
+describe('/verifyUser', () => {
+  it('answers the e-mail address for the right phone and digest', async () => {
+    const answer = await client.post('/verifyUser', {
+      phone: asha.phone,
+      password: digestOf(asha.password),
+      apikey: apiKey,
+    });
+    assert.deepEqual(answer.body, { result: { emp_email_primary: asha.email } });
+  });
+
+  it('answers "Invalid Credentials" for a wrong password or an unknown number', async () => {
+    for (const [phone, password] of [
+      [asha.phone, digestOf('wrong')],
+      ['+910000000001', digestOf(asha.password)],
+    ]) {
+      const answer = await client.post('/verifyUser', { phone, password, apikey: apiKey });
+      assert.equal(answer.status, 401);
+      assert.deepEqual(answer.body, { result: { message: 'Invalid Credentials' } });
+    }
+  });
+
+  it('refuses a wrong API key', async () => {
+    const answer = await client.post('/verifyUser', {
+      phone: asha.phone,
+      password: digestOf(asha.password),
+      apikey: '00000000-0000-0000-0000-000000000000',
+    });
+    assert.equal(answer.status, 401);
+    assert.equal(answer.body.field, 'apikey');
+  });
+
+  it('stops answering for a number after ten failures', async () => {
+    const victim = await signUpEmployee(tb, client, {
+      companyId: 'acme',
+      code: 'ACME1',
+      locationId: 'acme-plant',
+    });
+    const attempt = (password: string) =>
+      client.post('/verifyUser', { phone: victim.phone, password, apikey: apiKey });
+    for (let i = 0; i < 10; i += 1)
+      assert.equal((await attempt(digestOf(`guess${i}`))).status, 401);
+    const blocked = await attempt(digestOf(victim.password));
+    assert.equal(blocked.status, 429);
+    assert.equal(blocked.body.error, 'too-many-attempts');
+  });
+});
+
+describe('/createUser', () => {
+  it('tells a free number (200) from a registered number or address (201)', async () => {
+    const confirmedOnly = freshPhone();
+    await confirmPhone(tb, confirmedOnly);
+    const cases: [string, string, number, string | undefined][] = [
+      [freshPhone(), 'free@new.example', 200, undefined],
+      [confirmedOnly, 'free2@new.example', 200, undefined],
+      [asha.phone, 'free3@new.example', 201, 'Mobile number is already registered'],
+      [freshPhone(), asha.email, 201, 'Email ID is already registered'],
+      [freshPhone(), '', 200, undefined],
+    ];
+    for (const [mobile, emailId, code, message] of cases) {
+      const answer = await client.post('/createUser', { mobile, emailId });
+      assert.equal(answer.body.code, code, `${mobile} ${emailId}`);
+      if (message) assert.deepEqual(answer.body.result, { message });
+    }
+  });
+});
+
+describe('/setpassword', () => {
+  it('changes the password for a session confirmed with that number', async () => {
+    const session = await confirmPhone(tb, asha.phone);
+    const answer = await client.post(
+      '/setpassword',
+      { phone: asha.phone, password: digestOf('New@2026'), apikey: apiKey },
+      session.idToken,
+    );
+    assert.equal(answer.status, 200);
+    const check = await client.post('/verifyUser', {
+      phone: asha.phone,
+      password: digestOf('New@2026'),
+      apikey: apiKey,
+    });
+    assert.deepEqual(check.body, { result: { emp_email_primary: asha.email } });
+  });
+
+  it("refuses without a session, with another number's session and without the API key", async () => {
+    const other = await signUpEmployee(tb, client, {
+      companyId: 'acme',
+      code: 'ACME1',
+      locationId: 'acme-plant',
+    });
+    const body = { phone: asha.phone, password: digestOf('Hijack1'), apikey: apiKey };
+    const noSession = await client.post('/setpassword', body);
+    assert.equal(noSession.status, 401);
+    const otherSession = await confirmPhone(tb, other.phone);
+    const wrongNumber = await client.post('/setpassword', body, otherSession.idToken);
+    assert.equal(wrongNumber.status, 403);
+    assert.equal(wrongNumber.body.field, 'phone');
+    const own = await confirmPhone(tb, asha.phone);
+    const noKey = await client.post('/setpassword', { ...body, apikey: 'x' }, own.idToken);
+    assert.equal(noKey.status, 401);
+    const emailSession = await client.post('/setpassword', body, asha.token);
+    assert.equal(emailSession.status, 403, 'a session of the e-mail sign-in proves no phone');
+  });
+});
+
+describe('/app/setuserdetails', () => {
+  it('creates the user document with starting figures, summaries and a board, never the digest', async () => {
+    const account = await newAccount();
+    const record = signUpRecord({
+      companyId: 'acme',
+      code: 'acme1',
+      locationId: 'acme-office',
+      fullName: 'Neha Shah',
+      ...account,
+      password: 'pw',
+    });
+    const answer = await client.post('/app/setuserdetails', record, account.token);
+    assert.equal(answer.status, 200);
+    const user = await readDoc(tb, `users/${account.uid}`);
+    assert.deepEqual(
+      {
+        user: user?.user,
+        company_id: user?.company_id,
+        managerid: user?.managerid,
+        location: user?.location,
+        fullName: user?.fullName,
+        mobile: user?.mobile,
+        level: user?.level,
+        exp: user?.exp,
+        maxexp: user?.maxexp,
+        rank: user?.rank,
+        reward: user?.reward,
+        activity_count: user?.activity_count,
+        learning_modules: user?.learning_modules,
+        cheers: user?.cheers,
+        challenge_completed: user?.challenge_completed,
+      },
+      {
+        user: account.uid,
+        company_id: 'acme',
+        managerid: 'acme-office',
+        location: 'Office',
+        fullName: 'Neha Shah',
+        mobile: account.phone,
+        level: 1,
+        exp: 0,
+        maxexp: 100,
+        rank: 0,
+        reward: 0,
+        activity_count: 0,
+        learning_modules: 0,
+        cheers: 0,
+        challenge_completed: [],
+      },
+    );
+    assert.ok(!JSON.stringify(user).includes(digestOf('pw')), 'no digest in the document');
+    const board = await readDoc(tb, `users/${account.uid}/gamification/${CHALLENGE_BOARD_DOC_ID}`);
+    assert.equal((board?.questions as string[]).length, 6);
+    assert.deepEqual(board?.attempted, {});
+    assert.deepEqual(await readDoc(tb, `users/${account.uid}/userdash/report`), {});
+    const account2 = await tb.backend.services.auth.findAccountByPhone(account.phone);
+    assert.equal(account2?.uid, account.uid, 'the number moved to the new account');
+  });
+
+  it('refuses a wrong code, a location of another company, an unconfirmed or taken number', async () => {
+    const cases: [string, Record<string, unknown>, number, string][] = [
+      ['wrong code', { code: 'OTHER1' }, 400, 'code'],
+      ['foreign location', { managerid: 'other-plant' }, 400, 'managerid'],
+      ['unknown company', { company_id: 'nowhere' }, 400, 'company_id'],
+      ['taken number', { mobile: asha.phone }, 409, 'mobile'],
+      ['unconfirmed number', { mobile: freshPhone() }, 403, 'mobile'],
+      ['unknown employee type', { employeeType: 'Boss' }, 400, 'employeeType'],
+      ['another user', { user: asha.uid }, 403, 'user'],
+    ];
+    for (const [name, change, status, field] of cases) {
+      const account = await newAccount();
+      const record = {
+        ...signUpRecord({
+          companyId: 'acme',
+          code: 'ACME1',
+          locationId: 'acme-plant',
+          ...account,
+          password: 'pw',
+        }),
+        ...change,
+      };
+      const answer = await client.post('/app/setuserdetails', record, account.token);
+      assert.equal(answer.status, status, name);
+      assert.equal(answer.body.field, field, name);
+      assert.equal(await readDoc(tb, `users/${account.uid}`), undefined, name);
+    }
+  });
+
+  it('refuses a second sign-up of the same account', async () => {
+    const record = signUpRecord({ ...asha, code: 'ACME1' });
+    const answer = await client.post('/app/setuserdetails', record, asha.token);
+    assert.equal(answer.status, 409);
+  });
+
+  it('records the walkthrough flag and nothing else', async () => {
+    const before = await readDoc(tb, `users/${asha.uid}`);
+    const answer = await client.post(
+      '/app/setuserdetails',
+      { user: asha.uid, walkthrough: true },
+      asha.token,
+    );
+    assert.equal(answer.status, 200);
+    assert.deepEqual(await readDoc(tb, `users/${asha.uid}`), { ...before, walkthrough: true });
+  });
+});
+
+describe('/app/updatepushtoken', () => {
+  it("registers the device token for the caller and refuses another user's id", async () => {
+    const ok = await client.post(
+      '/app/updatepushtoken',
+      { userid: asha.uid, token: 'device-token-1' },
+      asha.token,
+    );
+    assert.equal(ok.status, 200);
+    assert.deepEqual(tb.backend.services.push.tokensOf(asha.uid), ['device-token-1']);
+    const other = await client.post(
+      '/app/updatepushtoken',
+      { userid: 'someone-else', token: 'device-token-2' },
+      asha.token,
+    );
+    assert.equal(other.status, 403);
+  });
+});
