@@ -1,0 +1,245 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import Toast from 'react-native-toast-message';
+import { setCloud } from '../core/cloud';
+import { MemoryCloud } from '../core/cloud/memory/MemoryCloud';
+import { showAlert } from '../core/ui/alert';
+import { installFakeEndpoints, type FakeEndpoints } from '../home/testing/fakeEndpoints';
+import { renderScreen } from '../test/renderScreen';
+import { OtpSignUpVerification } from './OtpSignUpVerification';
+import type { SignUpRecord } from './signup/signUpChecks';
+import { seedAccounts, settle } from './testing/accountFixtures';
+
+jest.mock('../core/ui/alert', () => ({ showAlert: jest.fn() }));
+
+const PHONE = '+919123456780';
+const record: SignUpRecord = {
+  code: 'safe01',
+  empId: 'E-7',
+  fullName: 'Neha Rao',
+  mobile: PHONE,
+  emailId: 'neha.rao@safeco.in',
+  location: 'Pune Plant',
+  company_id: 'safe',
+  dob: '1994-03-02',
+  password: '900150983cd24fb0d6963f7d28e17f72',
+  firsttime: true,
+  employeeType: 'Contract',
+  managerid: 'm2',
+};
+
+let cloud: MemoryCloud;
+let api: FakeEndpoints;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  cloud = new MemoryCloud();
+  setCloud(cloud);
+  seedAccounts(cloud);
+  api = installFakeEndpoints();
+  api.answer('/app/setuserdetails', { status: 'ok' });
+  jest.mocked(showAlert).mockReset();
+});
+afterEach(() => {
+  api.restore();
+  jest.useRealTimers();
+});
+
+async function open(userImage?: string) {
+  const view = renderScreen(OtpSignUpVerification, {
+    name: 'OtpSignUpVerification',
+    params: { userData: JSON.stringify(record), userImage },
+    below: ['Login', 'SignUp'],
+  });
+  await settle(cloud);
+  return view;
+}
+
+async function submit(code: string) {
+  fireEvent.changeText(screen.getByTestId('otp-code'), code);
+  fireEvent.press(screen.getByTestId('otp-submit'));
+  await settle(cloud);
+}
+
+const message = () => screen.queryByTestId('otp-message')?.props.children as string | undefined;
+const newAccount = () => cloud.accounts.find((account) => account.email === record.emailId);
+
+describe('OtpSignUpVerification code step', () => {
+  it('signs out a signed-in account first, sends the code with the notice, and shows the full number', async () => {
+    cloud.signInAs('asha');
+    await open();
+    expect(cloud.lastPhoneCode(PHONE)).toBe('123456');
+    expect(cloud.auth.currentUser()).toBeNull();
+    expect(screen.getByText('otp has been sent')).toBeTruthy();
+    expect(screen.getByTestId('otp-prompt')).toHaveTextContent(
+      `Please enter your 6 digit OTP sent to ${PHONE}`,
+    );
+  });
+
+  it('counts down from 30 seconds before it offers the resend link, which sends a new code', async () => {
+    await open();
+    const area = () => screen.getByTestId('otp-resend-area');
+    expect(area()).toHaveTextContent('Resend otp in 30 seconds');
+    await settle(cloud, 1000);
+    expect(area()).toHaveTextContent('Resend otp in 29 seconds');
+    expect(screen.queryByTestId('otp-resend')).toBeNull();
+    await settle(cloud, 29_000);
+    expect(area()).toHaveTextContent("Didn't get OTP? Resend");
+
+    cloud.nextPhoneCode = '654321';
+    fireEvent.press(screen.getByTestId('otp-resend'));
+    await settle(cloud);
+    expect(cloud.lastPhoneCode(PHONE)).toBe('654321');
+    expect(area()).toHaveTextContent('Resend otp in 30 seconds');
+  });
+
+  it.each(['', '12345', '12a456', '12 456'])(
+    'refuses the code %j without a request',
+    async (code) => {
+      await open();
+      const signIn = jest.spyOn(cloud.auth, 'signInWithPhoneNumber');
+      await submit(code);
+      expect(message()).toBe('Please enter proper 6 digit otp');
+      expect(signIn).not.toHaveBeenCalled();
+    },
+  );
+
+  it.each<[string, () => void, string, string]>([
+    ['a wrong code', () => undefined, '111111', 'Invalid OTP Entered'],
+    [
+      'an expired code',
+      () => cloud.expirePhoneCodes(),
+      '123456',
+      'Session expired , resending OTP',
+    ],
+    [
+      'a refused phone sign-in',
+      () => cloud.failNext('auth.signInWithPhoneNumber', 'auth/too-many-requests'),
+      '123456',
+      'Sign In With Phone Number Error: auth/too-many-requests',
+    ],
+    [
+      'a handle that cannot confirm',
+      () => jest.spyOn(cloud.auth, 'signInWithPhoneNumber').mockResolvedValue({} as never),
+      '123456',
+      'Technical Issue occured',
+    ],
+  ])('shows the message of %s and ends the overlay', async (_name, arrange, code, expected) => {
+    await open();
+    arrange();
+    await submit(code);
+    expect(message()).toBe(expected);
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+    expect(newAccount()).toBeUndefined();
+  });
+
+  it('sends a new code and empties the field when the code has expired', async () => {
+    await open();
+    cloud.expirePhoneCodes();
+    cloud.nextPhoneCode = '777777';
+    await submit('123456');
+    expect(cloud.lastPhoneCode(PHONE)).toBe('777777');
+    expect(screen.getByTestId('otp-code').props.value).toBe('');
+  });
+});
+
+describe('OtpSignUpVerification account', () => {
+  it('creates the account with the digest, stores the details with its id, uploads the photo and opens Login', async () => {
+    const view = await open('UEhPVE8=');
+    await submit('123456');
+    const account = newAccount();
+    expect(account?.password).toBe(record.password);
+    expect(api.calls('/app/setuserdetails')[0]?.body).toEqual({ ...record, user: account?.uid });
+    expect(cloud.uploads).toEqual([
+      { path: `userImages/${account?.uid}.jpg`, base64: 'UEhPVE8=', contentType: 'image/jpeg' },
+    ]);
+    expect(view.currentRoute()).toEqual(
+      expect.objectContaining({ name: 'Login', params: { signup: true } }),
+    );
+    expect(view.stack()).toEqual(['Login']);
+  });
+
+  it.each<[string, string | undefined, () => void]>([
+    ['without a photo', undefined, () => undefined],
+    ['after a failed upload', 'UEhPVE8=', () => cloud.failNext('files.upload')],
+  ])('still reaches Login %s', async (_name, photo, arrange) => {
+    const view = await open(photo);
+    arrange();
+    await submit('123456');
+    expect(cloud.uploads).toEqual([]);
+    expect(view.currentRoute()?.name).toBe('Login');
+  });
+
+  it.each<[string, string | null, string | undefined]>([
+    ['with the code', '123456', undefined],
+    ['without the code', null, 'OTP already verified signing in'],
+  ])('creates the account on automatic verification %s', async (_name, code, line) => {
+    api.hold('/app/setuserdetails');
+    await open();
+    await settle(cloud);
+    cloud.emitPhoneEvent(PHONE, { type: 'autoVerified', verificationId: 'v', code });
+    await settle(cloud);
+    expect(screen.getByTestId('otp-code').props.value).toBe(code ?? '');
+    expect(message()).toBe(line);
+    expect(screen.getByTestId('loading-overlay')).toBeTruthy();
+    expect(newAccount()).toBeDefined();
+  });
+
+  it('on a verification error shows the toast and the alert and logs otp_error_signup', async () => {
+    const toast = jest.spyOn(Toast, 'show');
+    cloud.failNext('auth.verifyPhoneNumber', 'auth/quota-exceeded');
+    await open();
+    expect(toast).toHaveBeenCalledWith(
+      expect.objectContaining({
+        text1: 'Technical Error occured with Firebase, please try again!',
+      }),
+    );
+    expect(showAlert).toHaveBeenCalledWith('auth/quota-exceeded');
+    expect(cloud.events).toEqual([
+      { name: 'otp_error_signup', params: { error_message: 'auth/quota-exceeded' } },
+    ]);
+  });
+
+  it('stays with no message when the account cannot be created', async () => {
+    cloud.addAccount(record.emailId, 'other');
+    const view = await open();
+    await submit('123456');
+    expect(message()).toBeUndefined();
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+    expect(view.currentRoute()?.name).toBe('OtpSignUpVerification');
+    expect(api.calls('/app/setuserdetails')).toHaveLength(0);
+  });
+
+  it.each<[string, () => void, string]>([
+    [
+      'cannot be reached',
+      () => api.failAll('/app/setuserdetails'),
+      'Could not reach the server, please check the connection and try again',
+    ],
+    [
+      'refuses the details',
+      () => api.answer('/app/setuserdetails', { error: 'the company code does not match' }, 400),
+      'Your details could not be saved, please try again',
+    ],
+  ])(
+    'lets the user try again without a second account when the backend %s',
+    async (_name, arrange, expected) => {
+      arrange();
+      const view = await open();
+      await submit('123456');
+      expect(message()).toBe(expected);
+      expect(screen.queryByTestId('loading-overlay')).toBeNull();
+
+      api.answer('/app/setuserdetails', { status: 'ok' });
+      fireEvent.press(screen.getByTestId('otp-submit'));
+      await settle(cloud);
+      expect(cloud.accounts.filter((account) => account.email === record.emailId)).toHaveLength(1);
+      expect(view.currentRoute()?.name).toBe('Login');
+    },
+  );
+
+  it('sends nothing without a sign-up record', async () => {
+    renderScreen(OtpSignUpVerification, { name: 'OtpSignUpVerification' });
+    await settle(cloud);
+    expect(cloud.lastPhoneCode(PHONE)).toBeNull();
+  });
+});
