@@ -102,7 +102,7 @@ try {
   await fillWall(reads, signedIn.user, WALL_SIZE);
 
   const drawPage = await newPhonePage(browser, product.baseUrl);
-  await signInDemoEmployee(drawPage, product.baseUrl);
+  await signInDemoEmployee(drawPage);
   await closeStreakIfShown(drawPage);
   await timeWallDrawn(drawPage); // warm-up: fonts, bundle and photo addresses in the cache
   const drawn: number[] = [];
@@ -110,7 +110,7 @@ try {
 
   const tapper = drawPage;
   const watcher = await newPhonePage(browser, product.baseUrl);
-  await signInDemoEmployee(watcher, product.baseUrl);
+  await signInDemoEmployee(watcher);
   await closeStreakIfShown(watcher);
   await watcher.getByTestId('home-social-header').click();
   await watcher.waitForURL('**/social-wall');

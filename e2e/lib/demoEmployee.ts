@@ -1,7 +1,6 @@
 /**
- * The demo employee of the seeded company, and two ways to be signed in as her in a page: by
- * driving the Login screen, or (for measurements that must not depend on it) through the
- * backend's sign-in route, writing the session and `@user` the way the app keeps them.
+ * The demo employee of the seeded company: signing in as her in a page through the Login
+ * screen, and a session of hers at the backend for reads that journeys compare against.
  */
 import crypto from 'node:crypto';
 import type { Page } from 'playwright-core';
@@ -53,34 +52,9 @@ export async function demoSession(baseUrl: string): Promise<DemoSession> {
   return { uid: session.user.uid, idToken: session.idToken, session, user: doc.data };
 }
 
-/** Writes the signed-in state into the page's storage before the app starts, then opens it. */
-export async function openSignedIn(
-  page: Page,
-  signedIn: DemoSession,
-  extra: Record<string, string> = {},
-): Promise<void> {
-  const entries: Record<string, string> = {
-    '@language': 'english',
-    '@cloudSession': JSON.stringify(signedIn.session),
-    '@user': JSON.stringify(signedIn.user),
-    walkthrough: 'done',
-    ...extra,
-  };
-  await page.goto('/');
-  await page.evaluate((values) => {
-    window.localStorage.clear();
-    for (const [key, value] of Object.entries(values)) window.localStorage.setItem(key, value);
-  }, entries);
-  await page.goto('/');
-}
-
-/**
- * Signed in as the demo employee on Home: through the Login screen when the build has it,
- * otherwise through the backend's sign-in route.
- */
+/** Signs in as the demo employee through the Login screen and waits for Home. */
 export async function signInDemoEmployee(
   page: Page,
-  baseUrl: string,
   extra: Record<string, string> = {},
 ): Promise<void> {
   await page.goto('/');
@@ -91,14 +65,9 @@ export async function signInDemoEmployee(
   }, extra);
   await page.goto('/');
   await page.waitForURL('**/login');
-  const loginForm = page.getByTestId('login-mobile');
-  if (await loginForm.isVisible({ timeout: 5000 }).catch(() => false)) {
-    await loginForm.fill(DEMO_EMPLOYEE.mobile);
-    await page.getByTestId('login-password').fill(DEMO_EMPLOYEE.password);
-    await page.getByTestId('login-submit').click();
-  } else {
-    await openSignedIn(page, await demoSession(baseUrl), extra);
-  }
+  await page.getByTestId('login-mobile').fill(DEMO_EMPLOYEE.mobile);
+  await page.getByTestId('login-password').fill(DEMO_EMPLOYEE.password);
+  await page.getByTestId('login-submit').click();
   await page.waitForURL('**/home');
 }
 

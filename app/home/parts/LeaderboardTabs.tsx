@@ -23,6 +23,7 @@ export function LeaderboardTabs({ labels, activeTab, onPress }: LeaderboardTabsP
             accessibilityRole="tab"
             accessibilityLabel={label}
             accessibilityState={{ selected: active }}
+            aria-selected={active}
             testID={`leaderboard-tab-${index + 1}`}
           >
             <Text style={[styles.text, active && styles.activeText]}>{label}</Text>

@@ -1,0 +1,203 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import type { Browser, Page } from 'playwright-core';
+import { BackendReads } from '../lib/backendReads.ts';
+import {
+  closeStreakIfShown,
+  demoSession,
+  DEMO_EMPLOYEE,
+  signInDemoEmployee,
+} from '../lib/demoEmployee.ts';
+import { launchBrowser, newPhonePage, startProduct, type Product } from '../lib/product.ts';
+
+const UNREAD_INBOX = JSON.stringify([
+  { title: 'Safety week', sub_msg: 'Join the drill', opened: false, time: '1-Jun-2026 9:00 am' },
+  { title: 'New rules', sub_msg: 'Read them', opened: true, time: '1-Jun-2026 9:05 am' },
+  { title: 'Reminder', sub_msg: 'Wear your helmet', opened: false, time: '1-Jun-2026 9:10 am' },
+]);
+
+const minutes = (seconds: number) => Math.floor(seconds / 60 + 0.5);
+
+describe('home and community, as the demo employee', () => {
+  let product: Product;
+  let browser: Browser;
+  let reads: BackendReads;
+  let uid: string;
+  let companyId: string;
+
+  before(async () => {
+    product = await startProduct();
+    browser = await launchBrowser();
+    const signedIn = await demoSession(product.baseUrl);
+    reads = new BackendReads(product.baseUrl, signedIn);
+    uid = signedIn.uid;
+    companyId = String(signedIn.user.company_id);
+  });
+
+  after(async () => {
+    await browser?.close();
+    await product?.stop();
+  });
+
+  async function homePage(extra: Record<string, string> = {}): Promise<Page> {
+    const page = await newPhonePage(browser, product.baseUrl);
+    await signInDemoEmployee(page, extra);
+    return page;
+  }
+
+  it('Home shows the categories with counts, the learning minutes, three newest posts and the unread badge', async () => {
+    const page = await homePage({ '@notifs': UNREAD_INBOX });
+    await closeStreakIfShown(page);
+
+    const categories = await reads.docs(`company/${companyId}/reportactivity`, {
+      orderBy: 'order',
+      direction: 'asc',
+    });
+    const summary = (await reads.doc(`users/${uid}/userdash/report`)) ?? {};
+    assert.ok(categories.length >= 4, 'the demo company has report categories');
+    for (const category of categories) {
+      const name = String(category.data?.category);
+      const count = page.getByTestId(`activity-${name}-count`);
+      await count.waitFor();
+      assert.equal(await count.textContent(), String(summary[name] ?? 0), name);
+    }
+
+    const learning = await reads.post('/app/learningV2/', { user: uid, cmp_id: companyId });
+    const label = `${minutes(Number(learning.user_total_mins))} Min / ${minutes(Number(learning.originaltotaltime))} Min`;
+    await page.getByTestId('home-learning-label').waitFor();
+    assert.equal(await page.getByTestId('home-learning-label').textContent(), label);
+
+    const newest = await reads.docs(`company/${companyId}/socialwall`, {
+      orderBy: 'accessed_time',
+      direction: 'desc',
+      limit: '3',
+    });
+    const social = page.getByTestId('home-social');
+    for (const post of newest) await social.getByTestId(`post-${post.id}`).waitFor();
+    assert.equal(await social.locator('[data-testid$="-cheer"]').count(), 3);
+
+    assert.equal(await page.getByTestId('home-bell-badge').textContent(), '2');
+    assert.match(
+      (await page.getByTestId('summary-card-name').textContent()) ?? '',
+      new RegExp(`^${DEMO_EMPLOYEE.firstName} - `),
+    );
+    await page.context().close();
+  });
+
+  it('the streak pop-up shows on the first home of a day and not again after a return to Home', async () => {
+    const page = await homePage();
+    await page.getByTestId('streak-dialog').waitFor();
+    const count = Number(await page.getByTestId('streak-count').textContent());
+    assert.ok(count >= 1, `streak ${count}`);
+    const stored = await page.evaluate(() => [
+      window.localStorage.getItem('@streakCount'),
+      window.localStorage.getItem('@steakDate'),
+    ]);
+    const now = new Date();
+    assert.deepEqual(stored, [
+      String(count),
+      `${now.getMonth() + 1}/${now.getDate()}/${now.getFullYear()}`,
+    ]);
+    await page.getByTestId('streak-close').click();
+    await page.getByTestId('streak-dialog').waitFor({ state: 'hidden' });
+
+    await page.getByTestId('home-social-header').click();
+    await page.waitForURL('**/social-wall');
+    await page.getByTestId('header-back').click();
+    await page.waitForURL('**/home');
+    await page.getByTestId('home-learning-label').waitFor();
+    assert.equal(await closeStreakIfShown(page, 2500), false, 'no second pop-up on the same day');
+    await page.context().close();
+  });
+
+  it('a cheer on SocialWall fills the heart there and on an open Home without a reload, and a second tap takes it back', async () => {
+    const wall = await homePage();
+    await closeStreakIfShown(wall);
+    const home = await homePage();
+    await closeStreakIfShown(home);
+
+    const [newest] = await reads.docs(`company/${companyId}/socialwall`, {
+      orderBy: 'accessed_time',
+      direction: 'desc',
+      limit: '1',
+    });
+    const cheered = Array.isArray(newest.data?.likedUsers) && newest.data.likedUsers.includes(uid);
+    const before = cheered ? 'Take back cheer' : 'Cheer';
+    const afterLabel = cheered ? 'Cheer' : 'Take back cheer';
+
+    await wall.getByTestId('home-social-header').click();
+    await wall.waitForURL('**/social-wall');
+    const onWall = wall.getByTestId('social-wall-list').getByTestId(`post-${newest.id}-cheer`);
+    const onHome = home.getByTestId('home-social').getByTestId(`post-${newest.id}-cheer`);
+    await onWall.waitFor();
+    await onHome.waitFor();
+    assert.equal(await onWall.getAttribute('aria-label'), before);
+
+    const cheerIn = (page: Page, area: string, label: string) =>
+      page.locator(
+        `[data-testid="${area}"] [data-testid="post-${newest.id}-cheer"][aria-label="${label}"]`,
+      );
+    await onWall.click();
+    await cheerIn(wall, 'social-wall-list', afterLabel).waitFor();
+    await cheerIn(home, 'home-social', afterLabel).waitFor();
+    await wall.getByTestId('loading-overlay').waitFor({ state: 'hidden' });
+
+    await onWall.click();
+    await cheerIn(wall, 'social-wall-list', before).waitFor();
+    await cheerIn(home, 'home-social', before).waitFor();
+
+    // The Home below the wall followed the post too.
+    await wall.getByTestId('header-back').click();
+    await wall.waitForURL('**/home');
+    await cheerIn(wall, 'home-social', before).waitFor();
+    await wall.context().close();
+    await home.context().close();
+  });
+
+  it('the side menu entries open their screens, and Logout leads to Login with nothing to go back to', async () => {
+    const page = await homePage();
+    await closeStreakIfShown(page);
+    const entries: [string, string][] = [
+      ['side-menu-photo', '/profile'],
+      ['side-menu-profile', '/edit-profile'],
+      ['side-menu-rules', '/rules'],
+      ['side-menu-settings', '/settings'],
+      ['side-menu-faqs', '/faqs'],
+    ];
+    for (const [entry, path] of entries) {
+      await page.getByTestId('home-menu').click();
+      await page.getByTestId(entry).click();
+      await page.waitForURL(`**${path}`);
+      await page.goBack();
+      await page.waitForURL('**/home');
+    }
+
+    await page.getByTestId('home-menu').click();
+    await page.getByText('App version : 1.33').waitFor();
+    await page.getByTestId('side-menu-logout').click();
+    await page.waitForURL('**/login');
+    assert.equal(await page.evaluate(() => window.localStorage.getItem('@user')), null);
+    await page.goBack().catch(() => null);
+    await page.waitForTimeout(1000);
+    assert.doesNotMatch(page.url(), /\/home$/);
+    assert.equal(await page.getByTestId('home-menu').count(), 0);
+    await page.context().close();
+  });
+
+  it('both leaderboard tabs show rows', async () => {
+    const page = await homePage();
+    await closeStreakIfShown(page);
+    await page.getByTestId('summary-card-name').click();
+    await page.waitForURL('**/leaderboard');
+    await page.getByTestId('leaderboard-row-1').waitFor();
+    const team = await page.getByTestId('leaderboard-name').allTextContents();
+    assert.ok(team.length >= 2, `team rows: ${team.join(', ')}`);
+
+    await page.getByTestId('leaderboard-tab-2').click();
+    await page.getByTestId('leaderboard-row-1').waitFor();
+    const company = await page.getByTestId('leaderboard-name').allTextContents();
+    assert.ok(company.length >= team.length, `company rows: ${company.join(', ')}`);
+    assert.equal(await page.getByTestId('leaderboard-tab-2').getAttribute('aria-selected'), 'true');
+    await page.context().close();
+  });
+});
