@@ -1,0 +1,296 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import {
+  EndpointClient,
+  signUpEmployee,
+  testCompany,
+  writeTestCompany,
+  type TestEmployee,
+} from '../helpers/endpointFixtures.ts';
+import { startTestBackend, type TestBackend } from '../helpers/testBackend.ts';
+
+let tb: TestBackend;
+let client: EndpointClient;
+let asha: TestEmployee;
+let ravi: TestEmployee;
+let zed: TestEmployee;
+
+before(async () => {
+  tb = await startTestBackend();
+  client = new EndpointClient(tb.baseUrl);
+  await writeTestCompany(tb, testCompany('acme', 'ACME1'));
+  await writeTestCompany(tb, testCompany('zeta', 'ZETA1'));
+  const join = (companyId: string, code: string, fullName: string) =>
+    signUpEmployee(tb, client, { companyId, code, locationId: `${companyId}-plant`, fullName });
+  asha = await join('acme', 'ACME1', 'Asha Verma');
+  ravi = await join('acme', 'ACME1', 'Ravi Kumar');
+  zed = await join('zeta', 'ZETA1', 'Zed Adams');
+});
+
+after(() => tb.stop());
+
+interface Case {
+  name: string;
+  method: 'GET' | 'POST';
+  /** The request for `who`, naming company `cmp`. */
+  path: (cmp: string) => string;
+  body?: (who: TestEmployee, cmp: string) => Record<string, unknown>;
+  /** The body names a user, so another user's token is refused. */
+  namesUser: boolean;
+  /** The request names no company (only the user's own records are touched). */
+  noCompany?: boolean;
+}
+
+const ids = (who: TestEmployee, cmp: string) => ({
+  user: who.uid,
+  cmp_id: cmp,
+  managerid: who.locationId,
+});
+
+const CASES: Case[] = [
+  {
+    name: 'updatepushtoken',
+    method: 'POST',
+    path: () => '/app/updatepushtoken',
+    body: (who) => ({ userid: who.uid, token: 'device-token' }),
+    namesUser: true,
+    noCompany: true,
+  },
+  {
+    name: 'setuserdetails (walkthrough)',
+    method: 'POST',
+    path: () => '/app/setuserdetails',
+    body: (who) => ({ user: who.uid, walkthrough: true }),
+    namesUser: true,
+    noCompany: true,
+  },
+  {
+    name: 'learningV2',
+    method: 'POST',
+    path: () => '/app/learningV2/',
+    body: (who, cmp) => ({ user: who.uid, cmp_id: cmp }),
+    namesUser: true,
+  },
+  {
+    name: 'learningListV2',
+    method: 'POST',
+    path: () => '/app/learningListV2',
+    body: (who, cmp) => ({ user: who.uid, topic: 'Fire Safety', cmp_id: cmp }),
+    namesUser: true,
+  },
+  {
+    name: 'reportActivity',
+    method: 'POST',
+    path: () => '/app/reportActivity',
+    body: (who, cmp) => ({
+      category: 'PPE Check',
+      reward: 4,
+      status: 1,
+      reportImage: false,
+      ...ids(who, cmp),
+      form_data: {},
+    }),
+    namesUser: true,
+  },
+  {
+    name: 'updateLearningV2',
+    method: 'POST',
+    path: () => '/app/updateLearningV2',
+    body: (who, cmp) => ({
+      isCompleted: true,
+      topic: 'PPE',
+      ...ids(who, cmp),
+      docId: `${cmp}-unit-picture`,
+    }),
+    namesUser: true,
+  },
+  {
+    name: 'likesocial',
+    method: 'POST',
+    path: () => '/app/likesocial',
+    body: (who, cmp) => ({
+      docId: 'post-1',
+      cheers: true,
+      userId: who.uid,
+      cmp_id: cmp,
+      managerid: who.locationId,
+      touser: who.uid,
+    }),
+    namesUser: true,
+  },
+  {
+    name: 'isLearningCompleted',
+    method: 'POST',
+    path: () => '/app/isLearningCompleted',
+    body: (who, cmp) => ({ user: who.uid, cmp_id: cmp, id: 'unit', topic: 'PPE' }),
+    namesUser: true,
+  },
+  {
+    name: 'updatechallengestatusV2',
+    method: 'POST',
+    path: () => '/app/updatechallengestatusV2',
+    body: (who, cmp) => ({
+      ...ids(who, cmp),
+      iscompleted: true,
+      docId: `${cmp}-q-any`,
+      data: { answermap: { Fire: 1, Flood: 0 } },
+    }),
+    namesUser: true,
+  },
+  {
+    name: 'listActivities',
+    method: 'POST',
+    path: () => '/app/listActivities',
+    body: (who, cmp) => ({ user: who.uid, cmp_id: cmp }),
+    namesUser: true,
+  },
+  {
+    name: 'dailyreward',
+    method: 'POST',
+    path: () => '/app/dailyreward',
+    body: (who) => ({ user: who.uid, streakDate: '1/1/2026', dailyreward: true, dailycount: true }),
+    namesUser: true,
+    noCompany: true,
+  },
+  {
+    name: 'employeestat',
+    method: 'POST',
+    path: () => '/admin/employeestat',
+    body: (who, cmp) => ({ id: who.uid, cmp_id: cmp }),
+    namesUser: false,
+  },
+  {
+    name: 'myleaderboard',
+    method: 'POST',
+    path: () => '/admin/myleaderboard',
+    body: (who, cmp) => ({ managerid: who.locationId, cmp_id: cmp }),
+    namesUser: false,
+  },
+  {
+    name: 'leaderboard',
+    method: 'GET',
+    path: (c) => `/admin/leaderboard?cmp_id=${c}`,
+    namesUser: false,
+  },
+  {
+    name: 'fetchform',
+    method: 'GET',
+    path: (c) => `/admin/fetchform?cmp_id=${c}`,
+    namesUser: false,
+  },
+  { name: 'rules', method: 'GET', path: (c) => `/rules/view?company_id=${c}`, namesUser: false },
+  { name: 'faqs', method: 'GET', path: (c) => `/faqs/view?company_id=${c}`, namesUser: false },
+];
+
+const send = (c: Case, who: TestEmployee, cmp: string, token?: string) =>
+  client.send(c.method, c.path(cmp), { body: c.body?.(who, cmp), token });
+
+describe('refusals of every endpoint that acts for a user', () => {
+  for (const c of CASES) {
+    it(c.name, async () => {
+      const noToken = await send(c, asha, 'acme');
+      assert.equal(noToken.status, 401, 'no token');
+      assert.equal(typeof noToken.body.error, 'string');
+
+      const badToken = await send(c, asha, 'acme', 'not-a-token');
+      assert.equal(badToken.status, 401, 'a token that is not one');
+
+      if (c.namesUser) {
+        const otherUser = await send(c, asha, 'acme', ravi.token);
+        assert.equal(otherUser.status, 403, "another user's token");
+        assert.equal(otherUser.body.error, 'forbidden');
+      }
+
+      if (c.noCompany) return;
+      const otherCompany = await send(c, zed, 'acme', zed.token);
+      assert.equal(otherCompany.status, 403, 'another company');
+      assert.match(String(otherCompany.body.field), /^(cmp_id|company_id)$/);
+    });
+  }
+
+  it("refuses a location that is not the caller's", async () => {
+    const answer = await client.post(
+      '/admin/myleaderboard',
+      { managerid: 'acme-office', cmp_id: 'acme' },
+      asha.token,
+    );
+    assert.equal(answer.status, 403);
+    assert.equal(answer.body.field, 'managerid');
+  });
+});
+
+describe('bad bodies', () => {
+  const report = () => ({
+    category: 'PPE Check',
+    status: 1,
+    reportImage: false,
+    ...ids(asha, 'acme'),
+    form_data: {},
+  });
+  const cases: [string, string, () => Record<string, unknown>, string][] = [
+    ['user of the wrong type', '/app/listActivities', () => ({ user: 42, cmp_id: 'acme' }), 'user'],
+    ['missing cmp_id', '/app/learningV2/', () => ({ user: 'x' }), 'cmp_id'],
+    [
+      'form_data a list',
+      '/app/reportActivity',
+      () => ({ ...report(), form_data: [] }),
+      'form_data',
+    ],
+    [
+      'entry without value',
+      '/app/reportActivity',
+      () => ({ ...report(), form_data: { a: { label: 'A' } } }),
+      'form_data.a.value',
+    ],
+    [
+      'missing category',
+      '/app/reportActivity',
+      () => ({ ...report(), category: undefined }),
+      'category',
+    ],
+    ['cheers not a boolean', '/app/likesocial', () => ({ docId: 'p', cheers: 'yes' }), 'cheers'],
+    [
+      'answermap missing',
+      '/app/updatechallengestatusV2',
+      () => ({ ...ids(asha, 'acme'), iscompleted: true, docId: 'q', data: {} }),
+      'data.answermap',
+    ],
+    [
+      'a path as a post id',
+      '/app/likesocial',
+      () => ({ docId: '../users/x', cheers: true }),
+      'docId',
+    ],
+  ];
+  for (const [name, path, body, field] of cases) {
+    it(name, async () => {
+      const answer = await client.post(path, body(), asha.token);
+      assert.equal(answer.status, 400);
+      assert.equal(answer.body.error, 'invalid-request');
+      assert.equal(answer.body.field, field);
+    });
+  }
+
+  it('answers malformed JSON, an empty body and a JSON list with 400 JSON and keeps serving', async () => {
+    for (const rawBody of ['{"user":', '', '[1,2]', 'null', '{"__proto__":{"x":1}}']) {
+      for (const path of [
+        '/app/reportActivity',
+        '/verifyUser',
+        '/createUser',
+        '/app/dailyreward',
+      ]) {
+        const answer = await client.send('POST', path, { rawBody, token: asha.token });
+        assert.equal(answer.status, 400, `${path} ${rawBody}`);
+        assert.equal(typeof answer.body.error, 'string');
+      }
+    }
+    const health = await client.get('/health');
+    assert.deepEqual(health.body, { status: 'ok' });
+    const still = await client.post(
+      '/app/listActivities',
+      { user: asha.uid, cmp_id: 'acme' },
+      asha.token,
+    );
+    assert.equal(still.status, 200);
+  });
+});
