@@ -61,10 +61,9 @@ async function snapshot(store: StoragePort): Promise<unknown> {
   const nameOf = new Map(everyone.map((u) => [u.id, String(u.data.fullName)]));
   const anonymise = (value: unknown): unknown =>
     JSON.parse(
-      JSON.stringify(value, (_key, v: unknown) =>
-        typeof v === 'string'
-          ? [...nameOf].reduce((t, [uid, name]) => t.split(uid).join(`<${name}>`), v)
-          : v,
+      [...nameOf].reduce(
+        (text, [uid, name]) => text.split(uid).join(`<${name}>`),
+        JSON.stringify(value),
       ),
     );
   const collections = [

@@ -4,13 +4,21 @@
  * challenge boards. Pure: the same people, ids and moment give the same documents.
  */
 import { docPaths, filePaths } from '@zavu/contracts';
-import type { DocData } from '../store/port.ts';
+import { monthKey, reportDateTime } from '../domain/calendar.ts';
+import { challengeAnswerPath } from '../domain/challenges.ts';
+import { cheerKind, type CheerKind } from '../domain/cheers.ts';
+import { creditCoins, startingFigures } from '../domain/figures.ts';
+import { learningPostTexts, reportPostTexts, type PostTexts } from '../domain/posts.ts';
+import { leaderboardOrder, ranksOf } from '../domain/ranks.ts';
+import { reportCoins } from '../domain/reports.ts';
+import type { DocData, StoredDoc } from '../store/port.ts';
 import type {
+  ChallengeQuestionContent,
   CompanyContent,
   LearningUnitContent,
   ReportCategoryContent,
 } from './companyContent.ts';
-import { isAnswerAccepted, levelFor, reportCoins } from './demoFigures.ts';
+import { isAnswerAccepted } from './demoFigures.ts';
 import type { DemoPerson, DemoReport } from './demo/people.ts';
 import { historyPaths } from './layout.ts';
 
@@ -68,22 +76,6 @@ export function formDateText(day: Date): string {
   return `${day.getDate()}-${pad(day.getMonth() + 1)}-${pad(day.getFullYear() % 100)}`;
 }
 
-/** Report date and time as the report list shows them: "23-12-2026" and "3:05 pm". */
-function reportDateText(moment: number): { date: string; time: string } {
-  const d = new Date(moment);
-  const hour = d.getHours() % 12 === 0 ? 12 : d.getHours() % 12;
-  return {
-    date: `${pad(d.getDate())}-${pad(d.getMonth() + 1)}-${d.getFullYear()}`,
-    time: `${hour}:${pad(d.getMinutes())} ${d.getHours() < 12 ? 'am' : 'pm'}`,
-  };
-}
-
-/** The month a moment falls in, "2026-12": monthly points count only the current one. */
-export function monthKey(moment: number): string {
-  const d = new Date(moment);
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}`;
-}
-
 /** Streak day as the app sends it: month/day/year without leading zeros. */
 function streakDateText(day: Date): string {
   return `${day.getMonth() + 1}/${day.getDate()}/${day.getFullYear()}`;
@@ -106,10 +98,33 @@ interface PendingPost {
   key: string;
   companyId: string;
   author: PersonState;
-  reason: string;
-  reason_hnd: string;
+  texts: PostTexts;
   at: number;
   type?: string;
+}
+
+/** The person as the endpoint rules see a user: id and the fields they read. */
+function userRecord(state: PersonState) {
+  return {
+    uid: state.uid,
+    data: { employeeType: state.person.employeeType, managerid: state.person.locationId },
+  };
+}
+
+/** The answer as the app records it (`answermap` of the challenge result). */
+function answerMap(
+  question: ChallengeQuestionContent,
+  answer: string | string[],
+  accepted: boolean,
+) {
+  if (question.type === 6) return { selectedSortIndex: accepted ? 1 : 0 };
+  if (question.choice) {
+    const chosen = Array.isArray(answer) ? answer : [answer];
+    return Object.fromEntries(
+      question.choice.map((option) => [option, chosen.includes(option) ? 1 : 0]),
+    );
+  }
+  return { [Array.isArray(answer) ? answer.join(', ') : answer]: 1 };
 }
 
 function findCategory(
@@ -222,7 +237,7 @@ export function buildDemoHistory(input: {
       const { person } = entry.state;
       const categoryName = entry.report?.category ?? entry.legacy!.category;
       const category = findCategory(company, general, categoryName);
-      const { date, time } = reportDateText(entry.at);
+      const { date, time } = reportDateTime(new Date(entry.at));
       const base = {
         srno,
         category: category.category,
@@ -241,13 +256,13 @@ export function buildDemoHistory(input: {
       if (entry.report) {
         const data = formData(entry.report, category, now);
         coins = reportCoins(category.reward, category.form, data);
-        const reason = ` has reported an ${category.category} and earned ${coins} coins`;
+        const texts = reportPostTexts(category.category, category.category_hnd ?? '', coins);
         document = {
           ...base,
           reward: coins,
           reportImage: entry.report.withPhoto === true,
           form_data: data,
-          reason,
+          ...texts,
         };
         if (entry.report.withPhoto) {
           files.push({
@@ -272,8 +287,7 @@ export function buildDemoHistory(input: {
           key: entry.report.key,
           companyId: company.id,
           author: entry.state,
-          reason,
-          reason_hnd: ` ने ${category.category_hnd || category.category} की रिपोर्ट की और ${coins} सिक्के कमाए`,
+          texts,
           at: entry.at,
         });
       } else {
@@ -324,8 +338,7 @@ export function buildDemoHistory(input: {
         key: completion.key,
         companyId: company.id,
         author: state,
-        reason: ` has completed ${unit.title} and earned ${unit.rewards} coins`,
-        reason_hnd: ` ने ${unit.title_hnd || unit.title} पूरा किया और ${unit.rewards} सिक्के कमाए`,
+        texts: learningPostTexts(unit.title, unit.title_hnd, unit.rewards),
         at: moment,
       });
     }
@@ -339,6 +352,19 @@ export function buildDemoHistory(input: {
       if (accepted) state.completed.push(question.id);
       const moment = at(now, withinMonth(now, answer.daysAgo), 17 * 60);
       if (coins > 0) state.events.push({ at: moment, coins });
+      const record: DocData = {
+        questionPath: historyPaths.challengeQuestion(company.id, question.id),
+        type: question.type,
+        answermap: answerMap(question, answer.answer, accepted),
+        iscompleted: accepted,
+        reward: coins,
+        answeredAt: moment,
+      };
+      if (question.type === 1 && typeof answer.answer === 'string') {
+        record.textAnswer = answer.answer;
+        record.answer = answer.answer;
+      }
+      documents.push({ path: challengeAnswerPath(state.uid, question.id), data: record });
     }
 
     // One log-in coin per day of the streak, the last day being yesterday.
@@ -354,8 +380,10 @@ export function buildDemoHistory(input: {
       key: 'safety-star',
       companyId: star.person.companyId,
       author: star,
-      reason: ' is the safety star of the week at Pune Plant. Well done!',
-      reason_hnd: ' इस सप्ताह पुणे प्लांट के सेफ़्टी स्टार हैं। शाबाश!',
+      texts: {
+        reason: ' is the safety star of the week at Pune Plant. Well done!',
+        reason_hnd: ' इस सप्ताह पुणे प्लांट के सेफ़्टी स्टार हैं। शाबाश!',
+      },
       at: at(now, 0, 8 * 60 + 30),
       type: 'highlight',
     });
@@ -363,24 +391,24 @@ export function buildDemoHistory(input: {
 
   for (const post of posts) {
     const likedUsers: string[] = [];
+    const cheerKinds: Record<string, CheerKind> = {};
     for (const cheerer of states.values()) {
       if (!cheerer.person.cheered.includes(post.key)) continue;
-      if (cheerer.person.companyId !== post.companyId || cheerer === post.author) {
-        throw new Error(`${cheerer.person.key} cannot cheer post ${post.key}`);
+      if (cheerer.person.companyId !== post.companyId) {
+        throw new Error(`${cheerer.person.key} cannot cheer post ${post.key} of another company`);
       }
       likedUsers.push(cheerer.uid);
-      const counts = post.author.cheers;
-      counts.total += 1;
-      if (cheerer.person.employeeType === 'Manager') counts.manager += 1;
-      else if (cheerer.person.locationId === post.author.person.locationId) counts.team += 1;
-      else counts.others += 1;
+      const kind = cheerKind(userRecord(cheerer), userRecord(post.author));
+      cheerKinds[cheerer.uid] = kind;
+      post.author.cheers.total += 1;
+      post.author.cheers[kind] += 1;
     }
     const data: DocData = {
       userId: post.author.uid,
       name: post.author.person.fullName,
-      reason: post.reason,
-      reason_hnd: post.reason_hnd,
+      ...post.texts,
       likedUsers,
+      cheerKinds,
       cheers: likedUsers.length,
       accessed_time: post.at,
       managerid: post.author.person.locationId,
@@ -389,20 +417,22 @@ export function buildDemoHistory(input: {
     documents.push({ path: docPaths.socialPost(post.companyId, `demo-${post.key}`), data });
   }
 
-  const month = monthKey(now.getTime());
-  const monthly = new Map<PersonState, number>();
+  // Every gain in the order it happened, as the endpoints would have credited it.
+  const month = monthKey(now);
+  const figures = new Map<PersonState, DocData>();
   for (const state of states.values()) {
-    monthly.set(
-      state,
-      state.events.filter((e) => monthKey(e.at) === month).reduce((sum, e) => sum + e.coins, 0),
-    );
+    let user = startingFigures(month);
+    for (const event of [...state.events].sort((a, b) => a.at - b.at)) {
+      user = { ...user, ...creditCoins(user, event.coins, monthKey(new Date(event.at))) };
+    }
+    figures.set(state, user);
   }
-  const rankOf = new Map<PersonState, number>();
+  const rankOf = new Map<string, number>();
   for (const company of companies) {
-    [...states.values()]
-      .filter((s) => s.person.companyId === company.id && (monthly.get(s) ?? 0) > 0)
-      .sort((a, b) => (monthly.get(b) ?? 0) - (monthly.get(a) ?? 0) || a.uid.localeCompare(b.uid))
-      .forEach((state, index) => rankOf.set(state, index + 1));
+    const members: StoredDoc[] = [...states.values()]
+      .filter((s) => s.person.companyId === company.id)
+      .map((s) => ({ path: docPaths.user(s.uid), id: s.uid, data: figures.get(s)! }));
+    for (const [uid, rank] of ranksOf(leaderboardOrder(members, month))) rankOf.set(uid, rank);
   }
 
   for (const state of states.values()) {
@@ -410,7 +440,6 @@ export function buildDemoHistory(input: {
     const company = companyOf(person.companyId);
     const location = company.locations.find((l) => l.id === person.locationId);
     if (!location) throw new Error(`unknown location ${person.locationId} of ${person.key}`);
-    const coins = state.events.reduce((sum, e) => sum + e.coins, 0);
     const yesterday = dayStart(now, 1);
     documents.push({
       path: docPaths.user(uid),
@@ -428,11 +457,8 @@ export function buildDemoHistory(input: {
         employeeType: person.employeeType,
         firsttime: true,
         walkthrough: true,
-        ...levelFor(coins),
-        rank: rankOf.get(state) ?? 0,
-        reward: coins,
-        monthly_points: monthly.get(state) ?? 0,
-        points_month: month,
+        ...figures.get(state),
+        rank: rankOf.get(uid) ?? 0,
         cheers: state.cheers.total,
         teamCheerCount: state.cheers.team,
         managerCheerCount: state.cheers.manager,

@@ -1,21 +1,8 @@
 /**
- * The scoring rules the demo history is scored with: report coins, answer judging, levels.
- * They are the rules the endpoints apply, so the seeded figures look exactly as if the
- * demo people had used the app.
+ * Scoring rules shared by the endpoints and the demo history: how an answer to a challenge
+ * question is judged, and how much experience each level needs.
  */
-import type { ChallengeQuestionContent, FormField } from './companyContent.ts';
-
-/** Category coins plus the coins of every field that has an entry, whatever its value. */
-export function reportCoins(
-  categoryReward: number,
-  form: readonly FormField[],
-  formData: Record<string, unknown>,
-): number {
-  const fieldCoins = form
-    .filter((field) => field.reward > 0 && Object.hasOwn(formData, String(field.id)))
-    .reduce((sum, field) => sum + Math.trunc(field.reward), 0);
-  return Math.trunc(categoryReward) + fieldCoins;
-}
+import type { ChallengeQuestionContent } from './companyContent.ts';
 
 function sameSet(a: readonly string[], b: readonly string[]): boolean {
   if (a.length !== b.length) return false;
