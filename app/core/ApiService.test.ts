@@ -2,6 +2,7 @@ import { ApiService } from './ApiService';
 import { setCloud } from './cloud';
 import { MemoryCloud } from './cloud/memory/MemoryCloud';
 import { config } from './config';
+import { logger } from './logger';
 
 interface Sent {
   url: string;
@@ -213,6 +214,24 @@ describe('ApiService requests', () => {
       'Bearer memory-id-token-u1',
     ]);
     expect(sent[1]?.headers['Content-Type']).toBeUndefined();
+  });
+
+  it('sends the password change with the session the phone code signed in', async () => {
+    const memory = new MemoryCloud();
+    memory.addAccount('asha@demo.test', 'digest', 'u7', '+919876543210');
+    setCloud(memory);
+    const confirmation = await memory.auth.signInWithPhoneNumber('+919876543210');
+    await confirmation.confirm(memory.lastPhoneCode('+919876543210') ?? '');
+    await ApiService.changePwd('+919876543210', 'def');
+    expect(sent[0]?.headers.Authorization).toBe('Bearer memory-id-token-u7');
+  });
+
+  it('writes the full address of the form request to the log', async () => {
+    setCloud(new MemoryCloud());
+    const info = jest.spyOn(logger, 'info').mockImplementation(() => undefined);
+    await ApiService.fetchForm('c 1');
+    expect(info).toHaveBeenCalledWith('fetchForm', `${BASE}/admin/fetchform?cmp_id=c%201`);
+    info.mockRestore();
   });
 
   it('encodes query values', async () => {

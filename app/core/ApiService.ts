@@ -4,6 +4,7 @@
  * answer is the caller's job. While a user is signed in every request also carries
  * `Authorization: Bearer <ID token>`; query values are URL-encoded.
  */
+import { ENDPOINT_PATHS as PATHS } from '@zavu/contracts';
 import { cloud } from './cloud';
 import { config } from './config';
 import { logger } from './logger';
@@ -52,34 +53,34 @@ async function get(
 
 export const ApiService = {
   updatePushToken: (userid: string, token: string) =>
-    post('/app/updatepushtoken', { userid, token }),
+    post(PATHS.updatePushToken, { userid, token }),
   /** The new user's record at sign-up, or the walkthrough flag. */
-  postData: (body: string) => postText('/app/setuserdetails', body),
-  learningCats: (user: string, cmp_id: string) => post('/app/learningV2/', { user, cmp_id }),
+  postData: (body: string) => postText(PATHS.setUserDetails, body),
+  learningCats: (user: string, cmp_id: string) => post(PATHS.learningCats, { user, cmp_id }),
   getLearningList: (user: string, topic: string, cmp_id: string) =>
-    post('/app/learningListV2', { user, topic, cmp_id }),
-  addReport: (body: string) => postText('/app/reportActivity', body),
-  updateLearning: (body: string) => postText('/app/updateLearningV2', body),
-  likeSocial: (body: string) => postText('/app/likesocial', body),
-  getEmployeeStat: (id: string, cmp_id: string) => post('/admin/employeestat', { id, cmp_id }),
-  isLearningCompleted: (body: string) => postText('/app/isLearningCompleted', body),
-  updateChallenge: (body: string) => postText('/app/updatechallengestatusV2', body),
-  getReports: (user: string, cmp_id: string) => post('/app/listActivities', { user, cmp_id }),
+    post(PATHS.learningList, { user, topic, cmp_id }),
+  addReport: (body: string) => postText(PATHS.reportActivity, body),
+  updateLearning: (body: string) => postText(PATHS.updateLearning, body),
+  likeSocial: (body: string) => postText(PATHS.likeSocial, body),
+  getEmployeeStat: (id: string, cmp_id: string) => post(PATHS.employeeStat, { id, cmp_id }),
+  isLearningCompleted: (body: string) => postText(PATHS.isLearningCompleted, body),
+  updateChallenge: (body: string) => postText(PATHS.updateChallenge, body),
+  getReports: (user: string, cmp_id: string) => post(PATHS.listActivities, { user, cmp_id }),
   verifyUser: (phone: string, password: string) =>
-    post('/verifyUser', { phone, password, apikey: config.apiKey }),
-  leaderBoard: (cmp_id: string) => get('/admin/leaderboard', { cmp_id }, false),
+    post(PATHS.verifyUser, { phone, password, apikey: config.apiKey }),
+  leaderBoard: (cmp_id: string) => get(PATHS.leaderboard, { cmp_id }, false),
   myLeaderBoard: (managerid: string, cmp_id: string) =>
-    post('/admin/myleaderboard', { managerid, cmp_id }),
+    post(PATHS.myLeaderboard, { managerid, cmp_id }),
   /** Sent with the phone-verified session that the code step signed in. */
   changePwd: (phone: string, password: string) =>
-    post('/setpassword', { phone, password, apikey: config.apiKey }),
-  createUser: (mobile: string, emailId: string) => post('/createUser', { mobile, emailId }),
+    post(PATHS.setPassword, { phone, password, apikey: config.apiKey }),
+  createUser: (mobile: string, emailId: string) => post(PATHS.createUser, { mobile, emailId }),
   fetchStreak: (user: string, streakDate: string) =>
-    post('/app/dailyreward', { user, streakDate, dailyreward: true, dailycount: true }),
+    post(PATHS.dailyReward, { user, streakDate, dailyreward: true, dailycount: true }),
   fetchForm: (cmp_id: string) => {
-    logger.info('fetchForm', address(`/admin/fetchform?cmp_id=${encodeURIComponent(cmp_id)}`));
-    return get('/admin/fetchform', { cmp_id }, true);
+    logger.info('fetchForm', address(`${PATHS.fetchForm}?cmp_id=${encodeURIComponent(cmp_id)}`));
+    return get(PATHS.fetchForm, { cmp_id }, true);
   },
-  getRules: (company_id: string) => get('/rules/view', { company_id }, true),
-  getFaqs: (company_id: string) => get('/faqs/view', { company_id }, true),
+  getRules: (company_id: string) => get(PATHS.rules, { company_id }, true),
+  getFaqs: (company_id: string) => get(PATHS.faqs, { company_id }, true),
 };
