@@ -1,7 +1,9 @@
 /**
  * Browser measurement of the social wall (not a test). With at least 50 posts on the demo
  * company's wall it prints, as medians of several runs:
- *   - the time from opening SocialWall until all 50 rows are drawn;
+ *   - the time from opening SocialWall until the first screen of rows is drawn, and until all
+ *     50 rows are drawn (the list is virtualised: the later rows are drawn as it is scrolled,
+ *     so the measurement scrolls to the end as fast as the list follows);
  *   - the time from a cheer tapped on one page until its heart fills on a second open page.
  *
  *   npm run build:web && npm run bench:socialwall -w e2e      (RUNS=7 to change the run count)
@@ -50,41 +52,69 @@ async function fillWall(reads: BackendReads, user: Record<string, unknown>, size
   }
 }
 
-/** Opens SocialWall from Home and returns the milliseconds until 50 rows are in the page. */
-async function timeWallDrawn(page: Page): Promise<number> {
+interface WallTimes {
+  /** Until the rows of the first screen are drawn. */
+  firstScreen: number;
+  /** Until all 50 rows are drawn, the list being scrolled to its end as fast as it lets. */
+  allRows: number;
+}
+
+/**
+ * In-page timing of the wall's drawing, kept as plain text: functions handed to the page must
+ * not pass through the TypeScript loader, which wraps named functions in a helper.
+ */
+const WALL_TIMING = `new Promise((resolve) => {
+  const size = ${WALL_SIZE};
+  const rows = () =>
+    document.querySelectorAll('[data-testid="social-wall-list"] [data-testid$="-cheer"]');
+  const started = performance.now();
+  let firstScreen = 0;
+  document.querySelector('[data-testid="home-social-header"]').click();
+  const step = () => {
+    const list = document.querySelector('[data-testid="social-wall-list"]');
+    const drawn = rows();
+    if (!firstScreen && list) {
+      const bottom = list.getBoundingClientRect().bottom;
+      const last = drawn[drawn.length - 1];
+      if (last && (last.getBoundingClientRect().bottom >= bottom || drawn.length >= size)) {
+        firstScreen = performance.now() - started;
+      }
+    }
+    if (drawn.length >= size) {
+      resolve({ firstScreen, allRows: performance.now() - started });
+      return;
+    }
+    if (firstScreen && list) list.scrollTop = list.scrollHeight;
+    requestAnimationFrame(step);
+  };
+  requestAnimationFrame(step);
+})`;
+
+/** Opens SocialWall from Home and times the drawing of its rows. */
+async function timeWallDrawn(page: Page): Promise<WallTimes> {
   await page.goto('/home');
   await page.getByTestId('home-social-header').waitFor();
-  const started = await page.evaluate(() => performance.now());
-  await page.getByTestId('home-social-header').click();
-  await page.waitForFunction(
-    (size) =>
-      document.querySelectorAll('[data-testid^="post-"][data-testid$="-cheer"]').length >= size,
-    WALL_SIZE,
-    { polling: 'raf', timeout: 30_000 },
-  );
-  return (await page.evaluate(() => performance.now())) - started;
+  return page.evaluate(WALL_TIMING) as Promise<WallTimes>;
 }
 
 /** Taps the newest post's heart on `tapper`; milliseconds until `watcher` shows the new state. */
 async function timeCheerShown(tapper: Page, watcher: Page, postId: string): Promise<number> {
-  const selector = `[data-testid="post-${postId}-cheer"]`;
+  const selector = `[data-testid="social-wall-list"] [data-testid="post-${postId}-cheer"]`;
   const label = await tapper.locator(selector).getAttribute('aria-label');
   const expected = label === 'Cheer' ? 'Take back cheer' : 'Cheer';
-  const seen = watcher.evaluate(
-    ({ selector, expected }) =>
-      new Promise<number>((resolve) => {
-        const check = () => {
-          if (document.querySelector(selector)?.getAttribute('aria-label') === expected) {
-            observer.disconnect();
-            resolve(Date.now());
-          }
-        };
-        const observer = new MutationObserver(check);
-        observer.observe(document.body, { subtree: true, attributes: true, childList: true });
-        check();
-      }),
-    { selector, expected },
-  );
+  const seen = watcher.evaluate(`new Promise((resolve) => {
+    const done = () =>
+      document.querySelector(${JSON.stringify(selector)})?.getAttribute('aria-label') ===
+      ${JSON.stringify(expected)};
+    if (done()) return resolve(Date.now());
+    const observer = new MutationObserver(() => {
+      if (done()) {
+        observer.disconnect();
+        resolve(Date.now());
+      }
+    });
+    observer.observe(document.body, { subtree: true, attributes: true, childList: true });
+  })`) as Promise<number>;
   const tapped = await tapper.evaluate((s) => {
     (document.querySelector(s) as HTMLElement).click();
     return Date.now();
@@ -105,8 +135,13 @@ try {
   await signInDemoEmployee(drawPage);
   await closeStreakIfShown(drawPage);
   await timeWallDrawn(drawPage); // warm-up: fonts, bundle and photo addresses in the cache
-  const drawn: number[] = [];
-  for (let run = 0; run < RUNS; run += 1) drawn.push(await timeWallDrawn(drawPage));
+  const firstScreen: number[] = [];
+  const allRows: number[] = [];
+  for (let run = 0; run < RUNS; run += 1) {
+    const times = await timeWallDrawn(drawPage);
+    firstScreen.push(times.firstScreen);
+    allRows.push(times.allRows);
+  }
 
   const tapper = drawPage;
   const watcher = await newPhonePage(browser, product.baseUrl);
@@ -119,14 +154,22 @@ try {
     direction: 'desc',
     limit: '1',
   });
-  await watcher.locator(`[data-testid="post-${newest.id}-cheer"]`).waitFor();
+  const onWall = (page: Page) =>
+    page.locator(`[data-testid="social-wall-list"] [data-testid="post-${newest.id}-cheer"]`);
+  await onWall(watcher).waitFor();
+  await tapper.goto('/home');
+  await tapper.getByTestId('home-social-header').click();
+  await onWall(tapper).waitFor();
   const cheers: number[] = [];
   for (let run = 0; run < RUNS; run += 1)
     cheers.push(await timeCheerShown(tapper, watcher, newest.id));
 
   const format = (values: number[]) =>
     `median ${median(values).toFixed(0)} ms (min ${Math.min(...values).toFixed(0)}, max ${Math.max(...values).toFixed(0)}, ${values.length} runs)`;
-  console.log(`SocialWall, ${WALL_SIZE} posts, all rows drawn: ${format(drawn)}`);
+  console.log(`SocialWall, ${WALL_SIZE} posts, first screen of rows drawn: ${format(firstScreen)}`);
+  console.log(
+    `SocialWall, ${WALL_SIZE} posts, all rows drawn (scrolled to the end): ${format(allRows)}`,
+  );
   console.log(`cheer tapped on one page, heart shown on a second page: ${format(cheers)}`);
 } finally {
   await browser.close();
