@@ -6,6 +6,7 @@ import { closeCloudServices, createCloudServices, type CloudServices } from './c
 import type { ServerConfig } from './config.ts';
 import { registerEndpoints } from './endpoints/registerEndpoints.ts';
 import { requestForLog, setLogLevel } from './log.ts';
+import { loadOperatorKey } from './operator/operatorKey.ts';
 import { registerOperatorRoutes } from './operator/operatorRoutes.ts';
 import { seedDemoIfEmpty, seedServicesOf } from './seed/seedDemo.ts';
 import { registerStaticPages } from './staticPages.ts';
@@ -59,7 +60,7 @@ export async function buildBackend(
 
   app.get('/health', async () => ({ status: 'ok' }));
   registerStaticPages(app);
-  registerOperatorRoutes(app, config.apiKey, services);
+  registerOperatorRoutes(app, loadOperatorKey(config.dataDir), services);
 
   await registerWebApp(app, config.webDir);
 

@@ -8,6 +8,7 @@ import type { PushMessage } from '@zavu/contracts';
 import { buildBackend, type Backend } from '../src/app.ts';
 import { closeCloudServices, createCloudServices } from '../src/cloud/services.ts';
 import { DEMO_API_KEY, loadConfig } from '../src/config.ts';
+import { loadOperatorKey } from '../src/operator/operatorKey.ts';
 import { runCli, type CliIo } from '../src/operator/runCli.ts';
 import { contentPaths } from '../src/seed/layout.ts';
 
@@ -301,22 +302,36 @@ describe('CLI against a running backend', () => {
     assert.match(result.err, /Stop it first/);
   });
 
-  test('the operator routes want the API key', async () => {
-    for (const key of [undefined, 'not-the-key']) {
+  test("the operator routes want the data folder's operator key, not the app's API key", async () => {
+    for (const key of [undefined, DEMO_API_KEY, 'not-the-key']) {
       const response = await fetch(`${base}/operator/push`, {
         method: 'POST',
-        headers: { 'content-type': 'application/json', ...(key ? { 'x-api-key': key } : {}) },
+        headers: { 'content-type': 'application/json', ...(key ? { 'x-operator-key': key } : {}) },
         body: JSON.stringify({ phone: ASHA, title: 'T', text: 'x' }),
       });
       assert.equal(response.status, 401);
     }
     const malformed = await fetch(`${base}/operator/push`, {
       method: 'POST',
-      headers: { 'content-type': 'application/json', 'x-api-key': DEMO_API_KEY },
+      headers: {
+        'content-type': 'application/json',
+        'x-operator-key': loadOperatorKey(dataDir, {}),
+      },
       body: JSON.stringify({ phone: ASHA, title: 42 }),
     });
     assert.equal(malformed.status, 400);
     assert.match(((await malformed.json()) as { error: string }).error, /title/);
+  });
+
+  test('a CLI pointed at another data folder is refused with a hint', async () => {
+    const elsewhere = tempDir();
+    const result = await cli(['push', '--phone', ASHA, '--title', 'T', '--text', 'x'], {
+      ...env,
+      ZAVU_DATA_DIR: elsewhere,
+    });
+    fs.rmSync(elsewhere, { recursive: true, force: true });
+    assert.equal(result.code, 1);
+    assert.match(result.err, /refused the operator key of this data folder/);
   });
 });
 

@@ -1,6 +1,7 @@
 /** Calls the operator routes of a running backend over HTTP on this machine. */
 import type { ServerConfig } from '../config.ts';
 import { OPERATOR_KEY_HEADER } from './operatorAccess.ts';
+import { loadOperatorKey } from './operatorKey.ts';
 
 export class BackendUnreachableError extends Error {
   constructor(readonly baseUrl: string) {
@@ -32,7 +33,8 @@ export interface BackendClient {
 const HEALTH_TIMEOUT_MS = 1500;
 const REQUEST_TIMEOUT_MS = 60_000;
 
-export function backendClient(baseUrl: string, apiKey: string): BackendClient {
+/** `operatorKey` is read only when a request needs it. */
+export function backendClient(baseUrl: string, operatorKey: () => string): BackendClient {
   const root = baseUrl.replace(/\/$/, '');
   return {
     baseUrl: root,
@@ -51,7 +53,7 @@ export function backendClient(baseUrl: string, apiKey: string): BackendClient {
       try {
         response = await fetch(`${root}${path}`, {
           method: 'POST',
-          headers: { 'content-type': 'application/json', [OPERATOR_KEY_HEADER]: apiKey },
+          headers: { 'content-type': 'application/json', [OPERATOR_KEY_HEADER]: operatorKey() },
           body: JSON.stringify(body),
           signal: AbortSignal.timeout(REQUEST_TIMEOUT_MS),
         });
@@ -87,9 +89,10 @@ export function backendUrlOf(config: Pick<ServerConfig, 'host' | 'port'>): strin
   return `http://${host.includes(':') ? `[${host}]` : host}:${config.port}`;
 }
 
-/** A client of the backend the settings describe. */
+/** A client of the backend the settings describe, with the operator key of its data folder. */
 export function configuredBackend(
-  config: Pick<ServerConfig, 'host' | 'port' | 'apiKey'>,
+  config: Pick<ServerConfig, 'host' | 'port' | 'dataDir'>,
+  env: NodeJS.ProcessEnv = process.env,
 ): BackendClient {
-  return backendClient(backendUrlOf(config), config.apiKey);
+  return backendClient(backendUrlOf(config), () => loadOperatorKey(config.dataDir, env));
 }

@@ -1,11 +1,11 @@
 /**
- * The operator routes answer only on this machine (loopback) and only with the installation's
- * API key in the `x-api-key` header, compared in constant time.
+ * The operator routes answer only on this machine (loopback) and only with the operator key
+ * (operatorKey.ts) in the `x-operator-key` header, compared in constant time.
  */
 import crypto from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
-export const OPERATOR_KEY_HEADER = 'x-api-key';
+export const OPERATOR_KEY_HEADER = 'x-operator-key';
 
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
 
@@ -19,17 +19,17 @@ function sameKey(given: string, expected: string): boolean {
 export function allowOperator(
   request: FastifyRequest,
   reply: FastifyReply,
-  apiKey: string,
+  operatorKey: string,
 ): boolean {
   if (!LOOPBACK.has(request.socket.remoteAddress ?? '')) {
     void reply.code(403).send({ error: 'operator routes answer only on this machine' });
     return false;
   }
   const given = request.headers[OPERATOR_KEY_HEADER];
-  if (typeof given !== 'string' || !apiKey || !sameKey(given, apiKey)) {
+  if (typeof given !== 'string' || !operatorKey || !sameKey(given, operatorKey)) {
     void reply
       .code(401)
-      .send({ error: `the ${OPERATOR_KEY_HEADER} header must carry the API key` });
+      .send({ error: `the ${OPERATOR_KEY_HEADER} header must carry the operator key` });
     return false;
   }
   return true;

@@ -1,6 +1,6 @@
 /**
  * Routes for the operator CLI on the running backend: send a push message to a user by phone
- * number, import a company. Loopback only, with the API key (operatorAccess.ts).
+ * number, import a company. Loopback only, with the operator key (operatorAccess.ts).
  */
 import type { FastifyInstance } from 'fastify';
 import { docPaths } from '@zavu/contracts';
@@ -18,11 +18,11 @@ import {
 
 export function registerOperatorRoutes(
   app: FastifyInstance,
-  apiKey: string,
+  operatorKey: string,
   services: CloudServices,
 ): void {
   app.post('/operator/push', async (request, reply) => {
-    if (!allowOperator(request, reply, apiKey)) return reply;
+    if (!allowOperator(request, reply, operatorKey)) return reply;
     const parsed = operatorPushSchema.safeParse(request.body);
     if (!parsed.success) {
       return reply.code(400).send({ error: describeIssues(parsed.error).join('; ') });
@@ -45,7 +45,7 @@ export function registerOperatorRoutes(
   });
 
   app.post('/operator/import-company', async (request, reply) => {
-    if (!allowOperator(request, reply, apiKey)) return reply;
+    if (!allowOperator(request, reply, operatorKey)) return reply;
     const parsed = operatorImportSchema.safeParse(request.body);
     if (!parsed.success) {
       return reply.code(400).send({ error: describeIssues(parsed.error).join('; ') });

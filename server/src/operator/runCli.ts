@@ -42,8 +42,8 @@ Commands:
   help
       Shows this text.
 
-Settings come from the environment as for the backend: PORT, HOST, ZAVU_DATA_DIR,
-ZAVU_API_KEY.
+Settings come from the environment as for the backend: PORT, HOST, ZAVU_DATA_DIR, and
+ZAVU_OPERATOR_KEY when the backend has one set (else the key in the data folder is used).
 `;
 
 export interface CliIo {
@@ -72,7 +72,7 @@ async function pushCommand(
   };
   const checked = operatorPushSchema.safeParse(request);
   if (!checked.success) throw new UsageError(describeIssues(checked.error).join('\n'));
-  const backend = configuredBackend(config);
+  const backend = configuredBackend(config, io.env);
   const answer = await backend.post<OperatorPushAnswer>('/operator/push', checked.data);
   const who = answer.fullName ? `${answer.fullName} (${answer.uid})` : answer.uid;
   const devices =
@@ -94,7 +94,7 @@ async function importCommand(
   }
   // npm runs the script in server/; INIT_CWD is where the operator typed the command.
   const file = readCompanyFile(argv.positional[0], io.env.INIT_CWD ?? process.cwd());
-  const backend = configuredBackend(config);
+  const backend = configuredBackend(config, io.env);
   const summary = `${file.company.name} (code ${file.company.code})`;
   if (await backend.isRunning()) {
     await backend.post('/operator/import-company', {
@@ -121,7 +121,7 @@ async function resetCommand(
   checkKnownOptions(argv, []);
   if (argv.positional.length > 0)
     throw new UsageError(`reset-demo takes no argument "${argv.positional[0]}"`);
-  const backend = configuredBackend(config);
+  const backend = configuredBackend(config, io.env);
   if (await backend.isRunning()) {
     throw new CommandError(
       `a backend is running at ${backend.baseUrl}. Stop it first (Ctrl+C where it runs), then reset.`,
@@ -159,6 +159,13 @@ export async function runCli(args: readonly string[], io: CliIo): Promise<number
     }
     if (error instanceof ContentError || error instanceof CommandError) {
       io.err(`Error: ${error.message}\n`);
+      return EXIT_FAILED;
+    }
+    if (error instanceof BackendRefusedError && error.status === 401) {
+      io.err(
+        'Error: the backend refused the operator key of this data folder. Run the CLI with the ' +
+          "backend's ZAVU_DATA_DIR (or the same ZAVU_OPERATOR_KEY).\n",
+      );
       return EXIT_FAILED;
     }
     if (error instanceof BackendRefusedError) {
