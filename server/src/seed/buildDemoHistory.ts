@@ -371,22 +371,18 @@ export function buildDemoHistory(input: {
     for (let day = 1; day <= person.streakDays; day += 1) {
       state.events.push({ at: at(now, day, 8 * 60), coins: 1 });
     }
-  }
 
-  // A highlighted post: the company's safety star of the week.
-  const star = states.get('rahul');
-  if (star) {
-    posts.push({
-      key: 'safety-star',
-      companyId: star.person.companyId,
-      author: star,
-      texts: {
-        reason: ' is the safety star of the week at Pune Plant. Well done!',
-        reason_hnd: ' इस सप्ताह पुणे प्लांट के सेफ़्टी स्टार हैं। शाबाश!',
-      },
-      at: at(now, 0, 8 * 60 + 30),
-      type: 'highlight',
-    });
+    // Highlighted posts, such as an award, written by the company about the person.
+    for (const highlight of person.highlights ?? []) {
+      posts.push({
+        key: highlight.key,
+        companyId: person.companyId,
+        author: state,
+        texts: { reason: highlight.reason, reason_hnd: highlight.reason_hnd },
+        at: at(now, withinMonth(now, highlight.daysAgo), 8 * 60 + 30),
+        type: 'highlight',
+      });
+    }
   }
 
   for (const post of posts) {

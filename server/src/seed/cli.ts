@@ -1,41 +1,29 @@
 /**
  * `npm run seed`: loads the demo into the data folder when it has no data yet;
- * `npm run seed -- --reset` wipes the folder's store first and loads the demo again.
- * The backend must not be running on the folder.
+ * `npm run seed -- --reset` wipes the folder's store first and loads the demo again (the same
+ * as `npm run cli -- reset-demo`). The backend must not be running on the folder.
  */
 import { loadConfig } from '../config.ts';
 import { setLogLevel } from '../log.ts';
 import { configuredBackend } from '../operator/backendClient.ts';
-import { resetDemo, withDataFolder } from '../operator/dataFolder.ts';
+import { withDataFolder } from '../operator/dataFolder.ts';
+import { runCli, type CliIo } from '../operator/runCli.ts';
 import { seedDemoIfEmpty, seedServicesOf } from './seedDemo.ts';
 
 const USAGE = 'Usage: npm run seed [-- --reset]\n';
 
-async function main(args: string[]): Promise<number> {
-  const unknown = args.filter((arg) => arg !== '--reset');
-  if (unknown.length > 0) {
-    process.stderr.write(`Error: unknown argument "${unknown[0]}"\n${USAGE}`);
-    return 2;
-  }
-  const config = loadConfig();
-  setLogLevel(process.env.LOG_LEVEL ?? 'warn');
-  const backend = configuredBackend(config);
-  if (await backend.isRunning()) {
-    process.stderr.write(
-      `Error: a backend is running at ${backend.baseUrl}. Stop it first (Ctrl+C where it runs).\n`,
+async function seedIfEmpty(io: CliIo): Promise<number> {
+  const config = loadConfig(io.env);
+  if (await configuredBackend(config, io.env).isRunning()) {
+    io.err(
+      'Error: a backend is running on these settings; it loads the demo itself at its first start.\n',
     );
     return 1;
-  }
-  if (args.includes('--reset')) {
-    process.stdout.write(
-      `The demo was loaded again into ${config.dataDir}: ${await resetDemo(config)}.\n`,
-    );
-    return 0;
   }
   const summary = await withDataFolder(config, (services) =>
     seedDemoIfEmpty(seedServicesOf(services)),
   );
-  process.stdout.write(
+  io.out(
     summary
       ? `The demo was loaded into ${config.dataDir}.\n`
       : `${config.dataDir} already has data; run "npm run seed -- --reset" to start over.\n`,
@@ -43,12 +31,27 @@ async function main(args: string[]): Promise<number> {
   return 0;
 }
 
-main(process.argv.slice(2)).then(
+async function main(args: string[], io: CliIo): Promise<number> {
+  if (args.length === 1 && args[0] === '--reset') return runCli(['reset-demo'], io);
+  if (args.length > 0) {
+    io.err(`Error: unknown argument "${args.find((a) => a !== '--reset') ?? args[0]}"\n${USAGE}`);
+    return 2;
+  }
+  return seedIfEmpty(io);
+}
+
+setLogLevel(process.env.LOG_LEVEL ?? 'warn');
+const io: CliIo = {
+  env: process.env,
+  out: (text) => process.stdout.write(text),
+  err: (text) => process.stderr.write(text),
+};
+main(process.argv.slice(2), io).then(
   (code) => {
     process.exitCode = code;
   },
   (error: unknown) => {
-    process.stderr.write(`Error: ${(error as Error).message}\n`);
+    io.err(`Error: ${(error as Error).message}\n`);
     process.exitCode = 1;
   },
 );

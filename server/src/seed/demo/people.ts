@@ -46,6 +46,14 @@ export interface DemoAnswer {
   daysAgo: number;
 }
 
+/** A highlighted post about the person, such as an award; it earns no coins. */
+export interface DemoHighlight {
+  key: string;
+  reason: string;
+  reason_hnd: string;
+  daysAgo: number;
+}
+
 export interface DemoPerson {
   key: string;
   fullName: string;
@@ -65,6 +73,7 @@ export interface DemoPerson {
   legacyReports?: DemoLegacyReport[];
   completions: DemoCompletion[];
   answers: DemoAnswer[];
+  highlights?: DemoHighlight[];
   /** Keys of reports and completions whose posts this person cheered. */
   cheered: string[];
 }
@@ -219,6 +228,14 @@ export const demoPeople: DemoPerson[] = [
     answers: [
       { question: 'dw-q3-ppe-items', answer: ['Helmet', 'Gloves', 'Safety shoes'], daysAgo: 2 },
       { question: 'dw-q4-electrical-fire', answer: 'Water', daysAgo: 2 },
+    ],
+    highlights: [
+      {
+        key: 'safety-star',
+        reason: ' is the safety star of the week at Pune Plant. Well done!',
+        reason_hnd: ' इस सप्ताह पुणे प्लांट के सेफ़्टी स्टार हैं। शाबाश!',
+        daysAgo: 0,
+      },
     ],
     cheered: ['asha-wet-floor', 'asha-forklift', 'priya-lifting', 'sunita-housekeeping'],
   },
