@@ -48,15 +48,28 @@ export function listenReportCategories(
   );
 }
 
-/** The newest posts of the company's wall; an empty snapshot is reported as an empty list. */
+export interface PostQuery {
+  /** At most this many posts; all when missing. */
+  limit?: number;
+  /** Only the posts of this author. */
+  authorId?: string;
+}
+
+/** The company's wall, newest first; an empty snapshot is reported as an empty list. */
 export function listenSocialPosts(
   companyId: string,
-  limit: number,
+  query: PostQuery,
   onPosts: (posts: SocialPost[]) => void,
 ): Unsubscribe {
   return cloud().documents.listenDocs<SocialPostDocument>(
     docPaths.socialWall(companyId),
-    { orderBy: { field: 'accessed_time', direction: 'desc' }, limit },
+    {
+      orderBy: { field: 'accessed_time', direction: 'desc' },
+      ...(query.limit !== undefined ? { limit: query.limit } : {}),
+      ...(query.authorId !== undefined
+        ? { where: { field: 'userId', value: query.authorId } }
+        : {}),
+    },
     (snapshots) => onPosts(snapshots.flatMap((s) => (s.data ? [{ ...s.data, docId: s.id }] : []))),
     (error) => logger.warn('social wall listener failed', error.code),
   );

@@ -159,7 +159,7 @@ export function useHome() {
     (user: UserDocument) => {
       life.listen(
         'posts',
-        listenSocialPosts(user.company_id, HOME_POST_LIMIT, (posts) => {
+        listenSocialPosts(user.company_id, { limit: HOME_POST_LIMIT }, (posts) => {
           if (posts.length > 0) setSocialPosts((previous) => keepUnchanged(previous, posts));
           else setNoSocialPosts(true);
         }),

@@ -26,7 +26,7 @@ export function useSocialWall() {
       setUserData(record);
       life.listen(
         'posts',
-        listenSocialPosts(record.company_id, SOCIAL_WALL_POST_LIMIT, (posts) => {
+        listenSocialPosts(record.company_id, { limit: SOCIAL_WALL_POST_LIMIT }, (posts) => {
           if (posts.length > 0) setSocialPosts((previous) => keepUnchanged(previous, posts));
           else setNoSocialPosts(true);
         }),
