@@ -169,9 +169,11 @@ describe('SignUp step 1', () => {
 
   it('caps the company code at 8 characters and shows it in capitals', async () => {
     await open();
-    const field = screen.getByTestId('signup-code');
-    expect(field.props.maxLength).toBe(8);
-    expect(field.props.style).toEqual(expect.arrayContaining([{ textTransform: 'uppercase' }]));
+    expect(screen.getByTestId('signup-code').props.maxLength).toBe(8);
+    fireEvent.changeText(screen.getByTestId('signup-code'), 'safe01');
+    expect(screen.getByTestId('signup-code').props.style).toEqual(
+      expect.arrayContaining([{ textTransform: 'uppercase' }]),
+    );
   });
 
   it('reads the company list again on Next when it could not be loaded at first', async () => {

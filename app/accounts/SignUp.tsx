@@ -29,7 +29,7 @@ function StepOne({ form }: { form: SignUpState }) {
         maxLength={8}
         autoCapitalize="characters"
         autoCorrect={false}
-        style={styles.capitals}
+        style={form.code ? styles.capitals : undefined}
         testID="signup-code"
       />
       <FieldError message={errors.code} testID="error-code" />

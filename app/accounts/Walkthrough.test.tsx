@@ -52,6 +52,7 @@ describe('Walkthrough', () => {
     expect(screen.queryByTestId('walkthrough-skip')).toBeNull();
 
     const { width } = Dimensions.get('window');
+    fireEvent(screen.getByTestId('walkthrough-pager'), 'scrollBeginDrag');
     fireEvent.scroll(screen.getByTestId('walkthrough-pager'), {
       nativeEvent: {
         contentOffset: { x: width * 3, y: 0 },

@@ -1,5 +1,5 @@
 /** The app tour: five pages in a horizontal pager, with SKIP, NEXT and GET STARTED. */
-import { useRef, type ComponentRef } from 'react';
+import { useEffect, useRef, type ComponentRef } from 'react';
 import {
   FlatList,
   Pressable,
@@ -25,13 +25,34 @@ export function Walkthrough() {
   const insets = useSafeAreaInsets();
   const pager = useRef<ComponentRef<typeof FlatList<number>>>(null);
 
+  /**
+   * The page NEXT is moving to: the scroll positions passed on the way there are not pages. A
+   * swipe, or a second without arriving, ends the move.
+   */
+  const moving = useRef<number | null>(null);
+  const movingTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const endMove = () => {
+    moving.current = null;
+    if (movingTimer.current) clearTimeout(movingTimer.current);
+    movingTimer.current = null;
+  };
+  useEffect(() => endMove, []);
+
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const index = Math.round(event.nativeEvent.contentOffset.x / Math.max(1, width));
-    tour.showPage(Math.min(Math.max(index, 0), PAGE_COUNT - 1));
+    const offset = event.nativeEvent.contentOffset.x / Math.max(1, width);
+    const index = Math.min(Math.max(Math.round(offset), 0), PAGE_COUNT - 1);
+    if (moving.current !== null) {
+      if (Math.abs(offset - moving.current) > 0.01) return;
+      endMove();
+    }
+    tour.showPage(index);
   };
 
   const next = () => {
     const index = Math.min(tour.currentSlide + 1, PAGE_COUNT - 1);
+    endMove();
+    moving.current = index;
+    movingTimer.current = setTimeout(endMove, 1000);
     pager.current?.scrollToOffset({ offset: index * width, animated: true });
     tour.showPage(index);
   };
@@ -59,8 +80,11 @@ export function Walkthrough() {
         bounces={false}
         showsHorizontalScrollIndicator={false}
         onScroll={onScroll}
+        onScrollBeginDrag={endMove}
         scrollEventThrottle={32}
         getItemLayout={(_, index) => ({ length: width, offset: width * index, index })}
+        initialNumToRender={PAGE_COUNT}
+        windowSize={PAGE_COUNT * 2 + 1}
         renderItem={({ item }) => <WalkthroughPage index={item} width={width} />}
         style={styles.pager}
         testID="walkthrough-pager"

@@ -142,7 +142,8 @@ export async function readSmsCode(
     const answer = await fetch(`${baseUrl}/dev/sms`);
     if (answer.ok) {
       const body = (await answer.json()) as unknown;
-      const list = Array.isArray(body) ? body : ((body as { messages?: unknown[] }).messages ?? []);
+      const fields = body as { sms?: unknown[]; messages?: unknown[] };
+      const list = Array.isArray(body) ? body : (fields.sms ?? fields.messages ?? []);
       const matches = (
         list as Array<{ phone?: string; code?: string; sentAt?: number | string }>
       ).filter((entry) => entry.phone === phone && typeof entry.code === 'string');

@@ -137,7 +137,14 @@ export function WalkthroughPage({ index, width }: { index: number; width: number
 }
 
 const styles = StyleSheet.create({
-  page: { paddingHorizontal: 15, paddingTop: 16, paddingBottom: 24, alignItems: 'center' },
+  page: {
+    flexGrow: 1,
+    justifyContent: 'center',
+    paddingHorizontal: 15,
+    paddingTop: 16,
+    paddingBottom: 24,
+    alignItems: 'center',
+  },
   heading: {
     color: Colors.white,
     fontFamily: Fonts.PoppinsMedium,

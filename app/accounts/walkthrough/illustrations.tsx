@@ -64,8 +64,8 @@ export function LeaderboardIllustration({ width }: IllustrationProps) {
       <Person x={460} y={150} scale={1} shirt={Colors.white} />
       <Person x={630} y={290} scale={0.8} shirt="#f08a5d" />
       {/* the trophy above the winner */}
-      <Path d="M430 40h60v22q0 40-30 48q-30-8-30-48z" fill={GOLD} />
-      <Path d="M452 108h16v14h14v10h-44v-10h14z" fill={GOLD_DARK} />
+      <Path d="M430 18h60v22q0 40-30 48q-30-8-30-48z" fill={GOLD} />
+      <Path d="M452 86h16v14h14v10h-44v-10h14z" fill={GOLD_DARK} />
       <Rect x={60} y={510} width={800} height={12} rx={6} fill={Colors.bgBlue} />
     </Svg>
   );

@@ -1,0 +1,193 @@
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { after, before, describe, it } from 'node:test';
+import type { Browser, Page } from 'playwright-core';
+import {
+  launchBrowser,
+  newPhonePage,
+  readSmsCode,
+  startProduct,
+  type Product,
+} from '../lib/product.ts';
+
+const DEMO_NUMBER = '9876543210';
+const DEMO_PASSWORD = 'Safety@123';
+const SHOTS = process.env.ZAVU_SHOTS_DIR;
+
+async function shot(page: Page, name: string): Promise<void> {
+  if (SHOTS) await page.screenshot({ path: path.join(SHOTS, `${name}.png`) });
+}
+
+/** A fresh page on the log-in screen in the given language. */
+async function openLogin(browser: Browser, baseUrl: string, language = 'english'): Promise<Page> {
+  const page = await newPhonePage(browser, baseUrl);
+  await page.goto('/');
+  await page.evaluate((value) => window.localStorage.setItem('@language', value), language);
+  await page.goto('/');
+  await page.waitForURL('**/login');
+  await page.getByTestId('login-submit').waitFor();
+  return page;
+}
+
+async function logIn(page: Page, number: string, password: string): Promise<void> {
+  await page.getByTestId('login-mobile').fill(number);
+  await page.getByTestId('login-password').fill(password);
+  await page.getByTestId('login-submit').click();
+}
+
+async function enterCode(page: Page, baseUrl: string, phone: string): Promise<void> {
+  const code = await readSmsCode(baseUrl, phone);
+  await page.getByTestId('otp-code').fill(code);
+  await page.getByTestId('otp-submit').click();
+}
+
+describe('accounts in a browser', () => {
+  let product: Product;
+  let browser: Browser;
+
+  before(async () => {
+    product = await startProduct();
+    browser = await launchBrowser();
+  });
+
+  after(async () => {
+    await browser?.close();
+    await product?.stop();
+  });
+
+  it('logs in as the demo employee and reaches Home', async () => {
+    const page = await openLogin(browser, product.baseUrl);
+    await shot(page, 'login');
+    await logIn(page, DEMO_NUMBER, DEMO_PASSWORD);
+    await page.waitForURL('**/home');
+    const record = await page.evaluate(() => window.localStorage.getItem('@user'));
+    assert.equal(JSON.parse(record ?? '{}').fullName, 'Asha Verma');
+    assert.ok(await page.evaluate(() => window.localStorage.getItem('fcmToken')));
+
+    // The tour, reached by its address while signed in, ends on Home.
+    await page.goto('/walkthrough');
+    await page.getByTestId('walkthrough-button').waitFor();
+    // An address opens the route above the splash, whose decision then shows it again.
+    await page.waitForTimeout(1500);
+    await shot(page, 'walkthrough-1');
+    for (let i = 0; i < 4; i += 1) await page.getByRole('button', { name: 'NEXT' }).click();
+    await page.getByRole('button', { name: 'GET STARTED' }).waitFor();
+    await shot(page, 'walkthrough-5');
+    assert.equal(await page.getByText('SKIP').count(), 0);
+    await page.getByRole('button', { name: 'GET STARTED' }).click();
+    await page.waitForURL('**/home');
+    assert.equal(await page.evaluate(() => window.localStorage.getItem('walkthrough')), 'done');
+    await page.context().close();
+  });
+
+  it('refuses a wrong password, in Hindi too', async () => {
+    const page = await openLogin(browser, product.baseUrl, 'hindi');
+    await shot(page, 'login-hindi');
+    await logIn(page, DEMO_NUMBER, 'Wrong@123');
+    await page.getByText('Invalid Mobile No or Password').waitFor();
+    assert.match(page.url(), /\/login$/);
+    assert.equal(await page.evaluate(() => window.localStorage.getItem('@user')), null);
+    await page.context().close();
+  });
+
+  it('recovers the password through the SMS code and logs in with the new one', async () => {
+    const page = await openLogin(browser, product.baseUrl);
+    await page.getByTestId('forgot-password').click();
+    await page.waitForURL('**/mobile-verification');
+    await page.getByTestId('recovery-mobile').fill(DEMO_NUMBER);
+    await page.getByTestId('recovery-send').click();
+    await page.getByTestId('otp-code').waitFor();
+    await page.getByText('OTP has been sent').waitFor();
+    await shot(page, 'recovery-code');
+    await enterCode(page, product.baseUrl, `+91${DEMO_NUMBER}`);
+    await page.getByTestId('new-password').waitFor();
+
+    await page.getByTestId('new-password').fill('weak');
+    await page.getByTestId('confirm-new-password').fill('weak');
+    await page.getByTestId('new-password-submit').click();
+    await page.getByText(/at least 8 characters/).waitFor();
+    await shot(page, 'recovery-password');
+
+    await page.getByTestId('new-password').fill('Fresh#2026');
+    await page.getByTestId('confirm-new-password').fill('Fresh#2026');
+    await page.getByTestId('new-password-submit').click();
+    await page.waitForURL('**/login*');
+    await page.getByText('Password changed login now').waitFor();
+    await shot(page, 'login-pwdchanged');
+
+    await logIn(page, DEMO_NUMBER, DEMO_PASSWORD);
+    await page.getByText('Invalid Mobile No or Password').waitFor();
+    await logIn(page, DEMO_NUMBER, 'Fresh#2026');
+    await page.waitForURL('**/home');
+    await page.context().close();
+  });
+
+  it('signs up a new employee of SAFE01 with a photo and lands on Login with the notice', async () => {
+    const number = '9123456780';
+    const photo = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'zavu-photo-')), 'me.png');
+    const logo = await fetch(`${product.baseUrl}/static/logo.png`);
+    fs.writeFileSync(photo, Buffer.from(await logo.arrayBuffer()));
+
+    const page = await openLogin(browser, product.baseUrl);
+    await page.getByTestId('signup-link').click();
+    await page.waitForURL('**/signup');
+    await page.getByText('Step 1 Of 2').waitFor();
+    await page.getByTestId('signup-code').fill('safe01');
+    await page.getByTestId('signup-fullname').fill('Neha Rao');
+    await page.getByTestId('signup-mobile').fill(number);
+    await page.getByTestId('signup-email').fill('neha.rao@example.com');
+    await shot(page, 'signup-1');
+    await page.getByTestId('signup-next').click();
+    await page.getByText('Step 2 Of 2').waitFor();
+
+    await page.getByTestId('signup-upload-photo').click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'OPEN GALLERY' }).click();
+    await (await chooser).setFiles(photo);
+    await page.getByTestId('signup-photo').waitFor();
+
+    await page.getByTestId('signup-location').click();
+    await page.getByTestId('signup-location-option-0').click();
+    await page.getByTestId('signup-password').fill('Neha@2026');
+    await page.getByTestId('signup-confirm-password').fill('Neha@2026');
+    await page.getByTestId('signup-tnc').click();
+    await shot(page, 'signup-2');
+    await page.getByTestId('signup-submit').click();
+
+    await page.waitForURL('**/otp-signup-verification');
+    assert.doesNotMatch(page.url(), /userData|password/);
+    await page.getByText(`sent to +91${number}`).waitFor();
+    await shot(page, 'signup-otp');
+    await enterCode(page, product.baseUrl, `+91${number}`);
+    await page.waitForURL('**/login*');
+    await page.getByText('Signup complete you can login now').waitFor();
+    await shot(page, 'login-signup');
+
+    await logIn(page, number, 'Neha@2026');
+    await page.waitForURL('**/home');
+    const record = JSON.parse(
+      (await page.evaluate(() => window.localStorage.getItem('@user'))) ?? '{}',
+    );
+    assert.equal(record.fullName, 'Neha Rao');
+    assert.equal(record.mobile, `+91${number}`);
+    const photoFile = path.join(product.dataDir, 'files', 'userImages', `${record.user}.jpg`);
+    const stored = findFile(product.dataDir, `${record.user}.jpg`);
+    assert.ok(stored ?? fs.existsSync(photoFile), 'the profile photo is in the file store');
+    await page.context().close();
+  });
+});
+
+function findFile(dir: string, name: string): string | null {
+  for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
+    const full = path.join(dir, entry.name);
+    if (entry.isDirectory()) {
+      const found = findFile(full, name);
+      if (found) return found;
+    } else if (entry.name === name || full.includes(name)) {
+      return full;
+    }
+  }
+  return null;
+}
