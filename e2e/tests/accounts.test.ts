@@ -11,6 +11,7 @@ import {
   startProduct,
   type Product,
 } from '../lib/product.ts';
+import { jpegSize, plainPng } from '../lib/pictures.ts';
 
 const DEMO_NUMBER = '9876543210';
 const DEMO_PASSWORD = 'Safety@123';
@@ -127,8 +128,7 @@ describe('accounts in a browser', () => {
   it('signs up a new employee of SAFE01 with a photo and lands on Login with the notice', async () => {
     const number = '9123456780';
     const photo = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'zavu-photo-')), 'me.png');
-    const logo = await fetch(`${product.baseUrl}/static/logo.png`);
-    fs.writeFileSync(photo, Buffer.from(await logo.arrayBuffer()));
+    fs.writeFileSync(photo, plainPng(1600, 1200));
 
     const page = await openLogin(browser, product.baseUrl);
     await page.getByTestId('signup-link').click();
@@ -172,22 +172,9 @@ describe('accounts in a browser', () => {
     );
     assert.equal(record.fullName, 'Neha Rao');
     assert.equal(record.mobile, `+91${number}`);
-    const photoFile = path.join(product.dataDir, 'files', 'userImages', `${record.user}.jpg`);
-    const stored = findFile(product.dataDir, `${record.user}.jpg`);
-    assert.ok(stored ?? fs.existsSync(photoFile), 'the profile photo is in the file store');
+    // The photo went to the file store as a JPEG scaled to fit 900 x 900.
+    const stored = path.join(product.dataDir, 'files', 'blobs', 'userImages', `${record.user}.jpg`);
+    assert.deepEqual(jpegSize(fs.readFileSync(stored)), { width: 900, height: 675 });
     await page.context().close();
   });
 });
-
-function findFile(dir: string, name: string): string | null {
-  for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
-    const full = path.join(dir, entry.name);
-    if (entry.isDirectory()) {
-      const found = findFile(full, name);
-      if (found) return found;
-    } else if (entry.name === name || full.includes(name)) {
-      return full;
-    }
-  }
-  return null;
-}
