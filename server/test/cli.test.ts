@@ -10,7 +10,7 @@ import { closeCloudServices, createCloudServices } from '../src/cloud/services.t
 import { DEMO_API_KEY, loadConfig } from '../src/config.ts';
 import { loadOperatorKey } from '../src/operator/operatorKey.ts';
 import { runCli, type CliIo } from '../src/operator/runCli.ts';
-import { contentPaths } from '../src/seed/layout.ts';
+import { contentPaths } from '../src/domain/layout.ts';
 
 const EXAMPLE = path.resolve(
   path.dirname(fileURLToPath(import.meta.url)),

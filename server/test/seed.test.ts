@@ -11,9 +11,9 @@ import {
 } from '../src/cloud/services.ts';
 import { loadConfig, type ServerConfig } from '../src/config.ts';
 import { wipeDataFolder } from '../src/operator/dataFolder.ts';
-import { FIELD_CHECKS } from '../src/seed/companyContent.ts';
+import { FIELD_CHECKS } from '../src/domain/companyContent.ts';
 import { demoPeople } from '../src/seed/demo/people.ts';
-import { contentPaths, historyPaths } from '../src/seed/layout.ts';
+import { contentPaths, historyPaths } from '../src/domain/layout.ts';
 import { passwordDigest, seedDemo, seedDemoIfEmpty, seedServicesOf } from '../src/seed/seedDemo.ts';
 import type { DocData, StoragePort } from '../src/store/port.ts';
 

@@ -6,7 +6,7 @@
  */
 import { docPaths } from '@zavu/contracts';
 import type { AuthService, TokenClaims } from '../cloud/auth.ts';
-import { contentPaths, historyPaths } from '../seed/layout.ts';
+import { contentPaths, historyPaths } from './layout.ts';
 import type { DocData, Transaction } from '../store/port.ts';
 import { monthKey } from './calendar.ts';
 import { newBoard } from './challenges.ts';

@@ -5,9 +5,9 @@
  * `rewards`, for a right or accepted answer only.
  */
 import type { AttemptRecord, ChallengeBoardDocument } from '@zavu/contracts';
-import type { ChallengeQuestionContent } from '../seed/companyContent.ts';
-import { isAnswerAccepted } from '../seed/demoFigures.ts';
-import { historyPaths } from '../seed/layout.ts';
+import type { ChallengeQuestionContent } from './companyContent.ts';
+import { isAnswerAccepted } from './scoring.ts';
+import { historyPaths } from './layout.ts';
 import type { DocData, Transaction } from '../store/port.ts';
 import { invalid, notFound } from './errors.ts';
 import { countOf, creditUser, readUser, textOf } from './users.ts';

@@ -1,6 +1,6 @@
 /** The company content the app reads through endpoints: form definition, rules and FAQs. */
 import type { FaqGroup, RulesAnswer } from '@zavu/contracts';
-import { contentPaths } from '../seed/layout.ts';
+import { contentPaths } from './layout.ts';
 import type { DocData, Transaction } from '../store/port.ts';
 
 /** One list of form fields per category name; `{}` when the company has none. */

@@ -3,7 +3,7 @@
  * `maxexp`), `level`, and the points of the month (`monthly_points` of `points_month`). Every
  * coin earned counts once in each of them.
  */
-import { experienceForLevel, levelFor } from '../seed/demoFigures.ts';
+import { experienceForLevel, levelFor } from './scoring.ts';
 import type { DocData } from '../store/port.ts';
 
 const numberOr = (value: unknown, fallback: number): number =>

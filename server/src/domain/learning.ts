@@ -9,7 +9,7 @@ import {
   type LearningUnit,
   type LearningProgressDocument,
 } from '@zavu/contracts';
-import { contentPaths, historyPaths } from '../seed/layout.ts';
+import { contentPaths, historyPaths } from './layout.ts';
 import type { DocData, StoredDoc, Transaction } from '../store/port.ts';
 import { notFound } from './errors.ts';
 import { learningPostTexts, writePost } from './posts.ts';

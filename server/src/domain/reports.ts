@@ -5,7 +5,7 @@
  * number and changes nothing.
  */
 import { docPaths, filePaths, type FormEntry, type ListedReport } from '@zavu/contracts';
-import { contentPaths, historyPaths } from '../seed/layout.ts';
+import { contentPaths, historyPaths } from './layout.ts';
 import type { DocData, Transaction } from '../store/port.ts';
 import { reportDateTime } from './calendar.ts';
 import { invalid } from './errors.ts';

@@ -1,5 +1,5 @@
 /**
- * Scoring rules shared by the endpoints and the demo history: how an answer to a challenge
+ * Scoring rules of the endpoints, also used to build the demo history: how an answer to a challenge
  * question is judged, and how much experience each level needs.
  */
 import type { ChallengeQuestionContent } from './companyContent.ts';

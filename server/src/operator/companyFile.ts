@@ -8,7 +8,7 @@ import path from 'node:path';
 import { z } from 'zod';
 import type { MediaFile } from '../seed/importCompany.ts';
 import { ContentError, describeIssues, parseCompanyContent } from '../seed/importCompany.ts';
-import type { CompanyContent } from '../seed/companyContent.ts';
+import type { CompanyContent } from '../domain/companyContent.ts';
 import { UsageError } from './cliArgs.ts';
 
 const CONTENT_TYPES: Record<string, string> = {

@@ -17,10 +17,10 @@ import type {
   CompanyContent,
   LearningUnitContent,
   ReportCategoryContent,
-} from './companyContent.ts';
-import { isAnswerAccepted } from './demoFigures.ts';
+} from '../domain/companyContent.ts';
+import { isAnswerAccepted } from '../domain/scoring.ts';
 import type { DemoPerson, DemoReport } from './demo/people.ts';
-import { historyPaths } from './layout.ts';
+import { historyPaths } from '../domain/layout.ts';
 
 export interface HistoryFile {
   path: string;

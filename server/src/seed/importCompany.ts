@@ -9,7 +9,7 @@ import {
   companyContentSchema,
   reportCategorySchema,
   type CompanyContent,
-} from './companyContent.ts';
+} from '../domain/companyContent.ts';
 import { generalReportCategories } from './demo/generalCategories.ts';
 import { writeCompany } from './writeCompany.ts';
 

@@ -10,13 +10,13 @@ import type { CloudServices } from '../cloud/services.ts';
 import { log } from '../log.ts';
 import type { StoragePort } from '../store/port.ts';
 import { buildDemoHistory, type HistoryFile } from './buildDemoHistory.ts';
-import { companyContentSchema, type CompanyContent } from './companyContent.ts';
+import { companyContentSchema, type CompanyContent } from '../domain/companyContent.ts';
 import { demoWorks } from './demo/demoWorks.ts';
 import { learningFiles, profilePhoto, reportPhoto, reportSummaryPdf } from './demo/media.ts';
 import { northwind } from './demo/northwind.ts';
 import { DEMO_PASSWORD, demoPeople, type DemoPerson } from './demo/people.ts';
 import { GENERAL_CATEGORIES } from './importCompany.ts';
-import { contentPaths } from './layout.ts';
+import { contentPaths } from '../domain/layout.ts';
 import { writeCompany, writeGeneralCategories } from './writeCompany.ts';
 
 export interface SeedServices {

@@ -9,8 +9,8 @@ import type {
   FormField,
   LearningUnitContent,
   ReportCategoryContent,
-} from './companyContent.ts';
-import { contentPaths } from './layout.ts';
+} from '../domain/companyContent.ts';
+import { contentPaths } from '../domain/layout.ts';
 
 export class CompanyConflictError extends Error {
   constructor(message: string) {

@@ -4,7 +4,7 @@
  * details), and a client that sends JSON (or any text) and reads the JSON answer.
  */
 import crypto from 'node:crypto';
-import { companyContentSchema, type CompanyContentInput } from '../../src/seed/companyContent.ts';
+import { companyContentSchema, type CompanyContentInput } from '../../src/domain/companyContent.ts';
 import { GENERAL_CATEGORIES } from '../../src/seed/importCompany.ts';
 import { writeCompany, writeGeneralCategories } from '../../src/seed/writeCompany.ts';
 import type { DocData } from '../../src/store/port.ts';

@@ -3,7 +3,10 @@
  * (template types 1, 2, 4, 5, 6, 7 with a default, 8 and 9), a manager-only field and every
  * check (1 length, 2 date, 3 time, 7 number range).
  */
-import type { FormFieldInput as FieldInput, ReportCategoryInput } from '../companyContent.ts';
+import type {
+  FormFieldInput as FieldInput,
+  ReportCategoryInput,
+} from '../../domain/companyContent.ts';
 
 const AREAS = ['Assembly Line', 'Warehouse', 'Loading Bay', 'Canteen', 'Office', 'Parking'];
 

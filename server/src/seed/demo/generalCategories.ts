@@ -3,7 +3,7 @@
  * report list offers those of type 3 when it is opened without the company's own categories;
  * their forms are added to each company's form definition.
  */
-import type { ReportCategoryInput } from '../companyContent.ts';
+import type { ReportCategoryInput } from '../../domain/companyContent.ts';
 import { eventDateField, eventTimeField } from './demoWorksReports.ts';
 
 export const generalReportCategories: ReportCategoryInput[] = [

@@ -2,7 +2,7 @@
  * "Northwind Foods" (code NWF2026): a second company with content of its own, so the demo
  * shows that companies do not see each other's categories, posts or leaderboards.
  */
-import type { CompanyContentInput } from '../companyContent.ts';
+import type { CompanyContentInput } from '../../domain/companyContent.ts';
 
 export const NORTHWIND_ID = 'northwind';
 export const NORTHWIND_MEDIA = 'learning/northwind';
