@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { setCloud } from '../core/cloud';
 import { MemoryCloud } from '../core/cloud/memory/MemoryCloud';
 import { passwordDigest } from '../core/passwordDigest';
-import { installFakeEndpoints, type FakeEndpoints } from '../home/testing/fakeEndpoints';
+import { installFakeEndpoints, type FakeEndpoints } from '../test/fakeEndpoints';
 import { renderScreen } from '../test/renderScreen';
 import { ForgotPassword } from './ForgotPassword';
 import { MobileVerification } from './MobileVerification';

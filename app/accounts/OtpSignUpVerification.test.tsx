@@ -3,7 +3,7 @@ import Toast from 'react-native-toast-message';
 import { setCloud } from '../core/cloud';
 import { MemoryCloud } from '../core/cloud/memory/MemoryCloud';
 import { showAlert } from '../core/ui/alert';
-import { installFakeEndpoints, type FakeEndpoints } from '../home/testing/fakeEndpoints';
+import { installFakeEndpoints, type FakeEndpoints } from '../test/fakeEndpoints';
 import { renderScreen } from '../test/renderScreen';
 import { OtpSignUpVerification } from './OtpSignUpVerification';
 import type { SignUpRecord } from './signup/signUpChecks';

@@ -4,7 +4,7 @@ import { setCloud } from '../core/cloud';
 import { MemoryCloud } from '../core/cloud/memory/MemoryCloud';
 import { capturePhoto } from '../core/platform/photoCapture';
 import { showAlert } from '../core/ui/alert';
-import { installFakeEndpoints, type FakeEndpoints } from '../home/testing/fakeEndpoints';
+import { installFakeEndpoints, type FakeEndpoints } from '../test/fakeEndpoints';
 import { renderScreen } from '../test/renderScreen';
 import { SignUp } from './SignUp';
 import { pressHardwareBack, seedAccounts, settle } from './testing/accountFixtures';

@@ -1,18 +1,21 @@
 /** The first route: shows the splash image while the splash decision runs, then resets the stack. */
+import {
+  CommonActions,
+  useNavigation,
+  type NavigationProp,
+  type NavigationState,
+} from '@react-navigation/native';
+import type { UserDocument } from '@zavu/contracts';
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
-import type { UserDocument } from '@zavu/contracts';
 import { cloud } from './cloud';
 import { logger } from './logger';
-import { navigationRef } from './navigation/navigationService';
 import { resetStack } from './navigation/moves';
-import type { RouteName } from './navigation/routes';
+import type { RouteName, RouteParams } from './navigation/routes';
 import { decideSplash, landingRoute } from './startup/splashDecision';
 import { LocalStore } from './storage/LocalStore';
 import { Colors } from './theme';
 import { BrandMark } from './ui/BrandMark';
-import { useNavigation, type NavigationProp, type NavigationState } from '@react-navigation/native';
-import type { RouteParams } from './navigation/routes';
 
 export function SplashScreen() {
   const navigation = useNavigation<NavigationProp<RouteParams>>();
@@ -33,13 +36,16 @@ export function SplashScreen() {
     }).then((outcome) => {
       if (!active) return;
       timer = setTimeout(() => {
-        const state = (
-          navigationRef.isReady() ? navigationRef.getRootState() : navigation.getState()
-        ) as NavigationState | undefined;
+        const state = navigation.getState() as NavigationState | undefined;
         const top = state?.routes[state.routes.length - 1];
         const linked = top && top.name !== 'SplashScreen' ? (top.name as RouteName) : null;
         const route = landingRoute(outcome, linked);
-        resetStack(navigation, route, route === linked ? top?.params : undefined);
+        if (top && route === linked) {
+          // The linked screen stays as it is (same key, not mounted again); only the splash goes.
+          navigation.dispatch(CommonActions.reset({ ...state, index: 0, routes: [top] }));
+        } else {
+          resetStack(navigation, route);
+        }
       }, outcome.delayMs);
     });
     return () => {

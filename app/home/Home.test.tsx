@@ -6,7 +6,7 @@ import { renderScreen } from '../test/renderScreen';
 import { Home } from './Home';
 import { streakDateText } from './rules/streakDate';
 import { categories, learningAnswer, post, signedInUser } from './testing/demoRecords';
-import { installFakeEndpoints, type FakeEndpoints } from './testing/fakeEndpoints';
+import { installFakeEndpoints, type FakeEndpoints } from '../test/fakeEndpoints';
 
 const today = () => streakDateText(new Date());
 const yesterday = () => streakDateText(new Date(Date.now() - 24 * 60 * 60 * 1000));

@@ -7,7 +7,7 @@ import { renderScreen } from '../test/renderScreen';
 import { Home } from './Home';
 import { streakDateText } from './rules/streakDate';
 import { learningAnswer, signedInUser } from './testing/demoRecords';
-import { installFakeEndpoints, type FakeEndpoints } from './testing/fakeEndpoints';
+import { installFakeEndpoints, type FakeEndpoints } from '../test/fakeEndpoints';
 
 let cloud: MemoryCloud;
 let api: FakeEndpoints;

@@ -5,7 +5,7 @@ import { MemoryCloud } from '../core/cloud/memory/MemoryCloud';
 import { renderScreen } from '../test/renderScreen';
 import { SocialWall } from './SocialWall';
 import { post, signedInUser } from './testing/demoRecords';
-import { installFakeEndpoints, type FakeEndpoints } from './testing/fakeEndpoints';
+import { installFakeEndpoints, type FakeEndpoints } from '../test/fakeEndpoints';
 
 let cloud: MemoryCloud;
 let api: FakeEndpoints;

@@ -2,7 +2,11 @@
  * Renders a screen with the app's providers inside a real stack navigator. Other routes are
  * stand-ins that show their name, so a test can see where the screen led.
  */
-import { NavigationContainer, createNavigationContainerRef, type NavigationState } from '@react-navigation/native';
+import {
+  NavigationContainer,
+  createNavigationContainerRef,
+  type NavigationState,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render, type RenderResult } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
@@ -15,7 +19,11 @@ import { Text } from '../core/ui/text';
 const Stack = createNativeStackNavigator<RouteParams>();
 
 function StandIn({ route }: { route: { name: string; params?: object } }) {
-  return <Text testID={`route-${route.name}`}>{`${route.name} ${JSON.stringify(route.params ?? {})}`}</Text>;
+  return (
+    <Text
+      testID={`route-${route.name}`}
+    >{`${route.name} ${JSON.stringify(route.params ?? {})}`}</Text>
+  );
 }
 
 export interface RenderScreenOptions {
@@ -35,9 +43,15 @@ export interface RenderedScreen extends RenderResult {
   currentRoute(): { name: string; params?: object } | undefined;
 }
 
-const metrics = { frame: { x: 0, y: 0, width: 412, height: 860 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+const metrics = {
+  frame: { x: 0, y: 0, width: 412, height: 860 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
 
-export function renderScreen(Screen: ComponentType<never>, options: RenderScreenOptions): RenderedScreen {
+export function renderScreen(
+  Screen: ComponentType<never>,
+  options: RenderScreenOptions,
+): RenderedScreen {
   const navigation = createNavigationContainerRef<RouteParams>();
   const below = options.below ?? [];
   const initialState = {
@@ -56,7 +70,9 @@ export function renderScreen(Screen: ComponentType<never>, options: RenderScreen
                   key={name}
                   name={name}
                   component={
-                    (name === options.name ? Screen : (options.screens?.[name] ?? StandIn)) as ComponentType<object>
+                    (name === options.name
+                      ? Screen
+                      : (options.screens?.[name] ?? StandIn)) as ComponentType<object>
                   }
                 />
               ))}
@@ -70,6 +86,7 @@ export function renderScreen(Screen: ComponentType<never>, options: RenderScreen
   return Object.assign(result, {
     navigation,
     stack: () => navigation.getRootState()?.routes.map((route) => route.name) ?? [],
-    currentRoute: () => navigation.getCurrentRoute() as { name: string; params?: object } | undefined,
+    currentRoute: () =>
+      navigation.getCurrentRoute() as { name: string; params?: object } | undefined,
   });
 }

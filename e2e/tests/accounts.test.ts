@@ -70,7 +70,7 @@ describe('accounts in a browser', () => {
     // The tour, reached by its address while signed in, ends on Home.
     await page.goto('/walkthrough');
     await page.getByTestId('walkthrough-button').waitFor();
-    // An address opens the route above the splash, whose decision then shows it again.
+    // An address opens the route above the splash; the splash decision then removes itself.
     await page.waitForTimeout(1500);
     await shot(page, 'walkthrough-1');
     for (let i = 0; i < 4; i += 1) await page.getByRole('button', { name: 'NEXT' }).click();
