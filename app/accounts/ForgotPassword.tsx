@@ -2,8 +2,9 @@
  * The new-password form by route name. It changes the password of the number that a phone
  * verification has just proven; without one it leads to the recovery, where the number is proven.
  */
+import { accountStyles } from './components/accountStyles';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Colors, Commonstyles, Fonts } from '../core/theme';
+import { Commonstyles } from '../core/theme';
 import { LoadingOverlay } from '../core/ui/LoadingOverlay';
 import { PrimaryButton } from '../core/ui/PrimaryButton';
 import { Text } from '../core/ui/text';
@@ -16,11 +17,11 @@ export function ForgotPassword() {
   return (
     <View style={Commonstyles.screen}>
       <StatusStrip />
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <ScrollView contentContainerStyle={accountStyles.content} keyboardShouldPersistTaps="handled">
         <AccountHeader logoSize={72} />
-        <View style={styles.messageLine}>
+        <View style={accountStyles.messageLine}>
           {screen.message ? (
-            <Text style={styles.message} testID="forgot-message">
+            <Text style={accountStyles.message} testID="forgot-message">
               {screen.message}
             </Text>
           ) : null}
@@ -37,7 +38,7 @@ export function ForgotPassword() {
             <PrimaryButton
               label={screen.texts.verifyNumber}
               onPress={screen.verifyNumber}
-              style={styles.submit}
+              style={accountStyles.submit}
               testID="forgot-verify"
             />
           </>
@@ -49,28 +50,5 @@ export function ForgotPassword() {
 }
 
 const styles = StyleSheet.create({
-  content: { flexGrow: 1, paddingBottom: 32 },
-  messageLine: {
-    width: '80%',
-    alignSelf: 'center',
-    minHeight: 44,
-    justifyContent: 'center',
-    marginTop: 8,
-  },
-  message: {
-    color: Colors.danger,
-    fontFamily: Fonts.PoppinsRegular,
-    fontSize: 13,
-    textAlign: 'center',
-  },
-  notice: {
-    width: '80%',
-    alignSelf: 'center',
-    textAlign: 'center',
-    color: Colors.white,
-    fontFamily: Fonts.PoppinsRegular,
-    fontSize: 15,
-    lineHeight: 22,
-  },
-  submit: { marginTop: 32 },
+  notice: { ...accountStyles.prompt, marginTop: 0 },
 });

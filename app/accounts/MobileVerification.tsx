@@ -1,6 +1,7 @@
 /** Password recovery: the registered number, the SMS code, then the new password. */
-import { ScrollView, StyleSheet, View } from 'react-native';
-import { Colors, Commonstyles, Fonts } from '../core/theme';
+import { accountStyles } from './components/accountStyles';
+import { ScrollView, View } from 'react-native';
+import { Commonstyles } from '../core/theme';
 import { LoadingOverlay } from '../core/ui/LoadingOverlay';
 import { PhoneNumberInput } from '../core/ui/phone';
 import { PrimaryButton } from '../core/ui/PrimaryButton';
@@ -17,12 +18,14 @@ export function MobileVerification() {
   return (
     <View style={Commonstyles.screen}>
       <ScreenHeader title={strings.forgotPassword} />
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <ScrollView contentContainerStyle={accountStyles.content} keyboardShouldPersistTaps="handled">
         <AccountHeader logoSize={72} />
-        {stage === 'code' ? <Text style={styles.prompt}>{strings.pleaseEnterYourOTP}</Text> : null}
-        <View style={styles.messageLine}>
+        {stage === 'code' ? (
+          <Text style={accountStyles.prompt}>{strings.pleaseEnterYourOTP}</Text>
+        ) : null}
+        <View style={accountStyles.messageLine}>
           {step.message ? (
-            <Text style={styles.message} testID="recovery-message">
+            <Text style={accountStyles.message} testID="recovery-message">
               {step.message}
             </Text>
           ) : null}
@@ -38,7 +41,7 @@ export function MobileVerification() {
             <PrimaryButton
               label={strings.submit}
               onPress={() => void screen.sendOTP()}
-              style={styles.submit}
+              style={accountStyles.submit}
               testID="recovery-send"
             />
           </>
@@ -62,30 +65,3 @@ export function MobileVerification() {
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  content: { flexGrow: 1, paddingBottom: 32 },
-  prompt: {
-    width: '80%',
-    alignSelf: 'center',
-    textAlign: 'center',
-    color: Colors.white,
-    fontFamily: Fonts.PoppinsRegular,
-    fontSize: 15,
-    marginTop: 28,
-  },
-  messageLine: {
-    width: '80%',
-    alignSelf: 'center',
-    minHeight: 44,
-    justifyContent: 'center',
-    marginTop: 8,
-  },
-  message: {
-    color: Colors.danger,
-    fontFamily: Fonts.PoppinsRegular,
-    fontSize: 13,
-    textAlign: 'center',
-  },
-  submit: { marginTop: 32 },
-});

@@ -1,4 +1,5 @@
 /** The sign-up verification: the SMS code sent to the new number, then the account is made. */
+import { accountStyles } from './components/accountStyles';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Colors, Commonstyles, Fonts } from '../core/theme';
 import { LoadingOverlay } from '../core/ui/LoadingOverlay';
@@ -13,7 +14,7 @@ export function OtpSignUpVerification() {
   return (
     <View style={Commonstyles.screen}>
       <StatusStrip />
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <ScrollView contentContainerStyle={accountStyles.content} keyboardShouldPersistTaps="handled">
         <AccountHeader />
         <Text style={styles.prompt} testID="otp-prompt">
           {`${strings.pleaseEnterYourOTP} sent to `}
@@ -27,17 +28,6 @@ export function OtpSignUpVerification() {
 }
 
 const styles = StyleSheet.create({
-  content: { flexGrow: 1, paddingBottom: 32 },
-  prompt: {
-    width: '80%',
-    alignSelf: 'center',
-    textAlign: 'center',
-    color: Colors.white,
-    fontFamily: Fonts.PoppinsRegular,
-    fontSize: 15,
-    lineHeight: 22,
-    marginTop: 32,
-    marginBottom: 24,
-  },
+  prompt: { ...accountStyles.prompt, marginTop: 32, marginBottom: 24 },
   number: { fontFamily: Fonts.PoppinsBold, color: Colors.white },
 });
