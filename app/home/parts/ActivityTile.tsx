@@ -1,9 +1,8 @@
 /** The activity tile: the company's report categories two to a row, each with the user's count. */
-import { Ionicons } from '@expo/vector-icons';
-import { Pressable, StyleSheet, View } from 'react-native';
-import { Colors, Commonstyles, Fonts } from '../../core/theme';
-import { InlineLoader } from '../../core/ui/LoadingOverlay';
+import { StyleSheet, View } from 'react-native';
+import { Colors, Fonts } from '../../core/theme';
 import { Text } from '../../core/ui/text';
+import { TileBox } from './TileBox';
 import type { ActivityTile as Tile } from '../rules/homeTiles';
 
 export interface ActivityTileProps {
@@ -15,43 +14,26 @@ export interface ActivityTileProps {
 export function ActivityTile({ title, tiles, onOpen }: ActivityTileProps) {
   const ready = tiles.length > 0;
   return (
-    <Pressable
-      style={Commonstyles.contentBox}
-      onPress={ready ? onOpen : undefined}
-      disabled={!ready}
-      accessibilityRole="button"
-      accessibilityLabel={title}
-      testID="home-activities"
-    >
-      {ready ? (
-        <>
-          <View style={Commonstyles.contentBoxHeader}>
-            <Text style={Commonstyles.contentBoxTitle}>{title}</Text>
-            <Ionicons name="chevron-forward" size={20} color={Colors.primary} />
+    <TileBox title={title} ready={ready} onOpen={onOpen} testID="home-activities">
+      <View style={styles.grid}>
+        {tiles.map((tile, index) => (
+          <View
+            key={`${tile.category}-${index}`}
+            style={styles.cell}
+            testID={`activity-${tile.category}`}
+          >
+            <Text style={styles.category} numberOfLines={2}>
+              {tile.category}
+            </Text>
+            <View style={styles.bubble}>
+              <Text style={styles.count} testID={`activity-${tile.category}-count`}>
+                {String(tile.count)}
+              </Text>
+            </View>
           </View>
-          <View style={styles.grid}>
-            {tiles.map((tile, index) => (
-              <View
-                key={`${tile.category}-${index}`}
-                style={styles.cell}
-                testID={`activity-${tile.category}`}
-              >
-                <Text style={styles.category} numberOfLines={2}>
-                  {tile.category}
-                </Text>
-                <View style={styles.bubble}>
-                  <Text style={styles.count} testID={`activity-${tile.category}-count`}>
-                    {String(tile.count)}
-                  </Text>
-                </View>
-              </View>
-            ))}
-          </View>
-        </>
-      ) : (
-        <InlineLoader />
-      )}
-    </Pressable>
+        ))}
+      </View>
+    </TileBox>
   );
 }
 

@@ -1,9 +1,8 @@
 /** The learning tile: minutes learned against the total, with a bar. */
-import { Ionicons } from '@expo/vector-icons';
-import { Pressable, StyleSheet, View } from 'react-native';
-import { Colors, Commonstyles, Fonts } from '../../core/theme';
-import { InlineLoader } from '../../core/ui/LoadingOverlay';
+import { StyleSheet, View } from 'react-native';
+import { Colors, Fonts } from '../../core/theme';
 import { Text } from '../../core/ui/text';
+import { TileBox } from './TileBox';
 import type { LearningSummary } from '../learningSummary';
 import { learningProgress } from '../rules/learningTile';
 
@@ -17,36 +16,19 @@ export function LearningTile({ title, learning, onOpen }: LearningTileProps) {
   const ready = learning.learningCats.length > 0;
   const progress = learningProgress(learning.usertotalmins, learning.originaltotaltime);
   return (
-    <Pressable
-      style={Commonstyles.contentBox}
-      onPress={ready ? onOpen : undefined}
-      disabled={!ready}
-      accessibilityRole="button"
-      accessibilityLabel={title}
-      testID="home-learning"
-    >
-      {ready ? (
-        <>
-          <View style={Commonstyles.contentBoxHeader}>
-            <Text style={Commonstyles.contentBoxTitle}>{title}</Text>
-            <Ionicons name="chevron-forward" size={20} color={Colors.primary} />
-          </View>
-          <View style={styles.body}>
-            <Text style={styles.label} testID="home-learning-label">
-              {progress.label}
-            </Text>
-            <View style={styles.track}>
-              <View
-                style={[styles.fill, { width: `${progress.percent}%` }]}
-                testID="home-learning-bar"
-              />
-            </View>
-          </View>
-        </>
-      ) : (
-        <InlineLoader />
-      )}
-    </Pressable>
+    <TileBox title={title} ready={ready} onOpen={onOpen} testID="home-learning">
+      <View style={styles.body}>
+        <Text style={styles.label} testID="home-learning-label">
+          {progress.label}
+        </Text>
+        <View style={styles.track}>
+          <View
+            style={[styles.fill, { width: `${progress.percent}%` }]}
+            testID="home-learning-bar"
+          />
+        </View>
+      </View>
+    </TileBox>
   );
 }
 

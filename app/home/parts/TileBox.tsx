@@ -1,0 +1,41 @@
+/** A home tile: a content box with a title row and a chevron, a spinner until its data is ready. */
+import { Ionicons } from '@expo/vector-icons';
+import type { ReactNode } from 'react';
+import { Pressable, View } from 'react-native';
+import { Colors, Commonstyles } from '../../core/theme';
+import { InlineLoader } from '../../core/ui/LoadingOverlay';
+import { Text } from '../../core/ui/text';
+
+export interface TileBoxProps {
+  title: string;
+  /** Until ready the tile shows a spinner and cannot be tapped. */
+  ready: boolean;
+  onOpen: () => void;
+  testID: string;
+  children: ReactNode;
+}
+
+export function TileBox({ title, ready, onOpen, testID, children }: TileBoxProps) {
+  return (
+    <Pressable
+      style={Commonstyles.contentBox}
+      onPress={ready ? onOpen : undefined}
+      disabled={!ready}
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      testID={testID}
+    >
+      {ready ? (
+        <>
+          <View style={Commonstyles.contentBoxHeader}>
+            <Text style={Commonstyles.contentBoxTitle}>{title}</Text>
+            <Ionicons name="chevron-forward" size={20} color={Colors.primary} />
+          </View>
+          {children}
+        </>
+      ) : (
+        <InlineLoader />
+      )}
+    </Pressable>
+  );
+}
