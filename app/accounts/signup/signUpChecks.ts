@@ -1,4 +1,5 @@
 /** The checks of the sign-up form's two steps, in order, and the record it hands over. */
+import type { SignUpDetailsBody } from '@zavu/contracts';
 import type { StringTable } from '../../core/i18n';
 import { passwordDigest } from '../../core/passwordDigest';
 import { isEmailFormatValid } from './emailFormat';
@@ -108,21 +109,8 @@ export function hasErrors(errors: SignUpErrors): boolean {
   return Object.keys(errors).length > 0;
 }
 
-/** The record handed to the phone verification; the password travels as its digest only. */
-export interface SignUpRecord {
-  code: string;
-  empId: string;
-  fullName: string;
-  mobile: string;
-  emailId: string;
-  location: string;
-  company_id: string;
-  dob: string | null;
-  password: string;
-  firsttime: true;
-  employeeType: string | null;
-  managerid: string;
-}
+/** The record handed to the phone verification (the password as its digest); `user` is added once the account exists. */
+export type SignUpRecord = Omit<SignUpDetailsBody, 'user'>;
 
 export interface SignUpValues {
   code: string;
