@@ -2,7 +2,7 @@
 import { Ionicons } from '@expo/vector-icons';
 import { useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
-import { Colors, Fonts } from '../../core/theme';
+import { Colors, Commonstyles, Fonts } from '../../core/theme';
 import { Text } from '../../core/ui/text';
 import { formatDate, parseDate, todayParts } from '../signup/dateParts';
 import { DatePickerDialog } from './DatePickerDialog';
@@ -26,10 +26,10 @@ export function BirthDateField({ value, placeholder, onChange, testID }: BirthDa
         accessibilityRole="button"
         accessibilityLabel={value ?? placeholder}
         onPress={() => setOpen(true)}
-        style={styles.field}
+        style={Commonstyles.selectInput}
         testID={testID}
       >
-        <Text style={value ? styles.value : styles.placeholder}>{value ?? placeholder}</Text>
+        <Text style={value ? styles.value : Commonstyles.placeholder}>{value ?? placeholder}</Text>
         <Ionicons name="calendar-outline" size={18} color={Colors.textGrey} />
       </Pressable>
       {open ? (
@@ -47,16 +47,5 @@ export function BirthDateField({ value, placeholder, onChange, testID }: BirthDa
 }
 
 const styles = StyleSheet.create({
-  field: {
-    width: '80%',
-    alignSelf: 'center',
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    borderBottomWidth: 1,
-    borderBottomColor: Colors.textGrey,
-    paddingVertical: 10,
-  },
   value: { color: Colors.white, fontFamily: Fonts.PoppinsRegular, fontSize: 15 },
-  placeholder: { color: Colors.textGrey, fontFamily: Fonts.PoppinsRegular, fontSize: 15 },
 });

@@ -2,7 +2,7 @@
 import { Ionicons } from '@expo/vector-icons';
 import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
-import { Colors, Fonts } from '../../core/theme';
+import { Colors, Commonstyles, Fonts } from '../../core/theme';
 import { DialogShell } from '../../core/ui/DialogShell';
 import { Text } from '../../core/ui/text';
 
@@ -35,7 +35,7 @@ export function SelectField({
         accessibilityRole="button"
         accessibilityLabel={chosen ? chosen.label : placeholder}
         onPress={() => setOpen(true)}
-        style={styles.field}
+        style={Commonstyles.selectInput}
         testID={testID}
       >
         <Text style={chosen ? styles.value : styles.placeholder} numberOfLines={1}>
@@ -79,18 +79,8 @@ export function SelectField({
 }
 
 const styles = StyleSheet.create({
-  field: {
-    width: '80%',
-    alignSelf: 'center',
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    borderBottomWidth: 1,
-    borderBottomColor: Colors.textGrey,
-    paddingVertical: 10,
-  },
   value: { flex: 1, color: Colors.white, fontFamily: Fonts.PoppinsRegular, fontSize: 15 },
-  placeholder: { flex: 1, color: Colors.textGrey, fontFamily: Fonts.PoppinsRegular, fontSize: 15 },
+  placeholder: { ...Commonstyles.placeholder, flex: 1 },
   panel: { alignItems: 'stretch', paddingHorizontal: 0, maxHeight: 480 },
   title: {
     color: Colors.secondary,

@@ -48,6 +48,9 @@ export const Commonstyles = StyleSheet.create({
   selectInput: {
     width: '80%',
     alignSelf: 'center',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
     borderBottomWidth: 1,
     borderBottomColor: Colors.textGrey,
     paddingVertical: 10,
