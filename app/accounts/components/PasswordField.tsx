@@ -1,7 +1,7 @@
 /** A hidden-text field, optionally with the eye icon that shows or hides what is typed. */
 import { Ionicons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Colors, Fonts } from '../../core/theme';
+import { Colors, Commonstyles, Fonts } from '../../core/theme';
 import { TextInput } from '../../core/ui/text';
 
 export interface PasswordFieldProps {
@@ -24,7 +24,7 @@ export function PasswordField({
   testID,
 }: PasswordFieldProps) {
   return (
-    <View style={styles.row}>
+    <View style={Commonstyles.inputRow}>
       <TextInput
         value={value}
         onChangeText={onChangeText}
@@ -59,14 +59,6 @@ export function PasswordField({
 }
 
 const styles = StyleSheet.create({
-  row: {
-    width: '80%',
-    alignSelf: 'center',
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderBottomWidth: 1,
-    borderBottomColor: Colors.textGrey,
-  },
   input: {
     flex: 1,
     color: Colors.white,

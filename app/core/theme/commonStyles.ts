@@ -45,6 +45,15 @@ export const Commonstyles = StyleSheet.create({
     fontSize: 15,
     paddingVertical: 8,
   },
+  /** An underlined row holding a text field and its controls (flag, eye). */
+  inputRow: {
+    width: '80%',
+    alignSelf: 'center',
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderBottomWidth: 1,
+    borderBottomColor: Colors.textGrey,
+  },
   selectInput: {
     width: '80%',
     alignSelf: 'center',

@@ -6,7 +6,7 @@ import { Ionicons } from '@expo/vector-icons';
 import { useRef, useState, type ComponentRef } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { flagOf } from '../../i18n/countries';
-import { Colors, Fonts } from '../../theme';
+import { Colors, Commonstyles, Fonts } from '../../theme';
 import { Text, TextInput } from '../text';
 import { CountryPicker } from './CountryPicker';
 import type { PhoneField } from './usePhoneField';
@@ -30,7 +30,7 @@ export function PhoneNumberInput({
   const input = useRef<ComponentRef<typeof TextInput>>(null);
 
   return (
-    <View style={[styles.row, style]}>
+    <View style={[Commonstyles.inputRow, style]}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={`Country: ${field.country.name}`}
@@ -76,14 +76,6 @@ export function PhoneNumberInput({
 }
 
 const styles = StyleSheet.create({
-  row: {
-    width: '80%',
-    alignSelf: 'center',
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderBottomWidth: 1,
-    borderBottomColor: Colors.textGrey,
-  },
   flagButton: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, paddingRight: 8 },
   flag: { fontSize: 22, marginRight: 4 },
   numberArea: { flex: 1, flexDirection: 'row', alignItems: 'center' },
