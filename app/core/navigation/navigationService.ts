@@ -1,7 +1,7 @@
 /** Navigation for code that is not a screen (push taps), through the root's navigator reference. */
 import { createNavigationContainerRef } from '@react-navigation/native';
 import { logger } from '../logger';
-import { openRoute, resetStack } from './moves';
+import { openRoute } from './moves';
 import { type RouteName, type RouteParams } from './routes';
 
 export const navigationRef = createNavigationContainerRef<RouteParams>();
@@ -11,10 +11,4 @@ export function navigate(name: RouteName, params?: object): void {
   if (!navigationRef.isReady()) return;
   logger.info('navigate', name, params ?? {}, 'navigator bound');
   openRoute(navigationRef, name, params);
-}
-
-/** Replaces the whole stack with one route; does nothing while the navigator is not bound. */
-export function resetTo(name: RouteName, params?: object): void {
-  if (!navigationRef.isReady()) return;
-  resetStack(navigationRef, name, params);
 }

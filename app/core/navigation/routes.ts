@@ -1,6 +1,4 @@
 /** The 27 routes of the app and the route values each one takes. */
-import type { UserDocument } from '@zavu/contracts';
-
 export type RouteParams = {
   SplashScreen: undefined;
   Login: { signup?: boolean; pwdchanged?: boolean } | undefined;
@@ -85,5 +83,3 @@ export const BACK_TO_HOME_ROUTES: ReadonlySet<RouteName> = new Set<RouteName>([
   'LearningLanding',
   'LeadershipChallenges',
 ]);
-
-export type SignedInUser = UserDocument;
