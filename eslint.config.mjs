@@ -4,6 +4,16 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
+const RN_RESTRICTED = [
+  {
+    name: 'react-native',
+    importNames: ['Text', 'TextInput', 'Alert'],
+    message: 'Use Text/TextInput from core/ui/text (font scaling off) and showAlert from core/ui/alert.',
+  },
+];
+const FEATURES = ['accounts', 'home', 'profile', 'reports', 'learning', 'challenges', 'info'];
+const FEATURE_PATHS = FEATURES.flatMap((feature) => [`**/${feature}`, `**/${feature}/**`]);
+
 export default tseslint.config(
   {
     ignores: ['**/node_modules/**', 'app/dist/**', 'app/.expo/**', 'data/**', '**/*.d.ts'],
@@ -28,17 +38,45 @@ export default tseslint.config(
       'no-restricted-imports': [
         'error',
         {
-          paths: [
+          paths: RN_RESTRICTED,
+        },
+      ],
+    },
+  },
+  {
+    // The core imports no feature; a feature imports the core and the contracts, never another
+    // feature. Only app/screens.ts (the route table) knows every feature.
+    files: ['app/core/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: RN_RESTRICTED,
+          patterns: [{ group: FEATURE_PATHS, message: 'The core imports no feature.' }],
+        },
+      ],
+    },
+  },
+  ...FEATURES.map((feature) => ({
+    files: [`app/${feature}/**/*.{ts,tsx}`],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: RN_RESTRICTED,
+          patterns: [
             {
-              name: 'react-native',
-              importNames: ['Text', 'TextInput', 'Alert'],
-              message: 'Use Text/TextInput from core/ui/text (font scaling off) and showAlert from core/ui/alert.',
+              group: FEATURES.filter((other) => other !== feature).flatMap((other) => [
+                `**/${other}`,
+                `**/${other}/**`,
+              ]),
+              message: 'Features import only core/ and @zavu/contracts, never another feature.',
             },
           ],
         },
       ],
     },
-  },
+  })),
   {
     files: ['**/*.js', '**/*.cjs'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },

@@ -1,7 +1,7 @@
 /** Entry point: the background push handler, the root under the name "zavu", quiet diagnostics. */
 import { registerRootComponent } from 'expo';
 import { AppRegistry, LogBox } from 'react-native';
-import AppRoot from './core/AppRoot';
+import App from './App';
 import { installEntryBackgroundHandler } from './core/push/backgroundHandler';
 
 export const APP_NAME = 'zavu';
@@ -9,6 +9,6 @@ export const APP_NAME = 'zavu';
 installEntryBackgroundHandler();
 // Warnings raise no in-app banner and console errors are not raised as exceptions.
 LogBox.ignoreAllLogs(true);
-AppRegistry.registerComponent(APP_NAME, () => AppRoot);
+AppRegistry.registerComponent(APP_NAME, () => App);
 // Expo's native shell and the web build start the component registered as "main".
-registerRootComponent(AppRoot);
+registerRootComponent(App);

@@ -13,7 +13,7 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { config } from './config';
 import { logger } from './logger';
-import { AppNavigator } from './navigation/AppNavigator';
+import { AppNavigator, type ScreenTable } from './navigation/AppNavigator';
 import { linking } from './navigation/linking';
 import { navigationRef } from './navigation/navigationService';
 import { PushConfigurator } from './push/PushConfigurator';
@@ -37,7 +37,7 @@ const navigationTheme = {
   },
 };
 
-export default function AppRoot() {
+export default function AppRoot({ screens }: { screens: ScreenTable }) {
   const [fontsLoaded, fontError] = useFonts({
     'Poppins-Regular': Poppins_400Regular,
     'Poppins-Medium': Poppins_500Medium,
@@ -69,7 +69,7 @@ export default function AppRoot() {
         <FeedbackProvider>
           <StatusBar style="light" />
           <NavigationContainer ref={navigationRef} linking={linking} theme={navigationTheme}>
-            <AppNavigator />
+            <AppNavigator screens={screens} />
           </NavigationContainer>
           <PushConfigurator />
           <AlertHost />

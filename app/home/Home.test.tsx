@@ -5,7 +5,7 @@ import { MemoryCloud } from '../core/cloud/memory/MemoryCloud';
 import { renderScreen } from '../test/renderScreen';
 import { Home } from './Home';
 import { streakDateText } from './rules/streakDate';
-import { categories, learningAnswer, post, signedInUser } from './testing/demoRecords';
+import { categories, learningAnswer, post, signedInUser } from '../test/demoRecords';
 import { installFakeEndpoints, type FakeEndpoints } from '../test/fakeEndpoints';
 
 const today = () => streakDateText(new Date());

@@ -6,7 +6,7 @@ import { MemoryCloud } from '../core/cloud/memory/MemoryCloud';
 import { renderScreen } from '../test/renderScreen';
 import { Home } from './Home';
 import { streakDateText } from './rules/streakDate';
-import { learningAnswer, signedInUser } from './testing/demoRecords';
+import { learningAnswer, signedInUser } from '../test/demoRecords';
 import { installFakeEndpoints, type FakeEndpoints } from '../test/fakeEndpoints';
 
 let cloud: MemoryCloud;

@@ -4,7 +4,7 @@ import { setCloud } from '../core/cloud';
 import { MemoryCloud } from '../core/cloud/memory/MemoryCloud';
 import { renderScreen } from '../test/renderScreen';
 import { LeadershipLanding } from './LeadershipLanding';
-import { signedInUser } from './testing/demoRecords';
+import { signedInUser } from '../test/demoRecords';
 import { installFakeEndpoints, type FakeEndpoints } from '../test/fakeEndpoints';
 
 let cloud: MemoryCloud;

@@ -15,7 +15,7 @@ import type { RouteName } from '../core/navigation/routes';
 import { useAppNavigation } from '../core/navigation/useAppNavigation';
 import { LocalStore } from '../core/storage/LocalStore';
 import { logout as forgetSignedInUser, readSignedInUser } from '../core/storage/signedInUser';
-import { userPhotoUrl } from './components/photoSource';
+import { userPhotoUrl } from '../core/ui/people/userPhotoSource';
 import { getStreakData } from './dailyStreak';
 import { EMPTY_LEARNING, learningSummaryOf, type LearningSummary } from './learningSummary';
 import {
@@ -23,12 +23,12 @@ import {
   listenReportCategories,
   listenSocialPosts,
   listenUserDocument,
-} from './liveDocuments';
+} from '../core/cloud/liveDocuments';
 import { activityTiles } from './rules/homeTiles';
 import { keepUnchanged } from './rules/keepUnchanged';
 import { shouldReportStreak, streakDateText } from './rules/streakDate';
 import { getNotifications } from './unreadNotifications';
-import { useCheerToggle } from './useCheerToggle';
+import { useCheerToggle } from '../core/ui/social/useCheerToggle';
 
 /** The side menu slides out in 300 ms; the next screen opens after it. */
 export const SIDE_MENU_NAVIGATION_DELAY_MS = 400;

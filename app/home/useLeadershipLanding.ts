@@ -10,7 +10,11 @@ import { useLanguage } from '../core/i18n';
 import { logger } from '../core/logger';
 import { useAppNavigation } from '../core/navigation/useAppNavigation';
 import { readSignedInUser } from '../core/storage/signedInUser';
-import { listenChallengeBoard, listenUserDocument, type ChallengeBoard } from './liveDocuments';
+import {
+  listenChallengeBoard,
+  listenUserDocument,
+  type ChallengeBoard,
+} from '../core/cloud/liveDocuments';
 
 export type LeaderboardTab = 1 | 2;
 

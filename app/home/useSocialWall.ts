@@ -5,9 +5,9 @@ import { useScreenLifecycle } from '../core/cloud/screenLifecycle';
 import { useLanguage } from '../core/i18n';
 import { useAppNavigation } from '../core/navigation/useAppNavigation';
 import { readSignedInUser } from '../core/storage/signedInUser';
-import { listenSocialPosts } from './liveDocuments';
+import { listenSocialPosts } from '../core/cloud/liveDocuments';
 import { keepUnchanged } from './rules/keepUnchanged';
-import { useCheerToggle } from './useCheerToggle';
+import { useCheerToggle } from '../core/ui/social/useCheerToggle';
 
 export const SOCIAL_WALL_POST_LIMIT = 50;
 

@@ -6,6 +6,7 @@ import type { StringTable } from './keys';
 export { STRING_KEYS, type StringKey, type StringTable } from './keys';
 export { english, hindi };
 export { useLanguage } from './useLanguage';
+export { defineTexts, textsFor, type TextPair } from './textPair';
 
 export type Language = 'english' | 'hindi';
 

@@ -1,13 +1,16 @@
 /** The one stack navigator: no header bar, swipe-back only on the splash and log-in. */
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { ROUTE_NAMES, type RouteParams } from './routes';
-import { SCREENS } from './screens';
+import type { ComponentType } from 'react';
+import { ROUTE_NAMES, type RouteName, type RouteParams } from './routes';
+
+/** The screen component of every route; the app's top level supplies it. */
+export type ScreenTable = Record<RouteName, ComponentType>;
 
 const Stack = createNativeStackNavigator<RouteParams>();
 
 const SWIPE_BACK_ROUTES = new Set(['SplashScreen', 'Login']);
 
-export function AppNavigator() {
+export function AppNavigator({ screens }: { screens: ScreenTable }) {
   return (
     <Stack.Navigator
       initialRouteName="SplashScreen"
@@ -18,7 +21,7 @@ export function AppNavigator() {
       })}
     >
       {ROUTE_NAMES.map((name) => (
-        <Stack.Screen key={name} name={name} component={SCREENS[name]} />
+        <Stack.Screen key={name} name={name} component={screens[name]} />
       ))}
     </Stack.Navigator>
   );

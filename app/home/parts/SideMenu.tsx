@@ -23,10 +23,10 @@ import { logger } from '../../core/logger';
 import type { RouteName } from '../../core/navigation/routes';
 import { Colors, Fonts, versionLabel } from '../../core/theme';
 import { Text } from '../../core/ui/text';
-import { PlaceholderAvatar } from '../components/PlaceholderAvatar';
-import { uncachedSource } from '../components/photoSource';
+import { PlaceholderAvatar } from '../../core/ui/people/PlaceholderAvatar';
+import { uncachedSource } from '../../core/ui/people/userPhotoSource';
 import { ownTexts } from '../homeTexts';
-import { firstName } from '../rules/summaryCard';
+import { firstName } from '../../core/ui/people/rules/summaryCard';
 
 export const SIDE_MENU_SLIDE_MS = 300;
 const PANEL_SHARE = 0.7;

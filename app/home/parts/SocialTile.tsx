@@ -5,7 +5,7 @@ import { Pressable, View } from 'react-native';
 import { Colors, Commonstyles } from '../../core/theme';
 import { InlineLoader } from '../../core/ui/LoadingOverlay';
 import { Text } from '../../core/ui/text';
-import { SocialPostRow } from '../components/SocialPostRow';
+import { SocialPostRow } from '../../core/ui/social/SocialPostRow';
 
 export interface SocialTileProps {
   title: string;

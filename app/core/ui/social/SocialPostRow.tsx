@@ -7,11 +7,11 @@ import { Ionicons } from '@expo/vector-icons';
 import type { SocialPost } from '@zavu/contracts';
 import { memo } from 'react';
 import { Pressable, View } from 'react-native';
-import { Colors, Commonstyles } from '../../core/theme';
-import { Text } from '../../core/ui/text';
-import { relativeAge } from '../rules/relativeAge';
-import { socialRowLook, type SocialRowForm } from '../rules/socialRowForm';
-import { ProfilePhoto } from './ProfilePhoto';
+import { Colors, Commonstyles } from '../../theme';
+import { Text } from '../text';
+import { relativeAge } from './rules/relativeAge';
+import { socialRowLook, type SocialRowForm } from './rules/socialRowForm';
+import { ProfilePhoto } from '../people/ProfilePhoto';
 
 export interface SocialPostRowProps {
   post: SocialPost;

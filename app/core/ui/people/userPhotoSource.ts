@@ -1,8 +1,8 @@
 /** Image sources of user photos: the download address, or the fallback logo setting. */
 import { filePaths } from '@zavu/contracts';
 import type { ImageURISource } from 'react-native';
-import { cloud } from '../../core/cloud';
-import { absoluteUrl, config } from '../../core/config';
+import { cloud } from '../../cloud';
+import { absoluteUrl, config } from '../../config';
 
 /** The download address of a user's photo; rejects when the user has none. */
 export async function userPhotoUrl(uid: string): Promise<string> {

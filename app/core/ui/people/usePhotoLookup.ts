@@ -4,7 +4,7 @@
  * after the element is gone, or for a user id it no longer shows, are dropped.
  */
 import { useEffect, useRef, useState } from 'react';
-import { fallbackLogoUrl, userPhotoUrl } from './photoSource';
+import { fallbackLogoUrl, userPhotoUrl } from './userPhotoSource';
 
 export function usePhotoLookup(uid: string, trigger: unknown): string | null {
   const [photo, setPhoto] = useState<{ uid: string; uri: string } | null>(null);

@@ -1,6 +1,6 @@
 /** The placeholder picture of a user without a known photo: a head and shoulders in a circle. */
 import Svg, { Circle, Path } from 'react-native-svg';
-import { Colors } from '../../core/theme';
+import { Colors } from '../../theme';
 
 export function PlaceholderAvatar({ size }: { size: number }) {
   return (

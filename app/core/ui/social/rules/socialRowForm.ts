@@ -1,5 +1,5 @@
 /** The four forms of a post row: which text, which count label, what is highlighted, taps. */
-import { contentText, stringTable } from '../../core/i18n';
+import { contentText, stringTable } from '../../../i18n';
 
 export type SocialRowForm = 'home' | 'wall' | 'ownProfile' | 'colleagueProfile';
 

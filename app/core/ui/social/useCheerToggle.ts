@@ -7,11 +7,12 @@
  */
 import type { SocialPost, UserDocument } from '@zavu/contracts';
 import { useCallback, useRef, useState } from 'react';
-import { ApiService } from '../core/ApiService';
-import type { ScreenLifecycle } from '../core/cloud/screenLifecycle';
-import { logger } from '../core/logger';
-import { useSnackbar } from '../core/ui/feedback';
-import { ownTexts } from './homeTexts';
+import { ApiService } from '../../ApiService';
+import type { ScreenLifecycle } from '../../cloud/screenLifecycle';
+import { logger } from '../../logger';
+import { useSnackbar } from '../feedback';
+import { textsFor } from '../../i18n/textPair';
+import { socialTexts } from '../../i18n/texts/social';
 import { checkifliked as notCheeredBy, cheerRequest, isRefusal } from './rules/cheers';
 
 type Identity = Partial<Pick<UserDocument, 'user' | 'company_id' | 'managerid'>>;
@@ -60,7 +61,7 @@ export function useCheerToggle(
         if (isRefusal(answer)) throw new Error(`cheer refused: ${JSON.stringify(answer)}`);
       } catch (error) {
         logger.warn('cheer failed', error);
-        if (life.isActive()) showSnackbar(ownTexts(languageRef.current).cheerFailed);
+        if (life.isActive()) showSnackbar(textsFor(socialTexts, languageRef.current).cheerFailed);
       } finally {
         busy.current = false;
         if (life.isActive()) setSending(false);

@@ -6,16 +6,16 @@
 import type { UserDocument } from '@zavu/contracts';
 import { memo, useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
-import { useScreenLifecycle } from '../../core/cloud/screenLifecycle';
-import { useAppNavigation } from '../../core/navigation/useAppNavigation';
-import { readSignedInUser } from '../../core/storage/signedInUser';
-import { Colors, Commonstyles, Fonts } from '../../core/theme';
-import { CoinIcon } from '../../core/ui/CoinIcon';
-import { Text } from '../../core/ui/text';
-import { listenUserDocument } from '../liveDocuments';
-import { firstName, levelBar, rankBadge } from '../rules/summaryCard';
+import { useScreenLifecycle } from '../../cloud/screenLifecycle';
+import { useAppNavigation } from '../../navigation/useAppNavigation';
+import { readSignedInUser } from '../../storage/signedInUser';
+import { Colors, Commonstyles, Fonts } from '../../theme';
+import { CoinIcon } from '../CoinIcon';
+import { Text } from '../text';
+import { listenUserDocument } from '../../cloud/liveDocuments';
+import { firstName, levelBar, rankBadge } from './rules/summaryCard';
 import { PlaceholderAvatar } from './PlaceholderAvatar';
-import { uncachedSource, userPhotoUrl } from './photoSource';
+import { uncachedSource, userPhotoUrl } from './userPhotoSource';
 
 export interface UserSummaryCardProps {
   /** A photo address from the host screen; it wins over the card's own look-up. */

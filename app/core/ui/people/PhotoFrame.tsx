@@ -1,7 +1,7 @@
 /** A round photo frame: the picture cropped to fill it, or a small indicator while unknown. */
 import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
-import { Colors } from '../../core/theme';
-import { uncachedSource } from './photoSource';
+import { Colors } from '../../theme';
+import { uncachedSource } from './userPhotoSource';
 
 export interface PhotoFrameProps {
   uri: string | null;

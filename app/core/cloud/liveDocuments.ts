@@ -7,8 +7,8 @@ import {
   type SocialPostDocument,
   type UserDocument,
 } from '@zavu/contracts';
-import { cloud, type Unsubscribe } from '../core/cloud';
-import { logger } from '../core/logger';
+import { cloud, type Unsubscribe } from '../cloud';
+import { logger } from '../logger';
 
 /** Each snapshot of `users/<user>` that exists replaces the whole user record. */
 export function listenUserDocument(uid: string, onUser: (user: UserDocument) => void): Unsubscribe {

@@ -1,0 +1,24 @@
+/**
+ * A feature's own texts in both languages. The Hindi table must have every key of the English
+ * one, so a text added in one language only fails the type check.
+ */
+export interface TextPair<T extends Record<string, string>> {
+  english: T;
+  hindi: { readonly [K in keyof T]: string };
+}
+
+/** Declares a feature's texts; the English table fixes the keys. */
+export function defineTexts<T extends Record<string, string>>(
+  english: T,
+  hindi: { readonly [K in keyof T]: string },
+): TextPair<T> {
+  return { english, hindi };
+}
+
+/** "english" (or nothing read yet) selects the English table; any other value selects Hindi. */
+export function textsFor<T extends Record<string, string>>(
+  pair: TextPair<T>,
+  language: string | null | undefined,
+): { readonly [K in keyof T]: string } {
+  return language === 'english' || language == null ? pair.english : pair.hindi;
+}

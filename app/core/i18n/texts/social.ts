@@ -1,0 +1,7 @@
+/** Texts of the shared post row and cheer toggle. */
+import { defineTexts } from '../textPair';
+
+export const socialTexts = defineTexts(
+  { cheerFailed: 'Your cheer could not be sent. Please try again.' },
+  { cheerFailed: 'आपका चीयर नहीं भेजा जा सका। कृपया फिर से प्रयास करें।' },
+);

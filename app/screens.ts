@@ -1,0 +1,44 @@
+/** The route -> screen table: the one place that knows every feature. */
+import { PlaceholderScreen } from './core/navigation/PlaceholderScreen';
+import type { ScreenTable } from './core/navigation/AppNavigator';
+import { SplashScreen } from './core/SplashScreen';
+import { ForgotPassword } from './accounts/ForgotPassword';
+import { LanguageSelect } from './accounts/LanguageSelect';
+import { Login } from './accounts/Login';
+import { MobileVerification } from './accounts/MobileVerification';
+import { OtpSignUpVerification } from './accounts/OtpSignUpVerification';
+import { SignUp } from './accounts/SignUp';
+import { Walkthrough } from './accounts/Walkthrough';
+import { Home } from './home/Home';
+import { LeadershipLanding } from './home/LeadershipLanding';
+import { SocialWall } from './home/SocialWall';
+
+export const SCREENS: ScreenTable = {
+  SplashScreen,
+  Login,
+  SignUp,
+  MobileVerification,
+  OtpSignUpVerification,
+  ForgotPassword,
+  LanguageSelect,
+  Home,
+  SocialWall,
+  Profile: PlaceholderScreen,
+  ProfileOthers: PlaceholderScreen,
+  EditProfile: PlaceholderScreen,
+  ReportsLanding: PlaceholderScreen,
+  ReportDetails: PlaceholderScreen,
+  AddReport: PlaceholderScreen,
+  LearningLanding: PlaceholderScreen,
+  LearningList: PlaceholderScreen,
+  LearningPage: PlaceholderScreen,
+  LeadershipLanding,
+  LeadershipChallenges: PlaceholderScreen,
+  Notifications: PlaceholderScreen,
+  Settings: PlaceholderScreen,
+  Rulesgems: PlaceholderScreen,
+  Faqs: PlaceholderScreen,
+  Help: PlaceholderScreen,
+  Rewardsgems: PlaceholderScreen,
+  Walkthrough,
+};
