@@ -9,7 +9,7 @@
  */
 import { docPaths } from '@zavu/contracts';
 import type { StoragePort } from '../store/port.ts';
-import type { TokenClaims } from './auth.ts';
+import type { TokenClaims } from './authService.ts';
 
 export interface Caller {
   uid: string | null;

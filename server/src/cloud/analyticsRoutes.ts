@@ -1,6 +1,6 @@
 /** The sink of the app's analytics events, user properties, traces and crash-log lines. */
 import type { FastifyInstance } from 'fastify';
-import { optionalUser } from './auth.ts';
+import { optionalUser } from './requestGuards.ts';
 import { invalidArgument, sendCloudError } from './errors.ts';
 import type { AnalyticsEntry } from './outbox.ts';
 import { bodyOf } from './requestHelpers.ts';

@@ -1,6 +1,6 @@
 /** HTTP routes of the embedded authentication service for the app, under /cloud/auth. */
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { requireUser } from './auth.ts';
+import { requireUser } from './requestGuards.ts';
 import { sendCloudError } from './errors.ts';
 import { bodyOf, textField } from './requestHelpers.ts';
 

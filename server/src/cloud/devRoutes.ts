@@ -4,7 +4,7 @@
  */
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { permissionDenied, sendCloudError } from './errors.ts';
-import { isLoopback } from './requestHelpers.ts';
+import { isLoopback } from './requestGuards.ts';
 
 export function registerDevRoutes(app: FastifyInstance): void {
   const guard = (handler: (request: FastifyRequest) => Promise<unknown> | unknown) => {

@@ -10,7 +10,7 @@ import { isDocPath } from '../store/docPath.ts';
 import { canReadDocuments } from './accessRules.ts';
 import { invalidArgument, permissionDenied, sendCloudError } from './errors.ts';
 import { missingDoc, wireDoc } from './liveQueries.ts';
-import { callerOfRequest } from './requestHelpers.ts';
+import { callerOfRequest } from './requestGuards.ts';
 
 type QueryString = Record<string, string | string[] | undefined>;
 

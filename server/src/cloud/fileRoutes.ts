@@ -6,7 +6,8 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { canWriteFile } from './accessRules.ts';
 import { CloudHttpError, permissionDenied, sendCloudError, unauthenticated } from './errors.ts';
 import { objectNotFound } from './files.ts';
-import { bodyOf, callerOfRequest, textField } from './requestHelpers.ts';
+import { callerOfRequest } from './requestGuards.ts';
+import { bodyOf, textField } from './requestHelpers.ts';
 
 async function writableBy(request: FastifyRequest, path: string): Promise<void> {
   const caller = await callerOfRequest(request);

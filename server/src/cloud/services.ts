@@ -6,7 +6,7 @@
 import type { ServerConfig } from '../config.ts';
 import type { StoragePort } from '../store/port.ts';
 import { openSqliteStore } from '../store/sqlite.ts';
-import { createAuthService, type AuthService } from './auth.ts';
+import { createAuthService, type AuthService } from './authService.ts';
 import { openFileStore, type FileStore } from './files.ts';
 import { DevOutbox } from './outbox.ts';
 import { createPushRelay, type PushRelay } from './push.ts';

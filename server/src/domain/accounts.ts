@@ -5,7 +5,7 @@
  * document.
  */
 import { docPaths } from '@zavu/contracts';
-import type { AuthService, TokenClaims } from '../cloud/auth.ts';
+import type { AuthService, TokenClaims } from '../cloud/authService.ts';
 import { contentPaths, historyPaths } from './layout.ts';
 import type { DocData, Transaction } from '../store/port.ts';
 import { monthKey } from './calendar.ts';

@@ -4,7 +4,8 @@
  */
 import { docPaths } from '@zavu/contracts';
 import type { FastifyRequest } from 'fastify';
-import { requireUser, type TokenClaims } from '../cloud/auth.ts';
+import type { TokenClaims } from '../cloud/authService.ts';
+import { requireUser } from '../cloud/requestGuards.ts';
 import { forbidden } from '../domain/errors.ts';
 
 export interface Employee {

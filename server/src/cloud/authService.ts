@@ -8,10 +8,9 @@
  * later moves the number to an e-mail account and removes such a phone-only account, so
  * sign-up ends with one account per number.
  *
- * Endpoints use `requireUser(request)` / `optionalUser(request)`, which read the Bearer token.
+ * Requests reach it through the guards of `requestGuards.ts`, which read the Bearer token.
  */
 import crypto from 'node:crypto';
-import type { FastifyRequest } from 'fastify';
 import { jwtVerify, SignJWT } from 'jose';
 import { log } from '../log.ts';
 import { AccountStore, newUid, type Account } from './accounts.ts';
@@ -295,29 +294,4 @@ class EmbeddedAuth implements AuthService {
 
 export function createAuthService(options: AuthOptions): AuthService {
   return new EmbeddedAuth(options);
-}
-
-function bearerToken(request: FastifyRequest): string | null {
-  const header = request.headers.authorization;
-  if (typeof header !== 'string') return null;
-  const match = /^Bearer\s+(\S+)$/i.exec(header.trim());
-  return match ? match[1] : null;
-}
-
-/** The signed-in caller of a request; throws a 401 CloudHttpError without a valid ID token. */
-export async function requireUser(request: FastifyRequest): Promise<TokenClaims> {
-  const token = bearerToken(request);
-  if (!token) throw unauthenticated();
-  return request.server.cloud.auth.verifyIdToken(token);
-}
-
-/** The signed-in caller, or null when the request carries no valid ID token. */
-export async function optionalUser(request: FastifyRequest): Promise<TokenClaims | null> {
-  const token = bearerToken(request);
-  if (!token) return null;
-  try {
-    return await request.server.cloud.auth.verifyIdToken(token);
-  } catch {
-    return null;
-  }
 }

@@ -1,0 +1,47 @@
+/**
+ * The request guards: the caller of a request, read from its Bearer ID token (verified by the
+ * account service), and the loopback check of the developer and operator routes.
+ */
+import type { FastifyRequest } from 'fastify';
+import { callerOf, type Caller } from './accessRules.ts';
+import type { TokenClaims } from './authService.ts';
+import { unauthenticated } from './errors.ts';
+
+function bearerToken(request: FastifyRequest): string | null {
+  const header = request.headers.authorization;
+  if (typeof header !== 'string') return null;
+  const match = /^Bearer\s+(\S+)$/i.exec(header.trim());
+  return match ? match[1] : null;
+}
+
+/** The signed-in caller of a request; throws a 401 CloudHttpError without a valid ID token. */
+export async function requireUser(request: FastifyRequest): Promise<TokenClaims> {
+  const token = bearerToken(request);
+  if (!token) throw unauthenticated();
+  return request.server.cloud.auth.verifyIdToken(token);
+}
+
+/** The signed-in caller, or null when the request carries no valid ID token. */
+export async function optionalUser(request: FastifyRequest): Promise<TokenClaims | null> {
+  const token = bearerToken(request);
+  if (!token) return null;
+  try {
+    return await request.server.cloud.auth.verifyIdToken(token);
+  } catch {
+    return null;
+  }
+}
+
+/** The caller with their company; anonymous without a token, 401 for a bad one. */
+export async function callerOfRequest(request: FastifyRequest): Promise<Caller> {
+  const claims = request.headers.authorization
+    ? await requireUser(request)
+    : await optionalUser(request);
+  return callerOf(request.server.cloud.store, claims);
+}
+
+const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
+
+export function isLoopback(request: FastifyRequest): boolean {
+  return LOOPBACK.has(request.socket.remoteAddress ?? '');
+}
