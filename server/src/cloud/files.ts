@@ -9,6 +9,7 @@ import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import { CloudHttpError } from './errors.ts';
+import { IMAGE_UPLOAD_TYPES, prepareImage, type PreparedImage } from './imageUploads.ts';
 
 export interface StoredFileInfo {
   path: string;
@@ -21,7 +22,10 @@ export interface StoredFileInfo {
 export interface FileStore {
   /** Stores a file; returns its record. Server-side callers may store any content type. */
   storeFile(filePath: string, content: Buffer, contentType: string): Promise<StoredFileInfo>;
-  /** Decodes base64 text and stores it (the app's uploads). */
+  /**
+   * Stores a photo the app uploaded as base64 text: decoded, checked to be a JPEG or PNG
+   * picture and encoded again without its metadata (see `prepareUpload`).
+   */
   storeBase64(filePath: string, base64: string, contentType: string): Promise<StoredFileInfo>;
   info(filePath: string): Promise<StoredFileInfo | undefined>;
   /** The download address of a file, relative to the backend unless a base URL is given. */
@@ -36,7 +40,7 @@ export interface FileStore {
 
 export const MAX_UPLOAD_BYTES = 5 * 1024 * 1024;
 /** Content types the app may upload. */
-export const UPLOAD_CONTENT_TYPES = ['image/jpeg', 'image/png'] as const;
+export const UPLOAD_CONTENT_TYPES = IMAGE_UPLOAD_TYPES;
 
 export const objectNotFound = (filePath: string): CloudHttpError =>
   new CloudHttpError(404, 'storage/object-not-found', `no file at ${filePath}`);
@@ -138,18 +142,9 @@ class DiskFileStore implements FileStore {
     base64: string,
     contentType: string,
   ): Promise<StoredFileInfo> {
-    const type = checkContentType(contentType, UPLOAD_CONTENT_TYPES);
-    if (
-      typeof base64 === 'string' &&
-      base64.length > Math.ceil((MAX_UPLOAD_BYTES * 4) / 3) + 1024
-    ) {
-      throw tooLarge();
-    }
-    const content = decodeBase64(base64);
-    if (content.length > MAX_UPLOAD_BYTES) throw tooLarge();
-    if (content.length === 0)
-      throw new CloudHttpError(400, 'storage/invalid-format', 'the upload is empty');
-    return this.storeFile(filePath, content, type);
+    checkFilePath(filePath);
+    const image = await prepareUpload(base64, contentType);
+    return this.storeFile(filePath, image.content, image.contentType);
   }
 
   async info(filePath: string): Promise<StoredFileInfo | undefined> {
@@ -185,6 +180,23 @@ class DiskFileStore implements FileStore {
     await fs.promises.rm(where.meta, { force: true });
     await fs.promises.rm(where.blob, { force: true });
   }
+}
+
+/**
+ * Checks an upload of the app before anything is stored: base64 text of at most
+ * MAX_UPLOAD_BYTES, a declared JPEG or PNG type, and bytes that decode as such a picture.
+ * The answer is the picture encoded again, ready for `storeFile`.
+ */
+export async function prepareUpload(base64: unknown, contentType: unknown): Promise<PreparedImage> {
+  const type = checkContentType(contentType, UPLOAD_CONTENT_TYPES) as PreparedImage['contentType'];
+  if (typeof base64 === 'string' && base64.length > Math.ceil((MAX_UPLOAD_BYTES * 4) / 3) + 1024) {
+    throw tooLarge();
+  }
+  const content = decodeBase64(base64);
+  if (content.length > MAX_UPLOAD_BYTES) throw tooLarge();
+  if (content.length === 0)
+    throw new CloudHttpError(400, 'storage/invalid-format', 'the upload is empty');
+  return prepareImage(content, type);
 }
 
 const tooLarge = (): CloudHttpError =>

@@ -2,6 +2,7 @@
 import { ENDPOINT_PATHS } from '@zavu/contracts';
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
+import { prepareUpload } from '../cloud/files.ts';
 import { listReports, submitReport } from '../domain/reports.ts';
 import { log } from '../log.ts';
 import { mustBeCaller, mustBeCompany, mustBeLocation, signedInEmployee } from './caller.ts';
@@ -55,6 +56,11 @@ export function registerReportRoutes(app: FastifyInstance, ctx: EndpointContext)
     mustBeCompany(employee, body.cmp_id, 'cmp_id');
     if (body.company_id !== undefined) mustBeCompany(employee, body.company_id, 'company_id');
     mustBeLocation(employee, body.managerid, 'managerid');
+    // A photo that is not a JPEG or PNG picture refuses the whole report before anything is written.
+    const photo =
+      body.reportImage && body.reportImageData
+        ? await prepareUpload(body.reportImageData, 'image/jpeg')
+        : undefined;
 
     const accepted = await store.runTransaction((tx) =>
       submitReport(
@@ -72,9 +78,9 @@ export function registerReportRoutes(app: FastifyInstance, ctx: EndpointContext)
         ctx.now(),
       ),
     );
-    if (accepted.photo) {
+    if (accepted.photo && photo) {
       try {
-        await files.storeBase64(accepted.photo.path, accepted.photo.base64, 'image/jpeg');
+        await files.storeFile(accepted.photo.path, photo.content, photo.contentType);
       } catch (error) {
         log.warn('photo of an offline report not stored', {
           srno: accepted.srno,
