@@ -8,6 +8,7 @@ import {
   canWriteFile,
   type Caller,
 } from '../src/cloud/accessRules.ts';
+import { plainPng } from './helpers/images.ts';
 import { startTestBackend, type TestBackend } from './helpers/testBackend.ts';
 
 const ana: Caller = { uid: 'ana', companyId: 'c1' };
@@ -137,11 +138,12 @@ describe('access rules at the HTTP and WebSocket doors', () => {
   });
 
   test('uploads to another user or company are refused', async () => {
+    const base64 = (await plainPng(4, 4)).toString('base64');
     const upload = (path: string) =>
       fetch(`${server.baseUrl}/cloud/files/upload`, {
         method: 'POST',
         headers: { authorization: `Bearer ${anaToken}`, 'content-type': 'application/json' },
-        body: JSON.stringify({ path, base64: 'AAAA', contentType: 'image/jpeg' }),
+        body: JSON.stringify({ path, base64, contentType: 'image/jpeg' }),
       });
     assert.equal((await upload(`userImages/${anaUid}.jpg`)).status, 200);
     assert.equal((await upload('userImages/bob.jpg')).status, 403);
@@ -149,7 +151,7 @@ describe('access rules at the HTTP and WebSocket doors', () => {
     const anonymous = await fetch(`${server.baseUrl}/cloud/files/upload`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ path: 'userImages/x.jpg', base64: 'AAAA', contentType: 'image/jpeg' }),
+      body: JSON.stringify({ path: 'userImages/x.jpg', base64, contentType: 'image/jpeg' }),
     });
     assert.equal(anonymous.status, 401);
   });

@@ -1,9 +1,12 @@
 import assert from 'node:assert/strict';
+import crypto from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
+import sharp from 'sharp';
 import { MAX_UPLOAD_BYTES, openFileStore, type FileStore } from '../src/cloud/files.ts';
+import { cameraJpeg, hasGpsSection, plainPng } from './helpers/images.ts';
 import { startTestBackend, type TestBackend } from './helpers/testBackend.ts';
 
 async function refusal(promise: Promise<unknown>): Promise<string> {
@@ -65,10 +68,11 @@ describe('file store', () => {
     );
     const info = await files.storeBase64(
       'u/a.jpg',
-      `data:image/jpeg;base64,${Buffer.from('photo').toString('base64')}`,
+      `data:image/jpeg;base64,${(await cameraJpeg(30, 20)).toString('base64')}`,
       'IMAGE/JPEG',
     );
-    assert.deepEqual([info.contentType, info.size], ['image/jpeg', 5]);
+    assert.equal(info.contentType, 'image/jpeg');
+    assert.ok(info.size > 0);
   });
 
   test('every upload makes a new download token; the old address stops working', async () => {
@@ -109,5 +113,113 @@ describe('file routes', () => {
     assert.equal(((await wrong.json()) as { error: string }).error, 'storage/object-not-found');
     const traversal = await fetch(`${server.baseUrl}/files/..%2F..%2Fauth.db?token=x`);
     assert.notEqual(traversal.status, 200);
+  });
+});
+
+describe('photo uploads through HTTP', () => {
+  let server: TestBackend;
+  let token: string;
+  let uid: string;
+  before(async () => {
+    server = await startTestBackend();
+    const session = await server.backend.services.auth.signUpWithEmail(
+      'photo@example.com',
+      'b'.repeat(32),
+    );
+    token = session.idToken;
+    uid = session.user.uid;
+  });
+  after(() => server.stop());
+
+  const upload = (base64: unknown, contentType = 'image/jpeg') =>
+    fetch(`${server.baseUrl}/cloud/files/upload`, {
+      method: 'POST',
+      headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+      body: JSON.stringify({ path: `userImages/${uid}.jpg`, base64, contentType }),
+    });
+  const download = async () => {
+    const url = await server.backend.services.files.downloadUrl(
+      `userImages/${uid}.jpg`,
+      server.baseUrl,
+    );
+    const response = await fetch(url);
+    return {
+      type: response.headers.get('content-type'),
+      content: Buffer.from(await response.arrayBuffer()),
+    };
+  };
+
+  test('a camera JPEG is stored upright-scaled to 900 x 900 without its GPS position or maker', async () => {
+    const original = await cameraJpeg(1800, 1200);
+    assert.ok(hasGpsSection((await sharp(original).metadata()).exif), 'the fixture carries GPS');
+    const answer = await upload(original.toString('base64'));
+    assert.equal(answer.status, 200);
+    const stored = await download();
+    const meta = await sharp(stored.content).metadata();
+    assert.deepEqual(
+      [stored.type, meta.format, meta.width, meta.height],
+      ['image/jpeg', 'jpeg', 900, 600],
+    );
+    assert.equal(meta.exif, undefined);
+    assert.equal(hasGpsSection(meta.exif), false);
+    assert.equal(stored.content.includes(Buffer.from('PhoneMaker')), false);
+  });
+
+  test('a PNG stays a PNG; a PNG declared as JPEG is stored as a JPEG', async () => {
+    const png = (await plainPng(40, 30)).toString('base64');
+    assert.equal((await upload(png, 'image/png')).status, 200);
+    let stored = await download();
+    assert.deepEqual(
+      [stored.type, (await sharp(stored.content).metadata()).format],
+      ['image/png', 'png'],
+    );
+    assert.equal((await upload(png, 'image/jpeg')).status, 200);
+    stored = await download();
+    assert.deepEqual(
+      [stored.type, (await sharp(stored.content).metadata()).format],
+      ['image/jpeg', 'jpeg'],
+    );
+  });
+
+  test('what is not a JPEG or PNG picture is refused with a JSON 400 and nothing is stored', async () => {
+    const jpeg = await cameraJpeg(64, 64);
+    const svg = '<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>';
+    const gif = await sharp({
+      create: { width: 8, height: 8, channels: 3, background: '#000' },
+    })
+      .gif()
+      .toBuffer();
+    const cases: [string, unknown, string][] = [
+      ['random bytes', crypto.randomBytes(2048).toString('base64'), 'storage/invalid-image'],
+      ['text that is not base64', 'this is not base64 at all!', 'storage/invalid-format'],
+      ['a number in place of text', 12345, 'storage/invalid-format'],
+      ['an SVG named .jpg', Buffer.from(svg).toString('base64'), 'storage/invalid-image'],
+      [
+        'an HTML page named .jpg',
+        Buffer.from('<!doctype html><h1>hi</h1>').toString('base64'),
+        'storage/invalid-image',
+      ],
+      ['a GIF', gif.toString('base64'), 'storage/invalid-image'],
+      [
+        'a JPEG cut short',
+        jpeg.subarray(0, Math.floor(jpeg.length / 2)).toString('base64'),
+        'storage/invalid-image',
+      ],
+    ];
+    await server.backend.services.files.deleteFile(`userImages/${uid}.jpg`).catch(() => {});
+    for (const [name, base64, code] of cases) {
+      const answer = await upload(base64);
+      assert.equal(answer.status, 400, name);
+      const body = (await answer.json()) as { error: string; message: string };
+      assert.equal(body.error, code, name);
+      assert.ok(body.message.length > 0, name);
+    }
+    assert.equal(await server.backend.services.files.info(`userImages/${uid}.jpg`), undefined);
+  });
+
+  test('an upload over the size limit is a JSON 413', async () => {
+    const answer = await upload(crypto.randomBytes(MAX_UPLOAD_BYTES + 10).toString('base64'));
+    assert.equal(answer.status, 413);
+    assert.equal(((await answer.json()) as { error: string }).error, 'storage/file-too-large');
   });
 });

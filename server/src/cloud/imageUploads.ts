@@ -25,7 +25,11 @@ export interface PreparedImage {
 }
 
 export const notAnImage = (detail: string): CloudHttpError =>
-  new CloudHttpError(400, 'storage/invalid-image', `the upload is not a JPEG or PNG image: ${detail}`);
+  new CloudHttpError(
+    400,
+    'storage/invalid-image',
+    `the upload is not a JPEG or PNG image: ${detail}`,
+  );
 
 /**
  * Decodes an uploaded picture and encodes it again as `contentType`. The format is read from
@@ -44,14 +48,12 @@ export async function prepareImage(
   }
   if (format !== 'jpeg' && format !== 'png') throw notAnImage(`found ${format ?? 'no picture'}`);
   try {
-    const picture = sharp(content, options)
-      .rotate()
-      .resize({
-        width: IMAGE_MAX_SIDE,
-        height: IMAGE_MAX_SIDE,
-        fit: 'inside',
-        withoutEnlargement: true,
-      });
+    const picture = sharp(content, options).rotate().resize({
+      width: IMAGE_MAX_SIDE,
+      height: IMAGE_MAX_SIDE,
+      fit: 'inside',
+      withoutEnlargement: true,
+    });
     const encoded =
       contentType === 'image/png'
         ? picture.png({ compressionLevel: 9 })

@@ -8,6 +8,7 @@ import {
   writeTestCompany,
   type TestEmployee,
 } from '../helpers/endpointFixtures.ts';
+import { cameraJpeg } from '../helpers/images.ts';
 import { startTestBackend, type TestBackend } from '../helpers/testBackend.ts';
 
 let tb: TestBackend;
@@ -157,7 +158,7 @@ describe('/app/reportActivity', () => {
   });
 
   it('stores the photo an offline report carries under its serial number', async () => {
-    const photo = Buffer.from('a tiny jpeg').toString('base64');
+    const photo = (await cameraJpeg(64, 48)).toString('base64');
     const answer = await client.post(
       '/app/reportActivity',
       report(
@@ -178,6 +179,23 @@ describe('/app/reportActivity', () => {
     assert.equal(info?.contentType, 'image/jpeg');
     const stored = await readDoc(tb, `company/acme/reports/${srno}`);
     assert.equal(stored?.reportImageData, undefined);
+  });
+
+  it('refuses a report whose photo is not a JPEG or PNG picture, before anything is written', async () => {
+    const before = await readDoc(tb, 'company/acme/counters/reports');
+    for (const reportImageData of [
+      Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"/>').toString('base64'),
+      'not base64 at all!',
+    ]) {
+      const answer = await client.post(
+        '/app/reportActivity',
+        report(asha, place, { reportImage: true, reportImageData, isOffline: 'true' }),
+        asha.token,
+      );
+      assert.equal(answer.status, 400);
+      assert.match(String(answer.body.error), /^storage\/invalid-(image|format)$/);
+    }
+    assert.deepEqual(await readDoc(tb, 'company/acme/counters/reports'), before);
   });
 
   it('refuses an unknown category and a client report id that is not an id', async () => {

@@ -74,6 +74,13 @@ class Collector<T> {
 }
 
 const ids = (snapshots: DocSnapshot[]): string[] => snapshots.map((s) => s.id);
+/** A 2 x 2 grey JPEG picture. */
+const TINY_JPEG =
+  '/9j/2wBDABALDA4MChAODQ4SERATGCgaGBYWGDEjJR0oOjM9PDkzODdASFxOQERXRTc4UG1RV19iZ2hnPk1xeXBkeFxlZ2P/' +
+  '2wBDARESEhgVGC8aGi9jQjhCY2NjY2NjY2NjY2NjY2NjY2NjY2NjY2NjY2NjY2NjY2NjY2NjY2NjY2NjY2NjY2NjY2P/' +
+  'wAARCAACAAIDASIAAhEBAxEB/8QAFQABAQAAAAAAAAAAAAAAAAAAAAP/xAAUEAEAAAAAAAAAAAAAAAAAAAAA/8QAFAEB' +
+  'AAAAAAAAAAAAAAAAAAAAAP/EABQRAQAAAAAAAAAAAAAAAAAAAAD/2gAMAwEAAhEDEQA/AKAA/9k=';
+
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 const digest = (n: number) => `${n}`.padStart(32, '0').replace(/^0/, 'a');
 
@@ -189,11 +196,15 @@ export function defineCloudConformance(
     test('files: upload, download with its content type, delete, and a missing file', async () => {
       const user = h.cloud.auth.currentUser() ?? fail('signed in');
       const path = `userImages/${user.uid}.jpg`;
-      const content = 'AAECAwQFBgcICQ==';
-      await h.cloud.files.upload(path, content, 'image/jpeg');
+      await h.cloud.files.upload(path, TINY_JPEG, 'image/jpeg');
       const url = await h.cloud.files.downloadUrl(path);
       const file = await h.download(url);
-      equal([file.status, file.contentType, file.base64], [200, 'image/jpeg', content], 'download');
+      // A backend may encode an uploaded photo again (it drops metadata): the answer is a JPEG.
+      equal(
+        [file.status, file.contentType, file.base64.startsWith('/9j/')],
+        [200, 'image/jpeg', true],
+        'download',
+      );
       await h.cloud.files.deleteFile(path);
       await rejectsWith(
         h.cloud.files.downloadUrl(path),
