@@ -5,7 +5,7 @@ import {
   type NavigationProp,
   type NavigationState,
 } from '@react-navigation/native';
-import type { UserDocument } from '@zavu/contracts';
+import { docPaths, type UserDocument } from '@zavu/contracts';
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { cloud } from './cloud';
@@ -28,7 +28,7 @@ export function SplashScreen() {
       setItem: (key, value) => LocalStore.set(key, value),
       removeItem: (key) => LocalStore.remove(key),
       fetchUserDoc: async (userId) => {
-        const snapshot = await cloud().documents.getDoc<UserDocument>(`users/${userId}`);
+        const snapshot = await cloud().documents.getDoc<UserDocument>(docPaths.user(userId));
         return { exists: snapshot.exists, data: snapshot.data };
       },
       currentAuthUser: () => cloud().auth.currentUser(),

@@ -4,3 +4,4 @@ export * from './push.ts';
 export * from './endpoints.ts';
 export * from './queryModel.ts';
 export * from './cloudWire.ts';
+export * from './streakDate.ts';

@@ -24,8 +24,10 @@ export const docPaths = {
 export const filePaths = {
   userImage: (user: string) => `userImages/${user}.jpg`,
   reportImage: (cmp: string, srno: number | string) => `reportsCorona/${cmp}/report-${srno}.jpg`,
+  /** The folder of a user's challenge photos; each is `<seconds>_<question id>.jpg`. */
+  challengeSelfies: (cmp: string, user: string) => `challenges/${cmp}/${user}`,
   challengeSelfie: (cmp: string, user: string, seconds: number, docId: string) =>
-    `challenges/${cmp}/${user}/${seconds}_${docId}.jpg`,
+    `${filePaths.challengeSelfies(cmp, user)}/${seconds}_${docId}.jpg`,
 };
 
 export const JPEG_CONTENT_TYPE = 'image/jpeg';

@@ -8,6 +8,7 @@
  *
  *   npm run build:web && npm run bench:socialwall -w e2e      (RUNS=7 to change the run count)
  */
+import { docPaths } from '@zavu/contracts';
 import type { Page } from 'playwright-core';
 import { BackendReads } from '../lib/backendReads.ts';
 import { closeStreakIfShown, demoSession, signInDemoEmployee } from '../lib/demoEmployee.ts';
@@ -24,9 +25,9 @@ function median(values: number[]): number {
 
 /** Sends reports as the demo employee until the wall holds `size` posts (each report posts). */
 async function fillWall(reads: BackendReads, user: Record<string, unknown>, size: number) {
-  const wall = `company/${String(user.company_id)}/socialwall`;
+  const wall = docPaths.socialWall(String(user.company_id));
   const have = (await reads.docs(wall, { limit: String(size) })).length;
-  const [category] = await reads.docs(`company/${String(user.company_id)}/reportactivity`, {
+  const [category] = await reads.docs(docPaths.companyReportCategories(String(user.company_id)), {
     orderBy: 'order',
     direction: 'asc',
   });
@@ -149,7 +150,7 @@ try {
   await closeStreakIfShown(watcher);
   await watcher.getByTestId('home-social-header').click();
   await watcher.waitForURL('**/social-wall');
-  const [newest] = await reads.docs(`company/${String(signedIn.user.company_id)}/socialwall`, {
+  const [newest] = await reads.docs(docPaths.socialWall(String(signedIn.user.company_id)), {
     orderBy: 'accessed_time',
     direction: 'desc',
     limit: '1',

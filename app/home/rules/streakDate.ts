@@ -1,9 +1,6 @@
-/** The daily-streak date text and the daily check. */
+/** The daily-streak date text (shared with the backend) and the daily check. */
 
-/** The local date as month/day/year without leading zeros: 7 March 2021 gives "3/7/2021". */
-export function streakDateText(date: Date): string {
-  return `${date.getMonth() + 1}/${date.getDate()}/${date.getFullYear()}`;
-}
+export { streakDateText } from '@zavu/contracts';
 
 /**
  * Whether the load reports the day: only while the screen holds no streak count and the stored

@@ -4,10 +4,10 @@
  * must be in the file store); type 6 carries its own verdict. Coins are the question's own
  * `rewards`, for a right or accepted answer only.
  */
-import type { AttemptRecord, ChallengeBoardDocument } from '@zavu/contracts';
+import { filePaths, type AttemptRecord, type ChallengeBoardDocument } from '@zavu/contracts';
 import type { ChallengeQuestionContent } from './companyContent.ts';
-import { isAnswerAccepted } from './scoring.ts';
-import { historyPaths } from './layout.ts';
+import { isAnswerAccepted, ownCoins } from './scoring.ts';
+import { contentPaths, historyPaths } from './layout.ts';
 import type { DocData, Transaction } from '../store/port.ts';
 import { invalid, notFound } from './errors.ts';
 import { countOf, creditUser, readUser, textOf } from './users.ts';
@@ -30,9 +30,6 @@ export interface ChallengeOutcome {
 
 /** Is a file at this path in the file store? */
 export type PhotoCheck = (path: string) => Promise<boolean>;
-
-export const challengeAnswerPath = (uid: string, questionId: string): string =>
-  `users/${uid}/challengeanswers/${questionId}`;
 
 const isMarked = (value: unknown): boolean => value === 1 || value === '1' || value === true;
 
@@ -134,10 +131,10 @@ export async function answerChallenge(
     question,
     questionId: input.docId,
     input,
-    photoFolder: `challenges/${companyId}/${uid}`,
+    photoFolder: filePaths.challengeSelfies(companyId, uid),
     photoStored,
   });
-  const reward = accepted ? Math.trunc(countOf(question.rewards)) : 0;
+  const reward = accepted ? ownCoins(question.rewards) : 0;
 
   attempted[input.docId] = { iscompleted: accepted, reward };
   tx.merge(boardPath, { attempted });
@@ -152,7 +149,7 @@ export async function answerChallenge(
   if (input.textAnswer !== undefined) record.textAnswer = input.textAnswer;
   if (input.data.answer !== undefined) record.answer = input.data.answer;
   if (input.data.history_image !== undefined) record.history_image = input.data.history_image;
-  tx.set(challengeAnswerPath(uid, input.docId), record);
+  tx.set(historyPaths.challengeAnswer(uid, input.docId), record);
 
   if (accepted) {
     const completed = Array.isArray(user.data.challenge_completed)
@@ -179,7 +176,7 @@ export async function newBoard(
   tx: Transaction,
   companyId: string,
 ): Promise<ChallengeBoardDocument> {
-  const questions = await tx.query(`company/${companyId}/challenges`);
+  const questions = await tx.query(contentPaths.challengeQuestions(companyId));
   const order = (doc: { data: DocData }) =>
     typeof doc.data.order === 'number' ? doc.data.order : Number.MAX_SAFE_INTEGER;
   return {

@@ -14,21 +14,31 @@ export const contentPaths = {
   reportForm: (cmp: string) => `company/${cmp}/config/reportform`,
   learningCategories: (cmp: string) => `company/${cmp}/learning`,
   learningCategory: (cmp: string, id: string) => `company/${cmp}/learning/${id}`,
+  learningUnits: (cmp: string, category: string) => `company/${cmp}/learning/${category}/units`,
   learningUnit: (cmp: string, category: string, unit: string) =>
-    `company/${cmp}/learning/${category}/units/${unit}`,
+    `${contentPaths.learningUnits(cmp, category)}/${unit}`,
   learningNews: (cmp: string) => `company/${cmp}/config/learning`,
-  challengeQuestion: (cmp: string, id: string) => `company/${cmp}/challenges/${id}`,
+  challengeQuestions: docPaths.challengeQuestions,
+  challengeQuestion: docPaths.challengeQuestion,
   rules: (cmp: string) => `company/${cmp}/config/rules`,
   faqs: (cmp: string) => `company/${cmp}/config/faqs`,
 };
 
-/** Where the history of the demo people goes: reports, counters, completions, boards. */
+/** Where users' history goes: reports, counters, completions, answers, boards. */
 export const historyPaths = {
-  report: (cmp: string, srno: number) => `company/${cmp}/reports/${srno}`,
+  reports: (cmp: string) => `company/${cmp}/reports`,
+  report: (cmp: string, srno: number) => `${historyPaths.reports(cmp)}/${srno}`,
   reportCounter: (cmp: string) => `company/${cmp}/counters/reports`,
   reportSummaryFile: (cmp: string, srno: number) =>
     `reportsCorona/${cmp}/report-${srno}-summary.pdf`,
-  learningCompletion: (uid: string, unit: string) => `users/${uid}/learningcompleted/${unit}`,
+  learningCompletions: (uid: string) => `${docPaths.user(uid)}/learningcompleted`,
+  learningCompletion: (uid: string, unit: string) =>
+    `${historyPaths.learningCompletions(uid)}/${unit}`,
+  challengeAnswer: (uid: string, question: string) =>
+    `${docPaths.user(uid)}/challengeanswers/${question}`,
+  /** Where the id of an accepted report is remembered, so that a resend changes nothing. */
+  sentReport: (uid: string, clientReportId: string) =>
+    `${docPaths.user(uid)}/sentreports/${clientReportId}`,
   challengeBoard: (uid: string) => `${docPaths.gamification(uid)}/${CHALLENGE_BOARD_DOC_ID}`,
   challengeQuestion: contentPaths.challengeQuestion,
 };

@@ -13,6 +13,7 @@ import { contentPaths, historyPaths } from './layout.ts';
 import type { DocData, StoredDoc, Transaction } from '../store/port.ts';
 import { notFound } from './errors.ts';
 import { learningPostTexts, writePost } from './posts.ts';
+import { ownCoins } from './scoring.ts';
 import { countOf, creditUser, readUser, textOf } from './users.ts';
 
 const byOrder = (a: StoredDoc, b: StoredDoc): number => {
@@ -28,13 +29,19 @@ interface CategoryWithUnits {
   units: StoredDoc[];
 }
 
-async function categoryUnits(tx: Transaction, category: StoredDoc): Promise<StoredDoc[]> {
-  return (await tx.query(`${category.path}/units`)).sort(byOrder);
+async function categoryUnits(
+  tx: Transaction,
+  companyId: string,
+  category: StoredDoc,
+): Promise<StoredDoc[]> {
+  return (await tx.query(contentPaths.learningUnits(companyId, category.id))).sort(byOrder);
 }
 
 async function catalogue(tx: Transaction, companyId: string): Promise<CategoryWithUnits[]> {
   const categories = (await tx.query(contentPaths.learningCategories(companyId))).sort(byOrder);
-  return Promise.all(categories.map(async (doc) => ({ doc, units: await categoryUnits(tx, doc) })));
+  return Promise.all(
+    categories.map(async (doc) => ({ doc, units: await categoryUnits(tx, companyId, doc) })),
+  );
 }
 
 async function findCategory(tx: Transaction, companyId: string, name: string): Promise<StoredDoc> {
@@ -47,7 +54,7 @@ async function findCategory(tx: Transaction, companyId: string, name: string): P
 }
 
 async function completedUnitIds(tx: Transaction, uid: string): Promise<Set<string>> {
-  const done = await tx.query(`users/${uid}/learningcompleted`);
+  const done = await tx.query(historyPaths.learningCompletions(uid));
   return new Set(done.map((doc) => doc.id));
 }
 
@@ -104,7 +111,9 @@ export async function learningList(
 ): Promise<LearningUnit[]> {
   const category = await findCategory(tx, companyId, topic);
   const done = await completedUnitIds(tx, uid);
-  return (await categoryUnits(tx, category)).map((unit) => listedUnit(unit, done.has(unit.id)));
+  return (await categoryUnits(tx, companyId, category)).map((unit) =>
+    listedUnit(unit, done.has(unit.id)),
+  );
 }
 
 export async function isUnitCompleted(tx: Transaction, uid: string, unitId: string) {
@@ -129,11 +138,11 @@ export async function completeUnit(
   const user = await readUser(tx, uid);
   const companyId = textOf(user.data.company_id);
   const category = await findCategory(tx, companyId, input.topic);
-  const unit = await tx.get(`${category.path}/units/${input.docId}`);
+  const unit = await tx.get(contentPaths.learningUnit(companyId, category.id, input.docId));
   if (!unit) throw notFound(`no unit ${input.docId} in "${input.topic}"`, 'docId');
   if (await isUnitCompleted(tx, uid, input.docId)) return { reward: 0, alreadyCompleted: true };
 
-  const reward = Math.trunc(countOf(unit.rewards));
+  const reward = ownCoins(unit.rewards);
   const time = seconds(unit);
   const name = textOf(category.data.name);
   tx.set(historyPaths.learningCompletion(uid, input.docId), {

@@ -10,6 +10,7 @@ import type { DocData, Transaction } from '../store/port.ts';
 import { reportDateTime } from './calendar.ts';
 import { invalid } from './errors.ts';
 import { reportPostTexts, writePost } from './posts.ts';
+import { reportCoins } from './scoring.ts';
 import { countOf, creditUser, readUser, textOf } from './users.ts';
 
 export const FIRST_SERIAL_NUMBER = 1001;
@@ -31,22 +32,6 @@ export interface AcceptedReport {
   duplicate: boolean;
   /** Where the photo carried by the report goes, when it carries one. */
   photo?: { path: string; base64: string };
-}
-
-/** Where the id of an accepted report is remembered: `users/<uid>/sentreports/<id>`. */
-export const sentReportPath = (uid: string, clientReportId: string): string =>
-  `users/${uid}/sentreports/${clientReportId}`;
-
-/** The category's reward plus the reward of every field of its form that has an entry. */
-export function reportCoins(
-  categoryReward: unknown,
-  fields: readonly DocData[],
-  formData: Record<string, unknown>,
-): number {
-  const fieldCoins = fields
-    .filter((field) => countOf(field.reward) > 0 && Object.hasOwn(formData, String(field.id)))
-    .reduce((sum, field) => sum + Math.trunc(countOf(field.reward)), 0);
-  return Math.max(0, Math.trunc(countOf(categoryReward))) + fieldCoins;
 }
 
 async function findCategory(
@@ -76,7 +61,7 @@ async function formFieldsOf(
 async function nextSerialNumber(tx: Transaction, companyId: string): Promise<number> {
   const counter = await tx.get(historyPaths.reportCounter(companyId));
   if (counter && typeof counter.last === 'number') return counter.last + 1;
-  const newest = await tx.query(`company/${companyId}/reports`, {
+  const newest = await tx.query(historyPaths.reports(companyId), {
     orderBy: { field: 'srno', direction: 'desc' },
     limit: 1,
   });
@@ -92,7 +77,7 @@ export async function submitReport(
 ): Promise<AcceptedReport> {
   const user = await readUser(tx, uid);
   if (input.clientReportId) {
-    const seen = await tx.get(sentReportPath(uid, input.clientReportId));
+    const seen = await tx.get(historyPaths.sentReport(uid, input.clientReportId));
     if (seen) return { srno: countOf(seen.srno), reward: countOf(seen.reward), duplicate: true };
   }
   const companyId = textOf(user.data.company_id);
@@ -136,7 +121,11 @@ export async function submitReport(
   });
   writePost(tx, user, texts, input.photourl);
   if (input.clientReportId) {
-    tx.set(sentReportPath(uid, input.clientReportId), { srno, reward, acceptedAt: now.getTime() });
+    tx.set(historyPaths.sentReport(uid, input.clientReportId), {
+      srno,
+      reward,
+      acceptedAt: now.getTime(),
+    });
   }
 
   const accepted: AcceptedReport = { srno, reward, duplicate: false };
@@ -155,7 +144,7 @@ export async function listReports(
   uid: string,
   companyId: string,
 ): Promise<ListedReport[]> {
-  const docs = await tx.query(`company/${companyId}/reports`, {
+  const docs = await tx.query(historyPaths.reports(companyId), {
     where: { field: 'user', value: uid },
   });
   return docs

@@ -1,8 +1,30 @@
 /**
- * Scoring rules of the endpoints, also used to build the demo history: how an answer to a challenge
+ * Scoring rules of the endpoints, also used to build the demo history: the coins a report, a
+ * learning unit, a challenge answer and the daily log-in earn, how an answer to a challenge
  * question is judged, and how much experience each level needs.
  */
 import type { ChallengeQuestionContent } from './companyContent.ts';
+import { countOf } from './values.ts';
+
+/** The daily log-in earns one coin. */
+export const DAILY_REWARD_COINS = 1;
+
+/** The category's reward plus the reward of every field of its form that has an entry. */
+export function reportCoins(
+  categoryReward: unknown,
+  fields: readonly Record<string, unknown>[],
+  formData: Record<string, unknown>,
+): number {
+  const fieldCoins = fields
+    .filter((field) => countOf(field.reward) > 0 && Object.hasOwn(formData, String(field.id)))
+    .reduce((sum, field) => sum + Math.trunc(countOf(field.reward)), 0);
+  return Math.max(0, Math.trunc(countOf(categoryReward))) + fieldCoins;
+}
+
+/** A learning unit, and a right or accepted challenge answer, earn the document's own `rewards`. */
+export function ownCoins(rewards: unknown): number {
+  return Math.trunc(countOf(rewards));
+}
 
 function sameSet(a: readonly string[], b: readonly string[]): boolean {
   if (a.length !== b.length) return false;

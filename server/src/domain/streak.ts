@@ -2,12 +2,11 @@
  * The daily log-in reward: one coin per user per day and a count of consecutive days. The day
  * is the phone's (`streakDate`, "M/D/YYYY"), which may be one day away from the server's.
  */
-import { dayNumberOf, parseStreakDate } from './calendar.ts';
+import { dayNumberOf, parseStreakDate } from '@zavu/contracts';
 import { invalid } from './errors.ts';
+import { DAILY_REWARD_COINS } from './scoring.ts';
 import { countOf, creditUser, readUser, textOf } from './users.ts';
 import type { Transaction } from '../store/port.ts';
-
-export const DAILY_REWARD_COINS = 1;
 
 export async function claimDailyReward(
   tx: Transaction,

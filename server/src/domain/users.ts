@@ -5,6 +5,7 @@ import { monthKey } from './calendar.ts';
 import { notFound } from './errors.ts';
 import { creditCoins } from './figures.ts';
 import { refreshRanks } from './ranks.ts';
+import { textOf } from './values.ts';
 
 export interface UserRecord {
   uid: string;
@@ -17,10 +18,7 @@ export async function readUser(tx: Transaction, uid: string): Promise<UserRecord
   return { uid, data };
 }
 
-export const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
-
-export const countOf = (value: unknown): number =>
-  typeof value === 'number' && Number.isFinite(value) ? value : 0;
+export { countOf, textOf } from './values.ts';
 
 /**
  * Adds the coins to the user's balance, experience, level and monthly points, merges `extra`

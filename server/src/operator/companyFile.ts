@@ -6,8 +6,8 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { z } from 'zod';
-import type { MediaFile } from '../seed/importCompany.ts';
-import { ContentError, describeIssues, parseCompanyContent } from '../seed/importCompany.ts';
+import type { MediaFile } from './importCompany.ts';
+import { ContentError, describeIssues, parseCompanyContent } from './importCompany.ts';
 import type { CompanyContent } from '../domain/companyContent.ts';
 import { UsageError } from './cliArgs.ts';
 

@@ -9,7 +9,7 @@ import { AUTH_DATABASE_FILE } from '../cloud/accounts.ts';
 import { PUSH_DATABASE_FILE } from '../cloud/push.ts';
 import { closeCloudServices, createCloudServices, type CloudServices } from '../cloud/services.ts';
 import type { ServerConfig } from '../config.ts';
-import { importCompany, type MediaFile } from '../seed/importCompany.ts';
+import { importCompany, type MediaFile } from './importCompany.ts';
 import { seedDemo, seedServicesOf } from '../seed/seedDemo.ts';
 import { DATABASE_FILE } from '../store/sqlite.ts';
 

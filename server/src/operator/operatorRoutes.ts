@@ -6,9 +6,9 @@ import type { FastifyInstance } from 'fastify';
 import { docPaths } from '@zavu/contracts';
 import { log } from '../log.ts';
 import type { CloudServices } from '../cloud/services.ts';
-import { ContentError, describeIssues, importCompany } from '../seed/importCompany.ts';
+import { ContentError, describeIssues, importCompany } from './importCompany.ts';
 import { seedServicesOf } from '../seed/seedDemo.ts';
-import { CompanyConflictError } from '../seed/writeCompany.ts';
+import { CompanyConflictError } from './writeCompany.ts';
 import { allowOperator } from './operatorAccess.ts';
 import {
   operatorImportSchema,

@@ -3,14 +3,13 @@
  * with serial numbers, social-wall posts with cheers, activity summaries, learning progress and
  * challenge boards. Pure: the same people, ids and moment give the same documents.
  */
-import { docPaths, filePaths } from '@zavu/contracts';
+import { docPaths, filePaths, streakDateText } from '@zavu/contracts';
 import { monthKey, reportDateTime } from '../domain/calendar.ts';
-import { challengeAnswerPath } from '../domain/challenges.ts';
 import { cheerKind, type CheerKind } from '../domain/cheers.ts';
 import { creditCoins, startingFigures } from '../domain/figures.ts';
 import { learningPostTexts, reportPostTexts, type PostTexts } from '../domain/posts.ts';
 import { leaderboardOrder, ranksOf } from '../domain/ranks.ts';
-import { reportCoins } from '../domain/reports.ts';
+import { FIRST_SERIAL_NUMBER } from '../domain/reports.ts';
 import type { DocData, StoredDoc } from '../store/port.ts';
 import type {
   ChallengeQuestionContent,
@@ -18,7 +17,7 @@ import type {
   LearningUnitContent,
   ReportCategoryContent,
 } from '../domain/companyContent.ts';
-import { isAnswerAccepted } from '../domain/scoring.ts';
+import { DAILY_REWARD_COINS, isAnswerAccepted, reportCoins } from '../domain/scoring.ts';
 import type { DemoPerson, DemoReport } from './demo/people.ts';
 import { historyPaths } from '../domain/layout.ts';
 
@@ -34,8 +33,6 @@ export interface DemoHistory {
   documents: { path: string; data: DocData }[];
   files: HistoryFile[];
 }
-
-const FIRST_SERIAL_NUMBER = 1001;
 
 interface TimedEvent {
   at: number;
@@ -74,11 +71,6 @@ const pad = (n: number) => String(n).padStart(2, '0');
 /** The date as the report form writes it: "D-MM-YY". */
 export function formDateText(day: Date): string {
   return `${day.getDate()}-${pad(day.getMonth() + 1)}-${pad(day.getFullYear() % 100)}`;
-}
-
-/** Streak day as the app sends it: month/day/year without leading zeros. */
-function streakDateText(day: Date): string {
-  return `${day.getMonth() + 1}/${day.getDate()}/${day.getFullYear()}`;
 }
 
 interface PersonState {
@@ -364,12 +356,12 @@ export function buildDemoHistory(input: {
         record.textAnswer = answer.answer;
         record.answer = answer.answer;
       }
-      documents.push({ path: challengeAnswerPath(state.uid, question.id), data: record });
+      documents.push({ path: historyPaths.challengeAnswer(state.uid, question.id), data: record });
     }
 
     // One log-in coin per day of the streak, the last day being yesterday.
     for (let day = 1; day <= person.streakDays; day += 1) {
-      state.events.push({ at: at(now, day, 8 * 60), coins: 1 });
+      state.events.push({ at: at(now, day, 8 * 60), coins: DAILY_REWARD_COINS });
     }
 
     // Highlighted posts, such as an award, written by the company about the person.

@@ -15,9 +15,9 @@ import { demoWorks } from './demo/demoWorks.ts';
 import { learningFiles, profilePhoto, reportPhoto, reportSummaryPdf } from './demo/media.ts';
 import { northwind } from './demo/northwind.ts';
 import { DEMO_PASSWORD, demoPeople, type DemoPerson } from './demo/people.ts';
-import { GENERAL_CATEGORIES } from './importCompany.ts';
+import { GENERAL_CATEGORIES } from '../operator/importCompany.ts';
 import { contentPaths } from '../domain/layout.ts';
-import { writeCompany, writeGeneralCategories } from './writeCompany.ts';
+import { writeCompany, writeGeneralCategories } from '../operator/writeCompany.ts';
 
 export interface SeedServices {
   store: StoragePort;

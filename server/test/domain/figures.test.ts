@@ -1,11 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import {
-  dayNumberOf,
-  monthKey,
-  parseStreakDate,
-  reportDateTime,
-} from '../../src/domain/calendar.ts';
+import { dayNumberOf, parseStreakDate, streakDateText } from '@zavu/contracts';
+import { monthKey, reportDateTime } from '../../src/domain/calendar.ts';
 import { creditCoins, pointsOfMonth, startingFigures } from '../../src/domain/figures.ts';
 import { leaderboardOrder, ranksOf } from '../../src/domain/ranks.ts';
 
@@ -104,6 +100,17 @@ describe('calendar texts', () => {
       assert.equal(parseStreakDate(text), undefined, text);
     }
     assert.equal(dayNumberOf(new Date(2026, 11, 31, 23, 59)), day);
+  });
+
+  it('reads back the streak date the app writes, on every kind of day', () => {
+    for (const moment of [
+      new Date(2026, 0, 1, 0, 0),
+      new Date(2024, 1, 29, 23, 59),
+      new Date(2026, 9, 10, 12, 0),
+      new Date(2026, 11, 31, 23, 59),
+    ]) {
+      assert.equal(parseStreakDate(streakDateText(moment)), dayNumberOf(moment), String(moment));
+    }
   });
 
   it('writes the month, date and time of the server clock', () => {

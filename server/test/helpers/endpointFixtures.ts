@@ -5,8 +5,8 @@
  */
 import crypto from 'node:crypto';
 import { companyContentSchema, type CompanyContentInput } from '../../src/domain/companyContent.ts';
-import { GENERAL_CATEGORIES } from '../../src/seed/importCompany.ts';
-import { writeCompany, writeGeneralCategories } from '../../src/seed/writeCompany.ts';
+import { GENERAL_CATEGORIES } from '../../src/operator/importCompany.ts';
+import { writeCompany, writeGeneralCategories } from '../../src/operator/writeCompany.ts';
 import type { DocData } from '../../src/store/port.ts';
 import type { TestBackend } from './testBackend.ts';
 

@@ -102,7 +102,9 @@ export async function writeCompany(
   const keptCategories = new Set(company.learning.map((c) => c.id));
   for (const doc of existingCategories) {
     if (keptCategories.has(doc.id)) continue;
-    for (const unit of await tx.query(`${doc.path}/units`)) tx.delete(unit.path);
+    for (const unit of await tx.query(contentPaths.learningUnits(company.id, doc.id))) {
+      tx.delete(unit.path);
+    }
     tx.delete(doc.path);
   }
   for (const category of company.learning) {
@@ -110,7 +112,7 @@ export async function writeCompany(
       name: category.name,
       order: category.order,
     });
-    const unitsCollection = `${contentPaths.learningCategory(company.id, category.id)}/units`;
+    const unitsCollection = contentPaths.learningUnits(company.id, category.id);
     await removeMissing(tx, unitsCollection, new Set(category.units.map((u) => u.docId)));
     category.units.forEach((unit, index) => {
       tx.set(
@@ -121,7 +123,7 @@ export async function writeCompany(
   }
   tx.set(contentPaths.learningNews(company.id), { whatsNew: company.whatsNew });
 
-  const questionsCollection = `company/${company.id}/challenges`;
+  const questionsCollection = contentPaths.challengeQuestions(company.id);
   await removeMissing(tx, questionsCollection, new Set(company.challenges.map((q) => q.id)));
   company.challenges.forEach((question, index) => {
     const { id, ...document } = question;

@@ -10,7 +10,7 @@ import {
   reportCategorySchema,
   type CompanyContent,
 } from '../domain/companyContent.ts';
-import { generalReportCategories } from './demo/generalCategories.ts';
+import { generalReportCategories } from '../seed/demo/generalCategories.ts';
 import { writeCompany } from './writeCompany.ts';
 
 export interface MediaFile {
