@@ -1,0 +1,57 @@
+/**
+ * The full-screen image viewer on phones: pinch and double-tap zoom, swipe down, the back key or
+ * the close button to close.
+ */
+import { Ionicons } from '@expo/vector-icons';
+import { useCallback } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import ImageView from 'react-native-image-viewing';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Colors } from '../../theme';
+import type { ImageViewerComponent, ImageViewerProps } from './imageViewerTypes';
+
+function CloseBar({ onClose }: { onClose: () => void }) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.bar, { paddingTop: insets.top + 8 }]}>
+      <Pressable
+        onPress={onClose}
+        accessibilityRole="button"
+        accessibilityLabel="Close"
+        hitSlop={12}
+        style={styles.close}
+        testID="image-viewer-close"
+      >
+        <Ionicons name="close" size={28} color={Colors.white} />
+      </Pressable>
+    </View>
+  );
+}
+
+export const ImageViewer = function ImageViewer({ visible, uri, onClose }: ImageViewerProps) {
+  const Header = useCallback(() => <CloseBar onClose={onClose} />, [onClose]);
+  return (
+    <ImageView
+      images={[{ uri }]}
+      imageIndex={0}
+      visible={visible}
+      onRequestClose={onClose}
+      swipeToCloseEnabled
+      doubleTapToZoomEnabled
+      presentationStyle="overFullScreen"
+      HeaderComponent={Header}
+    />
+  );
+} satisfies ImageViewerComponent;
+
+const styles = StyleSheet.create({
+  bar: { alignItems: 'flex-end', paddingHorizontal: 12 },
+  close: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(255,255,255,0.16)',
+  },
+});
