@@ -7,12 +7,11 @@ import { ApiService } from '../core/ApiService';
 import { cloud } from '../core/cloud';
 import { logger } from '../core/logger';
 import { LocalStore } from '../core/storage/LocalStore';
-import { readSignedInUser } from '../core/storage/signedInUser';
 
 /** Uploads the token for the record under `@user`; the answer or the failure is only logged. */
 export async function uploadPushToken(token: string): Promise<void> {
   try {
-    const record = await readSignedInUser();
+    const record = await LocalStore.get('@user');
     if (!record) return;
     logger.info('sending fcmToken');
     const answer = await ApiService.updatePushToken(record.user, token);
@@ -25,7 +24,7 @@ export async function uploadPushToken(token: string): Promise<void> {
 /** Stores the record and the push token; a failure is logged and the log-in goes on. */
 export async function storeSignedInRecord(data: UserDocument): Promise<void> {
   try {
-    await LocalStore.set('@user', JSON.stringify(data));
+    await LocalStore.set('@user', data);
     const token = await cloud().push.getToken();
     if (token) {
       await LocalStore.set('fcmToken', token);

@@ -7,7 +7,6 @@ import { logger } from '../core/logger';
 import type { RouteName } from '../core/navigation/routes';
 import { useAppNavigation } from '../core/navigation/useAppNavigation';
 import { LocalStore } from '../core/storage/LocalStore';
-import { readSignedInUser } from '../core/storage/signedInUser';
 import { PAGE_COUNT } from './walkthrough/WalkthroughPages';
 
 export const LAST_PAGE = PAGE_COUNT - 1;
@@ -21,9 +20,9 @@ export function useWalkthrough() {
 
   useEffect(() => {
     void life
-      .guard(readSignedInUser())
+      .guard(LocalStore.get('@user'))
       .then((record) => {
-        userData.current = record;
+        userData.current = record ?? null;
       })
       .catch((error: unknown) => logger.warn('reading @user failed', error));
   }, [life]);

@@ -24,9 +24,9 @@ export function SplashScreen() {
     let timer: ReturnType<typeof setTimeout> | undefined;
     let active = true;
     void decideSplash({
-      getItem: (key) => LocalStore.get(key),
-      setItem: (key, value) => LocalStore.set(key, value),
-      removeItem: (key) => LocalStore.remove(key),
+      get: (key) => LocalStore.get(key),
+      set: (key, value) => LocalStore.set(key, value),
+      remove: (key) => LocalStore.remove(key),
       fetchUserDoc: async (userId) => {
         const snapshot = await cloud().documents.getDoc<UserDocument>(docPaths.user(userId));
         return { exists: snapshot.exists, data: snapshot.data };

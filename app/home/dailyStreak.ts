@@ -27,7 +27,7 @@ export async function getStreakData(
       return;
     }
     await LocalStore.setMany([
-      ['@streakCount', String(count)],
+      ['@streakCount', count],
       ['@steakDate', streakDateText(new Date())],
     ]);
     if (life.isActive()) onStreak(count);

@@ -1,7 +1,6 @@
 /** The bell's count: unread inbox records, counted again 1000 ms after each foreground message. */
 import { cloud } from '../core/cloud';
 import type { ScreenLifecycle } from '../core/cloud/screenLifecycle';
-import { logger } from '../core/logger';
 import { LocalStore } from '../core/storage/LocalStore';
 import { unreadCount } from './rules/homeTiles';
 
@@ -9,12 +8,7 @@ import { unreadCount } from './rules/homeTiles';
 export const RECOUNT_DELAY_MS = 1000;
 
 async function countUnread(): Promise<number> {
-  try {
-    return unreadCount(await LocalStore.get('@notifs'));
-  } catch (error) {
-    logger.warn('reading @notifs failed', error);
-    return 0;
-  }
+  return unreadCount(await LocalStore.getJsonList('@notifs'));
 }
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));

@@ -9,12 +9,12 @@ import { useCallback, useMemo, useRef, useState } from 'react';
 import { ApiService } from '../core/ApiService';
 import { cloud, type Trace } from '../core/cloud';
 import { useScreenLifecycle } from '../core/cloud/screenLifecycle';
-import { stringTable } from '../core/i18n';
+import { useLanguage } from '../core/i18n';
 import { logger } from '../core/logger';
 import type { RouteName } from '../core/navigation/routes';
 import { useAppNavigation } from '../core/navigation/useAppNavigation';
 import { LocalStore } from '../core/storage/LocalStore';
-import { logout as forgetSignedInUser, readSignedInUser } from '../core/storage/signedInUser';
+import { logout as forgetSignedInUser } from '../core/storage/signedInUser';
 import { userPhotoUrl } from '../core/ui/people/userPhotoSource';
 import { getStreakData } from './dailyStreak';
 import { EMPTY_LEARNING, learningSummaryOf, type LearningSummary } from './learningSummary';
@@ -39,15 +39,6 @@ type StreakCount = number | string | null;
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-async function readKey(key: '@language' | '@streakCount' | '@steakDate'): Promise<string | null> {
-  try {
-    return await LocalStore.get(key);
-  } catch (error) {
-    logger.warn(`reading ${key} failed`, error);
-    return null;
-  }
-}
-
 export function useHome() {
   const life = useScreenLifecycle();
   const navigation = useAppNavigation();
@@ -56,7 +47,7 @@ export function useHome() {
   const [refreshing, setRefreshing] = useState(false);
   const [navModal, setNavModal] = useState(false);
   const [streakMoal, setStreakMoal] = useState(false);
-  const [language, setLanguageValue] = useState('english');
+  const { language, strings, reload: reloadLanguage } = useLanguage();
   const [userData, setUserData] = useState<Partial<UserDocument>>({});
   const [userImage, setUserImage] = useState('');
   const [categories, setCategories] = useState<ReportCategory[]>([]);
@@ -81,10 +72,8 @@ export function useHome() {
   }, []);
 
   const setLanguage = useCallback(async () => {
-    const stored = (await life.guard(readKey('@language'))) ?? 'english';
-    languageRef.current = stored;
-    setLanguageValue(stored);
-  }, [life]);
+    languageRef.current = await life.guard(reloadLanguage());
+  }, [life, reloadLanguage]);
 
   const startStreakCall = useCallback(
     (user: string, today: string) => {
@@ -110,8 +99,8 @@ export function useHome() {
 
   const getUserData = useCallback(async (): Promise<UserDocument | null> => {
     try {
-      const record = await life.guard(readSignedInUser());
-      const storedDate = await life.guard(readKey('@steakDate'));
+      const record = await life.guard(LocalStore.get('@user'));
+      const storedDate = (await life.guard(LocalStore.get('@steakDate'))) ?? null;
       if (!record?.user) return null;
       const today = streakDateText(new Date());
       if (shouldReportStreak(streakCountRef.current, storedDate, today)) {
@@ -191,7 +180,7 @@ export function useHome() {
     const trace: Trace | null = await life
       .guard(cloud().performance.startTrace('custom_trace'))
       .catch(() => null);
-    const storedStreak = await life.guard(readKey('@streakCount'));
+    const storedStreak = (await life.guard(LocalStore.get('@streakCount'))) ?? null;
     const answersBeforeRead = streakAnswers.current;
     const user = await getUserData();
     if (user) startListeners(user);
@@ -259,7 +248,7 @@ export function useHome() {
   );
 
   return {
-    strings: stringTable(language),
+    strings,
     language,
     loading,
     refreshing,

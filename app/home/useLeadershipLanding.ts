@@ -9,7 +9,7 @@ import { useScreenLifecycle } from '../core/cloud/screenLifecycle';
 import { useLanguage } from '../core/i18n';
 import { logger } from '../core/logger';
 import { useAppNavigation } from '../core/navigation/useAppNavigation';
-import { readSignedInUser } from '../core/storage/signedInUser';
+import { LocalStore } from '../core/storage/LocalStore';
 import {
   listenChallengeBoard,
   listenUserDocument,
@@ -62,8 +62,8 @@ export function useLeadershipLanding() {
   const getLeaderBoard = useCallback(() => fetchTab(2), [fetchTab]);
 
   useEffect(() => {
-    life.guard(readSignedInUser()).then((record) => {
-      if (!record?.user) return;
+    life.guard(LocalStore.get('@user')).then((record) => {
+      if (!record) return;
       userRef.current = record;
       setUserData(record);
       life.listen(

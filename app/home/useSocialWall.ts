@@ -4,7 +4,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { useScreenLifecycle } from '../core/cloud/screenLifecycle';
 import { useLanguage } from '../core/i18n';
 import { useAppNavigation } from '../core/navigation/useAppNavigation';
-import { readSignedInUser } from '../core/storage/signedInUser';
+import { LocalStore } from '../core/storage/LocalStore';
 import { listenSocialPosts } from '../core/cloud/liveDocuments';
 import { keepUnchanged } from './rules/keepUnchanged';
 import { useCheerToggle } from '../core/ui/social/useCheerToggle';
@@ -21,8 +21,8 @@ export function useSocialWall() {
   const cheer = useCheerToggle(userData, life, language);
 
   useEffect(() => {
-    life.guard(readSignedInUser()).then((record) => {
-      if (!record?.user) return;
+    life.guard(LocalStore.get('@user')).then((record) => {
+      if (!record) return;
       setUserData(record);
       life.listen(
         'posts',

@@ -1,19 +1,14 @@
 /** String tables, the table choice by `@language`, and the content choice (`_hnd` fields). */
-import { english } from './english';
-import { hindi } from './hindi';
-import type { StringTable } from './keys';
+import { isEnglish } from './textPair';
 
+export { english } from './english';
+export { hindi } from './hindi';
 export { STRING_KEYS, type StringKey, type StringTable } from './keys';
-export { english, hindi };
-export { useLanguage } from './useLanguage';
-export { defineTexts, textsFor, type TextPair } from './textPair';
+export { stringTable, stringTables } from './tables';
+export { readLanguage, useLanguage, type LanguageState } from './useLanguage';
+export { defineTexts, isEnglish, textsFor, type TextPair } from './textPair';
 
 export type Language = 'english' | 'hindi';
-
-/** "english" selects the English table; any other value selects Hindi. */
-export function stringTable(language: string | null | undefined): StringTable {
-  return language === 'english' || language == null ? english : hindi;
-}
 
 /**
  * The text of a two-language field: the English field for "english", otherwise the `_hnd`
@@ -33,7 +28,7 @@ export function contentText(
       : englishValue == null
         ? ''
         : String(englishValue);
-  if (language === 'english') return text;
+  if (isEnglish(language)) return text;
   const hindiValue = values[`${field}_hnd`];
   return typeof hindiValue === 'string' && hindiValue.length > 0 ? hindiValue : text;
 }

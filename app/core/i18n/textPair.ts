@@ -15,10 +15,15 @@ export function defineTexts<T extends Record<string, string>>(
   return { english, hindi };
 }
 
-/** "english" (or nothing read yet) selects the English table; any other value selects Hindi. */
+/** "english", or nothing read yet, means English; any other value means Hindi. */
+export function isEnglish(language: string | null | undefined): boolean {
+  return language === 'english' || language == null;
+}
+
+/** The English table for English (`isEnglish`), the Hindi one for any other value. */
 export function textsFor<T extends Record<string, string>>(
   pair: TextPair<T>,
   language: string | null | undefined,
 ): { readonly [K in keyof T]: string } {
-  return language === 'english' || language == null ? pair.english : pair.hindi;
+  return isEnglish(language) ? pair.english : pair.hindi;
 }

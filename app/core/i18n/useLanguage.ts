@@ -2,41 +2,41 @@
  * The table choice of a screen: English until `@language` has been read, then the stored value.
  * Screens that must follow a change made while they are open call `reload`.
  */
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { LocalStore } from '../storage/LocalStore';
-import { english } from './english';
-import { hindi } from './hindi';
 import type { StringTable } from './keys';
+import { stringTable } from './tables';
 
 export interface LanguageState {
+  /** The stored language, "english" until it has been read or when none is stored. */
   language: string;
   strings: StringTable;
-  reload: () => Promise<void>;
+  /** Reads `@language` again; gives the value it now holds. */
+  reload: () => Promise<string>;
+}
+
+/** The stored language; "english" when none is stored or it cannot be read. */
+export async function readLanguage(): Promise<string> {
+  return (await LocalStore.get('@language')) ?? 'english';
 }
 
 export function useLanguage(): LanguageState {
   const [language, setLanguage] = useState('english');
+  const mounted = useRef(true);
 
   const reload = useCallback(async () => {
-    try {
-      const stored = await LocalStore.get('@language');
-      setLanguage(stored ?? 'english');
-    } catch {
-      setLanguage('english');
-    }
+    const stored = await readLanguage();
+    if (mounted.current) setLanguage(stored);
+    return stored;
   }, []);
 
   useEffect(() => {
-    let active = true;
-    LocalStore.get('@language')
-      .then((stored) => {
-        if (active) setLanguage(stored ?? 'english');
-      })
-      .catch(() => undefined);
+    mounted.current = true;
+    void reload();
     return () => {
-      active = false;
+      mounted.current = false;
     };
-  }, []);
+  }, [reload]);
 
-  return { language, strings: language === 'english' ? english : hindi, reload };
+  return { language, strings: stringTable(language), reload };
 }

@@ -1,16 +1,33 @@
+import { formatStored, parseStored } from '../storage/storeSchema';
 import { decideSplash, landingRoute, type SplashDeps } from './splashDecision';
 
+type Operation = 'get' | 'set' | 'remove';
+
+/**
+ * The splash's view of a store of texts (read through the device store's own parsing) and of
+ * the user's document; `failing` names operations that reject, as `get @user` or `remove @user`.
+ */
 function makeDeps(
   store: Record<string, string>,
   doc: { exists: boolean; data?: Record<string, unknown> } | Error | 'hang',
+  failing: readonly `${Operation} ${string}`[] = [],
 ): SplashDeps & { store: Record<string, string> } {
+  const check = (operation: Operation, key: string) => {
+    if (failing.includes(`${operation} ${key}`)) throw new Error(`${operation} ${key} failed`);
+  };
   return {
     store,
-    getItem: async (key) => store[key] ?? null,
-    setItem: async (key, value) => {
-      store[key] = value;
+    get: async (key) => {
+      check('get', key);
+      const parsed = parseStored(key, store[key]);
+      return parsed.ok ? parsed.value : undefined;
     },
-    removeItem: async (key) => {
+    set: async (key, value) => {
+      check('set', key);
+      store[key] = formatStored(key, value);
+    },
+    remove: async (key) => {
+      check('remove', key);
       delete store[key];
     },
     fetchUserDoc: () => {
@@ -54,6 +71,13 @@ describe('splash decision', () => {
       1000,
     ],
     ['an unreadable @user and no language', { '@user': '[1,2]' }, freshDoc, 'LanguageSelect', 0],
+    [
+      'a @user record without a user id',
+      { '@user': '{"fullName":"Asha Verma"}', '@language': 'english' },
+      freshDoc,
+      'Login',
+      1000,
+    ],
     [
       'a start screen that names no route',
       { '@user': user, '@startScreen': 'Nowhere' },
@@ -100,6 +124,87 @@ describe('splash decision', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+});
+
+describe('splash decision when a store operation or the auth service fails', () => {
+  const signedIn = { '@user': user, '@language': 'hindi', '@startScreen': 'Notifications' };
+  it.each([
+    ['reading @user', ['get @user'], signedIn, freshDoc, 'Login', 1000, false],
+    [
+      'reading @user, no language',
+      ['get @user'],
+      { '@user': user },
+      freshDoc,
+      'LanguageSelect',
+      0,
+      false,
+    ],
+    ['reading @language', ['get @language'], {}, freshDoc, 'LanguageSelect', 0, false],
+    ['reading @startScreen', ['get @startScreen'], signedIn, freshDoc, 'Home', 1000, true],
+    [
+      'removing @startScreen',
+      ['remove @startScreen'],
+      signedIn,
+      freshDoc,
+      'Notifications',
+      1000,
+      true,
+    ],
+    ['writing the fresh @user', ['set @user'], signedIn, freshDoc, 'Notifications', 1000, true],
+    [
+      'removing @user of a gone account',
+      ['remove @user'],
+      signedIn,
+      { exists: false },
+      'Login',
+      100,
+      false,
+    ],
+    [
+      'removing @streakCount of a gone account',
+      ['remove @streakCount'],
+      signedIn,
+      { exists: false },
+      'Login',
+      100,
+      false,
+    ],
+    [
+      'every removal of a gone account',
+      ['remove @startScreen', 'remove @user', 'remove @streakCount'],
+      signedIn,
+      { exists: false },
+      'Login',
+      100,
+      false,
+    ],
+  ] as const)(
+    '%s ends on its route',
+    async (_name, failing, stored, doc, route, delayMs, signedInAfter) => {
+      const deps = makeDeps({ ...stored }, doc, failing);
+      await expect(decideSplash(deps)).resolves.toEqual({
+        route,
+        delayMs,
+        signedIn: signedInAfter,
+      });
+    },
+  );
+
+  it('goes on when the auth service cannot tell its current user', async () => {
+    const deps = makeDeps({ '@user': user }, freshDoc);
+    deps.currentAuthUser = () => {
+      throw new Error('auth not ready');
+    };
+    await expect(decideSplash(deps)).resolves.toMatchObject({ route: 'Home', signedIn: true });
+  });
+
+  it('goes on when the document read throws at once', async () => {
+    const deps = makeDeps({ '@user': user }, freshDoc);
+    deps.fetchUserDoc = () => {
+      throw new Error('no cloud');
+    };
+    await expect(decideSplash(deps)).resolves.toMatchObject({ route: 'Home', signedIn: true });
   });
 });
 

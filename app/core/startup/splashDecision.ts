@@ -4,11 +4,15 @@
  */
 import type { UserDocument } from '@zavu/contracts';
 import { isRouteName, type RouteName } from '../navigation/routes';
+import type { StoreValues } from '../storage/LocalStore';
+
+type SplashReadKey = '@user' | '@language' | '@startScreen';
 
 export interface SplashDeps {
-  getItem(key: '@user' | '@language' | '@startScreen'): Promise<string | null>;
-  setItem(key: '@user', value: string): Promise<void>;
-  removeItem(key: '@user' | '@streakCount' | '@startScreen'): Promise<void>;
+  /** The key's value; `undefined` when it is absent or unreadable. */
+  get<K extends SplashReadKey>(key: K): Promise<StoreValues[K] | undefined>;
+  set(key: '@user', value: UserDocument): Promise<void>;
+  remove(key: '@user' | '@streakCount' | '@startScreen'): Promise<void>;
   /** One read of `users/<id>`; `exists` false when the document has no data. */
   fetchUserDoc(userId: string): Promise<{ exists: boolean; data?: UserDocument }>;
   currentAuthUser(): unknown;
@@ -42,61 +46,67 @@ function withTimeout<T>(promise: Promise<T>, ms: number): Promise<T> {
   });
 }
 
+/** Runs one step of the decision; a failure is logged and gives `undefined`. */
+async function attempt<T>(
+  deps: SplashDeps,
+  failure: string,
+  step: () => Promise<T> | T,
+): Promise<T | undefined> {
+  try {
+    return await step();
+  } catch (error) {
+    deps.log(failure, error);
+    return undefined;
+  }
+}
+
+/**
+ * The splash decision. It never fails: every failed step is logged and the decision goes on as
+ * the failure dictates, so the splash always ends on a route.
+ */
 export async function decideSplash(deps: SplashDeps): Promise<SplashOutcome> {
-  deps.log('auth user', deps.currentAuthUser());
+  await attempt(deps, 'reading the auth user failed', () =>
+    deps.log('auth user', deps.currentAuthUser()),
+  );
+  const userData = await attempt(deps, 'reading @user failed', () => deps.get('@user'));
+  const language = await attempt(deps, 'reading @language failed', () => deps.get('@language'));
 
-  let userData: UserDocument | null = null;
-  try {
-    const text = await deps.getItem('@user');
-    if (text) {
-      const parsed: unknown = JSON.parse(text);
-      if (parsed && typeof parsed === 'object' && !Array.isArray(parsed))
-        userData = parsed as UserDocument;
-    }
-  } catch (error) {
-    deps.log('reading @user failed', error);
-    userData = null;
-  }
-
-  let language: string | null = null;
-  try {
-    language = await deps.getItem('@language');
-  } catch (error) {
-    deps.log('reading @language failed', error);
-  }
-
-  if (userData && typeof userData.user === 'string' && userData.user) {
-    let target: RouteName = 'Home';
-    const startScreen = await deps.getItem('@startScreen').catch(() => null);
-    if (startScreen) {
-      await deps.removeItem('@startScreen');
-      if (isRouteName(startScreen)) target = startScreen;
-      else deps.log('ignoring unknown start route', startScreen);
-    }
-
-    try {
-      const doc = await withTimeout(deps.fetchUserDoc(userData.user), USER_DOC_TIMEOUT_MS);
-      if (doc.exists && doc.data) {
-        try {
-          await deps.setItem('@user', JSON.stringify(doc.data));
-        } catch (error) {
-          deps.log('writing @user failed', error);
-        }
-        return { route: target, delayMs: SPLASH_DELAY_MS, signedIn: true };
-      }
-      await deps.removeItem('@user');
-      await deps.removeItem('@streakCount');
-      return { route: 'Login', delayMs: MISSING_DOC_DELAY_MS, signedIn: false };
-    } catch (error) {
-      // No answer (off line, backend down): the device still holds the user's record, so the
-      // user goes on with it; the screens follow the live document once it can be reached.
-      deps.log('fetching the user document failed; going on with the stored record', error);
-      return { route: target, delayMs: SPLASH_DELAY_MS, signedIn: true };
-    }
-  }
-
+  if (userData) return signedInOutcome(deps, userData);
   if (language) return { route: 'Login', delayMs: SPLASH_DELAY_MS, signedIn: false };
   return { route: 'LanguageSelect', delayMs: 0, signedIn: false };
+}
+
+async function signedInOutcome(deps: SplashDeps, userData: UserDocument): Promise<SplashOutcome> {
+  let target: RouteName = 'Home';
+  const startScreen = await attempt(deps, 'reading @startScreen failed', () =>
+    deps.get('@startScreen'),
+  );
+  if (startScreen) {
+    // A start screen whose removal failed is still shown once; the next start may show it again.
+    await attempt(deps, 'removing @startScreen failed', () => deps.remove('@startScreen'));
+    if (isRouteName(startScreen)) target = startScreen;
+    else deps.log('ignoring unknown start route', startScreen);
+  }
+
+  let doc: { exists: boolean; data?: UserDocument };
+  try {
+    doc = await withTimeout(deps.fetchUserDoc(userData.user), USER_DOC_TIMEOUT_MS);
+  } catch (error) {
+    // No answer (off line, backend down): the device still holds the user's record, so the
+    // user goes on with it; the screens follow the live document once it can be reached.
+    deps.log('fetching the user document failed; going on with the stored record', error);
+    return { route: target, delayMs: SPLASH_DELAY_MS, signedIn: true };
+  }
+
+  if (doc.exists && doc.data) {
+    const data = doc.data;
+    await attempt(deps, 'writing @user failed', () => deps.set('@user', data));
+    return { route: target, delayMs: SPLASH_DELAY_MS, signedIn: true };
+  }
+  // The account is gone: the user signs in again whether or not the keys could be removed.
+  await attempt(deps, 'removing @user failed', () => deps.remove('@user'));
+  await attempt(deps, 'removing @streakCount failed', () => deps.remove('@streakCount'));
+  return { route: 'Login', delayMs: MISSING_DOC_DELAY_MS, signedIn: false };
 }
 
 /** Routes a person may open by address without being signed in. */

@@ -1,22 +1,7 @@
-/** The signed-in user record under `@user`, and `logout`. */
-import type { UserDocument } from '@zavu/contracts';
+/** `logout`: signs out and removes the signed-in user's keys from the device. */
 import { cloud } from '../cloud';
 import { logger } from '../logger';
 import { LocalStore } from './LocalStore';
-
-/** The record under `@user`, or null when nobody is signed in or the text is unreadable. */
-export async function readSignedInUser(): Promise<UserDocument | null> {
-  try {
-    const text = await LocalStore.get('@user');
-    if (!text) return null;
-    const value: unknown = JSON.parse(text);
-    if (typeof value !== 'object' || value === null || Array.isArray(value)) return null;
-    return value as UserDocument;
-  } catch (error) {
-    logger.warn('reading @user failed', error);
-    return null;
-  }
-}
 
 /** Signs out and removes the user's keys; the language, queue and flags stay. */
 export async function logout(): Promise<void> {

@@ -27,13 +27,11 @@ describe('activityTiles', () => {
 
 describe('unreadCount', () => {
   it.each([
-    [JSON.stringify([{ opened: false }, { opened: true }, { opened: false }]), 2],
-    [JSON.stringify([{ opened: true }]), 0],
-    [JSON.stringify([]), 0],
-    [null, 0],
-    ['not json', 0],
-    [JSON.stringify({ opened: false }), 0],
-  ])('%p gives %p', (text, count) => {
-    expect(unreadCount(text)).toBe(count);
+    [[{ opened: false }, { opened: true }, { opened: false }], 2],
+    [[{ opened: true }], 0],
+    [[{ title: 'No flag yet' }], 0],
+    [[], 0],
+  ])('%j gives %p', (inbox, count) => {
+    expect(unreadCount(inbox)).toBe(count);
   });
 });

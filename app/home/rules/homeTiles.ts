@@ -1,5 +1,6 @@
 /** The home screen's tiles: report categories with the user's counts, and the unread badge. */
 import type { ReportCategory } from '@zavu/contracts';
+import type { InboxNotification } from '../../core/storage/LocalStore';
 
 export type ActivityTile = ReportCategory & { count: number };
 
@@ -14,19 +15,7 @@ export function activityTiles(
   });
 }
 
-/** The number of inbox records not yet opened, from the text under `@notifs`. */
-export function unreadCount(notifsText: string | null): number {
-  if (!notifsText) return 0;
-  try {
-    const list: unknown = JSON.parse(notifsText);
-    if (!Array.isArray(list)) return 0;
-    return list.filter(
-      (record) =>
-        typeof record === 'object' &&
-        record !== null &&
-        (record as { opened?: unknown }).opened === false,
-    ).length;
-  } catch {
-    return 0;
-  }
+/** The number of inbox records not yet opened. */
+export function unreadCount(inbox: readonly InboxNotification[]): number {
+  return inbox.filter((record) => record.opened === false).length;
 }

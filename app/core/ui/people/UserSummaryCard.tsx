@@ -8,7 +8,7 @@ import { memo, useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { useScreenLifecycle } from '../../cloud/screenLifecycle';
 import { useAppNavigation } from '../../navigation/useAppNavigation';
-import { readSignedInUser } from '../../storage/signedInUser';
+import { LocalStore } from '../../storage/LocalStore';
 import { Colors, Commonstyles, Fonts } from '../../theme';
 import { CoinIcon } from '../CoinIcon';
 import { Text } from '../text';
@@ -31,8 +31,8 @@ export const UserSummaryCard = memo(function UserSummaryCard({ photoUrl }: UserS
   const [ownPhoto, setOwnPhoto] = useState<string | null>(null);
 
   useEffect(() => {
-    life.guard(readSignedInUser()).then((record) => {
-      if (!record?.user) return;
+    life.guard(LocalStore.get('@user')).then((record) => {
+      if (!record) return;
       setUserData(record);
       life.guard(userPhotoUrl(record.user)).then(setOwnPhoto, () => undefined);
       life.listen('user', listenUserDocument(record.user, setUserData));
