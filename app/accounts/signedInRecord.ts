@@ -3,7 +3,7 @@
  * token under `fcmToken`, uploaded to the backend without waiting for it.
  */
 import type { UserDocument } from '@zavu/contracts';
-import { ApiService } from '../core/ApiService';
+import { ApiService, isRefusal } from '../core/ApiService';
 import { cloud } from '../core/cloud';
 import { logger } from '../core/logger';
 import { LocalStore } from '../core/storage/LocalStore';
@@ -15,7 +15,11 @@ export async function uploadPushToken(token: string): Promise<void> {
     if (!record) return;
     logger.info('sending fcmToken');
     const answer = await ApiService.updatePushToken(record.user, token);
-    logger.info('push token upload answered', answer.status);
+    if (answer.ok && isRefusal(answer.value)) {
+      logger.warn('push token upload refused', answer.value.error);
+    } else if (answer.ok) {
+      logger.info('push token uploaded');
+    }
   } catch (error) {
     logger.warn('push token upload failed', error);
   }

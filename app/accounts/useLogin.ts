@@ -1,7 +1,7 @@
 /** State and operations of the log-in screen. */
-import { docPaths, type UserDocument } from '@zavu/contracts';
+import { docPaths, type AnswerOf, type UserDocument } from '@zavu/contracts';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ApiService } from '../core/ApiService';
+import { ApiService, isRefusal, type ApiResult } from '../core/ApiService';
 import { CloudError, cloud } from '../core/cloud';
 import { useScreenLifecycle } from '../core/cloud/screenLifecycle';
 import { useLanguage } from '../core/i18n';
@@ -10,7 +10,6 @@ import { useAppNavigation, useRouteParams } from '../core/navigation/useAppNavig
 import { passwordDigest } from '../core/passwordDigest';
 import { usePhoneField } from '../core/ui/phone';
 import { accountTexts } from './accountTexts';
-import { readJsonAnswer } from './jsonAnswer';
 import { LOGIN_TEXTS, isWrongCredentials, loginErrors } from './loginChecks';
 import { storeSignedInRecord } from './signedInRecord';
 
@@ -18,15 +17,17 @@ export const HOME_RESET_DELAY_MS = 100;
 
 type Outcome = { ok: true; email: string } | { ok: false; error: string };
 
-function verifyOutcome(answer: unknown): Outcome {
-  const result = (answer as { result?: unknown } | null)?.result;
-  if (typeof result !== 'object' || result === null)
-    return { ok: false, error: LOGIN_TEXTS.tryLater };
-  const { message, emp_email_primary: email } = result as Record<string, unknown>;
-  if (message === 'Invalid Credentials')
+/** What the log-in check answered; a wrong pair is an expected answer, not a failure. */
+function verifyOutcome(answer: ApiResult<AnswerOf<'verifyUser'>>): Outcome {
+  if (!answer.ok || isRefusal(answer.value)) return { ok: false, error: LOGIN_TEXTS.tryLater };
+  const { result } = answer.value;
+  if (result.message === 'Invalid Credentials') {
+    logger.info('log-in refused: invalid credentials');
     return { ok: false, error: LOGIN_TEXTS.invalidCredentials };
-  if (typeof email !== 'string' || !email) return { ok: false, error: LOGIN_TEXTS.tryLater };
-  return { ok: true, email };
+  }
+  const email = result.emp_email_primary;
+  if (typeof email === 'string' && email) return { ok: true, email };
+  return { ok: false, error: LOGIN_TEXTS.tryLater };
 }
 
 export function useLogin() {
@@ -91,12 +92,9 @@ export function useLogin() {
     const digest = passwordDigest(password);
     await life.guard(signingOut.current);
 
-    const answer = await readJsonAnswer(life, () =>
-      ApiService.verifyUser(phone.fullNumber, digest),
+    const outcome = verifyOutcome(
+      await life.guard(ApiService.verifyUser(phone.fullNumber, digest)),
     );
-    const outcome = answer.ok
-      ? verifyOutcome(answer.value)
-      : ({ ok: false, error: LOGIN_TEXTS.tryLater } as const);
     if (!outcome.ok) {
       fail(outcome.error);
       return;

@@ -3,13 +3,12 @@
  * (stage 2), the new password (stage 3).
  */
 import { useCallback, useState } from 'react';
-import { ApiService } from '../core/ApiService';
+import { ApiService, isRefusal } from '../core/ApiService';
 import { useScreenLifecycle } from '../core/cloud/screenLifecycle';
 import { config } from '../core/config';
 import { useLanguage } from '../core/i18n';
 import { usePhoneField } from '../core/ui/phone';
 import { accountTexts } from './accountTexts';
-import { readJsonAnswer } from './jsonAnswer';
 import { usePhoneCodeStep } from './otp';
 import { useNewPassword } from './recovery/useNewPassword';
 
@@ -66,15 +65,16 @@ export function useMobileVerification() {
     }
     setMessage('');
     setLoading(true);
-    const answer = await readJsonAnswer(life, () =>
+    const answer = await life.guard(
       ApiService.createUser(phone.fullNumber, config.recoveryCheckEmail),
     );
     setLoading(false);
-    if (!answer.ok) {
+    // Only a number without an account stops here; any other answer goes on to the code.
+    if (!answer.ok && answer.error.kind !== 'shape') {
       setMessage(accountTexts(language).serverUnreachable);
       return;
     }
-    if (Number((answer.value as { code?: unknown } | null)?.code) === 200) {
+    if (answer.ok && !isRefusal(answer.value) && answer.value.code === 200) {
       setMessage(RECOVERY_TEXTS.notRegistered);
       return;
     }

@@ -4,7 +4,7 @@
  */
 import { JPEG_CONTENT_TYPE, filePaths } from '@zavu/contracts';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ApiService } from '../core/ApiService';
+import { ApiService, isRefusal } from '../core/ApiService';
 import { cloud, type CloudError } from '../core/cloud';
 import { useScreenLifecycle } from '../core/cloud/screenLifecycle';
 import { useLanguage } from '../core/i18n';
@@ -12,7 +12,6 @@ import { logger } from '../core/logger';
 import { useAppNavigation, useRouteParams } from '../core/navigation/useAppNavigation';
 import { showAlert } from '../core/ui/alert';
 import { accountTexts } from './accountTexts';
-import { readJsonAnswer, refusalOf } from './jsonAnswer';
 import { usePhoneCodeStep } from './otp';
 import { failureText } from './otp/codeRules';
 import { parseSignUpRecord } from './signup/signUpChecks';
@@ -75,7 +74,7 @@ export function useOtpSignUpVerification() {
         }
       }
       const uid = createdUid.current;
-      const answer = await readJsonAnswer(life, () =>
+      const answer = await life.guard(
         ApiService.postData(JSON.stringify({ ...userData, user: uid })),
       );
       if (!answer.ok) {
@@ -83,9 +82,8 @@ export function useOtpSignUpVerification() {
         setLoading(false);
         return;
       }
-      const refusal = refusalOf(answer.value);
-      if (refusal) {
-        logger.warn('sign-up details refused', refusal);
+      if (isRefusal(answer.value)) {
+        logger.warn('sign-up details refused', answer.value.error, answer.value.field);
         setMessage(accountTexts(language).detailsNotSaved);
         setLoading(false);
         return;

@@ -1,7 +1,8 @@
 /** State and operations of the two-step sign-up form. */
 import { useCallback, useEffect, useRef, useState, type ComponentRef } from 'react';
 import { Linking, type ScrollView } from 'react-native';
-import { ApiService } from '../core/ApiService';
+import type { AnswerOf } from '@zavu/contracts';
+import { ApiService, isRefusal, type ApiResult } from '../core/ApiService';
 import { useScreenLifecycle } from '../core/cloud/screenLifecycle';
 import { absoluteUrl, config } from '../core/config';
 import { useLanguage } from '../core/i18n';
@@ -11,7 +12,6 @@ import { useDialogBack } from '../core/navigation/useDialogBack';
 import { choosePhoto } from '../core/platform/photoChoice';
 import { usePhoneField } from '../core/ui/phone';
 import { accountTexts } from './accountTexts';
-import { readJsonAnswer } from './jsonAnswer';
 import {
   SIGNUP_TEXTS,
   buildSignUpRecord,
@@ -26,21 +26,22 @@ import {
 } from './signup/signUpChecks';
 import { loadCompanies, loadEmployeeTypes, loadLocations } from './signup/signUpLists';
 
-/** What the registration check answered: go on, or the message for the top of the form. */
-function registrationOutcome(answer: unknown): { ok: true } | { ok: false; message: string } {
-  const fields = (typeof answer === 'object' && answer !== null ? answer : {}) as Record<
-    string,
-    unknown
-  >;
-  const code = Number(fields.code);
-  if (code === 200) return { ok: true };
-  if (code === 201) {
-    const message = (fields.result as { message?: unknown } | undefined)?.message;
-    return {
-      ok: false,
-      message: typeof message === 'string' && message ? message : SIGNUP_TEXTS.technicalIssue,
-    };
+/**
+ * What the registration check answered: go on, or the message for the top of the form. No
+ * answer at all means the server is unreachable; an answer the app cannot read, a technical issue.
+ */
+function registrationOutcome(
+  answer: ApiResult<AnswerOf<'createUser'>>,
+  unreachable: string,
+): { ok: true } | { ok: false; message: string } {
+  if (!answer.ok) {
+    const message = answer.error.kind === 'shape' ? SIGNUP_TEXTS.technicalIssue : unreachable;
+    return { ok: false, message };
   }
+  if (isRefusal(answer.value)) return { ok: false, message: SIGNUP_TEXTS.technicalIssue };
+  const { code, result } = answer.value;
+  if (code === 200) return { ok: true };
+  if (code === 201) return { ok: false, message: result?.message || SIGNUP_TEXTS.technicalIssue };
   return { ok: false, message: SIGNUP_TEXTS.technicalIssue };
 }
 
@@ -145,13 +146,9 @@ export function useSignUp() {
       return;
     }
     setBusy(true);
-    const answer = await readJsonAnswer(life, () =>
-      ApiService.createUser(phone.fullNumber, emailId),
-    );
+    const answer = await life.guard(ApiService.createUser(phone.fullNumber, emailId));
     setBusy(false);
-    const outcome = answer.ok
-      ? registrationOutcome(answer.value)
-      : { ok: false as const, message: accountTexts(language).serverUnreachable };
+    const outcome = registrationOutcome(answer, accountTexts(language).serverUnreachable);
     if (outcome.ok) {
       setErrors({});
       setStep(2);

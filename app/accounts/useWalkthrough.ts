@@ -1,7 +1,7 @@
 /** State and operations of the app tour. */
 import type { UserDocument } from '@zavu/contracts';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ApiService } from '../core/ApiService';
+import { ApiService, isRefusal } from '../core/ApiService';
 import { useScreenLifecycle } from '../core/cloud/screenLifecycle';
 import { logger } from '../core/logger';
 import type { RouteName } from '../core/navigation/routes';
@@ -40,13 +40,12 @@ export function useWalkthrough() {
       const record = userData.current;
       if (!record) return;
       setLoading(true);
-      try {
-        await life.guard(
-          ApiService.postData(JSON.stringify({ user: record.user, walkthrough: true })),
-        );
-      } catch (error) {
-        // The flag is a courtesy to the backend: without it the user still goes on to the app.
-        logger.warn('walkthrough flag not sent', error);
+      // The flag is a courtesy to the backend: without it the user still goes on to the app.
+      const answer = await life.guard(
+        ApiService.postData(JSON.stringify({ user: record.user, walkthrough: true })),
+      );
+      if (answer.ok && isRefusal(answer.value)) {
+        logger.warn('walkthrough flag refused', answer.value.error);
       }
       setLoading(false);
       navigation.reset(route);

@@ -34,7 +34,7 @@ const report = '{"category":"Near Miss","reward":15}';
 
 describe('ApiService requests', () => {
   it.each<
-    [string, () => Promise<Response>, string, string, string | undefined, Record<string, string>]
+    [string, () => Promise<unknown>, string, string, string | undefined, Record<string, string>]
   >([
     [
       'updatePushToken',

@@ -2,11 +2,11 @@
  * The daily streak call of the home screen: reports the day once, stores the answer's length
  * and the day together, and hands the length to the screen for its pop-up.
  */
-import { ApiService } from '../core/ApiService';
+import { ApiService, isRefusal } from '../core/ApiService';
 import type { ScreenLifecycle } from '../core/cloud/screenLifecycle';
 import { logger } from '../core/logger';
 import { LocalStore } from '../core/storage/LocalStore';
-import { streakCountOf, streakDateText } from './rules/streakDate';
+import { streakDateText } from './rules/streakDate';
 
 /**
  * `getStreakData`: calls the streak endpoint for `date`; on an answer with `streakcount` writes
@@ -20,12 +20,13 @@ export async function getStreakData(
   onStreak: (count: number) => void,
 ): Promise<void> {
   try {
-    const response = await life.guard(ApiService.fetchStreak(user, date));
-    const count = streakCountOf(await life.guard(response.json() as Promise<unknown>));
-    if (count === null) {
-      logger.warn('streak answer without streakcount');
+    const answer = await life.guard(ApiService.fetchStreak(user, date));
+    if (!answer.ok) return;
+    if (isRefusal(answer.value)) {
+      logger.warn('daily streak refused', answer.value.error);
       return;
     }
+    const count = answer.value.streakcount;
     await LocalStore.setMany([
       ['@streakCount', count],
       ['@steakDate', streakDateText(new Date())],

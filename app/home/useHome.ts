@@ -6,7 +6,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import type { ReportCategory, SocialPost, UserDocument } from '@zavu/contracts';
 import { useCallback, useMemo, useRef, useState } from 'react';
-import { ApiService } from '../core/ApiService';
+import { ApiService, isRefusal } from '../core/ApiService';
 import { cloud, type Trace } from '../core/cloud';
 import { useScreenLifecycle } from '../core/cloud/screenLifecycle';
 import { useLanguage } from '../core/i18n';
@@ -120,18 +120,13 @@ export function useHome() {
       await setLanguage();
       await getNotifications(life, setNotifs);
       if (!user?.user) return;
-      life
-        .guard(
-          ApiService.learningCats(user.user, user.company_id).then(
-            (response) => response.json() as Promise<unknown>,
-          ),
-          'learning',
-        )
+      void life
+        .guard(ApiService.learningCats(user.user, user.company_id), 'learning')
         .then((answer) => {
-          const summary = learningSummaryOf(answer);
+          if (!answer.ok || isRefusal(answer.value)) return;
+          const summary = learningSummaryOf(answer.value);
           if (summary.learningCats.length > 0) setLearning(summary);
-        })
-        .catch((error: unknown) => logger.warn('learning categories call failed', error));
+        });
     },
     [life, setLanguage],
   );

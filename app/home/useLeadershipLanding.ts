@@ -4,7 +4,7 @@
  */
 import type { LeaderboardEntry, UserDocument } from '@zavu/contracts';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ApiService } from '../core/ApiService';
+import { ApiService, isRefusal } from '../core/ApiService';
 import { useScreenLifecycle } from '../core/cloud/screenLifecycle';
 import { useLanguage } from '../core/i18n';
 import { logger } from '../core/logger';
@@ -19,11 +19,6 @@ import {
 export type LeaderboardTab = 1 | 2;
 
 export type { LeaderboardEntry };
-
-function entriesOf(answer: unknown): LeaderboardEntry[] {
-  const result = (answer as { result?: unknown } | null)?.result;
-  return Array.isArray(result) ? (result as LeaderboardEntry[]) : [];
-}
 
 export function useLeadershipLanding() {
   const life = useScreenLifecycle();
@@ -43,17 +38,18 @@ export function useLeadershipLanding() {
     async (tab: LeaderboardTab) => {
       const user = userRef.current;
       if (!user.user) return;
-      try {
-        const response = await life.guard(
-          tab === 1
-            ? ApiService.myLeaderBoard(user.managerid ?? '', user.company_id ?? '')
-            : ApiService.leaderBoard(user.company_id ?? ''),
-        );
-        const answer: unknown = await life.guard(response.json() as Promise<unknown>);
-        if (activeTabRef.current === tab) setLeaderboard(entriesOf(answer));
-      } catch (error) {
-        logger.warn('leaderboard call failed', error);
+      const answer = await life.guard(
+        tab === 1
+          ? ApiService.myLeaderBoard(user.managerid ?? '', user.company_id ?? '')
+          : ApiService.leaderBoard(user.company_id ?? ''),
+      );
+      if (!answer.ok || activeTabRef.current !== tab) return;
+      if (isRefusal(answer.value)) {
+        logger.warn('leaderboard refused', answer.value.error);
+        setLeaderboard([]);
+        return;
       }
+      setLeaderboard(answer.value.result);
     },
     [life],
   );

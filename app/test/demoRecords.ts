@@ -50,7 +50,7 @@ export function post(
 }
 
 export const learningAnswer = {
-  collectionsName: [{ name: 'Fire Safety' }],
+  collectionsName: [{ name: 'Fire Safety', size: 4, time: 600 }],
   whatsNew: ['New unit on ladders'],
   originaltotaltime: 600,
   user_total_mins: 150,

@@ -3,14 +3,13 @@
  * with the digest (sent with the phone-verified session), then Login with the changed notice.
  */
 import { useCallback, useState } from 'react';
-import { ApiService } from '../../core/ApiService';
+import { ApiService, isRefusal } from '../../core/ApiService';
 import { cloud } from '../../core/cloud';
 import type { ScreenLifecycle } from '../../core/cloud/screenLifecycle';
 import { logger } from '../../core/logger';
 import { useAppNavigation } from '../../core/navigation/useAppNavigation';
 import { passwordDigest } from '../../core/passwordDigest';
 import { accountTexts } from '../accountTexts';
-import { readJsonAnswer, refusalOf } from '../jsonAnswer';
 import { PASSWORDS_NOT_MATCHING, judgeNewPassword } from './newPasswordRule';
 
 export interface NewPasswordOptions {
@@ -46,17 +45,14 @@ export function useNewPassword({
     }
     setMessage('');
     setLoading(true);
-    const answer = await readJsonAnswer(life, () =>
-      ApiService.changePwd(phone, passwordDigest(pwd)),
-    );
+    const answer = await life.guard(ApiService.changePwd(phone, passwordDigest(pwd)));
     setLoading(false);
     if (!answer.ok) {
       setMessage(texts.serverUnreachable);
       return;
     }
-    const refusal = refusalOf(answer.value);
-    if (refusal) {
-      logger.warn('password change refused', refusal);
+    if (isRefusal(answer.value)) {
+      logger.warn('password change refused', answer.value.error);
       setMessage(texts.passwordNotChanged);
       return;
     }

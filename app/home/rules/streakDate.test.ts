@@ -1,4 +1,4 @@
-import { shouldReportStreak, streakCountOf, streakDateText } from './streakDate';
+import { shouldReportStreak, streakDateText } from './streakDate';
 
 describe('streakDateText', () => {
   it.each([
@@ -19,19 +19,5 @@ describe('shouldReportStreak', () => {
     ['5', null, '3/8/2021', false],
   ])('count %p, stored %p, today %p: %p', (count, stored, today, expected) => {
     expect(shouldReportStreak(count, stored, today)).toBe(expected);
-  });
-});
-
-describe('streakCountOf', () => {
-  it.each([
-    [{ streakcount: 5 }, 5],
-    [{ streakcount: '7' }, 7],
-    [{ streakcount: 0 }, 0],
-    [{}, null],
-    [{ streakcount: 'many' }, null],
-    [null, null],
-    ['5', null],
-  ])('%p gives %p', (answer, count) => {
-    expect(streakCountOf(answer)).toBe(count);
   });
 });

@@ -13,12 +13,3 @@ export function shouldReportStreak(
 ): boolean {
   return screenStreakCount === null && storedDate !== today;
 }
-
-/** The streak length of a streak answer, or null when it carries none. */
-export function streakCountOf(answer: unknown): number | null {
-  if (typeof answer !== 'object' || answer === null) return null;
-  const value = (answer as { streakcount?: unknown }).streakcount;
-  if (typeof value === 'number' && Number.isFinite(value)) return value;
-  if (typeof value === 'string' && /^\d+$/.test(value)) return Number(value);
-  return null;
-}

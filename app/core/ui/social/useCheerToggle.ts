@@ -7,13 +7,13 @@
  */
 import type { SocialPost, UserDocument } from '@zavu/contracts';
 import { useCallback, useRef, useState } from 'react';
-import { ApiService } from '../../ApiService';
+import { ApiService, isRefusal } from '../../ApiService';
 import type { ScreenLifecycle } from '../../cloud/screenLifecycle';
 import { logger } from '../../logger';
 import { useSnackbar } from '../feedback';
 import { textsFor } from '../../i18n/textPair';
 import { socialTexts } from '../../i18n/texts/social';
-import { checkifliked as notCheeredBy, cheerRequest, isRefusal } from './rules/cheers';
+import { checkifliked as notCheeredBy, cheerRequest } from './rules/cheers';
 
 type Identity = Partial<Pick<UserDocument, 'user' | 'company_id' | 'managerid'>>;
 
@@ -55,16 +55,13 @@ export function useCheerToggle(
         company_id: user.company_id ?? '',
         managerid: user.managerid ?? '',
       });
-      try {
-        const response = await life.guard(ApiService.likeSocial(JSON.stringify(body)));
-        const answer: unknown = await life.guard(response.json() as Promise<unknown>);
-        if (isRefusal(answer)) throw new Error(`cheer refused: ${JSON.stringify(answer)}`);
-      } catch (error) {
-        logger.warn('cheer failed', error);
-        if (life.isActive()) showSnackbar(textsFor(socialTexts, languageRef.current).cheerFailed);
-      } finally {
-        busy.current = false;
-        if (life.isActive()) setSending(false);
+      const answer = await life.guard(ApiService.likeSocial(JSON.stringify(body)));
+      busy.current = false;
+      if (!life.isActive()) return;
+      setSending(false);
+      if (!answer.ok || isRefusal(answer.value)) {
+        if (answer.ok) logger.warn('cheer refused', answer.value.error);
+        showSnackbar(textsFor(socialTexts, languageRef.current).cheerFailed);
       }
     },
     [life, showSnackbar],

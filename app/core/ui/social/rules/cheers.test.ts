@@ -1,4 +1,4 @@
-import { checkifliked, cheerRequest, isRefusal } from './cheers';
+import { checkifliked, cheerRequest } from './cheers';
 
 describe('checkifliked (true means: not cheered yet)', () => {
   it.each([
@@ -22,16 +22,5 @@ describe('cheerRequest', () => {
     expect(JSON.stringify(body)).toBe(
       '{"docId":"p1","cheers":true,"userId":"me","cmp_id":"c1","managerid":"m1","touser":"author"}',
     );
-  });
-});
-
-describe('isRefusal', () => {
-  it.each([
-    [{ result: { cheers: 1, cheered: true } }, false],
-    [{ error: 'forbidden', field: 'touser' }, true],
-    [null, false],
-    ['ok', false],
-  ])('%p: %p', (answer, refused) => {
-    expect(isRefusal(answer)).toBe(refused);
   });
 });

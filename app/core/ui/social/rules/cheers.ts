@@ -34,8 +34,3 @@ export function hasCheered(
 ): boolean {
   return !checkifliked(post.likedUsers, userId);
 }
-
-/** An answer that reads as JSON but reports a refusal (`{ error }`): the cheer did not happen. */
-export function isRefusal(answer: unknown): boolean {
-  return typeof answer === 'object' && answer !== null && 'error' in answer;
-}
