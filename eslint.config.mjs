@@ -8,7 +8,8 @@ const RN_RESTRICTED = [
   {
     name: 'react-native',
     importNames: ['Text', 'TextInput', 'Alert'],
-    message: 'Use Text/TextInput from core/ui/text (font scaling off) and showAlert from core/ui/alert.',
+    message:
+      'Use Text/TextInput from core/ui/text (font scaling off) and showAlert from core/ui/alert.',
   },
 ];
 const FEATURES = ['accounts', 'home', 'profile', 'reports', 'learning', 'challenges', 'info'];
@@ -23,7 +24,10 @@ export default tseslint.config(
   {
     languageOptions: { globals: { ...globals.node, ...globals.browser } },
     rules: {
-      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      '@typescript-eslint/no-unused-vars': [
+        'error',
+        { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
+      ],
       '@typescript-eslint/consistent-type-imports': ['error', { fixStyle: 'inline-type-imports' }],
       'no-console': 'off',
     },
@@ -77,6 +81,23 @@ export default tseslint.config(
       ],
     },
   })),
+  {
+    // The backend stands alone: runs that drive app code against it live in e2e/integration/.
+    files: ['server/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/app/**', '@zavu/app', '@zavu/app/**'],
+              message: 'The backend imports no app code.',
+            },
+          ],
+        },
+      ],
+    },
+  },
   {
     files: ['**/*.js', '**/*.cjs'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },

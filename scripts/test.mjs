@@ -1,6 +1,8 @@
 // Runs every check of the project and ends with one line "N passed, N failed".
-// Steps: typecheck, lint, app tests (jest), backend tests and browser journeys (node's test runner).
-import { spawnSync } from 'node:child_process';
+// Steps: typecheck, lint, format (prettier), app tests (jest), backend tests, integration runs
+// (the app's cloud adapter against a real backend), the Android and iOS bundles (built while the
+// tests run) and browser journeys (node's test runner).
+import { spawn, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -23,14 +25,32 @@ function run(command, args, options = {}) {
   });
 }
 
+/** Like `run`, without waiting: resolves with the same kind of result when the command ends. */
+function runInBackground(command, args, options = {}) {
+  return new Promise((resolve) => {
+    const child = spawn(command, args, {
+      cwd: root,
+      stdio: ['ignore', 'pipe', 'pipe'],
+      ...options,
+    });
+    let stdout = '';
+    let stderr = '';
+    child.stdout.on('data', (chunk) => (stdout += chunk));
+    child.stderr.on('data', (chunk) => (stderr += chunk));
+    child.on('error', (error) => resolve({ status: 1, stdout, stderr: `${stderr}${error}\n` }));
+    child.on('close', (status) => resolve({ status, stdout, stderr }));
+  });
+}
+
 function show(result) {
   process.stdout.write(result.stdout ?? '');
   process.stderr.write(result.stderr ?? '');
 }
 
-function step(name, fn) {
-  if (only.length > 0 && !only.includes(name)) return;
-  const started = Date.now();
+const wanted = (name) => only.length === 0 || only.includes(name);
+
+function step(name, fn, started = Date.now()) {
+  if (!wanted(name)) return;
   const counts = fn();
   totals.passed += counts.passed;
   totals.failed += counts.failed;
@@ -57,8 +77,26 @@ function nodeTests(result) {
   return { passed, failed, skipped: read('skipped') + read('todo') };
 }
 
+/**
+ * The JavaScript bundles of the phones, so that an import that only breaks on Android or iOS
+ * fails here too. Offline; it takes about a minute, so it runs while the other steps do.
+ */
+function startBundles() {
+  const outputDir = fs.mkdtempSync(path.join(os.tmpdir(), 'zavu-bundles-'));
+  const args = ['expo', 'export', '--platform', 'android', '--platform', 'ios'];
+  process.stdout.write(`\n$ (in the background) npx ${args.join(' ')} --output-dir ${outputDir}\n`);
+  return runInBackground('npx', [...args, '--output-dir', outputDir], {
+    cwd: path.join(root, 'app'),
+    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
+  }).finally(() => fs.rmSync(outputDir, { recursive: true, force: true }));
+}
+
+const bundlesStarted = Date.now();
+const bundles = wanted('bundles') ? startBundles() : null;
+
 step('typecheck', () => single(run('npm', ['run', '--silent', 'typecheck'])));
 step('lint', () => single(run('npm', ['run', '--silent', 'lint'])));
+step('format', () => single(run('npx', ['prettier', '--check', '.'])));
 
 step('app', () => {
   const report = path.join(os.tmpdir(), `zavu-jest-${process.pid}.json`);
@@ -81,6 +119,24 @@ step('app', () => {
 });
 
 step('server', () => nodeTests(run('npm', ['test', '--silent', '-w', 'server'])));
+step('integration', () =>
+  nodeTests(run('npm', ['run', '--silent', 'test:integration', '-w', 'e2e'])),
+);
+
+// Collected before the browser journeys, whose web build must not share the bundler with it.
+if (bundles) {
+  const result = await bundles;
+  step(
+    'bundles',
+    () => {
+      if (result.status !== 0) return single(result);
+      // A good build lists every asset: its closing lines name the bundles.
+      process.stdout.write(`${result.stdout.trimEnd().split('\n').slice(-8).join('\n')}\n`);
+      return { passed: 1, failed: 0 };
+    },
+    bundlesStarted,
+  );
+}
 
 step('e2e', () => {
   let chromium;

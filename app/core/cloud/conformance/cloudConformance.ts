@@ -1,6 +1,6 @@
 /**
  * What every CloudPort adapter must do, written once and run against each: the local adapter
- * talking to a real embedded backend (server/test/cloudConformance.test.ts) and the in-memory
+ * talking to a real embedded backend (e2e/integration/cloudConformance.test.ts) and the in-memory
  * test double (memory/MemoryCloud.conformance.test.ts). The suite takes the test runner's
  * `describe`/`test` and a harness that plays the backend's side.
  */

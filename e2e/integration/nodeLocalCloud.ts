@@ -1,7 +1,7 @@
 /** The app's local cloud adapter, run in Node against a test backend (ws for the socket). */
 import WebSocket from 'ws';
-import type { KeyValueStorage, SocketLike } from '../../../app/core/cloud/local/deps.ts';
-import { createLocalCloudWith, type LocalCloud } from '../../../app/core/cloud/local/localCloud.ts';
+import type { KeyValueStorage, SocketLike } from '../../app/core/cloud/local/deps.ts';
+import { createLocalCloudWith, type LocalCloud } from '../../app/core/cloud/local/localCloud.ts';
 
 export function memoryStorage(): KeyValueStorage & { items: Map<string, string> } {
   const items = new Map<string, string>();

@@ -1,7 +1,11 @@
+/**
+ * The cloud conformance suite run by the app's local cloud adapter against a real embedded
+ * backend (the same suite runs against the in-memory cloud in the app's jest tests).
+ */
 import { after, before, describe, test } from 'node:test';
 import { defineCloudConformance } from '../../app/core/cloud/conformance/cloudConformance.ts';
-import { nodeLocalCloud } from './helpers/nodeLocalCloud.ts';
-import { startTestBackend } from './helpers/testBackend.ts';
+import { startTestBackend } from '../../server/test/helpers/testBackend.ts';
+import { nodeLocalCloud } from './nodeLocalCloud.ts';
 
 defineCloudConformance({ describe, test, before, after }, async () => {
   const server = await startTestBackend({ phoneCodeTtlSeconds: 120 });
