@@ -2,9 +2,16 @@
  * `/verifyUser`, `/createUser`, `/setpassword`, `/app/setuserdetails` and
  * `/app/updatepushtoken`.
  */
-import { ENDPOINT_PATHS } from '@zavu/contracts';
+import {
+  ENDPOINT_PATHS,
+  createUserBody,
+  pushTokenBody,
+  setPasswordBody,
+  signUpDetailsBody,
+  verifyUserBody,
+  walkthroughBody,
+} from '@zavu/contracts';
 import type { FastifyInstance } from 'fastify';
-import { z } from 'zod';
 import {
   changePassword,
   recordWalkthrough,
@@ -15,50 +22,9 @@ import {
 import { requireApiKey } from './apiKey.ts';
 import { mustBeCaller, signedInAccount } from './caller.ts';
 import type { EndpointContext } from './context.ts';
-import {
-  documentId,
-  parseInput,
-  passwordDigest,
-  phoneText,
-  requiredText,
-  text,
-} from './validation.ts';
+import { parseInput } from './validation.ts';
 
 const INVALID_CREDENTIALS = { result: { message: 'Invalid Credentials' } };
-
-const verifyUserBody = z.object({
-  phone: text(32),
-  password: text(64),
-  apikey: text(64),
-});
-
-const createUserBody = z.object({ mobile: phoneText, emailId: text(254) });
-
-const setPasswordBody = z.object({ phone: phoneText, password: passwordDigest, apikey: text(64) });
-
-const walkthroughBody = z.object({ user: documentId, walkthrough: z.literal(true) });
-
-const signUpBody = z.object({
-  code: requiredText(16),
-  empId: text(64).default(''),
-  fullName: requiredText(200),
-  mobile: phoneText,
-  emailId: requiredText(254),
-  location: text(200).optional(),
-  company_id: documentId,
-  dob: z
-    .string()
-    .regex(/^\d{4}-\d{2}-\d{2}$/, 'must be YYYY-MM-DD')
-    .nullable()
-    .default(null),
-  password: passwordDigest.optional(),
-  firsttime: z.boolean().optional(),
-  employeeType: text(100).nullable().default(null),
-  managerid: documentId,
-  user: documentId,
-});
-
-const pushTokenBody = z.object({ userid: documentId, token: requiredText(4096) });
 
 export function registerAccountRoutes(app: FastifyInstance, ctx: EndpointContext): void {
   const { auth, store, push } = ctx.services;
@@ -109,7 +75,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: EndpointContext
       await store.runTransaction((tx) => recordWalkthrough(tx, caller.uid));
       return { result: { message: 'Walkthrough recorded' } };
     }
-    const body = parseInput(signUpBody, raw);
+    const body = parseInput(signUpDetailsBody, raw);
     mustBeCaller(caller.uid, body.user, 'user');
     await store.runTransaction((tx) => signUp(tx, auth, caller, body, ctx.now()));
     return { result: { message: 'User details saved' } };

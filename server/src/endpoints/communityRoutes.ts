@@ -1,34 +1,24 @@
 /** `/app/likesocial`, `/admin/employeestat`, `/admin/leaderboard` and `/admin/myleaderboard`. */
-import { ENDPOINT_PATHS } from '@zavu/contracts';
+import {
+  ENDPOINT_PATHS,
+  employeeStatBody,
+  leaderboardQuery,
+  likeSocialBody,
+  myLeaderboardBody,
+} from '@zavu/contracts';
 import type { FastifyInstance } from 'fastify';
-import { z } from 'zod';
 import { toggleCheer } from '../domain/cheers.ts';
 import { employeeStat, leaderboard } from '../domain/community.ts';
 import { mustBeCaller, mustBeCompany, mustBeLocation, signedInEmployee } from './caller.ts';
 import type { EndpointContext } from './context.ts';
-import { documentId, parseInput } from './validation.ts';
-
-const cheerBody = z.object({
-  docId: documentId,
-  cheers: z.boolean(),
-  userId: documentId,
-  cmp_id: documentId,
-  managerid: documentId,
-  touser: documentId,
-});
-
-const statBody = z.object({ id: documentId, cmp_id: documentId });
-
-const leaderboardQuery = z.object({ cmp_id: documentId });
-
-const myLeaderboardBody = z.object({ managerid: documentId, cmp_id: documentId });
+import { parseInput } from './validation.ts';
 
 export function registerCommunityRoutes(app: FastifyInstance, ctx: EndpointContext): void {
   const { store } = ctx.services;
 
   app.post(ENDPOINT_PATHS.likeSocial, async (request) => {
     const employee = await signedInEmployee(request);
-    const body = parseInput(cheerBody, request.body);
+    const body = parseInput(likeSocialBody, request.body);
     mustBeCaller(employee.uid, body.userId, 'userId');
     mustBeCompany(employee, body.cmp_id, 'cmp_id');
     mustBeLocation(employee, body.managerid, 'managerid');
@@ -38,7 +28,7 @@ export function registerCommunityRoutes(app: FastifyInstance, ctx: EndpointConte
 
   app.post(ENDPOINT_PATHS.employeeStat, async (request) => {
     const employee = await signedInEmployee(request);
-    const body = parseInput(statBody, request.body);
+    const body = parseInput(employeeStatBody, request.body);
     mustBeCompany(employee, body.cmp_id, 'cmp_id');
     return store.runTransaction((tx) => employeeStat(tx, employee.companyId, body.id, ctx.now()));
   });

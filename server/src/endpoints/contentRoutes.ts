@@ -1,12 +1,11 @@
 /** `/admin/fetchform`, `/rules/view` and `/faqs/view`: only for callers of the company. */
-import { ENDPOINT_PATHS } from '@zavu/contracts';
+import { ENDPOINT_PATHS, companyContentQuery, fetchFormQuery } from '@zavu/contracts';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { z } from 'zod';
 import { faqs, reportForm, rules } from '../domain/content.ts';
 import type { Transaction } from '../store/port.ts';
 import { mustBeCompany, signedInEmployee } from './caller.ts';
 import type { EndpointContext } from './context.ts';
-import { documentId, parseInput } from './validation.ts';
+import { parseInput } from './validation.ts';
 
 export function registerContentRoutes(app: FastifyInstance, ctx: EndpointContext): void {
   const { store } = ctx.services;
@@ -16,8 +15,11 @@ export function registerContentRoutes(app: FastifyInstance, ctx: EndpointContext
     <T>(field: 'cmp_id' | 'company_id', read: (tx: Transaction, companyId: string) => Promise<T>) =>
     async (request: FastifyRequest): Promise<T> => {
       const employee = await signedInEmployee(request);
-      const query = parseInput(z.object({ [field]: documentId }), request.query);
-      mustBeCompany(employee, query[field], field);
+      const query =
+        field === 'cmp_id'
+          ? parseInput(fetchFormQuery, request.query).cmp_id
+          : parseInput(companyContentQuery, request.query).company_id;
+      mustBeCompany(employee, query, field);
       return store.runTransaction((tx) => read(tx, employee.companyId));
     };
 

@@ -2,6 +2,7 @@
  * Every failure of an endpoint becomes a JSON answer: refusals of the rules with their status
  * and field, bad JSON as 400, anything unexpected as 500 (logged, never with the body).
  */
+import type { ErrorAnswer } from '@zavu/contracts';
 import type { FastifyError, FastifyInstance } from 'fastify';
 import { CloudHttpError } from '../cloud/errors.ts';
 import { Refusal } from '../domain/errors.ts';
@@ -25,7 +26,7 @@ const PARSER_ERRORS: Record<string, { status: number; error: string; message: st
 export function answerErrorsAsJson(scope: FastifyInstance): void {
   scope.setErrorHandler((error: FastifyError, request, reply) => {
     if (error instanceof Refusal) {
-      const answer: Record<string, string> = { error: error.code, message: error.message };
+      const answer: ErrorAnswer = { error: error.code, message: error.message };
       if (error.field) answer.field = error.field;
       return reply.code(error.status).send(answer);
     }

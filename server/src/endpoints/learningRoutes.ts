@@ -2,9 +2,14 @@
  * `/app/learningV2/`, `/app/learningListV2`, `/app/updateLearningV2` and
  * `/app/isLearningCompleted`.
  */
-import { ENDPOINT_PATHS } from '@zavu/contracts';
+import {
+  ENDPOINT_PATHS,
+  isLearningCompletedBody,
+  learningCatsBody,
+  learningListBody,
+  updateLearningBody,
+} from '@zavu/contracts';
 import type { FastifyInstance } from 'fastify';
-import { z } from 'zod';
 import {
   completeUnit,
   isUnitCompleted,
@@ -13,43 +18,14 @@ import {
 } from '../domain/learning.ts';
 import { mustBeCaller, mustBeCompany, mustBeLocation, signedInEmployee } from './caller.ts';
 import type { EndpointContext } from './context.ts';
-import { documentId, parseInput, requiredText, text } from './validation.ts';
-
-const catalogueBody = z.object({ user: documentId, cmp_id: documentId });
-
-const listBody = z.object({ user: documentId, topic: requiredText(200), cmp_id: documentId });
-
-const completionBody = z.object({
-  isCompleted: z.literal(true),
-  topic: requiredText(200),
-  topic_completed: z.boolean().optional(),
-  reward: z.number().optional(),
-  title: text(500).optional(),
-  reason: text(1000).optional(),
-  name: text(200).optional(),
-  user: documentId,
-  cmp_id: documentId,
-  docId: documentId,
-  totaltime: z.number().optional(),
-  picurl: text(2048).nullable().optional(),
-  subcat: text(500).optional(),
-  type: z.number().optional(),
-  managerid: documentId,
-});
-
-const completedBody = z.object({
-  user: documentId,
-  cmp_id: documentId,
-  id: documentId,
-  topic: text(200).optional(),
-});
+import { parseInput } from './validation.ts';
 
 export function registerLearningRoutes(app: FastifyInstance, ctx: EndpointContext): void {
   const { store } = ctx.services;
 
   const catalogue = async (request: Parameters<typeof signedInEmployee>[0]) => {
     const employee = await signedInEmployee(request);
-    const body = parseInput(catalogueBody, request.body);
+    const body = parseInput(learningCatsBody, request.body);
     mustBeCaller(employee.uid, body.user, 'user');
     mustBeCompany(employee, body.cmp_id, 'cmp_id');
     return store.runTransaction((tx) => learningCatalogue(tx, employee.uid, employee.companyId));
@@ -59,7 +35,7 @@ export function registerLearningRoutes(app: FastifyInstance, ctx: EndpointContex
 
   app.post(ENDPOINT_PATHS.learningList, async (request) => {
     const employee = await signedInEmployee(request);
-    const body = parseInput(listBody, request.body);
+    const body = parseInput(learningListBody, request.body);
     mustBeCaller(employee.uid, body.user, 'user');
     mustBeCompany(employee, body.cmp_id, 'cmp_id');
     const result = await store.runTransaction((tx) =>
@@ -70,7 +46,7 @@ export function registerLearningRoutes(app: FastifyInstance, ctx: EndpointContex
 
   app.post(ENDPOINT_PATHS.updateLearning, async (request) => {
     const employee = await signedInEmployee(request);
-    const body = parseInput(completionBody, request.body);
+    const body = parseInput(updateLearningBody, request.body);
     mustBeCaller(employee.uid, body.user, 'user');
     mustBeCompany(employee, body.cmp_id, 'cmp_id');
     mustBeLocation(employee, body.managerid, 'managerid');
@@ -92,7 +68,7 @@ export function registerLearningRoutes(app: FastifyInstance, ctx: EndpointContex
 
   app.post(ENDPOINT_PATHS.isLearningCompleted, async (request) => {
     const employee = await signedInEmployee(request);
-    const body = parseInput(completedBody, request.body);
+    const body = parseInput(isLearningCompletedBody, request.body);
     mustBeCaller(employee.uid, body.user, 'user');
     mustBeCompany(employee, body.cmp_id, 'cmp_id');
     const done = await store.runTransaction((tx) => isUnitCompleted(tx, employee.uid, body.id));

@@ -1,18 +1,10 @@
 /** `/app/dailyreward`. */
-import { ENDPOINT_PATHS } from '@zavu/contracts';
+import { ENDPOINT_PATHS, dailyRewardBody } from '@zavu/contracts';
 import type { FastifyInstance } from 'fastify';
-import { z } from 'zod';
 import { claimDailyReward } from '../domain/streak.ts';
 import { mustBeCaller, signedInEmployee } from './caller.ts';
 import type { EndpointContext } from './context.ts';
-import { documentId, parseInput, text } from './validation.ts';
-
-const dailyRewardBody = z.object({
-  user: documentId,
-  streakDate: text(12),
-  dailyreward: z.boolean().optional(),
-  dailycount: z.boolean().optional(),
-});
+import { parseInput } from './validation.ts';
 
 export function registerStreakRoutes(app: FastifyInstance, ctx: EndpointContext): void {
   app.post(ENDPOINT_PATHS.dailyReward, async (request) => {

@@ -261,6 +261,43 @@ describe('bad bodies', () => {
       () => ({ docId: '../users/x', cheers: true }),
       'docId',
     ],
+    [
+      'an answer of a record',
+      '/app/updatechallengestatusV2',
+      () => ({
+        ...ids(asha, 'acme'),
+        iscompleted: true,
+        docId: 'q',
+        data: { answermap: { a: {} } },
+      }),
+      'data.answermap.a',
+    ],
+    [
+      'one of the picked values not a text',
+      '/app/reportActivity',
+      () => ({ ...report(), form_data: { a: { label: 'A', value: ['x', 2] } } }),
+      'form_data.a.value',
+    ],
+    [
+      'log-in check without the API key',
+      '/verifyUser',
+      () => ({ phone: '+91', password: 'p' }),
+      'apikey',
+    ],
+    [
+      'sign-up without the password digest',
+      '/app/setuserdetails',
+      () => ({
+        code: 'ACME1',
+        fullName: 'A',
+        mobile: '+919800000000',
+        emailId: 'a@b.in',
+        company_id: 'acme',
+        managerid: 'acme-plant',
+        user: asha.uid,
+      }),
+      'password',
+    ],
   ];
   for (const [name, path, body, field] of cases) {
     it(name, async () => {
@@ -268,6 +305,8 @@ describe('bad bodies', () => {
       assert.equal(answer.status, 400);
       assert.equal(answer.body.error, 'invalid-request');
       assert.equal(answer.body.field, field);
+      // The message names the same field, then says what is wrong with it.
+      assert.ok(String(answer.body.message).startsWith(`${field}: `), answer.body.message);
     });
   }
 
