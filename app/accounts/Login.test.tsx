@@ -5,6 +5,7 @@ import { setCloud } from '../core/cloud';
 import { MemoryCloud } from '../core/cloud/memory/MemoryCloud';
 import { installFakeEndpoints, type FakeEndpoints } from '../test/fakeEndpoints';
 import { renderScreen } from '../test/renderScreen';
+import { logger } from '../core/logger';
 import { Login } from './Login';
 import {
   DEMO_DIGEST,
@@ -99,13 +100,22 @@ describe('Login', () => {
     expect(api.calls('/verifyUser')[0]?.body).toMatchObject({ phone: '+15062345678' });
   });
 
-  it('treats an answer with status 500 like any other JSON answer', async () => {
-    api.answer('/verifyUser', { result: { message: 'Invalid Credentials' } }, 500);
-    renderScreen(Login, { name: 'Login' });
-    await logIn();
-    expect(shownErrors()).toEqual(['Invalid Mobile No or Password']);
-    expect(screen.queryByTestId('loading-overlay')).toBeNull();
-  });
+  it.each([401, 500])(
+    'treats a wrong pair answered with status %p like any other JSON answer, without an error log',
+    async (status) => {
+      const error = jest.spyOn(logger, 'error');
+      const warn = jest.spyOn(logger, 'warn');
+      api.answer('/verifyUser', { result: { message: 'Invalid Credentials' } }, status);
+      renderScreen(Login, { name: 'Login' });
+      await logIn();
+      expect(shownErrors()).toEqual(['Invalid Mobile No or Password']);
+      expect(screen.queryByTestId('loading-overlay')).toBeNull();
+      expect(error).not.toHaveBeenCalled();
+      expect(warn).not.toHaveBeenCalled();
+      error.mockRestore();
+      warn.mockRestore();
+    },
+  );
 
   it.each<[string, () => void, string]>([
     [
