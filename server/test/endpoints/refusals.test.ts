@@ -306,7 +306,7 @@ describe('bad bodies', () => {
       assert.equal(answer.body.error, 'invalid-request');
       assert.equal(answer.body.field, field);
       // The message names the same field, then says what is wrong with it.
-      assert.ok(String(answer.body.message).startsWith(`${field}: `), answer.body.message);
+      assert.ok(String(answer.body.message).startsWith(`${field}: `), String(answer.body.message));
     });
   }
 
