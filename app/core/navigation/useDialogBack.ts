@@ -1,11 +1,12 @@
 /**
  * The hardware back key for screens with dialogs. `layers` lists, in order of precedence, what a
  * press closes before it leaves the screen: the first open layer is closed and the press stops
- * there; with none open the press goes on to the navigator. Installed while the screen is focused.
+ * there; with none open the press goes on to the navigator. Installed while the screen is focused;
+ * on the web, which has no back key, it does nothing.
  */
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef } from 'react';
-import { BackHandler } from 'react-native';
+import { onHardwareBack } from '../platform/hardwareBack';
 
 export interface BackLayer {
   open: boolean;
@@ -17,14 +18,15 @@ export function useDialogBack(layers: BackLayer[]): void {
   latest.current = layers;
 
   useFocusEffect(
-    useCallback(() => {
-      const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-        const layer = latest.current.find((candidate) => candidate.open);
-        if (!layer) return false;
-        layer.close();
-        return true;
-      });
-      return () => subscription.remove();
-    }, []),
+    useCallback(
+      () =>
+        onHardwareBack(() => {
+          const layer = latest.current.find((candidate) => candidate.open);
+          if (!layer) return false;
+          layer.close();
+          return true;
+        }),
+      [],
+    ),
   );
 }

@@ -1,10 +1,9 @@
 /** Photo capture on a phone: the camera or the gallery after the permission, one photo, no cropping. */
 import * as ImagePicker from 'expo-image-picker';
 import { logger } from '../logger';
-import { toStoredJpeg, type CapturedPhoto } from './photoProcessing';
+import type { PhotoCapturePlatform } from './photoCapture';
+import { toStoredJpeg } from './photoProcessing';
 import type { PhotoSource } from './photoSource';
-
-export type { CapturedPhoto, PhotoSource };
 
 const PICKER_OPTIONS: ImagePicker.ImagePickerOptions = {
   mediaTypes: ['images'],
@@ -22,17 +21,21 @@ async function permitted(source: PhotoSource): Promise<boolean> {
   return answer.granted;
 }
 
-/** One photo in the stored form, or null when the user cancelled or refused the permission. */
-export async function capturePhoto(source: PhotoSource): Promise<CapturedPhoto | null> {
-  if (!(await permitted(source))) {
-    logger.warn('photo permission refused', source);
-    return null;
-  }
-  const result =
-    source === 'camera'
-      ? await ImagePicker.launchCameraAsync(PICKER_OPTIONS)
-      : await ImagePicker.launchImageLibraryAsync(PICKER_OPTIONS);
-  const asset = result.canceled ? undefined : result.assets[0];
-  if (!asset) return null;
-  return toStoredJpeg(asset.uri, { width: asset.width, height: asset.height });
-}
+const nativeCapture = {
+  /** One photo in the stored form, or null when the user cancelled or refused the permission. */
+  async capturePhoto(source) {
+    if (!(await permitted(source))) {
+      logger.warn('photo permission refused', source);
+      return null;
+    }
+    const result =
+      source === 'camera'
+        ? await ImagePicker.launchCameraAsync(PICKER_OPTIONS)
+        : await ImagePicker.launchImageLibraryAsync(PICKER_OPTIONS);
+    const asset = result.canceled ? undefined : result.assets[0];
+    if (!asset) return null;
+    return toStoredJpeg(asset.uri, { width: asset.width, height: asset.height });
+  },
+} satisfies PhotoCapturePlatform;
+
+export const { capturePhoto }: PhotoCapturePlatform = nativeCapture;

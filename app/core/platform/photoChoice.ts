@@ -1,7 +1,7 @@
 /**
  * The photo choice: a system alert with "Open camera" and "Open gallery" (texts of the screen's
- * language); the chosen source gives one photo in the stored form. A cancelled or failed pick is
- * logged and changes nothing.
+ * language) that a tap outside closes; the chosen source gives one photo in the stored form. A
+ * cancelled or failed pick is logged and changes nothing.
  */
 import { logger } from '../logger';
 import { showAlert } from '../ui/alert';
@@ -31,8 +31,13 @@ export function choosePhoto(
   texts: PhotoChoiceTexts,
   onPhoto: (photo: CapturedPhoto) => void,
 ): void {
-  showAlert(texts.title, '', [
-    { text: texts.openCamera, onPress: () => void takePhotoFrom('camera', onPhoto) },
-    { text: texts.openGallery, onPress: () => void takePhotoFrom('gallery', onPhoto) },
-  ]);
+  showAlert(
+    texts.title,
+    '',
+    [
+      { text: texts.openCamera, onPress: () => void takePhotoFrom('camera', onPhoto) },
+      { text: texts.openGallery, onPress: () => void takePhotoFrom('gallery', onPhoto) },
+    ],
+    { cancelable: true },
+  );
 }

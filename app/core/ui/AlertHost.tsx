@@ -1,4 +1,8 @@
-/** Draws the alerts of the web build, one at a time, as a dialog with the alert's buttons. */
+/**
+ * Draws the alerts of the web build, one at a time, as a dialog with the alert's buttons. A tap
+ * outside (or Escape) closes a cancelable alert, or presses its cancel button when it has one;
+ * any other alert stays until one of its buttons is pressed, as on Android.
+ */
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Colors, Fonts } from '../theme';
@@ -17,11 +21,14 @@ export function AlertHost() {
     onPress?.();
   };
   const cancel = current.buttons.find((button) => button.style === 'cancel');
+  const closeFromOutside = () =>
+    current.cancelable ? press(current.onDismiss) : press(cancel?.onPress);
 
   return (
     <DialogShell
       visible
-      onClose={() => press(cancel?.onPress)}
+      onClose={closeFromOutside}
+      dismissable={current.cancelable || cancel !== undefined}
       testID="system-alert"
       contentStyle={styles.panel}
     >

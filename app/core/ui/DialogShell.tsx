@@ -1,7 +1,8 @@
 /**
  * A pop-up dialog: dimmed backdrop that closes the dialog on a tap outside, a white rounded
  * panel, and an optional round close button below it. Escape on the web and the hardware back
- * key (through `useDialogBack`) close it too.
+ * key (through `useDialogBack`) close it too. A dialog that is not `dismissable` closes only
+ * through its own controls.
  */
 import { Ionicons } from '@expo/vector-icons';
 import type { ReactNode } from 'react';
@@ -13,6 +14,8 @@ export interface DialogShellProps {
   onClose: () => void;
   children: ReactNode;
   showCloseButton?: boolean;
+  /** Whether a tap outside, Escape or the back key closes it (`onClose`); on by default. */
+  dismissable?: boolean;
   contentStyle?: StyleProp<ViewStyle>;
   testID?: string;
 }
@@ -22,22 +25,25 @@ export function DialogShell({
   onClose,
   children,
   showCloseButton,
+  dismissable = true,
   contentStyle,
   testID,
 }: DialogShellProps) {
+  const closeFromOutside = dismissable ? onClose : () => undefined;
   return (
     <Modal
       visible={visible}
       transparent
       animationType="fade"
-      onRequestClose={onClose}
+      onRequestClose={closeFromOutside}
       statusBarTranslucent
     >
       <View style={Commonstyles.dialog}>
         <Pressable
           style={{ position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 }}
-          onPress={onClose}
-          accessibilityLabel="Close dialog"
+          onPress={closeFromOutside}
+          accessible={dismissable}
+          accessibilityLabel={dismissable ? 'Close dialog' : undefined}
           testID={testID ? `${testID}-backdrop` : 'dialog-backdrop'}
         />
         <View style={[Commonstyles.dialogContent, contentStyle]} testID={testID}>

@@ -1,10 +1,16 @@
 /** The system alert: the platform's own dialog. */
 // eslint-disable-next-line no-restricted-imports -- the one place that calls the system alert
 import { Alert } from 'react-native';
-import type { AlertButton } from './alertTypes';
+import type { AlertPlatform } from './alert';
+import { withDefaultButton } from './alertTypes';
 
-export type { AlertButton };
+const nativeAlert = {
+  showAlert(title, message, buttons, options) {
+    Alert.alert(title, message, withDefaultButton(buttons), {
+      cancelable: options?.cancelable ?? false,
+      onDismiss: options?.onDismiss,
+    });
+  },
+} satisfies AlertPlatform;
 
-export function showAlert(title: string, message?: string, buttons?: AlertButton[]): void {
-  Alert.alert(title, message, buttons && buttons.length > 0 ? buttons : [{ text: 'OK' }]);
-}
+export const { showAlert }: AlertPlatform = nativeAlert;

@@ -1,12 +1,17 @@
 /** The system alert on the web: React Native Web's Alert does nothing, so the in-app host shows it. */
-import { alertQueue, type AlertButton } from './alertTypes';
+import type { AlertPlatform } from './alert';
+import { alertQueue, withDefaultButton } from './alertTypes';
 
-export type { AlertButton };
+const webAlert = {
+  showAlert(title, message, buttons, options) {
+    alertQueue.push({
+      title,
+      message,
+      buttons: withDefaultButton(buttons),
+      cancelable: options?.cancelable ?? false,
+      onDismiss: options?.onDismiss,
+    });
+  },
+} satisfies AlertPlatform;
 
-export function showAlert(title: string, message?: string, buttons?: AlertButton[]): void {
-  alertQueue.push({
-    title,
-    message,
-    buttons: buttons && buttons.length > 0 ? buttons : [{ text: 'OK' }],
-  });
-}
+export const { showAlert }: AlertPlatform = webAlert;

@@ -1,7 +1,15 @@
+/** The shapes of a system alert, and the queue of alerts the web build's in-app host shows. */
 export interface AlertButton {
   text: string;
   onPress?: () => void;
   style?: 'default' | 'cancel' | 'destructive';
+}
+
+export interface AlertOptions {
+  /** A tap outside the alert (or the back key) closes it without a button; off by default. */
+  cancelable?: boolean;
+  /** Called when the alert was closed that way. */
+  onDismiss?: () => void;
 }
 
 export interface AlertRequest {
@@ -9,6 +17,13 @@ export interface AlertRequest {
   title: string;
   message?: string;
   buttons: AlertButton[];
+  cancelable: boolean;
+  onDismiss?: () => void;
+}
+
+/** The buttons as given, or a single "OK" when there are none. */
+export function withDefaultButton(buttons: AlertButton[] | undefined): AlertButton[] {
+  return buttons && buttons.length > 0 ? buttons : [{ text: 'OK' }];
 }
 
 type Listener = (queue: AlertRequest[]) => void;
