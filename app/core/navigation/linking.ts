@@ -1,6 +1,10 @@
-/** Every route has its own URL path on the web, so a reload or a deep link lands on it. */
+/**
+ * Every route has its own URL path on the web, so a reload or a deep link lands on it. Only
+ * plain values that make a shareable address (a short text, a number, yes or no) go into its
+ * query; lists, records and long texts stay in the route state, and the values of private
+ * routes never show.
+ */
 import {
-  findFocusedRoute,
   getPathFromState as defaultPathFromState,
   type LinkingOptions,
 } from '@react-navigation/native';
@@ -15,14 +19,40 @@ export const PRIVATE_VALUE_ROUTES: ReadonlySet<RouteName> = new Set<RouteName>([
   'ForgotPassword',
 ]);
 
-type PathFromState = NonNullable<LinkingOptions<RouteParams>['getPathFromState']>;
+/** Longer texts (a record as JSON, a list of ids) stay out of the address. */
+export const MAX_ADDRESS_TEXT = 100;
 
-/** The default address, without the query part on routes whose values are private. */
-export const pathFromState: PathFromState = (state, options) => {
-  const path = defaultPathFromState(state, options);
-  const name = findFocusedRoute(state)?.name;
-  return name && PRIVATE_VALUE_ROUTES.has(name as RouteName) ? path.replace(/\?.*$/, '') : path;
-};
+/** Whether a route value may be written into the address. */
+export function isAddressValue(value: unknown): boolean {
+  if (typeof value === 'string') return value.length <= MAX_ADDRESS_TEXT;
+  if (typeof value === 'number') return Number.isFinite(value);
+  return typeof value === 'boolean';
+}
+
+type PathFromState = NonNullable<LinkingOptions<RouteParams>['getPathFromState']>;
+type LinkState = Parameters<PathFromState>[0];
+type LinkRoute = LinkState['routes'][number];
+
+function addressValues(route: LinkRoute): LinkRoute {
+  const { params, state, ...rest } = route as LinkRoute & { params?: object };
+  const kept =
+    params && !PRIVATE_VALUE_ROUTES.has(route.name as RouteName)
+      ? Object.entries(params).filter(([, value]) => isAddressValue(value))
+      : [];
+  return {
+    ...rest,
+    ...(kept.length > 0 ? { params: Object.fromEntries(kept) } : {}),
+    ...(state ? { state: addressState(state as LinkState) } : {}),
+  } as LinkRoute;
+}
+
+function addressState(state: LinkState): LinkState {
+  return { ...state, routes: state.routes.map(addressValues) } as LinkState;
+}
+
+/** The default address of the state with only the route values an address may carry. */
+export const pathFromState: PathFromState = (state, options) =>
+  defaultPathFromState(addressState(state), options);
 
 export const linking: LinkingOptions<RouteParams> = {
   prefixes: ['zavu://'],
