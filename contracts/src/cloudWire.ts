@@ -14,6 +14,7 @@
  *   POST /cloud/auth/phone/confirm { verificationId, code } -> WireSession
  *   POST /cloud/files/upload { path, base64, contentType }  -> { path, contentType, size }
  *   GET  /cloud/files/url?path=<file path>                  -> { url }
+ *   GET  /cloud/files/url?path=<file path>&optional=true    -> { url } or { url: null }
  *   POST /cloud/files/delete { path }                       -> { ok: true }
  *   POST /cloud/push/register                               -> { token }
  *   POST /cloud/analytics    WireAnalytics                  -> { ok: true }

@@ -114,6 +114,39 @@ describe('file routes', () => {
     const traversal = await fetch(`${server.baseUrl}/files/..%2F..%2Fauth.db?token=x`);
     assert.notEqual(traversal.status, 200);
   });
+
+  test('an optional address look-up answers a missing file with { url: null }, not an error status', async () => {
+    const signUp = await fetch(`${server.baseUrl}/cloud/auth/signup`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ email: 'photo@example.com', password: 'b'.repeat(32) }),
+    });
+    const { idToken } = (await signUp.json()) as { idToken: string };
+    const lookUp = (query: string) =>
+      fetch(`${server.baseUrl}/cloud/files/url?${query}`, {
+        headers: { authorization: `Bearer ${idToken}` },
+      });
+    await server.backend.services.files.storeFile(
+      'userImages/has.jpg',
+      Buffer.from('x'),
+      'image/jpeg',
+    );
+
+    const cases: [string, number, unknown][] = [
+      ['path=userImages%2Fnone.jpg&optional=true', 200, { url: null }],
+      ['path=userImages%2Fnone.jpg', 404, 'storage/object-not-found'],
+      ['path=..%2Fx.jpg&optional=true', 400, 'storage/invalid-path'],
+    ];
+    for (const [query, status, expected] of cases) {
+      const answer = await lookUp(query);
+      const body = (await answer.json()) as { error?: string };
+      assert.deepEqual([answer.status, body.error ?? body], [status, expected], query);
+    }
+    const found = (await (await lookUp('path=userImages%2Fhas.jpg&optional=true')).json()) as {
+      url: string;
+    };
+    assert.match(found.url, /^\/files\/userImages\/has\.jpg\?token=/);
+  });
 });
 
 describe('photo uploads through HTTP', () => {

@@ -87,6 +87,8 @@ export interface CloudFiles {
   upload(path: string, base64: string, contentType: string): Promise<void>;
   /** Fails with code "storage/object-not-found" when no file is there. */
   downloadUrl(path: string): Promise<string>;
+  /** The download address, or null when no file is there (an expected answer, not a failure). */
+  findDownloadUrl(path: string): Promise<string | null>;
   deleteFile(path: string): Promise<void>;
 }
 

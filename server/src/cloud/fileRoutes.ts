@@ -1,6 +1,8 @@
 /**
  * File routes: uploads and deletions by the app (checked against the file rules), download
- * addresses for signed-in users, and the downloads themselves, which need only the token.
+ * addresses for signed-in users, and the downloads themselves, which need only the token. A
+ * look-up marked `optional` (a photo that may not be there) answers a missing file with
+ * `{ url: null }` rather than an error status.
  */
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { canWriteFile } from './accessRules.ts';
@@ -49,9 +51,10 @@ export function registerFileRoutes(app: FastifyInstance): void {
     try {
       const caller = await callerOfRequest(request);
       if (caller.uid === null) throw unauthenticated();
-      const path = (request.query as { path?: unknown }).path;
+      const { path, optional } = request.query as { path?: unknown; optional?: unknown };
       if (typeof path !== 'string')
         throw new CloudHttpError(400, 'storage/invalid-path', 'path is required');
+      if (optional === 'true' && !(await app.cloud.files.info(path))) return { url: null };
       return { url: await app.cloud.files.downloadUrl(path) };
     } catch (error) {
       return sendCloudError(reply, error);

@@ -193,7 +193,7 @@ export function defineCloudConformance(
       }
     });
 
-    test('files: upload, download with its content type, delete, and a missing file', async () => {
+    test('files: upload, download with its content type, delete, and a missing file (absent, not a failure, for the optional look-up)', async () => {
       const user = h.cloud.auth.currentUser() ?? fail('signed in');
       const path = `userImages/${user.uid}.jpg`;
       await h.cloud.files.upload(path, TINY_JPEG, 'image/jpeg');
@@ -205,11 +205,17 @@ export function defineCloudConformance(
         [200, 'image/jpeg', true],
         'download',
       );
+      equal(await h.cloud.files.findDownloadUrl(path), url, 'the optional look-up finds it');
       await h.cloud.files.deleteFile(path);
       await rejectsWith(
         h.cloud.files.downloadUrl(path),
         'storage/object-not-found',
         'deleted file',
+      );
+      equal(
+        await h.cloud.files.findDownloadUrl(path),
+        null,
+        'the optional look-up of a deleted file',
       );
       await rejectsWith(
         h.cloud.files.deleteFile(path),

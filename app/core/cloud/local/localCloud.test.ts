@@ -142,6 +142,33 @@ describe('local cloud adapter', () => {
     expect(await codeOf(cloud.documents.getDocs('company'))).toBe('http/502');
   });
 
+  it('asks for an optional photo address, and identical look-ups out at once share one request', async () => {
+    const { cloud, requests } = setup({
+      'path=userImages%2Fnone.jpg&optional=true': { status: 200, body: '{"url":null}' },
+      'path=userImages%2Fhas.jpg&optional=true': {
+        status: 200,
+        body: '{"url":"/files/userImages/has.jpg?token=t"}',
+      },
+      'path=userImages%2Fodd.jpg': { status: 200, body: '{"url":7}' },
+    });
+    const lookups = () => requests.filter((r) => r.url.includes('/cloud/files/url')).length;
+
+    const together = await Promise.all([
+      cloud.files.findDownloadUrl('userImages/none.jpg'),
+      cloud.files.findDownloadUrl('userImages/none.jpg'),
+      cloud.files.findDownloadUrl('userImages/has.jpg'),
+      cloud.files.findDownloadUrl('userImages/none.jpg'),
+    ]);
+    expect(together).toEqual([null, null, 'http://backend/files/userImages/has.jpg?token=t', null]);
+    expect(lookups()).toBe(2);
+
+    expect(await cloud.files.findDownloadUrl('userImages/none.jpg')).toBeNull();
+    expect(lookups()).toBe(3);
+    await expect(cloud.files.findDownloadUrl('userImages/odd.jpg')).rejects.toMatchObject({
+      code: 'internal',
+    });
+  });
+
   it('after a reconnect it signs in first, then subscribes every live listener again, and drops repeats', async () => {
     const kept = storage();
     kept.items.set(SESSION_STORAGE_KEY, JSON.stringify(session('u1')));

@@ -55,6 +55,7 @@ export type MemoryOperation =
   | 'documents.getDocs'
   | 'files.upload'
   | 'files.downloadUrl'
+  | 'files.findDownloadUrl'
   | 'files.deleteFile'
   | 'push.getToken';
 
@@ -327,6 +328,10 @@ export class MemoryCloud implements CloudPort {
       this.maybeFail('files.downloadUrl');
       if (!this.storedFiles.has(path)) throw new CloudError('storage/object-not-found');
       return `memory://files/${path}`;
+    },
+    findDownloadUrl: async (path) => {
+      this.maybeFail('files.findDownloadUrl');
+      return this.storedFiles.has(path) ? `memory://files/${path}` : null;
     },
     deleteFile: async (path) => {
       this.maybeFail('files.deleteFile');

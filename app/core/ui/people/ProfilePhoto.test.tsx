@@ -20,10 +20,10 @@ beforeEach(() => {
   cloud = new MemoryCloud();
   setCloud(cloud);
   lookups = [];
-  const downloadUrl = cloud.files.downloadUrl;
-  cloud.files.downloadUrl = (path) => {
+  const findDownloadUrl = cloud.files.findDownloadUrl;
+  cloud.files.findDownloadUrl = (path) => {
     lookups.push(path);
-    return downloadUrl(path);
+    return findDownloadUrl(path);
   };
 });
 

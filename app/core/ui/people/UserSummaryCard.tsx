@@ -15,7 +15,7 @@ import { Text } from '../text';
 import { listenUserDocument } from '../../cloud/liveDocuments';
 import { firstName, levelBar, rankBadge } from './rules/summaryCard';
 import { PlaceholderAvatar } from './PlaceholderAvatar';
-import { uncachedSource, userPhotoUrl } from './userPhotoSource';
+import { findUserPhotoUrl, uncachedSource } from './userPhotoSource';
 
 export interface UserSummaryCardProps {
   /** A photo address from the host screen; it wins over the card's own look-up. */
@@ -34,7 +34,7 @@ export const UserSummaryCard = memo(function UserSummaryCard({ photoUrl }: UserS
     life.guard(LocalStore.get('@user')).then((record) => {
       if (!record) return;
       setUserData(record);
-      life.guard(userPhotoUrl(record.user)).then(setOwnPhoto, () => undefined);
+      life.guard(findUserPhotoUrl(record.user)).then(setOwnPhoto, () => undefined);
       life.listen('user', listenUserDocument(record.user, setUserData));
     });
   }, [life]);

@@ -1,10 +1,10 @@
 /**
  * Looks up a user's photo whenever `trigger` changes: the download address when the user has a
- * photo, the fallback logo when not, null until one of the two is known. Answers that arrive
+ * photo, the fallback logo when not (or when the look-up fails), null until one of the two is known. Answers that arrive
  * after the element is gone, or for a user id it no longer shows, are dropped.
  */
 import { useEffect, useRef, useState } from 'react';
-import { fallbackLogoUrl, userPhotoUrl } from './userPhotoSource';
+import { fallbackLogoUrl, findUserPhotoUrl } from './userPhotoSource';
 
 export function usePhotoLookup(uid: string, trigger: unknown): string | null {
   const [photo, setPhoto] = useState<{ uid: string; uri: string } | null>(null);
@@ -18,9 +18,9 @@ export function usePhotoLookup(uid: string, trigger: unknown): string | null {
   }, []);
 
   useEffect(() => {
-    userPhotoUrl(uid).then(
+    findUserPhotoUrl(uid).then(
       (uri) => {
-        if (shown.current) setPhoto({ uid, uri });
+        if (shown.current) setPhoto({ uid, uri: uri ?? fallbackLogoUrl() });
       },
       () => {
         if (shown.current) setPhoto({ uid, uri: fallbackLogoUrl() });
