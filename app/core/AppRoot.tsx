@@ -19,6 +19,7 @@ import { navigationRef } from './navigation/navigationService';
 import { PushConfigurator } from './push/PushConfigurator';
 import { runStartSteps } from './startup/startSteps';
 import { Colors } from './theme';
+import { paperTheme } from './theme/paperTheme';
 import { AlertHost } from './ui/AlertHost';
 import { FeedbackProvider } from './ui/feedback';
 
@@ -65,7 +66,7 @@ export default function AppRoot({ screens }: { screens: ScreenTable }) {
 
   return (
     <SafeAreaProvider>
-      <PaperProvider>
+      <PaperProvider theme={paperTheme}>
         <FeedbackProvider>
           <StatusBar style="light" />
           <NavigationContainer ref={navigationRef} linking={linking} theme={navigationTheme}>

@@ -12,6 +12,7 @@ import { render, type RenderResult } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { paperTheme } from '../core/theme/paperTheme';
 import { ROUTE_NAMES, type RouteName, type RouteParams } from '../core/navigation/routes';
 import { FeedbackProvider } from '../core/ui/feedback';
 import { Text } from '../core/ui/text';
@@ -61,7 +62,7 @@ export function renderScreen(
 
   const result = render(
     <SafeAreaProvider initialMetrics={metrics}>
-      <PaperProvider>
+      <PaperProvider theme={paperTheme}>
         <FeedbackProvider>
           <NavigationContainer ref={navigation} initialState={initialState}>
             <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>

@@ -128,7 +128,7 @@ const styles = StyleSheet.create({
   column: { flex: 1, marginHorizontal: 4 },
   columnLabel: {
     textAlign: 'center',
-    color: Colors.textGrey,
+    color: Colors.textGreyOnLight,
     fontFamily: Fonts.PoppinsMedium,
     fontSize: 12,
     marginBottom: 6,

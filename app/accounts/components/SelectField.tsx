@@ -94,6 +94,6 @@ const styles = StyleSheet.create({
   rowSelected: { backgroundColor: '#e7fbf0' },
   rowPressed: { backgroundColor: '#eef2f4' },
   option: { color: Colors.secondary, fontFamily: Fonts.PoppinsRegular, fontSize: 15 },
-  empty: { textAlign: 'center', color: Colors.textGrey, paddingVertical: 16 },
+  empty: { textAlign: 'center', color: Colors.textGreyOnLight, paddingVertical: 16 },
   footer: { height: 4 },
 });

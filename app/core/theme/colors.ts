@@ -1,8 +1,14 @@
+/**
+ * The theme's colours. `textGrey` and `textBlue` are the secondary texts on the dark surfaces
+ * (`secondary`, `bgBlue`), light enough to read at 4.5:1 on both; `textGreyOnLight` is the
+ * secondary text of the white dialog panels.
+ */
 export const Colors = {
   primary: '#0ed96d',
   secondary: '#081d29',
-  textGrey: '#5c6f7a',
-  textBlue: '#638599',
+  textGrey: '#7e929d',
+  textBlue: '#7493a5',
+  textGreyOnLight: '#5c6f7a',
   bgBlue: '#0e2b3b',
   white: '#ffffff',
   danger: '#ff5a5f',

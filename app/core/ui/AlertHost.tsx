@@ -57,7 +57,12 @@ export function AlertHost() {
 const styles = StyleSheet.create({
   panel: { alignItems: 'stretch' },
   title: { color: Colors.secondary, fontFamily: Fonts.PoppinsBold, fontSize: 17 },
-  message: { color: Colors.textGrey, fontFamily: Fonts.PoppinsRegular, fontSize: 14, marginTop: 8 },
+  message: {
+    color: Colors.textGreyOnLight,
+    fontFamily: Fonts.PoppinsRegular,
+    fontSize: 14,
+    marginTop: 8,
+  },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', marginTop: 16 },
   button: { paddingHorizontal: 12, paddingVertical: 8 },
   buttonText: { color: '#0a9f50', fontFamily: Fonts.PoppinsBold, fontSize: 14 },

@@ -29,7 +29,7 @@ export function RewardDialog({ visible, coins, onContinue }: RewardDialogProps) 
 const styles = StyleSheet.create({
   title: { color: Colors.secondary, fontFamily: Fonts.PoppinsBold, fontSize: 22, marginBottom: 6 },
   line: {
-    color: Colors.textGrey,
+    color: Colors.textGreyOnLight,
     fontFamily: Fonts.PoppinsRegular,
     fontSize: 15,
     textAlign: 'center',

@@ -118,7 +118,7 @@ const styles = StyleSheet.create({
     marginTop: 8,
     lineHeight: 21,
   },
-  lighter: { color: Colors.textBlue },
+  lighter: { color: Colors.textGreyOnLight },
   coin: { flexDirection: 'row', alignItems: 'center', marginTop: 14 },
   plus: { color: Colors.secondary, fontFamily: Fonts.PoppinsBold, fontSize: 20, marginLeft: 8 },
 });

@@ -1,11 +1,14 @@
-/** The searchable list of the phone inputs' countries, with the button "Cancel". */
+/**
+ * The searchable list of the phone inputs' countries, with the button "Cancel". A name with a
+ * native name shows it on a second line in its own direction.
+ */
 import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { flagOf, type Country } from '../../i18n/countries';
 import { Colors, Fonts } from '../../theme';
 import { DialogShell } from '../DialogShell';
 import { Text, TextInput } from '../text';
-import { dialPrefix, searchCountries } from './phoneRules';
+import { countryNameParts, dialPrefix, searchCountries } from './phoneRules';
 
 export interface CountryPickerProps {
   visible: boolean;
@@ -34,7 +37,7 @@ export function CountryPicker({ visible, selected, onSelect, onCancel }: Country
         value={query}
         onChangeText={setQuery}
         placeholder="Search"
-        placeholderTextColor={Colors.textGrey}
+        placeholderTextColor={Colors.textGreyOnLight}
         style={styles.search}
         autoCorrect={false}
         accessibilityLabel="Search countries"
@@ -45,26 +48,39 @@ export function CountryPicker({ visible, selected, onSelect, onCancel }: Country
         keyExtractor={(country) => country.iso2}
         style={styles.list}
         keyboardShouldPersistTaps="handled"
-        renderItem={({ item }) => (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={item.name}
-            accessibilityState={{ selected: item.iso2 === selected.iso2 }}
-            onPress={() => close(() => onSelect(item))}
-            style={({ pressed }) => [
-              styles.row,
-              item.iso2 === selected.iso2 && styles.rowSelected,
-              pressed && styles.rowPressed,
-            ]}
-            testID={`country-${item.iso2}`}
-          >
-            <Text style={styles.flag}>{flagOf(item.iso2)}</Text>
-            <Text style={styles.name} numberOfLines={1}>
-              {item.name}
-            </Text>
-            <Text style={styles.dial}>{dialPrefix(item)}</Text>
-          </Pressable>
-        )}
+        renderItem={({ item }) => {
+          const parts = countryNameParts(item.name);
+          return (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={item.name}
+              accessibilityState={{ selected: item.iso2 === selected.iso2 }}
+              onPress={() => close(() => onSelect(item))}
+              style={({ pressed }) => [
+                styles.row,
+                item.iso2 === selected.iso2 && styles.rowSelected,
+                pressed && styles.rowPressed,
+              ]}
+              testID={`country-${item.iso2}`}
+            >
+              <Text style={styles.flag}>{flagOf(item.iso2)}</Text>
+              <View style={styles.names}>
+                <Text style={styles.name} numberOfLines={1}>
+                  {parts.english}
+                </Text>
+                {parts.native ? (
+                  <Text
+                    style={[styles.native, parts.rightToLeft && styles.rightToLeft]}
+                    numberOfLines={1}
+                  >
+                    {parts.native}
+                  </Text>
+                ) : null}
+              </View>
+              <Text style={styles.dial}>{dialPrefix(item)}</Text>
+            </Pressable>
+          );
+        }}
         ListEmptyComponent={<Text style={styles.empty}>—</Text>}
       />
       <View style={styles.footer}>
@@ -82,7 +98,7 @@ export function CountryPicker({ visible, selected, onSelect, onCancel }: Country
 }
 
 const styles = StyleSheet.create({
-  panel: { alignItems: 'stretch', paddingHorizontal: 0, paddingBottom: 8, maxHeight: 520 },
+  panel: { alignItems: 'stretch', paddingHorizontal: 0, paddingBottom: 8, maxHeight: '80%' },
   search: {
     marginHorizontal: 20,
     borderBottomWidth: 1,
@@ -97,9 +113,17 @@ const styles = StyleSheet.create({
   rowSelected: { backgroundColor: '#e7fbf0' },
   rowPressed: { backgroundColor: '#eef2f4' },
   flag: { fontSize: 22, marginRight: 12 },
-  name: { flex: 1, color: Colors.secondary, fontFamily: Fonts.PoppinsRegular, fontSize: 15 },
-  dial: { color: Colors.textGrey, fontFamily: Fonts.PoppinsMedium, fontSize: 14, marginLeft: 8 },
-  empty: { textAlign: 'center', color: Colors.textGrey, paddingVertical: 16 },
+  names: { flex: 1, minWidth: 0 },
+  name: { color: Colors.secondary, fontFamily: Fonts.PoppinsRegular, fontSize: 15 },
+  native: { color: Colors.textGreyOnLight, fontFamily: Fonts.PoppinsRegular, fontSize: 13 },
+  rightToLeft: { writingDirection: 'rtl', textAlign: 'left' },
+  dial: {
+    color: Colors.textGreyOnLight,
+    fontFamily: Fonts.PoppinsMedium,
+    fontSize: 14,
+    marginLeft: 8,
+  },
+  empty: { textAlign: 'center', color: Colors.textGreyOnLight, paddingVertical: 16 },
   footer: {
     flexDirection: 'row',
     justifyContent: 'flex-end',

@@ -78,10 +78,12 @@ export function PhoneNumberInput({
 const styles = StyleSheet.create({
   flagButton: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, paddingRight: 8 },
   flag: { fontSize: 22, marginRight: 4 },
-  numberArea: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  // minWidth 0 lets the number field shrink to the row; a browser's input is wider by itself.
+  numberArea: { flex: 1, minWidth: 0, flexDirection: 'row', alignItems: 'center' },
   code: { color: Colors.white, fontFamily: Fonts.PoppinsRegular, fontSize: 15, marginRight: 6 },
   input: {
     flex: 1,
+    minWidth: 0,
     color: Colors.white,
     fontFamily: Fonts.PoppinsRegular,
     fontSize: 15,

@@ -1,5 +1,11 @@
 import { COUNTRIES, DEFAULT_COUNTRY, type Country } from '../../i18n/countries';
-import { digitsOnly, isPhoneValid, phoneText, searchCountries } from './phoneRules';
+import {
+  countryNameParts,
+  digitsOnly,
+  isPhoneValid,
+  phoneText,
+  searchCountries,
+} from './phoneRules';
 
 const country = (iso2: string): Country => COUNTRIES.find((c) => c.iso2 === iso2)!;
 
@@ -43,5 +49,17 @@ describe('phone rules', () => {
     ['zzz', 0],
   ])('search %j finds %i countries', (query, count) => {
     expect(searchCountries(query)).toHaveLength(count);
+  });
+
+  it.each<[string, ReturnType<typeof countryNameParts>]>([
+    ['in', { english: 'India', native: 'भारत', rightToLeft: false }],
+    ['us', { english: 'United States', rightToLeft: false }],
+    [
+      'ae',
+      { english: 'United Arab Emirates', native: 'الإمارات العربية المتحدة', rightToLeft: true },
+    ],
+    ['eg', { english: 'Egypt', native: 'مصر', rightToLeft: true }],
+  ])('shows the name of %s as its English and native parts', (iso2, parts) => {
+    expect(countryNameParts(country(iso2).name)).toEqual(parts);
   });
 });

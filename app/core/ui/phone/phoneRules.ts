@@ -41,3 +41,27 @@ export function searchCountries(
       country.dialCode.startsWith(wanted),
   );
 }
+
+/** The marks that set a text's direction; the picker sets it on the native name's own line. */
+const DIRECTION_MARKS = /[\u200E\u200F\u202A-\u202E\u2066-\u2069]/g;
+const RIGHT_TO_LEFT = /[\u0590-\u08FF\uFB1D-\uFDFF\uFE70-\uFEFF]/;
+
+export interface CountryNameParts {
+  english: string;
+  /** The name in the country's own script, when the entry has one. */
+  native?: string;
+  /** Whether the native name reads right to left (Arabic). */
+  rightToLeft: boolean;
+}
+
+/**
+ * A country's name as the picker shows it: "United Arab Emirates (<Arabic>)" becomes the English
+ * name and, on a line of its own, the native name, so a long right-to-left name is cut at its own
+ * end instead of in the middle of a mixed line.
+ */
+export function countryNameParts(name: string): CountryNameParts {
+  const match = /^(.*?) \((.+)\)$/su.exec(name);
+  const native = match?.[2]?.replace(DIRECTION_MARKS, '').trim();
+  if (!match || !native) return { english: name, rightToLeft: false };
+  return { english: match[1]!, native, rightToLeft: RIGHT_TO_LEFT.test(native) };
+}
