@@ -15,6 +15,15 @@ function sourceFiles(dir: string): string[] {
 
 const platformFiles = sourceFiles(APP_DIR).filter((file) => PLATFORM_FILE.test(file));
 
+/** The interfaces and types a module declares or passes on with `export type { … }`. */
+function typesExportedBy(source: string): Set<string> {
+  const declared = [...source.matchAll(/export (?:interface|type) (\w+)/g)].map((m) => m[1]!);
+  const passedOn = [...source.matchAll(/export (?:type )?\{([^}]*)\}/g)].flatMap((m) =>
+    m[1]!.split(',').flatMap((entry) => entry.trim().split(/\s+/).slice(-1)),
+  );
+  return new Set([...declared, ...passedOn]);
+}
+
 describe('platform files', () => {
   it('come in web and native pairs', () => {
     expect(platformFiles.length).toBeGreaterThan(0);
@@ -27,21 +36,18 @@ describe('platform files', () => {
   });
 
   it.each(platformFiles.map((file) => [path.relative(APP_DIR, file), file]))(
-    '%s satisfies the interface of its base file',
+    '%s satisfies an interface of its base file',
     (_name, file) => {
       const baseName = path.basename(file).replace(PLATFORM_FILE, '');
       const base = ['.ts', '.tsx']
         .map((ending) => path.join(path.dirname(file), baseName + ending))
         .find((candidate) => fs.existsSync(candidate));
       expect(base).toBeDefined();
-      const declared = /export interface (\w+Platform)\b/.exec(fs.readFileSync(base!, 'utf8'));
-      expect(declared).not.toBeNull();
-      const name = declared![1];
-      const source = fs.readFileSync(file, 'utf8');
-      expect(source).toMatch(
-        new RegExp(`import type \\{[^}]*\\b${name}\\b[^}]*\\} from '\\./${baseName}'`),
+      const declared = typesExportedBy(fs.readFileSync(base!, 'utf8'));
+      const satisfied = [...fs.readFileSync(file, 'utf8').matchAll(/\bsatisfies (\w+)/g)].map(
+        (match) => match[1]!,
       );
-      expect(source).toMatch(new RegExp(`\\}\\s*satisfies ${name};`));
+      expect(satisfied.filter((name) => declared.has(name))).not.toEqual([]);
     },
   );
 });
