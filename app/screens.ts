@@ -12,6 +12,9 @@ import { Walkthrough } from './accounts/Walkthrough';
 import { Home } from './home/Home';
 import { LeadershipLanding } from './home/LeadershipLanding';
 import { SocialWall } from './home/SocialWall';
+import { EditProfile } from './profile/EditProfile';
+import { Profile } from './profile/Profile';
+import { ProfileOthers } from './profile/ProfileOthers';
 
 export const SCREENS: ScreenTable = {
   SplashScreen,
@@ -23,9 +26,9 @@ export const SCREENS: ScreenTable = {
   LanguageSelect,
   Home,
   SocialWall,
-  Profile: PlaceholderScreen,
-  ProfileOthers: PlaceholderScreen,
-  EditProfile: PlaceholderScreen,
+  Profile,
+  ProfileOthers,
+  EditProfile,
   ReportsLanding: PlaceholderScreen,
   ReportDetails: PlaceholderScreen,
   AddReport: PlaceholderScreen,

@@ -14,4 +14,5 @@ export const Colors = {
   danger: '#ff5a5f',
   overlay: 'rgba(0,0,0,0.3)',
   backdrop: 'rgba(0,0,0,0.6)',
+  backdropDark: 'rgba(0,0,0,0.8)',
 } as const;

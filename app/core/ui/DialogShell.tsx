@@ -17,6 +17,8 @@ export interface DialogShellProps {
   /** Whether a tap outside, Escape or the back key closes it (`onClose`); on by default. */
   dismissable?: boolean;
   contentStyle?: StyleProp<ViewStyle>;
+  /** Replaces the backdrop's usual dimming, e.g. a darker `Colors.backdropDark`. */
+  backdropColor?: string;
   testID?: string;
 }
 
@@ -27,6 +29,7 @@ export function DialogShell({
   showCloseButton,
   dismissable = true,
   contentStyle,
+  backdropColor,
   testID,
 }: DialogShellProps) {
   const closeFromOutside = dismissable ? onClose : () => undefined;
@@ -38,7 +41,9 @@ export function DialogShell({
       onRequestClose={closeFromOutside}
       statusBarTranslucent
     >
-      <View style={Commonstyles.dialog}>
+      <View
+        style={[Commonstyles.dialog, backdropColor ? { backgroundColor: backdropColor } : null]}
+      >
         <Pressable
           style={{ position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 }}
           onPress={closeFromOutside}

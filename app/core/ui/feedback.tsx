@@ -11,10 +11,15 @@ export interface SnackbarAction {
 interface SnackbarState {
   message: string;
   action?: SnackbarAction;
+  duration: number;
 }
 
+/** How long a snackbar stays: the usual 4 s, or 7 s for a message the user should not miss. */
+export const SNACKBAR_SHORT_MS = 4000;
+export const SNACKBAR_LONG_MS = 7000;
+
 interface FeedbackApi {
-  showSnackbar: (message: string, action?: SnackbarAction) => void;
+  showSnackbar: (message: string, action?: SnackbarAction, durationMs?: number) => void;
 }
 
 const FeedbackContext = createContext<FeedbackApi>({ showSnackbar: () => undefined });
@@ -22,7 +27,8 @@ const FeedbackContext = createContext<FeedbackApi>({ showSnackbar: () => undefin
 export function FeedbackProvider({ children }: { children: ReactNode }) {
   const [snackbar, setSnackbar] = useState<SnackbarState | null>(null);
   const showSnackbar = useCallback(
-    (message: string, action?: SnackbarAction) => setSnackbar({ message, action }),
+    (message: string, action?: SnackbarAction, durationMs = SNACKBAR_SHORT_MS) =>
+      setSnackbar({ message, action, duration: durationMs }),
     [],
   );
   const api = useMemo(() => ({ showSnackbar }), [showSnackbar]);
@@ -32,7 +38,7 @@ export function FeedbackProvider({ children }: { children: ReactNode }) {
       <Snackbar
         visible={snackbar !== null}
         onDismiss={() => setSnackbar(null)}
-        duration={4000}
+        duration={snackbar?.duration ?? SNACKBAR_SHORT_MS}
         action={
           snackbar?.action
             ? { label: snackbar.action.label, onPress: () => snackbar.action?.onPress?.() }

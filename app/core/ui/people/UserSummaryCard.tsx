@@ -14,6 +14,7 @@ import { CoinIcon } from '../CoinIcon';
 import { Text } from '../text';
 import { listenUserDocument } from '../../cloud/liveDocuments';
 import { firstName, levelBar, rankBadge } from './rules/summaryCard';
+import { usePhotoVersion } from './photoChanges';
 import { PlaceholderAvatar } from './PlaceholderAvatar';
 import { findUserPhotoUrl, uncachedSource } from './userPhotoSource';
 
@@ -34,10 +35,17 @@ export const UserSummaryCard = memo(function UserSummaryCard({ photoUrl }: UserS
     life.guard(LocalStore.get('@user')).then((record) => {
       if (!record) return;
       setUserData(record);
-      life.guard(findUserPhotoUrl(record.user)).then(setOwnPhoto, () => undefined);
       life.listen('user', listenUserDocument(record.user, setUserData));
     });
   }, [life]);
+
+  // Looked up when the card is shown and again after the photo was replaced or deleted here.
+  const uid = userData.user;
+  const photoVersion = usePhotoVersion(uid);
+  useEffect(() => {
+    if (!uid) return;
+    life.guard(findUserPhotoUrl(uid), 'photo').then(setOwnPhoto, () => undefined);
+  }, [life, uid, photoVersion]);
 
   const photo = photoUrl || ownPhoto;
   const bar = levelBar(userData.exp, userData.maxexp);

@@ -1,14 +1,16 @@
 /**
- * Looks up a user's photo whenever `trigger` changes: the download address when the user has a
+ * Looks up a user's photo whenever `trigger` changes or the photo was changed in this app: the download address when the user has a
  * photo, the fallback logo when not (or when the look-up fails), null until one of the two is known. Answers that arrive
  * after the element is gone, or for a user id it no longer shows, are dropped.
  */
 import { useEffect, useRef, useState } from 'react';
+import { usePhotoVersion } from './photoChanges';
 import { fallbackLogoUrl, findUserPhotoUrl } from './userPhotoSource';
 
 export function usePhotoLookup(uid: string, trigger: unknown): string | null {
   const [photo, setPhoto] = useState<{ uid: string; uri: string } | null>(null);
   const shown = useRef(true);
+  const version = usePhotoVersion(uid);
 
   useEffect(() => {
     shown.current = true;
@@ -26,9 +28,9 @@ export function usePhotoLookup(uid: string, trigger: unknown): string | null {
         if (shown.current) setPhoto({ uid, uri: fallbackLogoUrl() });
       },
     );
-    // `trigger` decides when to look again; `uid` is what is looked up.
+    // `trigger` (and a change of the photo) decides when to look again; `uid` is what is looked up.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [trigger]);
+  }, [trigger, version]);
 
   return photo && photo.uid === uid ? photo.uri : null;
 }

@@ -1,0 +1,103 @@
+/**
+ * Profile details: the photo box with "Select Photo", "Upload Photo" and (while a stored photo
+ * was found) "Delete Photo", then six read-only lines. Only the photo can be changed here.
+ */
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Colors, Commonstyles, Fonts } from '../core/theme';
+import { LoadingOverlay } from '../core/ui/LoadingOverlay';
+import { PrimaryButton } from '../core/ui/PrimaryButton';
+import { ScreenHeader } from '../core/ui/ScreenHeader';
+import { Text } from '../core/ui/text';
+import { BigPhoto } from './parts/BigPhoto';
+import { useEditProfile } from './useEditProfile';
+
+function DetailLine({ label, value, testID }: { label: string; value: unknown; testID: string }) {
+  return (
+    <View style={styles.line}>
+      <Text style={styles.label}>{label}</Text>
+      <Text style={styles.value} testID={testID}>
+        {typeof value === 'string' || typeof value === 'number' ? String(value) : ''}
+      </Text>
+    </View>
+  );
+}
+
+export function EditProfile() {
+  const edit = useEditProfile();
+  const { strings, userData } = edit;
+  return (
+    <View style={Commonstyles.screen} testID="edit-profile-screen">
+      <ScreenHeader title={strings.profileDetails} />
+      <ScrollView contentContainerStyle={styles.content}>
+        <Text style={styles.caption}>{strings.uploadNewImage}</Text>
+        <View style={styles.photoRow}>
+          <BigPhoto uri={edit.photoUri} size={110} testID="edit-profile-photo" />
+          <Pressable
+            style={styles.select}
+            onPress={edit.selectPhotoPopup}
+            accessibilityRole="button"
+            accessibilityLabel={strings.selectPhoto.toUpperCase()}
+            testID="edit-profile-select"
+          >
+            <Text style={styles.selectText}>{strings.selectPhoto.toUpperCase()}</Text>
+          </Pressable>
+        </View>
+        <PrimaryButton
+          label={strings.uploadPhoto}
+          onPress={() => void edit.uploadPhoto()}
+          disabled={!edit.hasPicked}
+          style={styles.button}
+          testID="edit-profile-upload"
+        />
+        {edit.hasImage ? (
+          <PrimaryButton
+            label={strings.deletePhoto}
+            onPress={() => void edit.removePhoto()}
+            style={[styles.button, styles.delete]}
+            testID="edit-profile-delete"
+          />
+        ) : null}
+        <View style={styles.details}>
+          <DetailLine label={strings.fullName} value={userData.fullName} testID="detail-fullName" />
+          <DetailLine label={strings.location} value={userData.location} testID="detail-location" />
+          <DetailLine label={strings.company} value={edit.company} testID="detail-company" />
+          <DetailLine label={strings.mobile} value={userData.mobile} testID="detail-mobile" />
+          <DetailLine label={strings.email} value={userData.emailId} testID="detail-email" />
+          <DetailLine label={strings.dob} value={userData.dob} testID="detail-dob" />
+        </View>
+      </ScrollView>
+      <LoadingOverlay visible={edit.loading} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingHorizontal: 20, paddingBottom: 32 },
+  caption: {
+    color: Colors.textBlue,
+    fontFamily: Fonts.PoppinsRegular,
+    fontSize: 13,
+    marginTop: 18,
+    textTransform: 'capitalize',
+  },
+  photoRow: { flexDirection: 'row', alignItems: 'center', marginTop: 10 },
+  select: {
+    marginLeft: 20,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    borderRadius: 22,
+    borderWidth: 1,
+    borderColor: Colors.primary,
+  },
+  selectText: { color: Colors.primary, fontFamily: Fonts.PoppinsMedium, fontSize: 13 },
+  button: { width: '100%', marginTop: 16 },
+  delete: { backgroundColor: Colors.danger },
+  details: { marginTop: 24 },
+  line: {
+    paddingVertical: 10,
+    borderBottomWidth: 1,
+    borderBottomColor: Colors.bgBlue,
+  },
+  label: { color: Colors.textBlue, fontFamily: Fonts.PoppinsRegular, fontSize: 12 },
+  value: { color: Colors.white, fontFamily: Fonts.PoppinsMedium, fontSize: 15, marginTop: 2 },
+});

@@ -1,0 +1,65 @@
+/**
+ * The own profile: header band with photo, name and company; the level row with coins; the
+ * cheers, rank and monthly-points chips (only cheers opens its dialog); the three counts; and
+ * the user's own posts, live.
+ */
+import { View } from 'react-native';
+import { LoadingOverlay } from '../core/ui/LoadingOverlay';
+import { Commonstyles } from '../core/theme';
+import { CheersDialog } from './parts/CheersDialog';
+import { CountsBox } from './parts/CountsBox';
+import { FigureChips } from './parts/FigureChips';
+import { LevelRow } from './parts/LevelRow';
+import { ProfileHeader } from './parts/ProfileHeader';
+import { ProfilePostList } from './parts/ProfilePostList';
+import { useProfile } from './useProfile';
+
+export function Profile() {
+  const profile = useProfile();
+  const { texts } = profile;
+
+  const header = (
+    <View>
+      <ProfileHeader photoUrl={profile.userImage} name={profile.name} subtitle={profile.company} />
+      <LevelRow
+        level={profile.level}
+        levelText={`${texts.levelPrefix}${profile.levelNumber}`}
+        coins={profile.coins}
+      />
+      <FigureChips
+        chips={[
+          {
+            key: 'cheers',
+            heart: true,
+            text: `${profile.cheers.total}${texts.cheersSuffix}`,
+            onPress: profile.openCheers,
+          },
+          { key: 'rank', text: `${profile.rank}${texts.rankSuffix}` },
+          { key: 'points', text: `${profile.monthlyPoints}${texts.monthlyPointsSuffix}` },
+        ]}
+      />
+      <CountsBox counts={profile.counts} strings={profile.strings} />
+    </View>
+  );
+
+  return (
+    <View style={Commonstyles.screen} testID="profile-screen">
+      <ProfilePostList
+        header={header}
+        posts={profile.socialPosts}
+        noPosts={profile.noSocialPosts}
+        form="ownProfile"
+        language={profile.language}
+        viewerId={profile.userId}
+        onCheer={profile.cheerPost}
+      />
+      <CheersDialog
+        visible={profile.cheersDialogVisible}
+        cheers={profile.cheers}
+        texts={texts}
+        onClose={profile.closeCheers}
+      />
+      <LoadingOverlay visible={profile.loading} />
+    </View>
+  );
+}

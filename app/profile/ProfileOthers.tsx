@@ -1,0 +1,68 @@
+/**
+ * A colleague's profile: header band with photo and name; the cheers, level and monthly-points
+ * chips; the three counts (attempted challenges here); the colleague's posts, live, which the
+ * viewer can cheer. When the statistics cannot be read, a line says so in place of the figures.
+ */
+import { StyleSheet, View } from 'react-native';
+import { Colors, Commonstyles, Fonts } from '../core/theme';
+import { LoadingOverlay } from '../core/ui/LoadingOverlay';
+import { Text } from '../core/ui/text';
+import { CountsBox } from './parts/CountsBox';
+import { FigureChips } from './parts/FigureChips';
+import { ProfileHeader } from './parts/ProfileHeader';
+import { ProfilePostList } from './parts/ProfilePostList';
+import { useProfileOthers } from './useProfileOthers';
+
+export function ProfileOthers() {
+  const profile = useProfileOthers();
+  const { texts, stats } = profile;
+
+  const header = (
+    <View>
+      <ProfileHeader photoUrl={profile.userImage} name={stats?.name ?? ''} />
+      {stats ? (
+        <>
+          <FigureChips
+            chips={[
+              { key: 'cheers', heart: true, text: `${stats.cheers}${texts.cheersSuffix}` },
+              { key: 'level', text: `${texts.levelPrefix}${stats.level}` },
+              { key: 'points', text: `${stats.points}${texts.monthlyPointsSuffix}` },
+            ]}
+          />
+          <CountsBox counts={stats.counts} strings={profile.strings} />
+        </>
+      ) : null}
+      {profile.statsFailed ? (
+        <Text style={styles.failed} testID="profile-stats-failed">
+          {texts.statsFailed}
+        </Text>
+      ) : null}
+    </View>
+  );
+
+  return (
+    <View style={Commonstyles.screen} testID="profile-others-screen">
+      <ProfilePostList
+        header={header}
+        posts={profile.socialPosts}
+        noPosts={profile.noSocialPosts}
+        form="colleagueProfile"
+        language={profile.language}
+        viewerId={profile.viewerId}
+        onCheer={profile.cheerPost}
+      />
+      <LoadingOverlay visible={profile.loading} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  failed: {
+    color: Colors.textBlue,
+    fontFamily: Fonts.PoppinsRegular,
+    fontSize: 14,
+    textAlign: 'center',
+    marginHorizontal: 24,
+    marginTop: 20,
+  },
+});

@@ -1,0 +1,81 @@
+/**
+ * What the profile screens show of a user document or of the colleague statistics: the level
+ * bar, the three activity counts, the cheers breakdown and the company's name. Missing or
+ * malformed figures read 0, so a partial document never breaks the screen.
+ */
+import type { EmployeeStatAnswer, UserDocument } from '@zavu/contracts';
+import { levelBar } from '../../core/ui/people/rules/summaryCard';
+
+/** A finite number as given; anything else 0. */
+export function figure(value: unknown): number {
+  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
+}
+
+/** The number of entries of a list; anything else 0. */
+export function entries(value: unknown): number {
+  return Array.isArray(value) ? value.length : 0;
+}
+
+export interface LevelLine {
+  /** The filled part of the bar, a whole percent from 0 to 100. */
+  percent: number;
+  /** "exp / maxexp" */
+  text: string;
+}
+
+export function levelLine(exp: unknown, maxexp: unknown): LevelLine {
+  return {
+    percent: levelBar(exp, maxexp).percent,
+    text: `${figure(exp)} / ${figure(maxexp)}`,
+  };
+}
+
+export interface ActivityCounts {
+  activities: number;
+  learning: number;
+  challenges: number;
+}
+
+/** The own profile counts completed challenges. */
+export function ownCounts(user: Partial<UserDocument>): ActivityCounts {
+  return {
+    activities: figure(user.activity_count),
+    learning: figure(user.learning_modules),
+    challenges: entries(user.challenge_completed),
+  };
+}
+
+/** A colleague's profile counts attempted challenges. */
+export function colleagueCounts(stat: Partial<EmployeeStatAnswer>): ActivityCounts {
+  return {
+    activities: figure(stat.activities),
+    learning: figure(stat.learning),
+    challenges: entries(stat.challenge_attempted),
+  };
+}
+
+export interface CheersBreakdown {
+  total: number;
+  team: number;
+  managers: number;
+  others: number;
+}
+
+export function cheersBreakdown(user: Partial<UserDocument>): CheersBreakdown {
+  return {
+    total: figure(user.cheers),
+    team: figure(user.teamCheerCount),
+    managers: figure(user.managerCheerCount),
+    others: figure(user.othersCheerCount),
+  };
+}
+
+/** The `name` of the company document whose id is `companyId`; empty when none matches. */
+export function companyNameOf(
+  companies: readonly { id: string; data?: { name?: unknown } }[],
+  companyId: unknown,
+): string {
+  if (typeof companyId !== 'string' || companyId === '') return '';
+  const name = companies.find((company) => company.id === companyId)?.data?.name;
+  return typeof name === 'string' ? name : '';
+}

@@ -1,0 +1,96 @@
+/**
+ * A colleague's profile: the statistics from `getEmployeeStat` (read once per opening), then
+ * the colleague's photo; the colleague's posts live; the cheer toggle in the viewer's name. The
+ * overlay shows from the start until the statistics are in or have failed; a failure (no
+ * answer, not JSON, a refusal) ends it and the screen says so.
+ */
+import type { SocialPost, UserDocument } from '@zavu/contracts';
+import { useEffect, useState } from 'react';
+import { ApiService } from '../core/ApiService';
+import { listenSocialPosts } from '../core/cloud/liveDocuments';
+import { useScreenLifecycle } from '../core/cloud/screenLifecycle';
+import { useLanguage } from '../core/i18n';
+import { textsFor } from '../core/i18n/textPair';
+import { profileTexts } from '../core/i18n/texts/profile';
+import { logger } from '../core/logger';
+import { useRouteParams } from '../core/navigation/useAppNavigation';
+import { readSignedInUser } from '../core/storage/signedInUser';
+import { usePhotoVersion } from '../core/ui/people/photoChanges';
+import { useCheerToggle } from '../core/ui/social/useCheerToggle';
+import { colleagueFigures, type ColleagueFigures } from './rules/colleagueFigures';
+import { storedPhotoUrl } from './storedPhoto';
+
+async function readEmployeeStat(uid: string, companyId: string): Promise<ColleagueFigures> {
+  const response = await ApiService.getEmployeeStat(uid, companyId);
+  const figures = colleagueFigures(await response.json());
+  if (!figures) throw new Error(`statistics refused (${response.status})`);
+  return figures;
+}
+
+export function useProfileOthers() {
+  const life = useScreenLifecycle();
+  const { language, strings } = useLanguage();
+  const { uid, cmp_id: companyId } = useRouteParams<'ProfileOthers'>();
+  const [viewer, setViewer] = useState<Partial<UserDocument> | null>(null);
+  const [stats, setStats] = useState<ColleagueFigures | null>(null);
+  const [statsFailed, setStatsFailed] = useState(false);
+  const [loading, setLoading] = useState(true);
+  const [userImage, setUserImage] = useState<string | null>(null);
+  const [socialPosts, setSocialPosts] = useState<SocialPost[]>([]);
+  const [noSocialPosts, setNoSocialPosts] = useState(false);
+  const cheer = useCheerToggle(viewer, life, language);
+
+  useEffect(() => {
+    life.guard(readSignedInUser()).then((record) => {
+      if (record) setViewer(record);
+      else logger.warn('the colleague profile has no signed-in user record');
+    });
+    if (!uid || !companyId) {
+      logger.warn('the colleague profile was opened without uid and cmp_id');
+      setStatsFailed(true);
+      setLoading(false);
+      return;
+    }
+    life.guard(readEmployeeStat(uid, companyId)).then(
+      (figures) => {
+        setStats(figures);
+        setLoading(false);
+      },
+      (error: unknown) => {
+        logger.warn('employee statistics failed', error);
+        setStatsFailed(true);
+        setLoading(false);
+      },
+    );
+    life.listen(
+      'posts',
+      listenSocialPosts(companyId, { authorId: uid }, (posts) => {
+        if (posts.length > 0) setSocialPosts(posts);
+        else {
+          setSocialPosts([]);
+          setNoSocialPosts(true);
+        }
+      }),
+    );
+  }, [life, uid, companyId]);
+
+  // The photo is looked up once the statistics are in (and again if it changes in this app).
+  const photoVersion = usePhotoVersion(uid);
+  useEffect(() => {
+    if (stats && uid) life.guard(storedPhotoUrl(uid), 'photo').then(setUserImage);
+  }, [life, stats, uid, photoVersion]);
+
+  return {
+    language,
+    strings,
+    texts: textsFor(profileTexts, language),
+    viewerId: viewer?.user,
+    stats,
+    statsFailed,
+    userImage,
+    socialPosts,
+    noSocialPosts,
+    cheerPost: cheer.cheerPost,
+    loading: loading || cheer.sending,
+  };
+}
