@@ -78,7 +78,6 @@ const styles = StyleSheet.create({
     fontFamily: Fonts.PoppinsRegular,
     fontSize: 13,
     marginTop: 18,
-    textTransform: 'capitalize',
   },
   photoRow: { flexDirection: 'row', alignItems: 'center', marginTop: 10 },
   select: {
