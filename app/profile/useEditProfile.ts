@@ -13,7 +13,7 @@ import { textsFor } from '../core/i18n/textPair';
 import { profileTexts } from '../core/i18n/texts/profile';
 import { logger } from '../core/logger';
 import { choosePhoto } from '../core/platform/photoChoice';
-import { readSignedInUser } from '../core/storage/signedInUser';
+import { LocalStore } from '../core/storage/LocalStore';
 import { SNACKBAR_LONG_MS, useSnackbar } from '../core/ui/feedback';
 import { announcePhotoChange } from '../core/ui/people/photoChanges';
 import { readCompanyName } from './companyName';
@@ -43,7 +43,7 @@ export function useEditProfile() {
   photoRef.current = photo;
 
   useEffect(() => {
-    life.guard(readSignedInUser()).then((record) => {
+    life.guard(LocalStore.get('@user')).then((record) => {
       if (!record?.user) {
         logger.warn('profile details have no signed-in user record');
         return;

@@ -12,7 +12,7 @@ import { textsFor } from '../core/i18n/textPair';
 import { profileTexts } from '../core/i18n/texts/profile';
 import { logger } from '../core/logger';
 import { useDialogBack } from '../core/navigation/useDialogBack';
-import { readSignedInUser } from '../core/storage/signedInUser';
+import { LocalStore } from '../core/storage/LocalStore';
 import { usePhotoVersion } from '../core/ui/people/photoChanges';
 import { useCheerToggle } from '../core/ui/social/useCheerToggle';
 import { readCompanyName } from './companyName';
@@ -32,7 +32,7 @@ export function useProfile() {
   const cheer = useCheerToggle(user, life, language);
 
   useEffect(() => {
-    life.guard(readSignedInUser()).then((record) => {
+    life.guard(LocalStore.get('@user')).then((record) => {
       if (!record?.user) {
         logger.warn('the profile has no signed-in user record');
         return;

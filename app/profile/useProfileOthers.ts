@@ -14,7 +14,7 @@ import { textsFor } from '../core/i18n/textPair';
 import { profileTexts } from '../core/i18n/texts/profile';
 import { logger } from '../core/logger';
 import { useRouteParams } from '../core/navigation/useAppNavigation';
-import { readSignedInUser } from '../core/storage/signedInUser';
+import { LocalStore } from '../core/storage/LocalStore';
 import { usePhotoVersion } from '../core/ui/people/photoChanges';
 import { useCheerToggle } from '../core/ui/social/useCheerToggle';
 import { colleagueFigures, type ColleagueFigures } from './rules/colleagueFigures';
@@ -41,7 +41,7 @@ export function useProfileOthers() {
   const cheer = useCheerToggle(viewer, life, language);
 
   useEffect(() => {
-    life.guard(readSignedInUser()).then((record) => {
+    life.guard(LocalStore.get('@user')).then((record) => {
       if (record) setViewer(record);
       else logger.warn('the colleague profile has no signed-in user record');
     });
