@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { setCloud } from '../../cloud';
 import { MemoryCloud } from '../../cloud/memory/MemoryCloud';
 import { LeaderboardAvatar } from './LeaderboardAvatar';
+import { announcePhotoChange } from './photoChanges';
 import { ProfilePhoto } from './ProfilePhoto';
 
 let cloud: MemoryCloud;
@@ -40,6 +41,20 @@ describe('ProfilePhoto', () => {
     view.rerender(<ProfilePhoto uid="ravi" testID="photo" />);
     await settle();
     expect(lookups).toHaveLength(2);
+    expect(imageUri('photo')).toBe('http://127.0.0.1:8080/static/logo.png');
+  });
+
+  it('looks again when that user\u2019s photo was changed in the app, without a redraw by its host', async () => {
+    cloud.setFile('userImages/ravi.jpg');
+    render(<ProfilePhoto uid="ravi" testID="photo" />);
+    await settle();
+    act(() => announcePhotoChange('meena'));
+    await settle();
+    expect(lookups).toEqual(['userImages/ravi.jpg']);
+    cloud.storedFiles.delete('userImages/ravi.jpg');
+    act(() => announcePhotoChange('ravi'));
+    await settle();
+    expect(lookups).toEqual(['userImages/ravi.jpg', 'userImages/ravi.jpg']);
     expect(imageUri('photo')).toBe('http://127.0.0.1:8080/static/logo.png');
   });
 

@@ -72,6 +72,7 @@ export const UserSummaryCard = memo(function UserSummaryCard({ photoUrl }: UserS
               source={uncachedSource(photo)}
               style={Commonstyles.userImage}
               resizeMode="cover"
+              testID="summary-card-photo-image"
             />
           ) : (
             <PlaceholderAvatar size={PHOTO_SIZE} />

@@ -1,0 +1,113 @@
+import { colleagueFigures } from './colleagueFigures';
+import { cheersBreakdown, companyNameOf, levelLine, ownCounts } from './profileFigures';
+
+describe('level bar', () => {
+  it.each([
+    [150, 400, 38, '150 / 400'],
+    [45, 60, 75, '45 / 60'],
+    [1, 3, 33, '1 / 3'],
+    [0, 100, 0, '0 / 100'],
+    [100, 100, 100, '100 / 100'],
+    [130, 100, 100, '130 / 100'],
+    [-5, 100, 0, '-5 / 100'],
+    [10, 0, 0, '10 / 0'],
+    [undefined, undefined, 0, '0 / 0'],
+    ['40', 80, 0, '0 / 80'],
+  ])('exp %p of maxexp %p fills %p %% and reads %p', (exp, maxexp, percent, text) => {
+    expect(levelLine(exp, maxexp)).toEqual({ percent, text });
+  });
+});
+
+describe('activity counts', () => {
+  it.each([
+    [
+      'all present',
+      { activity_count: 5, learning_modules: 2, challenge_completed: ['a', 'b', 'c', 'd'] },
+      { activities: 5, learning: 2, challenges: 4 },
+    ],
+    ['all missing', {}, { activities: 0, learning: 0, challenges: 0 }],
+    [
+      'malformed',
+      { activity_count: 'many', learning_modules: null, challenge_completed: 'q1' },
+      { activities: 0, learning: 0, challenges: 0 },
+    ],
+  ])('own profile, %s', (_, user, counts) => {
+    expect(ownCounts(user as never)).toEqual(counts);
+  });
+
+  it('the own profile counts completed challenges, a colleague attempted ones', () => {
+    const record = {
+      challenge_completed: ['q1'],
+      challenge_attempted: ['q1', 'q2', 'q3'],
+    };
+    expect(ownCounts(record as never).challenges).toBe(1);
+    expect(colleagueFigures(record)?.counts.challenges).toBe(3);
+  });
+
+  it('the cheers breakdown reads 0 for missing counts', () => {
+    expect(cheersBreakdown({ cheers: 6, teamCheerCount: 4 } as never)).toEqual({
+      total: 6,
+      team: 4,
+      managers: 0,
+      others: 0,
+    });
+  });
+});
+
+describe('colleague statistics', () => {
+  it.each([
+    [
+      'a full answer',
+      {
+        name: 'Ravi',
+        cheers: 3,
+        level: 2,
+        points: 40,
+        activities: 7,
+        learning: 1,
+        challenge_attempted: ['q1', 'q2'],
+      },
+      {
+        name: 'Ravi',
+        cheers: 3,
+        level: 2,
+        points: 40,
+        counts: { activities: 7, learning: 1, challenges: 2 },
+      },
+    ],
+    [
+      'missing counts',
+      { name: 'Ravi', cheers: 3, level: 2, points: 40 },
+      {
+        name: 'Ravi',
+        cheers: 3,
+        level: 2,
+        points: 40,
+        counts: { activities: 0, learning: 0, challenges: 0 },
+      },
+    ],
+    ['a refusal', { error: 'not-found', message: 'no such colleague' }, null],
+    ['a list', [{ name: 'Ravi' }], null],
+    ['text', 'Internal Server Error', null],
+    ['null', null, null],
+  ])('%s', (_, answer, figures) => {
+    expect(colleagueFigures(answer)).toEqual(figures);
+  });
+});
+
+describe('company name', () => {
+  const companies = [
+    { id: 'acme', data: { name: 'Acme Works' } },
+    { id: 'demo', data: { name: 'Demo Works' } },
+    { id: 'odd', data: { name: 42 } },
+  ];
+  it.each([
+    ['demo', 'Demo Works'],
+    ['nobody', ''],
+    ['odd', ''],
+    [undefined, ''],
+    ['', ''],
+  ])('company %p reads %p', (id, name) => {
+    expect(companyNameOf(companies, id)).toBe(name);
+  });
+});
