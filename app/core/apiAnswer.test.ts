@@ -184,10 +184,16 @@ const CASES: [string, () => Promise<ApiResult<unknown>>, Reply, Expected][] = [
     { value: { result: { iscompleted: true, reward: 5, alreadyAttempted: false } } },
   ],
   [
-    "colleague's figures without the attempted list",
+    "colleague's figures with the attempted list as text",
     () => ApiService.getEmployeeStat('u2', 'c1'),
-    json({ name: 'Ravi', cheers: 1, level: 1, points: 0, activities: 0, learning: 0 }),
+    json({ name: 'Ravi', cheers: 1, level: 1, points: 0, challenge_attempted: 'q1,q2' }),
     { kind: 'shape', detail: 'challenge_attempted' },
+  ],
+  [
+    "colleague's figures without the three counts (they read 0)",
+    () => ApiService.getEmployeeStat('u2', 'c1'),
+    json({ name: 'Ravi', cheers: 1, level: 1, points: 0 }),
+    { value: { name: 'Ravi', cheers: 1, level: 1, points: 0 } },
   ],
   // Streak and content
   [

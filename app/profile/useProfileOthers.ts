@@ -6,7 +6,7 @@
  */
 import type { SocialPost, UserDocument } from '@zavu/contracts';
 import { useEffect, useState } from 'react';
-import { ApiService } from '../core/ApiService';
+import { ApiService, isRefusal } from '../core/ApiService';
 import { listenSocialPosts } from '../core/cloud/liveDocuments';
 import { useScreenLifecycle } from '../core/cloud/screenLifecycle';
 import { useLanguage } from '../core/i18n';
@@ -20,11 +20,12 @@ import { useCheerToggle } from '../core/ui/social/useCheerToggle';
 import { colleagueFigures, type ColleagueFigures } from './rules/colleagueFigures';
 import { storedPhotoUrl } from './storedPhoto';
 
+/** The statistics, or a rejection when there is no usable answer or the backend refused. */
 async function readEmployeeStat(uid: string, companyId: string): Promise<ColleagueFigures> {
-  const response = await ApiService.getEmployeeStat(uid, companyId);
-  const figures = colleagueFigures(await response.json());
-  if (!figures) throw new Error(`statistics refused (${response.status})`);
-  return figures;
+  const answer = await ApiService.getEmployeeStat(uid, companyId);
+  if (!answer.ok) throw new Error(`no usable statistics (${answer.error.kind})`);
+  if (isRefusal(answer.value)) throw new Error(`statistics refused (${answer.value.error})`);
+  return colleagueFigures(answer.value);
 }
 
 export function useProfileOthers() {

@@ -32,10 +32,11 @@ export const employeeStat = z.looseObject({
   level: z.number(),
   /** Points of the current month. */
   points: z.number(),
-  activities: z.number(),
-  learning: z.number(),
+  /** The three counts read 0 when missing. */
+  activities: z.optional(z.number()),
+  learning: z.optional(z.number()),
   /** Ids of the questions the colleague attempted (its length is shown). */
-  challenge_attempted: z.array(z.string()),
+  challenge_attempted: z.optional(z.array(z.string())),
 });
 export type EmployeeStatAnswer = z.infer<typeof employeeStat>;
 export const employeeStatAnswer = orRefusal(employeeStat);
