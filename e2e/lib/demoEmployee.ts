@@ -29,14 +29,26 @@ async function json<T>(answer: Response, what: string): Promise<T> {
   return body;
 }
 
-/** Signs in at the backend and reads the user document, as the Login screen does. */
-export async function demoSession(baseUrl: string): Promise<DemoSession> {
+/** A colleague of the demo employee in the same company and location (same demo password). */
+export const DEMO_COLLEAGUE = {
+  email: 'rahul.mehta@demoworks.example',
+  firstName: 'Rahul',
+} as const;
+
+/**
+ * Signs in at the backend and reads the user document, as the Login screen does; the demo
+ * employee unless another demo account's e-mail address is given.
+ */
+export async function demoSession(
+  baseUrl: string,
+  email: string = DEMO_EMPLOYEE.email,
+): Promise<DemoSession> {
   const session = await json<{ idToken: string; user: { uid: string } }>(
     await fetch(`${baseUrl}/cloud/auth/signin`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify({
-        email: DEMO_EMPLOYEE.email,
+        email,
         password: digest(DEMO_EMPLOYEE.password),
       }),
     }),
