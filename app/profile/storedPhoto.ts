@@ -1,12 +1,14 @@
 /** The download address of a user's stored photo for the profile screens, or null (logged). */
 import { logger } from '../core/logger';
-import { userPhotoUrl } from '../core/ui/people/userPhotoSource';
+import { findUserPhotoUrl } from '../core/ui/people/userPhotoSource';
 
 export async function storedPhotoUrl(uid: string): Promise<string | null> {
   try {
-    return await userPhotoUrl(uid);
+    const url = await findUserPhotoUrl(uid);
+    if (url === null) logger.info('Image does not exist', uid);
+    return url;
   } catch (error) {
-    logger.info('Image does not exist', uid, (error as { code?: string } | null)?.code ?? '');
+    logger.warn('Image does not exist: the look-up failed', uid, error);
     return null;
   }
 }
