@@ -29,6 +29,7 @@ export function ForgotPassword() {
         {screen.verifiedPhone ? (
           <NewPasswordForm
             strings={screen.strings}
+            texts={screen.texts}
             {...screen.newPassword}
             onSubmit={() => void screen.newPassword.updatePassword()}
           />

@@ -1,6 +1,8 @@
 /** The language choice before sign-in; its texts are the same in both languages. */
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { textsFor } from '../core/i18n';
+import { accountTexts } from '../core/i18n/texts/accounts';
 import { Colors, Commonstyles, Fonts } from '../core/theme';
 import { PrimaryButton } from '../core/ui/PrimaryButton';
 import { RadioOption } from '../core/ui/RadioOption';
@@ -12,28 +14,30 @@ import { useLanguageSelect } from './useLanguageSelect';
 export function LanguageSelect() {
   const { language, choose, done } = useLanguageSelect();
   const insets = useSafeAreaInsets();
+  // These texts read the same in both languages: nobody has chosen one yet.
+  const texts = textsFor(accountTexts, language);
   return (
     <View style={Commonstyles.screen}>
-      <ScreenHeader title="App Language" />
+      <ScreenHeader title={texts.languageTitle} />
       <View style={styles.body}>
         <BrandMark size={88} />
-        <Text style={styles.prompt}>Please select your language</Text>
-        <Text style={styles.prompt}>अपनी भाषा चुनिए।</Text>
+        <Text style={styles.prompt}>{texts.languagePrompt}</Text>
+        <Text style={styles.prompt}>{texts.languagePromptHindi}</Text>
         <View style={Commonstyles.radioBtnWrapper} accessibilityRole="radiogroup">
           <RadioOption
-            label="English"
+            label={texts.englishOption}
             selected={language === 'english'}
             onPress={() => void choose('english')}
           />
           <RadioOption
-            label="हिंदी"
+            label={texts.hindiOption}
             selected={language === 'hindi'}
             onPress={() => void choose('hindi')}
           />
         </View>
       </View>
       <PrimaryButton
-        label="DONE"
+        label={texts.languageDone}
         onPress={() => void done()}
         style={[styles.done, { height: 56 + insets.bottom, paddingBottom: insets.bottom }]}
         testID="language-done"

@@ -7,12 +7,11 @@ import { PrimaryButton } from '../core/ui/PrimaryButton';
 import { Text } from '../core/ui/text';
 import { AccountHeader, StatusStrip } from './components/AccountHeader';
 import { PasswordField } from './components/PasswordField';
-import { LOGIN_TEXTS } from './loginChecks';
 import { useLogin } from './useLogin';
 
 export function Login() {
   const login = useLogin();
-  const { strings } = login;
+  const { strings, texts } = login;
   const canSignUp = Platform.OS !== 'ios';
 
   return (
@@ -33,7 +32,7 @@ export function Login() {
           ))}
           {login.signup ? (
             <Text style={styles.banner} testID="signup-banner">
-              {LOGIN_TEXTS.signupComplete}
+              {texts.signupComplete}
             </Text>
           ) : null}
           {login.pwdchanged ? (

@@ -56,6 +56,7 @@ export function MobileVerification() {
         {stage === 'password' ? (
           <NewPasswordForm
             strings={strings}
+            texts={screen.texts}
             {...screen.newPassword}
             onSubmit={() => void screen.newPassword.updatePassword()}
           />

@@ -10,14 +10,14 @@ import { useOtpSignUpVerification } from './useOtpSignUpVerification';
 
 export function OtpSignUpVerification() {
   const screen = useOtpSignUpVerification();
-  const { strings } = screen;
+  const { strings, texts } = screen;
   return (
     <View style={Commonstyles.screen}>
       <StatusStrip />
       <ScrollView contentContainerStyle={accountStyles.content} keyboardShouldPersistTaps="handled">
         <AccountHeader />
         <Text style={styles.prompt} testID="otp-prompt">
-          {`${strings.pleaseEnterYourOTP} sent to `}
+          {`${strings.pleaseEnterYourOTP}${texts.codeSentTo}`}
           <Text style={styles.number}>{screen.mobileNo}</Text>
         </Text>
         <PhoneCodeForm step={screen.step} strings={strings} onSubmit={screen.submit} />

@@ -6,6 +6,7 @@ import { LoadingOverlay } from '../core/ui/LoadingOverlay';
 import { PhoneNumberInput } from '../core/ui/phone';
 import { PrimaryButton } from '../core/ui/PrimaryButton';
 import { ScreenHeader } from '../core/ui/ScreenHeader';
+import { fillText } from '../core/i18n';
 import { Text } from '../core/ui/text';
 import { BirthDateField } from './components/BirthDateField';
 import { FieldError } from './components/FieldError';
@@ -196,7 +197,10 @@ export function SignUp() {
   const form = useSignUp();
   return (
     <View style={Commonstyles.screen}>
-      <ScreenHeader title={`Step ${form.step} Of 2`} onBack={form.back} />
+      <ScreenHeader
+        title={fillText(form.texts.signUpStep, { step: form.step })}
+        onBack={form.back}
+      />
       <ScrollView
         ref={form.scroll}
         contentContainerStyle={styles.content}

@@ -10,6 +10,8 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { fillText, useTexts } from '../core/i18n';
+import { walkthroughTexts } from '../core/i18n/texts/walkthrough';
 import { Colors, Commonstyles, Fonts } from '../core/theme';
 import { LoadingOverlay } from '../core/ui/LoadingOverlay';
 import { PrimaryButton } from '../core/ui/PrimaryButton';
@@ -21,6 +23,7 @@ const PAGES = Array.from({ length: PAGE_COUNT }, (_, index) => index);
 
 export function Walkthrough() {
   const tour = useWalkthrough();
+  const texts = useTexts(walkthroughTexts);
   const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const pager = useRef<ComponentRef<typeof FlatList<number>>>(null);
@@ -67,7 +70,7 @@ export function Walkthrough() {
             hitSlop={12}
             testID="walkthrough-skip"
           >
-            <Text style={styles.skip}>SKIP</Text>
+            <Text style={styles.skip}>{texts.skip}</Text>
           </Pressable>
         )}
       </View>
@@ -85,13 +88,16 @@ export function Walkthrough() {
         getItemLayout={(_, index) => ({ length: width, offset: width * index, index })}
         initialNumToRender={PAGE_COUNT}
         windowSize={PAGE_COUNT * 2 + 1}
-        renderItem={({ item }) => <WalkthroughPage index={item} width={width} />}
+        renderItem={({ item }) => <WalkthroughPage index={item} width={width} texts={texts} />}
         style={styles.pager}
         testID="walkthrough-pager"
       />
       <View
         style={styles.marks}
-        accessibilityLabel={`Page ${tour.currentSlide + 1} of ${PAGE_COUNT}`}
+        accessibilityLabel={fillText(texts.pageOf, {
+          page: tour.currentSlide + 1,
+          count: PAGE_COUNT,
+        })}
       >
         {PAGES.map((index) => (
           <View
@@ -101,7 +107,7 @@ export function Walkthrough() {
         ))}
       </View>
       <PrimaryButton
-        label={tour.isLastPage ? 'GET STARTED' : 'NEXT'}
+        label={tour.isLastPage ? texts.getStarted : texts.next}
         onPress={tour.isLastPage ? () => void tour.getStarted() : next}
         style={[styles.button, { height: 56 + insets.bottom, paddingBottom: insets.bottom }]}
         testID="walkthrough-button"

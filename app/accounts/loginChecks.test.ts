@@ -1,23 +1,25 @@
-import { LOGIN_TEXTS, isWrongCredentials, loginErrors } from './loginChecks';
+import { accountTexts } from '../core/i18n/texts/accounts';
+import { isWrongCredentials, loginErrors } from './loginChecks';
+
+const texts = accountTexts.english;
 
 describe('loginErrors', () => {
   it.each([
-    [
-      { username: '', password: '', phoneValid: false },
-      [LOGIN_TEXTS.enterMobile, LOGIN_TEXTS.enterPassword],
-    ],
-    [{ username: '', password: 'x', phoneValid: false }, [LOGIN_TEXTS.enterMobile]],
-    [{ username: '9876543210', password: '', phoneValid: true }, [LOGIN_TEXTS.enterPassword]],
+    [{ username: '', password: '', phoneValid: false }, [texts.enterMobile, texts.enterPassword]],
+    [{ username: '', password: 'x', phoneValid: false }, [texts.enterMobile]],
+    [{ username: '9876543210', password: '', phoneValid: true }, [texts.enterPassword]],
     [
       { username: '98', password: '', phoneValid: false },
-      [LOGIN_TEXTS.enterPassword, LOGIN_TEXTS.properMobile],
+      [texts.enterPassword, texts.properMobile],
     ],
-    [{ username: '98765', password: 'x', phoneValid: false }, [LOGIN_TEXTS.properMobile]],
+    [{ username: '98765', password: 'x', phoneValid: false }, [texts.properMobile]],
     // A one-character number goes on without the validity message.
     [{ username: '9', password: 'x', phoneValid: false }, []],
     [{ username: '9876543210', password: 'x', phoneValid: true }, []],
   ])('%j gives %j', (form, expected) => {
-    expect(loginErrors(form)).toEqual(expected);
+    expect(loginErrors(form, accountTexts.english)).toEqual(expected);
+    // The log-in messages read the same in Hindi.
+    expect(loginErrors(form, accountTexts.hindi)).toEqual(expected);
   });
 
   it.each([

@@ -1,13 +1,5 @@
-/** The log-in form's checks, in order; the texts are English in both languages. */
-export const LOGIN_TEXTS = {
-  enterMobile: 'Please Enter Mobile Number',
-  enterPassword: 'Please Enter Password',
-  properMobile: 'Please Enter Proper Mobile Number',
-  invalidCredentials: 'Invalid Mobile No or Password',
-  tryLater: 'Technical issue occured please try later',
-  tryAgain: 'Technical issue occured please try again',
-  signupComplete: 'Signup complete you can login now',
-} as const;
+/** The log-in form's checks, in order. */
+import type { AccountTexts } from '../core/i18n/texts/accounts';
 
 export interface LoginForm {
   /** The national number as typed. */
@@ -17,12 +9,15 @@ export interface LoginForm {
   phoneValid: boolean;
 }
 
-export function loginErrors({ username, password, phoneValid }: LoginForm): string[] {
+export function loginErrors(
+  { username, password, phoneValid }: LoginForm,
+  texts: AccountTexts,
+): string[] {
   const errors: string[] = [];
-  if (!username) errors.push(LOGIN_TEXTS.enterMobile);
-  if (!password) errors.push(LOGIN_TEXTS.enterPassword);
+  if (!username) errors.push(texts.enterMobile);
+  if (!password) errors.push(texts.enterPassword);
   // A one-character number is not judged.
-  if (username.length > 1 && !phoneValid) errors.push(LOGIN_TEXTS.properMobile);
+  if (username.length > 1 && !phoneValid) errors.push(texts.properMobile);
   return errors;
 }
 

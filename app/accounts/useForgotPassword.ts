@@ -2,9 +2,9 @@
 import { useState } from 'react';
 import { cloud } from '../core/cloud';
 import { useScreenLifecycle } from '../core/cloud/screenLifecycle';
-import { useLanguage } from '../core/i18n';
+import { textsFor, useLanguage } from '../core/i18n';
+import { accountTexts } from '../core/i18n/texts/accounts';
 import { useAppNavigation } from '../core/navigation/useAppNavigation';
-import { accountTexts } from './accountTexts';
 import { useNewPassword } from './recovery/useNewPassword';
 
 export function useForgotPassword() {
@@ -23,7 +23,7 @@ export function useForgotPassword() {
   });
   return {
     strings,
-    texts: accountTexts(language),
+    texts: textsFor(accountTexts, language),
     verifiedPhone,
     message,
     loading,

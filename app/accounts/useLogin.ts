@@ -4,13 +4,13 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ApiService, isRefusal, type ApiResult } from '../core/ApiService';
 import { CloudError, cloud } from '../core/cloud';
 import { useScreenLifecycle } from '../core/cloud/screenLifecycle';
-import { useLanguage } from '../core/i18n';
+import { textsFor, useLanguage } from '../core/i18n';
+import { accountTexts, type AccountTexts } from '../core/i18n/texts/accounts';
 import { logger } from '../core/logger';
 import { useAppNavigation, useRouteParams } from '../core/navigation/useAppNavigation';
 import { passwordDigest } from '../core/passwordDigest';
 import { usePhoneField } from '../core/ui/phone';
-import { accountTexts } from './accountTexts';
-import { LOGIN_TEXTS, isWrongCredentials, loginErrors } from './loginChecks';
+import { isWrongCredentials, loginErrors } from './loginChecks';
 import { storeSignedInRecord } from './signedInRecord';
 
 export const HOME_RESET_DELAY_MS = 100;
@@ -18,22 +18,23 @@ export const HOME_RESET_DELAY_MS = 100;
 type Outcome = { ok: true; email: string } | { ok: false; error: string };
 
 /** What the log-in check answered; a wrong pair is an expected answer, not a failure. */
-function verifyOutcome(answer: ApiResult<AnswerOf<'verifyUser'>>): Outcome {
-  if (!answer.ok || isRefusal(answer.value)) return { ok: false, error: LOGIN_TEXTS.tryLater };
+function verifyOutcome(answer: ApiResult<AnswerOf<'verifyUser'>>, texts: AccountTexts): Outcome {
+  if (!answer.ok || isRefusal(answer.value)) return { ok: false, error: texts.tryLater };
   const { result } = answer.value;
   if (result.message === 'Invalid Credentials') {
     logger.info('log-in refused: invalid credentials');
-    return { ok: false, error: LOGIN_TEXTS.invalidCredentials };
+    return { ok: false, error: texts.invalidCredentials };
   }
   const email = result.emp_email_primary;
   if (typeof email === 'string' && email) return { ok: true, email };
-  return { ok: false, error: LOGIN_TEXTS.tryLater };
+  return { ok: false, error: texts.tryLater };
 }
 
 export function useLogin() {
   const navigation = useAppNavigation();
   const life = useScreenLifecycle();
   const { language, strings } = useLanguage();
+  const texts = textsFor(accountTexts, language);
   const params = useRouteParams<'Login'>();
   const phone = usePhoneField();
   const [password, setPassword] = useState('');
@@ -82,7 +83,10 @@ export function useLogin() {
   );
 
   const login = useCallback(async () => {
-    const found = loginErrors({ username: phone.number, password, phoneValid: phone.isValid });
+    const found = loginErrors(
+      { username: phone.number, password, phoneValid: phone.isValid },
+      texts,
+    );
     if (found.length > 0) {
       setErrors(found);
       return;
@@ -94,6 +98,7 @@ export function useLogin() {
 
     const outcome = verifyOutcome(
       await life.guard(ApiService.verifyUser(phone.fullNumber, digest)),
+      texts,
     );
     if (!outcome.ok) {
       fail(outcome.error);
@@ -106,10 +111,10 @@ export function useLogin() {
     } catch (error) {
       const code = error instanceof CloudError ? error.code : undefined;
       if (isWrongCredentials(code)) {
-        fail(LOGIN_TEXTS.invalidCredentials);
+        fail(texts.invalidCredentials);
       } else {
         logger.error('sign-in failed', error);
-        fail(LOGIN_TEXTS.tryAgain);
+        fail(texts.tryAgain);
       }
       return;
     }
@@ -121,15 +126,16 @@ export function useLogin() {
           .auth.signOut()
           .catch(() => undefined),
       );
-      fail(accountTexts(language).accountNotLoaded);
+      fail(texts.accountNotLoaded);
       return;
     }
     setLoading(false);
     homeTimer.current = setTimeout(() => navigation.reset('Home'), HOME_RESET_DELAY_MS);
-  }, [fail, keepUserDocument, language, life, navigation, password, phone]);
+  }, [fail, keepUserDocument, life, navigation, password, phone, texts]);
 
   return {
     strings,
+    texts,
     phone,
     password,
     setPassword,

@@ -6,25 +6,18 @@ import { useCallback, useState } from 'react';
 import { ApiService, isRefusal } from '../core/ApiService';
 import { useScreenLifecycle } from '../core/cloud/screenLifecycle';
 import { config } from '../core/config';
-import { useLanguage } from '../core/i18n';
+import { textsFor, useLanguage } from '../core/i18n';
+import { accountTexts } from '../core/i18n/texts/accounts';
 import { usePhoneField } from '../core/ui/phone';
-import { accountTexts } from './accountTexts';
 import { usePhoneCodeStep } from './otp';
 import { useNewPassword } from './recovery/useNewPassword';
-
-export const RECOVERY_TEXTS = {
-  correctNumber: 'Please enter correct mobile number without country code',
-  notRegistered: 'Mobile Number does not exist in database',
-  codeSent: 'OTP has been sent',
-  autoVerified: 'OTP auto verified',
-  alreadyVerified: 'OTP already verified you can change password',
-} as const;
 
 export type RecoveryStage = 'number' | 'code' | 'password';
 
 export function useMobileVerification() {
   const life = useScreenLifecycle();
   const { language, strings } = useLanguage();
+  const texts = textsFor(accountTexts, language);
   const phone = usePhoneField();
   const [otpSent, setOtpSent] = useState(false);
   const [otpVerified, setOtpVerified] = useState(false);
@@ -32,7 +25,8 @@ export function useMobileVerification() {
 
   const step = usePhoneCodeStep({
     phone: phone.fullNumber,
-    sentNotice: RECOVERY_TEXTS.codeSent,
+    sentNotice: texts.codeSent,
+    texts,
     setLoading,
     onConfirmed: () => {
       setLoading(false);
@@ -41,7 +35,7 @@ export function useMobileVerification() {
     onAutoVerified: (code) => {
       setLoading(false);
       setOtpVerified(true);
-      step.setMessage(code ? RECOVERY_TEXTS.autoVerified : RECOVERY_TEXTS.alreadyVerified);
+      step.setMessage(code ? texts.autoVerified : texts.alreadyVerified);
     },
   });
   const { setMessage, sendCode } = step;
@@ -60,7 +54,7 @@ export function useMobileVerification() {
       return;
     }
     if (!phone.number || !phone.isValid) {
-      setMessage(RECOVERY_TEXTS.correctNumber);
+      setMessage(texts.correctNumber);
       return;
     }
     setMessage('');
@@ -71,18 +65,18 @@ export function useMobileVerification() {
     setLoading(false);
     // Only a number without an account stops here; any other answer goes on to the code.
     if (!answer.ok && answer.error.kind !== 'shape') {
-      setMessage(accountTexts(language).serverUnreachable);
+      setMessage(texts.serverUnreachable);
       return;
     }
     if (answer.ok && !isRefusal(answer.value) && answer.value.code === 200) {
-      setMessage(RECOVERY_TEXTS.notRegistered);
+      setMessage(texts.notRegistered);
       return;
     }
     setOtpSent(true);
     sendCode();
-  }, [language, life, otpSent, phone, sendCode, setMessage]);
+  }, [life, otpSent, phone, sendCode, setMessage, texts]);
 
   const stage: RecoveryStage = otpVerified ? 'password' : otpSent ? 'code' : 'number';
 
-  return { strings, phone, stage, loading, step, sendOTP, newPassword };
+  return { strings, texts, phone, stage, loading, step, sendOTP, newPassword };
 }

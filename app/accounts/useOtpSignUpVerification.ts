@@ -7,21 +7,20 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ApiService, isRefusal } from '../core/ApiService';
 import { cloud, type CloudError } from '../core/cloud';
 import { useScreenLifecycle } from '../core/cloud/screenLifecycle';
-import { useLanguage } from '../core/i18n';
+import { textsFor, useLanguage } from '../core/i18n';
+import { accountTexts } from '../core/i18n/texts/accounts';
 import { logger } from '../core/logger';
 import { useAppNavigation, useRouteParams } from '../core/navigation/useAppNavigation';
 import { showAlert } from '../core/ui/alert';
-import { accountTexts } from './accountTexts';
 import { usePhoneCodeStep } from './otp';
 import { failureText } from './otp/codeRules';
 import { parseSignUpRecord } from './signup/signUpChecks';
-
-export const ALREADY_VERIFIED_SIGNING_IN = 'OTP already verified signing in';
 
 export function useOtpSignUpVerification() {
   const navigation = useAppNavigation();
   const life = useScreenLifecycle();
   const { language, strings } = useLanguage();
+  const texts = textsFor(accountTexts, language);
   const params = useRouteParams<'OtpSignUpVerification'>();
   const [userData] = useState(() => parseSignUpRecord(params.userData));
   const [userImage] = useState(() =>
@@ -45,10 +44,11 @@ export function useOtpSignUpVerification() {
   const step = usePhoneCodeStep({
     phone: mobileNo,
     sentNotice: strings.otpHasBeenSent,
+    texts,
     setLoading,
     onConfirmed: () => void save.current(),
     onAutoVerified: (code) => {
-      if (!code) step.setMessage(ALREADY_VERIFIED_SIGNING_IN);
+      if (!code) step.setMessage(texts.alreadyVerifiedSigningIn);
       setLoading(true);
       void save.current();
     },
@@ -78,13 +78,13 @@ export function useOtpSignUpVerification() {
         ApiService.postData(JSON.stringify({ ...userData, user: uid })),
       );
       if (!answer.ok) {
-        setMessage(accountTexts(language).serverUnreachable);
+        setMessage(texts.serverUnreachable);
         setLoading(false);
         return;
       }
       if (isRefusal(answer.value)) {
         logger.warn('sign-up details refused', answer.value.error, answer.value.field);
-        setMessage(accountTexts(language).detailsNotSaved);
+        setMessage(texts.detailsNotSaved);
         setLoading(false);
         return;
       }
@@ -102,7 +102,7 @@ export function useOtpSignUpVerification() {
     } finally {
       saving.current = false;
     }
-  }, [language, life, navigation, setMessage, userData, userImage]);
+  }, [life, navigation, setMessage, texts, userData, userImage]);
   save.current = saveUserData;
 
   const started = useRef(false);
@@ -129,5 +129,5 @@ export function useOtpSignUpVerification() {
     else void step.submitCode();
   }, [saveUserData, step]);
 
-  return { strings, mobileNo, loading, step, submit };
+  return { strings, texts, mobileNo, loading, step, submit };
 }

@@ -5,15 +5,14 @@ import type { AnswerOf } from '@zavu/contracts';
 import { ApiService, isRefusal, type ApiResult } from '../core/ApiService';
 import { useScreenLifecycle } from '../core/cloud/screenLifecycle';
 import { absoluteUrl, config } from '../core/config';
-import { useLanguage } from '../core/i18n';
+import { textsFor, useLanguage } from '../core/i18n';
+import { accountTexts, type AccountTexts } from '../core/i18n/texts/accounts';
 import { logger } from '../core/logger';
 import { useAppNavigation } from '../core/navigation/useAppNavigation';
 import { useDialogBack } from '../core/navigation/useDialogBack';
 import { choosePhoto } from '../core/platform/photoChoice';
 import { usePhoneField } from '../core/ui/phone';
-import { accountTexts } from './accountTexts';
 import {
-  SIGNUP_TEXTS,
   buildSignUpRecord,
   findCompany,
   hasErrors,
@@ -32,23 +31,25 @@ import { loadCompanies, loadEmployeeTypes, loadLocations } from './signup/signUp
  */
 function registrationOutcome(
   answer: ApiResult<AnswerOf<'createUser'>>,
-  unreachable: string,
+  texts: AccountTexts,
 ): { ok: true } | { ok: false; message: string } {
   if (!answer.ok) {
-    const message = answer.error.kind === 'shape' ? SIGNUP_TEXTS.technicalIssue : unreachable;
+    const message =
+      answer.error.kind === 'shape' ? texts.signUpTechnicalIssue : texts.serverUnreachable;
     return { ok: false, message };
   }
-  if (isRefusal(answer.value)) return { ok: false, message: SIGNUP_TEXTS.technicalIssue };
+  if (isRefusal(answer.value)) return { ok: false, message: texts.signUpTechnicalIssue };
   const { code, result } = answer.value;
   if (code === 200) return { ok: true };
-  if (code === 201) return { ok: false, message: result?.message || SIGNUP_TEXTS.technicalIssue };
-  return { ok: false, message: SIGNUP_TEXTS.technicalIssue };
+  if (code === 201) return { ok: false, message: result?.message || texts.signUpTechnicalIssue };
+  return { ok: false, message: texts.signUpTechnicalIssue };
 }
 
 export function useSignUp() {
   const navigation = useAppNavigation();
   const life = useScreenLifecycle();
   const { language, strings } = useLanguage();
+  const texts = textsFor(accountTexts, language);
   const phone = usePhoneField();
   const scroll = useRef<ComponentRef<typeof ScrollView>>(null);
 
@@ -140,6 +141,7 @@ export function useSignUp() {
         phoneValid: phone.isValid,
       },
       strings,
+      texts,
     );
     if (hasErrors(found)) {
       setErrors(found);
@@ -148,7 +150,7 @@ export function useSignUp() {
     setBusy(true);
     const answer = await life.guard(ApiService.createUser(phone.fullNumber, emailId));
     setBusy(false);
-    const outcome = registrationOutcome(answer, accountTexts(language).serverUnreachable);
+    const outcome = registrationOutcome(answer, texts);
     if (outcome.ok) {
       setErrors({});
       setStep(2);
@@ -162,11 +164,11 @@ export function useSignUp() {
     emailId,
     fetchCompanies,
     fullName,
-    language,
     life,
     phone,
     scrollToTop,
     strings,
+    texts,
     track,
   ]);
 
@@ -218,7 +220,11 @@ export function useSignUp() {
   }, [phone]);
 
   const submitForm = useCallback(() => {
-    const found = stepTwoErrors({ location, pwd, confirmPwd, tnc_agreed: tncAgreed }, strings);
+    const found = stepTwoErrors(
+      { location, pwd, confirmPwd, tnc_agreed: tncAgreed },
+      strings,
+      texts,
+    );
     if (hasErrors(found)) {
       setErrors(found);
       return;
@@ -258,12 +264,14 @@ export function useSignUp() {
     phone.fullNumber,
     pwd,
     strings,
+    texts,
     tncAgreed,
     userImageData,
   ]);
 
   return {
     strings,
+    texts,
     scroll,
     step,
     loading: pendingLoads > 0 || busy,

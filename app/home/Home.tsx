@@ -23,7 +23,12 @@ export function Home() {
 
   return (
     <View style={Commonstyles.screen}>
-      <HomeHeader unread={home.notifs} onMenu={home.openSideNav} onBell={home.openNotifications} />
+      <HomeHeader
+        unread={home.notifs}
+        language={home.language}
+        onMenu={home.openSideNav}
+        onBell={home.openNotifications}
+      />
       <ScrollView
         contentContainerStyle={{ paddingBottom: 24 }}
         refreshControl={

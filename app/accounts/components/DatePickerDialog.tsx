@@ -1,6 +1,8 @@
 /** A date picker for dates up to today: year, month and day columns, "Confirm" and "Cancel". */
 import { useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useTexts } from '../../core/i18n';
+import { accountTexts } from '../../core/i18n/texts/accounts';
 import { Colors, Fonts } from '../../core/theme';
 import { DialogShell } from '../../core/ui/DialogShell';
 import { Text } from '../../core/ui/text';
@@ -12,7 +14,6 @@ import {
   type DateParts,
 } from '../signup/dateParts';
 
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 const ROW_HEIGHT = 40;
 
 export interface DatePickerDialogProps {
@@ -70,6 +71,8 @@ function Column({
 
 /** Mounted while open; starts on `initial`. */
 export function DatePickerDialog({ initial, onConfirm, onCancel }: DatePickerDialogProps) {
+  const texts = useTexts(accountTexts);
+  const months = texts.monthNames.split(',');
   const today = useMemo(() => todayParts(), []);
   const [parts, setParts] = useState(() => clampDate(initial, today));
   const change = (next: Partial<DateParts>) =>
@@ -84,21 +87,21 @@ export function DatePickerDialog({ initial, onConfirm, onCancel }: DatePickerDia
     <DialogShell visible onClose={onCancel} contentStyle={styles.panel} testID="date-picker">
       <View style={styles.columns}>
         <Column
-          label="Day"
+          label={texts.day}
           values={range(1, lastDay)}
           selected={parts.day}
           format={(day) => String(day)}
           onSelect={(day) => change({ day })}
         />
         <Column
-          label="Month"
+          label={texts.month}
           values={range(1, lastMonth)}
           selected={parts.month}
-          format={(month) => MONTHS[month - 1] ?? String(month)}
+          format={(month) => months[month - 1] ?? String(month)}
           onSelect={(month) => change({ month })}
         />
         <Column
-          label="Year"
+          label={texts.year}
           values={range(EARLIEST_YEAR, today.year).reverse()}
           selected={parts.year}
           format={(year) => String(year)}
@@ -107,7 +110,7 @@ export function DatePickerDialog({ initial, onConfirm, onCancel }: DatePickerDia
       </View>
       <View style={styles.footer}>
         <Pressable accessibilityRole="button" onPress={onCancel} style={styles.button}>
-          <Text style={styles.buttonText}>Cancel</Text>
+          <Text style={styles.buttonText}>{texts.cancel}</Text>
         </Pressable>
         <Pressable
           accessibilityRole="button"
@@ -115,7 +118,7 @@ export function DatePickerDialog({ initial, onConfirm, onCancel }: DatePickerDia
           style={styles.button}
           testID="date-confirm"
         >
-          <Text style={styles.buttonText}>Confirm</Text>
+          <Text style={styles.buttonText}>{texts.confirm}</Text>
         </Pressable>
       </View>
     </DialogShell>

@@ -1,6 +1,8 @@
 /** A hidden-text field, optionally with the eye icon that shows or hides what is typed. */
 import { Ionicons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, View } from 'react-native';
+import { useTexts } from '../../core/i18n';
+import { accountTexts } from '../../core/i18n/texts/accounts';
 import { Colors, Commonstyles, Fonts } from '../../core/theme';
 import { TextInput } from '../../core/ui/text';
 
@@ -23,6 +25,7 @@ export function PasswordField({
   onSubmitEditing,
   testID,
 }: PasswordFieldProps) {
+  const texts = useTexts(accountTexts);
   return (
     <View style={Commonstyles.inputRow}>
       <TextInput
@@ -43,7 +46,7 @@ export function PasswordField({
         <Pressable
           onPress={onToggleHidden}
           accessibilityRole="button"
-          accessibilityLabel={hidden ? 'Show password' : 'Hide password'}
+          accessibilityLabel={hidden ? texts.showPassword : texts.hidePassword}
           hitSlop={10}
           testID={testID ? `${testID}-eye` : undefined}
         >

@@ -17,12 +17,3 @@ export function failureText(error: unknown): string {
   if (typeof error === 'string') return error;
   return String(error);
 }
-
-export const CODE_TEXTS = {
-  improperCode: 'Please enter proper 6 digit otp',
-  invalidCode: 'Invalid OTP Entered',
-  sessionExpired: 'Session expired , resending OTP',
-  signInError: 'Sign In With Phone Number Error: ',
-  technicalIssue: 'Technical Issue occured',
-  serviceError: 'Technical Error occured with Firebase, please try again!',
-} as const;

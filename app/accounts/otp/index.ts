@@ -4,4 +4,4 @@ export {
   type PhoneCodeStep,
   type PhoneCodeStepOptions,
 } from './usePhoneCodeStep';
-export { CODE_TEXTS, RESEND_WAIT_SECONDS, isSessionExpired, isSixDigitCode } from './codeRules';
+export { RESEND_WAIT_SECONDS, isSessionExpired, isSixDigitCode } from './codeRules';

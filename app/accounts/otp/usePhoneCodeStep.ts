@@ -6,9 +6,10 @@
 import { useCallback, useRef, useState } from 'react';
 import { cloud, type CloudError, type PhoneVerificationEvent } from '../../core/cloud';
 import { useScreenLifecycle } from '../../core/cloud/screenLifecycle';
+import type { AccountTexts } from '../../core/i18n/texts/accounts';
 import { logger } from '../../core/logger';
 import { showToast, useSnackbar } from '../../core/ui/feedback';
-import { CODE_TEXTS, failureText, isSessionExpired, isSixDigitCode } from './codeRules';
+import { failureText, isSessionExpired, isSixDigitCode } from './codeRules';
 import { useResendCountdown } from './useResendCountdown';
 
 export interface PhoneCodeStepOptions {
@@ -16,6 +17,8 @@ export interface PhoneCodeStepOptions {
   phone: string;
   /** The notice shown when a code goes out. */
   sentNotice: string;
+  /** The account texts of the screen's language. */
+  texts: AccountTexts;
   setLoading: (on: boolean) => void;
   /** The typed code was confirmed; the overlay is still on. */
   onConfirmed: () => void;
@@ -59,7 +62,7 @@ export function usePhoneCodeStep(options: PhoneCodeStepOptions): PhoneCodeStep {
           return;
         case 'error':
           logger.warn('phone verification failed', event.error.code);
-          showToast(CODE_TEXTS.serviceError, 'error');
+          showToast(latest.current.texts.serviceError, 'error');
           latest.current.onVerificationFailed?.(event.error);
           return;
         case 'autoVerified':
@@ -84,10 +87,10 @@ export function usePhoneCodeStep(options: PhoneCodeStepOptions): PhoneCodeStep {
 
   const confirmCode = useCallback(
     async (handle: unknown, typed: string) => {
-      const { setLoading } = latest.current;
+      const { setLoading, texts } = latest.current;
       const confirm = (handle as { confirm?: unknown } | null)?.confirm;
       if (typeof confirm !== 'function') {
-        setMessage(CODE_TEXTS.technicalIssue);
+        setMessage(texts.codeTechnicalIssue);
         setLoading(false);
         return;
       }
@@ -95,11 +98,11 @@ export function usePhoneCodeStep(options: PhoneCodeStepOptions): PhoneCodeStep {
         await life.guard(Promise.resolve(confirm.call(handle, typed)));
       } catch (error) {
         if (isSessionExpired(error)) {
-          setMessage(CODE_TEXTS.sessionExpired);
+          setMessage(texts.sessionExpired);
           sendCode();
           setCodeText('');
         } else {
-          setMessage(CODE_TEXTS.invalidCode);
+          setMessage(texts.invalidCode);
         }
         setLoading(false);
         return;
@@ -110,9 +113,9 @@ export function usePhoneCodeStep(options: PhoneCodeStepOptions): PhoneCodeStep {
   );
 
   const submitCode = useCallback(async () => {
-    const { phone, setLoading } = latest.current;
+    const { phone, setLoading, texts } = latest.current;
     if (!isSixDigitCode(code)) {
-      setMessage(CODE_TEXTS.improperCode);
+      setMessage(texts.improperCode);
       return;
     }
     setMessage('');
@@ -121,7 +124,7 @@ export function usePhoneCodeStep(options: PhoneCodeStepOptions): PhoneCodeStep {
     try {
       handle = await life.guard(cloud().auth.signInWithPhoneNumber(phone));
     } catch (error) {
-      setMessage(`${CODE_TEXTS.signInError}${failureText(error)}`);
+      setMessage(`${texts.signInError}${failureText(error)}`);
       setLoading(false);
       return;
     }

@@ -1,11 +1,13 @@
 /** The two hidden-text fields of the new password and the Submit button. */
 import { StyleSheet, View } from 'react-native';
 import type { StringTable } from '../../core/i18n';
+import type { AccountTexts } from '../../core/i18n/texts/accounts';
 import { PrimaryButton } from '../../core/ui/PrimaryButton';
 import { PasswordField } from '../components/PasswordField';
 
 export interface NewPasswordFormProps {
   strings: StringTable;
+  texts: AccountTexts;
   pwd: string;
   setPwd: (text: string) => void;
   confirmPwd: string;
@@ -26,7 +28,7 @@ export function NewPasswordForm(props: NewPasswordFormProps) {
       <PasswordField
         value={props.confirmPwd}
         onChangeText={props.setConfirmPwd}
-        placeholder="Confirm new password"
+        placeholder={props.texts.confirmNewPassword}
         onSubmitEditing={props.onSubmit}
         testID="confirm-new-password"
       />

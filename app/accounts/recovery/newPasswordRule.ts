@@ -4,8 +4,6 @@
  */
 export const NEW_PASSWORD_PATTERN = /^(?=.*[a-z])(?=.*[A-Z])(?=.*[0-9])(?=.*[!@#$%^&*])(?=.{8,})/;
 
-export const PASSWORDS_NOT_MATCHING = 'Passwords are not matching';
-
 export type NewPasswordVerdict = 'breaksRule' | 'notMatching' | 'ok';
 
 export function judgeNewPassword(pwd: string, confirmPwd: string): NewPasswordVerdict {

@@ -9,8 +9,9 @@ import type { ScreenLifecycle } from '../../core/cloud/screenLifecycle';
 import { logger } from '../../core/logger';
 import { useAppNavigation } from '../../core/navigation/useAppNavigation';
 import { passwordDigest } from '../../core/passwordDigest';
-import { accountTexts } from '../accountTexts';
-import { PASSWORDS_NOT_MATCHING, judgeNewPassword } from './newPasswordRule';
+import { textsFor } from '../../core/i18n';
+import { accountTexts } from '../../core/i18n/texts/accounts';
+import { judgeNewPassword } from './newPasswordRule';
 
 export interface NewPasswordOptions {
   life: ScreenLifecycle;
@@ -33,14 +34,14 @@ export function useNewPassword({
   const [confirmPwd, setConfirmPwd] = useState('');
 
   const updatePassword = useCallback(async () => {
-    const texts = accountTexts(language);
+    const texts = textsFor(accountTexts, language);
     const verdict = judgeNewPassword(pwd, confirmPwd);
     if (verdict === 'breaksRule') {
       setMessage(texts.newPasswordRule);
       return;
     }
     if (verdict === 'notMatching') {
-      setMessage(PASSWORDS_NOT_MATCHING);
+      setMessage(texts.passwordsNotMatching);
       return;
     }
     setMessage('');

@@ -1,6 +1,6 @@
 import { english, hindi } from '../../core/i18n';
+import { accountTexts } from '../../core/i18n/texts/accounts';
 import {
-  SIGNUP_TEXTS,
   buildSignUpRecord,
   findCompany,
   managerIdFor,
@@ -49,7 +49,7 @@ describe('step 1 checks', () => {
     [
       'an unknown company code',
       { code: 'NOPE', companyMatched: false },
-      { code: SIGNUP_TEXTS.invalidCompanyCode },
+      { code: accountTexts.english.invalidCompanyCode },
     ],
     [
       'an invalid number',
@@ -59,11 +59,13 @@ describe('step 1 checks', () => {
     ['a malformed address', { emailId: 'not-an-address' }, { emailId: 'Please Enter  Email ID' }],
     ['a one-character address passes the format check', { emailId: 'x' }, {}],
   ])('%s', (_name, change, expected) => {
-    expect(stepOneErrors({ ...filled, ...change }, english)).toEqual(expected);
+    expect(stepOneErrors({ ...filled, ...change }, english, accountTexts.english)).toEqual(
+      expected,
+    );
   });
 
   it('builds the required-field messages from the Hindi table', () => {
-    const errors = stepOneErrors({ ...filled, fullName: '' }, hindi);
+    const errors = stepOneErrors({ ...filled, fullName: '' }, hindi, accountTexts.hindi);
     expect(errors.fullName).toBe(`${hindi.pleaseEnter} ${hindi.fullName}`);
   });
 });
@@ -98,10 +100,12 @@ describe('step 2 checks', () => {
       { pwd: 'ab', confirmPwd: '' },
       { confirmPwd: 'Please Enter  Confirm Password' },
     ],
-    ['passwords that differ', { confirmPwd: 'abd' }, { pwd: SIGNUP_TEXTS.passwordsDiffer }],
-    ['terms not ticked', { tnc_agreed: false }, { tnc_agreed: SIGNUP_TEXTS.agreeToTerms }],
+    ['passwords that differ', { confirmPwd: 'abd' }, { pwd: accountTexts.english.passwordsDiffer }],
+    ['terms not ticked', { tnc_agreed: false }, { tnc_agreed: accountTexts.english.agreeToTerms }],
   ])('%s', (_name, change, expected) => {
-    expect(stepTwoErrors({ ...complete, ...change }, english)).toEqual(expected);
+    expect(stepTwoErrors({ ...complete, ...change }, english, accountTexts.english)).toEqual(
+      expected,
+    );
   });
 });
 

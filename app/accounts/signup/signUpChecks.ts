@@ -1,16 +1,9 @@
 /** The checks of the sign-up form's two steps, in order, and the record it hands over. */
 import type { SignUpDetailsBody } from '@zavu/contracts';
 import type { StringTable } from '../../core/i18n';
+import type { AccountTexts } from '../../core/i18n/texts/accounts';
 import { passwordDigest } from '../../core/passwordDigest';
 import { isEmailFormatValid } from './emailFormat';
-
-export const SIGNUP_TEXTS = {
-  invalidCompanyCode: 'Please enter valid company code',
-  selectLocation: 'Please select location',
-  passwordsDiffer: 'Entered password do not match confirm password',
-  agreeToTerms: 'Please agree to terms and conditions',
-  technicalIssue: 'Some technical issue occured',
-} as const;
 
 export type SignUpField =
   | 'code'
@@ -69,13 +62,17 @@ export interface StepOneForm {
   phoneValid: boolean;
 }
 
-export function stepOneErrors(form: StepOneForm, strings: StringTable): SignUpErrors {
+export function stepOneErrors(
+  form: StepOneForm,
+  strings: StringTable,
+  texts: AccountTexts,
+): SignUpErrors {
   const errors: SignUpErrors = {};
   if (!form.code) errors.code = pleaseEnter(strings, strings.companyCode);
   if (!form.mobileNo) errors.mobileNo = pleaseEnter(strings, strings.mobileNumber);
   if (!form.emailId) errors.emailId = pleaseEnter(strings, strings.emailId);
   if (!form.fullName) errors.fullName = pleaseEnter(strings, strings.fullName);
-  if (form.code && !form.companyMatched) errors.code = SIGNUP_TEXTS.invalidCompanyCode;
+  if (form.code && !form.companyMatched) errors.code = texts.invalidCompanyCode;
   if (!form.phoneValid) errors.mobileNo = strings.pleaseEnterCorrectMobileNumber;
   if (form.emailId.length >= 2 && !isEmailFormatValid(form.emailId)) {
     errors.emailId = pleaseEnter(strings, strings.emailId);
@@ -92,16 +89,20 @@ export interface StepTwoForm {
 
 export const MIN_SIGNUP_PASSWORD_LENGTH = 3;
 
-export function stepTwoErrors(form: StepTwoForm, strings: StringTable): SignUpErrors {
+export function stepTwoErrors(
+  form: StepTwoForm,
+  strings: StringTable,
+  texts: AccountTexts,
+): SignUpErrors {
   const errors: SignUpErrors = {};
-  if (!form.location) errors.location = SIGNUP_TEXTS.selectLocation;
+  if (!form.location) errors.location = texts.selectLocation;
   if (!form.pwd) errors.pwd = pleaseEnter(strings, strings.password);
   if (!form.confirmPwd) errors.confirmPwd = pleaseEnter(strings, strings.confirmPassword);
   if (form.pwd && form.confirmPwd) {
     if (form.pwd.length < MIN_SIGNUP_PASSWORD_LENGTH) errors.pwd = strings.passwordShouldBe;
-    else if (form.pwd !== form.confirmPwd) errors.pwd = SIGNUP_TEXTS.passwordsDiffer;
+    else if (form.pwd !== form.confirmPwd) errors.pwd = texts.passwordsDiffer;
   }
-  if (!form.tnc_agreed) errors.tnc_agreed = SIGNUP_TEXTS.agreeToTerms;
+  if (!form.tnc_agreed) errors.tnc_agreed = texts.agreeToTerms;
   return errors;
 }
 

@@ -1,6 +1,8 @@
-/** The five pages of the app tour; their texts are English in both languages. */
+/** The five pages of the app tour; their texts read the same in both languages. */
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
+import type { TextsOf } from '../../core/i18n';
+import type { walkthroughTexts } from '../../core/i18n/texts/walkthrough';
 import { Colors, Fonts } from '../../core/theme';
 import { CoinIcon } from '../../core/ui/CoinIcon';
 import { Text } from '../../core/ui/text';
@@ -17,6 +19,8 @@ const NBSP = '\u00A0';
 const MAX_PICTURE_WIDTH = 480;
 
 export const PAGE_COUNT = 5;
+
+type WalkthroughTexts = TextsOf<typeof walkthroughTexts>;
 
 function Highlight({ children, bold }: { children: ReactNode; bold?: boolean }) {
   return <Text style={[styles.highlight, bold && styles.bold]}>{children}</Text>;
@@ -55,7 +59,15 @@ function Page({
   );
 }
 
-export function WalkthroughPage({ index, width }: { index: number; width: number }) {
+export function WalkthroughPage({
+  index,
+  width,
+  texts,
+}: {
+  index: number;
+  width: number;
+  texts: WalkthroughTexts;
+}) {
   const picture = (less: number) => Math.min(width - less, MAX_PICTURE_WIDTH);
   switch (index) {
     case 0:
@@ -64,45 +76,45 @@ export function WalkthroughPage({ index, width }: { index: number; width: number
           width={width}
           heading={
             <>
-              {'Welcome to '}
-              <Highlight>Zavu</Highlight>
-              {'\nMeet Your '}
-              <Bold white>personal health buddy</Bold>
+              {texts.welcomeTo}
+              <Highlight>{texts.brand}</Highlight>
+              {texts.meetYour}
+              <Bold white>{texts.healthBuddy}</Bold>
             </>
           }
         >
-          {'Safeguard against'}
-          <Bold> COVID-19</Bold>
-          {' by monitoring:\n\n• Personal Health\n• Workplace Hygiene\n• Individual Safety'}
+          {texts.safeguardAgainst}
+          <Bold>{texts.covid}</Bold>
+          {texts.byMonitoring}
         </Page>
       );
     case 1:
       return (
         <Page
           width={width}
-          heading={'\nYour health is our priority'}
+          heading={texts.healthPriority}
           picture={<LeaderboardIllustration width={picture(30)} />}
         >
-          {'Collect '}
-          <Highlight>coins</Highlight>
+          {texts.collect}
+          <Highlight>{texts.coinsLower}</Highlight>
           {NBSP}
           <Coin />
           {NBSP}
-          {'on the'}
-          <Highlight bold> Zavu </Highlight>
-          {'app to be on top of the leaderboard in this fight against'}
-          <Bold> COVID-19</Bold>
+          {texts.onThe}
+          <Highlight bold>{texts.brandSpaced}</Highlight>
+          {texts.topOfLeaderboard}
+          <Bold>{texts.covid}</Bold>
         </Page>
       );
     case 2:
       return (
         <Page
           width={width}
-          heading={'Join hands towards the\nprevention efforts'}
+          heading={texts.joinHands}
           picture={<ChallengesIllustration width={picture(30)} />}
         >
-          {'Complete the Challenges \nto earn '}
-          <Highlight>Coins</Highlight>
+          {texts.completeChallenges}
+          <Highlight>{texts.coins}</Highlight>
           {NBSP}
           <Coin />
         </Page>
@@ -111,11 +123,11 @@ export function WalkthroughPage({ index, width }: { index: number; width: number
       return (
         <Page
           width={width}
-          heading={'\nReport for a safer workplace'}
+          heading={texts.saferWorkplace}
           picture={<ReportsIllustration width={picture(50)} />}
         >
-          {'Submit with correct details\nto earn '}
-          <Highlight>Coins</Highlight>
+          {texts.submitDetails}
+          <Highlight>{texts.coins}</Highlight>
           {NBSP}
           <Coin />
         </Page>
@@ -124,11 +136,11 @@ export function WalkthroughPage({ index, width }: { index: number; width: number
       return (
         <Page
           width={width}
-          heading={'\nAll your information in one place'}
+          heading={texts.allInformation}
           picture={<LearningIllustration width={picture(30)} />}
         >
-          {'Mark as complete to\nearn '}
-          <Highlight>Coins</Highlight>
+          {texts.markAsComplete}
+          <Highlight>{texts.coins}</Highlight>
           {NBSP}
           <Coin />
         </Page>

@@ -5,8 +5,9 @@ export { english } from './english';
 export { hindi } from './hindi';
 export { STRING_KEYS, type StringKey, type StringTable } from './keys';
 export { stringTable, stringTables } from './tables';
-export { readLanguage, useLanguage, type LanguageState } from './useLanguage';
-export { defineTexts, isEnglish, textsFor, type TextPair } from './textPair';
+export { readLanguage, useLanguage, useTexts, type LanguageState } from './useLanguage';
+export { fillText, markedParts, type TextPart } from './textFormat';
+export { defineTexts, isEnglish, textsFor, type TextPair, type TextsOf } from './textPair';
 
 export type Language = 'english' | 'hindi';
 

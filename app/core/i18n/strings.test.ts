@@ -1,5 +1,9 @@
-import { contentText, english, hindi, STRING_KEYS, stringTable } from '.';
+import fs from 'node:fs';
+import path from 'node:path';
+import { contentText, english, fillText, hindi, markedParts, STRING_KEYS, stringTable } from '.';
 import { englishFromKey } from './englishDefault';
+import { slotNames } from './textFormat';
+import type { TextPair } from './textPair';
 
 describe('string tables', () => {
   it('have the same 101 keys in both languages, none empty', () => {
@@ -78,5 +82,114 @@ describe('content choice', () => {
     ['english', undefined, ''],
   ])('%s of %j', (language, record, text) => {
     expect(contentText(record, 'reason', language)).toBe(text);
+  });
+});
+
+function isTextPair(value: unknown): value is TextPair<Record<string, string>> {
+  const pair = value as Partial<TextPair<Record<string, string>>> | null;
+  return typeof pair?.english === 'object' && typeof pair?.hindi === 'object';
+}
+
+/** Every text pair exported by the modules of `texts/`, named `module.export`. */
+function cataloguePairs(): Array<[string, TextPair<Record<string, string>>]> {
+  const folder = path.join(__dirname, 'texts');
+  return fs
+    .readdirSync(folder)
+    .filter((file) => /\.ts$/.test(file) && !/\.test\.ts$/.test(file))
+    .flatMap((file) => {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports -- every module, as listed
+      const exported = require(path.join(folder, file)) as Record<string, unknown>;
+      return Object.entries(exported)
+        .filter((entry): entry is [string, TextPair<Record<string, string>>] =>
+          isTextPair(entry[1]),
+        )
+        .map(([name, pair]): [string, TextPair<Record<string, string>>] => [
+          `${file.replace(/\.ts$/, '')}.${name}`,
+          pair,
+        ]);
+    });
+}
+
+describe('the text catalogue', () => {
+  const pairs = cataloguePairs();
+
+  it('holds the modules of the account, home and shared screens', () => {
+    const names = pairs.map(([name]) => name);
+    for (const name of [
+      'accounts.accountTexts',
+      'home.homeTexts',
+      'social.socialTexts',
+      'common.commonTexts',
+      'walkthrough.walkthroughTexts',
+    ]) {
+      expect(names).toContain(name);
+    }
+  });
+
+  it.each(pairs)('%s has the same keys in both languages and no empty text', (_name, pair) => {
+    expect(Object.keys(pair.hindi).sort()).toEqual(Object.keys(pair.english).sort());
+    for (const [key, text] of [...Object.entries(pair.english), ...Object.entries(pair.hindi)]) {
+      expect(`${key}: ${typeof text}`).toBe(`${key}: string`);
+      expect(`${key}: ${text.trim().length > 0}`).toBe(`${key}: true`);
+    }
+  });
+
+  it.each(pairs)('%s has the same slots in both languages, and balanced marks', (_name, pair) => {
+    for (const key of Object.keys(pair.english)) {
+      const english = pair.english[key]!;
+      const hindi = pair.hindi[key]!;
+      expect(`${key}: ${slotNames(hindi).sort().join(',')}`).toBe(
+        `${key}: ${slotNames(english).sort().join(',')}`,
+      );
+      for (const text of [english, hindi]) {
+        expect(`${key}: ${text.split('[[').length}`).toBe(`${key}: ${text.split(']]').length}`);
+      }
+    }
+  });
+
+  it('keeps the messages the screens show in English in both languages', () => {
+    const accountTexts = pairs.find(([name]) => name === 'accounts.accountTexts')![1];
+    for (const key of [
+      'enterMobile',
+      'invalidCredentials',
+      'signupComplete',
+      'invalidCompanyCode',
+      'improperCode',
+      'serviceError',
+      'notRegistered',
+      'confirmNewPassword',
+      'passwordsNotMatching',
+    ] as const) {
+      expect(accountTexts.hindi[key]).toBe(accountTexts.english[key]);
+    }
+    expect(accountTexts.hindi.serverUnreachable).not.toBe(accountTexts.english.serverUnreachable);
+    expect(accountTexts.english.monthNames.split(',')).toHaveLength(12);
+    expect(accountTexts.hindi.monthNames.split(',')).toHaveLength(12);
+  });
+});
+
+describe('text forms', () => {
+  it.each([
+    ['Step {step} Of 2', { step: 2 }, 'Step 2 Of 2'],
+    ['Page {page} of {count}', { page: 1, count: 5 }, 'Page 1 of 5'],
+    ['{name} {name}', { name: 'x' }, 'x x'],
+    ['Country: {name}', {}, 'Country: {name}'],
+  ])('fills %s', (template, values, text) => {
+    expect(fillText(template, values)).toBe(text);
+  });
+
+  it.each([
+    ['plain', [{ text: 'plain', marked: false }]],
+    [
+      'a \n [[1 point]] b',
+      [
+        { text: 'a \n ', marked: false },
+        { text: '1 point', marked: true },
+        { text: ' b', marked: false },
+      ],
+    ],
+    ['[[all]]', [{ text: 'all', marked: true }]],
+  ])('cuts %j into parts', (text, parts) => {
+    expect(markedParts(text)).toEqual(parts);
   });
 });

@@ -7,6 +7,9 @@ export interface TextPair<T extends Record<string, string>> {
   hindi: { readonly [K in keyof T]: string };
 }
 
+/** The texts of a pair in either language, as a screen reads them. */
+export type TextsOf<P extends TextPair<Record<string, string>>> = P['hindi'];
+
 /** Declares a feature's texts; the English table fixes the keys. */
 export function defineTexts<T extends Record<string, string>>(
   english: T,

@@ -6,6 +6,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { LocalStore } from '../storage/LocalStore';
 import type { StringTable } from './keys';
 import { stringTable } from './tables';
+import { textsFor, type TextPair } from './textPair';
 
 export interface LanguageState {
   /** The stored language, "english" until it has been read or when none is stored. */
@@ -39,4 +40,11 @@ export function useLanguage(): LanguageState {
   }, [reload]);
 
   return { language, strings: stringTable(language), reload };
+}
+
+/** A widget's own texts in the stored language (English until it has been read). */
+export function useTexts<T extends Record<string, string>>(
+  pair: TextPair<T>,
+): { readonly [K in keyof T]: string } {
+  return textsFor(pair, useLanguage().language);
 }

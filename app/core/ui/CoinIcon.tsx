@@ -1,9 +1,12 @@
 /** The coin picture: a gold coin with a star, drawn as a vector so it is sharp at every size. */
 import Svg, { Circle, Path } from 'react-native-svg';
+import { useTexts } from '../i18n';
+import { commonTexts } from '../i18n/texts/common';
 
 export function CoinIcon({ size = 24 }: { size?: number }) {
+  const texts = useTexts(commonTexts);
   return (
-    <Svg width={size} height={size} viewBox="0 0 48 48" accessibilityLabel="coin">
+    <Svg width={size} height={size} viewBox="0 0 48 48" accessibilityLabel={texts.coin}>
       <Circle cx={24} cy={24} r={22} fill="#f5b70a" />
       <Circle cx={24} cy={24} r={17} fill="#ffd23f" stroke="#e09b00" strokeWidth={2} />
       <Path

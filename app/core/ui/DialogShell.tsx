@@ -7,6 +7,8 @@
 import { Ionicons } from '@expo/vector-icons';
 import type { ReactNode } from 'react';
 import { Modal, Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
+import { useTexts } from '../i18n';
+import { commonTexts } from '../i18n/texts/common';
 import { Colors, Commonstyles } from '../theme';
 
 export interface DialogShellProps {
@@ -32,6 +34,7 @@ export function DialogShell({
   backdropColor,
   testID,
 }: DialogShellProps) {
+  const texts = useTexts(commonTexts);
   const closeFromOutside = dismissable ? onClose : () => undefined;
   return (
     <Modal
@@ -48,7 +51,7 @@ export function DialogShell({
           style={{ position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 }}
           onPress={closeFromOutside}
           accessible={dismissable}
-          accessibilityLabel={dismissable ? 'Close dialog' : undefined}
+          accessibilityLabel={dismissable ? texts.closeDialog : undefined}
           testID={testID ? `${testID}-backdrop` : 'dialog-backdrop'}
         />
         <View style={[Commonstyles.dialogContent, contentStyle]} testID={testID}>
@@ -59,7 +62,7 @@ export function DialogShell({
             style={Commonstyles.dialogCloseBtn}
             onPress={onClose}
             accessibilityRole="button"
-            accessibilityLabel="Close"
+            accessibilityLabel={texts.close}
           >
             <Ionicons name="close" size={26} color={Colors.secondary} />
           </Pressable>

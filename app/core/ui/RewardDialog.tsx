@@ -1,5 +1,7 @@
 /** "Congratulations" with the coins earned and a CONTINUE button; shown after reports, units and challenges. */
 import { StyleSheet, View } from 'react-native';
+import { fillText, useTexts } from '../i18n';
+import { commonTexts } from '../i18n/texts/common';
 import { Colors, Fonts } from '../theme';
 import { CoinIcon } from './CoinIcon';
 import { DialogShell } from './DialogShell';
@@ -13,15 +15,16 @@ export interface RewardDialogProps {
 }
 
 export function RewardDialog({ visible, coins, onContinue }: RewardDialogProps) {
+  const texts = useTexts(commonTexts);
   return (
     <DialogShell visible={visible} onClose={onContinue} testID="reward-dialog">
-      <Text style={styles.title}>Congratulations</Text>
-      <Text style={styles.line}>{`You have earned ${coins} Coins`}</Text>
+      <Text style={styles.title}>{texts.rewardTitle}</Text>
+      <Text style={styles.line}>{fillText(texts.rewardEarned, { coins })}</Text>
       <View style={styles.coinRow}>
         <CoinIcon size={56} />
         <Text style={styles.coinText}>{`+${coins}`}</Text>
       </View>
-      <PrimaryButton label="CONTINUE" onPress={onContinue} style={styles.button} />
+      <PrimaryButton label={texts.rewardContinue} onPress={onContinue} style={styles.button} />
     </DialogShell>
   );
 }

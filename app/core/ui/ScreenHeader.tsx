@@ -3,6 +3,8 @@ import { Ionicons } from '@expo/vector-icons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useTexts } from '../i18n';
+import { commonTexts } from '../i18n/texts/common';
 import { useAppNavigation } from '../navigation/useAppNavigation';
 import { Colors, Fonts } from '../theme';
 import { Text } from './text';
@@ -18,6 +20,7 @@ export interface ScreenHeaderProps {
 export function ScreenHeader({ title, onBack, hideBack, right }: ScreenHeaderProps) {
   const navigation = useAppNavigation();
   const insets = useSafeAreaInsets();
+  const texts = useTexts(commonTexts);
   return (
     <View style={[styles.header, { paddingTop: insets.top + 10 }]}>
       {hideBack ? (
@@ -26,7 +29,7 @@ export function ScreenHeader({ title, onBack, hideBack, right }: ScreenHeaderPro
         <Pressable
           onPress={onBack ?? navigation.back}
           accessibilityRole="button"
-          accessibilityLabel="Back"
+          accessibilityLabel={texts.back}
           hitSlop={12}
           style={styles.side}
           testID="header-back"

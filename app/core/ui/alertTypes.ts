@@ -1,4 +1,6 @@
 /** The shapes of a system alert, and the queue of alerts the web build's in-app host shows. */
+import { commonTexts } from '../i18n/texts/common';
+
 export interface AlertButton {
   text: string;
   onPress?: () => void;
@@ -21,9 +23,9 @@ export interface AlertRequest {
   onDismiss?: () => void;
 }
 
-/** The buttons as given, or a single "OK" when there are none. */
+/** The buttons as given, or a single "OK" (the same in both languages) when there are none. */
 export function withDefaultButton(buttons: AlertButton[] | undefined): AlertButton[] {
-  return buttons && buttons.length > 0 ? buttons : [{ text: 'OK' }];
+  return buttons && buttons.length > 0 ? buttons : [{ text: commonTexts.english.ok }];
 }
 
 type Listener = (queue: AlertRequest[]) => void;

@@ -2,6 +2,7 @@
 import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
 import { Snackbar } from 'react-native-paper';
 import Toast from 'react-native-toast-message';
+import { commonTexts } from '../i18n/texts/common';
 
 export interface SnackbarAction {
   label: string;
@@ -42,7 +43,7 @@ export function FeedbackProvider({ children }: { children: ReactNode }) {
         action={
           snackbar?.action
             ? { label: snackbar.action.label, onPress: () => snackbar.action?.onPress?.() }
-            : { label: 'OK', onPress: () => setSnackbar(null) }
+            : { label: commonTexts.english.ok, onPress: () => setSnackbar(null) }
         }
       >
         {snackbar?.message ?? ''}

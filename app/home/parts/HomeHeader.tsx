@@ -2,24 +2,28 @@
 import { Ionicons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { stringTable, textsFor } from '../../core/i18n';
+import { homeTexts } from '../../core/i18n/texts/home';
 import { Colors, Fonts } from '../../core/theme';
 import { BrandMark } from '../../core/ui/BrandMark';
 import { Text } from '../../core/ui/text';
 
 export interface HomeHeaderProps {
   unread: number;
+  language: string;
   onMenu: () => void;
   onBell: () => void;
 }
 
-export function HomeHeader({ unread, onMenu, onBell }: HomeHeaderProps) {
+export function HomeHeader({ unread, language, onMenu, onBell }: HomeHeaderProps) {
   const insets = useSafeAreaInsets();
+  const texts = textsFor(homeTexts, language);
   return (
     <View style={[styles.header, { paddingTop: insets.top + 8 }]}>
       <Pressable
         onPress={onMenu}
         accessibilityRole="button"
-        accessibilityLabel="Menu"
+        accessibilityLabel={texts.menu}
         hitSlop={10}
         style={styles.side}
         testID="home-menu"
@@ -33,7 +37,7 @@ export function HomeHeader({ unread, onMenu, onBell }: HomeHeaderProps) {
       <Pressable
         onPress={onBell}
         accessibilityRole="button"
-        accessibilityLabel="Notifications"
+        accessibilityLabel={stringTable(language).notifications}
         hitSlop={10}
         style={styles.side}
         testID="home-bell"

@@ -18,14 +18,14 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { absoluteUrl, config } from '../../core/config';
-import type { StringTable } from '../../core/i18n';
+import { textsFor, type StringTable } from '../../core/i18n';
+import { homeTexts } from '../../core/i18n/texts/home';
 import { logger } from '../../core/logger';
 import type { RouteName } from '../../core/navigation/routes';
 import { Colors, Fonts, versionLabel } from '../../core/theme';
 import { Text } from '../../core/ui/text';
 import { PlaceholderAvatar } from '../../core/ui/people/PlaceholderAvatar';
 import { uncachedSource } from '../../core/ui/people/userPhotoSource';
-import { ownTexts } from '../homeTexts';
 import { firstName } from '../../core/ui/people/rules/summaryCard';
 
 export const SIDE_MENU_SLIDE_MS = 300;
@@ -64,6 +64,7 @@ export function SideMenu({
   const panelWidth = width * PANEL_SHARE;
   const slide = useRef(new Animated.Value(0)).current;
   const [mounted, setMounted] = useState(visible);
+  const texts = textsFor(homeTexts, language);
 
   useEffect(() => {
     if (visible) setMounted(true);
@@ -82,7 +83,7 @@ export function SideMenu({
     { label: strings.profile, action: () => onNavigate('EditProfile'), id: 'profile' },
     { label: strings.rules, action: () => onNavigate('Rulesgems'), id: 'rules' },
     { label: strings.settings, action: () => onNavigate('Settings'), id: 'settings' },
-    { label: ownTexts(language).faqs, action: () => onNavigate('Faqs'), id: 'faqs' },
+    { label: texts.faqs, action: () => onNavigate('Faqs'), id: 'faqs' },
     { label: strings.logout, action: onLogout, id: 'logout' },
   ];
 
@@ -95,7 +96,7 @@ export function SideMenu({
           <Pressable
             style={StyleSheet.absoluteFill}
             onPress={onClose}
-            accessibilityLabel="Close menu"
+            accessibilityLabel={texts.closeMenu}
             testID="side-menu-dim"
           />
         </Animated.View>
@@ -109,7 +110,7 @@ export function SideMenu({
             <Pressable
               onPress={() => onNavigate('Profile')}
               accessibilityRole="button"
-              accessibilityLabel="Profile photo"
+              accessibilityLabel={texts.profilePhoto}
               testID="side-menu-photo"
             >
               {userImage ? (
@@ -121,9 +122,7 @@ export function SideMenu({
             <Text style={styles.name} numberOfLines={1} testID="side-menu-name">
               {firstName(fullName)}
             </Text>
-            <Text
-              style={styles.version}
-            >{`${ownTexts(language).appVersion}${versionLabel()}`}</Text>
+            <Text style={styles.version}>{`${texts.appVersion}${versionLabel()}`}</Text>
           </View>
           <ScrollView style={styles.list}>
             {entries.map((entry) => (

@@ -6,11 +6,11 @@
 import { Ionicons } from '@expo/vector-icons';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Polygon } from 'react-native-svg';
-import type { StringTable } from '../../core/i18n';
+import { markedParts, textsFor, type StringTable } from '../../core/i18n';
+import { homeTexts } from '../../core/i18n/texts/home';
 import { Colors, Commonstyles, Fonts } from '../../core/theme';
 import { CoinIcon } from '../../core/ui/CoinIcon';
 import { Text } from '../../core/ui/text';
-import { ownTexts } from '../homeTexts';
 import { Firework } from './Firework';
 
 export interface StreakDialogProps {
@@ -21,15 +21,19 @@ export interface StreakDialogProps {
   onClose: () => void;
 }
 
-function CoinLine({ language }: { language: string }) {
-  if (language === 'english') {
-    return <Text style={styles.line}>{'You will get an extra \n coin on your first task'}</Text>;
-  }
+/** The line about the extra coin; its marked part is drawn lighter. */
+function CoinLine({ text }: { text: string }) {
   return (
     <Text style={styles.line}>
-      {'लगातार login करने के लिए आपको \n '}
-      <Text style={styles.lighter}>1 point</Text>
-      {' मिलते हैं। '}
+      {markedParts(text).map((part, index) =>
+        part.marked ? (
+          <Text key={index} style={styles.lighter}>
+            {part.text}
+          </Text>
+        ) : (
+          part.text
+        ),
+      )}
     </Text>
   );
 }
@@ -41,6 +45,7 @@ export function StreakDialog({
   strings,
   onClose,
 }: StreakDialogProps) {
+  const texts = textsFor(homeTexts, language);
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={() => undefined}>
       <View style={Commonstyles.dialog} testID="streak-dialog">
@@ -60,12 +65,12 @@ export function StreakDialog({
               <Text style={styles.count} testID="streak-count">
                 {String(streakCount ?? '')}
               </Text>
-              <Text style={styles.streakWord}>{ownTexts(language).streakWord}</Text>
+              <Text style={styles.streakWord}>{texts.streakWord}</Text>
             </View>
             <Firework color={Colors.danger} />
           </View>
           <Text style={styles.heading}>{strings.congratulations}</Text>
-          <CoinLine language={language} />
+          <CoinLine text={texts.streakCoinLine} />
           <View style={styles.coin}>
             <CoinIcon size={40} />
             <Text style={styles.plus}>+1</Text>
@@ -75,7 +80,7 @@ export function StreakDialog({
           style={Commonstyles.dialogCloseBtn}
           onPress={onClose}
           accessibilityRole="button"
-          accessibilityLabel="Close"
+          accessibilityLabel={texts.close}
           testID="streak-close"
         >
           <Ionicons name="close" size={26} color={Colors.secondary} />

@@ -1,7 +1,17 @@
-/** Texts of the shared post row and cheer toggle. */
+/** Texts of the shared post row and cheer toggle. The wall's " Cheers" reads the same in both languages. */
 import { defineTexts } from '../textPair';
 
 export const socialTexts = defineTexts(
-  { cheerFailed: 'Your cheer could not be sent. Please try again.' },
-  { cheerFailed: 'आपका चीयर नहीं भेजा जा सका। कृपया फिर से प्रयास करें।' },
+  {
+    cheerFailed: 'Your cheer could not be sent. Please try again.',
+    cheersCount: ' Cheers',
+    cheer: 'Cheer',
+    takeBackCheer: 'Take back cheer',
+  },
+  {
+    cheerFailed: 'आपका चीयर नहीं भेजा जा सका। कृपया फिर से प्रयास करें।',
+    cheersCount: ' Cheers',
+    cheer: 'चीयर करें',
+    takeBackCheer: 'चीयर वापस लें',
+  },
 );

@@ -7,17 +7,20 @@ import { useCallback } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import ImageView from 'react-native-image-viewing';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useTexts } from '../../i18n';
+import { commonTexts } from '../../i18n/texts/common';
 import { Colors } from '../../theme';
 import type { ImageViewerComponent, ImageViewerProps } from './imageViewerTypes';
 
 function CloseBar({ onClose }: { onClose: () => void }) {
   const insets = useSafeAreaInsets();
+  const texts = useTexts(commonTexts);
   return (
     <View style={[styles.bar, { paddingTop: insets.top + 8 }]}>
       <Pressable
         onPress={onClose}
         accessibilityRole="button"
-        accessibilityLabel="Close"
+        accessibilityLabel={texts.close}
         hitSlop={12}
         style={styles.close}
         testID="image-viewer-close"

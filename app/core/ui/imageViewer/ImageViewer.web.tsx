@@ -6,6 +6,8 @@
 import { Ionicons } from '@expo/vector-icons';
 import { useEffect, useRef } from 'react';
 import { Image, Modal, Pressable, StyleSheet, View } from 'react-native';
+import { useTexts } from '../../i18n';
+import { commonTexts } from '../../i18n/texts/common';
 import { Colors } from '../../theme';
 import type { ImageViewerComponent, ImageViewerProps } from './imageViewerTypes';
 
@@ -16,6 +18,7 @@ export const ImageViewer = function ImageViewer({
   label,
 }: ImageViewerProps) {
   const closeButton = useRef<View>(null);
+  const texts = useTexts(commonTexts);
 
   useEffect(() => {
     if (!visible) return undefined;
@@ -46,7 +49,7 @@ export const ImageViewer = function ImageViewer({
           ref={closeButton}
           onPress={onClose}
           accessibilityRole="button"
-          accessibilityLabel="Close"
+          accessibilityLabel={texts.close}
           style={({ pressed }) => [styles.close, pressed && styles.closePressed]}
           testID="image-viewer-close"
         >

@@ -1,5 +1,7 @@
 /** A round photo frame: the picture cropped to fill it, or a small indicator while unknown. */
 import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
+import { useTexts } from '../../i18n';
+import { commonTexts } from '../../i18n/texts/common';
 import { Colors } from '../../theme';
 import { uncachedSource } from './userPhotoSource';
 
@@ -11,6 +13,7 @@ export interface PhotoFrameProps {
 
 export function PhotoFrame({ uri, size, testID }: PhotoFrameProps) {
   const frame = { width: size, height: size, borderRadius: size / 2 };
+  const texts = useTexts(commonTexts);
   return (
     <View style={[styles.frame, frame]} testID={testID}>
       {uri ? (
@@ -18,7 +21,7 @@ export function PhotoFrame({ uri, size, testID }: PhotoFrameProps) {
           source={uncachedSource(uri)}
           style={frame}
           resizeMode="cover"
-          accessibilityLabel="photo"
+          accessibilityLabel={texts.photo}
           testID={testID ? `${testID}-image` : undefined}
         />
       ) : (

@@ -8,6 +8,7 @@ import { memo, useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { useScreenLifecycle } from '../../cloud/screenLifecycle';
 import { useAppNavigation } from '../../navigation/useAppNavigation';
+import { useLanguage } from '../../i18n';
 import { LocalStore } from '../../storage/LocalStore';
 import { Colors, Commonstyles, Fonts } from '../../theme';
 import { CoinIcon } from '../CoinIcon';
@@ -28,6 +29,7 @@ const PHOTO_SIZE = 56;
 export const UserSummaryCard = memo(function UserSummaryCard({ photoUrl }: UserSummaryCardProps) {
   const navigation = useAppNavigation();
   const life = useScreenLifecycle();
+  const { strings } = useLanguage();
   const [userData, setUserData] = useState<Partial<UserDocument>>({});
   const [ownPhoto, setOwnPhoto] = useState<string | null>(null);
 
@@ -57,13 +59,13 @@ export const UserSummaryCard = memo(function UserSummaryCard({ photoUrl }: UserS
       style={styles.card}
       onPress={() => navigation.open('LeadershipLanding')}
       accessibilityRole="button"
-      accessibilityLabel="Leaderboard"
+      accessibilityLabel={strings.leaderboard}
       testID="summary-card"
     >
       <Pressable
         onPress={() => navigation.open('Profile')}
         accessibilityRole="button"
-        accessibilityLabel="Profile"
+        accessibilityLabel={strings.profile}
         testID="summary-card-photo"
       >
         <View style={Commonstyles.userAvatar}>

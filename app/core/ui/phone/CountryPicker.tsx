@@ -5,6 +5,8 @@
 import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { flagOf, type Country } from '../../i18n/countries';
+import { useTexts } from '../../i18n';
+import { commonTexts } from '../../i18n/texts/common';
 import { Colors, Fonts } from '../../theme';
 import { DialogShell } from '../DialogShell';
 import { Text, TextInput } from '../text';
@@ -19,6 +21,7 @@ export interface CountryPickerProps {
 
 export function CountryPicker({ visible, selected, onSelect, onCancel }: CountryPickerProps) {
   const [query, setQuery] = useState('');
+  const texts = useTexts(commonTexts);
   const close = (then: () => void) => {
     setQuery('');
     then();
@@ -36,11 +39,11 @@ export function CountryPicker({ visible, selected, onSelect, onCancel }: Country
       <TextInput
         value={query}
         onChangeText={setQuery}
-        placeholder="Search"
+        placeholder={texts.search}
         placeholderTextColor={Colors.textGreyOnLight}
         style={styles.search}
         autoCorrect={false}
-        accessibilityLabel="Search countries"
+        accessibilityLabel={texts.searchCountries}
         testID="country-search"
       />
       <FlatList
@@ -90,7 +93,7 @@ export function CountryPicker({ visible, selected, onSelect, onCancel }: Country
           style={styles.cancel}
           testID="country-cancel"
         >
-          <Text style={styles.cancelText}>Cancel</Text>
+          <Text style={styles.cancelText}>{texts.cancel}</Text>
         </Pressable>
       </View>
     </DialogShell>

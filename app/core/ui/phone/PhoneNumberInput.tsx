@@ -6,6 +6,8 @@ import { Ionicons } from '@expo/vector-icons';
 import { useRef, useState, type ComponentRef } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { flagOf } from '../../i18n/countries';
+import { fillText, useTexts } from '../../i18n';
+import { commonTexts } from '../../i18n/texts/common';
 import { Colors, Commonstyles, Fonts } from '../../theme';
 import { Text, TextInput } from '../text';
 import { CountryPicker } from './CountryPicker';
@@ -29,11 +31,12 @@ export function PhoneNumberInput({
   const [picking, setPicking] = useState(false);
   const input = useRef<ComponentRef<typeof TextInput>>(null);
 
+  const texts = useTexts(commonTexts);
   return (
     <View style={[Commonstyles.inputRow, style]}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`Country: ${field.country.name}`}
+        accessibilityLabel={fillText(texts.country, { name: field.country.name })}
         onPress={() => setPicking(true)}
         style={styles.flagButton}
         hitSlop={6}

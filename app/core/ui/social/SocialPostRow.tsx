@@ -7,6 +7,8 @@ import { Ionicons } from '@expo/vector-icons';
 import type { SocialPost } from '@zavu/contracts';
 import { memo } from 'react';
 import { Pressable, View } from 'react-native';
+import { textsFor } from '../../i18n';
+import { socialTexts } from '../../i18n/texts/social';
 import { Colors, Commonstyles } from '../../theme';
 import { Text } from '../text';
 import { relativeAge } from './rules/relativeAge';
@@ -33,6 +35,7 @@ export const SocialPostRow = memo(function SocialPostRow({
   onOpenAuthor,
 }: SocialPostRowProps) {
   const look = socialRowLook(post, form, language);
+  const texts = textsFor(socialTexts, language);
   const openAuthor = look.opensAuthor && onOpenAuthor ? () => onOpenAuthor(post) : undefined;
   const highlight = { color: Colors.primary };
   return (
@@ -60,7 +63,7 @@ export const SocialPostRow = memo(function SocialPostRow({
             style={Commonstyles.cheersWrapper}
             onPress={() => onCheer(post)}
             accessibilityRole="button"
-            accessibilityLabel={cheered ? 'Take back cheer' : 'Cheer'}
+            accessibilityLabel={cheered ? texts.takeBackCheer : texts.cheer}
             accessibilityState={{ selected: cheered }}
             hitSlop={8}
             testID={`post-${post.docId}-cheer`}

@@ -1,5 +1,6 @@
 /** The four forms of a post row: which text, which count label, what is highlighted, taps. */
-import { contentText, stringTable } from '../../../i18n';
+import { contentText, stringTable, textsFor } from '../../../i18n';
+import { socialTexts } from '../../../i18n/texts/social';
 
 export type SocialRowForm = 'home' | 'wall' | 'ownProfile' | 'colleagueProfile';
 
@@ -29,7 +30,10 @@ export function socialRowLook(
   const highlighted = post.type !== undefined;
   return {
     text: feed ? contentText(post, 'reason', language) : (post.reason ?? ''),
-    countLabel: form === 'home' ? ` ${stringTable(language).cheers}` : ' Cheers',
+    countLabel:
+      form === 'home'
+        ? ` ${stringTable(language).cheers}`
+        : textsFor(socialTexts, language).cheersCount,
     highlightText: highlighted,
     highlightCount: highlighted && feed,
     opensAuthor: feed,

@@ -1,0 +1,92 @@
+/**
+ * Texts of the account screens (log-in, sign-up, SMS codes, password recovery, language
+ * choice) that the string keys do not hold. The fixed messages of the log-in, sign-up, code and
+ * recovery checks and the language choice read the same in both languages.
+ */
+import { defineTexts, type TextsOf } from '../textPair';
+
+/** Texts that read the same in both languages. */
+const same = {
+  // Log-in checks and answers.
+  enterMobile: 'Please Enter Mobile Number',
+  enterPassword: 'Please Enter Password',
+  properMobile: 'Please Enter Proper Mobile Number',
+  invalidCredentials: 'Invalid Mobile No or Password',
+  tryLater: 'Technical issue occured please try later',
+  tryAgain: 'Technical issue occured please try again',
+  signupComplete: 'Signup complete you can login now',
+  // Sign-up checks and answers.
+  signUpStep: 'Step {step} Of 2',
+  invalidCompanyCode: 'Please enter valid company code',
+  selectLocation: 'Please select location',
+  passwordsDiffer: 'Entered password do not match confirm password',
+  agreeToTerms: 'Please agree to terms and conditions',
+  signUpTechnicalIssue: 'Some technical issue occured',
+  // The SMS-code step.
+  codeSentTo: ' sent to ',
+  improperCode: 'Please enter proper 6 digit otp',
+  invalidCode: 'Invalid OTP Entered',
+  sessionExpired: 'Session expired , resending OTP',
+  signInError: 'Sign In With Phone Number Error: ',
+  codeTechnicalIssue: 'Technical Issue occured',
+  serviceError: 'Technical Error occured with Firebase, please try again!',
+  alreadyVerifiedSigningIn: 'OTP already verified signing in',
+  // Password recovery.
+  correctNumber: 'Please enter correct mobile number without country code',
+  notRegistered: 'Mobile Number does not exist in database',
+  codeSent: 'OTP has been sent',
+  autoVerified: 'OTP auto verified',
+  alreadyVerified: 'OTP already verified you can change password',
+  confirmNewPassword: 'Confirm new password',
+  passwordsNotMatching: 'Passwords are not matching',
+  // The language choice, shown before any language is chosen.
+  languageTitle: 'App Language',
+  languagePrompt: 'Please select your language',
+  languagePromptHindi: 'अपनी भाषा चुनिए।',
+  englishOption: 'English',
+  hindiOption: 'हिंदी',
+  languageDone: 'DONE',
+  // The birth-date picker's buttons.
+  confirm: 'Confirm',
+  cancel: 'Cancel',
+} as const;
+
+export const accountTexts = defineTexts(
+  {
+    ...same,
+    serverUnreachable: 'Could not reach the server, please check the connection and try again',
+    accountNotLoaded: 'Your account details could not be loaded, please try again',
+    newPasswordRule:
+      'Password should be at least 8 characters with an upper-case letter, a lower-case letter, a digit and one of !@#$%^&*',
+    verifyNumberFirst: 'Verify your mobile number with an SMS code before you set a new password',
+    verifyNumber: 'Verify mobile number',
+    passwordNotChanged: 'The password could not be changed, please verify the number again',
+    detailsNotSaved: 'Your details could not be saved, please try again',
+    showPassword: 'Show password',
+    hidePassword: 'Hide password',
+    day: 'Day',
+    month: 'Month',
+    year: 'Year',
+    /** The month names of the date picker, January first, separated by commas. */
+    monthNames: 'Jan,Feb,Mar,Apr,May,Jun,Jul,Aug,Sep,Oct,Nov,Dec',
+  },
+  {
+    ...same,
+    serverUnreachable: 'सर्वर से संपर्क नहीं हो सका, कृपया कनेक्शन जाँचकर फिर से कोशिश करें',
+    accountNotLoaded: 'आपके खाते का विवरण लोड नहीं हो सका, कृपया फिर से कोशिश करें',
+    newPasswordRule:
+      'पासवर्ड कम से कम 8 अक्षरों का हो, जिसमें एक बड़ा अक्षर, एक छोटा अक्षर, एक अंक और !@#$%^&* में से एक चिह्न हो',
+    verifyNumberFirst: 'नया पासवर्ड बनाने से पहले SMS कोड से अपना मोबाइल नंबर सत्यापित करें',
+    verifyNumber: 'मोबाइल नंबर सत्यापित करें',
+    passwordNotChanged: 'पासवर्ड नहीं बदला जा सका, कृपया नंबर फिर से सत्यापित करें',
+    detailsNotSaved: 'आपका विवरण सहेजा नहीं जा सका, कृपया फिर से कोशिश करें',
+    showPassword: 'पासवर्ड दिखाएँ',
+    hidePassword: 'पासवर्ड छिपाएँ',
+    day: 'दिन',
+    month: 'महीना',
+    year: 'वर्ष',
+    monthNames: 'जन॰,फ़र॰,मार्च,अप्रैल,मई,जून,जुल॰,अग॰,सित॰,अक्तू॰,नव॰,दिस॰',
+  },
+);
+
+export type AccountTexts = TextsOf<typeof accountTexts>;

@@ -1,0 +1,40 @@
+/**
+ * Texts of the shared widgets (headers, dialogs, the country picker, the reward dialog, photos).
+ * The reward dialog, "Cancel" and "OK" read the same in both languages.
+ */
+import { defineTexts } from '../textPair';
+
+const same = {
+  ok: 'OK',
+  cancel: 'Cancel',
+  rewardTitle: 'Congratulations',
+  rewardEarned: 'You have earned {coins} Coins',
+  rewardContinue: 'CONTINUE',
+} as const;
+
+export const commonTexts = defineTexts(
+  {
+    ...same,
+    back: 'Back',
+    close: 'Close',
+    closeDialog: 'Close dialog',
+    search: 'Search',
+    searchCountries: 'Search countries',
+    country: 'Country: {name}',
+    coin: 'coin',
+    photo: 'photo',
+    noPhoto: 'no photo',
+  },
+  {
+    ...same,
+    back: 'वापस',
+    close: 'बंद करें',
+    closeDialog: 'संवाद बंद करें',
+    search: 'खोजें',
+    searchCountries: 'देश खोजें',
+    country: 'देश: {name}',
+    coin: 'सिक्का',
+    photo: 'फ़ोटो',
+    noPhoto: 'कोई फ़ोटो नहीं',
+  },
+);

@@ -1,0 +1,31 @@
+/**
+ * Texts of the home and community screens that the string keys do not hold. "Streak", the
+ * version line and "FAQs" read the same in both languages.
+ */
+import { defineTexts } from '../textPair';
+
+const same = {
+  streakWord: 'Streak',
+  appVersion: 'App version : ',
+  faqs: 'FAQs',
+} as const;
+
+export const homeTexts = defineTexts(
+  {
+    ...same,
+    /** The streak pop-up's line; a part in [[ ]] is drawn in a lighter colour. */
+    streakCoinLine: 'You will get an extra \n coin on your first task',
+    menu: 'Menu',
+    closeMenu: 'Close menu',
+    profilePhoto: 'Profile photo',
+    close: 'Close',
+  },
+  {
+    ...same,
+    streakCoinLine: 'लगातार login करने के लिए आपको \n [[1 point]] मिलते हैं। ',
+    menu: 'मेन्यू',
+    closeMenu: 'मेन्यू बंद करें',
+    profilePhoto: 'प्रोफ़ाइल फ़ोटो',
+    close: 'बंद करें',
+  },
+);
