@@ -1,12 +1,15 @@
 /** The product's mark: a green shield with a check, and optionally the name below it. */
 import { StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
+import { useTexts } from '../i18n';
+import { commonTexts } from '../i18n/texts/common';
 import { Colors, Fonts } from '../theme';
 import { Text } from './text';
 
 export function BrandMark({ size = 96, showName = false }: { size?: number; showName?: boolean }) {
+  const texts = useTexts(commonTexts);
   return (
-    <View style={styles.wrapper} accessibilityLabel="zavu">
+    <View style={styles.wrapper} accessibilityLabel={texts.appName}>
       <Svg width={size} height={size} viewBox="0 0 64 64">
         <Path
           d="M32 4l22 8v16c0 15-9.4 26.6-22 32C19.4 54.6 10 43 10 28V12z"
@@ -25,7 +28,7 @@ export function BrandMark({ size = 96, showName = false }: { size?: number; show
           strokeLinejoin="round"
         />
       </Svg>
-      {showName ? <Text style={[styles.name, { fontSize: size / 3 }]}>zavu</Text> : null}
+      {showName ? <Text style={[styles.name, { fontSize: size / 3 }]}>{texts.appName}</Text> : null}
     </View>
   );
 }

@@ -3,6 +3,7 @@ import { Ionicons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { stringTable, textsFor } from '../../core/i18n';
+import { commonTexts } from '../../core/i18n/texts/common';
 import { homeTexts } from '../../core/i18n/texts/home';
 import { Colors, Fonts } from '../../core/theme';
 import { BrandMark } from '../../core/ui/BrandMark';
@@ -32,7 +33,7 @@ export function HomeHeader({ unread, language, onMenu, onBell }: HomeHeaderProps
       </Pressable>
       <View style={styles.logo}>
         <BrandMark size={34} />
-        <Text style={styles.name}>zavu</Text>
+        <Text style={styles.name}>{textsFor(commonTexts, language).appName}</Text>
       </View>
       <Pressable
         onPress={onBell}

@@ -1,10 +1,12 @@
 /**
  * Texts of the shared widgets (headers, dialogs, the country picker, the reward dialog, photos).
- * The reward dialog, "Cancel" and "OK" read the same in both languages.
+ * The product's name, the reward dialog, "Cancel" and "OK" read the same in both languages.
  */
 import { defineTexts } from '../textPair';
 
 const same = {
+  /** The product's name under its mark. */
+  appName: 'zavu',
   ok: 'OK',
   cancel: 'Cancel',
   rewardTitle: 'Congratulations',
