@@ -1,5 +1,7 @@
 /** A large round user photo: the picture cropped to the circle, or the placeholder picture. */
 import { Image, StyleSheet, View } from 'react-native';
+import { useTexts } from '../../core/i18n';
+import { commonTexts } from '../../core/i18n/texts/common';
 import { Colors } from '../../core/theme';
 import { PlaceholderAvatar } from '../../core/ui/people/PlaceholderAvatar';
 import { uncachedSource } from '../../core/ui/people/userPhotoSource';
@@ -12,6 +14,7 @@ export interface BigPhotoProps {
 
 export function BigPhoto({ uri, size, testID }: BigPhotoProps) {
   const frame = { width: size, height: size, borderRadius: size / 2 };
+  const texts = useTexts(commonTexts);
   return (
     <View style={[styles.frame, frame]} testID={testID}>
       {uri ? (
@@ -19,7 +22,7 @@ export function BigPhoto({ uri, size, testID }: BigPhotoProps) {
           source={uncachedSource(uri)}
           style={frame}
           resizeMode="cover"
-          accessibilityLabel="photo"
+          accessibilityLabel={texts.photo}
           testID={`${testID}-image`}
         />
       ) : (

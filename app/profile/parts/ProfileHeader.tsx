@@ -2,6 +2,8 @@
 import { Ionicons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useTexts } from '../../core/i18n';
+import { commonTexts } from '../../core/i18n/texts/common';
 import { useAppNavigation } from '../../core/navigation/useAppNavigation';
 import { Colors, Fonts } from '../../core/theme';
 import { Text } from '../../core/ui/text';
@@ -17,12 +19,13 @@ export interface ProfileHeaderProps {
 export function ProfileHeader({ photoUrl, name, subtitle }: ProfileHeaderProps) {
   const navigation = useAppNavigation();
   const insets = useSafeAreaInsets();
+  const texts = useTexts(commonTexts);
   return (
     <View style={[styles.band, { paddingTop: insets.top + 8 }]}>
       <Pressable
         onPress={navigation.back}
         accessibilityRole="button"
-        accessibilityLabel="Back"
+        accessibilityLabel={texts.back}
         hitSlop={12}
         style={styles.back}
         testID="header-back"
