@@ -1,0 +1,33 @@
+/** Texts of the learning catalogue and the learning unit, beyond the shared string keys. */
+import { defineTexts } from '../textPair';
+
+export const learningTexts = defineTexts(
+  {
+    viewInLandscape: 'View in landscape',
+    viewInPortrait: 'View in portrait',
+    mediaUnavailable: 'This unit could not be loaded. You can still read it below.',
+    completionFailed: 'The unit could not be marked complete. Please try again.',
+    tryAgain: 'Try again',
+    catalogueFailed: 'The learning categories could not be loaded.',
+    unitsFailed: 'The units of this category could not be loaded.',
+    video: 'Video',
+    picture: 'Picture',
+    document: 'PDF document',
+    openPicture: 'Open the picture full screen',
+    learningPage: 'Learning unit',
+  },
+  {
+    viewInLandscape: 'लैंडस्केप में देखें',
+    viewInPortrait: 'पोर्ट्रेट में देखें',
+    mediaUnavailable: 'यह इकाई लोड नहीं हो सकी। आप नीचे इसे अब भी पढ़ सकते हैं।',
+    completionFailed: 'इकाई को पूरा हुआ चिह्नित नहीं किया जा सका। कृपया फिर से प्रयास करें।',
+    tryAgain: 'फिर से प्रयास करें',
+    catalogueFailed: 'सीखने की श्रेणियाँ लोड नहीं हो सकीं।',
+    unitsFailed: 'इस श्रेणी की इकाइयाँ लोड नहीं हो सकीं।',
+    video: 'वीडियो',
+    picture: 'चित्र',
+    document: 'पीडीएफ़ दस्तावेज़',
+    openPicture: 'चित्र को पूरी स्क्रीन पर खोलें',
+    learningPage: 'सीखने की इकाई',
+  },
+);
