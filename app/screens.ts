@@ -12,6 +12,9 @@ import { Walkthrough } from './accounts/Walkthrough';
 import { Home } from './home/Home';
 import { LeadershipLanding } from './home/LeadershipLanding';
 import { SocialWall } from './home/SocialWall';
+import { LearningLanding } from './learning/LearningLanding';
+import { LearningList } from './learning/LearningList';
+import { LearningPage } from './learning/LearningPage';
 import { EditProfile } from './profile/EditProfile';
 import { Profile } from './profile/Profile';
 import { ProfileOthers } from './profile/ProfileOthers';
@@ -32,9 +35,9 @@ export const SCREENS: ScreenTable = {
   ReportsLanding: PlaceholderScreen,
   ReportDetails: PlaceholderScreen,
   AddReport: PlaceholderScreen,
-  LearningLanding: PlaceholderScreen,
-  LearningList: PlaceholderScreen,
-  LearningPage: PlaceholderScreen,
+  LearningLanding,
+  LearningList,
+  LearningPage,
   LeadershipLanding,
   LeadershipChallenges: PlaceholderScreen,
   Notifications: PlaceholderScreen,

@@ -2,6 +2,7 @@
 import {
   docPaths,
   type ChallengeBoardDocument,
+  type LearningProgressDocument,
   type ReportCategory,
   type SocialPost,
   type SocialPostDocument,
@@ -101,5 +102,19 @@ export function listenChallengeBoard(
       );
     },
     (error) => logger.warn('challenge board listener failed', error.code),
+  );
+}
+
+/** The user's learning progress: each snapshot of the document while it exists. */
+export function listenLearningProgress(
+  uid: string,
+  onProgress: (progress: LearningProgressDocument) => void,
+): Unsubscribe {
+  return cloud().documents.listenDoc<LearningProgressDocument>(
+    docPaths.learningProgress(uid),
+    (snapshot) => {
+      if (snapshot.exists && snapshot.data) onProgress(snapshot.data);
+    },
+    (error) => logger.warn('learning progress listener failed', error.code),
   );
 }

@@ -63,7 +63,7 @@ export const ImageViewer = function ImageViewer({
 const styles = StyleSheet.create({
   backdrop: {
     flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.92)',
+    backgroundColor: '#000000',
     alignItems: 'center',
     justifyContent: 'center',
   },

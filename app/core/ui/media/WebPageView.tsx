@@ -1,2 +1,3 @@
 // Resolved per platform: WebPageView.native.tsx or WebPageView.web.tsx. This file serves type checking.
+// It is .tsx like its twins: Metro tries each extension in turn, so a .ts base would win over .web.tsx.
 export { WebPageView } from './WebPageView.native';

@@ -1,0 +1,78 @@
+/** One learning unit: its media, title and description, and the button that marks it complete. */
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Colors, Commonstyles, Fonts } from '../core/theme';
+import { LoadingOverlay } from '../core/ui/LoadingOverlay';
+import { RewardDialog } from '../core/ui/RewardDialog';
+import { ScreenHeader } from '../core/ui/ScreenHeader';
+import { Text } from '../core/ui/text';
+import { MarkButton } from './components/MarkButton';
+import { UnitMedia } from './components/UnitMedia';
+import { useLearningPage } from './useLearningPage';
+
+export function LearningPage() {
+  const unit = useLearningPage();
+  const { page, strings, texts } = unit;
+
+  return (
+    <View style={Commonstyles.screen}>
+      <ScreenHeader title={page.topic || texts.learningPage} />
+      <UnitMedia
+        type={page.type}
+        title={unit.title}
+        media={unit.media}
+        landscape={unit.landscapeMode}
+        imageOpen={unit.imageModalOpen}
+        texts={texts}
+        onToggleLandscape={unit.toggleLandscape}
+        onOpenImage={unit.openImage}
+        onCloseImage={unit.closeImage}
+        onFailed={unit.mediaFailed}
+      />
+      <ScrollView contentContainerStyle={styles.body}>
+        <Text style={styles.title} accessibilityRole="header" testID="unit-title">
+          {unit.title}
+        </Text>
+        {unit.desc ? (
+          <Text style={styles.desc} testID="unit-desc">
+            {unit.desc}
+          </Text>
+        ) : null}
+        <MarkButton
+          done={unit.markComplete}
+          label={unit.markComplete ? strings.completed : strings.markAsComplete}
+          onPress={unit.markAsComplete}
+        />
+        {unit.completionFailed ? (
+          <Text style={styles.failed} accessibilityRole="alert" testID="completion-failed">
+            {texts.completionFailed}
+          </Text>
+        ) : null}
+      </ScrollView>
+      <LoadingOverlay visible={unit.loading} />
+      <RewardDialog
+        visible={unit.rewardDialog}
+        coins={page.reward}
+        onContinue={unit.closeRewardDialog}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { padding: 20, paddingBottom: 40 },
+  title: { color: Colors.white, fontFamily: Fonts.PoppinsBold, fontSize: 18, lineHeight: 26 },
+  desc: {
+    color: Colors.textBlue,
+    fontFamily: Fonts.PoppinsRegular,
+    fontSize: 14,
+    lineHeight: 21,
+    marginTop: 10,
+  },
+  failed: {
+    color: Colors.danger,
+    fontFamily: Fonts.PoppinsRegular,
+    fontSize: 13,
+    textAlign: 'center',
+    marginTop: 12,
+  },
+});

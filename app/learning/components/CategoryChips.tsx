@@ -1,0 +1,57 @@
+/** The horizontal strip of category chips, the selected one highlighted. */
+import { Pressable, ScrollView, StyleSheet } from 'react-native';
+import { Colors, Fonts } from '../../core/theme';
+import { InlineLoader } from '../../core/ui/LoadingOverlay';
+import { Text } from '../../core/ui/text';
+import type { CategoryTile } from '../rules/categoryProgress';
+
+export interface CategoryChipsProps {
+  categories: readonly CategoryTile[];
+  selected: string;
+  onSelect: (name: string) => void;
+}
+
+export function CategoryChips({ categories, selected, onSelect }: CategoryChipsProps) {
+  if (categories.length === 0) return <InlineLoader />;
+  return (
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      contentContainerStyle={styles.strip}
+      style={styles.scroller}
+      testID="category-chips"
+    >
+      {categories.map((category) => {
+        const active = category.name === selected;
+        return (
+          <Pressable
+            key={category.name}
+            onPress={() => onSelect(category.name)}
+            accessibilityRole="tab"
+            accessibilityState={{ selected: active }}
+            style={[styles.chip, active && styles.chipActive]}
+            testID={`chip-${category.name}`}
+          >
+            <Text style={[styles.chipText, active && styles.chipTextActive]}>{category.name}</Text>
+          </Pressable>
+        );
+      })}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  scroller: { flexGrow: 0 },
+  strip: { paddingHorizontal: 12, paddingVertical: 12 },
+  chip: {
+    borderRadius: 18,
+    borderWidth: 1,
+    borderColor: Colors.textBlue,
+    paddingHorizontal: 16,
+    paddingVertical: 7,
+    marginHorizontal: 4,
+  },
+  chipActive: { backgroundColor: Colors.primary, borderColor: Colors.primary },
+  chipText: { color: Colors.white, fontFamily: Fonts.PoppinsMedium, fontSize: 13 },
+  chipTextActive: { color: Colors.secondary },
+});

@@ -1,0 +1,101 @@
+/** One unit of the list: media icon, title, coins and duration, and "Completed" under it when done. */
+import { Ionicons } from '@expo/vector-icons';
+import type { LearningUnit } from '@zavu/contracts';
+import { memo, type ComponentProps } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { contentText } from '../../core/i18n';
+import { Colors, Commonstyles, Fonts } from '../../core/theme';
+import { CoinIcon } from '../../core/ui/CoinIcon';
+import { Text } from '../../core/ui/text';
+import { durationText } from '../rules/unitDuration';
+
+type IconName = ComponentProps<typeof Ionicons>['name'];
+
+const MEDIA_ICONS: Record<number, IconName> = {
+  1: 'play-circle-outline',
+  2: 'image-outline',
+  3: 'document-text-outline',
+};
+
+export interface UnitBoxProps {
+  unit: LearningUnit;
+  language: string;
+  completedLabel: string;
+  kindLabels: { video: string; picture: string; document: string };
+  onOpen: (unit: LearningUnit) => void;
+}
+
+export const UnitBox = memo(function UnitBox({
+  unit,
+  language,
+  completedLabel,
+  kindLabels,
+  onOpen,
+}: UnitBoxProps) {
+  const title = contentText(unit, 'title', language);
+  const kind = [kindLabels.video, kindLabels.picture, kindLabels.document][unit.type - 1];
+  return (
+    <View style={styles.wrapper}>
+      <Pressable
+        onPress={() => onOpen(unit)}
+        accessibilityRole="button"
+        accessibilityLabel={kind ? `${kind}: ${title}` : title}
+        style={({ pressed }) => [Commonstyles.contentBox, styles.box, pressed && styles.pressed]}
+        testID={`unit-${unit.docId}`}
+      >
+        <Ionicons
+          name={MEDIA_ICONS[unit.type] ?? 'help-circle-outline'}
+          size={34}
+          color={Colors.primary}
+          testID={`unit-icon-${unit.type}`}
+        />
+        <View style={styles.details}>
+          <Text style={styles.title} numberOfLines={2}>
+            {title}
+          </Text>
+          <View style={styles.meta}>
+            <CoinIcon size={16} />
+            <Text style={styles.metaText}>{`${unit.rewards} Coins`}</Text>
+            <Ionicons name="time-outline" size={14} color={Colors.textBlue} style={styles.clock} />
+            <Text style={styles.metaText}>{durationText(unit.totaltime)}</Text>
+          </View>
+        </View>
+        <Ionicons name="chevron-forward" size={20} color={Colors.primary} />
+      </Pressable>
+      {unit.isCompleted === 1 ? (
+        <Text style={styles.completed} testID={`unit-completed-${unit.docId}`}>
+          {completedLabel}
+        </Text>
+      ) : null}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  wrapper: { marginBottom: 4 },
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 14,
+    paddingVertical: 14,
+    marginVertical: 4,
+  },
+  pressed: { opacity: 0.8 },
+  details: { flex: 1, marginHorizontal: 12 },
+  title: { color: Colors.white, fontFamily: Fonts.PoppinsMedium, fontSize: 15, lineHeight: 21 },
+  meta: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
+  metaText: {
+    color: Colors.textBlue,
+    fontFamily: Fonts.PoppinsRegular,
+    fontSize: 12,
+    marginLeft: 4,
+  },
+  clock: { marginLeft: 14 },
+  completed: {
+    color: Colors.danger,
+    fontFamily: Fonts.PoppinsMedium,
+    fontSize: 12,
+    marginHorizontal: 24,
+    marginBottom: 4,
+  },
+});

@@ -1,0 +1,128 @@
+/** The media area of a unit by its kind: web page, picture, PDF, or the address as text. */
+import { Ionicons } from '@expo/vector-icons';
+import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Colors, Fonts } from '../../core/theme';
+import { ImageViewer } from '../../core/ui/imageViewer/ImageViewer';
+import { PdfView } from '../../core/ui/media/PdfView';
+import { Text } from '../../core/ui/text';
+import type { learningTexts } from '../../core/i18n/texts/learning';
+import type { MediaSource } from '../useLearningPage';
+import { UPRIGHT_FRAME_HEIGHT, WebPageFrame } from './WebPageFrame';
+
+/** The PDF area is the screen's height less this. */
+const PDF_HEIGHT_ALLOWANCE = 350;
+const MIN_PDF_HEIGHT = 240;
+
+export interface UnitMediaProps {
+  type: number;
+  title: string;
+  media: MediaSource;
+  landscape: boolean;
+  imageOpen: boolean;
+  texts: (typeof learningTexts)['english'];
+  onToggleLandscape: () => void;
+  onOpenImage: () => void;
+  onCloseImage: () => void;
+  onFailed: () => void;
+}
+
+export function UnitMedia(props: UnitMediaProps) {
+  const { type, title, media, texts, onFailed } = props;
+  const window = useWindowDimensions();
+  if (media.state === 'pending') return null;
+  if (media.state === 'unavailable') {
+    return (
+      <View style={styles.unavailable} testID="media-unavailable" accessibilityRole="alert">
+        <Ionicons name="cloud-offline-outline" size={32} color={Colors.textBlue} />
+        <Text style={styles.unavailableText}>{texts.mediaUnavailable}</Text>
+      </View>
+    );
+  }
+  const uri = media.uri;
+  switch (type) {
+    case 1:
+      return (
+        <WebPageFrame
+          uri={uri}
+          title={title}
+          landscape={props.landscape}
+          labels={texts}
+          onToggle={props.onToggleLandscape}
+          onError={onFailed}
+        />
+      );
+    case 2:
+      return (
+        <>
+          <Pressable
+            onPress={props.onOpenImage}
+            accessibilityRole="imagebutton"
+            accessibilityLabel={texts.openPicture}
+            style={[styles.picture, { width: window.width }]}
+            testID="unit-picture"
+          >
+            <Image
+              source={{ uri }}
+              resizeMode="contain"
+              style={styles.fill}
+              accessibilityLabel={title}
+              onError={onFailed}
+              testID="unit-picture-image"
+            />
+          </Pressable>
+          <ImageViewer
+            visible={props.imageOpen}
+            uri={uri}
+            label={title}
+            onClose={props.onCloseImage}
+          />
+        </>
+      );
+    case 3:
+      return (
+        <PdfView
+          uri={uri}
+          title={title}
+          onError={onFailed}
+          style={{
+            width: window.width,
+            height: Math.max(MIN_PDF_HEIGHT, window.height - PDF_HEIGHT_ALLOWANCE),
+          }}
+          testID="unit-pdf"
+        />
+      );
+    default:
+      return (
+        <Text style={styles.address} selectable testID="unit-address">
+          {uri}
+        </Text>
+      );
+  }
+}
+
+const styles = StyleSheet.create({
+  picture: { height: UPRIGHT_FRAME_HEIGHT, backgroundColor: Colors.bgBlue },
+  fill: { flex: 1, width: '100%' },
+  unavailable: {
+    minHeight: 140,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 24,
+    paddingVertical: 20,
+    backgroundColor: Colors.bgBlue,
+  },
+  unavailableText: {
+    color: Colors.white,
+    fontFamily: Fonts.PoppinsRegular,
+    fontSize: 14,
+    textAlign: 'center',
+    marginTop: 8,
+  },
+  address: {
+    color: Colors.textBlue,
+    fontFamily: Fonts.PoppinsRegular,
+    fontSize: 14,
+    paddingHorizontal: 16,
+    paddingVertical: 16,
+  },
+});

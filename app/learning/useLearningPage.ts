@@ -1,0 +1,118 @@
+/**
+ * One learning unit's state: where its media loads from, the user's photo address for the
+ * completion post, whether the unit is done, and the open dialog, viewer and landscape frame.
+ * `markAsComplete` sends the completion once; a failed send says so and may be tried again.
+ */
+import { filePaths } from '@zavu/contracts';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { cloud } from '../core/cloud';
+import { useScreenLifecycle } from '../core/cloud/screenLifecycle';
+import { absoluteUrl } from '../core/config';
+import { textsFor, useLanguage } from '../core/i18n';
+import { learningTexts } from '../core/i18n/texts/learning';
+import { logger } from '../core/logger';
+import { useDialogBack } from '../core/navigation/useDialogBack';
+import { useRouteParams } from '../core/navigation/useAppNavigation';
+import { sendCompletion } from './learningCalls';
+import { completionRecord, isDirectAddress } from './rules/completion';
+import { pageValuesFrom } from './rules/units';
+
+/** Where the media stands: still being looked up, known, or not to be had. */
+export type MediaSource =
+  { state: 'pending' } | { state: 'ready'; uri: string } | { state: 'unavailable' };
+
+async function downloadAddress(path: string): Promise<string> {
+  return absoluteUrl(await cloud().files.downloadUrl(path));
+}
+
+export function useLearningPage() {
+  const life = useScreenLifecycle();
+  const params = useRouteParams<'LearningPage'>();
+  const page = useMemo(() => pageValuesFrom(params), [params]);
+  const { language, strings } = useLanguage();
+  const texts = textsFor(learningTexts, language);
+  const [media, setMedia] = useState<MediaSource>({ state: 'pending' });
+  const [userImage, setUserImage] = useState<string | null>(null);
+  const [markComplete, setMarkComplete] = useState(page.completed === 1);
+  const [loading, setLoading] = useState(false);
+  const [completionFailed, setCompletionFailed] = useState(false);
+  const [rewardDialog, setRewardDialog] = useState(false);
+  const [imageModalOpen, setImageModalOpen] = useState(false);
+  const [landscapeMode, setLandscapeMode] = useState(false);
+  const photoLookup = useRef<Promise<string | null>>(Promise.resolve(null));
+  const sending = useRef(false);
+
+  useDialogBack([{ open: rewardDialog, close: () => setRewardDialog(false) }]);
+
+  useEffect(() => {
+    const { mediaUrl, userid } = page;
+    if (isDirectAddress(mediaUrl)) {
+      setMedia({ state: 'ready', uri: mediaUrl });
+    } else if (mediaUrl === '') {
+      setMedia({ state: 'unavailable' });
+    } else {
+      life.guard(downloadAddress(mediaUrl), 'media').then(
+        (uri) => setMedia({ state: 'ready', uri }),
+        () => {
+          logger.info('Image does not exist');
+          setMedia({ state: 'unavailable' });
+        },
+      );
+    }
+    if (userid) {
+      photoLookup.current = downloadAddress(filePaths.userImage(userid)).then(
+        (uri) => uri,
+        () => {
+          logger.info('Image does not exist');
+          return null;
+        },
+      );
+      life.guard(photoLookup.current).then(setUserImage);
+    }
+  }, [life, page]);
+
+  /** The media could not be loaded after all (the picture or document failed in its view). */
+  const mediaFailed = useCallback(() => setMedia({ state: 'unavailable' }), []);
+
+  const markAsComplete = useCallback(async () => {
+    if (markComplete || sending.current) return;
+    sending.current = true;
+    setCompletionFailed(false);
+    setLoading(true);
+    try {
+      const photo = await life.guard(photoLookup.current);
+      const answer = await life.guard(sendCompletion(completionRecord(page, photo)));
+      setLoading(false);
+      if (answer.ok) {
+        setMarkComplete(true);
+        setRewardDialog(true);
+      } else {
+        setCompletionFailed(true);
+      }
+    } finally {
+      sending.current = false;
+    }
+  }, [life, markComplete, page]);
+
+  return {
+    page,
+    strings,
+    texts,
+    title: page.title,
+    desc: page.desc,
+    media,
+    userImage,
+    markComplete,
+    loading,
+    completionFailed,
+    rewardDialog,
+    imageModalOpen,
+    landscapeMode,
+    markAsComplete,
+    mediaFailed,
+    closeRewardDialog: useCallback(() => setRewardDialog(false), []),
+    openImage: useCallback(() => setImageModalOpen(true), []),
+    closeImage: useCallback(() => setImageModalOpen(false), []),
+    toggleLandscape: useCallback(() => setLandscapeMode((mode) => !mode), []),
+  };
+}
