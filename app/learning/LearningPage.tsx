@@ -1,6 +1,7 @@
 /** One learning unit: its media, title and description, and the button that marks it complete. */
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Colors, Commonstyles, Fonts } from '../core/theme';
+import { ImageViewer } from '../core/ui/imageViewer/ImageViewer';
 import { LoadingOverlay } from '../core/ui/LoadingOverlay';
 import { RewardDialog } from '../core/ui/RewardDialog';
 import { ScreenHeader } from '../core/ui/ScreenHeader';
@@ -21,11 +22,9 @@ export function LearningPage() {
         title={unit.title}
         media={unit.media}
         landscape={unit.landscapeMode}
-        imageOpen={unit.imageModalOpen}
         texts={texts}
         onToggleLandscape={unit.toggleLandscape}
         onOpenImage={unit.openImage}
-        onCloseImage={unit.closeImage}
         onFailed={unit.mediaFailed}
       />
       <ScrollView contentContainerStyle={styles.body}>
@@ -54,6 +53,14 @@ export function LearningPage() {
         coins={page.reward}
         onContinue={unit.closeRewardDialog}
       />
+      {unit.media.state === 'ready' && page.type === 2 ? (
+        <ImageViewer
+          visible={unit.imageModalOpen}
+          uri={unit.media.uri}
+          label={unit.title}
+          onClose={unit.closeImage}
+        />
+      ) : null}
     </View>
   );
 }

@@ -4,3 +4,17 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 jest.mock('@react-native-community/netinfo', () =>
   require('@react-native-community/netinfo/jest/netinfo-mock.js'),
 );
+// The web view and the PDF view are native components with no stand-in in the test renderer:
+// each draws a plain view that keeps its props, so a test can read the address it was given.
+jest.mock('react-native-webview', () => {
+  const React = require('react');
+  const { View } = require('react-native');
+  const WebView = (props) => React.createElement(View, { ...props, testID: 'native-web-view' });
+  return { __esModule: true, WebView, default: WebView };
+});
+jest.mock('react-native-pdf', () => {
+  const React = require('react');
+  const { View } = require('react-native');
+  const Pdf = (props) => React.createElement(View, { ...props, testID: 'native-pdf-view' });
+  return { __esModule: true, default: Pdf };
+});

@@ -2,7 +2,6 @@
 import { Ionicons } from '@expo/vector-icons';
 import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Colors, Fonts } from '../../core/theme';
-import { ImageViewer } from '../../core/ui/imageViewer/ImageViewer';
 import { PdfView } from '../../core/ui/media/PdfView';
 import { Text } from '../../core/ui/text';
 import type { learningTexts } from '../../core/i18n/texts/learning';
@@ -18,11 +17,9 @@ export interface UnitMediaProps {
   title: string;
   media: MediaSource;
   landscape: boolean;
-  imageOpen: boolean;
   texts: (typeof learningTexts)['english'];
   onToggleLandscape: () => void;
   onOpenImage: () => void;
-  onCloseImage: () => void;
   onFailed: () => void;
 }
 
@@ -53,30 +50,22 @@ export function UnitMedia(props: UnitMediaProps) {
       );
     case 2:
       return (
-        <>
-          <Pressable
-            onPress={props.onOpenImage}
-            accessibilityRole="imagebutton"
-            accessibilityLabel={texts.openPicture}
-            style={[styles.picture, { width: window.width }]}
-            testID="unit-picture"
-          >
-            <Image
-              source={{ uri }}
-              resizeMode="contain"
-              style={styles.fill}
-              accessibilityLabel={title}
-              onError={onFailed}
-              testID="unit-picture-image"
-            />
-          </Pressable>
-          <ImageViewer
-            visible={props.imageOpen}
-            uri={uri}
-            label={title}
-            onClose={props.onCloseImage}
+        <Pressable
+          onPress={props.onOpenImage}
+          accessibilityRole="imagebutton"
+          accessibilityLabel={texts.openPicture}
+          style={[styles.picture, { width: window.width }]}
+          testID="unit-picture"
+        >
+          <Image
+            source={{ uri }}
+            resizeMode="contain"
+            style={styles.fill}
+            accessibilityLabel={title}
+            onError={onFailed}
+            testID="unit-picture-image"
           />
-        </>
+        </Pressable>
       );
     case 3:
       return (

@@ -1,6 +1,7 @@
 /**
  * The full-screen image viewer on phones: pinch and double-tap zoom, swipe down, the back key or
- * the close button to close.
+ * the close button to close. On Android the library draws over its parent view instead of in a
+ * window of its own, so render the viewer as a direct child of the screen's root view.
  */
 import { Ionicons } from '@expo/vector-icons';
 import { useCallback } from 'react';
