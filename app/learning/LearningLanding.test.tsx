@@ -4,7 +4,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { setCloud } from '../core/cloud';
 import { MemoryCloud } from '../core/cloud/memory/MemoryCloud';
 import { installFakeEndpoints, type FakeEndpoints } from '../test/fakeEndpoints';
-import { categories, signedInUser } from '../test/learningRecords';
+import { catalogue, categories, signedInUser } from '../test/learningRecords';
 import { renderScreen } from '../test/renderScreen';
 import { LearningLanding } from './LearningLanding';
 
@@ -114,7 +114,7 @@ describe('LearningLanding opened by name', () => {
       screen.getAllByTestId('inline-loader')[1],
     );
 
-    answer.release({ collectionsName: categories, whatsNew: ['New unit'], originaltotaltime: 0 });
+    answer.release(catalogue(['New unit']));
     await settle();
     expect(screen.getByText('New unit')).toBeTruthy();
     expect(tileText('Ergonomics')[0]).toBe('3/3');
@@ -129,7 +129,7 @@ describe('LearningLanding opened by name', () => {
       /learning categories could not be loaded/,
     );
 
-    api.answer('/app/learningV2/', { collectionsName: categories, whatsNew: ['Back'] });
+    api.answer('/app/learningV2/', catalogue(['Back']));
     fireEvent.press(screen.getByRole('button', { name: /try again/i }));
     await settle();
     expect(screen.queryByTestId('catalogue-failed')).toBeNull();

@@ -4,7 +4,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { setCloud } from '../core/cloud';
 import { MemoryCloud } from '../core/cloud/memory/MemoryCloud';
 import { installFakeEndpoints, type FakeEndpoints } from '../test/fakeEndpoints';
-import { categories, signedInUser, unit } from '../test/learningRecords';
+import { catalogue, categories, signedInUser, unit } from '../test/learningRecords';
 import { renderScreen } from '../test/renderScreen';
 import { LearningList } from './LearningList';
 
@@ -166,7 +166,7 @@ describe('LearningList', () => {
   });
 
   it('fetches the chips itself when opened without the category list', async () => {
-    api.answer('/app/learningV2/', { collectionsName: categories, whatsNew: [] });
+    api.answer('/app/learningV2/', catalogue([]));
     api.answer(LIST, { result: fireUnits });
     openList({ selectedCat: 'Fire Safety' });
     await settle();

@@ -1,10 +1,10 @@
 /**
  * The learning endpoints as the learning screens use them: each call hands back the answer read
- * into the screens' own shapes, or a failure (no answer, an answer that is not JSON, or the
+ * into the screens' own shapes, or a failure (no answer, an answer of another shape, or the
  * backend's refusal). Nothing here throws.
  */
 import type { LearningCompletionBody, LearningUnit } from '@zavu/contracts';
-import { ApiService } from '../core/ApiService';
+import { ApiService, isRefusal, type ApiResult } from '../core/ApiService';
 import { logger } from '../core/logger';
 import { categoriesOf, type CategoryTile } from './rules/categoryProgress';
 import { unitsOf } from './rules/units';
@@ -16,22 +16,14 @@ export interface Catalogue {
   whatsNew: string[];
 }
 
-const FAILED = { ok: false } as const;
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
-/** The answer's JSON body when the backend accepted the request; null otherwise. */
-async function acceptedBody(what: string, call: () => Promise<Response>): Promise<unknown> {
-  try {
-    const response = await call();
-    const body: unknown = await response.json();
-    if (response.ok && isRecord(body)) return body;
-    logger.warn(`${what} was refused`, response.status);
-  } catch (error) {
-    logger.warn(`${what} failed`, error);
+/** The accepted answer, or null for a failure or a refusal (logged). */
+function accepted<T>(what: string, result: ApiResult<T>): Exclude<T, { error: unknown }> | null {
+  if (!result.ok) return null;
+  if (isRefusal(result.value)) {
+    logger.warn(`${what} was refused`, result.value.error);
+    return null;
   }
-  return null;
+  return result.value as Exclude<T, { error: unknown }>;
 }
 
 /** The news lines of a `whatsNew` list: its texts, in order. */
@@ -40,11 +32,11 @@ export function newsOf(list: unknown): string[] {
 }
 
 export async function fetchCatalogue(user: string, cmpId: string): Promise<CallResult<Catalogue>> {
-  const body = await acceptedBody('learningCats', () => ApiService.learningCats(user, cmpId));
-  if (!isRecord(body)) return FAILED;
+  const answer = accepted('learningCats', await ApiService.learningCats(user, cmpId));
+  if (!answer) return { ok: false };
   return {
     ok: true,
-    value: { categories: categoriesOf(body.collectionsName), whatsNew: newsOf(body.whatsNew) },
+    value: { categories: categoriesOf(answer.collectionsName), whatsNew: newsOf(answer.whatsNew) },
   };
 }
 
@@ -53,16 +45,14 @@ export async function fetchUnits(
   topic: string,
   cmpId: string,
 ): Promise<CallResult<LearningUnit[]>> {
-  const body = await acceptedBody('getLearningList', () =>
-    ApiService.getLearningList(user, topic, cmpId),
-  );
-  if (!isRecord(body)) return FAILED;
-  return { ok: true, value: unitsOf(body.result) };
+  const answer = accepted('getLearningList', await ApiService.getLearningList(user, topic, cmpId));
+  return answer ? { ok: true, value: unitsOf(answer.result) } : { ok: false };
 }
 
 export async function sendCompletion(record: LearningCompletionBody): Promise<CallResult<true>> {
-  const body = await acceptedBody('updateLearning', () =>
-    ApiService.updateLearning(JSON.stringify(record)),
+  const answer = accepted(
+    'updateLearning',
+    await ApiService.updateLearning(JSON.stringify(record)),
   );
-  return isRecord(body) ? { ok: true, value: true } : FAILED;
+  return answer ? { ok: true, value: true } : { ok: false };
 }

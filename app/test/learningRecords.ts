@@ -9,6 +9,11 @@ export const categories = [
   { name: 'Ergonomics', size: 3, time: 485 },
 ];
 
+/** A whole answer of the learning categories call. */
+export function catalogue(whatsNew: string[]) {
+  return { collectionsName: categories, whatsNew, originaltotaltime: 1835, user_total_mins: 0 };
+}
+
 export function unit(docId: string, extra: Partial<LearningUnit> = {}): LearningUnit {
   return {
     docId,
