@@ -1,0 +1,145 @@
+/** Browser journeys through the learning catalogue and units, as the demo employee. */
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import type { Browser, Locator, Page } from 'playwright-core';
+import { closeStreakIfShown, signInDemoEmployee } from '../lib/demoEmployee.ts';
+import { launchBrowser, newPhonePage, startProduct, type Product } from '../lib/product.ts';
+
+/** The one element of a test id on the screen in front (screens below stay in the page). */
+const shown = (page: Page, testId: string): Locator =>
+  page.getByTestId(testId).filter({ visible: true });
+
+const textOf = async (locator: Locator) => ((await locator.textContent()) ?? '').trim();
+
+describe('learning, as the demo employee', () => {
+  let product: Product;
+  let browser: Browser;
+
+  before(async () => {
+    product = await startProduct();
+    browser = await launchBrowser();
+  });
+
+  after(async () => {
+    await browser?.close();
+    await product?.stop();
+  });
+
+  /** Signs in and opens the learning home from the Home tile. */
+  async function learningHome(): Promise<Page> {
+    const page = await newPhonePage(browser, product.baseUrl);
+    await signInDemoEmployee(page);
+    await closeStreakIfShown(page);
+    await page.getByTestId('home-learning').click();
+    await page.waitForURL('**/learning?**');
+    await shown(page, 'tile-Ergonomics').waitFor();
+    return page;
+  }
+
+  async function openUnit(page: Page, category: string, docId: string): Promise<void> {
+    await shown(page, `tile-${category}`).click();
+    await shown(page, `unit-${docId}`).click();
+    await page.waitForURL('**/learning-page**');
+  }
+
+  it('an image unit marked complete shows its reward, then "Completed", the tile and the coins follow without a reload', async () => {
+    const page = await learningHome();
+    const coinsBefore = Number(await textOf(shown(page, 'summary-card-coins')));
+    assert.equal(await textOf(shown(page, 'tile-count-Ergonomics')), '0/3');
+
+    await openUnit(page, 'Ergonomics', 'desk-posture');
+    const picture = shown(page, 'unit-picture').locator('img');
+    await picture.waitFor({ state: 'attached' });
+    await page.waitForFunction(() =>
+      [...document.querySelectorAll('img')].some((img) => img.naturalWidth > 0),
+    );
+
+    await shown(page, 'unit-picture').click();
+    const viewer = page.getByTestId('image-viewer');
+    // The viewer takes the keyboard once its fade-in has ended: it is then the active dialog.
+    await page.getByRole('dialog').getByTestId('image-viewer').waitFor();
+    const close = page.getByTestId('image-viewer-close');
+    assert.equal(await close.evaluate((node) => node === document.activeElement), true);
+    await page.keyboard.press('Escape');
+    await viewer.waitFor({ state: 'detached' });
+
+    const mark = shown(page, 'mark-button');
+    assert.equal(await mark.getAttribute('aria-label'), 'Mark as complete');
+    await mark.click();
+    const reward = page.getByTestId('reward-dialog');
+    await reward.waitFor();
+    assert.match(await textOf(reward), /You have earned 5 Coins/);
+    assert.match(await textOf(reward), /\+5/);
+    await page.getByRole('button', { name: 'CONTINUE' }).click();
+    await reward.waitFor({ state: 'detached' });
+    assert.equal(await shown(page, 'mark-button').getAttribute('aria-label'), 'Completed');
+
+    await shown(page, 'header-back').click();
+    await page.waitForURL('**/learning-list**');
+    await shown(page, 'unit-completed-desk-posture').waitFor();
+    assert.equal(await textOf(shown(page, 'unit-completed-desk-posture')), 'Completed');
+
+    await shown(page, 'header-back').click();
+    await page.waitForURL('**/learning?**');
+    await page.waitForFunction(() =>
+      [...document.querySelectorAll('[data-testid="tile-count-Ergonomics"]')].some(
+        (node) => (node as HTMLElement).offsetParent !== null && node.textContent === '1/3',
+      ),
+    );
+    await page.waitForFunction(
+      (expected) =>
+        [...document.querySelectorAll('[data-testid="summary-card-coins"]')].some(
+          (node) =>
+            (node as HTMLElement).offsetParent !== null && node.textContent === String(expected),
+        ),
+      coinsBefore + 5,
+    );
+    await page.context().close();
+  });
+
+  it('a PDF unit shows the document in the page and offers it outside the app', async () => {
+    const page = await learningHome();
+    await openUnit(page, 'Ergonomics', 'ergonomics-checklist');
+    const frame = shown(page, 'unit-pdf').locator('iframe');
+    await frame.waitFor();
+    const address = (await frame.getAttribute('src')) ?? '';
+    assert.match(address, /workstation-checklist\.pdf/);
+    const answer = await fetch(new URL(address, product.baseUrl));
+    assert.equal(answer.headers.get('content-type')?.split(';')[0], 'application/pdf');
+    await shown(page, 'pdf-open-outside').waitFor();
+    assert.match(await textOf(shown(page, 'pdf-open-outside')), /Open outside the app$/);
+
+    const opened = page.context().waitForEvent('page');
+    await shown(page, 'pdf-open-outside').click();
+    const outside = await opened;
+    assert.match(outside.url(), /workstation-checklist\.pdf/);
+    await page.context().close();
+  });
+
+  it('a web page unit shows the page in a frame that turns to landscape and back', async () => {
+    const page = await learningHome();
+    await openUnit(page, 'Ergonomics', 'safe-lifting');
+    const frame = shown(page, 'web-page').locator('iframe');
+    await frame.waitFor();
+    assert.match((await frame.getAttribute('src')) ?? '', /safe-lifting\.html/);
+    await page
+      .frameLocator('[data-testid="web-page"] iframe >> visible=true')
+      .getByText('Before you lift')
+      .waitFor();
+
+    const box = async () => (await shown(page, 'web-page-frame').boundingBox())!;
+    const upright = await box();
+    assert.deepEqual([Math.round(upright.width), Math.round(upright.height)], [412, 300]);
+
+    await shown(page, 'landscape-switch').click();
+    assert.match(await textOf(shown(page, 'landscape-switch')), /View in portrait$/);
+    const sideways = await box();
+    assert.deepEqual([Math.round(sideways.width), Math.round(sideways.height)], [412, 860]);
+
+    await shown(page, 'landscape-switch').click();
+    assert.match(await textOf(shown(page, 'landscape-switch')), /View in landscape$/);
+    const back = await box();
+    assert.deepEqual([Math.round(back.width), Math.round(back.height)], [412, 300]);
+    await page.context().close();
+  });
+});
