@@ -65,10 +65,10 @@ beforeEach(async () => {
   setCloud(cloud);
   cloud.setFile(POSTER, '', 'image/png');
   lookups = [];
-  const downloadUrl = cloud.files.downloadUrl;
-  cloud.files.downloadUrl = (path) => {
+  const findDownloadUrl = cloud.files.findDownloadUrl;
+  cloud.files.findDownloadUrl = (path) => {
     lookups.push(path);
-    return downloadUrl(path);
+    return findDownloadUrl(path);
   };
   api = installFakeEndpoints();
   api.answer(UPDATE, { result: { message: 'Completed', reward: 5, alreadyCompleted: false } });
@@ -231,8 +231,12 @@ describe('LearningPage media', () => {
     expect(screen.getByTestId('unit-address')).toHaveTextContent('https://www.youtube.com/x');
   });
 
-  it('says so when the media is not in the file store, and the unit can still be completed', async () => {
-    openPage({ mediaUrl: 'learning/demo/missing.png' });
+  it.each([
+    ['is not in the file store', () => ({ mediaUrl: 'learning/demo/missing.png' })],
+    ['cannot be looked up', () => (cloud.failNext('files.findDownloadUrl'), {})],
+    ['has no address', () => ({ mediaUrl: '' })],
+  ])('says so when the media %s, and the unit can still be completed', async (_c, arrange) => {
+    openPage(arrange());
     await settle();
     expect(screen.getByTestId('media-unavailable')).toHaveTextContent(/could not be loaded/);
     expect(screen.getByTestId('unit-title')).toBeTruthy();

@@ -3,7 +3,6 @@
  * completion post, whether the unit is done, and the open dialog, viewer and landscape frame.
  * `markAsComplete` sends the completion once; a failed send says so and may be tried again.
  */
-import { filePaths } from '@zavu/contracts';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { cloud } from '../core/cloud';
 import { useScreenLifecycle } from '../core/cloud/screenLifecycle';
@@ -13,6 +12,7 @@ import { learningTexts } from '../core/i18n/texts/learning';
 import { logger } from '../core/logger';
 import { useDialogBack } from '../core/navigation/useDialogBack';
 import { useRouteParams } from '../core/navigation/useAppNavigation';
+import { findUserPhotoUrl } from '../core/ui/people/userPhotoSource';
 import { sendCompletion } from './learningCalls';
 import { completionRecord, isDirectAddress } from './rules/completion';
 import { pageValuesFrom } from './rules/units';
@@ -21,8 +21,17 @@ import { pageValuesFrom } from './rules/units';
 export type MediaSource =
   { state: 'pending' } | { state: 'ready'; uri: string } | { state: 'unavailable' };
 
-async function downloadAddress(path: string): Promise<string> {
-  return absoluteUrl(await cloud().files.downloadUrl(path));
+/** The download address of a file-store path, or null when no file is there. */
+async function findAddress(path: string): Promise<string | null> {
+  const url = await cloud().files.findDownloadUrl(path);
+  return url === null ? null : absoluteUrl(url);
+}
+
+const UNAVAILABLE: MediaSource = { state: 'unavailable' };
+
+function logMissing(): null {
+  logger.info('Image does not exist');
+  return null;
 }
 
 export function useLearningPage() {
@@ -51,22 +60,22 @@ export function useLearningPage() {
     } else if (mediaUrl === '') {
       setMedia({ state: 'unavailable' });
     } else {
-      life.guard(downloadAddress(mediaUrl), 'media').then(
-        (uri) => setMedia({ state: 'ready', uri }),
-        () => {
-          logger.info('Image does not exist');
-          setMedia({ state: 'unavailable' });
-        },
-      );
+      life
+        .guard(
+          findAddress(mediaUrl).catch(() => null),
+          'media',
+        )
+        .then((uri) => {
+          if (uri) {
+            setMedia({ state: 'ready', uri });
+          } else {
+            logMissing();
+            setMedia(UNAVAILABLE);
+          }
+        });
     }
     if (userid) {
-      photoLookup.current = downloadAddress(filePaths.userImage(userid)).then(
-        (uri) => uri,
-        () => {
-          logger.info('Image does not exist');
-          return null;
-        },
-      );
+      photoLookup.current = findUserPhotoUrl(userid).then((uri) => uri ?? logMissing(), logMissing);
       life.guard(photoLookup.current).then(setUserImage);
     }
   }, [life, page]);
