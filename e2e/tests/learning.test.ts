@@ -31,7 +31,7 @@ describe('learning, as the demo employee', () => {
     await signInDemoEmployee(page);
     await closeStreakIfShown(page);
     await page.getByTestId('home-learning').click();
-    await page.waitForURL('**/learning?**');
+    await page.waitForURL(/\/learning(\?|$)/);
     await shown(page, 'tile-Ergonomics').waitFor();
     return page;
   }
@@ -80,7 +80,7 @@ describe('learning, as the demo employee', () => {
     assert.equal(await textOf(shown(page, 'unit-completed-desk-posture')), 'Completed');
 
     await shown(page, 'header-back').click();
-    await page.waitForURL('**/learning?**');
+    await page.waitForURL(/\/learning(\?|$)/);
     await page.waitForFunction(() =>
       [...document.querySelectorAll('[data-testid="tile-count-Ergonomics"]')].some(
         (node) => (node as HTMLElement).offsetParent !== null && node.textContent === '1/3',
