@@ -25,7 +25,7 @@ export function LearningList() {
         unit={item}
         language={language}
         completedLabel={strings.completed}
-        kindLabels={texts}
+        texts={texts}
         onOpen={openUnit}
       />
     ),

@@ -3,7 +3,9 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Colors, Fonts } from '../../core/theme';
 import { Text } from '../../core/ui/text';
-import { barPercent, minutesText, type CategoryTile } from '../rules/categoryProgress';
+import { fillText, useTexts } from '../../core/i18n';
+import { learningTexts } from '../../core/i18n/texts/learning';
+import { barPercent, categoryMinutes, type CategoryTile } from '../rules/categoryProgress';
 
 export interface CategoryTileCardProps {
   category: CategoryTile;
@@ -14,6 +16,7 @@ export const CategoryTileCard = memo(function CategoryTileCard({
   category,
   onOpen,
 }: CategoryTileCardProps) {
+  const texts = useTexts(learningTexts);
   const percent = barPercent(category.completedTime, category.time);
   return (
     <Pressable
@@ -36,7 +39,7 @@ export const CategoryTileCard = memo(function CategoryTileCard({
         />
       </View>
       <Text style={styles.minutes} testID={`tile-minutes-${category.name}`}>
-        {minutesText(category.time)}
+        {fillText(texts.categoryMinutes, { minutes: categoryMinutes(category.time) })}
       </Text>
     </Pressable>
   );

@@ -3,11 +3,12 @@ import { Ionicons } from '@expo/vector-icons';
 import type { LearningUnit } from '@zavu/contracts';
 import { memo, type ComponentProps } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { contentText } from '../../core/i18n';
+import { contentText, fillText } from '../../core/i18n';
 import { Colors, Commonstyles, Fonts } from '../../core/theme';
 import { CoinIcon } from '../../core/ui/CoinIcon';
 import { Text } from '../../core/ui/text';
-import { durationText } from '../rules/unitDuration';
+import { durationParts } from '../rules/unitDuration';
+import type { LearningTexts } from '../../core/i18n/texts/learning';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -21,7 +22,8 @@ export interface UnitBoxProps {
   unit: LearningUnit;
   language: string;
   completedLabel: string;
-  kindLabels: { video: string; picture: string; document: string };
+  /** The learning texts of the shown language. */
+  texts: LearningTexts;
   onOpen: (unit: LearningUnit) => void;
 }
 
@@ -29,11 +31,11 @@ export const UnitBox = memo(function UnitBox({
   unit,
   language,
   completedLabel,
-  kindLabels,
+  texts,
   onOpen,
 }: UnitBoxProps) {
   const title = contentText(unit, 'title', language);
-  const kind = [kindLabels.video, kindLabels.picture, kindLabels.document][unit.type - 1];
+  const kind = [texts.video, texts.picture, texts.document][unit.type - 1];
   return (
     <View style={styles.wrapper}>
       <Pressable
@@ -55,9 +57,13 @@ export const UnitBox = memo(function UnitBox({
           </Text>
           <View style={styles.meta}>
             <CoinIcon size={16} />
-            <Text style={styles.metaText}>{`${unit.rewards} Coins`}</Text>
+            <Text style={styles.metaText}>
+              {fillText(texts.unitCoins, { coins: unit.rewards })}
+            </Text>
             <Ionicons name="time-outline" size={14} color={Colors.textBlue} style={styles.clock} />
-            <Text style={styles.metaText}>{durationText(unit.totaltime)}</Text>
+            <Text style={styles.metaText}>
+              {fillText(texts.unitDuration, durationParts(unit.totaltime))}
+            </Text>
           </View>
         </View>
         <Ionicons name="chevron-forward" size={20} color={Colors.primary} />

@@ -4,7 +4,7 @@ import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-n
 import { Colors, Fonts } from '../../core/theme';
 import { PdfView } from '../../core/ui/media/PdfView';
 import { Text } from '../../core/ui/text';
-import type { learningTexts } from '../../core/i18n/texts/learning';
+import type { LearningTexts } from '../../core/i18n/texts/learning';
 import type { MediaSource } from '../useLearningPage';
 import { UPRIGHT_FRAME_HEIGHT, WebPageFrame } from './WebPageFrame';
 
@@ -17,7 +17,7 @@ export interface UnitMediaProps {
   title: string;
   media: MediaSource;
   landscape: boolean;
-  texts: (typeof learningTexts)['english'];
+  texts: LearningTexts;
   onToggleLandscape: () => void;
   onOpenImage: () => void;
   onFailed: () => void;

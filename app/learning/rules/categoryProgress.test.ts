@@ -3,7 +3,7 @@ import {
   barPercent,
   categoriesOf,
   mergeProgress,
-  minutesText,
+  categoryMinutes,
   type CategoryTile,
 } from './categoryProgress';
 
@@ -92,12 +92,12 @@ describe('the figures of a tile', () => {
   });
 
   it.each([
-    [720, '12 Min'],
-    [485, '8 Min'],
-    [29, '0 Min'],
-    [30, '1 Min'],
-    [0, '0 Min'],
-  ])('%p seconds read "%s"', (time, text) => {
-    expect(minutesText(time)).toBe(text);
+    [720, 12],
+    [485, 8],
+    [29, 0],
+    [30, 1],
+    [0, 0],
+  ])('%p seconds are %p minutes', (time, minutes) => {
+    expect(categoryMinutes(time)).toBe(minutes);
   });
 });

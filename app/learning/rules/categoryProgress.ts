@@ -77,7 +77,7 @@ export function barPercent(completedTime: number, time: number): number {
   return Math.min(100, Math.max(0, Math.round((completedTime / time) * 100)));
 }
 
-/** The category's time in whole minutes followed by " Min". */
-export function minutesText(time: number): string {
-  return `${Math.round(Math.max(0, time) / 60)} Min`;
+/** The category's time in whole minutes. */
+export function categoryMinutes(time: number): number {
+  return Math.round(Math.max(0, time) / 60);
 }

@@ -1,19 +1,19 @@
-/** The duration text of a unit box. */
-import { durationText } from './unitDuration';
+/** The duration of a unit box. */
+import { durationParts } from './unitDuration';
 
-describe('durationText', () => {
+describe('durationParts', () => {
   it.each([
-    [3700, '1 min 40 sec'],
-    [90, '1 min 30 sec'],
-    [0, '0 min 0 sec'],
-    [59.999, '0 min 59 sec'],
-    [3600, '0 min 0 sec'],
-    [7199, '59 min 59 sec'],
-    [240.5, '4 min 0 sec'],
-    [-5, '0 min 0 sec'],
-    [undefined, '0 min 0 sec'],
-    ['90', '0 min 0 sec'],
-  ])('%p seconds read "%s"', (seconds, text) => {
-    expect(durationText(seconds)).toBe(text);
+    [3700, 1, 40],
+    [90, 1, 30],
+    [0, 0, 0],
+    [59.999, 0, 59],
+    [3600, 0, 0],
+    [7199, 59, 59],
+    [240.5, 4, 0],
+    [-5, 0, 0],
+    [undefined, 0, 0],
+    ['90', 0, 0],
+  ])('%p seconds are %p min %p sec', (totaltime, minutes, seconds) => {
+    expect(durationParts(totaltime)).toEqual({ minutes, seconds });
   });
 });

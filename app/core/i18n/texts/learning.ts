@@ -1,8 +1,18 @@
-/** Texts of the learning catalogue and the learning unit, beyond the shared string keys. */
+/**
+ * Texts of the learning catalogue and the learning unit, beyond the shared string keys. The
+ * figures of a unit box and a tile read the same in both languages.
+ */
 import { defineTexts } from '../textPair';
+
+const same = {
+  unitCoins: '{coins} Coins',
+  unitDuration: '{minutes} min {seconds} sec',
+  categoryMinutes: '{minutes} Min',
+} as const;
 
 export const learningTexts = defineTexts(
   {
+    ...same,
     viewInLandscape: 'View in landscape',
     viewInPortrait: 'View in portrait',
     mediaUnavailable: 'This unit could not be loaded. You can still read it below.',
@@ -17,6 +27,7 @@ export const learningTexts = defineTexts(
     learningPage: 'Learning unit',
   },
   {
+    ...same,
     viewInLandscape: 'लैंडस्केप में देखें',
     viewInPortrait: 'पोर्ट्रेट में देखें',
     mediaUnavailable: 'यह इकाई लोड नहीं हो सकी। आप नीचे इसे अब भी पढ़ सकते हैं।',
@@ -31,3 +42,6 @@ export const learningTexts = defineTexts(
     learningPage: 'सीखने की इकाई',
   },
 );
+
+/** The learning texts of one language, as `textsFor` gives them. */
+export type LearningTexts = { readonly [K in keyof typeof learningTexts.english]: string };

@@ -4,7 +4,7 @@
  */
 import { Ionicons } from '@expo/vector-icons';
 import { Linking, Pressable, StyleSheet, View } from 'react-native';
-import { textsFor, useLanguage } from '../../i18n';
+import { useTexts } from '../../i18n';
 import { mediaTexts } from '../../i18n/texts/media';
 import { logger } from '../../logger';
 import { Colors, Fonts } from '../../theme';
@@ -14,8 +14,7 @@ import type { MediaViewProps, PdfViewComponent } from './mediaViewTypes';
 const FRAME_STYLE = { border: 0, width: '100%', height: '100%', display: 'block' } as const;
 
 export const PdfView = function PdfView({ uri, style, title, testID }: MediaViewProps) {
-  const { language } = useLanguage();
-  const texts = textsFor(mediaTexts, language);
+  const texts = useTexts(mediaTexts);
   const openOutside = () => {
     Linking.openURL(uri).catch((error: unknown) => logger.warn('opening the PDF failed', error));
   };
