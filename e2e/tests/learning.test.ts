@@ -2,7 +2,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, Locator, Page } from 'playwright-core';
-import { closeStreakIfShown, signInDemoEmployee } from '../lib/demoEmployee.ts';
+import { BackendReads } from '../lib/backendReads.ts';
+import { closeStreakIfShown, demoSession, signInDemoEmployee } from '../lib/demoEmployee.ts';
 import { launchBrowser, newPhonePage, startProduct, type Product } from '../lib/product.ts';
 
 /** The one element of a test id on the screen in front (screens below stay in the page). */
@@ -11,13 +12,20 @@ const shown = (page: Page, testId: string): Locator =>
 
 const textOf = async (locator: Locator) => ((await locator.textContent()) ?? '').trim();
 
+const minutes = (seconds: unknown) => Math.floor(Number(seconds) / 60 + 0.5);
+
 describe('learning, as the demo employee', () => {
   let product: Product;
   let browser: Browser;
+  let reads: BackendReads;
+  let catalogueBody: { user: string; cmp_id: string };
 
   before(async () => {
     product = await startProduct();
     browser = await launchBrowser();
+    const signedIn = await demoSession(product.baseUrl);
+    reads = new BackendReads(product.baseUrl, signedIn);
+    catalogueBody = { user: signedIn.uid, cmp_id: String(signedIn.user.company_id) };
   });
 
   after(async () => {
@@ -93,6 +101,19 @@ describe('learning, as the demo employee', () => {
             (node as HTMLElement).offsetParent !== null && node.textContent === String(expected),
         ),
       coinsBefore + 5,
+    );
+
+    // Home below follows too: its learning tile counts the unit's seconds once it is back in front.
+    const learning = await reads.post('/app/learningV2/', catalogueBody);
+    const label = `${minutes(learning.user_total_mins)} Min / ${minutes(learning.originaltotaltime)} Min`;
+    await shown(page, 'header-back').click();
+    await page.waitForURL('**/home');
+    await page.waitForFunction(
+      (expected) =>
+        [...document.querySelectorAll('[data-testid="home-learning-label"]')].some(
+          (node) => node.textContent === expected,
+        ),
+      label,
     );
     await page.context().close();
   });
