@@ -32,18 +32,27 @@ export async function verifyCredentials(
 
 export type Registration = { registered: false } | { registered: true; message: string };
 
+/** Whether the account has its user document (its sign-up details were saved). */
+export type HasDetails = (uid: string) => Promise<boolean>;
+
 /**
  * A number counts as registered when a signed-up account (one with an e-mail address) holds
- * it; a number only confirmed by a phone code does not. Then the e-mail address is checked.
+ * it; a number only confirmed by a phone code does not. Then the e-mail address is checked: an
+ * e-mail account whose details were never saved (its sign-up stopped after the account was
+ * made) does not count, so that a new sign-up can sign in to it with the same password and
+ * send the details again. Only its password opens it, and an account with details refuses a
+ * second set (`signUp`), so nobody else can take it over.
  */
 export async function registrationOf(
   accounts: AccountDirectory,
+  hasDetails: HasDetails,
   mobile: string,
   email: string,
 ): Promise<Registration> {
   const holder = await accounts.findAccountByPhone(mobile);
   if (holder?.email) return { registered: true, message: 'Mobile number is already registered' };
-  if (email && (await accounts.findAccountByEmail(email))) {
+  const account = email ? await accounts.findAccountByEmail(email) : undefined;
+  if (account && (await hasDetails(account.uid))) {
     return { registered: true, message: 'Email ID is already registered' };
   }
   return { registered: false };

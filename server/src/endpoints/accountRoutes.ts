@@ -5,6 +5,7 @@
 import {
   ENDPOINT_PATHS,
   createUserBody,
+  docPaths,
   pushTokenBody,
   setPasswordBody,
   signUpDetailsBody,
@@ -51,7 +52,8 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: EndpointContext
 
   app.post(ENDPOINT_PATHS.createUser, async (request) => {
     const body = parseInput(createUserBody, request.body);
-    const registration = await registrationOf(auth, body.mobile, body.emailId.trim());
+    const hasDetails = async (uid: string) => (await store.get(docPaths.user(uid))) !== undefined;
+    const registration = await registrationOf(auth, hasDetails, body.mobile, body.emailId.trim());
     return registration.registered
       ? { code: 201, result: { message: registration.message } }
       : { code: 200, result: { message: 'Mobile number is not registered' } };

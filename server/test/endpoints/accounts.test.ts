@@ -237,6 +237,73 @@ describe('/app/setuserdetails', () => {
     }
   });
 
+  it('lets a sign-up whose details were refused take its account up again, with its password only', async () => {
+    const phone = freshPhone();
+    const email = `${phone.slice(1)}@stranded.example`;
+    const password = digestOf('mine');
+    const record = (uid: string, change: Record<string, unknown> = {}) => ({
+      ...signUpRecord({
+        companyId: 'acme',
+        code: 'ACME1',
+        locationId: 'acme-plant',
+        phone,
+        email,
+        uid,
+        password: 'mine',
+      }),
+      ...change,
+    });
+    const registration = async () =>
+      (await client.post('/createUser', { mobile: phone, emailId: email })).body;
+
+    // The first attempt: the account is made, then its details are refused.
+    await confirmPhone(tb, phone);
+    const made = await client.post('/cloud/auth/signup', { email, password });
+    const uid = (made.body.user as { uid: string }).uid;
+    const token = made.body.idToken as string;
+    const refused = await client.post(
+      '/app/setuserdetails',
+      record(uid, { managerid: 'other-plant' }),
+      token,
+    );
+    assert.equal(refused.status, 400);
+    assert.equal((await registration()).code, 200, 'the address is free for a new sign-up');
+
+    // The second attempt: the address is taken, so the app signs in to it instead.
+    await confirmPhone(tb, phone);
+    const again = await client.post('/cloud/auth/signup', { email, password });
+    assert.equal(again.body.error, 'auth/email-already-in-use');
+    const stranger = await client.post('/cloud/auth/signin', {
+      email,
+      password: digestOf('theirs'),
+    });
+    assert.equal(stranger.body.error, 'auth/wrong-password');
+    const session = await client.post('/cloud/auth/signin', { email, password });
+    assert.equal((session.body.user as { uid: string }).uid, uid, 'the same account');
+    const saved = await client.post(
+      '/app/setuserdetails',
+      record(uid),
+      session.body.idToken as string,
+    );
+    assert.equal(saved.status, 200);
+    assert.equal((await readDoc(tb, `users/${uid}`))?.managerid, 'acme-plant');
+    assert.equal((await tb.backend.services.auth.findAccountByPhone(phone))?.uid, uid);
+
+    // Once the details are saved, the address and number are registered and stay so.
+    assert.deepEqual(await registration(), {
+      code: 201,
+      result: { message: 'Mobile number is already registered' },
+    });
+    const other = await client.post('/createUser', { mobile: freshPhone(), emailId: email });
+    assert.deepEqual(other.body.result, { message: 'Email ID is already registered' });
+    const second = await client.post(
+      '/app/setuserdetails',
+      record(uid),
+      session.body.idToken as string,
+    );
+    assert.equal(second.status, 409);
+  });
+
   it('refuses a second sign-up of the same account', async () => {
     const record = signUpRecord({ ...asha, code: 'ACME1' });
     const answer = await client.post('/app/setuserdetails', record, asha.token);
