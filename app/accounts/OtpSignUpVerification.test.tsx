@@ -199,14 +199,37 @@ describe('OtpSignUpVerification account', () => {
     ]);
   });
 
-  it('stays with no message when the account cannot be created', async () => {
-    cloud.addAccount(record.emailId, 'other');
+  it.each<[string, () => void]>([
+    ['another password holds the address', () => cloud.addAccount(record.emailId, 'other')],
+    [
+      "the address's account has its details",
+      () => {
+        cloud.addAccount(record.emailId, record.password, 'neha');
+        cloud.setDoc('users/neha', { user: 'neha', company_id: 'safe' });
+      },
+    ],
+    [
+      'the service refuses',
+      () => cloud.failNext('auth.createAccount', 'auth/network-request-failed'),
+    ],
+  ])('stays with no message when the account cannot be made: %s', async (_name, arrange) => {
+    arrange();
     const view = await open();
     await submit('123456');
     expect(message()).toBeUndefined();
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
     expect(view.currentRoute()?.name).toBe('OtpSignUpVerification');
     expect(api.calls('/app/setuserdetails')).toHaveLength(0);
+    expect(cloud.auth.currentUser()?.email ?? null).not.toBe(record.emailId);
+  });
+
+  it('takes up the account that an earlier attempt made when its details were never saved', async () => {
+    const earlier = cloud.addAccount(record.emailId, record.password);
+    const view = await open();
+    await submit('123456');
+    expect(cloud.accounts.filter((account) => account.email === record.emailId)).toHaveLength(1);
+    expect(api.calls('/app/setuserdetails')[0]?.body).toEqual({ ...record, user: earlier });
+    expect(view.currentRoute()?.name).toBe('Login');
   });
 
   it.each<[string, () => void, string]>([

@@ -333,6 +333,50 @@ describe('SignUp step 2', () => {
     expect(view.stack()).toEqual(['Login']);
   });
 
+  it.each<[string, string, Record<string, string>, Record<string, unknown>]>([
+    [
+      "another company's code",
+      'OTHER1',
+      { location: 'Please select location' },
+      { company_id: 'other', location: 'Delhi Depot', managerid: 'm9' },
+    ],
+    [
+      'the same code again',
+      'SAFE01',
+      {},
+      { company_id: 'safe', location: 'Chakan Works', managerid: 'm1' },
+    ],
+  ])(
+    'after going back and Next with %s, hands over only a location of the listed company',
+    async (_name, secondCode, messagesAfter, handedOver) => {
+      const chooseFirstLocation = () => {
+        fireEvent.press(screen.getByTestId('signup-location'));
+        fireEvent.press(screen.getByTestId('signup-location-option-0'));
+      };
+      const view = await reachStepTwo();
+      chooseFirstLocation();
+      fireEvent.press(screen.getByTestId('header-back'));
+      fireEvent.changeText(screen.getByTestId('signup-code'), secondCode);
+      await pressNext();
+      expect(screen.getByText('Step 2 Of 2')).toBeTruthy();
+
+      fireEvent.changeText(screen.getByTestId('signup-password'), 'abc');
+      fireEvent.changeText(screen.getByTestId('signup-confirm-password'), 'abc');
+      fireEvent.press(screen.getByTestId('signup-tnc'));
+      fireEvent.press(screen.getByTestId('signup-submit'));
+      await settle(cloud);
+      expect(messages()).toEqual(messagesAfter);
+      if (view.currentRoute()?.name === 'SignUp') {
+        chooseFirstLocation();
+        fireEvent.press(screen.getByTestId('signup-submit'));
+        await settle(cloud);
+      }
+      const route = view.currentRoute() as { name: string; params: { userData: string } };
+      expect(route.name).toBe('OtpSignUpVerification');
+      expect(JSON.parse(route.params.userData)).toMatchObject(handedOver);
+    },
+  );
+
   it('opens the terms page of the setting', async () => {
     const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     await reachStepTwo();

@@ -15,6 +15,7 @@ import { showAlert } from '../core/ui/alert';
 import { usePhoneCodeStep } from './otp';
 import { failureText } from './otp/codeRules';
 import { parseSignUpRecord } from './signup/signUpChecks';
+import { signUpAccount } from './signup/signUpAccount';
 
 export function useOtpSignUpVerification() {
   const navigation = useAppNavigation();
@@ -64,7 +65,7 @@ export function useOtpSignUpVerification() {
       if (!createdUid.current) {
         try {
           const account = await life.guard(
-            cloud().auth.createAccount(userData.emailId, userData.password),
+            signUpAccount(cloud(), userData.emailId, userData.password),
           );
           createdUid.current = account.uid;
         } catch (error) {

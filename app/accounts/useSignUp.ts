@@ -1,5 +1,5 @@
 /** State and operations of the two-step sign-up form. */
-import { useCallback, useEffect, useRef, useState, type ComponentRef } from 'react';
+import { useCallback, useEffect, useReducer, useRef, type ComponentRef } from 'react';
 import { Linking, type ScrollView } from 'react-native';
 import type { AnswerOf } from '@zavu/contracts';
 import { ApiService, isRefusal, type ApiResult } from '../core/ApiService';
@@ -16,14 +16,13 @@ import {
   buildSignUpRecord,
   findCompany,
   hasErrors,
-  managerIdFor,
   stepOneErrors,
   stepTwoErrors,
   type CompanyEntry,
   type ListEntry,
-  type SignUpErrors,
 } from './signup/signUpChecks';
 import { loadCompanies, loadEmployeeTypes, loadLocations } from './signup/signUpLists';
+import { initialSignUpState, signUpReducer, type SignUpTextField } from './signup/signUpState';
 
 /**
  * What the registration check answered: go on, or the message for the top of the form. No
@@ -52,41 +51,18 @@ export function useSignUp() {
   const texts = textsFor(accountTexts, language);
   const phone = usePhoneField();
   const scroll = useRef<ComponentRef<typeof ScrollView>>(null);
-
-  const [step, setStep] = useState<1 | 2>(1);
-  const [code, setCode] = useState('');
-  const [emptype, setEmptype] = useState<ListEntry | null>(null);
-  const [empId, setEmpId] = useState('');
-  const [fullName, setFullName] = useState('');
-  const [emailId, setEmailId] = useState('');
-  const [dob, setDob] = useState<string | null>(null);
-  const [location, setLocation] = useState('');
-  const [managerid, setManagerid] = useState('');
-  const [companyId, setCompanyId] = useState('');
-  const [pwd, setPwd] = useState('');
-  const [confirmPwd, setConfirmPwd] = useState('');
-  const [tncAgreed, setTncAgreed] = useState(false);
-  const [userImage, setUserImage] = useState<string | null>(null);
-  const [userImageData, setUserImageData] = useState<string | null>(null);
-  const [errors, setErrors] = useState<SignUpErrors>({});
-  const [pendingLoads, setPendingLoads] = useState(0);
-  const [busy, setBusy] = useState(false);
-
-  const [companies, setCompanies] = useState<CompanyEntry[]>([]);
-  const companiesLoaded = useRef(false);
-  const [employeeTypes, setEmployeeTypes] = useState<ListEntry[]>([]);
-  const [locations, setLocations] = useState<ListEntry[]>([]);
+  const [form, dispatch] = useReducer(signUpReducer, initialSignUpState);
 
   const track = useCallback(
     async <T>(load: Promise<T>, label: string): Promise<T | null> => {
-      setPendingLoads((count) => count + 1);
+      dispatch({ type: 'loadStarted' });
       try {
         return await life.guard(load);
       } catch (error) {
         logger.warn(`loading ${label} failed`, error);
         return null;
       } finally {
-        if (life.isActive()) setPendingLoads((count) => count - 1);
+        if (life.isActive()) dispatch({ type: 'loadFinished' });
       }
     },
     [life],
@@ -94,42 +70,36 @@ export function useSignUp() {
 
   const fetchCompanies = useCallback(async (): Promise<CompanyEntry[]> => {
     const list = await track(loadCompanies(), 'the company list');
-    if (list) {
-      companiesLoaded.current = true;
-      setCompanies(list);
-    }
+    if (list) dispatch({ type: 'companiesLoaded', companies: list });
     return list ?? [];
   }, [track]);
 
   useEffect(() => {
     void fetchCompanies();
-    void track(loadEmployeeTypes(), 'the employee types').then((list) => {
-      if (list) setEmployeeTypes(list);
+    void track(loadEmployeeTypes(), 'the employee types').then((types) => {
+      if (types) dispatch({ type: 'employeeTypesLoaded', types });
     });
   }, [fetchCompanies, track]);
 
   const scrollToTop = useCallback(() => scroll.current?.scrollTo({ y: 0, animated: true }), []);
 
-  const backToStepOne = useCallback(() => {
-    setStep(1);
-    setErrors({});
-  }, []);
+  const backToStepOne = useCallback(() => dispatch({ type: 'backToStepOne' }), []);
 
   const back = useCallback(() => {
-    if (step === 2) backToStepOne();
+    if (form.step === 2) backToStepOne();
     else navigation.back();
-  }, [backToStepOne, navigation, step]);
+  }, [backToStepOne, navigation, form.step]);
 
-  useDialogBack([{ open: step === 2, close: backToStepOne }]);
+  useDialogBack([{ open: form.step === 2, close: backToStepOne }]);
 
+  const { code, emailId, fullName } = form;
   const goToStep2 = useCallback(async () => {
     // A list that failed to load is read again rather than calling every code unknown.
-    const list = companiesLoaded.current ? companies : await fetchCompanies();
+    const list = form.companies ?? (await fetchCompanies());
     const match = code ? findCompany(list, code) : undefined;
     if (match) {
       const found = await track(loadLocations(match.id), 'the locations');
-      setLocations(found ?? []);
-      setCompanyId(match.id);
+      dispatch({ type: 'locationsLoaded', companyId: match.id, locations: found ?? [] });
     }
     const found = stepOneErrors(
       {
@@ -144,25 +114,19 @@ export function useSignUp() {
       texts,
     );
     if (hasErrors(found)) {
-      setErrors(found);
+      dispatch({ type: 'checksFailed', errors: found });
       return;
     }
-    setBusy(true);
+    dispatch({ type: 'registrationStarted' });
     const answer = await life.guard(ApiService.createUser(phone.fullNumber, emailId));
-    setBusy(false);
     const outcome = registrationOutcome(answer, texts);
-    if (outcome.ok) {
-      setErrors({});
-      setStep(2);
-    } else {
-      setErrors({ technical: outcome.message });
-    }
+    dispatch({ type: 'registrationAnswered', outcome });
     scrollToTop();
   }, [
     code,
-    companies,
     emailId,
     fetchCompanies,
+    form.companies,
     fullName,
     life,
     phone,
@@ -171,14 +135,6 @@ export function useSignUp() {
     texts,
     track,
   ]);
-
-  const chooseLocation = useCallback(
-    (name: string) => {
-      setLocation(name);
-      setManagerid(managerIdFor(locations, name));
-    },
-    [locations],
-  );
 
   const pickPhoto = useCallback(() => {
     choosePhoto(
@@ -189,8 +145,7 @@ export function useSignUp() {
       },
       (photo) => {
         if (!life.isActive()) return;
-        setUserImage(photo.uri);
-        setUserImageData(photo.base64);
+        dispatch({ type: 'photoPicked', uri: photo.uri, base64: photo.base64 });
       },
     );
   }, [life, strings]);
@@ -201,105 +156,75 @@ export function useSignUp() {
     );
   }, []);
 
-  const clearForm = useCallback(() => {
-    setCode('');
-    setEmpId('');
-    setFullName('');
-    phone.clear();
-    setEmailId('');
-    setLocation('');
-    setManagerid('');
-    setLocations([]);
-    setDob(null);
-    setPwd('');
-    setConfirmPwd('');
-    setUserImage(null);
-    setUserImageData(null);
-    setErrors({});
-    setStep(1);
-  }, [phone]);
-
   const submitForm = useCallback(() => {
+    const { location, pwd, confirmPwd, tncAgreed } = form;
     const found = stepTwoErrors(
       { location, pwd, confirmPwd, tnc_agreed: tncAgreed },
       strings,
       texts,
     );
     if (hasErrors(found)) {
-      setErrors(found);
+      dispatch({ type: 'checksFailed', errors: found });
       return;
     }
     const record = buildSignUpRecord({
-      code,
-      empId,
-      fullName,
+      code: form.code,
+      empId: form.empId,
+      fullName: form.fullName,
       mobile: phone.fullNumber,
-      emailId,
+      emailId: form.emailId,
       location,
-      company_id: companyId,
-      dob,
+      company_id: form.companyId,
+      dob: form.dob,
       pwd,
-      employeeType: emptype?.value ?? null,
-      managerid,
+      employeeType: form.emptype?.value ?? null,
+      managerid: form.managerid,
     });
-    const photo = userImageData ?? undefined;
-    clearForm();
+    const photo = form.userImageData ?? undefined;
+    phone.clear();
+    dispatch({ type: 'formCleared' });
     navigation.open('OtpSignUpVerification', {
       userData: JSON.stringify(record),
       userImage: photo,
     });
-  }, [
-    clearForm,
-    code,
-    companyId,
-    confirmPwd,
-    dob,
-    emailId,
-    empId,
-    emptype,
-    fullName,
-    location,
-    managerid,
-    navigation,
-    phone.fullNumber,
-    pwd,
-    strings,
-    texts,
-    tncAgreed,
-    userImageData,
-  ]);
+  }, [form, navigation, phone, strings, texts]);
+
+  const typed = useCallback(
+    (field: SignUpTextField) => (value: string) => dispatch({ type: 'typed', field, value }),
+    [],
+  );
 
   return {
     strings,
     texts,
     scroll,
-    step,
-    loading: pendingLoads > 0 || busy,
-    errors,
+    step: form.step,
+    loading: form.pendingLoads > 0 || form.busy,
+    errors: form.errors,
     phone,
-    code,
-    setCode,
-    employeeTypes,
-    emptype,
-    setEmptype,
-    empId,
-    setEmpId,
-    fullName,
-    setFullName,
-    emailId,
-    setEmailId,
-    dob,
-    setDob,
-    locations,
-    location,
-    chooseLocation,
-    pwd,
-    setPwd,
-    confirmPwd,
-    setConfirmPwd,
-    tncAgreed,
-    toggleTnc: () => setTncAgreed((agreed) => !agreed),
-    userImage,
+    code: form.code,
+    setCode: typed('code'),
+    employeeTypes: form.employeeTypes,
+    emptype: form.emptype,
+    setEmptype: (entry: ListEntry) => dispatch({ type: 'employeeTypeChosen', entry }),
+    empId: form.empId,
+    setEmpId: typed('empId'),
+    fullName: form.fullName,
+    setFullName: typed('fullName'),
+    emailId: form.emailId,
+    setEmailId: typed('emailId'),
+    dob: form.dob,
+    setDob: (date: string) => dispatch({ type: 'birthDateChosen', date }),
+    locations: form.locations,
+    location: form.location,
+    chooseLocation: (name: string) => dispatch({ type: 'locationChosen', name }),
+    pwd: form.pwd,
+    setPwd: typed('pwd'),
+    confirmPwd: form.confirmPwd,
+    setConfirmPwd: typed('confirmPwd'),
+    tncAgreed: form.tncAgreed,
+    toggleTnc: () => dispatch({ type: 'termsToggled' }),
+    userImage: form.userImage,
     pickPhoto,
     openTerms,
     back,
