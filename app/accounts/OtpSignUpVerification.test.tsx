@@ -1,6 +1,6 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
-import { setCloud } from '../core/cloud';
+import { CloudError, setCloud } from '../core/cloud';
 import { MemoryCloud } from '../core/cloud/memory/MemoryCloud';
 import { showAlert } from '../core/ui/alert';
 import { installFakeEndpoints, type FakeEndpoints } from '../test/fakeEndpoints';
@@ -184,19 +184,39 @@ describe('OtpSignUpVerification account', () => {
     expect(newAccount()).toBeDefined();
   });
 
-  it('on a verification error shows the toast and the alert and logs otp_error_signup', async () => {
-    const toast = jest.spyOn(Toast, 'show');
-    cloud.failNext('auth.verifyPhoneNumber', 'auth/quota-exceeded');
+  const SERVICE_ERROR = 'Technical Error occured with Firebase, please try again!';
+  it.each<[string, 'before' | 'after', () => void, string[], string[], string[]]>([
+    [
+      'a progress error shows the toast only',
+      'after',
+      () => cloud.emitPhoneEvent(PHONE, { type: 'error', error: new CloudError('unavailable') }),
+      [SERVICE_ERROR],
+      [],
+      [],
+    ],
+    [
+      'a failed verification shows the alert and logs otp_error_signup once',
+      'before',
+      () => cloud.failNext('auth.verifyPhoneNumber', 'auth/quota-exceeded'),
+      [],
+      ['auth/quota-exceeded'],
+      ['auth/quota-exceeded'],
+    ],
+  ])('%s', async (_name, when, arrange, toasts, alerts, logged) => {
+    const toast = jest.spyOn(Toast, 'show').mockClear();
+    if (when === 'before') arrange();
     await open();
-    expect(toast).toHaveBeenCalledWith(
-      expect.objectContaining({
-        text1: 'Technical Error occured with Firebase, please try again!',
-      }),
+    if (when === 'after') {
+      act(arrange);
+      await settle(cloud);
+    }
+    const texts = (calls: unknown[][]) =>
+      calls.map(([first]) => (first as { text1?: string }).text1 ?? first);
+    expect(texts(toast.mock.calls)).toEqual(toasts);
+    expect(texts(jest.mocked(showAlert).mock.calls)).toEqual(alerts);
+    expect(cloud.events).toEqual(
+      logged.map((text) => ({ name: 'otp_error_signup', params: { error_message: text } })),
     );
-    expect(showAlert).toHaveBeenCalledWith('auth/quota-exceeded');
-    expect(cloud.events).toEqual([
-      { name: 'otp_error_signup', params: { error_message: 'auth/quota-exceeded' } },
-    ]);
   });
 
   it.each<[string, () => void]>([

@@ -24,7 +24,10 @@ export interface PhoneCodeStepOptions {
   onConfirmed: () => void;
   /** The service verified the number by itself; `code` is shown in the code field when known. */
   onAutoVerified: (code: string | null) => void;
-  /** The verification reported an error (the toast has been shown). */
+  /**
+   * The verification itself failed (a progress "error" shows the toast and ends there); without
+   * this the failure is logged only.
+   */
   onVerificationFailed?: (error: CloudError) => void;
 }
 
@@ -61,8 +64,11 @@ export function usePhoneCodeStep(options: PhoneCodeStepOptions): PhoneCodeStep {
         case 'timeout':
           return;
         case 'error':
-          logger.warn('phone verification failed', event.error.code);
+          logger.warn('phone verification reported an error', event.error.code);
           showToast(latest.current.texts.serviceError, 'error');
+          return;
+        case 'failed':
+          logger.warn('phone verification failed', event.error.code);
           latest.current.onVerificationFailed?.(event.error);
           return;
         case 'autoVerified':

@@ -23,12 +23,18 @@ export interface AuthUser {
   phoneNumber: string | null;
 }
 
-/** Progress of a phone verification. */
+/**
+ * Progress of a phone verification. Two kinds of trouble are told apart: `error` is a progress
+ * report that the service could not be used (unreachable, an unreadable answer); `failed` is
+ * the verification itself refused by the service (a malformed number, too many codes), with
+ * the service's code. Each trouble is reported once, as one of the two.
+ */
 export type PhoneVerificationEvent =
   | { type: 'codeSent'; verificationId: string }
   | { type: 'autoVerified'; verificationId: string; code: string | null }
   | { type: 'timeout'; verificationId: string }
-  | { type: 'error'; error: CloudError };
+  | { type: 'error'; error: CloudError }
+  | { type: 'failed'; error: CloudError };
 
 export interface PhoneConfirmation {
   verificationId: string;

@@ -285,6 +285,18 @@ export function defineCloudConformance(
         fail('the message names auth/session-expired');
     });
 
+    test('phone verification: a number the service refuses fails once, with its code', async () => {
+      const events: string[] = [];
+      const stop = h.cloud.auth.verifyPhoneNumber('0123', (event) =>
+        events.push('error' in event ? `${event.type} ${event.error.code}` : event.type),
+      );
+      const giveUp = Date.now() + 10_000;
+      while (events.length === 0 && Date.now() < giveUp) await pause(10);
+      await pause(50);
+      stop();
+      equal(events, ['failed auth/invalid-phone-number'], 'progress events');
+    });
+
     test('push: a connected app gets a message at once, a reconnecting one gets what was queued', async () => {
       const token = await h.cloud.push.getToken();
       if (!token) fail('a device token');

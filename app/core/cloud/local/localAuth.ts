@@ -1,7 +1,8 @@
 /**
  * Authentication through the embedded backend. Phone verification sends a code and reports
- * "codeSent" (there is no automatic verification without a phone); phone sign-in reuses the
- * code already sent to the number, and confirming it signs in the phone-verified session.
+ * "codeSent" (there is no automatic verification without a phone), "failed" when the backend
+ * refuses the number, or "error" when it cannot be reached; phone sign-in reuses the code
+ * already sent to the number, and confirming it signs in the phone-verified session.
  */
 import { CloudError, type AuthUser, type CloudAuth, type PhoneConfirmation } from '../CloudPort';
 import type { HttpClient } from './http';
@@ -13,6 +14,13 @@ function verificationIdOf(answer: unknown): string {
     throw new CloudError('internal', 'malformed verification answer');
   }
   return answer.verificationId;
+}
+
+/** A refusal the service answered with its own code, as opposed to a service that could not be used. */
+function isRefusal(error: CloudError): boolean {
+  return (
+    !['unavailable', 'internal', 'unknown'].includes(error.code) && !error.code.startsWith('http/')
+  );
 }
 
 export function createLocalAuth(http: HttpClient, sessions: SessionKeeper): CloudAuth {
@@ -53,11 +61,9 @@ export function createLocalAuth(http: HttpClient, sessions: SessionKeeper): Clou
           }
         },
         (error: unknown) => {
-          if (active)
-            onEvent({
-              type: 'error',
-              error: error instanceof CloudError ? error : new CloudError('unknown'),
-            });
+          if (!active) return;
+          const failure = error instanceof CloudError ? error : new CloudError('unknown');
+          onEvent({ type: isRefusal(failure) ? 'failed' : 'error', error: failure });
         },
       );
       return () => {

@@ -169,6 +169,26 @@ describe('local cloud adapter', () => {
     });
   });
 
+  it.each<[string, Answer, string]>([
+    ['a sent code', { status: 200, body: '{"verificationId":"v1"}' }, 'codeSent'],
+    [
+      'a refused number',
+      { status: 400, body: '{"error":"auth/invalid-phone-number","message":"bad"}' },
+      'failed auth/invalid-phone-number',
+    ],
+    ['an unreadable answer', { status: 200, body: '{"nothing":1}' }, 'error internal'],
+    ['a gateway page', { status: 502, body: 'Bad gateway' }, 'error http/502'],
+    ['a backend failure', { status: 500, body: '{"error":"internal"}' }, 'error internal'],
+  ])('reports %s of a phone verification as one event', async (_name, answer, expected) => {
+    const { cloud } = setup({ '/cloud/auth/phone/send': answer });
+    const events: string[] = [];
+    cloud.auth.verifyPhoneNumber('+919876543210', (event) =>
+      events.push('error' in event ? `${event.type} ${event.error.code}` : event.type),
+    );
+    await flush();
+    expect(events).toEqual([expected]);
+  });
+
   it('after a reconnect it signs in first, then subscribes every live listener again, and drops repeats', async () => {
     const kept = storage();
     kept.items.set(SESSION_STORAGE_KEY, JSON.stringify(session('u1')));

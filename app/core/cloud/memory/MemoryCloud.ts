@@ -8,6 +8,7 @@
  *   cloud.deleteDoc('company/c1/socialwall/p9');
  *   cloud.failReads('users/u1');                      // reads/listeners of that path fail
  *   cloud.failNext('files.upload');                   // the next call of one operation fails
+ *                                                     // (a phone verification reports "failed")
  *   cloud.addAccount('a@b.co', digest, 'u1');         // an e-mail account
  *   cloud.signInAs('u1');                             // signed in without a check
  *   cloud.lastPhoneCode('+919876543210');             // the code "sent" by SMS ('123456')
@@ -94,6 +95,8 @@ interface PhoneSession {
   expired: boolean;
 }
 
+/** A number the phone service accepts: "+" and 7 to 15 digits, as the backend checks it. */
+const PHONE_PATTERN = /^\+[1-9]\d{6,14}$/;
 const idOf = (path: string): string => path.slice(path.lastIndexOf('/') + 1);
 const parentOf = (path: string): string => path.slice(0, Math.max(0, path.lastIndexOf('/')));
 const clone = <T>(value: T): T => JSON.parse(JSON.stringify(value)) as T;
@@ -281,7 +284,10 @@ export class MemoryCloud implements CloudPort {
       const failure = this.failures.get('auth.verifyPhoneNumber');
       this.failures.delete('auth.verifyPhoneNumber');
       this.later(() => {
-        if (failure) watcher({ type: 'error', error: failure });
+        const refusal =
+          failure ??
+          (PHONE_PATTERN.test(phone) ? null : new CloudError('auth/invalid-phone-number'));
+        if (refusal) watcher({ type: 'failed', error: refusal });
         else
           watcher({ type: 'codeSent', verificationId: this.sendPhoneCode(phone).verificationId });
       });
