@@ -44,6 +44,28 @@ async function enterCode(page: Page, baseUrl: string, phone: string): Promise<vo
   await page.getByTestId('otp-submit').click();
 }
 
+/** The highlighted row of a birth-date picker column and whether it lies inside the column's view. */
+async function highlighted(page: Page, column: 'day' | 'month' | 'year') {
+  const scroller = page.getByTestId(`date-column-${column}`);
+  const rows = scroller.locator('[aria-selected="true"]');
+  if ((await rows.count()) !== 1) return { label: null, inView: false };
+  const view = await scroller.boundingBox();
+  const row = await rows.boundingBox();
+  const inView =
+    !!view && !!row && row.y >= view.y - 1 && row.y + row.height <= view.y + view.height + 1;
+  return { label: await rows.getAttribute('aria-label'), inView };
+}
+
+async function pickerColumns(page: Page) {
+  await page.getByTestId('date-picker').waitFor();
+  await page.waitForTimeout(300);
+  return [
+    await highlighted(page, 'day'),
+    await highlighted(page, 'month'),
+    await highlighted(page, 'year'),
+  ];
+}
+
 describe('accounts in a browser', () => {
   let product: Product;
   let browser: Browser;
@@ -122,6 +144,34 @@ describe('accounts in a browser', () => {
     await page.getByText('Invalid Mobile No or Password').waitFor();
     await logIn(page, DEMO_NUMBER, 'Fresh#2026');
     await page.waitForURL('**/home');
+    await page.context().close();
+  });
+
+  it('opens the birth-date picker on the held date, highlighted and in view in every column', async () => {
+    const year = new Date().getFullYear();
+    const page = await openLogin(browser, product.baseUrl);
+    await page.getByTestId('signup-link').click();
+    await page.getByText('Step 1 Of 2').waitFor();
+    await page.getByTestId('signup-dob').click();
+    assert.deepEqual(await pickerColumns(page), [
+      { label: 'Day 1', inView: true },
+      { label: 'Month Jan', inView: true },
+      { label: `Year ${year - 25}`, inView: true },
+    ]);
+    await shot(page, 'signup-date-default');
+    await page.getByLabel('Day 4', { exact: true }).click();
+    await page.getByLabel('Month Mar', { exact: true }).click();
+    await page.getByLabel(`Year ${year - 27}`, { exact: true }).click();
+    await page.getByTestId('date-confirm').click();
+    await page.getByText(`${year - 27}-03-04`).waitFor();
+
+    await page.getByTestId('signup-dob').click();
+    assert.deepEqual(await pickerColumns(page), [
+      { label: 'Day 4', inView: true },
+      { label: 'Month Mar', inView: true },
+      { label: `Year ${year - 27}`, inView: true },
+    ]);
+    await shot(page, 'signup-date-chosen');
     await page.context().close();
   });
 

@@ -1,5 +1,5 @@
 /** A date picker for dates up to today: year, month and day columns, "Confirm" and "Cancel". */
-import { useMemo, useState } from 'react';
+import { useMemo, useRef, useState, type ComponentRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useTexts } from '../../core/i18n';
 import { accountTexts } from '../../core/i18n/texts/accounts';
@@ -8,6 +8,7 @@ import { DialogShell } from '../../core/ui/DialogShell';
 import { Text } from '../../core/ui/text';
 import {
   EARLIEST_YEAR,
+  centredOffset,
   clampDate,
   daysInMonth,
   todayParts,
@@ -15,6 +16,7 @@ import {
 } from '../signup/dateParts';
 
 const ROW_HEIGHT = 40;
+const VISIBLE_ROWS = 5;
 
 export interface DatePickerDialogProps {
   initial: DateParts;
@@ -41,21 +43,36 @@ function Column({
   format: (value: number) => string;
   onSelect: (value: number) => void;
 }) {
-  const index = Math.max(0, values.indexOf(selected));
+  const scroller = useRef<ComponentRef<typeof ScrollView>>(null);
+  const placed = useRef(false);
+  const offset = {
+    x: 0,
+    y: centredOffset(values.indexOf(selected), values.length, VISIBLE_ROWS) * ROW_HEIGHT,
+  };
+  // The initial offset is not applied by every platform (the web ignores it): once the rows
+  // are laid out, the column scrolls to the held value itself.
+  const placeOnce = () => {
+    if (placed.current) return;
+    placed.current = true;
+    scroller.current?.scrollTo({ ...offset, animated: false });
+  };
   return (
     <View style={styles.column}>
       <Text style={styles.columnLabel}>{label}</Text>
       <ScrollView
+        ref={scroller}
         style={styles.scroller}
-        contentOffset={{ x: 0, y: Math.max(0, (index - 2) * ROW_HEIGHT) }}
+        contentOffset={offset}
+        onContentSizeChange={placeOnce}
         showsVerticalScrollIndicator={false}
+        testID={`date-column-${label.toLowerCase()}`}
       >
         {values.map((value) => (
           <Pressable
             key={value}
             accessibilityRole="button"
             accessibilityLabel={`${label} ${format(value)}`}
-            accessibilityState={{ selected: value === selected }}
+            aria-selected={value === selected}
             onPress={() => onSelect(value)}
             style={[styles.row, value === selected && styles.rowSelected]}
           >
@@ -136,7 +153,7 @@ const styles = StyleSheet.create({
     fontSize: 12,
     marginBottom: 6,
   },
-  scroller: { height: ROW_HEIGHT * 5 },
+  scroller: { height: ROW_HEIGHT * VISIBLE_ROWS },
   row: { height: ROW_HEIGHT, alignItems: 'center', justifyContent: 'center', borderRadius: 8 },
   rowSelected: { backgroundColor: Colors.primary },
   value: { color: Colors.secondary, fontFamily: Fonts.PoppinsRegular, fontSize: 15 },

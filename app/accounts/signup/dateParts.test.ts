@@ -1,4 +1,4 @@
-import { clampDate, daysInMonth, formatDate, parseDate } from './dateParts';
+import { centredOffset, clampDate, daysInMonth, formatDate, parseDate } from './dateParts';
 
 describe('birth-date parts', () => {
   const today = { year: 2026, month: 12, day: 23 };
@@ -20,5 +20,15 @@ describe('birth-date parts', () => {
     expect(parseDate('1985-07-04')).toEqual({ year: 1985, month: 7, day: 4 });
     expect(parseDate('4-7-1985')).toBeNull();
     expect(parseDate(null)).toBeNull();
+  });
+
+  it.each([
+    ['in the middle', 25, 107, 23],
+    ['near the top', 1, 31, 0],
+    ['at the bottom', 30, 31, 26],
+    ['in a column shorter than the view', 2, 3, 0],
+    ['not in the column', -1, 12, 0],
+  ])('centres a row %s', (_name, index, count, first) => {
+    expect(centredOffset(index, count, 5)).toBe(first);
   });
 });

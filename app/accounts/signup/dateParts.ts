@@ -38,3 +38,12 @@ export function parseDate(text: string | null): DateParts | null {
   if (!match) return null;
   return { year: Number(match[1]), month: Number(match[2]), day: Number(match[3]) };
 }
+
+/**
+ * The first row to show so that row `index` of a column of `count` rows, `visible` at a time,
+ * sits in the middle (or as near as the column's ends allow).
+ */
+export function centredOffset(index: number, count: number, visible: number): number {
+  const last = Math.max(0, count - visible);
+  return Math.min(Math.max(0, index - Math.floor(visible / 2)), last);
+}
