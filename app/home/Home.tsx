@@ -41,7 +41,11 @@ export function Home() {
         }
         testID="home-scroll"
       >
-        <UserSummaryCard photoUrl={home.userImage || null} />
+        <UserSummaryCard
+          key={home.restarts}
+          photoUrl={home.userImage || null}
+          lifecycle={home.life}
+        />
         <ActivityTile
           title={home.strings.activities}
           tiles={home.activities}

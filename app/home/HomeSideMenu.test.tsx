@@ -83,8 +83,17 @@ describe('Side menu', () => {
   it('logs out, keeping the language and the streak date, and leaves only Login on the stack', async () => {
     cloud.signInAs('asha');
     const view = await showHome();
+    expect(cloud.listenerCount()).toBeGreaterThanOrEqual(5);
+    const signOut = cloud.auth.signOut;
+    const listenersAtSignOut: number[] = [];
+    jest.spyOn(cloud.auth, 'signOut').mockImplementation(() => {
+      listenersAtSignOut.push(cloud.listenerCount());
+      return signOut();
+    });
     fireEvent.press(screen.getByTestId('side-menu-logout'));
     await advance(10);
+    // The screen's listeners (the summary card's too) stop before the sign-out refuses them.
+    expect(listenersAtSignOut).toEqual([0]);
     expect(view.stack()).toEqual(['Login']);
     expect(cloud.auth.currentUser()).toBeNull();
     const keys = await AsyncStorage.multiGet([
@@ -97,6 +106,15 @@ describe('Side menu', () => {
     ]);
     expect(keys.map(([, v]) => v !== null)).toEqual([false, false, false, false, true, true]);
     expect(cloud.listenerCount()).toBe(0);
+  });
+
+  it('stays on a live Home when the device keys cannot be removed', async () => {
+    const view = await showHome();
+    jest.spyOn(AsyncStorage, 'removeItem').mockRejectedValueOnce(new Error('disk full'));
+    fireEvent.press(screen.getByTestId('side-menu-logout'));
+    await advance(10);
+    expect(view.stack()).toEqual(['Home']);
+    expect(cloud.listenerCount()).toBeGreaterThanOrEqual(5);
   });
 
   it('opens the privacy and terms pages', async () => {

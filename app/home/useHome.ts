@@ -1,11 +1,11 @@
 /**
  * The home screen's state and operations. The home load runs on first show, on every return of
  * focus and on pull-to-refresh; each load replaces the listeners of the one before, and closing
- * the screen stops them all and drops every late answer.
+ * the screen (or logging out from its side menu) stops them all and drops every late answer.
  */
 import { useFocusEffect } from '@react-navigation/native';
-import type { ReportCategory, SocialPost, UserDocument } from '@zavu/contracts';
-import { useCallback, useMemo, useRef, useState } from 'react';
+import type { SocialPost, UserDocument } from '@zavu/contracts';
+import { useCallback, useMemo, useReducer, useRef } from 'react';
 import { ApiService, isRefusal } from '../core/ApiService';
 import { cloud, type Trace } from '../core/cloud';
 import { useScreenLifecycle } from '../core/cloud/screenLifecycle';
@@ -17,7 +17,7 @@ import { LocalStore } from '../core/storage/LocalStore';
 import { logout as forgetSignedInUser } from '../core/storage/signedInUser';
 import { userPhotoUrl } from '../core/ui/people/userPhotoSource';
 import { getStreakData } from './dailyStreak';
-import { EMPTY_LEARNING, learningSummaryOf, type LearningSummary } from './learningSummary';
+import { learningSummaryOf } from './learningSummary';
 import {
   listenActivitySummary,
   listenReportCategories,
@@ -25,7 +25,7 @@ import {
   listenUserDocument,
 } from '../core/cloud/liveDocuments';
 import { activityTiles } from './rules/homeTiles';
-import { keepUnchanged } from './rules/keepUnchanged';
+import { homeReducer, initialHomeState, type StreakCount } from './rules/homeState';
 import { shouldReportStreak, streakDateText } from './rules/streakDate';
 import { getNotifications } from './unreadNotifications';
 import { useCheerToggle } from '../core/ui/social/useCheerToggle';
@@ -35,29 +35,17 @@ export const SIDE_MENU_NAVIGATION_DELAY_MS = 400;
 export const HOME_POST_LIMIT = 3;
 const TRACE_CREDITS = 30;
 
-type StreakCount = number | string | null;
-
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 export function useHome() {
   const life = useScreenLifecycle();
   const navigation = useAppNavigation();
 
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
-  const [navModal, setNavModal] = useState(false);
-  const [streakMoal, setStreakMoal] = useState(false);
   const { language, strings, reload: reloadLanguage } = useLanguage();
-  const [userData, setUserData] = useState<Partial<UserDocument>>({});
-  const [userImage, setUserImage] = useState('');
-  const [categories, setCategories] = useState<ReportCategory[]>([]);
-  const [activitiesCount, setActivitiesCount] = useState<Record<string, unknown> | null>(null);
-  const [learning, setLearning] = useState<LearningSummary>(EMPTY_LEARNING);
-  const [socialPosts, setSocialPosts] = useState<SocialPost[]>([]);
-  const [noSocialPosts, setNoSocialPosts] = useState(false);
-  const [streakCount, setStreakCountValue] = useState<StreakCount>(null);
-  const [notifs, setNotifs] = useState(0);
+  const [home, dispatch] = useReducer(homeReducer, initialHomeState);
+  const { userData, learning } = home;
 
+  /** The streak count as last set, for the next load's check (read before a render shows it). */
   const streakCountRef = useRef<StreakCount>(null);
   /** How many streak answers the screen has applied; a load's step 11 yields to newer ones. */
   const streakAnswers = useRef(0);
@@ -66,10 +54,11 @@ export function useHome() {
 
   const cheer = useCheerToggle(userData, life, language);
 
-  const setStreakCount = useCallback((count: StreakCount) => {
-    streakCountRef.current = count;
-    setStreakCountValue(count);
-  }, []);
+  const setUserData = useCallback(
+    (user: UserDocument) => dispatch({ type: 'userChanged', user }),
+    [],
+  );
+  const setNotifs = useCallback((count: number) => dispatch({ type: 'unreadCounted', count }), []);
 
   const setLanguage = useCallback(async () => {
     languageRef.current = await life.guard(reloadLanguage());
@@ -81,18 +70,21 @@ export function useHome() {
       streakCallPending.current = true;
       void getStreakData(user, today, life, (count) => {
         streakAnswers.current += 1;
-        setStreakCount(count);
-        setStreakMoal(true);
+        streakCountRef.current = count;
+        dispatch({ type: 'streakAnswered', count });
       }).finally(() => {
         streakCallPending.current = false;
       });
     },
-    [life, setStreakCount],
+    [life],
   );
 
   const getProfileImage = useCallback(
     (uid: string) => {
-      life.guard(userPhotoUrl(uid), 'photo').then(setUserImage, () => setUserImage(''));
+      life.guard(userPhotoUrl(uid), 'photo').then(
+        (url) => dispatch({ type: 'photoFound', url }),
+        () => dispatch({ type: 'photoMissing' }),
+      );
     },
     [life],
   );
@@ -113,7 +105,7 @@ export function useHome() {
       logger.warn('reading the signed-in user failed', error);
       return null;
     }
-  }, [life, startStreakCall, getProfileImage]);
+  }, [life, startStreakCall, getProfileImage, setUserData]);
 
   const getLearningData = useCallback(
     async (user: UserDocument | null) => {
@@ -124,17 +116,26 @@ export function useHome() {
         .guard(ApiService.learningCats(user.user, user.company_id), 'learning')
         .then((answer) => {
           if (!answer.ok || isRefusal(answer.value)) return;
-          const summary = learningSummaryOf(answer.value);
-          if (summary.learningCats.length > 0) setLearning(summary);
+          dispatch({ type: 'learningLoaded', learning: learningSummaryOf(answer.value) });
         });
     },
-    [life, setLanguage],
+    [life, setLanguage, setNotifs],
   );
 
   const startListeners = useCallback(
     (user: UserDocument) => {
-      life.listen('summary', listenActivitySummary(user.user, setActivitiesCount));
-      life.listen('categories', listenReportCategories(user.company_id, setCategories));
+      life.listen(
+        'summary',
+        listenActivitySummary(user.user, (summary) =>
+          dispatch({ type: 'summaryChanged', summary }),
+        ),
+      );
+      life.listen(
+        'categories',
+        listenReportCategories(user.company_id, (categories) =>
+          dispatch({ type: 'categoriesChanged', categories }),
+        ),
+      );
     },
     [life],
   );
@@ -143,10 +144,9 @@ export function useHome() {
     (user: UserDocument) => {
       life.listen(
         'posts',
-        listenSocialPosts(user.company_id, { limit: HOME_POST_LIMIT }, (posts) => {
-          if (posts.length > 0) setSocialPosts((previous) => keepUnchanged(previous, posts));
-          else setNoSocialPosts(true);
-        }),
+        listenSocialPosts(user.company_id, { limit: HOME_POST_LIMIT }, (posts) =>
+          dispatch({ type: 'postsChanged', posts }),
+        ),
       );
     },
     [life],
@@ -188,9 +188,11 @@ export function useHome() {
       trace?.putMetric('credits', TRACE_CREDITS);
       life.listen('user', listenUserDocument(user.user, setUserData));
     }
-    setLoading(false);
-    setRefreshing(false);
-    if (streakAnswers.current === answersBeforeRead) setStreakCount(storedStreak);
+    dispatch({ type: 'loadFinished' });
+    if (streakAnswers.current === answersBeforeRead) {
+      streakCountRef.current = storedStreak;
+      dispatch({ type: 'storedStreakRead', count: storedStreak });
+    }
     if (user) await life.guard(registerAnalytics(user));
     await trace?.stop().catch(() => undefined);
   }, [
@@ -201,7 +203,7 @@ export function useHome() {
     getLearningData,
     getSocialData,
     registerAnalytics,
-    setStreakCount,
+    setUserData,
   ]);
 
   useFocusEffect(
@@ -211,30 +213,35 @@ export function useHome() {
   );
 
   const activities = useMemo(
-    () => activityTiles(categories, activitiesCount),
-    [categories, activitiesCount],
+    () => activityTiles(home.categories, home.activitiesCount),
+    [home.categories, home.activitiesCount],
   );
 
-  const openSideNav = useCallback(() => setNavModal(true), []);
-  const closeSideNav = useCallback(() => setNavModal(false), []);
-  const closeStreak = useCallback(() => setStreakMoal(false), []);
+  const openSideNav = useCallback(() => dispatch({ type: 'sideMenuOpened' }), []);
+  const closeSideNav = useCallback(() => dispatch({ type: 'sideMenuClosed' }), []);
+  const closeStreak = useCallback(() => dispatch({ type: 'streakClosed' }), []);
 
   const navigateToPage = useCallback(
     (route: RouteName) => {
-      setNavModal(false);
+      dispatch({ type: 'sideMenuClosed' });
       void life.guard(delay(SIDE_MENU_NAVIGATION_DELAY_MS)).then(() => navigation.open(route));
     },
     [life, navigation],
   );
 
   const logout = useCallback(async () => {
+    // The screen's listeners stop first: once signed out, the backend would refuse each of them.
+    life.close();
     try {
       await forgetSignedInUser();
       navigation.reset('Login');
     } catch (error) {
       logger.warn('logout failed', error);
+      life.reopen();
+      dispatch({ type: 'logoutFailed' });
+      void load();
     }
-  }, [navigation]);
+  }, [life, load, navigation]);
 
   const openAuthor = useCallback(
     (post: SocialPost) =>
@@ -243,21 +250,24 @@ export function useHome() {
   );
 
   return {
+    /** The screen's lifecycle, shared with the summary card so that logout stops its listener. */
+    life,
     strings,
     language,
-    loading,
-    refreshing,
-    overlay: loading || cheer.sending,
-    navModal,
-    streakMoal,
+    loading: home.loading,
+    refreshing: home.refreshing,
+    overlay: home.loading || cheer.sending,
+    navModal: home.navModal,
+    streakMoal: home.streakMoal,
     userData,
-    userImage,
+    userImage: home.userImage,
     activities,
     learning,
-    socialPosts,
-    noSocialPosts,
-    streakCount,
-    notifs,
+    socialPosts: home.socialPosts,
+    noSocialPosts: home.noSocialPosts,
+    streakCount: home.streakCount,
+    notifs: home.notifs,
+    restarts: home.restarts,
     cheer,
     refresh: load,
     openSideNav,

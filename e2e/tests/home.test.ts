@@ -156,6 +156,10 @@ describe('home and community, as the demo employee', () => {
 
   it('the side menu entries open their screens, and Logout leads to Login with nothing to go back to', async () => {
     const page = await homePage();
+    const refusedListeners: string[] = [];
+    page.on('console', (message) => {
+      if (/listener failed/.test(message.text())) refusedListeners.push(message.text());
+    });
     await closeStreakIfShown(page);
     const entries: [string, string][] = [
       ['side-menu-photo', '/profile'],
@@ -177,6 +181,8 @@ describe('home and community, as the demo employee', () => {
     await page.getByTestId('side-menu-logout').click();
     await page.waitForURL('**/login');
     assert.equal(await page.evaluate(() => window.localStorage.getItem('@user')), null);
+    await page.waitForTimeout(500);
+    assert.deepEqual(refusedListeners, [], 'no listener outlives the sign-out');
     await page.goBack().catch(() => null);
     await page.waitForTimeout(1000);
     assert.doesNotMatch(page.url(), /\/home$/);

@@ -6,7 +6,7 @@
 import type { UserDocument } from '@zavu/contracts';
 import { memo, useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
-import { useScreenLifecycle } from '../../cloud/screenLifecycle';
+import { useScreenLifecycle, type ScreenLifecycle } from '../../cloud/screenLifecycle';
 import { useAppNavigation } from '../../navigation/useAppNavigation';
 import { useLanguage } from '../../i18n';
 import { LocalStore } from '../../storage/LocalStore';
@@ -22,13 +22,22 @@ import { findUserPhotoUrl, uncachedSource } from './userPhotoSource';
 export interface UserSummaryCardProps {
   /** A photo address from the host screen; it wins over the card's own look-up. */
   photoUrl?: string | null;
+  /**
+   * The host screen's lifecycle: the card's listener then stops with the screen's own (as
+   * before a sign-out). Without it the card keeps a lifecycle of its own.
+   */
+  lifecycle?: ScreenLifecycle;
 }
 
 const PHOTO_SIZE = 56;
 
-export const UserSummaryCard = memo(function UserSummaryCard({ photoUrl }: UserSummaryCardProps) {
+export const UserSummaryCard = memo(function UserSummaryCard({
+  photoUrl,
+  lifecycle,
+}: UserSummaryCardProps) {
   const navigation = useAppNavigation();
-  const life = useScreenLifecycle();
+  const ownLife = useScreenLifecycle();
+  const life = lifecycle ?? ownLife;
   const { strings } = useLanguage();
   const [userData, setUserData] = useState<Partial<UserDocument>>({});
   const [ownPhoto, setOwnPhoto] = useState<string | null>(null);
@@ -37,7 +46,7 @@ export const UserSummaryCard = memo(function UserSummaryCard({ photoUrl }: UserS
     life.guard(LocalStore.get('@user')).then((record) => {
       if (!record) return;
       setUserData(record);
-      life.listen('user', listenUserDocument(record.user, setUserData));
+      life.listen('summary-card-user', listenUserDocument(record.user, setUserData));
     });
   }, [life]);
 
@@ -46,7 +55,7 @@ export const UserSummaryCard = memo(function UserSummaryCard({ photoUrl }: UserS
   const photoVersion = usePhotoVersion(uid);
   useEffect(() => {
     if (!uid) return;
-    life.guard(findUserPhotoUrl(uid), 'photo').then(setOwnPhoto, () => undefined);
+    life.guard(findUserPhotoUrl(uid), 'summary-card-photo').then(setOwnPhoto, () => undefined);
   }, [life, uid, photoVersion]);
 
   const photo = photoUrl || ownPhoto;
