@@ -1,0 +1,65 @@
+/**
+ * The report record built on Submit: the coins (the category's plus those of every field that
+ * has an entry, whatever its value), the wall text, and an id made once per report so that the
+ * backend accepts the report once however often it is sent.
+ */
+import type { ActivityReportBody, FormField, UserDocument } from '@zavu/contracts';
+import type { FormData } from './formChecks';
+
+/** Coins of the filled fields: every field with a reward above 0 and an entry. */
+export function fieldCoins(fields: readonly FormField[], formData: FormData): number {
+  return fields
+    .filter((field) => Number(field.reward ?? 0) > 0 && Object.hasOwn(formData, String(field.id)))
+    .reduce((sum, field) => sum + Math.trunc(Number(field.reward)), 0);
+}
+
+/** " has reported an Unsafe Act and earned 18 coins": the wall shows the name before it. */
+export function reasonText(category: string, coins: number): string {
+  return ` has reported an ${category} and earned ${coins} coins`;
+}
+
+const ID_ALPHABET = 'abcdefghijklmnopqrstuvwxyz0123456789';
+
+/** 8 to 64 letters, digits, "-" or "_": the time in base 36 and 12 random characters. */
+export function newClientReportId(now = Date.now(), random: () => number = Math.random): string {
+  let tail = '';
+  for (let i = 0; i < 12; i += 1) tail += ID_ALPHABET[Math.floor(random() * ID_ALPHABET.length)];
+  return `r-${now.toString(36)}-${tail}`;
+}
+
+export interface ReportInput {
+  category: string;
+  categoryReward: number;
+  fields: readonly FormField[];
+  formData: FormData;
+  hasPhoto: boolean;
+  user: Pick<UserDocument, 'user' | 'company_id' | 'managerid' | 'fullName'>;
+  photourl?: string;
+  clientReportId: string;
+}
+
+/** The record sent to the backend; fields without a value are left out. */
+export function buildActivityReport(input: ReportInput): ActivityReportBody {
+  const reward =
+    Math.trunc(Number(input.categoryReward) || 0) + fieldCoins(input.fields, input.formData);
+  const report: ActivityReportBody = {
+    category: input.category,
+    reward,
+    status: 1,
+    reported_by: input.user.fullName,
+    reportImage: input.hasPhoto,
+    user: input.user.user,
+    cmp_id: input.user.company_id,
+    managerid: input.user.managerid,
+    name: input.user.fullName,
+    form_data: structuredCopy(input.formData),
+    reason: reasonText(input.category, reward),
+    clientReportId: input.clientReportId,
+  };
+  if (input.photourl) report.photourl = input.photourl;
+  return report;
+}
+
+function structuredCopy(formData: FormData): FormData {
+  return JSON.parse(JSON.stringify(formData)) as FormData;
+}
