@@ -17,6 +17,7 @@ import { AppNavigator, type ScreenTable } from './navigation/AppNavigator';
 import { linking } from './navigation/linking';
 import { navigationRef } from './navigation/navigationService';
 import { PushConfigurator } from './push/PushConfigurator';
+import { QueueFlushHost } from './startup/QueueFlushHost';
 import { runStartSteps } from './startup/startSteps';
 import { Colors } from './theme';
 import { paperTheme } from './theme/paperTheme';
@@ -73,6 +74,7 @@ export default function AppRoot({ screens }: { screens: ScreenTable }) {
             <AppNavigator screens={screens} />
           </NavigationContainer>
           <PushConfigurator />
+          <QueueFlushHost />
           <AlertHost />
         </FeedbackProvider>
       </PaperProvider>

@@ -1,23 +1,52 @@
 /**
- * The flush of the offline report queue that the root starts when the device comes back on
- * line. The report module installs the real flush with `setQueueFlush`.
+ * The flush of the offline report queue that the root starts when the internet is reachable
+ * again and when the app comes back to the foreground: the device's queue, the report
+ * endpoint, the file store, and the alerts and snackbars of the flush in the user's language.
  */
+import { textsFor } from '../i18n/textPair';
+import { fillText, reportTexts } from '../i18n/texts/reports';
 import { logger } from '../logger';
+import { reportQueue } from '../storage/deviceReportQueue';
 import { LocalStore } from '../storage/LocalStore';
+import { readSignedInUser } from '../storage/signedInUser';
+import { showAlert } from '../ui/alert';
+import { createReportFlusher, type FlushResult } from './reportFlush';
+import { sendReport, uploadReportPhoto } from './reportSending';
 
-type QueueFlush = () => Promise<void>;
+type Snackbar = (message: string, action?: { label: string; onPress?: () => void }) => void;
 
-let installed: QueueFlush | null = null;
+let snackbar: Snackbar = (message) => logger.info(message);
+let language: string | null = null;
 
-export function setQueueFlush(flush: QueueFlush): void {
-  installed = flush;
+/** The root's snackbar host hands its snackbar to the flush. */
+export function setFlushSnackbar(show: Snackbar): void {
+  snackbar = show;
 }
 
-export async function flushReportQueue(): Promise<void> {
-  if (installed) {
-    await installed();
-    return;
-  }
-  const queued = await LocalStore.getJsonList('reportData');
-  if (queued.length > 0) logger.info(`${queued.length} queued reports wait for the report module`);
+const texts = () => textsFor(reportTexts, language);
+
+const flusher = createReportFlusher({
+  queue: reportQueue,
+  send: async (body) => {
+    const outcome = await sendReport(body);
+    return outcome.kind === 'refused' ? { kind: 'failed', message: outcome.message } : outcome;
+  },
+  uploadPhoto: uploadReportPhoto,
+  signedInUser: async () => (await readSignedInUser())?.user ?? null,
+  notices: {
+    sending: () => showAlert('', texts().sendingOffline),
+    accepted: (srno) => snackbar(fillText(texts().flushAccepted, { srno }), { label: 'OK' }),
+    failed: (messages) => showAlert('', messages.join('\n')),
+    photoRefused: (srno, reason) => showAlert('', fillText(texts().photoRefused, { srno, reason })),
+  },
+  log: (message, ...details) => logger.info(message, ...details),
+});
+
+export async function flushReportQueue(): Promise<FlushResult> {
+  language = await LocalStore.get('@language').catch(() => null);
+  return flusher.getReportData();
 }
+
+/** Whether a queued record is being sent right now (the outbox does not offer it twice). */
+export const isReportUnderWay = (clientReportId: string): boolean =>
+  flusher.isUnderWay(clientReportId);

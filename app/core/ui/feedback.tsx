@@ -3,6 +3,7 @@ import { createContext, useCallback, useContext, useMemo, useState, type ReactNo
 import { Snackbar } from 'react-native-paper';
 import Toast from 'react-native-toast-message';
 import { commonTexts } from '../i18n/texts/common';
+import { Colors } from '../theme';
 
 export interface SnackbarAction {
   label: string;
@@ -18,6 +19,8 @@ interface SnackbarState {
 /** How long a snackbar stays: the usual 4 s, or 7 s for a message the user should not miss. */
 export const SNACKBAR_SHORT_MS = 4000;
 export const SNACKBAR_LONG_MS = 7000;
+/** For a message that stays until its action (or a newer snackbar) dismisses it. */
+export const SNACKBAR_UNTIL_DISMISSED = Number.POSITIVE_INFINITY;
 
 interface FeedbackApi {
   showSnackbar: (message: string, action?: SnackbarAction, durationMs?: number) => void;
@@ -42,7 +45,11 @@ export function FeedbackProvider({ children }: { children: ReactNode }) {
         duration={snackbar?.duration ?? SNACKBAR_SHORT_MS}
         action={
           snackbar?.action
-            ? { label: snackbar.action.label, onPress: () => snackbar.action?.onPress?.() }
+            ? {
+                label: snackbar.action.label,
+                onPress: () => snackbar.action?.onPress?.(),
+                textColor: Colors.primary,
+              }
             : { label: commonTexts.english.ok, onPress: () => setSnackbar(null) }
         }
       >

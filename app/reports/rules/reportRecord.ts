@@ -6,6 +6,8 @@
 import type { ActivityReportBody, FormField, UserDocument } from '@zavu/contracts';
 import type { FormData } from './formChecks';
 
+export { newClientReportId } from '../../core/storage/reportQueue';
+
 /** Coins of the filled fields: every field with a reward above 0 and an entry. */
 export function fieldCoins(fields: readonly FormField[], formData: FormData): number {
   return fields
@@ -16,15 +18,6 @@ export function fieldCoins(fields: readonly FormField[], formData: FormData): nu
 /** " has reported an Unsafe Act and earned 18 coins": the wall shows the name before it. */
 export function reasonText(category: string, coins: number): string {
   return ` has reported an ${category} and earned ${coins} coins`;
-}
-
-const ID_ALPHABET = 'abcdefghijklmnopqrstuvwxyz0123456789';
-
-/** 8 to 64 letters, digits, "-" or "_": the time in base 36 and 12 random characters. */
-export function newClientReportId(now = Date.now(), random: () => number = Math.random): string {
-  let tail = '';
-  for (let i = 0; i < 12; i += 1) tail += ID_ALPHABET[Math.floor(random() * ID_ALPHABET.length)];
-  return `r-${now.toString(36)}-${tail}`;
 }
 
 export interface ReportInput {
