@@ -13,7 +13,12 @@ const RN_RESTRICTED = [
   },
 ];
 const FEATURES = ['accounts', 'home', 'profile', 'reports', 'learning', 'challenges', 'info'];
-const FEATURE_PATHS = FEATURES.flatMap((feature) => [`**/${feature}`, `**/${feature}/**`]);
+// The core's text modules are named after their feature (`core/i18n/texts/reports.ts`).
+const TEXT_MODULES = '!**/i18n/texts/*';
+const FEATURE_PATHS = [
+  ...FEATURES.flatMap((feature) => [`**/${feature}`, `**/${feature}/**`]),
+  TEXT_MODULES,
+];
 
 export default tseslint.config(
   {
@@ -70,10 +75,13 @@ export default tseslint.config(
           paths: RN_RESTRICTED,
           patterns: [
             {
-              group: FEATURES.filter((other) => other !== feature).flatMap((other) => [
-                `**/${other}`,
-                `**/${other}/**`,
-              ]),
+              group: [
+                ...FEATURES.filter((other) => other !== feature).flatMap((other) => [
+                  `**/${other}`,
+                  `**/${other}/**`,
+                ]),
+                TEXT_MODULES,
+              ],
               message: 'Features import only core/ and @zavu/contracts, never another feature.',
             },
           ],

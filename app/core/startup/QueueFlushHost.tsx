@@ -11,9 +11,7 @@ import { flushGuard } from './startSteps';
 export function QueueFlushHost() {
   const showSnackbar = useSnackbar();
   useEffect(() => {
-    setFlushSnackbar((message, action) =>
-      showSnackbar(message, action, SNACKBAR_UNTIL_DISMISSED),
-    );
+    setFlushSnackbar((message, action) => showSnackbar(message, action, SNACKBAR_UNTIL_DISMISSED));
   }, [showSnackbar]);
   useEffect(() => {
     const subscription = AppState.addEventListener('change', (state) => {

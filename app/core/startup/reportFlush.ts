@@ -16,9 +16,7 @@ export type SendOutcome = { kind: 'accepted'; srno: number } | { kind: 'failed';
 
 /** `refused`: the backend will never take this photo (not an image); `failed`: try again later. */
 export type UploadOutcome =
-  | { kind: 'stored' }
-  | { kind: 'refused'; message: string }
-  | { kind: 'failed'; message: string };
+  { kind: 'stored' } | { kind: 'refused'; message: string } | { kind: 'failed'; message: string };
 
 export interface FlushNotices {
   /** Once per flush that sends anything. */
@@ -49,12 +47,7 @@ export interface FlushResult {
 
 /** The body of a queued send: the report record with `isOffline` "true", without the photo. */
 export function offlineBody(record: QueuedReport): ActivityReportBody {
-  const {
-    reportImageData: _photo,
-    queuedAt: _queuedAt,
-    acceptedSrno: _srno,
-    ...report
-  } = record;
+  const { reportImageData: _photo, queuedAt: _queuedAt, acceptedSrno: _srno, ...report } = record;
   return { ...report, isOffline: 'true' };
 }
 
@@ -69,7 +62,8 @@ export function createReportFlusher(deps: FlushDeps) {
       const upload = await deps.uploadPhoto(path, record.reportImageData);
       if (upload.kind === 'failed') {
         deps.log('Failed', path, upload.message);
-        if (record.acceptedSrno !== srno) await deps.queue.markAccepted(record.clientReportId, srno);
+        if (record.acceptedSrno !== srno)
+          await deps.queue.markAccepted(record.clientReportId, srno);
         return { kind: 'kept', message: upload.message };
       }
       if (upload.kind === 'refused') deps.notices.photoRefused(srno, upload.message);

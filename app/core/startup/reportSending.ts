@@ -40,7 +40,12 @@ export async function sendReport(body: ActivityReportBody): Promise<ReportSendOu
   >;
   const result = record.result as { srno?: unknown } | undefined;
   if (typeof result?.srno === 'number') return { kind: 'accepted', srno: result.srno };
-  if (response.status >= 400 && response.status < 500 && response.status !== 401 && response.status !== 429)
+  if (
+    response.status >= 400 &&
+    response.status < 500 &&
+    response.status !== 401 &&
+    response.status !== 429
+  )
     return { kind: 'refused', message: refusalText(record) };
   return { kind: 'failed', message: refusalText(record) };
 }

@@ -72,13 +72,15 @@ export function createReportQueue(store: ListStore): ReportQueue {
     const records = readable(list);
     listeners.forEach((listener) => listener(records));
   };
-  const update = async (change: (list: unknown[]) => unknown[]) => changed(await store.update(change));
+  const update = async (change: (list: unknown[]) => unknown[]) =>
+    changed(await store.update(change));
   const idOf = (value: unknown) => (value as { clientReportId?: unknown }).clientReportId;
 
   return {
     all: async () => readable(await store.read()),
     append: (record) => update((list) => [...list, record]),
-    remove: (clientReportId) => update((list) => list.filter((value) => idOf(value) !== clientReportId)),
+    remove: (clientReportId) =>
+      update((list) => list.filter((value) => idOf(value) !== clientReportId)),
     markAccepted: (clientReportId, srno) =>
       update((list) =>
         list.map((value) =>

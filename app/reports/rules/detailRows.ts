@@ -80,8 +80,16 @@ const FIXED_ROWS: readonly FixedRow[] = [
   { label: () => 'Team Members', field: 'team' },
   { label: () => 'Casualty', field: 'casualty' },
   { label: () => 'Lost Man Hours', field: 'lostmanhour' },
-  { label: (s) => s.maRequired, field: 'medicalRequired', value: (r) => yesOrNo(r.medicalRequired) },
-  { label: (s) => s.propertyDamage, field: 'propertyDamaged', value: (r) => yesOrNo(r.propertyDamaged) },
+  {
+    label: (s) => s.maRequired,
+    field: 'medicalRequired',
+    value: (r) => yesOrNo(r.medicalRequired),
+  },
+  {
+    label: (s) => s.propertyDamage,
+    field: 'propertyDamaged',
+    value: (r) => yesOrNo(r.propertyDamaged),
+  },
   { label: (s) => s.environmentalImpact, field: 'envImpact' },
   { label: (s) => s.actionTaken, field: 'actionTaken' },
   { label: () => 'Report Reason', field: 'report_reason' },
@@ -98,7 +106,8 @@ function formRows(formData: Record<string, unknown>): DetailRow[] {
 export function detailRows(report: ListedReport, strings: Strings): DetailRow[] {
   const record = report as Record<string, unknown>;
   const rows: DetailRow[] = [];
-  if (hasValue(report.category)) rows.push({ label: strings.category, value: shown(report.category) });
+  if (hasValue(report.category))
+    rows.push({ label: strings.category, value: shown(report.category) });
   const formData = record.form_data;
   if (typeof formData === 'object' && formData !== null && !Array.isArray(formData)) {
     return [...rows, ...formRows(formData as Record<string, unknown>)];

@@ -44,31 +44,141 @@ describe('the required check', () => {
 
 describe('the value checks', () => {
   test.each<[string, Partial<FormField>, FormData[string]['value'], boolean]>([
-    ['length 0-10, 1 character', { validation: 1, validation_from: 0, validation_to: 10 }, 'a', true],
-    ['length 0-10, 9 characters', { validation: 1, validation_from: 0, validation_to: 10 }, '123456789', true],
-    ['length 0-10, 10 characters', { validation: 1, validation_from: 0, validation_to: 10 }, '1234567890', false],
-    ['length counts chosen options', { validation: 1, validation_from: 0, validation_to: 2 }, ['a', 'b'], false],
-    ['length counts Hindi letters, not bytes', { validation: 1, validation_from: 0, validation_to: 4 }, 'गेट', true],
-    ['date 1/0, today', { validation: 2, validation_from: 1, validation_to: 0 }, daysFromNow(0), true],
-    ['date 1/0, yesterday', { validation: 2, validation_from: 1, validation_to: 0 }, daysFromNow(-1), false],
-    ['date 1/0, tomorrow', { validation: 2, validation_from: 1, validation_to: 0 }, daysFromNow(1), false],
-    ['date 0/5, today', { validation: 2, validation_from: 0, validation_to: 5 }, daysFromNow(0), false],
-    ['date 3/2, two days ago', { validation: 2, validation_from: 3, validation_to: 2 }, daysFromNow(-2), true],
-    ['date 3/2, three days ago', { validation: 2, validation_from: 3, validation_to: 2 }, daysFromNow(-3), false],
-    ['date 3/2, two days ahead', { validation: 2, validation_from: 3, validation_to: 2 }, daysFromNow(2), true],
-    ['date 3/2, three days ahead', { validation: 2, validation_from: 3, validation_to: 2 }, daysFromNow(3), false],
-    ['date with a four-digit year', { validation: 2, validation_from: 1, validation_to: 0 }, '10-06-2026', true],
-    ['date that is no date', { validation: 2, validation_from: 9, validation_to: 9 }, '31-02-26', false],
-    ['time 1 h/0 at 15:00:30, 2:05 pm', { validation: 3, validation_from: 3600, validation_to: 0 }, '2:05 pm', true],
-    ['time 1 h/0 at 15:00:30, 1:55 pm', { validation: 3, validation_from: 3600, validation_to: 0 }, '1:55 pm', false],
-    ['time 1 h/0 at 15:00:30, 3:01 pm', { validation: 3, validation_from: 3600, validation_to: 0 }, '3:01 pm', false],
-    ['time 1 h/0 at 15:00:30, 3:00 pm', { validation: 3, validation_from: 3600, validation_to: 0 }, '3:00 pm', true],
-    ['time written by the picker', { validation: 3, validation_from: 60, validation_to: 60 }, formatPickedTime(NOW), true],
+    [
+      'length 0-10, 1 character',
+      { validation: 1, validation_from: 0, validation_to: 10 },
+      'a',
+      true,
+    ],
+    [
+      'length 0-10, 9 characters',
+      { validation: 1, validation_from: 0, validation_to: 10 },
+      '123456789',
+      true,
+    ],
+    [
+      'length 0-10, 10 characters',
+      { validation: 1, validation_from: 0, validation_to: 10 },
+      '1234567890',
+      false,
+    ],
+    [
+      'length counts chosen options',
+      { validation: 1, validation_from: 0, validation_to: 2 },
+      ['a', 'b'],
+      false,
+    ],
+    [
+      'length counts Hindi letters, not bytes',
+      { validation: 1, validation_from: 0, validation_to: 4 },
+      'गेट',
+      true,
+    ],
+    [
+      'date 1/0, today',
+      { validation: 2, validation_from: 1, validation_to: 0 },
+      daysFromNow(0),
+      true,
+    ],
+    [
+      'date 1/0, yesterday',
+      { validation: 2, validation_from: 1, validation_to: 0 },
+      daysFromNow(-1),
+      false,
+    ],
+    [
+      'date 1/0, tomorrow',
+      { validation: 2, validation_from: 1, validation_to: 0 },
+      daysFromNow(1),
+      false,
+    ],
+    [
+      'date 0/5, today',
+      { validation: 2, validation_from: 0, validation_to: 5 },
+      daysFromNow(0),
+      false,
+    ],
+    [
+      'date 3/2, two days ago',
+      { validation: 2, validation_from: 3, validation_to: 2 },
+      daysFromNow(-2),
+      true,
+    ],
+    [
+      'date 3/2, three days ago',
+      { validation: 2, validation_from: 3, validation_to: 2 },
+      daysFromNow(-3),
+      false,
+    ],
+    [
+      'date 3/2, two days ahead',
+      { validation: 2, validation_from: 3, validation_to: 2 },
+      daysFromNow(2),
+      true,
+    ],
+    [
+      'date 3/2, three days ahead',
+      { validation: 2, validation_from: 3, validation_to: 2 },
+      daysFromNow(3),
+      false,
+    ],
+    [
+      'date with a four-digit year',
+      { validation: 2, validation_from: 1, validation_to: 0 },
+      '10-06-2026',
+      true,
+    ],
+    [
+      'date that is no date',
+      { validation: 2, validation_from: 9, validation_to: 9 },
+      '31-02-26',
+      false,
+    ],
+    [
+      'time 1 h/0 at 15:00:30, 2:05 pm',
+      { validation: 3, validation_from: 3600, validation_to: 0 },
+      '2:05 pm',
+      true,
+    ],
+    [
+      'time 1 h/0 at 15:00:30, 1:55 pm',
+      { validation: 3, validation_from: 3600, validation_to: 0 },
+      '1:55 pm',
+      false,
+    ],
+    [
+      'time 1 h/0 at 15:00:30, 3:01 pm',
+      { validation: 3, validation_from: 3600, validation_to: 0 },
+      '3:01 pm',
+      false,
+    ],
+    [
+      'time 1 h/0 at 15:00:30, 3:00 pm',
+      { validation: 3, validation_from: 3600, validation_to: 0 },
+      '3:00 pm',
+      true,
+    ],
+    [
+      'time written by the picker',
+      { validation: 3, validation_from: 60, validation_to: 60 },
+      formatPickedTime(NOW),
+      true,
+    ],
     ['number 0-10, 5', { validation: 7, validation_from: 0, validation_to: 10 }, '5', true],
     ['number 0-10, 9.5', { validation: 7, validation_from: 0, validation_to: 10 }, '9.5', true],
     ['number 0-10, 10', { validation: 7, validation_from: 0, validation_to: 10 }, '10', false],
-    ['number 0-10, not a number', { validation: 7, validation_from: 0, validation_to: 10 }, 'five', false],
-    ['number 0-10, digits then letters', { validation: 7, validation_from: 0, validation_to: 10 }, '5kg', false],
+    [
+      'number 0-10, not a number',
+      { validation: 7, validation_from: 0, validation_to: 10 },
+      'five',
+      false,
+    ],
+    [
+      'number 0-10, digits then letters',
+      { validation: 7, validation_from: 0, validation_to: 10 },
+      '5kg',
+      false,
+    ],
     ['an unknown check', { validation: 4 }, 'anything', true],
   ])('%s', (_case, definition, value, passes) => {
     expect(messageFor(definition, value)).toBe(passes ? undefined : 'wrong');
@@ -82,7 +192,10 @@ test('the picker writes a date the check reads back as the same day', () => {
 });
 
 test('messages of several fields are kept by field id; an empty map sends', () => {
-  const fields = [field({ id: 'a', mandatory: 1 }), field({ id: 'b', validation: 7, validation_to: 3 })];
+  const fields = [
+    field({ id: 'a', mandatory: 1 }),
+    field({ id: 'b', validation: 7, validation_to: 3 }),
+  ];
   const errors = checkForm(fields, { b: { label: 'b', value: '7' } }, PLEASE_ENTER, NOW);
   expect(errors).toEqual({ a: 'Please Enter  Location', b: 'wrong' });
   expect(isEmpty(errors)).toBe(false);

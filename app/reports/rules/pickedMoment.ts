@@ -22,7 +22,8 @@ export function readStoredDate(text: string): Date | null {
   const month = Number(match[2]);
   const year = match[3].length === 2 ? 2000 + Number(match[3]) : Number(match[3]);
   const date = new Date(year, month - 1, day);
-  const valid = date.getFullYear() === year && date.getMonth() === month - 1 && date.getDate() === day;
+  const valid =
+    date.getFullYear() === year && date.getMonth() === month - 1 && date.getDate() === day;
   return valid ? date : null;
 }
 

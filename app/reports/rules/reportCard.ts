@@ -21,7 +21,5 @@ export function dateLine(report: Pick<ListedReport, 'date' | 'time' | 'form_data
 
 /** Status 1 is "Submitted" on green; any other status an empty chip without colour. */
 export function statusChip(status: unknown, submitted: string): { text: string; green: boolean } {
-  return Number(status) === 1
-    ? { text: submitted, green: true }
-    : { text: '', green: false };
+  return Number(status) === 1 ? { text: submitted, green: true } : { text: '', green: false };
 }

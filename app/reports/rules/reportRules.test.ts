@@ -16,7 +16,11 @@ const fields: FormField[] = [
 
 describe('coins', () => {
   test.each([
-    ['a cleared text field still counts', { where: { label: 'Location', value: '' }, what: { label: 'What', value: 'a' } }, 8],
+    [
+      'a cleared text field still counts',
+      { where: { label: 'Location', value: '' }, what: { label: 'What', value: 'a' } },
+      8,
+    ],
     ['fields without an entry do not count', { note: { label: 'Note', value: 'x' } }, 0],
     ['a photo entry counts', { photo: { label: 'Photo', value: 1 } }, 4],
   ])('%s', (_case, formData, coins) => {
@@ -66,7 +70,11 @@ test.each([
 test('a malformed form definition keeps only what reads as fields', () => {
   expect(
     readReportForm({
-      Hazard: [{ id: 1, title: 'Where', template_type: '1', reward: '5' }, 'junk', { title: 'no id' }],
+      Hazard: [
+        { id: 1, title: 'Where', template_type: '1', reward: '5' },
+        'junk',
+        { title: 'no id' },
+      ],
       Broken: 'not a list',
     }),
   ).toEqual({ Hazard: [{ id: 1, title: 'Where', template_type: 1, reward: 5 }] });
@@ -86,7 +94,11 @@ describe('the date line', () => {
       },
       '9-06-26 | 1:00 pm',
     ],
-    ['an enterdate without entertime', { form_data: { enterdate: { label: 'D', value: '9-06-26' } } }, ''],
+    [
+      'an enterdate without entertime',
+      { form_data: { enterdate: { label: 'D', value: '9-06-26' } } },
+      '',
+    ],
     ['nothing', {}, ''],
   ])('%s', (_case, report, line) => {
     expect(dateLine(report as ListedReport)).toBe(line);
@@ -144,13 +156,27 @@ describe('details rows', () => {
         { label: 'Other Observations', value: 'Oil' },
       ],
     ],
-    ['medical No is No', { medicalRequired: 'No' }, [{ label: 'Medical Assistance Required', value: 'No' }]],
-    ['medical other text is No', { medicalRequired: 'maybe' }, [{ label: 'Medical Assistance Required', value: 'No' }]],
-    ['property Yes is Yes', { propertyDamaged: 'Yes' }, [{ label: 'Property Damage', value: 'Yes' }]],
+    [
+      'medical No is No',
+      { medicalRequired: 'No' },
+      [{ label: 'Medical Assistance Required', value: 'No' }],
+    ],
+    [
+      'medical other text is No',
+      { medicalRequired: 'maybe' },
+      [{ label: 'Medical Assistance Required', value: 'No' }],
+    ],
+    [
+      'property Yes is Yes',
+      { propertyDamaged: 'Yes' },
+      [{ label: 'Property Damage', value: 'Yes' }],
+    ],
     ['a team list is joined', { team: ['A', 'B'] }, [{ label: 'Team Members', value: 'A, B' }]],
     ['an empty list and 0 show nothing', { team: [], lostmanhour: 0 }, []],
   ])('older report: %s', (_case, fixed, rows) => {
     const { category: _category, ...withoutCategory } = base;
-    expect(detailRows({ ...withoutCategory, ...fixed } as unknown as ListedReport, english)).toEqual(rows);
+    expect(
+      detailRows({ ...withoutCategory, ...fixed } as unknown as ListedReport, english),
+    ).toEqual(rows);
   });
 });
