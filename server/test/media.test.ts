@@ -7,7 +7,8 @@ import { after, before, describe, test } from 'node:test';
 import { buildBackend, type Backend } from '../src/app.ts';
 import { loadConfig } from '../src/config.ts';
 import { Canvas, hexColour, rect } from '../src/media/canvas.ts';
-import { renderPdf } from '../src/media/pdf.ts';
+import { renderPdf, textRuns } from '../src/media/pdf.ts';
+import { renderReportPdf } from '../src/media/reportPdf.ts';
 import { encodePng } from '../src/media/png.ts';
 
 /** Reads back a PNG written by encodePng: size and RGBA pixels. */
@@ -70,55 +71,101 @@ describe('PNG pictures', () => {
 });
 
 describe('PDF documents', () => {
-  const pdf = renderPdf({
-    title: 'Report (1004)',
-    sections: [
-      {
-        heading: 'Root cause',
-        paragraphs: Array.from(
-          { length: 80 },
-          (_, i) =>
-            `Line ${i}: a back\\slash, (brackets) and a long sentence that needs wrapping across lines.`,
-        ),
-      },
-    ],
-  });
-  const text = pdf.toString('latin1');
+  // A report typed in Hindi and English, with signs the Devanagari font lacks (dash, quotes, ₹).
+  const hindiReport = {
+    srno: 1004,
+    category: 'Near Miss',
+    reward: 18,
+    reported_by: 'आशा वर्मा',
+    date: '10-06-2026',
+    time: '3:05 pm',
+    form_data: {
+      place: { label: 'स्थान', value: 'गेट 2 के पास – फिसलन भरा फ़र्श' },
+      what: { label: 'What happened', value: '“Oil” on the floor (₹ 500 damage) — cleaned' },
+      who: { label: 'साथी', value: ['रवि', 'मीना'] },
+      photo: { label: 'Photo', value: 1 },
+    },
+  };
+  let pdf: Buffer;
+  let streams: string[];
 
-  test('every object sits where the cross-reference table says', () => {
-    assert.ok(text.startsWith('%PDF-1.4\n'));
+  before(async () => {
+    pdf = await renderReportPdf(hindiReport, {
+      comment: 'मूल कारण: नाली बंद थी। Drain blocked – fixed.',
+      actions: Array.from(
+        { length: 60 },
+        (_, i) => `Action ${i}: क्षेत्र साफ़ किया गया and a sign put up.`,
+      ),
+    });
+    streams = pdfStreams(pdf);
+  });
+
+  test('is a PDF of several pages whose fonts are all embedded TrueType subsets', () => {
+    const text = pdf.toString('latin1');
+    assert.ok(text.startsWith('%PDF-1.7'));
     assert.ok(text.trimEnd().endsWith('%%EOF'));
-    const xrefAt = Number(/startxref\n(\d+)\n/.exec(text)?.[1]);
-    assert.equal(text.slice(xrefAt, xrefAt + 4), 'xref');
-    const entries = [...text.slice(xrefAt).matchAll(/^(\d{10}) 00000 n $/gm)].map((m) =>
-      Number(m[1]),
+    assert.ok(Number(/\/Type \/Pages[^>]*\/Count (\d+)/.exec(text)?.[1]) >= 2);
+    const baseFonts = [...text.matchAll(/\/BaseFont \/([A-Za-z0-9+_-]+)/g)].map((m) => m[1]);
+    assert.ok(
+      baseFonts.some((name) => /Devanagari/.test(name)),
+      baseFonts.join(' '),
     );
-    entries.forEach((offset, i) =>
-      assert.equal(text.slice(offset, offset + `${i + 1} 0 obj`.length), `${i + 1} 0 obj`),
+    assert.ok(
+      baseFonts.some((name) => /NotoSans-(Regular|Bold)/.test(name)),
+      baseFonts.join(' '),
     );
+    assert.ok(!baseFonts.some((name) => /Helvetica|Times|Courier/.test(name)));
+    const descriptors = text.match(/\/Type \/FontDescriptor/g)?.length ?? 0;
+    const embedded = text.match(/\/FontFile2 \d+ 0 R/g)?.length ?? 0;
+    assert.ok(descriptors > 0);
+    assert.equal(embedded, descriptors);
   });
 
-  test('stream lengths are exact and long text flows onto more pages', () => {
-    for (const match of text.matchAll(/<< \/Length (\d+) >>\nstream\n/g)) {
-      const start = match.index + match[0].length;
-      assert.equal(
-        text.slice(start + Number(match[1]), start + Number(match[1]) + 10),
-        '\nendstream',
-      );
+  test('every character is drawn with a glyph of its font: no missing-glyph box', () => {
+    const shown = streams.flatMap((stream) =>
+      [...stream.matchAll(/<([0-9a-f]+)>/g)].map((match) => match[1]),
+    );
+    assert.ok(shown.length > 50);
+    for (const hex of shown) {
+      for (let i = 0; i < hex.length; i += 4) assert.notEqual(hex.slice(i, i + 4), '0000', hex);
     }
-    const pages = Number(/\/Count (\d+)/.exec(text)?.[1]);
-    assert.ok(pages >= 2);
   });
 
-  test('brackets and backslashes are escaped, other characters replaced', () => {
-    assert.match(text, /\(Report \\\(1004\\\)\) Tj/);
-    assert.match(text, /a back\\\\slash, \\\(brackets\\\)/);
-    assert.match(
-      renderPdf({ title: 'Café ₹', sections: [] }).toString('latin1'),
-      /\(Caf\? \?\) Tj/,
+  test('text is split so each run goes to a font that has all its characters', () => {
+    const text = 'स्थान – “Oil” ₹ 500, ठीक है। Café';
+    const runs = textRuns(text);
+    assert.equal(runs.map((run) => run.text).join(''), text);
+    assert.deepEqual(
+      runs.map((run) => run.script),
+      ['devanagari', 'latin', 'latinExt', 'latin', 'devanagari', 'latin'],
     );
+  });
+
+  test('the demo handbooks are drawn the same way', async () => {
+    const handbook = await renderPdf({
+      title: 'PPE handbook',
+      sections: [{ heading: 'Why PPE', paragraphs: ['Protective equipment – the last line.'] }],
+    });
+    assert.ok(handbook.toString('latin1').includes('/FontFile2'));
+    assert.ok(!handbook.toString('latin1').includes('Helvetica'));
   });
 });
+
+/** The decoded content of every Flate stream of a PDF. */
+function pdfStreams(file: Buffer): string[] {
+  const text = file.toString('latin1');
+  const found: string[] = [];
+  for (const match of text.matchAll(/\/FlateDecode[^]*?>>\s*stream\r?\n/g)) {
+    const start = match.index + match[0].length;
+    const end = text.indexOf('endstream', start);
+    try {
+      found.push(zlib.inflateSync(file.subarray(start, end)).toString('latin1'));
+    } catch {
+      // a font file or picture stream cut at a stray "endstream": not a content stream
+    }
+  }
+  return found.filter((stream) => /\bBT\b/.test(stream));
+}
 
 describe('legal pages and the fallback logo', () => {
   let backend: Backend;

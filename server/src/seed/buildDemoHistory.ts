@@ -26,7 +26,15 @@ export interface HistoryFile {
   contentType: string;
   kind: 'reportPhoto' | 'reportSummary' | 'profilePhoto';
   /** What the file shows: the report, or the person. */
-  about: { srno?: number; category?: string; review?: string; fullName?: string; colour?: string };
+  about: {
+    srno?: number;
+    category?: string;
+    review?: string;
+    fullName?: string;
+    colour?: string;
+    /** The report document a summary describes. */
+    report?: DocData;
+  };
 }
 
 export interface DemoHistory {
@@ -272,7 +280,12 @@ export function buildDemoHistory(input: {
             path: summary,
             contentType: 'application/pdf',
             kind: 'reportSummary',
-            about: { srno, category: category.category, review: entry.report.review },
+            about: {
+              srno,
+              category: category.category,
+              review: entry.report.review,
+              report: document,
+            },
           });
         }
         posts.push({

@@ -75,14 +75,13 @@ async function ensureAccount(
   return uid;
 }
 
-function renderHistoryFile(file: HistoryFile): Buffer {
+function renderHistoryFile(file: HistoryFile): Buffer | Promise<Buffer> {
   switch (file.kind) {
     case 'reportPhoto':
       return reportPhoto();
     case 'reportSummary':
       return reportSummaryPdf(
-        file.about.srno ?? 0,
-        file.about.category ?? '',
+        file.about.report ?? { srno: file.about.srno, category: file.about.category },
         file.about.review ?? '',
       );
     case 'profilePhoto':
@@ -104,10 +103,10 @@ export async function seedDemo(services: SeedServices, now = new Date()): Promis
     now,
   });
 
-  const media = learningFiles();
+  const media = await learningFiles();
   for (const file of media) await services.storeFile(file.path, file.contentType, file.data);
   for (const file of history.files) {
-    await services.storeFile(file.path, file.contentType, renderHistoryFile(file));
+    await services.storeFile(file.path, file.contentType, await renderHistoryFile(file));
   }
 
   await services.store.runTransaction(async (tx) => {

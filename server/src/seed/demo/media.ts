@@ -4,6 +4,7 @@
  * download.
  */
 import { renderPdf } from '../../media/pdf.ts';
+import { renderReportPdf } from '../../media/reportPdf.ts';
 import {
   drawDeskPosturePoster,
   drawHandwashPoster,
@@ -38,16 +39,16 @@ const html = (path: string, page: Parameters<typeof renderLearningPage>[0]): Dem
   data: Buffer.from(renderLearningPage(page), 'utf8'),
 });
 
-const pdf = (path: string, doc: Parameters<typeof renderPdf>[0]): DemoFile => ({
+const pdf = async (path: string, doc: Parameters<typeof renderPdf>[0]): Promise<DemoFile> => ({
   path,
   contentType: PDF,
-  data: renderPdf(doc),
+  data: await renderPdf(doc),
 });
 
-export function learningFiles(): DemoFile[] {
+export function learningFiles(): Promise<DemoFile[]> {
   const dw = (file: string) => `${DEMO_WORKS_MEDIA}/${file}`;
   const nwf = (file: string) => `${NORTHWIND_MEDIA}/${file}`;
-  return [
+  return Promise.all([
     html(dw('fire-extinguisher-basics.html'), fireExtinguisherPage),
     html(dw('fire-extinguisher-basics-hi.html'), fireExtinguisherPageHindi),
     html(dw('choosing-gloves.html'), choosingGlovesPage),
@@ -147,25 +148,23 @@ export function learningFiles(): DemoFile[] {
         },
       ],
     }),
-  ];
+  ]);
 }
 
 export function reportPhoto(): Buffer {
   return drawWetFloorPhoto();
 }
 
-export function reportSummaryPdf(srno: number, category: string, comment: string): Buffer {
-  return renderPdf({
-    title: `Report ${srno}: ${category}`,
-    sections: [
-      { heading: 'Root cause analysis', paragraphs: [comment] },
-      {
-        heading: 'Actions',
-        paragraphs: [
-          'The area was cleaned and a warning sign was put up within ten minutes.',
-          'The drain of the washing station will be repaired this week.',
-        ],
-      },
+/** The summary PDF of a reviewed demo report, from the report document itself. */
+export function reportSummaryPdf(
+  report: Record<string, unknown>,
+  comment: string,
+): Promise<Buffer> {
+  return renderReportPdf(report, {
+    comment,
+    actions: [
+      'The area was cleaned and a warning sign was put up within ten minutes.',
+      'The drain of the washing station will be repaired this week.',
     ],
   });
 }
