@@ -8,7 +8,6 @@ import { fillText, reportTexts } from '../i18n/texts/reports';
 import { logger } from '../logger';
 import { reportQueue } from '../storage/deviceReportQueue';
 import { LocalStore } from '../storage/LocalStore';
-import { readSignedInUser } from '../storage/signedInUser';
 import { showAlert } from '../ui/alert';
 import { createReportFlusher, type FlushResult } from './reportFlush';
 import { sendReport, uploadReportPhoto } from './reportSending';
@@ -32,7 +31,7 @@ const flusher = createReportFlusher({
     return outcome.kind === 'refused' ? { kind: 'failed', message: outcome.message } : outcome;
   },
   uploadPhoto: uploadReportPhoto,
-  signedInUser: async () => (await readSignedInUser())?.user ?? null,
+  signedInUser: async () => (await LocalStore.get('@user'))?.user ?? null,
   notices: {
     sending: () => showAlert('', texts().sendingOffline),
     accepted: (srno) => snackbar(fillText(texts().flushAccepted, { srno }), { label: 'OK' }),
@@ -43,7 +42,7 @@ const flusher = createReportFlusher({
 });
 
 export async function flushReportQueue(): Promise<FlushResult> {
-  language = await LocalStore.get('@language').catch(() => null);
+  language = (await LocalStore.get('@language')) ?? null;
   return flusher.getReportData();
 }
 

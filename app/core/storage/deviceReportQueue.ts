@@ -1,8 +1,9 @@
-/** The device's offline report queue: `reportData` in the local store. */
-import { LocalStore } from './LocalStore';
+/** The device's offline report queue: `reportData` in the local store, read as queued reports. */
+import { LocalStore, type StoredRecord } from './LocalStore';
 import { createReportQueue } from './reportQueue';
 
 export const reportQueue = createReportQueue({
-  read: () => LocalStore.getJsonList<unknown>('reportData'),
-  update: (change) => LocalStore.updateJsonList<unknown>('reportData', change),
+  read: () => LocalStore.getJsonList('reportData'),
+  update: (change) =>
+    LocalStore.updateJsonList('reportData', (list) => change(list) as StoredRecord[]),
 });
