@@ -1,7 +1,8 @@
 /**
  * The app's queue flush against the real backend: a lost answer or a kill between acceptance
  * and removal credits once; 200 queued reports all arrive once with the right coins; a record of
- * another user is never accepted in the wrong name and waits for its author.
+ * another user is never accepted in the wrong name and waits for its author; a photo that is no
+ * picture is refused and its report is not lost.
  */
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
@@ -140,5 +141,23 @@ describe('authors and photos', () => {
     await own.flusher.getReportData();
     assert.deepEqual(await queue.all(), []);
     assert.equal((await reportsOf(asha)).length, 1);
+  });
+
+  it('a photo that is no picture is refused with a clear error; its report stays accepted', async () => {
+    const who = await newEmployee('Bad Photo');
+    const queue = memoryQueue();
+    const notAPicture = Buffer.from('this is not a picture at all').toString('base64');
+    await queue.append(queuedReport(who, FORM, notAPicture));
+    const { flusher, counts } = httpFlusher(tb.baseUrl, who, queue);
+    await flusher.getReportData();
+    assert.deepEqual(await queue.all(), []);
+    assert.equal(counts.refusedPhotos.length, 1);
+    assert.match(counts.refusedPhotos[0], /JPEG|PNG|picture|image/i);
+    const [stored] = await reportsOf(who);
+    assert.equal(stored?.reward, COINS);
+    assert.equal(
+      await tb.backend.services.files.info(`reportsCorona/acme/report-${stored?.srno}.jpg`),
+      undefined,
+    );
   });
 });
