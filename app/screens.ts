@@ -18,6 +18,9 @@ import { LearningPage } from './learning/LearningPage';
 import { EditProfile } from './profile/EditProfile';
 import { Profile } from './profile/Profile';
 import { ProfileOthers } from './profile/ProfileOthers';
+import { AddReport } from './reports/AddReport';
+import { ReportDetails } from './reports/ReportDetails';
+import { ReportsLanding } from './reports/ReportsLanding';
 
 export const SCREENS: ScreenTable = {
   SplashScreen,
@@ -32,9 +35,9 @@ export const SCREENS: ScreenTable = {
   Profile,
   ProfileOthers,
   EditProfile,
-  ReportsLanding: PlaceholderScreen,
-  ReportDetails: PlaceholderScreen,
-  AddReport: PlaceholderScreen,
+  ReportsLanding,
+  ReportDetails,
+  AddReport,
   LearningLanding,
   LearningList,
   LearningPage,

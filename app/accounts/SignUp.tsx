@@ -12,7 +12,7 @@ import { BirthDateField } from './components/BirthDateField';
 import { FieldError } from './components/FieldError';
 import { FormTextInput } from './components/FormTextInput';
 import { PasswordField } from './components/PasswordField';
-import { SelectField } from './components/SelectField';
+import { SelectField } from '../core/ui/pickers/SelectField';
 import { useSignUp, type SignUpState } from './useSignUp';
 
 function Gap() {

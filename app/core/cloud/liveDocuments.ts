@@ -9,6 +9,7 @@ import {
   type UserDocument,
 } from '@zavu/contracts';
 import { cloud, type Unsubscribe } from '../cloud';
+import type { CloudError } from './CloudPort';
 import { logger } from '../logger';
 
 /** Each snapshot of `users/<user>` that exists replaces the whole user record. */
@@ -46,6 +47,19 @@ export function listenReportCategories(
     { orderBy: { field: 'order', direction: 'asc' } },
     (snapshots) => onCategories(snapshots.flatMap((s) => (s.data ? [s.data] : []))),
     (error) => logger.warn('report categories listener failed', error.code),
+  );
+}
+
+/** The report categories shared by every company (`reportactivity`, type 3) in ascending `order`. */
+export function listenGeneralReportCategories(
+  onCategories: (categories: ReportCategory[]) => void,
+  onError: (error: CloudError) => void,
+): Unsubscribe {
+  return cloud().documents.listenDocs<ReportCategory>(
+    docPaths.generalReportCategories(),
+    { where: { field: 'type', value: 3 }, orderBy: { field: 'order', direction: 'asc' } },
+    (snapshots) => onCategories(snapshots.flatMap((s) => (s.data ? [s.data] : []))),
+    onError,
   );
 }
 

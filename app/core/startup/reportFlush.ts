@@ -12,7 +12,9 @@ import type { ActivityReportBody } from '@zavu/contracts';
 import { filePaths } from '@zavu/contracts';
 import { newClientReportId, type QueuedReport, type ReportQueue } from '../storage/reportQueue';
 
-export type SendOutcome = { kind: 'accepted'; srno: number } | { kind: 'failed'; message: string };
+export type SendOutcome =
+  /** `reward`: the coins the backend credited, when the answer tells them. */
+  { kind: 'accepted'; srno: number; reward?: number } | { kind: 'failed'; message: string };
 
 /** `refused`: the backend will never take this photo (not an image); `failed`: try again later. */
 export type UploadOutcome =

@@ -38,8 +38,11 @@ export async function sendReport(body: ActivityReportBody): Promise<ReportSendOu
     string,
     unknown
   >;
-  const result = record.result as { srno?: unknown } | undefined;
-  if (typeof result?.srno === 'number') return { kind: 'accepted', srno: result.srno };
+  const result = record.result as { srno?: unknown; reward?: unknown } | undefined;
+  if (typeof result?.srno === 'number') {
+    const reward = typeof result.reward === 'number' ? result.reward : undefined;
+    return { kind: 'accepted', srno: result.srno, reward };
+  }
   if (
     response.status >= 400 &&
     response.status < 500 &&

@@ -2,9 +2,9 @@
 import { Ionicons } from '@expo/vector-icons';
 import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
-import { Colors, Commonstyles, Fonts } from '../../core/theme';
-import { DialogShell } from '../../core/ui/DialogShell';
-import { Text } from '../../core/ui/text';
+import { Colors, Commonstyles, Fonts } from '../../theme';
+import { DialogShell } from '../DialogShell';
+import { Text } from '../text';
 
 export interface SelectOption {
   key: string;
@@ -17,14 +17,19 @@ export interface SelectFieldProps {
   selected: string | null;
   placeholder: string;
   onSelect: (option: SelectOption) => void;
+  /** How many options the open list shows before it scrolls. */
+  visibleRows?: number;
   testID?: string;
 }
+
+const ROW_HEIGHT = 46;
 
 export function SelectField({
   options,
   selected,
   placeholder,
   onSelect,
+  visibleRows,
   testID,
 }: SelectFieldProps) {
   const [open, setOpen] = useState(false);
@@ -49,7 +54,7 @@ export function SelectField({
           <FlatList
             data={options}
             keyExtractor={(option) => option.key}
-            style={styles.list}
+            style={[styles.list, visibleRows ? { maxHeight: visibleRows * ROW_HEIGHT } : null]}
             ListEmptyComponent={<Text style={styles.empty}>—</Text>}
             renderItem={({ item }) => (
               <Pressable
@@ -90,7 +95,7 @@ const styles = StyleSheet.create({
     marginBottom: 8,
   },
   list: { flexGrow: 0 },
-  row: { paddingHorizontal: 20, paddingVertical: 12 },
+  row: { minHeight: ROW_HEIGHT, justifyContent: 'center', paddingHorizontal: 20 },
   rowSelected: { backgroundColor: '#e7fbf0' },
   rowPressed: { backgroundColor: '#eef2f4' },
   option: { color: Colors.secondary, fontFamily: Fonts.PoppinsRegular, fontSize: 15 },

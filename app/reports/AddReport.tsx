@@ -1,0 +1,107 @@
+/** The report form: the category picker, the chosen category's fields, and Submit Report. */
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { pickerStart } from './rules/pickedMoment';
+import { Colors, Commonstyles, Fonts } from '../core/theme';
+import { LoadingOverlay } from '../core/ui/LoadingOverlay';
+import { DateTimePicker } from '../core/ui/pickers/DateTimePicker';
+import { SelectField } from '../core/ui/pickers/SelectField';
+import { PrimaryButton } from '../core/ui/PrimaryButton';
+import { ScreenHeader } from '../core/ui/ScreenHeader';
+import { Text } from '../core/ui/text';
+import { MultiChoiceDialog } from './components/MultiChoiceDialog';
+import { ReportFormField } from './components/ReportFormField';
+import { isDrawn } from './rules/formText';
+import { useAddReport } from './useAddReport';
+
+export function AddReport() {
+  const form = useAddReport();
+  const { state, strings, texts } = form;
+  const pickerValue = pickerStart(
+    state.mode,
+    state.formData[state.inputControl]?.value,
+    new Date(),
+  );
+
+  return (
+    <View style={Commonstyles.screen}>
+      <ScreenHeader title={strings.reportActivty} onBack={form.back} />
+      {form.hasActivities ? (
+        <ScrollView
+          ref={form.scrollRef}
+          contentContainerStyle={styles.body}
+          keyboardShouldPersistTaps="handled"
+          testID="report-form"
+        >
+          {state.categories.length > 0 ? (
+            <SelectField
+              options={state.categories.map((item) => ({ key: item.value, label: item.value }))}
+              selected={state.category}
+              placeholder={strings.selectAcategory}
+              onSelect={(option) => form.onChangeCategory(option.key)}
+              visibleRows={5}
+              testID="category-picker"
+            />
+          ) : null}
+          {state.formFailed ? (
+            <View style={styles.failure} testID="form-failed">
+              <Text style={styles.failureText}>{texts.formFailed}</Text>
+              <PrimaryButton label={texts.tryAgain} onPress={form.retryForm} style={styles.retry} />
+            </View>
+          ) : null}
+          {state.currentForm.filter(isDrawn).map((field) => (
+            <ReportFormField
+              key={String(field.id)}
+              field={field}
+              entry={state.formData[String(field.id)]}
+              message={state.errors[String(field.id)]}
+              photo={state.reportImage}
+              selectedMultiChoices={state.selectedMultiChoices}
+              uploadPhotoText={strings.uploadPhoto}
+              addPhotoText={texts.addPhoto}
+              removePhotoText={texts.removePhoto}
+              controls={form}
+            />
+          ))}
+          {state.category ? (
+            <PrimaryButton
+              label={strings.submitReport}
+              onPress={() => void form.submitForm()}
+              style={styles.submit}
+              testID="submit-report"
+            />
+          ) : null}
+        </ScrollView>
+      ) : null}
+      <DateTimePicker
+        visible={state.dateTimeModal}
+        mode={state.mode}
+        value={pickerValue}
+        title={state.dateTimeLabel}
+        onConfirm={form.setReportDateTime}
+        onCancel={form.closePicker}
+      />
+      <MultiChoiceDialog
+        visible={state.multiChoiceDialog}
+        options={state.multiChoices}
+        selected={state.selectedMultiChoices}
+        onToggle={form.toggleMultiChoice}
+        onClose={form.closeMultiChoiceDialog}
+      />
+      <LoadingOverlay visible={state.loading} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { paddingTop: 16, paddingBottom: 40 },
+  submit: { width: '90%', marginTop: 32 },
+  failure: { width: '80%', alignSelf: 'center', marginTop: 24, alignItems: 'center' },
+  failureText: {
+    color: Colors.white,
+    fontFamily: Fonts.PoppinsRegular,
+    fontSize: 14,
+    textAlign: 'center',
+    marginBottom: 14,
+  },
+  retry: { width: '70%' },
+});

@@ -1,0 +1,80 @@
+/** The report list: summary card, the outbox of waiting reports, the user's reports, the reward dialog. */
+import { Ionicons } from '@expo/vector-icons';
+import type { ListedReport } from '@zavu/contracts';
+import { useCallback } from 'react';
+import { FlatList, type ListRenderItem, Pressable, StyleSheet, View } from 'react-native';
+import { Colors, Commonstyles } from '../core/theme';
+import { InlineLoader, LoadingOverlay } from '../core/ui/LoadingOverlay';
+import { UserSummaryCard } from '../core/ui/people/UserSummaryCard';
+import { RewardDialog } from '../core/ui/RewardDialog';
+import { ScreenHeader } from '../core/ui/ScreenHeader';
+import { Outbox } from './components/Outbox';
+import { ReportCard } from './components/ReportCard';
+import { WaitingReportDialog } from './components/WaitingReportDialog';
+import { useReportsLanding } from './useReportsLanding';
+
+const keyOf = (report: ListedReport) => String(report.srno);
+
+export function ReportsLanding() {
+  const list = useReportsLanding();
+  const { strings, openDetails } = list;
+
+  const renderReport = useCallback<ListRenderItem<ListedReport>>(
+    ({ item, index }) => (
+      <ReportCard report={item} index={index} strings={strings} onOpen={openDetails} />
+    ),
+    [strings, openDetails],
+  );
+
+  return (
+    <View style={Commonstyles.screen}>
+      <ScreenHeader
+        title={strings.activities}
+        onBack={list.back}
+        right={
+          list.reportCat.length > 0 ? (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={strings.reportActivty}
+              onPress={list.addReport}
+              hitSlop={10}
+              testID="add-report"
+            >
+              <Ionicons name="add-circle" size={30} color={Colors.primary} />
+            </Pressable>
+          ) : null
+        }
+      />
+      <FlatList
+        data={list.reportList}
+        keyExtractor={keyOf}
+        renderItem={renderReport}
+        ListHeaderComponent={
+          <>
+            <UserSummaryCard />
+            <View style={styles.divider} />
+            <Outbox outbox={list.outbox} texts={list.texts} onOpen={list.openWaitingReport} />
+          </>
+        }
+        ListEmptyComponent={list.noReports ? null : <InlineLoader />}
+        contentContainerStyle={styles.content}
+        initialNumToRender={10}
+        windowSize={7}
+        testID="report-list"
+      />
+      <RewardDialog visible={list.rewardDialog} coins={list.reward} onContinue={list.closeDialog} />
+      <WaitingReportDialog
+        record={list.openWaiting}
+        texts={list.texts}
+        strings={strings}
+        onClose={list.closeWaitingReport}
+      />
+      <LoadingOverlay visible={list.loading} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  divider: { height: 1, backgroundColor: Colors.bgBlue, marginTop: 8 },
+  content: { paddingBottom: 32 },
+});

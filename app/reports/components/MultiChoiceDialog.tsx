@@ -1,0 +1,80 @@
+/** The multi-choice dialog: "X", one check-box row per option, and a full-width "CONTINUE". */
+import { Ionicons } from '@expo/vector-icons';
+import { Pressable, ScrollView, StyleSheet } from 'react-native';
+import { Colors, Fonts } from '../../core/theme';
+import { DialogShell } from '../../core/ui/DialogShell';
+import { PrimaryButton } from '../../core/ui/PrimaryButton';
+import { Text } from '../../core/ui/text';
+
+export interface MultiChoiceDialogProps {
+  visible: boolean;
+  options: string[];
+  selected: string[];
+  onToggle: (option: string) => void;
+  onClose: () => void;
+}
+
+export function MultiChoiceDialog({
+  visible,
+  options,
+  selected,
+  onToggle,
+  onClose,
+}: MultiChoiceDialogProps) {
+  return (
+    <DialogShell
+      visible={visible}
+      onClose={onClose}
+      contentStyle={styles.panel}
+      testID="multi-choice-dialog"
+    >
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Close"
+        onPress={onClose}
+        hitSlop={10}
+        style={styles.close}
+      >
+        <Ionicons name="close" size={22} color={Colors.secondary} />
+      </Pressable>
+      <ScrollView style={styles.list}>
+        {options.map((option) => {
+          const ticked = selected.includes(option);
+          return (
+            <Pressable
+              key={option}
+              accessibilityRole="checkbox"
+              accessibilityState={{ checked: ticked }}
+              accessibilityLabel={option}
+              onPress={() => onToggle(option)}
+              style={styles.row}
+            >
+              <Ionicons
+                name={ticked ? 'checkbox' : 'square-outline'}
+                size={22}
+                color={ticked ? '#0a9f50' : Colors.textGrey}
+              />
+              <Text style={styles.option}>{option}</Text>
+            </Pressable>
+          );
+        })}
+      </ScrollView>
+      <PrimaryButton label="CONTINUE" onPress={onClose} style={styles.continue} />
+    </DialogShell>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { alignItems: 'stretch', width: '92%', maxHeight: '80%', paddingTop: 8 },
+  close: { alignSelf: 'flex-end', padding: 4 },
+  list: { flexGrow: 0, marginBottom: 16 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
+  option: {
+    color: Colors.secondary,
+    fontFamily: Fonts.PoppinsRegular,
+    fontSize: 15,
+    marginLeft: 12,
+    flex: 1,
+  },
+  continue: { width: '100%' },
+});

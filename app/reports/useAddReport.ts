@@ -1,0 +1,202 @@
+/**
+ * The report form's state and named operations: the form definition fetched once per visit,
+ * the controls' changes, the checks on Submit, and the submission — sent at once when the
+ * device is connected, otherwise (or when no answer comes) kept in the offline queue.
+ */
+import NetInfo from '@react-native-community/netinfo';
+import { filePaths, type FormField, type UserDocument } from '@zavu/contracts';
+import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import type { ScrollView } from 'react-native';
+import { ApiService } from '../core/ApiService';
+import { cloud } from '../core/cloud';
+import { useScreenLifecycle } from '../core/cloud/screenLifecycle';
+import { useLanguage } from '../core/i18n';
+import { textsFor } from '../core/i18n/textPair';
+import { fillText, reportTexts } from '../core/i18n/texts/reports';
+import { logger } from '../core/logger';
+import { useAppNavigation, useRouteParams } from '../core/navigation/useAppNavigation';
+import { choosePhoto } from '../core/platform/photoChoice';
+import { LocalStore } from '../core/storage/LocalStore';
+import { showAlert } from '../core/ui/alert';
+import { useSnackbar } from '../core/ui/feedback';
+import { checkForm, isEmpty } from './rules/formChecks';
+import { categoryItems, readReportForm } from './rules/formDefinition';
+import { formReducer, initialFormState } from './rules/formState';
+import { formatPickedDate, formatPickedTime } from './rules/pickedMoment';
+import { reportSending } from './reportSubmission';
+
+export function useAddReport() {
+  const life = useScreenLifecycle();
+  const navigation = useAppNavigation();
+  const params = useRouteParams<'AddReport'>();
+  const { language, strings } = useLanguage();
+  const texts = textsFor(reportTexts, language);
+  const showSnackbar = useSnackbar();
+  const [state, dispatch] = useReducer(formReducer, initialFormState);
+  const [userData, setUserData] = useState<UserDocument | null>(null);
+  const [userImage, setUserImage] = useState<string | undefined>(undefined);
+  const scrollRef = useRef<ScrollView>(null);
+  const hasActivities = Array.isArray(params.activities);
+
+  const fetchForm = useCallback(
+    (companyId: string) => {
+      dispatch({ type: 'formLoading' });
+      life
+        .guard(
+          ApiService.fetchForm(companyId).then((response) => response.json() as Promise<unknown>),
+          'form',
+        )
+        .then(
+          (answer) => dispatch({ type: 'formLoaded', form: readReportForm(answer) }),
+          (error: unknown) => {
+            logger.warn('report form not loaded', error);
+            dispatch({ type: 'formFailed' });
+          },
+        );
+    },
+    [life],
+  );
+
+  useEffect(() => {
+    life.guard(LocalStore.get('@user')).then((record) => {
+      if (!record) return;
+      setUserData(record);
+      life
+        .guard(cloud().files.downloadUrl(filePaths.userImage(record.user)))
+        .then(setUserImage, () => logger.info('Image does not exist'));
+      if (Array.isArray(params.activities)) {
+        dispatch({ type: 'categoriesGiven', categories: categoryItems(params.activities) });
+        fetchForm(record.company_id);
+      }
+    });
+    // The route's categories are read once, when the screen is first shown.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [life, fetchForm]);
+
+  const retryForm = useCallback(() => {
+    if (userData) fetchForm(userData.company_id);
+  }, [fetchForm, userData]);
+
+  const onChangeCategory = useCallback(
+    (name: string) => dispatch({ type: 'changeCategory', name }),
+    [],
+  );
+  const onChangeText = useCallback(
+    (text: string, id: string, title: string) => dispatch({ type: 'changeText', id, title, text }),
+    [],
+  );
+  const toggleRadio = useCallback(
+    (id: string, option: string, title: string) => dispatch({ type: 'choose', id, title, option }),
+    [],
+  );
+  const openPicker = useCallback(
+    (mode: 'date' | 'time', id: string, title: string) =>
+      dispatch({ type: 'openPicker', mode, id, title }),
+    [],
+  );
+  const setReportDateTime = useCallback(
+    (moment: Date) =>
+      dispatch({
+        type: 'picked',
+        text: state.mode === 'date' ? formatPickedDate(moment) : formatPickedTime(moment),
+      }),
+    [state.mode],
+  );
+  const closePicker = useCallback(() => dispatch({ type: 'closePicker' }), []);
+
+  const selectPhoto = useCallback(
+    (id: string, title: string) =>
+      choosePhoto(
+        {
+          title: strings.choosePhoto,
+          openCamera: strings.openCamera,
+          openGallery: strings.openGallery,
+        },
+        (photo) =>
+          life.isActive() &&
+          dispatch({ type: 'photoTaken', id, title, uri: photo.uri, base64: photo.base64 }),
+      ),
+    [life, strings],
+  );
+  const removePhoto = useCallback((id: string) => dispatch({ type: 'photoRemoved', id }), []);
+
+  const openMultiChoiceDialog = useCallback(
+    (items: string[], id: string, title: string) =>
+      dispatch({ type: 'openMultiChoice', items, id, title }),
+    [],
+  );
+  const toggleMultiChoice = useCallback(
+    (option: string) => dispatch({ type: 'toggleMultiChoice', option }),
+    [],
+  );
+  const closeMultiChoiceDialog = useCallback(() => dispatch({ type: 'closeMultiChoice' }), []);
+
+  const navigateToList = useCallback(
+    (reward: number) => navigation.open('ReportsLanding', { reward, reportAdded: true }),
+    [navigation],
+  );
+
+  const submitForm = useCallback(async () => {
+    const errors = checkForm(state.currentForm, state.formData, strings.pleaseEnter, new Date());
+    if (!isEmpty(errors)) {
+      dispatch({ type: 'errors', errors });
+      scrollRef.current?.scrollTo({ y: 0, animated: true });
+      return;
+    }
+    dispatch({ type: 'errors', errors: {} });
+    if (!userData || !state.category) return;
+    dispatch({ type: 'loading', loading: true });
+    const outcome = await reportSending({
+      category: state.category,
+      categoryReward: state.reward,
+      fields: state.currentForm as FormField[],
+      formData: state.formData,
+      photo: state.reportImageData,
+      user: userData,
+      photourl: userImage,
+      isConnected: async () => (await NetInfo.fetch()).isConnected === true,
+    });
+    if (!life.isActive()) return;
+    dispatch({ type: 'loading', loading: false });
+    switch (outcome.kind) {
+      case 'accepted':
+        if (outcome.photoRefused)
+          showAlert('', fillText(texts.photoRefusedOnline, { reason: outcome.photoRefused }));
+        navigateToList(outcome.reward);
+        return;
+      case 'refused':
+        showAlert('', fillText(texts.reportRefused, { reason: outcome.message }));
+        return;
+      case 'queued':
+        if (outcome.cleared) dispatch({ type: 'reset' });
+        showSnackbar(
+          texts.queued,
+          { label: 'OK', onPress: () => navigation.open('ReportsLanding', { reportAdded: false }) },
+          { untilDismissed: true },
+        );
+    }
+  }, [state, strings, userData, userImage, life, texts, navigateToList, navigation, showSnackbar]);
+
+  return {
+    state,
+    language,
+    strings,
+    texts,
+    hasActivities,
+    scrollRef,
+    retryForm,
+    onChangeCategory,
+    onChangeText,
+    toggleRadio,
+    openPicker,
+    setReportDateTime,
+    closePicker,
+    selectPhoto,
+    removePhoto,
+    openMultiChoiceDialog,
+    toggleMultiChoice,
+    closeMultiChoiceDialog,
+    submitForm,
+    back: () => navigation.open('ReportsLanding', { reportAdded: false }),
+  };
+}

@@ -1,0 +1,157 @@
+/**
+ * The report list's state and named operations: the user's reports, the categories handed to
+ * the form (from the route or the shared categories, followed live), the reward dialog once per
+ * accepted report, and the outbox of reports waiting in the offline queue.
+ */
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import type { ListedReport, ReportCategory, UserDocument } from '@zavu/contracts';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ApiService } from '../core/ApiService';
+import { listenGeneralReportCategories } from '../core/cloud/liveDocuments';
+import { useScreenLifecycle } from '../core/cloud/screenLifecycle';
+import { useLanguage } from '../core/i18n';
+import { textsFor } from '../core/i18n/textPair';
+import { reportTexts } from '../core/i18n/texts/reports';
+import { logger } from '../core/logger';
+import { useDialogBack } from '../core/navigation/useDialogBack';
+import { useAppNavigation, useRouteParams } from '../core/navigation/useAppNavigation';
+import { reportQueue } from '../core/storage/deviceReportQueue';
+import { LocalStore } from '../core/storage/LocalStore';
+import type { QueuedReport } from '../core/storage/reportQueue';
+import { showToast } from '../core/ui/feedback';
+import { outboxView } from './rules/outbox';
+
+function reportsOf(answer: unknown): ListedReport[] | null {
+  const reports = (answer as { reports?: unknown } | null)?.reports;
+  return Array.isArray(reports)
+    ? reports.filter((r): r is ListedReport => typeof r === 'object' && r !== null)
+    : null;
+}
+
+export function useReportsLanding() {
+  const life = useScreenLifecycle();
+  const navigation = useAppNavigation();
+  const rawNavigation = useNavigation();
+  const params = useRouteParams<'ReportsLanding'>();
+  const { language, strings } = useLanguage();
+  const texts = textsFor(reportTexts, language);
+  const [userData, setUserData] = useState<UserDocument | null>(null);
+  const [reportCat, setReportCat] = useState<ReportCategory[]>(
+    Array.isArray(params.activities) ? (params.activities as ReportCategory[]) : [],
+  );
+  const [reportList, setReportList] = useState<ListedReport[]>([]);
+  const [noReports, setNoReports] = useState(false);
+  const [rewardDialog, setRewardDialog] = useState(false);
+  const [reward, setReward] = useState(0);
+  const [loading, setLoading] = useState(!Array.isArray(params.activities));
+  const [queued, setQueued] = useState<QueuedReport[]>([]);
+  const [openWaiting, setOpenWaiting] = useState<QueuedReport | null>(null);
+  const userRef = useRef<UserDocument | null>(null);
+
+  const getReports = useCallback(() => {
+    const user = userRef.current;
+    if (!user) return;
+    life
+      .guard(
+        ApiService.getReports(user.user, user.company_id).then(
+          (response) => response.json() as Promise<unknown>,
+        ),
+        'reports',
+      )
+      .then(
+        (answer) => {
+          const reports = reportsOf(answer);
+          if (!reports) return logger.warn('reports answer without a list');
+          setReportList(reports);
+          setNoReports(reports.length === 0);
+        },
+        (error: unknown) => logger.warn('reports not loaded', error),
+      );
+  }, [life]);
+
+  useEffect(() => {
+    life.guard(LocalStore.get('@user')).then((record) => {
+      if (!record) return;
+      userRef.current = record;
+      setUserData(record);
+      getReports();
+    });
+    if (!Array.isArray(params.activities)) {
+      life.listen(
+        'categories',
+        listenGeneralReportCategories(
+          (categories) => {
+            setReportCat(categories);
+            setLoading(false);
+          },
+          (error) => {
+            logger.warn('report categories not loaded', error.code);
+            setLoading(false);
+            showToast(texts.categoriesFailed, 'error');
+          },
+        ),
+      );
+    }
+    // The route's categories and the listener are set up once, when the screen is first shown.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [life, getReports]);
+
+  // The outbox follows the queue; a report leaving it has arrived, so the list is loaded again.
+  useEffect(() => {
+    let count: number | null = null;
+    const show = (records: QueuedReport[]) => {
+      if (!life.isActive()) return;
+      if (count !== null && records.length < count) getReports();
+      count = records.length;
+      setQueued(records);
+    };
+    void reportQueue.all().then(show);
+    return reportQueue.subscribe(show);
+  }, [life, getReports]);
+
+  useFocusEffect(
+    useCallback(() => {
+      if (params.reportAdded === true) {
+        getReports();
+        setReward(Number(params.reward ?? 0));
+        setRewardDialog(true);
+        rawNavigation.setParams({ reportAdded: false } as never);
+      }
+    }, [params.reportAdded, params.reward, getReports, rawNavigation]),
+  );
+
+  const closeDialog = useCallback(() => setRewardDialog(false), []);
+  useDialogBack([
+    { open: rewardDialog, close: closeDialog },
+    { open: openWaiting !== null, close: () => setOpenWaiting(null) },
+  ]);
+
+  const openDetails = useCallback(
+    (index: number) => {
+      const report = reportList[index];
+      if (report) navigation.open('ReportDetails', { reportDetails: report });
+    },
+    [navigation, reportList],
+  );
+
+  return {
+    language,
+    strings,
+    texts,
+    userData,
+    reportCat,
+    reportList,
+    noReports,
+    rewardDialog,
+    reward,
+    loading,
+    outbox: outboxView(queued, userData?.user),
+    openWaiting,
+    openWaitingReport: setOpenWaiting,
+    closeWaitingReport: () => setOpenWaiting(null),
+    closeDialog,
+    openDetails,
+    addReport: () => navigation.open('AddReport', { activities: reportCat }),
+    back: navigation.back,
+  };
+}
