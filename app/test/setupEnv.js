@@ -18,3 +18,10 @@ jest.mock('react-native-pdf', () => {
   const Pdf = (props) => React.createElement(View, { ...props, testID: 'native-pdf-view' });
   return { __esModule: true, default: Pdf };
 });
+// The system date/time picker has no native module in tests: the Android dialog is a spy that
+// a test answers through the `onChange` it was opened with.
+jest.mock('@react-native-community/datetimepicker', () => ({
+  __esModule: true,
+  default: () => null,
+  DateTimePickerAndroid: { open: jest.fn(), dismiss: jest.fn() },
+}));

@@ -79,14 +79,16 @@ describe('activity reports, as the demo employee', () => {
 
     const now = new Date();
     await page.getByTestId('field-enterdate').click();
-    await page.getByTestId('picker-input-date').fill(
-      `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`,
-    );
+    await page
+      .getByTestId('picker-input-date')
+      .fill(`${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`);
     await page.getByTestId('date-time-confirm').click();
     await page.getByTestId('field-entertime').click();
     const earlier = new Date(now.getTime() - 10 * 60_000);
     const sameDay = earlier.getDate() === now.getDate() ? earlier : now;
-    await page.getByTestId('picker-input-time').fill(`${pad(sameDay.getHours())}:${pad(sameDay.getMinutes())}`);
+    await page
+      .getByTestId('picker-input-time')
+      .fill(`${pad(sameDay.getHours())}:${pad(sameDay.getMinutes())}`);
     await page.getByTestId('picker-input-time').press('Enter');
 
     await page.getByTestId('field-area').click();
@@ -120,7 +122,10 @@ describe('activity reports, as the demo employee', () => {
     const [newest] = await listed();
     assert.equal(newest.category, 'Unsafe Act');
     assert.equal(newest.reportImage, true);
-    assert.match((await dialog.textContent()) ?? '', new RegExp(`You have earned ${newest.reward} Coins`));
+    assert.match(
+      (await dialog.textContent()) ?? '',
+      new RegExp(`You have earned ${newest.reward} Coins`),
+    );
     // 10 (category) + area 2 + description 3 + people 1 + actions 2 + photo 5.
     assert.equal(newest.reward, 23);
     assert.equal(await coins(), before + newest.reward);

@@ -1,0 +1,167 @@
+/** Screen tests of the report list: the reward dialog once, the shared categories, the outbox, the cards. */
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { setCloud } from '../core/cloud';
+import { MemoryCloud } from '../core/cloud/memory/MemoryCloud';
+import { reportQueue } from '../core/storage/deviceReportQueue';
+import type { QueuedReport } from '../core/storage/reportQueue';
+import { categories, signedInUser } from '../test/demoRecords';
+import { installFakeEndpoints, type FakeEndpoints } from '../test/fakeEndpoints';
+import { renderScreen } from '../test/renderScreen';
+import { ReportsLanding } from './ReportsLanding';
+
+jest.mock('react-native-toast-message', () => {
+  const Toast = () => null;
+  Toast.show = jest.fn();
+  return { __esModule: true, default: Toast };
+});
+const toast = jest.requireMock<{ default: { show: jest.Mock } }>(
+  'react-native-toast-message',
+).default;
+
+let cloud: MemoryCloud;
+let api: FakeEndpoints;
+
+const REPORTS = [
+  { srno: 1002, category: 'Near Miss', status: 1, reward: 18, date: '10-06-2026', time: '3:05 pm' },
+  {
+    srno: 1001,
+    category: 'Unsafe Act',
+    status: 2,
+    reward: 5,
+    form_data: {
+      enterdate: { label: 'Date', value: '9-06-26' },
+      entertime: { label: 'Time', value: '1:00 pm' },
+    },
+  },
+];
+
+async function settle() {
+  await act(async () => {
+    await cloud.settle();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    await cloud.settle();
+  });
+}
+
+async function openList(params?: object) {
+  await AsyncStorage.multiSet([
+    ['@user', JSON.stringify(signedInUser)],
+    ['@language', 'english'],
+  ]);
+  const view = renderScreen(ReportsLanding, { name: 'ReportsLanding', params, below: ['Home'] });
+  await settle();
+  return view;
+}
+
+const queued = (id: string, user = 'asha'): QueuedReport => ({
+  category: 'Near Miss',
+  reward: 10,
+  status: 1,
+  reported_by: 'Asha',
+  reportImage: false,
+  user,
+  cmp_id: 'demo',
+  managerid: 'pune',
+  name: 'Asha',
+  form_data: { where: { label: 'Location', value: 'Gate 2' } },
+  reason: ' has reported an Near Miss and earned 10 coins',
+  clientReportId: id,
+  company_id: 'demo',
+  reportImageData: null,
+  queuedAt: new Date(2026, 5, 10, 9, 30).getTime(),
+});
+
+beforeEach(() => {
+  cloud = new MemoryCloud();
+  setCloud(cloud);
+  cloud.setDoc('users/asha', { ...signedInUser });
+  api = installFakeEndpoints();
+  api.answer('/app/listActivities', { reports: REPORTS });
+});
+afterEach(() => api.restore());
+
+describe('ReportsLanding', () => {
+  it('draws each report card with its date line and status chip, and opens its details', async () => {
+    const view = await openList({ activities: categories });
+    expect(api.calls('/app/listActivities')[0].body).toEqual({ user: 'asha', cmp_id: 'demo' });
+    expect(screen.getByText('10-06-2026 | 3:05 pm')).toBeTruthy();
+    expect(screen.getByText('9-06-26 | 1:00 pm')).toBeTruthy();
+    expect(screen.getByText('Submitted')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('report-1001'));
+    await settle();
+    expect(view.currentRoute()).toMatchObject({
+      name: 'ReportDetails',
+      params: { reportDetails: REPORTS[1] },
+    });
+  });
+
+  it('after an accepted report shows the reward dialog once and reloads; the plus button opens the form', async () => {
+    const view = await openList({ activities: categories, reportAdded: true, reward: 18 });
+    expect(screen.getByText('You have earned 18 Coins')).toBeTruthy();
+    expect(screen.getByText('+18')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'CONTINUE' }));
+    await settle();
+    expect(screen.queryByTestId('reward-dialog')).toBeNull();
+
+    fireEvent.press(screen.getByTestId('add-report'));
+    await settle();
+    expect(view.currentRoute()).toMatchObject({
+      name: 'AddReport',
+      params: { activities: categories },
+    });
+    act(() => view.navigation.goBack());
+    await settle();
+    expect(screen.queryByTestId('reward-dialog')).toBeNull();
+  });
+
+  it('opened without values follows the shared categories of type 3, in order, for the form', async () => {
+    cloud.setDoc('reportactivity/a', { category: 'Health', order: 2, reward: 5, type: 3 });
+    cloud.setDoc('reportactivity/b', { category: 'Other', order: 1, reward: 5, type: 1 });
+    cloud.setDoc('reportactivity/c', { category: 'Fever', order: 1, reward: 5, type: 3 });
+    const view = await openList();
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+    fireEvent.press(screen.getByTestId('add-report'));
+    await settle();
+    const params = view.currentRoute()?.params as { activities: { category: string }[] };
+    expect(params.activities.map((c) => c.category)).toEqual(['Fever', 'Health']);
+  });
+
+  it('a failing category query ends the overlay and leaves the plus button hidden', async () => {
+    cloud.failReads('reportactivity');
+    await openList();
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+    expect(screen.queryByTestId('add-report')).toBeNull();
+    expect(toast.show).toHaveBeenCalledWith(
+      expect.objectContaining({
+        text1: 'The activity categories could not be loaded. Please try again later.',
+      }),
+    );
+  });
+
+  it('the outbox counts the waiting reports, opens one, and follows the queue as it empties', async () => {
+    await reportQueue.append(queued('w1'));
+    await reportQueue.append(queued('w2'));
+    await reportQueue.append(queued('other', 'ravi'));
+    await openList({ activities: categories });
+    expect(screen.getByTestId('outbox-count')).toHaveTextContent(
+      '2 reports wait to be sent. They go as soon as the phone is on line.',
+    );
+    expect(screen.getByText('Reports of another user wait for that user to sign in.')).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('outbox-w1'));
+    await settle();
+    expect(screen.getByTestId('waiting-report')).toHaveTextContent(/Near Miss.*Gate 2/);
+    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    await settle();
+
+    const loads = api.calls('/app/listActivities').length;
+    await act(async () => {
+      await reportQueue.remove('w1');
+      await reportQueue.remove('w2');
+    });
+    await settle();
+    expect(screen.queryByTestId('outbox-count')).toBeNull();
+    expect(api.calls('/app/listActivities').length).toBeGreaterThan(loads);
+  });
+});
