@@ -49,7 +49,6 @@ export async function reportSending(input: SubmissionInput): Promise<SubmissionO
   });
   const queued: QueuedReport = {
     ...report,
-    clientReportId: report.clientReportId ?? newClientReportId(),
     company_id: input.user.company_id,
     reportImageData: input.photo,
     queuedAt: Date.now(),
@@ -74,7 +73,7 @@ export async function reportSending(input: SubmissionInput): Promise<SubmissionO
     return { kind: 'queued', cleared: true };
   }
 
-  const accepted: SubmissionOutcome = {
+  const accepted: Extract<SubmissionOutcome, { kind: 'accepted' }> = {
     kind: 'accepted',
     srno: answer.srno,
     reward: answer.reward ?? report.reward,

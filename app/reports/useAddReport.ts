@@ -7,7 +7,7 @@ import NetInfo from '@react-native-community/netinfo';
 import { filePaths, type FormField, type UserDocument } from '@zavu/contracts';
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import type { ScrollView } from 'react-native';
-import { ApiService } from '../core/ApiService';
+import { ApiService, isRefusal } from '../core/ApiService';
 import { cloud } from '../core/cloud';
 import { useScreenLifecycle } from '../core/cloud/screenLifecycle';
 import { useLanguage } from '../core/i18n';
@@ -18,7 +18,7 @@ import { useAppNavigation, useRouteParams } from '../core/navigation/useAppNavig
 import { choosePhoto } from '../core/platform/photoChoice';
 import { LocalStore } from '../core/storage/LocalStore';
 import { showAlert } from '../core/ui/alert';
-import { useSnackbar } from '../core/ui/feedback';
+import { SNACKBAR_UNTIL_DISMISSED, useSnackbar } from '../core/ui/feedback';
 import { checkForm, isEmpty } from './rules/formChecks';
 import { categoryItems, readReportForm } from './rules/formDefinition';
 import { formReducer, initialFormState } from './rules/formState';
@@ -41,18 +41,14 @@ export function useAddReport() {
   const fetchForm = useCallback(
     (companyId: string) => {
       dispatch({ type: 'formLoading' });
-      life
-        .guard(
-          ApiService.fetchForm(companyId).then((response) => response.json() as Promise<unknown>),
-          'form',
-        )
-        .then(
-          (answer) => dispatch({ type: 'formLoaded', form: readReportForm(answer) }),
-          (error: unknown) => {
-            logger.warn('report form not loaded', error);
-            dispatch({ type: 'formFailed' });
-          },
-        );
+      life.guard(ApiService.fetchForm(companyId), 'form').then((answer) => {
+        if (answer.ok && !isRefusal(answer.value)) {
+          dispatch({ type: 'formLoaded', form: readReportForm(answer.value) });
+        } else {
+          logger.warn('report form not loaded', answer.ok ? answer.value.error : answer.error.kind);
+          dispatch({ type: 'formFailed' });
+        }
+      });
     },
     [life],
   );
@@ -172,7 +168,7 @@ export function useAddReport() {
         showSnackbar(
           texts.queued,
           { label: 'OK', onPress: () => navigation.open('ReportsLanding', { reportAdded: false }) },
-          { untilDismissed: true },
+          SNACKBAR_UNTIL_DISMISSED,
         );
     }
   }, [state, strings, userData, userImage, life, texts, navigateToList, navigation, showSnackbar]);

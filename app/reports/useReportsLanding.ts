@@ -6,7 +6,7 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import type { ListedReport, ReportCategory, UserDocument } from '@zavu/contracts';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ApiService } from '../core/ApiService';
+import { ApiService, isRefusal } from '../core/ApiService';
 import { listenGeneralReportCategories } from '../core/cloud/liveDocuments';
 import { useScreenLifecycle } from '../core/cloud/screenLifecycle';
 import { useLanguage } from '../core/i18n';
@@ -20,13 +20,6 @@ import { LocalStore } from '../core/storage/LocalStore';
 import type { QueuedReport } from '../core/storage/reportQueue';
 import { showToast } from '../core/ui/feedback';
 import { outboxView } from './rules/outbox';
-
-function reportsOf(answer: unknown): ListedReport[] | null {
-  const reports = (answer as { reports?: unknown } | null)?.reports;
-  return Array.isArray(reports)
-    ? reports.filter((r): r is ListedReport => typeof r === 'object' && r !== null)
-    : null;
-}
 
 export function useReportsLanding() {
   const life = useScreenLifecycle();
@@ -51,22 +44,13 @@ export function useReportsLanding() {
   const getReports = useCallback(() => {
     const user = userRef.current;
     if (!user) return;
-    life
-      .guard(
-        ApiService.getReports(user.user, user.company_id).then(
-          (response) => response.json() as Promise<unknown>,
-        ),
-        'reports',
-      )
-      .then(
-        (answer) => {
-          const reports = reportsOf(answer);
-          if (!reports) return logger.warn('reports answer without a list');
-          setReportList(reports);
-          setNoReports(reports.length === 0);
-        },
-        (error: unknown) => logger.warn('reports not loaded', error),
-      );
+    life.guard(ApiService.getReports(user.user, user.company_id), 'reports').then((answer) => {
+      // Without a list the inline spinner stays; the header and the plus button keep working.
+      if (!answer.ok) return logger.warn('reports not loaded', answer.error.kind);
+      if (isRefusal(answer.value)) return logger.warn('reports refused', answer.value.error);
+      setReportList(answer.value.reports);
+      setNoReports(answer.value.reports.length === 0);
+    });
   }, [life]);
 
   useEffect(() => {

@@ -5,7 +5,7 @@
  */
 import type { ActivityReportBody } from '@zavu/contracts';
 import { JPEG_CONTENT_TYPE } from '@zavu/contracts';
-import { ApiService } from '../ApiService';
+import { ApiService, isRefusal } from '../ApiService';
 import { cloud } from '../cloud';
 import { CloudError } from '../cloud/CloudPort';
 import type { SendOutcome, UploadOutcome } from './reportFlush';
@@ -15,42 +15,33 @@ export type ReportSendOutcome =
   /** The backend answered with a refusal: sending the same report again cannot help. */
   | { kind: 'refused'; message: string };
 
-function refusalText(answer: Record<string, unknown>): string {
-  const message = typeof answer.message === 'string' ? answer.message : '';
-  const error = typeof answer.error === 'string' ? answer.error : '';
-  return message || error || 'The report was not accepted';
-}
+/** Refusals that sending the same report again cannot change; any other is tried again later. */
+const FINAL_REFUSALS = new Set([
+  'invalid-request',
+  'invalid-json',
+  'too-large',
+  'unsupported-media-type',
+  'not-found',
+  'conflict',
+]);
 
 export async function sendReport(body: ActivityReportBody): Promise<ReportSendOutcome> {
-  let response: Response;
-  try {
-    response = await ApiService.addReport(JSON.stringify(body));
-  } catch (error) {
-    return { kind: 'failed', message: error instanceof Error ? error.message : String(error) };
+  const answer = await ApiService.addReport(JSON.stringify(body));
+  if (!answer.ok) {
+    const message =
+      answer.error.kind === 'network'
+        ? 'The server could not be reached'
+        : 'The answer of the server could not be read';
+    return { kind: 'failed', message };
   }
-  let answer: unknown;
-  try {
-    answer = await response.json();
-  } catch {
-    return { kind: 'failed', message: 'The answer of the server could not be read' };
+  const value = answer.value;
+  if (isRefusal(value)) {
+    const message = value.message || value.error;
+    return FINAL_REFUSALS.has(value.error)
+      ? { kind: 'refused', message }
+      : { kind: 'failed', message };
   }
-  const record = (typeof answer === 'object' && answer !== null ? answer : {}) as Record<
-    string,
-    unknown
-  >;
-  const result = record.result as { srno?: unknown; reward?: unknown } | undefined;
-  if (typeof result?.srno === 'number') {
-    const reward = typeof result.reward === 'number' ? result.reward : undefined;
-    return { kind: 'accepted', srno: result.srno, reward };
-  }
-  if (
-    response.status >= 400 &&
-    response.status < 500 &&
-    response.status !== 401 &&
-    response.status !== 429
-  )
-    return { kind: 'refused', message: refusalText(record) };
-  return { kind: 'failed', message: refusalText(record) };
+  return { kind: 'accepted', srno: value.result.srno, reward: value.result.reward };
 }
 
 /** Codes that mean the upload did not get through and may succeed later. */

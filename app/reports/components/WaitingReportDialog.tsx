@@ -24,7 +24,7 @@ export function WaitingReportDialog({ record, texts, strings, onClose }: Waiting
     {
       srno: 0,
       status: 0,
-      reward: record.reward,
+      reward: Number(record.reward ?? 0),
       category: record.category,
       form_data: record.form_data,
     },

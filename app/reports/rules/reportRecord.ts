@@ -31,11 +31,14 @@ export interface ReportInput {
   clientReportId: string;
 }
 
+/** A built report: the coins and the report id are always there. */
+export type BuiltReport = ActivityReportBody & { reward: number; clientReportId: string };
+
 /** The record sent to the backend; fields without a value are left out. */
-export function buildActivityReport(input: ReportInput): ActivityReportBody {
+export function buildActivityReport(input: ReportInput): BuiltReport {
   const reward =
     Math.trunc(Number(input.categoryReward) || 0) + fieldCoins(input.fields, input.formData);
-  const report: ActivityReportBody = {
+  const report: BuiltReport = {
     category: input.category,
     reward,
     status: 1,

@@ -101,6 +101,9 @@ export const formField = z.looseObject({
   validation_to: z.optional(z.number()),
   validation_error_message: z.optional(z.string()),
 });
+export type FormField = z.infer<typeof formField>;
+/** One list of fields per category name, in display order. */
+export type ReportForm = Record<string, FormField[]>;
 
 /** The company's report form: one list of fields per category name (`{}` when none). */
 export const fetchFormAnswer = orRefusal(z.record(z.string(), z.array(formField)));

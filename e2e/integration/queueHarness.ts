@@ -4,19 +4,19 @@
  * employee's token, and photo uploads to the file store.
  */
 import type { ActivityReportBody } from '@zavu/contracts';
-import { KeyedQueue } from '../../../app/core/storage/keyedQueue.ts';
+import { KeyedQueue } from '../../app/core/storage/keyedQueue.ts';
 import {
   createReportQueue,
   type QueuedReport,
   type ReportQueue,
-} from '../../../app/core/storage/reportQueue.ts';
+} from '../../app/core/storage/reportQueue.ts';
 import {
   createReportFlusher,
   type FlushDeps,
   type SendOutcome,
   type UploadOutcome,
-} from '../../../app/core/startup/reportFlush.ts';
-import type { TestEmployee } from './endpointFixtures.ts';
+} from '../../app/core/startup/reportFlush.ts';
+import type { TestEmployee } from '../../server/test/helpers/endpointFixtures.ts';
 
 /** A list kept as JSON text, changed one update after another (as `reportData` is). */
 export function memoryQueue(): ReportQueue & { text(): string } {

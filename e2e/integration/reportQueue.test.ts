@@ -6,7 +6,7 @@
  */
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { drawProfilePhoto } from '../../src/media/pictures.ts';
+import { drawProfilePhoto } from '../../server/src/media/pictures.ts';
 import {
   EndpointClient,
   readDoc,
@@ -14,9 +14,9 @@ import {
   testCompany,
   writeTestCompany,
   type TestEmployee,
-} from '../helpers/endpointFixtures.ts';
-import { httpFlusher, memoryQueue, queuedReport, sendOverHttp } from '../helpers/queueHarness.ts';
-import { startTestBackend, type TestBackend } from '../helpers/testBackend.ts';
+} from '../../server/test/helpers/endpointFixtures.ts';
+import { httpFlusher, memoryQueue, queuedReport, sendOverHttp } from './queueHarness.ts';
+import { startTestBackend, type TestBackend } from '../../server/test/helpers/testBackend.ts';
 
 let tb: TestBackend;
 

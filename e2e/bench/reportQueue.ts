@@ -9,16 +9,16 @@ import os from 'node:os';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 import crypto from 'node:crypto';
-import { encodePng } from '../src/media/png.ts';
+import { encodePng } from '../../server/src/media/png.ts';
 import {
   EndpointClient,
   readDoc,
   signUpEmployee,
   testCompany,
   writeTestCompany,
-} from '../test/helpers/endpointFixtures.ts';
-import { httpFlusher, memoryQueue, queuedReport } from '../test/helpers/queueHarness.ts';
-import { startTestBackend } from '../test/helpers/testBackend.ts';
+} from '../../server/test/helpers/endpointFixtures.ts';
+import { httpFlusher, memoryQueue, queuedReport } from '../integration/queueHarness.ts';
+import { startTestBackend } from '../../server/test/helpers/testBackend.ts';
 
 const REPORTS = Number(process.argv[2] ?? 200);
 const FORM = { place: { label: 'Place', value: 'Gate 2' }, detail: { label: 'Detail', value: '' } };
