@@ -12,15 +12,11 @@ import { ROUTE_PATHS, type RouteName, type RouteParams } from './routes';
 
 /**
  * Routes whose values must never show in the address bar or the browser history: the sign-up
- * record carries the password digest and the photo, the recovery form a phone session, and the
- * report screens records (categories, a report) that do not read back from an address.
+ * record carries the password digest and the photo, the recovery form a phone session.
  */
 export const PRIVATE_VALUE_ROUTES: ReadonlySet<RouteName> = new Set<RouteName>([
   'OtpSignUpVerification',
   'ForgotPassword',
-  'ReportsLanding',
-  'AddReport',
-  'ReportDetails',
 ]);
 
 /** Longer texts (a record as JSON, a list of ids) stay out of the address. */

@@ -29,5 +29,5 @@ const styles = StyleSheet.create({
   label: { color: Colors.white, fontFamily: Fonts.PoppinsBold, fontSize: 14 },
   value: { color: Colors.textBlue, fontFamily: Fonts.PoppinsRegular, fontSize: 14, marginTop: 2 },
   darkLabel: { color: Colors.secondary },
-  darkValue: { color: Colors.textGrey },
+  darkValue: { color: Colors.textGreyOnLight },
 });

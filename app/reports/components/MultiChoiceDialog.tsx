@@ -52,7 +52,7 @@ export function MultiChoiceDialog({
               <Ionicons
                 name={ticked ? 'checkbox' : 'square-outline'}
                 size={22}
-                color={ticked ? '#0a9f50' : Colors.textGrey}
+                color={ticked ? '#0a9f50' : Colors.textGreyOnLight}
               />
               <Text style={styles.option}>{option}</Text>
             </Pressable>

@@ -57,7 +57,12 @@ export function WaitingReportDialog({ record, texts, strings, onClose }: Waiting
 const styles = StyleSheet.create({
   panel: { alignItems: 'stretch', width: '92%', maxHeight: '85%' },
   title: { color: Colors.secondary, fontFamily: Fonts.PoppinsBold, fontSize: 18 },
-  note: { color: Colors.textGrey, fontFamily: Fonts.PoppinsRegular, fontSize: 13, marginBottom: 8 },
+  note: {
+    color: Colors.textGreyOnLight,
+    fontFamily: Fonts.PoppinsRegular,
+    fontSize: 13,
+    marginBottom: 8,
+  },
   body: { flexGrow: 0 },
   photo: { width: '100%', height: 220, marginTop: 10, backgroundColor: '#eef2f4', borderRadius: 8 },
   ok: { width: '100%', marginTop: 14 },

@@ -33,7 +33,7 @@ const INPUT_STYLE = {
   fontFamily: Fonts.PoppinsRegular,
   fontSize: 18,
   color: Colors.secondary,
-  border: `1px solid ${Colors.textGrey}`,
+  border: `1px solid ${Colors.textGreyOnLight}`,
   borderRadius: 8,
   padding: '10px 12px',
   width: '100%',
