@@ -65,7 +65,7 @@ describe('activity reports, as the demo employee', () => {
     await closeStreakIfShown(page);
     await page.getByTestId('activity-Unsafe Act-count').waitFor();
     await page.getByTestId('home-activities').click();
-    await page.waitForURL('**/reports');
+    await page.waitForURL(/\/reports(\?|$)/);
     await page.getByTestId('add-report').waitFor();
     return page;
   }
@@ -116,7 +116,7 @@ describe('activity reports, as the demo employee', () => {
     await shot(page, 'report-form-filled');
     await page.getByTestId('submit-report').click();
 
-    await page.waitForURL('**/reports');
+    await page.waitForURL(/\/reports(\?|$)/);
     const dialog = page.getByTestId('reward-dialog');
     await dialog.waitFor();
     const [newest] = await listed();
@@ -163,7 +163,7 @@ describe('activity reports, as the demo employee', () => {
       .waitFor();
     await shot(page, 'report-queued');
     await page.getByRole('button', { name: 'OK' }).click();
-    await page.waitForURL('**/reports');
+    await page.waitForURL(/\/reports(\?|$)/);
     assert.equal(
       await page.getByTestId('outbox-count').textContent(),
       '1 report waits to be sent. It goes as soon as the phone is on line.',
