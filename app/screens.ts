@@ -9,6 +9,7 @@ import { MobileVerification } from './accounts/MobileVerification';
 import { OtpSignUpVerification } from './accounts/OtpSignUpVerification';
 import { SignUp } from './accounts/SignUp';
 import { Walkthrough } from './accounts/Walkthrough';
+import { LeadershipChallenges } from './challenges/LeadershipChallenges';
 import { Home } from './home/Home';
 import { LeadershipLanding } from './home/LeadershipLanding';
 import { SocialWall } from './home/SocialWall';
@@ -42,7 +43,7 @@ export const SCREENS: ScreenTable = {
   LearningList,
   LearningPage,
   LeadershipLanding,
-  LeadershipChallenges: PlaceholderScreen,
+  LeadershipChallenges,
   Notifications: PlaceholderScreen,
   Settings: PlaceholderScreen,
   Rulesgems: PlaceholderScreen,

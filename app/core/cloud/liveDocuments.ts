@@ -102,6 +102,7 @@ export interface ChallengeBoard {
 export function listenChallengeBoard(
   uid: string,
   onBoard: (board: ChallengeBoard | null) => void,
+  onError?: () => void,
 ): Unsubscribe {
   return cloud().documents.listenDocs<Partial<ChallengeBoardDocument>>(
     docPaths.gamification(uid),
@@ -115,7 +116,10 @@ export function listenChallengeBoard(
           : null,
       );
     },
-    (error) => logger.warn('challenge board listener failed', error.code),
+    (error) => {
+      logger.warn('challenge board listener failed', error.code);
+      onError?.();
+    },
   );
 }
 

@@ -12,18 +12,37 @@ export interface RewardDialogProps {
   visible: boolean;
   coins: number;
   onContinue: () => void;
+  /** A screen's own title and words before the coins ("You have earned"), in its language. */
+  heading?: { title: string; earned: string };
+  /** A line under the coin picture. */
+  message?: string;
+  testID?: string;
 }
 
-export function RewardDialog({ visible, coins, onContinue }: RewardDialogProps) {
+export function RewardDialog({
+  visible,
+  coins,
+  onContinue,
+  heading,
+  message,
+  testID = 'reward-dialog',
+}: RewardDialogProps) {
   const texts = useTexts(commonTexts);
   return (
-    <DialogShell visible={visible} onClose={onContinue} testID="reward-dialog">
-      <Text style={styles.title}>{texts.rewardTitle}</Text>
-      <Text style={styles.line}>{fillText(texts.rewardEarned, { coins })}</Text>
+    <DialogShell visible={visible} onClose={onContinue} testID={testID}>
+      <Text style={styles.title}>{heading ? heading.title : texts.rewardTitle}</Text>
+      <Text style={styles.line}>
+        {heading ? `${heading.earned} ${coins} Coins` : fillText(texts.rewardEarned, { coins })}
+      </Text>
       <View style={styles.coinRow}>
         <CoinIcon size={56} />
         <Text style={styles.coinText}>{`+${coins}`}</Text>
       </View>
+      {message ? (
+        <Text style={[styles.line, styles.message]} testID={`${testID}-message`}>
+          {message}
+        </Text>
+      ) : null}
       <PrimaryButton label={texts.rewardContinue} onPress={onContinue} style={styles.button} />
     </DialogShell>
   );
@@ -44,5 +63,6 @@ const styles = StyleSheet.create({
     fontSize: 28,
     marginLeft: 10,
   },
+  message: { marginBottom: 18 },
   button: { width: '100%' },
 });

@@ -11,7 +11,7 @@ import { homeTexts } from '../../core/i18n/texts/home';
 import { Colors, Commonstyles, Fonts } from '../../core/theme';
 import { CoinIcon } from '../../core/ui/CoinIcon';
 import { Text } from '../../core/ui/text';
-import { Firework } from './Firework';
+import { Firework } from '../../core/ui/Firework';
 
 export interface StreakDialogProps {
   visible: boolean;

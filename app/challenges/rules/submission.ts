@@ -1,0 +1,134 @@
+/**
+ * What Submit does for each question type, decided from the question and the answer as they
+ * stand when it is pressed: nothing (the answer is not complete), the invalid-type path, a
+ * judged answer, or a photo answer that is judged once its photo is stored.
+ */
+import type { ChallengeQuestion } from '@zavu/contracts';
+import { arraysEqual, choiceAnswermap } from './options';
+import { orderIsRight } from './ordering';
+import type { OrderItem } from './question';
+
+/** The answer being given in the question dialog. */
+export interface AnswerDraft {
+  textAnswer: string;
+  selectedChoice: string;
+  selectedChoices: string[];
+  /** The photo's local address, and the photo as base64 text. */
+  userSelfie: string;
+  userSelfieData: string;
+  shuffleAnswers: OrderItem[];
+}
+
+export const EMPTY_DRAFT: AnswerDraft = {
+  textAnswer: '',
+  selectedChoice: '',
+  selectedChoices: [],
+  userSelfie: '',
+  userSelfieData: '',
+  shuffleAnswers: [],
+};
+
+export type Answermap = Record<string, number | string>;
+
+/** A verdict and what the result carries for it. */
+export interface JudgedAnswer {
+  iscompleted: boolean;
+  answermap: Answermap;
+  textAnswer?: string;
+  /** `data.answer`: the typed text (type 1) or the photo path (types 2 and 7). */
+  answer?: string;
+}
+
+export type SubmitPlan =
+  /** Submit does nothing and shows nothing. */
+  | { kind: 'incomplete' }
+  /** A type outside 1 to 7: the right answer dialog, no box marked, nothing sent. */
+  | { kind: 'invalid' }
+  /** Types 1 and 3 to 6: judged at once. */
+  | { kind: 'judged'; type: number; judged: JudgedAnswer }
+  /** Types 2 and 7: accepted once the photo is stored. */
+  | { kind: 'photo'; type: number; photoData: string; judged: JudgedAnswer };
+
+/** `challenges/<company_id>/<user>/<question id>.jpg`: the photo path an answer names. */
+export function photoPathOf(companyId: string, user: string, docId: string): string {
+  return `challenges/${companyId}/${user}/${docId}.jpg`;
+}
+
+/** The stored photo's file name: Unix time in whole seconds, "_", the question id, ".jpg". */
+export function historyImageName(nowMs: number, docId: string): string {
+  return `${Math.floor(nowMs / 1000)}_${docId}.jpg`;
+}
+
+export function planSubmit(
+  question: ChallengeQuestion,
+  draft: AnswerDraft,
+  photoPath: string,
+): SubmitPlan {
+  const chosenOne = (option: string) => option === draft.selectedChoice;
+  const hasPhoto = draft.userSelfieData !== '';
+  switch (question.type) {
+    case 1: {
+      const text = draft.textAnswer;
+      // A text of spaces only counts as empty: the backend refuses it too.
+      if (text.trim() === '') return { kind: 'incomplete' };
+      return {
+        kind: 'judged',
+        type: 1,
+        judged: { iscompleted: true, answermap: { [text]: 1 }, textAnswer: text, answer: text },
+      };
+    }
+    case 2:
+      if (!hasPhoto) return { kind: 'incomplete' };
+      return {
+        kind: 'photo',
+        type: 2,
+        photoData: draft.userSelfieData,
+        judged: { iscompleted: true, answermap: { path: photoPath }, answer: photoPath },
+      };
+    case 3: {
+      if (draft.selectedChoices.length === 0) return { kind: 'incomplete' };
+      const ticked = new Set(draft.selectedChoices);
+      return {
+        kind: 'judged',
+        type: 3,
+        judged: {
+          iscompleted: arraysEqual(draft.selectedChoices, question.answers ?? []),
+          answermap: choiceAnswermap(question, (option) => ticked.has(option)),
+        },
+      };
+    }
+    case 4:
+    case 5:
+      if (draft.selectedChoice === '') return { kind: 'incomplete' };
+      return {
+        kind: 'judged',
+        type: question.type,
+        judged: {
+          iscompleted: question.type === 5 || draft.selectedChoice === question.answer,
+          answermap: choiceAnswermap(question, chosenOne),
+        },
+      };
+    case 6: {
+      const right = orderIsRight(draft.shuffleAnswers, question.answers ?? []);
+      return {
+        kind: 'judged',
+        type: 6,
+        judged: { iscompleted: right, answermap: { selectedSortIndex: right ? 1 : 0 } },
+      };
+    }
+    case 7:
+      if (draft.selectedChoice === '' || !hasPhoto) return { kind: 'incomplete' };
+      return {
+        kind: 'photo',
+        type: 7,
+        photoData: draft.userSelfieData,
+        judged: {
+          iscompleted: true,
+          answermap: choiceAnswermap(question, chosenOne),
+          answer: photoPath,
+        },
+      };
+    default:
+      return { kind: 'invalid' };
+  }
+}
