@@ -42,15 +42,16 @@ export function LeadershipChallenges() {
         {rows.map((row) => (
           <View key={row[0]} style={styles.row}>
             {row.map((index) => (
-              <ChallengeTile
-                key={`${index}-${state.questions[index].question}`}
-                slot={state.questions[index]}
-                position={index}
-                texts={tileTexts}
-                onOpen={screen.openQuestion}
-              />
+              <View key={`${index}-${state.questions[index].question}`} style={styles.cell}>
+                <ChallengeTile
+                  slot={state.questions[index]}
+                  position={index}
+                  texts={tileTexts}
+                  onOpen={screen.openQuestion}
+                />
+              </View>
             ))}
-            {row.length === 1 ? <View style={styles.filler} /> : null}
+            {row.length === 1 ? <View style={styles.cell} /> : null}
           </View>
         ))}
         {!state.loading && state.questions.length === 0 ? (
@@ -121,7 +122,7 @@ const styles = StyleSheet.create({
     marginBottom: 8,
   },
   row: { flexDirection: 'row', paddingHorizontal: 8 },
-  filler: { flex: 1, margin: 8 },
+  cell: { flex: 1, padding: 8 },
   empty: {
     color: Colors.textBlue,
     fontFamily: Fonts.PoppinsRegular,

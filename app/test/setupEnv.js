@@ -25,3 +25,5 @@ jest.mock('@react-native-community/datetimepicker', () => ({
   default: () => null,
   DateTimePickerAndroid: { open: jest.fn(), dismiss: jest.fn() },
 }));
+// Gesture handler's own stand-in for its native module (the draggable list uses it).
+require('react-native-gesture-handler/jestSetup');

@@ -14,6 +14,16 @@ export const DEMO_EMPLOYEE = {
   password: 'Safety@123',
 } as const;
 
+/**
+ * A demo employee at another location of the same company whose challenge board is untouched
+ * (same demo password).
+ */
+export const DEMO_FRESH_BOARD = {
+  fullName: 'Sunita Rao',
+  email: 'sunita.rao@demoworks.example',
+  mobile: '9876543214',
+} as const;
+
 const digest = (text: string) => crypto.createHash('md5').update(text, 'utf8').digest('hex');
 
 export interface DemoSession {
@@ -68,6 +78,7 @@ export async function demoSession(
 export async function signInDemoEmployee(
   page: Page,
   extra: Record<string, string> = {},
+  mobile: string = DEMO_EMPLOYEE.mobile,
 ): Promise<void> {
   await page.goto('/');
   await page.evaluate((values) => {
@@ -77,7 +88,7 @@ export async function signInDemoEmployee(
   }, extra);
   await page.goto('/');
   await page.waitForURL('**/login');
-  await page.getByTestId('login-mobile').fill(DEMO_EMPLOYEE.mobile);
+  await page.getByTestId('login-mobile').fill(mobile);
   await page.getByTestId('login-password').fill(DEMO_EMPLOYEE.password);
   await page.getByTestId('login-submit').click();
   await page.waitForURL('**/home');

@@ -74,9 +74,7 @@ export function ChallengeTile({ slot, position, texts, onOpen }: ChallengeTilePr
 
 const styles = StyleSheet.create({
   box: {
-    flex: 1,
-    aspectRatio: 1,
-    margin: 8,
+    aspectRatio: 1.1,
     borderRadius: 14,
     alignItems: 'center',
     justifyContent: 'center',
