@@ -148,9 +148,22 @@ describe('challenges, from the leaderboards', () => {
 
     await open(page, at('dw-q6-pass-order'), /order/);
     const texts = () => page.locator('[data-testid^="answer-order-text-"]').allTextContents();
-    const stored = await texts();
-    await page.getByTestId('answer-order-down-0').click();
-    assert.deepEqual(await texts(), [stored[1], stored[0], ...stored.slice(2)]);
+    const [a, b, c, d] = await texts();
+    // Held, the first row is dragged two places down; then the arrows move it back up one.
+    const row = (await page.getByTestId('answer-order-text-0').boundingBox())!;
+    const y = row.y + row.height / 2;
+    await page.mouse.move(row.x + 20, y);
+    await page.mouse.down();
+    await page.waitForTimeout(500); // the hold that starts a drag
+    for (let step = 1; step <= 10; step += 1) {
+      await page.mouse.move(row.x + 20, y + step * 12);
+      await page.waitForTimeout(30);
+    }
+    await page.mouse.up();
+    await page.locator(`[data-testid="answer-order-text-2"]:text-is("${a}")`).waitFor();
+    assert.deepEqual(await texts(), [b, c, a, d]);
+    await page.getByTestId('answer-order-up-2').click();
+    assert.deepEqual(await texts(), [b, a, c, d]);
     await shot(page, 'challenge-type6');
     await submitAndContinue(page, 'wrong-dialog');
     assert.equal(await face(page, at('dw-q6-pass-order')), 'lost');
