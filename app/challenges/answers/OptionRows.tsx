@@ -34,7 +34,7 @@ export function OptionRows({ kind, rows, isSelected, onPress }: OptionRowsProps)
               <Ionicons
                 name={selected ? 'checkbox' : 'square-outline'}
                 size={24}
-                color={selected ? Colors.primary : Colors.textGrey}
+                color={selected ? Colors.primary : Colors.textGreyOnLight}
               />
             ) : (
               <View style={[styles.radio, selected && styles.radioSelected]}>
@@ -67,7 +67,7 @@ const styles = StyleSheet.create({
     height: 22,
     borderRadius: 11,
     borderWidth: 2,
-    borderColor: Colors.textGrey,
+    borderColor: Colors.textGreyOnLight,
     alignItems: 'center',
     justifyContent: 'center',
   },

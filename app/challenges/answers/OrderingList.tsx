@@ -109,7 +109,7 @@ function OrderRow({ item, index, count, texts, onMove }: OrderRowProps) {
       <Ionicons
         name="reorder-three"
         size={24}
-        color={active ? Colors.white : Colors.textGrey}
+        color={active ? Colors.white : Colors.textGreyOnLight}
         style={styles.sortIcon}
       />
     </Pressable>
@@ -144,7 +144,7 @@ function ArrowButton({ icon, label, disabled, onPress, testID }: ArrowButtonProp
 const styles = StyleSheet.create({
   root: { width: '100%' },
   hint: {
-    color: Colors.textGrey,
+    color: Colors.textGreyOnLight,
     fontFamily: Fonts.PoppinsRegular,
     fontSize: 12,
     marginBottom: 6,

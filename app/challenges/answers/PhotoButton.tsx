@@ -42,5 +42,10 @@ const styles = StyleSheet.create({
     minWidth: 224,
   },
   preview: { width: 200, height: 150, borderRadius: 8 },
-  label: { color: Colors.textGrey, fontFamily: Fonts.PoppinsMedium, fontSize: 14, marginTop: 6 },
+  label: {
+    color: Colors.textGreyOnLight,
+    fontFamily: Fonts.PoppinsMedium,
+    fontSize: 14,
+    marginTop: 6,
+  },
 });

@@ -16,7 +16,7 @@ export function TextAnswer({ value, placeholder, onChange }: TextAnswerProps) {
       value={value}
       onChangeText={onChange}
       placeholder={placeholder}
-      placeholderTextColor={Colors.textGrey}
+      placeholderTextColor={Colors.textGreyOnLight}
       multiline
       numberOfLines={5}
       returnKeyType="done"

@@ -95,7 +95,7 @@ const styles = StyleSheet.create({
     paddingTop: 12,
     marginTop: 10,
   },
-  rewardLabel: { color: Colors.textGrey, fontFamily: Fonts.PoppinsRegular, fontSize: 12 },
+  rewardLabel: { color: Colors.textGreyOnLight, fontFamily: Fonts.PoppinsRegular, fontSize: 12 },
   coins: { flexDirection: 'row', alignItems: 'center', marginTop: 2 },
   coinText: { color: Colors.secondary, fontFamily: Fonts.PoppinsBold, fontSize: 18, marginLeft: 6 },
   submit: { width: 'auto', paddingHorizontal: 28, height: 44, alignSelf: 'auto' },

@@ -49,7 +49,7 @@ const styles = StyleSheet.create({
     marginTop: 8,
   },
   message: {
-    color: Colors.textGrey,
+    color: Colors.textGreyOnLight,
     fontFamily: Fonts.PoppinsRegular,
     fontSize: 14,
     textAlign: 'center',
