@@ -2,6 +2,7 @@
 import { PlaceholderScreen } from './core/navigation/PlaceholderScreen';
 import type { ScreenTable } from './core/navigation/AppNavigator';
 import { SplashScreen } from './core/SplashScreen';
+import { Notifications } from './core/notifications/Notifications';
 import { ForgotPassword } from './accounts/ForgotPassword';
 import { LanguageSelect } from './accounts/LanguageSelect';
 import { Login } from './accounts/Login';
@@ -44,7 +45,7 @@ export const SCREENS: ScreenTable = {
   LearningPage,
   LeadershipLanding,
   LeadershipChallenges,
-  Notifications: PlaceholderScreen,
+  Notifications,
   Settings: PlaceholderScreen,
   Rulesgems: PlaceholderScreen,
   Faqs: PlaceholderScreen,

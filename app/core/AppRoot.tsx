@@ -16,6 +16,7 @@ import { logger } from './logger';
 import { AppNavigator, type ScreenTable } from './navigation/AppNavigator';
 import { linking } from './navigation/linking';
 import { navigationRef } from './navigation/navigationService';
+import { NotificationBanner } from './push/NotificationBanner';
 import { PushConfigurator } from './push/PushConfigurator';
 import { QueueFlushHost } from './startup/QueueFlushHost';
 import { runStartSteps } from './startup/startSteps';
@@ -75,6 +76,7 @@ export default function AppRoot({ screens }: { screens: ScreenTable }) {
           </NavigationContainer>
           <PushConfigurator />
           <QueueFlushHost />
+          <NotificationBanner />
           <AlertHost />
         </FeedbackProvider>
       </PaperProvider>

@@ -27,3 +27,5 @@ jest.mock('@react-native-community/datetimepicker', () => ({
 }));
 // Gesture handler's own stand-in for its native module (the draggable list uses it).
 require('react-native-gesture-handler/jestSetup');
+// Phones have a system notification service, jest has none: tests see a recording fake.
+jest.mock('../core/push/notificationDisplay', () => require('./fakeNotificationDisplay').display);

@@ -1,32 +1,20 @@
 /**
- * Installs the push listeners the root needs: the initial message, the background handler
- * (which replaces the entry one) and the foreground handler. The inbox handling arrives with
- * the notifications module, which replaces `handlePushMessage`.
+ * Installs the push listeners of the root: the notification centre's events (logged only), the
+ * initial message, the root background handler (in place of the entry one) and the foreground
+ * handler, which stays for the life of the process.
  */
-import type { PushMessage } from '@zavu/contracts';
 import { cloud } from '../cloud';
 import { logger } from '../logger';
-
-type MessageHandler = (
-  message: PushMessage,
-  origin: 'foreground' | 'background' | 'opened',
-) => Promise<void>;
-
-let handler: MessageHandler = async (message, origin) => {
-  logger.info('push message', origin, message.data.title);
-};
-
-export function setPushMessageHandler(next: MessageHandler): void {
-  handler = next;
-}
+import { foregroundHandler, initialMessageHandler, rootBackgroundHandler } from './handlers';
+import { onPresented } from './notificationDisplay';
 
 export function installPushListeners(): void {
   const push = cloud().push;
-  push.setBackgroundMessageHandler((message) => handler(message, 'background'));
-  push.onMessage((message) => handler(message, 'foreground'));
-  push.onNotificationOpenedApp((message) => handler(message, 'opened'));
+  onPresented((data) => logger.info('notification presented', data));
   push
     .getInitialMessage()
-    .then((message) => (message ? handler(message, 'opened') : undefined))
+    .then((message) => (message ? initialMessageHandler(message) : undefined))
     .catch((error: unknown) => logger.warn('initial push message failed', error));
+  push.setBackgroundMessageHandler(rootBackgroundHandler);
+  push.onMessage(foregroundHandler);
 }

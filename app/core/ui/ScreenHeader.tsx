@@ -40,7 +40,7 @@ export function ScreenHeader({ title, onBack, hideBack, right }: ScreenHeaderPro
       <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
         {title}
       </Text>
-      <View style={[styles.side, styles.right]}>{right}</View>
+      <View style={[styles.side, styles.right, right ? styles.rightControl : null]}>{right}</View>
     </View>
   );
 }
@@ -55,6 +55,8 @@ const styles = StyleSheet.create({
   },
   side: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   right: { alignItems: 'flex-end' },
+  /** A control wider than the back arrow (a small button) takes the room it needs. */
+  rightControl: { width: 'auto', minWidth: 40 },
   title: {
     flex: 1,
     color: Colors.white,

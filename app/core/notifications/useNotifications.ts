@@ -1,0 +1,83 @@
+/**
+ * The notifications screen's state: the inbox read once when the screen is first shown, sorted
+ * newest first and written back with every record opened; rows open their route; "Clear all"
+ * empties the inbox after a confirmation.
+ */
+import { useCallback, useEffect, useState } from 'react';
+import { useScreenLifecycle } from '../cloud/screenLifecycle';
+import { useLanguage } from '../i18n';
+import { notificationTexts } from '../i18n/texts/notifications';
+import { textsFor } from '../i18n/textPair';
+import { logger } from '../logger';
+import { isRouteName } from '../navigation/routes';
+import { useAppNavigation } from '../navigation/useAppNavigation';
+import { LocalStore, type InboxNotification } from '../storage/LocalStore';
+import { showAlert } from '../ui/alert';
+import { shownInbox } from './rules/inboxList';
+
+/** Reads the inbox and writes it back sorted and opened; an absent inbox stays absent. */
+async function openInbox(): Promise<InboxNotification[]> {
+  const stored = await LocalStore.get('@notifs');
+  if (!stored) return [];
+  return LocalStore.updateJsonList('@notifs', shownInbox);
+}
+
+export function useNotifications() {
+  const life = useScreenLifecycle();
+  const navigation = useAppNavigation();
+  const { language, strings } = useLanguage();
+  const texts = textsFor(notificationTexts, language);
+  const [notifications, setNotifications] = useState<InboxNotification[]>([]);
+  const [loaded, setLoaded] = useState(false);
+
+  useEffect(() => {
+    life
+      .guard(
+        openInbox().catch((error: unknown) => {
+          logger.warn('reading the inbox failed', error);
+          return [];
+        }),
+      )
+      .then((list) => {
+        setNotifications(list);
+        setLoaded(true);
+      });
+  }, [life]);
+
+  const openRecord = useCallback(
+    (record: InboxNotification) => {
+      if (isRouteName(record.screen)) navigation.open(record.screen);
+    },
+    [navigation],
+  );
+
+  const clearAll = useCallback(() => {
+    showAlert(
+      texts.confirmTitle,
+      texts.confirmMessage,
+      [
+        { text: texts.cancel, style: 'cancel' },
+        {
+          text: texts.ok,
+          onPress: () => {
+            LocalStore.remove('@notifs').catch((error: unknown) =>
+              logger.warn('clearing the inbox failed', error),
+            );
+            setNotifications([]);
+          },
+        },
+      ],
+      { cancelable: true },
+    );
+  }, [texts]);
+
+  return {
+    title: strings.notifications,
+    clearAllLabel: strings.clearAll,
+    emptyText: texts.empty,
+    notifications,
+    loaded,
+    openRecord,
+    clearAll,
+  };
+}

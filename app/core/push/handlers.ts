@@ -1,0 +1,40 @@
+/**
+ * The four message handlers. Each runs the message intake; they differ only in what they log,
+ * and in that the entry handler (the app is not running) leaves the route for the next start.
+ */
+import type { PushMessage } from '@zavu/contracts';
+import { logger } from '../logger';
+import { takeInMessage, type HandlerKind, type IntakeResult } from './messageIntake';
+
+const BACKGROUND = 'Message handled in the background!';
+
+async function run(kind: HandlerKind, message: PushMessage): Promise<IntakeResult> {
+  const result = await takeInMessage(message, kind);
+  if (result.kind === 'redelivery') logger.info('push message already in the inbox', kind);
+  return result;
+}
+
+const recordOf = (result: IntakeResult) => (result.kind === 'redelivery' ? null : result.record);
+
+/** Installed at load; serves messages while the root is not shown. */
+export async function entryBackgroundHandler(message: PushMessage): Promise<void> {
+  logger.info(BACKGROUND, message);
+  await run('entry', message);
+}
+
+/** Installed by the root's start steps in place of the entry handler. */
+export async function rootBackgroundHandler(message: PushMessage): Promise<void> {
+  const result = await run('background', message);
+  logger.info(BACKGROUND, message, recordOf(result));
+}
+
+export async function foregroundHandler(message: PushMessage): Promise<void> {
+  const result = await run('foreground', message);
+  logger.info(message, recordOf(result));
+}
+
+/** The message whose notification opened the app, when the push service delivers it. */
+export async function initialMessageHandler(message: PushMessage): Promise<void> {
+  const result = await run('initial', message);
+  logger.info('Initial Notification', message, recordOf(result));
+}

@@ -1,0 +1,29 @@
+/**
+ * The token upload of a registration: for the signed-in user whose document exists, the
+ * process-wide push token goes to `updatePushToken`. The answer or the failure is only logged.
+ */
+import { docPaths } from '@zavu/contracts';
+import { ApiService, isRefusal } from '../ApiService';
+import { cloud } from '../cloud';
+import { logger } from '../logger';
+import { LocalStore } from '../storage/LocalStore';
+import { getPushToken } from './pushToken';
+
+export async function uploadTokenOnRegistration(): Promise<void> {
+  try {
+    const record = await LocalStore.get('@user');
+    if (!record) return;
+    logger.info('push registration for', record.user);
+    const token = getPushToken();
+    if (!token) return;
+    const document = await cloud().documents.getDoc(docPaths.user(record.user));
+    if (!document.exists) return;
+    logger.info('sending fcmToken');
+    const answer = await ApiService.updatePushToken(record.user, token);
+    if (!answer.ok) logger.warn('push token upload failed', answer.error);
+    else if (isRefusal(answer.value)) logger.warn('push token upload refused', answer.value.error);
+    else logger.info('push token uploaded');
+  } catch (error) {
+    logger.warn('push token upload failed', error);
+  }
+}
