@@ -1,9 +1,11 @@
 /**
- * The embedded push relay. An app asks for a device token; the endpoints bind tokens to users
- * (`registerToken`). A message sent to a user goes to each of the user's tokens; a token's
- * messages wait in a bounded queue (newest kept, in `<dataDir>/push.db`) until an app that
- * holds the token acknowledges them over its WebSocket, so an app that was away gets them when
- * it reconnects. Every message sent is listed in the developer outbox.
+ * The embedded push relay. An app asks for a device token (issuing one stores nothing); a
+ * signed-in user's registration through the endpoints binds it to the user (`registerToken`)
+ * and replaces the user's earlier token. A message sent to a user goes to the user's token; a
+ * token's messages wait in a bounded queue (newest kept, in `<dataDir>/push.db`) until an app
+ * that holds the token acknowledges them over its WebSocket, so an app that was away gets them
+ * when it reconnects. Every message has an id the app uses to drop a second delivery. Every
+ * message sent is listed in the developer outbox.
  */
 import crypto from 'node:crypto';
 import path from 'node:path';
@@ -29,9 +31,13 @@ export interface SendResult {
 }
 
 export interface PushRelay {
-  /** A new device token for an app. */
+  /** A new device token for an app; nothing is stored until a user registers it. */
   issueToken(): string;
-  /** Binds the token to the user (a token belongs to one user at a time). */
+  /**
+   * Binds the token to the user in place of the user's earlier token, whose waiting messages
+   * move to it. A token belongs to one user at a time: taken over, it loses the other user's
+   * waiting messages.
+   */
   registerToken(uid: string, token: string): Promise<void>;
   unregisterToken(token: string): Promise<void>;
   tokensOf(uid: string): string[];
@@ -97,21 +103,35 @@ class EmbeddedPushRelay implements PushRelay {
   }
 
   issueToken(): string {
-    const token = `zt_${crypto.randomBytes(24).toString('base64url')}`;
-    this.db
-      .prepare('INSERT INTO push_tokens (token, uid, updated_at) VALUES (?, NULL, ?)')
-      .run(token, Date.now());
-    return token;
+    return `zt_${crypto.randomBytes(24).toString('base64url')}`;
   }
 
   async registerToken(uid: string, token: string): Promise<void> {
     if (typeof uid !== 'string' || uid.length === 0) throw invalidArgument('a user id is required');
-    this.db
-      .prepare(
-        `INSERT INTO push_tokens (token, uid, updated_at) VALUES (?, ?, ?)
-         ON CONFLICT(token) DO UPDATE SET uid = excluded.uid, updated_at = excluded.updated_at`,
-      )
-      .run(checkToken(token), uid, Date.now());
+    checkToken(token);
+    this.db.transaction(() => {
+      const holder = this.db
+        .prepare<[string], { uid: string | null }>('SELECT uid FROM push_tokens WHERE token = ?')
+        .get(token);
+      if (holder && holder.uid !== uid) {
+        this.db.prepare('DELETE FROM push_queue WHERE token = ?').run(token);
+      }
+      const earlier = this.db
+        .prepare<[string, string], { token: string }>(
+          'SELECT token FROM push_tokens WHERE uid = ? AND token != ?',
+        )
+        .all(uid, token);
+      for (const row of earlier) {
+        this.db.prepare('UPDATE push_queue SET token = ? WHERE token = ?').run(token, row.token);
+        this.db.prepare('DELETE FROM push_tokens WHERE token = ?').run(row.token);
+      }
+      this.db
+        .prepare(
+          `INSERT INTO push_tokens (token, uid, updated_at) VALUES (?, ?, ?)
+           ON CONFLICT(token) DO UPDATE SET uid = excluded.uid, updated_at = excluded.updated_at`,
+        )
+        .run(token, uid, Date.now());
+    })();
   }
 
   async unregisterToken(token: string): Promise<void> {

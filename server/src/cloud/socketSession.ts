@@ -105,7 +105,12 @@ export class SocketSession {
         this.attachPush(frame.token);
         return;
       case 'push.ack':
-        if (isText(frame.token) && isText(frame.messageId, 200)) {
+        // Only the messages of a token this socket holds.
+        if (
+          isText(frame.token) &&
+          this.pushTokens.has(frame.token) &&
+          isText(frame.messageId, 200)
+        ) {
           this.services.push.acknowledge(frame.token, frame.messageId);
         }
         return;
