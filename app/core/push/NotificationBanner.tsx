@@ -1,7 +1,7 @@
 /**
  * The in-app banner that stands for a system notification where the browser shows none: the
  * newest message at the top of the screen; a tap hands it to the tap handling, the cross or
- * eight seconds close it.
+ * five seconds close it.
  */
 import { Ionicons } from '@expo/vector-icons';
 import { useEffect, useState } from 'react';
@@ -11,7 +11,7 @@ import { Colors, Fonts } from '../theme';
 import { Text } from '../ui/text';
 import { webNotices, type Banner } from './webNotices';
 
-const SHOWN_MS = 8000;
+const SHOWN_MS = 5000;
 
 export function NotificationBanner() {
   const [banners, setBanners] = useState<Banner[]>(webNotices.banners());
