@@ -6,6 +6,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import { useScreenLifecycle } from '../cloud/screenLifecycle';
 import { useLanguage } from '../i18n';
+import { commonTexts } from '../i18n/texts/common';
 import { notificationTexts } from '../i18n/texts/notifications';
 import { textsFor } from '../i18n/textPair';
 import { logger } from '../logger';
@@ -27,6 +28,7 @@ export function useNotifications() {
   const navigation = useAppNavigation();
   const { language, strings } = useLanguage();
   const texts = textsFor(notificationTexts, language);
+  const common = textsFor(commonTexts, language);
   const [notifications, setNotifications] = useState<InboxNotification[]>([]);
   const [loaded, setLoaded] = useState(false);
 
@@ -56,9 +58,9 @@ export function useNotifications() {
       texts.confirmTitle,
       texts.confirmMessage,
       [
-        { text: texts.cancel, style: 'cancel' },
+        { text: common.cancel, style: 'cancel' },
         {
-          text: texts.ok,
+          text: common.ok,
           onPress: () => {
             LocalStore.remove('@notifs').catch((error: unknown) =>
               logger.warn('clearing the inbox failed', error),
@@ -69,7 +71,7 @@ export function useNotifications() {
       ],
       { cancelable: true },
     );
-  }, [texts]);
+  }, [texts, common]);
 
   return {
     title: strings.notifications,

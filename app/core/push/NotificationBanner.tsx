@@ -7,6 +7,8 @@ import { Ionicons } from '@expo/vector-icons';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useTexts } from '../i18n/useLanguage';
+import { commonTexts } from '../i18n/texts/common';
 import { Colors, Fonts } from '../theme';
 import { Text } from '../ui/text';
 import { webNotices, type Banner } from './webNotices';
@@ -16,6 +18,7 @@ const SHOWN_MS = 5000;
 export function NotificationBanner() {
   const [banners, setBanners] = useState<Banner[]>(webNotices.banners());
   const insets = useSafeAreaInsets();
+  const texts = useTexts(commonTexts);
   useEffect(() => webNotices.subscribeBanners(setBanners), []);
   const banner = banners[banners.length - 1];
 
@@ -52,7 +55,7 @@ export function NotificationBanner() {
         <Pressable
           onPress={() => webNotices.dismissBanner(banner.id)}
           accessibilityRole="button"
-          accessibilityLabel="Close"
+          accessibilityLabel={texts.close}
           hitSlop={10}
           style={styles.close}
           testID="push-banner-close"
