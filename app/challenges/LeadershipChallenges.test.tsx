@@ -348,6 +348,33 @@ describe('LeadershipChallenges photo answers', () => {
     });
   });
 
+  it('closed while its photo uploads, the answer is still recorded as it stood at Submit', async () => {
+    let stored!: () => void;
+    const upload = jest
+      .spyOn(cloud.files, 'upload')
+      .mockImplementation(() => new Promise<void>((resolve) => (stored = resolve)));
+    await answerSelfie();
+    await submit();
+    await submit();
+    expect(upload).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('question-spinner')).toBeTruthy();
+    expect(faceOf(0)).toBe('Better Luck Next time');
+
+    expect(pressBack()).toBe(true);
+    await settle();
+    expect(dialogShown('question-dialog')).toBe(false);
+    stored();
+    await settle();
+    expect(faceOf(0)).toBe('won + 8');
+    expect(dialogShown('right-dialog')).toBe(true);
+    expect(api.calls(RESULT)).toHaveLength(1);
+    expect(api.calls(RESULT)[0].body).toMatchObject({
+      docId: 'q2',
+      all_questions_answered: false,
+      data: { history_image: '1700000123_q2.jpg', reward: 8 },
+    });
+  });
+
   it('a failed upload alerts with its error, closes the dialog and sends nothing', async () => {
     await answerSelfie();
     cloud.failNext('files.upload', 'storage/quota-exceeded');

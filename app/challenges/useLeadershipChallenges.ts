@@ -162,8 +162,10 @@ export function useLeadershipChallenges() {
   const validateAnswer = useCallback(() => {
     const current = stateRef.current;
     const user = userRef.current;
-    if (!current.opened) return;
+    // Nothing to judge yet, or this answer is already being stored (a second tap on Submit).
+    if (!current.opened || current.dialogLoading) return;
     const { data: question, docId, index } = current.opened;
+    if (current.questions[index]?.attempted) return;
     const plan = planSubmit(
       question,
       current.answer,
