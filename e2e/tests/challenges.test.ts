@@ -148,6 +148,7 @@ describe('challenges, from the leaderboards', () => {
 
     await open(page, at('dw-q6-pass-order'), /order/);
     const texts = () => page.locator('[data-testid^="answer-order-text-"]').allTextContents();
+    await page.getByTestId('answer-order-row-3').waitFor(); // the list loads on first use
     const [a, b, c, d] = await texts();
     // Held, the first row is dragged two places down; then the arrows move it back up one.
     const row = (await page.getByTestId('answer-order-text-0').boundingBox())!;

@@ -7,7 +7,8 @@ import { optionRows } from '../rules/options';
 import type { OrderItem } from '../rules/question';
 import type { AnswerDraft } from '../rules/submission';
 import { OptionRows } from './OptionRows';
-import { OrderingList, type OrderingTexts } from './OrderingList';
+import { OrderingArea } from './OrderingArea';
+import type { OrderingTexts } from './OrderingList';
 import { PhotoButton } from './PhotoButton';
 import { TextAnswer } from './TextAnswer';
 
@@ -67,7 +68,7 @@ export function AnswerArea(props: AnswerAreaProps) {
     case 5:
       return radios;
     case 6:
-      return <OrderingList items={answer.shuffleAnswers} texts={texts} onChange={props.onOrder} />;
+      return <OrderingArea items={answer.shuffleAnswers} texts={texts} onChange={props.onOrder} />;
     case 7:
       return (
         <View style={styles.stack}>

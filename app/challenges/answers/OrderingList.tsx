@@ -5,7 +5,7 @@
  * sort icon.
  */
 import { Ionicons } from '@expo/vector-icons';
-import { useCallback } from 'react';
+import { useCallback, type ComponentType } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import ReorderableList, {
@@ -30,6 +30,8 @@ export interface OrderingListProps {
   texts: OrderingTexts;
   onChange: (items: OrderItem[]) => void;
 }
+
+export type OrderingAreaComponent = ComponentType<OrderingListProps>;
 
 const keyOf = (item: OrderItem) => String(item.key);
 

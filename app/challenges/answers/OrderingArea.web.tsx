@@ -1,0 +1,19 @@
+/**
+ * The ordering answer in a browser: the draggable list and its animation libraries are about a
+ * third of the web bundle, so they load in their own file when the first ordering question opens.
+ */
+import { lazy, Suspense } from 'react';
+import { InlineLoader } from '../../core/ui/LoadingOverlay';
+import type { OrderingAreaComponent, OrderingListProps } from './OrderingList';
+
+const OrderingList = lazy(() =>
+  import('./OrderingList').then((module) => ({ default: module.OrderingList })),
+);
+
+export const OrderingArea = function OrderingArea(props: OrderingListProps) {
+  return (
+    <Suspense fallback={<InlineLoader />}>
+      <OrderingList {...props} />
+    </Suspense>
+  );
+} satisfies OrderingAreaComponent;
