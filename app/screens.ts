@@ -1,5 +1,4 @@
 /** The route -> screen table: the one place that knows every feature. */
-import { PlaceholderScreen } from './core/navigation/PlaceholderScreen';
 import type { ScreenTable } from './core/navigation/AppNavigator';
 import { SplashScreen } from './core/SplashScreen';
 import { Notifications } from './core/notifications/Notifications';
@@ -14,6 +13,11 @@ import { LeadershipChallenges } from './challenges/LeadershipChallenges';
 import { Home } from './home/Home';
 import { LeadershipLanding } from './home/LeadershipLanding';
 import { SocialWall } from './home/SocialWall';
+import { Faqs } from './info/Faqs';
+import { Help } from './info/Help';
+import { Rewardsgems } from './info/Rewardsgems';
+import { Rulesgems } from './info/Rulesgems';
+import { Settings } from './info/Settings';
 import { LearningLanding } from './learning/LearningLanding';
 import { LearningList } from './learning/LearningList';
 import { LearningPage } from './learning/LearningPage';
@@ -46,10 +50,10 @@ export const SCREENS: ScreenTable = {
   LeadershipLanding,
   LeadershipChallenges,
   Notifications,
-  Settings: PlaceholderScreen,
-  Rulesgems: PlaceholderScreen,
-  Faqs: PlaceholderScreen,
-  Help: PlaceholderScreen,
-  Rewardsgems: PlaceholderScreen,
+  Settings,
+  Rulesgems,
+  Faqs,
+  Help,
+  Rewardsgems,
   Walkthrough,
 };

@@ -6,27 +6,45 @@ import { Platform } from 'react-native';
 
 export type BackendKind = 'local' | 'firebase';
 
-export interface HelpContact {
-  name: string;
-  phone: string;
+/**
+ * The help screen's contacts: the national helpline numbers and e-mail address, and the support
+ * number and e-mail address of the app's provider. Phone numbers are kept in their grouped form
+ * ("+91-11-23000000"); the dial text is derived from it. Their labels are app texts.
+ */
+export interface HelpContacts {
+  centralHelpline: string;
+  tollFree: string;
+  helplineEmail: string;
+  supportPhone: string;
+  supportEmail: string;
 }
 
-function parseContacts(text: string | undefined): HelpContact[] {
-  if (!text) return [];
+const HELP_CONTACT_FIELDS = [
+  'centralHelpline',
+  'tollFree',
+  'helplineEmail',
+  'supportPhone',
+  'supportEmail',
+] as const satisfies readonly (keyof HelpContacts)[];
+
+/** The contacts of a JSON object text; a missing, non-text or unreadable value is empty. */
+export function parseHelpContacts(text: string | undefined): HelpContacts {
+  let value: unknown = null;
   try {
-    const value: unknown = JSON.parse(text);
-    return Array.isArray(value)
-      ? value.filter(
-          (c): c is HelpContact =>
-            typeof c === 'object' &&
-            c !== null &&
-            typeof c.name === 'string' &&
-            typeof c.phone === 'string',
-        )
-      : [];
+    value = text ? JSON.parse(text) : null;
   } catch {
-    return [];
+    value = null;
   }
+  const record =
+    typeof value === 'object' && value !== null && !Array.isArray(value)
+      ? (value as Record<string, unknown>)
+      : {};
+  const contacts = {} as HelpContacts;
+  for (const field of HELP_CONTACT_FIELDS) {
+    const entry = record[field];
+    contacts[field] = typeof entry === 'string' ? entry.trim() : '';
+  }
+  return contacts;
 }
 
 /** The web build talks to the origin that served it unless a base URL is set. */
@@ -54,5 +72,5 @@ export const config = {
   termsUrl: process.env.EXPO_PUBLIC_TERMS_URL ?? '/legal/terms.html',
   fallbackLogoUrl: process.env.EXPO_PUBLIC_FALLBACK_LOGO_URL ?? '/static/logo.png',
   recoveryCheckEmail: process.env.EXPO_PUBLIC_RECOVERY_CHECK_EMAIL ?? '',
-  helpContacts: parseContacts(process.env.EXPO_PUBLIC_HELP_CONTACTS),
+  helpContacts: parseHelpContacts(process.env.EXPO_PUBLIC_HELP_CONTACTS),
 };

@@ -9,7 +9,7 @@ export { readLanguage, useLanguage, useTexts, type LanguageState } from './useLa
 export { fillText, markedParts, type TextPart } from './textFormat';
 export { defineTexts, isEnglish, textsFor, type TextPair, type TextsOf } from './textPair';
 
-export type Language = 'english' | 'hindi';
+export { LANGUAGES, storeLanguage, type Language } from './languageChoice';
 
 /**
  * The text of a two-language field: the English field for "english", otherwise the `_hnd`

@@ -1,0 +1,62 @@
+/** The help screen: helpline and support contacts; numbers dial, addresses open a new e-mail. */
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Colors, Commonstyles, Fonts } from '../core/theme';
+import { ScreenHeader } from '../core/ui/ScreenHeader';
+import { Text } from '../core/ui/text';
+import type { HelpLine } from './rules/helpLines';
+import { useHelp } from './useHelp';
+
+export function Help() {
+  const { strings, texts, lines, openLine } = useHelp();
+
+  const renderLine = (line: HelpLine) => {
+    if (line.kind === 'intro') {
+      return (
+        <Text key={line.id} style={styles.intro} testID={`help-${line.id}`}>
+          {line.text}
+        </Text>
+      );
+    }
+    return (
+      <View key={line.id} style={styles.contact} testID={`help-${line.id}`}>
+        <Text style={styles.label}>{line.text}</Text>
+        <Pressable
+          onPress={() => openLine(line)}
+          disabled={!line.uri}
+          accessibilityRole="link"
+          accessibilityHint={line.kind === 'phone' ? texts.dialHint : texts.mailHint}
+          testID={`help-${line.id}-value`}
+        >
+          <Text style={styles.value}>{line.value}</Text>
+        </Pressable>
+      </View>
+    );
+  };
+
+  return (
+    <View style={Commonstyles.screen}>
+      <ScreenHeader title={strings.helpline} />
+      <ScrollView contentContainerStyle={styles.content}>{lines.map(renderLine)}</ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: 20, paddingBottom: 40 },
+  intro: {
+    color: Colors.white,
+    fontFamily: Fonts.PoppinsMedium,
+    fontSize: 15,
+    lineHeight: 23,
+    marginTop: 8,
+    marginBottom: 12,
+  },
+  contact: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    marginBottom: 12,
+  },
+  label: { color: Colors.textBlue, fontFamily: Fonts.PoppinsRegular, fontSize: 14, lineHeight: 22 },
+  value: { color: Colors.primary, fontFamily: Fonts.PoppinsMedium, fontSize: 14, lineHeight: 22 },
+});

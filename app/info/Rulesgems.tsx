@@ -1,0 +1,105 @@
+/**
+ * The rules screen: how coins are earned. English shows the company's rules (built-in ones where
+ * the company has none); Hindi shows the built-in Hindi rules at once.
+ */
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { textsFor } from '../core/i18n';
+import { infoTexts, type InfoTexts } from '../core/i18n/texts/info';
+import { Colors, Commonstyles, Fonts } from '../core/theme';
+import { CoinIcon } from '../core/ui/CoinIcon';
+import { ScreenHeader } from '../core/ui/ScreenHeader';
+import { Text } from '../core/ui/text';
+import { LoadFailed } from './components/LoadFailed';
+import { NumberedCoin } from './components/NumberedCoin';
+import type { RuleBullet } from './rules/rulesContent';
+import { useRules } from './useRules';
+
+/** The built-in first bullet: the coin picture and what it means, in three short lines. */
+function CoinsBullet({ texts }: { texts: InfoTexts }) {
+  return (
+    <View>
+      <View style={styles.inline}>
+        <Text style={styles.rule}>{texts.coinRuleSee}</Text>
+        <CoinIcon size={18} />
+        <Text style={styles.rule}>{texts.coinRuleSeeEnd}</Text>
+      </View>
+      <Text style={styles.rule}>{texts.coinRuleEarn}</Text>
+      <View style={styles.inline}>
+        <Text style={styles.rule}>{texts.coinRuleExample} </Text>
+        <NumberedCoin value={3} size={24} />
+        <Text style={styles.rule}> {texts.coinRuleExampleEnd}</Text>
+      </View>
+    </View>
+  );
+}
+
+function Bullet({ bullet, texts }: { bullet: RuleBullet; texts: InfoTexts }) {
+  return (
+    <View style={styles.bullet} testID="rules-bullet">
+      <View style={styles.dot} />
+      <View style={styles.bulletBody}>
+        {bullet.kind === 'coins' ? (
+          <CoinsBullet texts={texts} />
+        ) : (
+          <Text style={styles.rule}>{bullet.text}</Text>
+        )}
+      </View>
+    </View>
+  );
+}
+
+export function Rulesgems() {
+  const { language, strings, status, view, getRules } = useRules();
+  const texts = textsFor(infoTexts, language);
+  return (
+    <View style={Commonstyles.screen}>
+      <ScreenHeader title={strings.rules} />
+      <ScrollView contentContainerStyle={styles.content}>
+        {view ? (
+          <View testID="rules">
+            <Text style={styles.summary} testID="rules-summary">
+              {view.summary}
+            </Text>
+            {view.bullets.map((bullet, position) => (
+              <Bullet key={position} bullet={bullet} texts={texts} />
+            ))}
+          </View>
+        ) : status === 'failed' ? (
+          <LoadFailed
+            message={texts.rulesFailed}
+            retryLabel={texts.tryAgain}
+            onRetry={() => void getRules()}
+            testID="rules-failed"
+          />
+        ) : (
+          <View style={Commonstyles.loaderWrapperInline}>
+            <ActivityIndicator color={Colors.primary} size="large" testID="rules-loading" />
+          </View>
+        )}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: 20, paddingBottom: 40 },
+  summary: {
+    color: Colors.white,
+    fontFamily: Fonts.PoppinsMedium,
+    fontSize: 15,
+    lineHeight: 23,
+    marginBottom: 16,
+  },
+  bullet: { flexDirection: 'row', marginBottom: 14 },
+  dot: {
+    width: 8,
+    height: 8,
+    borderRadius: 4,
+    backgroundColor: Colors.primary,
+    marginTop: 8,
+    marginRight: 12,
+  },
+  bulletBody: { flex: 1 },
+  inline: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
+  rule: { color: Colors.white, fontFamily: Fonts.PoppinsRegular, fontSize: 14, lineHeight: 22 },
+});
