@@ -1,7 +1,6 @@
 /** Small records and helpers for the account screen tests. */
 import type { UserDocument } from '@zavu/contracts';
 import { act } from '@testing-library/react-native';
-import { DeviceEventEmitter } from 'react-native';
 import type { MemoryCloud } from '../../core/cloud/memory/MemoryCloud';
 import { passwordDigest } from '../../core/passwordDigest';
 
@@ -57,9 +56,4 @@ export async function settle(cloud: MemoryCloud, ms = 0): Promise<void> {
   });
 }
 
-/** The hardware back key, as Android reports it. */
-export function pressHardwareBack(): void {
-  act(() => {
-    DeviceEventEmitter.emit('hardwareBackPress');
-  });
-}
+export { pressHardwareBack } from '../../test/hardwareBack';
