@@ -26,7 +26,7 @@ function CoinsBullet({ texts }: { texts: InfoTexts }) {
       <Text style={styles.rule}>{texts.coinRuleEarn}</Text>
       <View style={styles.inline}>
         <Text style={styles.rule}>{texts.coinRuleExample} </Text>
-        <NumberedCoin value={3} size={24} />
+        <NumberedCoin value={3} label={texts.threeCoins} size={24} />
         <Text style={styles.rule}> {texts.coinRuleExampleEnd}</Text>
       </View>
     </View>

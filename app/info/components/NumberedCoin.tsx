@@ -1,13 +1,20 @@
 /** A coin picture with a number on it in place of the star (the rules' "e.g." coin). */
 import Svg, { Circle, Text as SvgText } from 'react-native-svg';
 
-export function NumberedCoin({ value, size = 26 }: { value: number; size?: number }) {
+export interface NumberedCoinProps {
+  value: number;
+  /** What a screen reader says, e.g. "3 coins". */
+  label: string;
+  size?: number;
+}
+
+export function NumberedCoin({ value, label, size = 26 }: NumberedCoinProps) {
   return (
     <Svg
       width={size}
       height={size}
       viewBox="0 0 48 48"
-      accessibilityLabel={`${value} coins`}
+      accessibilityLabel={label}
       testID={`coin-${value}`}
     >
       <Circle cx={24} cy={24} r={22} fill="#f5b70a" />

@@ -3,7 +3,7 @@
  * and the FAQ screen read the same in both languages; the rules and help texts have their own
  * Hindi wording.
  */
-import { defineTexts } from '../textPair';
+import { defineTexts, type TextsOf } from '../textPair';
 
 /** The same words in both languages. */
 const same = {
@@ -34,6 +34,7 @@ export const infoTexts = defineTexts(
     coinRuleEarn: 'you earn coins',
     coinRuleExample: 'e.g:',
     coinRuleExampleEnd: 'earns you 3 coins',
+    threeCoins: '3 coins',
     ruleHowToEarn:
       'You earn coins by reporting self-evaluations and observations, completing learning units and daily challenges.',
     ruleDailyLogin: 'Daily log-in earns you one coin',
@@ -63,6 +64,7 @@ export const infoTexts = defineTexts(
     coinRuleEarn: 'आप सिक्के कमाते हैं',
     coinRuleExample: 'उदाहरण:',
     coinRuleExampleEnd: 'से आपको 3 सिक्के मिलते हैं',
+    threeCoins: '3 सिक्के',
     ruleHowToEarn:
       'आप स्व-मूल्यांकन और अवलोकन रिपोर्ट करके, लर्निंग यूनिट और दैनिक चुनौतियाँ पूरी करके सिक्के कमाते हैं।',
     ruleDailyLogin: 'रोज़ लॉग-इन करने पर आपको एक सिक्का मिलता है',
@@ -83,4 +85,4 @@ export const infoTexts = defineTexts(
   },
 );
 
-export type InfoTexts = (typeof infoTexts)['hindi'];
+export type InfoTexts = TextsOf<typeof infoTexts>;
