@@ -31,6 +31,7 @@ function TabButton({
       style={[styles.tab, active && styles.tabActive]}
       accessibilityRole="tab"
       accessibilityState={{ selected: active }}
+      aria-selected={active}
       testID={`rewards-tab-${label}`}
     >
       <Text style={[styles.tabText, active && styles.tabTextActive]}>{label}</Text>

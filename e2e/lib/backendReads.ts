@@ -32,6 +32,11 @@ export class BackendReads {
     return answer.docs;
   }
 
+  /** The answer of a GET endpoint (`/rules/view`, `/faqs/view`) to its query. */
+  async getAnswer<T>(path: string, query: Record<string, string>): Promise<T> {
+    return this.get<T>(`${path}?${new URLSearchParams(query).toString()}`);
+  }
+
   async post(path: string, body: unknown): Promise<Record<string, unknown>> {
     const answer = await fetch(`${this.baseUrl}${path}`, {
       method: 'POST',

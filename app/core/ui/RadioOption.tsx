@@ -15,6 +15,7 @@ export function RadioOption({ label, selected, onPress, testID }: RadioOptionPro
     <Pressable
       accessibilityRole="radio"
       accessibilityState={{ checked: selected }}
+      aria-checked={selected}
       accessibilityLabel={label}
       onPress={onPress}
       style={Commonstyles.radioBtn}

@@ -35,6 +35,7 @@ export function FaqItem({ index, title, body, number, testID }: FaqItemProps) {
         onPress={toggleExpand}
         accessibilityRole="button"
         accessibilityState={{ expanded }}
+        aria-expanded={expanded}
         accessibilityLabel={`${index}. ${title}`}
         testID={testID && `${testID}-title`}
       >

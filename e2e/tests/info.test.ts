@@ -1,0 +1,130 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import type { Browser, Page } from 'playwright-core';
+import { BackendReads } from '../lib/backendReads.ts';
+import { closeStreakIfShown, demoSession, signInDemoEmployee } from '../lib/demoEmployee.ts';
+import { launchBrowser, newPhonePage, startProduct, type Product } from '../lib/product.ts';
+
+describe('information screens, as the demo employee', () => {
+  let product: Product;
+  let browser: Browser;
+  let reads: BackendReads;
+  let companyId: string;
+
+  before(async () => {
+    product = await startProduct();
+    browser = await launchBrowser();
+    const signedIn = await demoSession(product.baseUrl);
+    reads = new BackendReads(product.baseUrl, signedIn);
+    companyId = String(signedIn.user.company_id);
+  });
+
+  after(async () => {
+    await browser?.close();
+    await product?.stop();
+  });
+
+  async function homePage(): Promise<Page> {
+    const page = await newPhonePage(browser, product.baseUrl);
+    await signInDemoEmployee(page);
+    await closeStreakIfShown(page);
+    return page;
+  }
+
+  async function openFromMenu(page: Page, entry: string, path: string): Promise<void> {
+    await page.getByTestId('home-menu').click();
+    await page.getByTestId(`side-menu-${entry}`).click();
+    await page.waitForURL(`**/${path}`);
+  }
+
+  it('Hindi chosen in Settings shows on Home and in the side menu, with "FAQs" kept in English', async () => {
+    const page = await homePage();
+    await openFromMenu(page, 'settings', 'settings');
+    assert.equal(await page.getByTestId('settings-language-value').textContent(), 'English');
+
+    await page.getByTestId('settings-language').click();
+    await page.getByText('Change Language').waitFor();
+    await page.getByRole('radio', { name: 'हिंदी' }).click();
+    await page.getByText('भाषा बदलें').waitFor();
+    assert.equal(
+      await page.getByRole('radio', { name: 'हिंदी' }).getAttribute('aria-checked'),
+      'true',
+    );
+    assert.equal(await page.evaluate(() => window.localStorage.getItem('@language')), 'hindi');
+    // The web dialog takes the Escape key once it has faded in (it then has the dialog role).
+    await page.getByRole('dialog').waitFor();
+    await page.keyboard.press('Escape');
+    await page.getByTestId('language-dialog').waitFor({ state: 'detached' });
+    assert.equal(await page.getByTestId('settings-language-value').textContent(), 'हिंदी');
+
+    await page.getByTestId('header-back').click();
+    await page.waitForURL('**/home');
+    await page.getByText('गतिविधियाँ').waitFor();
+    await page.getByText('सोशल वॉल').first().waitFor();
+    await page.getByTestId('home-menu').click();
+    for (const label of ['प्रोफ़ाइल', 'नियम', 'सेटिंग्स', 'FAQs', 'लॉग आउट']) {
+      await page.getByTestId('side-menu').getByText(label, { exact: true }).waitFor();
+    }
+    await page.context().close();
+  });
+
+  it("Rules shows the company's summary and rules; FAQs unfold one by one", async () => {
+    const page = await homePage();
+    const rules = await reads.getAnswer<{ data: { summery: string; rules: string[] } }>(
+      '/rules/view',
+      { company_id: companyId },
+    );
+    await openFromMenu(page, 'rules', 'rules');
+    await page.getByTestId('rules-summary').waitFor();
+    assert.equal(await page.getByTestId('rules-summary').textContent(), rules.data.summery);
+    assert.deepEqual(await page.getByTestId('rules-bullet').allTextContents(), rules.data.rules);
+
+    await page.getByTestId('header-back').click();
+    await page.waitForURL('**/home');
+    const faqs = await reads.getAnswer<{
+      data: Array<{ category: string; qa: Array<{ question: string; answer: string }> }>;
+    }>('/faqs/view', { company_id: companyId });
+    assert.ok(faqs.data.length >= 2 && faqs.data[0].qa.length >= 2, 'the demo company has FAQs');
+    await openFromMenu(page, 'faqs', 'faqs');
+    for (const group of faqs.data) await page.getByText(group.category, { exact: true }).waitFor();
+    const first = faqs.data[0].qa[0];
+    const second = faqs.data[1].qa[0];
+    await page.getByTestId('faq-1-1-title').click();
+    await page.getByText(first.answer).waitFor();
+    assert.equal(await page.getByText(second.answer).count(), 0, 'the other items stay folded');
+    await page.getByTestId('faq-2-1-title').click();
+    await page.getByText(second.answer).waitFor();
+    assert.equal(await page.getByText(first.answer).isVisible(), true);
+    assert.equal(await page.getByTestId('faq-1-1-title').getAttribute('aria-expanded'), 'true');
+    await page.context().close();
+  });
+
+  it('Rewards and Help open by their addresses; Help dials without hyphens', async () => {
+    const page = await homePage();
+    await page.goto('/rewards');
+    await page.getByText('Safety Boots').waitFor();
+    await page.getByText('Volleyball Kit').waitFor();
+    await page.getByTestId('rewards-tab-Points').click();
+    await page.getByText('No. of Gems').waitFor();
+    assert.equal(await page.getByText('Safety Boots').count(), 0);
+    await page.getByTestId('rewards-redeem').click();
+    await page.getByText('No. of Gems').waitFor();
+    assert.match(page.url(), /\/rewards$/);
+
+    await page.goto('/help');
+    await page.getByText('Helpline', { exact: true }).waitFor();
+    await page.getByText('+91-11-23000000').waitFor();
+    // The dialler and the mail program are the browser's: see which address it is asked to open.
+    const opens = async (testId: string) => {
+      const [request] = await Promise.all([
+        page.context().waitForEvent('request', (r) => /^(tel|mailto):/.test(r.url())),
+        page.getByTestId(testId).click(),
+      ]);
+      return request.url();
+    };
+    assert.equal(await opens('help-tollFree-value'), 'tel:1075');
+    assert.equal(await opens('help-central-value'), 'tel:+911123000000');
+    assert.equal(await opens('help-supportEmail-value'), 'mailto:support@zavu.invalid');
+    await page.context().close();
+  });
+});
