@@ -31,6 +31,7 @@ export function useLearningList() {
   const [failed, setFailed] = useState(false);
   const selected = useRef(selectedCat);
   const [userRead] = useState(() => LocalStore.get('@user'));
+  const [needsChips] = useState(() => learningCats.length === 0);
 
   const getCollection = useCallback(
     async (category: string) => {
@@ -51,15 +52,13 @@ export function useLearningList() {
     life.guard(userRead).then((record) => {
       if (!record?.user) return;
       setUserData(record);
-      if (learningCats.length > 0) return;
+      if (!needsChips) return;
       // Opened without the category list (an address typed in a browser): fetch the chips.
       life.guard(fetchCatalogue(record.user, record.company_id), 'chips').then((answer) => {
         if (answer.ok) setLearningCats(answer.value.categories);
       });
     });
-    // Only the first showing reads the user and, when needed, the chips.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [life, userRead]);
+  }, [life, userRead, needsChips]);
 
   useFocusEffect(
     useCallback(() => {
