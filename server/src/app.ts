@@ -25,6 +25,8 @@ export interface Backend {
 export interface BackendOptions {
   /** The clock of phone-code expiry and of the business rules (tests move it on). */
   now?: () => number;
+  /** Lifetime of ID tokens in seconds (tests of expiry shorten it). */
+  idTokenSeconds?: number;
 }
 
 export async function buildBackend(

@@ -31,8 +31,12 @@ export const log = {
   error: (message: string, fields?: Record<string, unknown>) => write('error', message, fields),
 };
 
-/** Query parameters whose values never reach a log line (file download tokens and the like). */
-const SECRET_PARAMS = /([?&](?:token|idToken|refreshToken|apikey|password|code)=)[^&#]*/gi;
+/**
+ * Query parameters whose values never reach a log line (file download tokens and the like,
+ * and phone numbers).
+ */
+const SECRET_PARAMS =
+  /([?&](?:token|idToken|refreshToken|apikey|password|code|phone|mobile)=)[^&#]*/gi;
 
 export function redactUrl(url: string): string {
   return url.replace(SECRET_PARAMS, '$1[redacted]');

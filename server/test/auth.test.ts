@@ -126,22 +126,23 @@ describe('authentication service', () => {
     );
   });
 
-  test('ID tokens carry uid, e-mail and phone; forged, tampered and expired ones are refused', async () => {
+  test('ID tokens carry uid, e-mail, phone and sign-in method; forged, tampered and expired ones are refused', async () => {
     const session = await auth().signUpWithEmail('token@example.com', DIGEST);
     await auth().setAccountPhone(session.user.uid, '+919800000001');
     const again = await auth().signInWithEmail('token@example.com', DIGEST);
-    assert.deepEqual(await auth().verifyIdToken(again.idToken), {
-      uid: session.user.uid,
-      email: 'token@example.com',
-      phoneNumber: '+919800000001',
-    });
+    const claims = await auth().verifyIdToken(again.idToken);
+    assert.deepEqual(
+      [claims.uid, claims.email, claims.phoneNumber, claims.signInProvider],
+      [session.user.uid, 'token@example.com', '+919800000001', 'password'],
+    );
     const [head, body] = again.idToken.split('.');
     assert.equal(
       await refusal(auth().verifyIdToken(`${head}.${body}.AAAA`)),
       'auth/invalid-id-token',
     );
     const secret = fs.readFileSync(path.join(server.dataDir, TOKEN_SECRET_FILE), 'utf8').trim();
-    const expired = await new SignJWT({})
+    const live = { sid: 'x', gen: 0, sign_in_provider: 'password', auth_time: 1 };
+    const expired = await new SignJWT(live)
       .setProtectedHeader({ alg: 'HS256' })
       .setSubject(session.user.uid)
       .setIssuer('zavu-embedded-auth')
@@ -150,7 +151,7 @@ describe('authentication service', () => {
       .setExpirationTime(2_000)
       .sign(new TextEncoder().encode(secret));
     assert.equal(await refusal(auth().verifyIdToken(expired)), 'auth/id-token-expired');
-    const forged = await new SignJWT({})
+    const forged = await new SignJWT(live)
       .setProtectedHeader({ alg: 'HS256' })
       .setSubject(session.user.uid)
       .setIssuer('zavu-embedded-auth')

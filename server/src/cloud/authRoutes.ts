@@ -1,6 +1,6 @@
 /** HTTP routes of the embedded authentication service for the app, under /cloud/auth. */
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { requireUser } from './requestGuards.ts';
+import { bearerToken, requireUser } from './requestGuards.ts';
 import { sendCloudError } from './errors.ts';
 import { bodyOf, textField } from './requestHelpers.ts';
 
@@ -24,7 +24,14 @@ export function registerAuthRoutes(app: FastifyInstance): void {
   );
   app.post(
     '/cloud/auth/signup',
-    route((body) => auth().signUpWithEmail(textField(body, 'email'), textField(body, 'password'))),
+    // Signed in with a phone code, the new account keeps the number that session proved.
+    route((body, request) =>
+      auth().signUpWithEmail(
+        textField(body, 'email'),
+        textField(body, 'password'),
+        bearerToken(request) ?? undefined,
+      ),
+    ),
   );
   app.post(
     '/cloud/auth/refresh',

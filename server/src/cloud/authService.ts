@@ -4,16 +4,27 @@
  * sessions made of a signed ID token (HS256, one hour) and a refresh token.
  *
  * Phone sign-in: a confirmed code signs in the account that holds the number; when no account
- * holds it, a phone-only account (no e-mail, no password) is made for it. `setAccountPhone`
- * later moves the number to an e-mail account and removes such a phone-only account, so
- * sign-up ends with one account per number.
+ * holds it, a phone-only account (no e-mail, no password) is made for it, which lives 30
+ * minutes. An e-mail account created by a phone-only session keeps the number it proved; the
+ * sign-up details then move the number to it (`setAccountPhone`), so sign-up ends with one
+ * account per number.
+ *
+ * Every ID token names its session, the account's token generation, how the session signed in
+ * (`sign_in_provider`: "password" or "phone") and when (`auth_time`). A token is refused once
+ * its session has ended (sign-out, a reused refresh token) or the generation has moved on (a
+ * password change); listeners of `onRevoked` hear of both.
  *
  * Requests reach it through the guards of `requestGuards.ts`, which read the Bearer token.
  */
-import crypto from 'node:crypto';
 import { jwtVerify, SignJWT } from 'jose';
 import { log } from '../log.ts';
-import { AccountStore, newUid, type Account } from './accounts.ts';
+import {
+  AccountStore,
+  newUid,
+  type Account,
+  type SessionRecord,
+  type SignInProvider,
+} from './accounts.ts';
 import { CloudHttpError, unauthenticated } from './errors.ts';
 import type { DevOutbox } from './outbox.ts';
 import { checkPhoneNumber, PhoneCodes, type PhoneCodeOptions } from './phoneCodes.ts';
@@ -24,6 +35,11 @@ export interface TokenClaims {
   uid: string;
   email: string | null;
   phoneNumber: string | null;
+  signInProvider: SignInProvider;
+  /** When the session signed in, ms since the epoch. */
+  authTime: number;
+  /** When the token expires, ms since the epoch. */
+  expiresAt: number;
 }
 
 /** A signed-in session as the app keeps it. */
@@ -32,7 +48,7 @@ export interface AuthSession {
   refreshToken: string;
   /** When the ID token expires, milliseconds since the epoch. */
   expiresAt: number;
-  user: TokenClaims;
+  user: AccountInfo;
 }
 
 export interface AccountInfo {
@@ -59,8 +75,15 @@ export interface AuthService {
 
   /** Throws "auth/user-not-found" or "auth/wrong-password". */
   signInWithEmail(email: string, digest: string): Promise<AuthSession>;
-  /** Creates an account and signs it in. */
-  signUpWithEmail(email: string, digest: string): Promise<AuthSession>;
+  /**
+   * Creates an account and signs it in. Given the ID token of a phone-only session, the new
+   * account keeps the number that session proved (the sign-up in progress).
+   */
+  signUpWithEmail(email: string, digest: string, phoneSessionToken?: string): Promise<AuthSession>;
+  /** The number a phone-code session proved for this account at its creation, if any. */
+  provenPhoneOf(uid: string): Promise<string | null>;
+  /** Hears the account ids whose sessions (some or all) have just ended. */
+  onRevoked(listener: (uid: string) => void): () => void;
   refreshSession(refreshToken: string): Promise<AuthSession>;
   signOut(refreshToken: string): Promise<void>;
   /** Sends a new code to the number. */
@@ -77,13 +100,17 @@ export interface AuthOptions {
   secret: Uint8Array;
   phoneCodeTtlSeconds: number;
   outbox: DevOutbox;
-  /** Writes each SMS code to the log (embedded mode: there is no SMS gateway). */
-  logSmsCodes: boolean;
   phoneLimits?: Partial<Omit<PhoneCodeOptions, 'ttlMs'>>;
+  /** The clock of tokens and sessions (tests move it on). */
+  now?: () => number;
+  /** Lifetime of an ID token in seconds (one hour). */
+  idTokenSeconds?: number;
 }
 
 const ID_TOKEN_SECONDS = 60 * 60;
 const REFRESH_IDLE_MS = 60 * 24 * 60 * 60 * 1000;
+/** A phone-only account (a number proved, no sign-up yet) lives this long. */
+export const PHONE_ONLY_MS = 30 * 60 * 1000;
 const ISSUER = 'zavu-embedded-auth';
 const AUDIENCE = 'zavu';
 const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
@@ -111,35 +138,40 @@ const info = (account: Account): AccountInfo => ({
 const userNotFound = (): CloudHttpError =>
   new CloudHttpError(400, 'auth/user-not-found', 'there is no account with this e-mail address');
 
+const revokedToken = (): CloudHttpError =>
+  new CloudHttpError(401, 'auth/id-token-revoked', 'the session has ended; sign in again');
+
+const signInAgain = (): CloudHttpError =>
+  new CloudHttpError(401, 'auth/user-token-expired', 'sign in again');
+
 class EmbeddedAuth implements AuthService {
   private readonly accounts: AccountStore;
   private readonly codes: PhoneCodes;
+  private readonly now: () => number;
+  private readonly revokedListeners = new Set<(uid: string) => void>();
 
   constructor(private readonly options: AuthOptions) {
+    this.now = options.now ?? Date.now;
     this.accounts = new AccountStore(options.dataDir);
     this.codes = new PhoneCodes({
       ttlMs: options.phoneCodeTtlSeconds * 1000,
       maxCodesPerWindow: 5,
       windowMs: 10 * 60 * 1000,
       maxWrongAttempts: 5,
+      now: this.now,
       ...options.phoneLimits,
     });
   }
 
   async verifyIdToken(token: string): Promise<TokenClaims> {
     if (typeof token !== 'string' || token.length === 0) throw unauthenticated();
+    let payload;
     try {
-      const { payload } = await jwtVerify(token, this.options.secret, {
+      ({ payload } = await jwtVerify(token, this.options.secret, {
         issuer: ISSUER,
         audience: AUDIENCE,
         algorithms: ['HS256'],
-      });
-      if (typeof payload.sub !== 'string') throw new Error('token without subject');
-      return {
-        uid: payload.sub,
-        email: typeof payload.email === 'string' ? payload.email : null,
-        phoneNumber: typeof payload.phone_number === 'string' ? payload.phone_number : null,
-      };
+      }));
     } catch (error) {
       const expired = (error as { code?: string }).code === 'ERR_JWT_EXPIRED';
       throw new CloudHttpError(
@@ -148,20 +180,47 @@ class EmbeddedAuth implements AuthService {
         expired ? 'the ID token has expired' : 'the ID token is not valid',
       );
     }
+    const { sub, sid, gen, sign_in_provider: provider, auth_time: authTime, exp } = payload;
+    if (
+      typeof sub !== 'string' ||
+      typeof sid !== 'string' ||
+      typeof gen !== 'number' ||
+      (provider !== 'password' && provider !== 'phone') ||
+      typeof authTime !== 'number' ||
+      typeof exp !== 'number'
+    ) {
+      throw new CloudHttpError(401, 'auth/invalid-id-token', 'the ID token is not valid');
+    }
+    const state = this.accounts.tokenState(sub, sid);
+    if (!state || !state.sessionAlive || state.generation !== gen || this.phoneOnlyExpired(state)) {
+      throw revokedToken();
+    }
+    return {
+      uid: sub,
+      email: typeof payload.email === 'string' ? payload.email : null,
+      phoneNumber: typeof payload.phone_number === 'string' ? payload.phone_number : null,
+      signInProvider: provider,
+      authTime: authTime * 1000,
+      expiresAt: exp * 1000,
+    };
+  }
+
+  private phoneOnlyExpired(account: { email: string | null; createdAt: number }): boolean {
+    return account.email === null && this.now() - account.createdAt > PHONE_ONLY_MS;
   }
 
   async createAccount(email: string, digest: string): Promise<AccountInfo> {
     const address = normaliseEmail(email);
     const passwordHash = await hashPassword(checkDigest(digest));
     const account = { uid: newUid(), email: address, phoneNumber: null, passwordHash };
-    if (!this.accounts.insert(account)) {
+    if (!this.accounts.insert(account, this.now())) {
       throw new CloudHttpError(
         409,
         'auth/email-already-in-use',
         'the e-mail address is already in use',
       );
     }
-    return info({ ...account, createdAt: Date.now() });
+    return info({ ...account, createdAt: this.now() });
   }
 
   async findAccountByEmail(email: string): Promise<AccountInfo | undefined> {
@@ -171,6 +230,7 @@ class EmbeddedAuth implements AuthService {
   }
 
   async findAccountByPhone(phone: string): Promise<AccountInfo | undefined> {
+    this.removeOldPhoneOnly();
     const account = typeof phone === 'string' ? this.accounts.byPhone(phone) : undefined;
     return account && info(account);
   }
@@ -184,7 +244,8 @@ class EmbeddedAuth implements AuthService {
   async setPassword(uid: string, digest: string): Promise<void> {
     const passwordHash = await hashPassword(checkDigest(digest));
     if (!this.accounts.setPasswordHash(uid, passwordHash)) throw userNotFound();
-    this.accounts.removeRefreshTokensOf(uid);
+    this.accounts.revokeAll(uid);
+    this.revoked(uid);
   }
 
   async setAccountPhone(uid: string, phone: string): Promise<void> {
@@ -201,6 +262,18 @@ class EmbeddedAuth implements AuthService {
       );
     }
     this.accounts.movePhone(uid, phone, holder && { uid: holder.uid, remove: true });
+    if (holder) this.revoked(holder.uid);
+  }
+
+  async provenPhoneOf(uid: string): Promise<string | null> {
+    return this.accounts.provenPhoneOf(uid);
+  }
+
+  onRevoked(listener: (uid: string) => void): () => void {
+    this.revokedListeners.add(listener);
+    return () => {
+      this.revokedListeners.delete(listener);
+    };
   }
 
   async signInWithEmail(email: string, digest: string): Promise<AuthSession> {
@@ -209,26 +282,52 @@ class EmbeddedAuth implements AuthService {
     const ok =
       account.passwordHash !== null && (await verifyPassword(String(digest), account.passwordHash));
     if (!ok) throw new CloudHttpError(400, 'auth/wrong-password', 'the password is not right');
-    return this.openSession(account);
+    return this.openSession(account, 'password');
   }
 
-  async signUpWithEmail(email: string, digest: string): Promise<AuthSession> {
+  async signUpWithEmail(
+    email: string,
+    digest: string,
+    phoneSessionToken?: string,
+  ): Promise<AuthSession> {
+    const proof = phoneSessionToken ? await this.phoneProof(phoneSessionToken) : null;
     const created = await this.createAccount(email, digest);
-    return this.openSession(this.accounts.byUid(created.uid) as Account);
+    if (proof) this.accounts.setProvenPhone(created.uid, proof, this.now());
+    return this.openSession(this.accounts.byUid(created.uid) as Account, 'password');
+  }
+
+  /** The number a phone-only session proved; null for any other token. */
+  private async phoneProof(token: string): Promise<string | null> {
+    try {
+      const claims = await this.verifyIdToken(token);
+      return claims.signInProvider === 'phone' && claims.email === null ? claims.phoneNumber : null;
+    } catch {
+      return null;
+    }
   }
 
   async refreshSession(refreshToken: string): Promise<AuthSession> {
-    const uid =
-      typeof refreshToken === 'string'
-        ? this.accounts.useRefreshToken(refreshToken, REFRESH_IDLE_MS)
-        : undefined;
-    const account = uid ? this.accounts.byUid(uid) : undefined;
-    if (!account) throw new CloudHttpError(401, 'auth/user-token-expired', 'sign in again');
-    return this.session(account, refreshToken);
+    if (typeof refreshToken !== 'string') throw signInAgain();
+    const outcome = this.accounts.rotateRefreshToken(refreshToken, REFRESH_IDLE_MS, this.now());
+    if (outcome.kind === 'reused') {
+      log.warn('a replaced refresh token was used again; its session ended', {
+        uid: outcome.uid,
+      });
+      this.revoked(outcome.uid);
+      throw signInAgain();
+    }
+    if (outcome.kind === 'unknown') throw signInAgain();
+    const account = this.accounts.byUid(outcome.session.uid);
+    if (!account || this.phoneOnlyExpired(account)) throw signInAgain();
+    return this.session(account, outcome.session, outcome.refreshToken);
   }
 
   async signOut(refreshToken: string): Promise<void> {
-    if (typeof refreshToken === 'string') this.accounts.removeRefreshToken(refreshToken);
+    if (typeof refreshToken !== 'string') return;
+    const session = this.accounts.sessionOfRefreshToken(refreshToken);
+    if (!session) return;
+    this.accounts.endSession(session.sid);
+    this.revoked(session.uid);
   }
 
   async sendPhoneCode(phone: string): Promise<{ verificationId: string }> {
@@ -241,38 +340,61 @@ class EmbeddedAuth implements AuthService {
 
   async confirmPhoneCode(verificationId: string, code: string): Promise<AuthSession> {
     const phone = this.codes.confirm(verificationId, code);
+    this.removeOldPhoneOnly();
     let account = this.accounts.byPhone(phone);
     if (!account) {
       const fresh = { uid: newUid(), email: null, phoneNumber: phone, passwordHash: null };
-      this.accounts.insert(fresh);
+      this.accounts.insert(fresh, this.now());
       account = this.accounts.byPhone(phone) as Account;
     }
-    return this.openSession(account);
+    return this.openSession(account, 'phone');
   }
 
   close(): void {
     this.accounts.close();
   }
 
+  private removeOldPhoneOnly(): void {
+    for (const uid of this.accounts.removePhoneOnlyBefore(this.now() - PHONE_ONLY_MS)) {
+      this.revoked(uid);
+    }
+  }
+
+  private revoked(uid: string): void {
+    for (const listener of [...this.revokedListeners]) listener(uid);
+  }
+
   private deliver(sent: { verificationId: string; phone: string; newCode: string | null }) {
     if (sent.newCode !== null) {
-      this.options.outbox.sms.add({ phone: sent.phone, code: sent.newCode, sentAt: Date.now() });
-      if (this.options.logSmsCodes) {
-        log.info('SMS code (developer outbox)', { phone: sent.phone, code: sent.newCode });
-      }
+      this.options.outbox.sms.add({ phone: sent.phone, code: sent.newCode, sentAt: this.now() });
     }
     return { verificationId: sent.verificationId };
   }
 
-  private openSession(account: Account): Promise<AuthSession> {
-    const refreshToken = crypto.randomBytes(32).toString('base64url');
-    this.accounts.addRefreshToken(refreshToken, account.uid);
-    return this.session(account, refreshToken);
+  private openSession(account: Account, provider: SignInProvider): Promise<AuthSession> {
+    const { session, refreshToken } = this.accounts.openSession(account.uid, provider, this.now());
+    return this.session(account, session, refreshToken);
   }
 
-  private async session(account: Account, refreshToken: string): Promise<AuthSession> {
+  private async session(
+    account: Account,
+    record: SessionRecord,
+    refreshToken: string,
+  ): Promise<AuthSession> {
+    // Token times are wall-clock times; the lifetime of a phone-only account runs on the
+    // backend's clock (which tests move on).
     const issuedAt = Math.floor(Date.now() / 1000);
-    const claims: Record<string, string> = {};
+    let expiresAt = issuedAt + (this.options.idTokenSeconds ?? ID_TOKEN_SECONDS);
+    if (account.email === null) {
+      const left = Math.floor((account.createdAt + PHONE_ONLY_MS - this.now()) / 1000);
+      expiresAt = Math.min(expiresAt, issuedAt + Math.max(left, 0));
+    }
+    const claims: Record<string, string | number> = {
+      sid: record.sid,
+      gen: this.accounts.generationOf(account.uid),
+      sign_in_provider: record.provider,
+      auth_time: Math.floor(record.authTime / 1000),
+    };
     if (account.email) claims.email = account.email;
     if (account.phoneNumber) claims.phone_number = account.phoneNumber;
     const idToken = await new SignJWT(claims)
@@ -281,14 +403,9 @@ class EmbeddedAuth implements AuthService {
       .setIssuer(ISSUER)
       .setAudience(AUDIENCE)
       .setIssuedAt(issuedAt)
-      .setExpirationTime(issuedAt + ID_TOKEN_SECONDS)
+      .setExpirationTime(expiresAt)
       .sign(this.options.secret);
-    return {
-      idToken,
-      refreshToken,
-      expiresAt: (issuedAt + ID_TOKEN_SECONDS) * 1000,
-      user: info(account),
-    };
+    return { idToken, refreshToken, expiresAt: expiresAt * 1000, user: info(account) };
   }
 }
 

@@ -41,6 +41,10 @@ export function attachCloudSocket(
     wss.handleUpgrade(request, socket, head, (ws) => wss.emit('connection', ws, request));
   };
   app.server.on('upgrade', onUpgrade);
+  // A password change, sign-out or reused refresh token: that account's sockets check again.
+  const stopRevocations = services.auth.onRevoked((uid) => {
+    for (const session of sessions.values()) if (session.uid() === uid) session.recheck();
+  });
 
   wss.on('connection', (ws: WebSocket) => {
     const session = new SocketSession(ws, services, hub);
@@ -86,6 +90,7 @@ export function attachCloudSocket(
     },
     close: async () => {
       clearInterval(pinger);
+      stopRevocations();
       app.server.off('upgrade', onUpgrade);
       for (const ws of wss.clients) ws.terminate();
       await new Promise<void>((resolve) => wss.close(() => resolve()));

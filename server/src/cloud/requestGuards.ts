@@ -7,7 +7,8 @@ import { callerOf, type Caller } from './accessRules.ts';
 import type { TokenClaims } from './authService.ts';
 import { unauthenticated } from './errors.ts';
 
-function bearerToken(request: FastifyRequest): string | null {
+/** The Bearer token of the request's Authorization header, if any. */
+export function bearerToken(request: FastifyRequest): string | null {
   const header = request.headers.authorization;
   if (typeof header !== 'string') return null;
   const match = /^Bearer\s+(\S+)$/i.exec(header.trim());

@@ -34,7 +34,7 @@ export type CloudSettings = Pick<
 /** Opens the store, accounts, files and push relay in the data folder. */
 export function createCloudServices(
   settings: CloudSettings,
-  options: { now?: () => number } = {},
+  options: { now?: () => number; idTokenSeconds?: number } = {},
 ): CloudServices {
   const outbox = new DevOutbox();
   const store = openSqliteStore(settings.dataDir);
@@ -43,8 +43,8 @@ export function createCloudServices(
     secret: loadTokenSecret(settings.tokenSecret, settings.dataDir),
     phoneCodeTtlSeconds: settings.phoneCodeTtlSeconds,
     outbox,
-    logSmsCodes: settings.embedded,
-    phoneLimits: options.now ? { now: options.now } : undefined,
+    now: options.now,
+    idTokenSeconds: options.idTokenSeconds,
   });
   return {
     store,

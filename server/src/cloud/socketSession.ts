@@ -2,11 +2,14 @@
  * One app's WebSocket: who it speaks for, its live subscriptions and the push tokens it
  * holds. Frames are handled one after another in arrival order (a subscription sent right
  * after an auth frame is checked against that auth). A malformed frame gets an error frame
- * and nothing else happens.
+ * and nothing else happens. The socket's ID token is checked again when it expires and when
+ * its account's sessions are revoked: a token no longer valid leaves the socket anonymous, with
+ * an auth frame carrying the refusal, and ends the subscriptions it may no longer hold.
  */
 import type { ClientFrame, ServerFrame, SubscriptionTarget, WireError } from '@zavu/contracts';
 import { log } from '../log.ts';
 import { callerOf, canReadDocuments, ANONYMOUS, type Caller } from './accessRules.ts';
+import type { TokenClaims } from './authService.ts';
 import { CloudHttpError } from './errors.ts';
 import { normaliseTarget, type LiveQueryHub } from './liveQueries.ts';
 import type { CloudServices } from './services.ts';
@@ -45,6 +48,9 @@ export class SocketSession {
   private readonly pushTokens = new Map<string, () => void>();
   private queue: Promise<void> = Promise.resolve();
   private closed = false;
+  /** The ID token of the last auth frame, while it holds. */
+  private idToken: string | null = null;
+  private expiryTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor(
     private readonly socket: SocketLike,
@@ -61,8 +67,23 @@ export class SocketSession {
       });
   }
 
+  /** The account the socket speaks for, or null. */
+  uid(): string | null {
+    return this.caller.uid;
+  }
+
+  /** Checks the socket's token again (its account's sessions were revoked). */
+  recheck(): void {
+    this.queue = this.queue
+      .then(() => this.recheckToken())
+      .catch((error: unknown) => {
+        log.error('socket token re-check failed', { error: String(error) });
+      });
+  }
+
   close(): void {
     this.closed = true;
+    this.clearExpiryTimer();
     for (const subscription of this.subscriptions.values()) subscription.stop();
     this.subscriptions.clear();
     for (const detach of this.pushTokens.values()) detach();
@@ -128,20 +149,51 @@ export class SocketSession {
 
   private async authenticate(idToken: unknown): Promise<void> {
     let error: WireError | undefined;
-    let claims = null;
+    let claims: TokenClaims | null = null;
+    this.clearExpiryTimer();
+    this.idToken = null;
     if (idToken !== null && idToken !== undefined) {
       try {
         claims = await this.services.auth.verifyIdToken(String(idToken));
+        this.idToken = String(idToken);
+        this.watchExpiry(claims.expiresAt);
       } catch (failure) {
         error = wireError(failure);
       }
     }
+    await this.becomeCaller(claims, error);
+  }
+
+  private async becomeCaller(claims: TokenClaims | null, error?: WireError): Promise<void> {
     this.caller = await callerOf(this.services.store, claims);
     this.send(error ? { type: 'auth', uid: null, error } : { type: 'auth', uid: this.caller.uid });
     for (const [id, subscription] of [...this.subscriptions]) {
       if (!this.allowed(subscription.target))
         this.end(id, { error: 'permission-denied', message: 'permission denied' });
     }
+  }
+
+  private async recheckToken(): Promise<void> {
+    if (this.closed || this.idToken === null) return;
+    try {
+      await this.services.auth.verifyIdToken(this.idToken);
+    } catch (failure) {
+      this.clearExpiryTimer();
+      this.idToken = null;
+      await this.becomeCaller(null, wireError(failure));
+    }
+  }
+
+  private watchExpiry(expiresAt: number): void {
+    // Node timers hold at most 2^31-1 ms; a token lives an hour.
+    const delay = Math.min(Math.max(expiresAt - Date.now(), 0) + 1000, 2 ** 31 - 1);
+    this.expiryTimer = setTimeout(() => this.recheck(), delay);
+    this.expiryTimer.unref?.();
+  }
+
+  private clearExpiryTimer(): void {
+    if (this.expiryTimer) clearTimeout(this.expiryTimer);
+    this.expiryTimer = null;
   }
 
   private allowed(target: SubscriptionTarget): boolean {

@@ -16,8 +16,16 @@ import { textOf } from './users.ts';
 
 export type AccountDirectory = Pick<
   AuthService,
-  'findAccountByPhone' | 'findAccountByEmail' | 'checkPassword' | 'setPassword' | 'setAccountPhone'
+  | 'findAccountByPhone'
+  | 'findAccountByEmail'
+  | 'checkPassword'
+  | 'setPassword'
+  | 'setAccountPhone'
+  | 'provenPhoneOf'
 >;
+
+/** A password change needs a phone-code sign-in this recent. */
+export const PASSWORD_CHANGE_WINDOW_MS = 10 * 60 * 1000;
 
 /** The account's e-mail address when the phone and digest match a signed-up account. */
 export async function verifyCredentials(
@@ -58,14 +66,21 @@ export async function registrationOf(
   return { registered: false };
 }
 
-/** Sets a new password for the number; only for a session signed in with that number. */
+/**
+ * Sets a new password for the number; only for a session signed in with a phone code for that
+ * number within the last minutes. Every session of the account ends.
+ */
 export async function changePassword(
   accounts: AccountDirectory,
   caller: TokenClaims,
   phone: string,
   digest: string,
+  now: Date,
 ): Promise<void> {
-  if (caller.phoneNumber !== phone) {
+  const recentPhoneSignIn =
+    caller.signInProvider === 'phone' &&
+    now.getTime() - caller.authTime <= PASSWORD_CHANGE_WINDOW_MS;
+  if (caller.phoneNumber !== phone || !recentPhoneSignIn) {
     throw forbidden('phone', 'confirm this number with a phone code first');
   }
   const account = await accounts.findAccountByPhone(phone);
@@ -126,11 +141,15 @@ export async function signUp(
     throw conflict('the account already has its details', 'user');
   }
   const location = await checkCompanyAndLocation(tx, input);
+  // The number must be the one this sign-up's own phone-code session proved; the refusal is
+  // the same whether or not somebody else has confirmed the number.
+  if ((await accounts.provenPhoneOf(caller.uid)) !== input.mobile) {
+    throw forbidden('mobile', 'confirm the mobile number with a phone code first');
+  }
   const holder = await accounts.findAccountByPhone(input.mobile);
   if (holder && holder.uid !== caller.uid && holder.email) {
     throw conflict('the mobile number is already registered', 'mobile');
   }
-  if (!holder) throw forbidden('mobile', 'confirm the mobile number with a phone code first');
 
   const board = await newBoard(tx, input.company_id);
   const company = await tx.get(docPaths.company(input.company_id));

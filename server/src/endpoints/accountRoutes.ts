@@ -63,7 +63,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: EndpointContext
     const body = parseInput(setPasswordBody, request.body);
     requireApiKey(ctx.apiKey, body.apikey);
     const caller = await signedInAccount(request);
-    await changePassword(auth, caller, body.phone, body.password);
+    await changePassword(auth, caller, body.phone, body.password, ctx.now());
     return { result: { message: 'Password changed' } };
   });
 

@@ -39,9 +39,13 @@ after(() => tb.stop());
 /** A new account whose number is confirmed, ready to send its details. */
 async function newAccount() {
   const phone = freshPhone();
-  await confirmPhone(tb, phone);
+  const phoneSession = await confirmPhone(tb, phone);
   const email = `${phone.slice(1)}@new.example`;
-  const session = await tb.backend.services.auth.signUpWithEmail(email, digestOf('pw'));
+  const session = await tb.backend.services.auth.signUpWithEmail(
+    email,
+    digestOf('pw'),
+    phoneSession.idToken,
+  );
   return { phone, email, uid: session.user.uid, token: session.idToken };
 }
 
@@ -113,19 +117,24 @@ describe('/createUser', () => {
 
 describe('/setpassword', () => {
   it('changes the password for a session confirmed with that number', async () => {
-    const session = await confirmPhone(tb, asha.phone);
+    const pat = await signUpEmployee(tb, client, {
+      companyId: 'acme',
+      code: 'ACME1',
+      locationId: 'acme-plant',
+    });
+    const session = await confirmPhone(tb, pat.phone);
     const answer = await client.post(
       '/setpassword',
-      { phone: asha.phone, password: digestOf('New@2026'), apikey: apiKey },
+      { phone: pat.phone, password: digestOf('New@2026'), apikey: apiKey },
       session.idToken,
     );
     assert.equal(answer.status, 200);
     const check = await client.post('/verifyUser', {
-      phone: asha.phone,
+      phone: pat.phone,
       password: digestOf('New@2026'),
       apikey: apiKey,
     });
-    assert.deepEqual(check.body, { result: { emp_email_primary: asha.email } });
+    assert.deepEqual(check.body, { result: { emp_email_primary: pat.email } });
   });
 
   it("refuses without a session, with another number's session and without the API key", async () => {
@@ -146,6 +155,32 @@ describe('/setpassword', () => {
     assert.equal(noKey.status, 401);
     const emailSession = await client.post('/setpassword', body, asha.token);
     assert.equal(emailSession.status, 403, 'a session of the e-mail sign-in proves no phone');
+    // Signed in with e-mail and password, the token carries the number but proves nothing.
+    const signedIn = await tb.backend.services.auth.signInWithEmail(
+      asha.email,
+      digestOf(asha.password),
+    );
+    assert.equal(signedIn.user.phoneNumber, asha.phone);
+    const byPassword = await client.post('/setpassword', body, signedIn.idToken);
+    assert.deepEqual([byPassword.status, byPassword.body.field], [403, 'phone']);
+  });
+
+  it('needs a phone-code sign-in of the last ten minutes, refreshed or not', async () => {
+    const kim = await signUpEmployee(tb, client, {
+      companyId: 'acme',
+      code: 'ACME1',
+      locationId: 'acme-plant',
+    });
+    const session = await confirmPhone(tb, kim.phone);
+    tb.advanceClock(11 * 60 * 1000);
+    const refreshed = await client.post('/cloud/auth/refresh', {
+      refreshToken: session.refreshToken,
+    });
+    const body = { phone: kim.phone, password: digestOf('Late@2026'), apikey: apiKey };
+    for (const token of [session.idToken, String(refreshed.body.idToken)]) {
+      const answer = await client.post('/setpassword', body, token);
+      assert.deepEqual([answer.status, answer.body.field], [403, 'phone']);
+    }
   });
 });
 
@@ -213,7 +248,8 @@ describe('/app/setuserdetails', () => {
       ['wrong code', { code: 'OTHER1' }, 400, 'code'],
       ['foreign location', { managerid: 'other-plant' }, 400, 'managerid'],
       ['unknown company', { company_id: 'nowhere' }, 400, 'company_id'],
-      ['taken number', { mobile: asha.phone }, 409, 'mobile'],
+      // A number this sign-up did not prove gets one answer, registered or not.
+      ['taken number', { mobile: asha.phone }, 403, 'mobile'],
       ['unconfirmed number', { mobile: freshPhone() }, 403, 'mobile'],
       ['unknown employee type', { employeeType: 'Boss' }, 400, 'employeeType'],
       ['another user', { user: asha.uid }, 403, 'user'],
@@ -256,9 +292,10 @@ describe('/app/setuserdetails', () => {
     const registration = async () =>
       (await client.post('/createUser', { mobile: phone, emailId: email })).body;
 
-    // The first attempt: the account is made, then its details are refused.
-    await confirmPhone(tb, phone);
-    const made = await client.post('/cloud/auth/signup', { email, password });
+    // The first attempt: the account is made (signed in by the phone code, as the app is),
+    // then its details are refused.
+    const firstProof = await confirmPhone(tb, phone);
+    const made = await client.post('/cloud/auth/signup', { email, password }, firstProof.idToken);
     const uid = (made.body.user as { uid: string }).uid;
     const token = made.body.idToken as string;
     const refused = await client.post(
@@ -270,15 +307,19 @@ describe('/app/setuserdetails', () => {
     assert.equal((await registration()).code, 200, 'the address is free for a new sign-up');
 
     // The second attempt: the address is taken, so the app signs in to it instead.
-    await confirmPhone(tb, phone);
-    const again = await client.post('/cloud/auth/signup', { email, password });
+    const secondProof = await confirmPhone(tb, phone);
+    const again = await client.post('/cloud/auth/signup', { email, password }, secondProof.idToken);
     assert.equal(again.body.error, 'auth/email-already-in-use');
     const stranger = await client.post('/cloud/auth/signin', {
       email,
       password: digestOf('theirs'),
     });
     assert.equal(stranger.body.error, 'auth/wrong-password');
-    const session = await client.post('/cloud/auth/signin', { email, password });
+    const session = await client.post(
+      '/cloud/auth/signin',
+      { email, password },
+      secondProof.idToken,
+    );
     assert.equal((session.body.user as { uid: string }).uid, uid, 'the same account');
     const saved = await client.post(
       '/app/setuserdetails',
@@ -302,6 +343,84 @@ describe('/app/setuserdetails', () => {
       session.body.idToken as string,
     );
     assert.equal(second.status, 409);
+  });
+
+  it("takes a number only from the sign-up's own phone-code session", async () => {
+    const record = (account: { phone: string; email: string; uid: string }) =>
+      signUpRecord({
+        companyId: 'acme',
+        code: 'ACME1',
+        locationId: 'acme-plant',
+        ...account,
+        password: 'pw',
+      });
+    // A victim proves a number and leaves; a stranger's fresh account names that number, and
+    // a number nobody proved: both get the same refusal.
+    const victimPhone = freshPhone();
+    await confirmPhone(tb, victimPhone);
+    const stranger = await tb.backend.services.auth.signUpWithEmail(
+      'stranger@new.example',
+      digestOf('pw'),
+    );
+    const answers = [];
+    for (const mobile of [victimPhone, freshPhone()]) {
+      const answer = await client.post(
+        '/app/setuserdetails',
+        record({ phone: mobile, email: 'stranger@new.example', uid: stranger.user.uid }),
+        stranger.idToken,
+      );
+      answers.push([answer.status, answer.body]);
+    }
+    assert.equal(answers[0][0], 403);
+    assert.deepEqual(answers[0], answers[1], 'the answer does not tell the two numbers apart');
+    const holder = await tb.backend.services.auth.findAccountByPhone(victimPhone);
+    assert.notEqual(holder?.uid, stranger.user.uid);
+
+    // An e-mail session's own token links nothing: only a phone-code session's does.
+    const linkedByEmail = await tb.backend.services.auth.signUpWithEmail(
+      'relay@new.example',
+      digestOf('pw'),
+      stranger.idToken,
+    );
+    assert.equal(await tb.backend.services.auth.provenPhoneOf(linkedByEmail.user.uid), null);
+
+    // Two sign-ups proved the same number: the first to finish holds it, the second is told.
+    const twice = freshPhone();
+    const accounts = [];
+    for (const email of ['first@new.example', 'second@new.example']) {
+      const phoneSession = await confirmPhone(tb, twice);
+      const session = await tb.backend.services.auth.signUpWithEmail(
+        email,
+        digestOf('pw'),
+        phoneSession.idToken,
+      );
+      accounts.push({ phone: twice, email, uid: session.user.uid, token: session.idToken });
+    }
+    const done = await client.post('/app/setuserdetails', record(accounts[0]), accounts[0].token);
+    assert.equal(done.status, 200);
+    const late = await client.post('/app/setuserdetails', record(accounts[1]), accounts[1].token);
+    assert.deepEqual([late.status, late.body.field], [409, 'mobile']);
+  });
+
+  it('lets a phone-only session live 30 minutes unless a sign-up links it', async () => {
+    const phone = freshPhone();
+    const phoneSession = await confirmPhone(tb, phone);
+    const me = () => client.get('/cloud/auth/me', phoneSession.idToken);
+    assert.equal((await me()).status, 200);
+    assert.ok(phoneSession.expiresAt - Date.now() <= 30 * 60 * 1000);
+    tb.advanceClock(31 * 60 * 1000);
+    assert.equal((await me()).status, 401);
+    const refreshed = await client.post('/cloud/auth/refresh', {
+      refreshToken: phoneSession.refreshToken,
+    });
+    assert.equal(refreshed.status, 401);
+    assert.equal(await tb.backend.services.auth.findAccountByPhone(phone), undefined);
+    const linked = await tb.backend.services.auth.signUpWithEmail(
+      'late@new.example',
+      digestOf('pw'),
+      phoneSession.idToken,
+    );
+    assert.equal(await tb.backend.services.auth.provenPhoneOf(linked.user.uid), null);
   });
 
   it('refuses a second sign-up of the same account', async () => {

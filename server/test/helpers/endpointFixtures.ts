@@ -242,7 +242,8 @@ export function signUpRecord(
 
 /**
  * Signs an employee up as the app does: confirm the number with a phone code, create the
- * e-mail account with the password digest, send the user details with the new account's token.
+ * e-mail account with the password digest while signed in by that code (which links the
+ * number to it), send the user details with the new account's token.
  */
 export async function signUpEmployee(
   tb: TestBackend,
@@ -252,8 +253,12 @@ export async function signUpEmployee(
   const phone = options.phone ?? freshPhone();
   const password = options.password ?? 'Safety@123';
   const email = `${phone.slice(1)}@test.example`;
-  await confirmPhone(tb, phone);
-  const session = await tb.backend.services.auth.signUpWithEmail(email, digestOf(password));
+  const phoneSession = await confirmPhone(tb, phone);
+  const session = await tb.backend.services.auth.signUpWithEmail(
+    email,
+    digestOf(password),
+    phoneSession.idToken,
+  );
   const uid = session.user.uid;
   const answer = await client.post(
     '/app/setuserdetails',

@@ -2,7 +2,7 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { buildBackend, type Backend } from '../../src/app.ts';
+import { buildBackend, type Backend, type BackendOptions } from '../../src/app.ts';
 import { loadConfig, type ServerConfig } from '../../src/config.ts';
 
 export interface TestBackend {
@@ -16,6 +16,7 @@ export interface TestBackend {
 
 export async function startTestBackend(
   overrides: Partial<ServerConfig> = {},
+  options: Omit<BackendOptions, 'now'> = {},
 ): Promise<TestBackend> {
   const dataDir = overrides.dataDir ?? fs.mkdtempSync(path.join(os.tmpdir(), 'zavu-backend-'));
   let offset = 0;
@@ -30,7 +31,7 @@ export async function startTestBackend(
     embedded: true,
     ...overrides,
   };
-  const backend = await buildBackend(config, { now: () => Date.now() + offset });
+  const backend = await buildBackend(config, { ...options, now: () => Date.now() + offset });
   await backend.app.listen({ host: '127.0.0.1', port: 0 });
   const address = backend.app.server.address();
   const port = typeof address === 'object' && address ? address.port : 0;

@@ -24,8 +24,12 @@ function isRefusal(error: CloudError): boolean {
 }
 
 export function createLocalAuth(http: HttpClient, sessions: SessionKeeper): CloudAuth {
-  const openSession = async (path: string, body: unknown): Promise<AuthUser> => {
-    const answer = await http<unknown>({ method: 'POST', path, body });
+  const openSession = async (
+    path: string,
+    body: unknown,
+    idToken?: string | null,
+  ): Promise<AuthUser> => {
+    const answer = await http<unknown>({ method: 'POST', path, body, idToken });
     if (!isSession(answer)) throw new CloudError('internal', 'malformed session');
     await sessions.set(answer);
     return sessions.user() as AuthUser;
@@ -34,7 +38,13 @@ export function createLocalAuth(http: HttpClient, sessions: SessionKeeper): Clou
   return {
     currentUser: () => sessions.user(),
     signInWithEmail: (email, password) => openSession('/cloud/auth/signin', { email, password }),
-    createAccount: (email, password) => openSession('/cloud/auth/signup', { email, password }),
+    // The phone-code session of the sign-up in progress goes along: the backend links the
+    // number it proved to the new account.
+    createAccount: async (email, password) => {
+      await sessions.ready;
+      const current = sessions.current();
+      return openSession('/cloud/auth/signup', { email, password }, current?.idToken);
+    },
     signOut: async () => {
       await sessions.ready;
       const session = sessions.current();
