@@ -149,6 +149,21 @@ describe('Login', () => {
       'Technical issue occured please try again',
     ],
     [
+      'too many tries at the log-in check (429)',
+      () =>
+        api.answer(
+          '/verifyUser',
+          { error: 'too-many-requests', message: 'too many tries; try again in 900 seconds' },
+          429,
+        ),
+      'Too many tries. Please wait a few minutes and try again',
+    ],
+    [
+      'too many tries at the sign-in',
+      () => cloud.failNext('auth.signInWithEmail', 'too-many-requests'),
+      'Too many tries. Please wait a few minutes and try again',
+    ],
+    [
       'an account without a document',
       () => cloud.deleteDoc('users/asha'),
       'Your account details could not be loaded, please try again',

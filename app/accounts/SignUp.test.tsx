@@ -205,9 +205,9 @@ describe('SignUp step 2', () => {
       },
     ],
     [
-      'a two-character password',
-      { location: true, pwd: 'ab', confirm: 'ab', tnc: true },
-      { pwd: 'Password should be 3 characters long' },
+      'a seven-character password',
+      { location: true, pwd: 'abcdefg', confirm: 'abcdefg', tnc: true },
+      { pwd: 'Password should be at least 8 characters long' },
     ],
     [
       'one password only',
@@ -216,12 +216,12 @@ describe('SignUp step 2', () => {
     ],
     [
       'passwords that differ',
-      { location: true, pwd: 'abc', confirm: 'abd', tnc: true },
+      { location: true, pwd: 'abcdefgh', confirm: 'abcdefgi', tnc: true },
       { pwd: 'Entered password do not match confirm password' },
     ],
     [
       'terms not ticked',
-      { location: true, pwd: 'abc', confirm: 'abc' },
+      { location: true, pwd: 'abcdefgh', confirm: 'abcdefgh' },
       { tnc_agreed: 'Please agree to terms and conditions' },
     ],
   ])('shows the messages of %s', async (_name, values, expected) => {
@@ -273,8 +273,8 @@ describe('SignUp step 2', () => {
       .map((option) => option.props.accessibilityLabel);
     expect(names).toEqual(['Chakan Works', 'Pune Plant', 'Pune Plant']);
     fireEvent.press(screen.getByTestId('signup-location-option-2'));
-    fireEvent.changeText(screen.getByTestId('signup-password'), 'abc');
-    fireEvent.changeText(screen.getByTestId('signup-confirm-password'), 'abc');
+    fireEvent.changeText(screen.getByTestId('signup-password'), 'abcdefgh');
+    fireEvent.changeText(screen.getByTestId('signup-confirm-password'), 'abcdefgh');
     fireEvent.press(screen.getByTestId('signup-tnc'));
     fireEvent.press(screen.getByTestId('signup-submit'));
     await settle(cloud);
@@ -293,7 +293,7 @@ describe('SignUp step 2', () => {
       location: 'Pune Plant',
       company_id: 'safe',
       dob: null,
-      password: '900150983cd24fb0d6963f7d28e17f72',
+      password: 'e8dc4081b13434b45189a720b77b6818',
       firsttime: true,
       employeeType: 'Contract',
       managerid: 'm2',

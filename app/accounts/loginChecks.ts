@@ -21,6 +21,9 @@ export function loginErrors(
   return errors;
 }
 
+/** The backend's refusal code when tries come too fast (HTTP 429). */
+export const TOO_MANY_REQUESTS = 'too-many-requests';
+
 /** Sign-in failures that mean the number and password do not match an account. */
 export function isWrongCredentials(code: string | undefined): boolean {
   return code === 'auth/user-not-found' || code === 'auth/wrong-password';

@@ -10,7 +10,7 @@ import { logger } from '../core/logger';
 import { useAppNavigation, useRouteParams } from '../core/navigation/useAppNavigation';
 import { passwordDigest } from '../core/passwordDigest';
 import { usePhoneField } from '../core/ui/phone';
-import { isWrongCredentials, loginErrors } from './loginChecks';
+import { TOO_MANY_REQUESTS, isWrongCredentials, loginErrors } from './loginChecks';
 import { storeSignedInRecord } from './signedInRecord';
 
 export const HOME_RESET_DELAY_MS = 100;
@@ -19,6 +19,9 @@ type Outcome = { ok: true; email: string } | { ok: false; error: string };
 
 /** What the log-in check answered; a wrong pair is an expected answer, not a failure. */
 function verifyOutcome(answer: ApiResult<AnswerOf<'verifyUser'>>, texts: AccountTexts): Outcome {
+  if (answer.ok && isRefusal(answer.value) && answer.value.error === TOO_MANY_REQUESTS) {
+    return { ok: false, error: texts.tooManyTries };
+  }
   if (!answer.ok || isRefusal(answer.value)) return { ok: false, error: texts.tryLater };
   const { result } = answer.value;
   if (result.message === 'Invalid Credentials') {
@@ -112,6 +115,8 @@ export function useLogin() {
       const code = error instanceof CloudError ? error.code : undefined;
       if (isWrongCredentials(code)) {
         fail(texts.invalidCredentials);
+      } else if (code === TOO_MANY_REQUESTS) {
+        fail(texts.tooManyTries);
       } else {
         logger.error('sign-in failed', error);
         fail(texts.tryAgain);

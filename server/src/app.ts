@@ -1,5 +1,7 @@
 /** Builds the backend: the endpoints, the embedded cloud services and the web app. */
 import Fastify, { type FastifyInstance } from 'fastify';
+import fastifyRateLimit from '@fastify/rate-limit';
+import { ClientLimits } from './cloud/clientLimits.ts';
 import type { CloudSocketServer } from './cloud/cloudSocket.ts';
 import { registerCloud } from './cloud/registerCloud.ts';
 import { closeCloudServices, createCloudServices, type CloudServices } from './cloud/services.ts';
@@ -10,6 +12,7 @@ import { loadOperatorKey } from './operator/operatorKey.ts';
 import { registerOperatorRoutes } from './operator/operatorRoutes.ts';
 import { seedDemoIfEmpty, seedServicesOf } from './seed/seedDemo.ts';
 import { registerStaticPages } from './staticPages.ts';
+import { openRateLimitStore } from './store/sqliteRateLimitStore.ts';
 import { registerWebApp } from './webApp.ts';
 
 export interface Backend {
@@ -42,9 +45,12 @@ export async function buildBackend(
     bodyLimit: 12 * 1024 * 1024,
   });
 
-  const services = createCloudServices(config, options);
-  const sockets = registerCloud(app, services, { devOutbox: config.embedded });
   const clock = options.now;
+  const services = createCloudServices(config, options);
+  const limitStore = openRateLimitStore(config.dataDir, clock ?? Date.now);
+  await app.register(fastifyRateLimit, { global: false, store: limitStore.Store });
+  app.decorate('limits', new ClientLimits(app));
+  const sockets = registerCloud(app, services, { devOutbox: config.embedded });
   registerEndpoints(app, services, {
     apiKey: config.apiKey,
     now: clock ? () => new Date(clock()) : undefined,
@@ -56,6 +62,7 @@ export async function buildBackend(
     } catch (error) {
       await sockets.close();
       await closeCloudServices(services);
+      limitStore.close();
       throw error;
     }
   }
@@ -75,6 +82,7 @@ export async function buildBackend(
       await sockets.close();
       await app.close();
       await closeCloudServices(services);
+      limitStore.close();
     },
   };
 }

@@ -72,8 +72,8 @@ describe('step 1 checks', () => {
 
 const complete: StepTwoForm = {
   location: 'Pune Plant',
-  pwd: 'abc',
-  confirmPwd: 'abc',
+  pwd: 'abcdefgh',
+  confirmPwd: 'abcdefgh',
   tnc_agreed: true,
 };
 
@@ -91,16 +91,20 @@ describe('step 2 checks', () => {
       },
     ],
     [
-      'a two-character password',
-      { pwd: 'ab', confirmPwd: 'ab' },
-      { pwd: 'Password should be 3 characters long' },
+      'a seven-character password',
+      { pwd: 'abcdefg', confirmPwd: 'abcdefg' },
+      { pwd: 'Password should be at least 8 characters long' },
     ],
     [
       'one password field empty',
       { pwd: 'ab', confirmPwd: '' },
       { confirmPwd: 'Please Enter  Confirm Password' },
     ],
-    ['passwords that differ', { confirmPwd: 'abd' }, { pwd: accountTexts.english.passwordsDiffer }],
+    [
+      'passwords that differ',
+      { confirmPwd: 'abcdefgi' },
+      { pwd: accountTexts.english.passwordsDiffer },
+    ],
     ['terms not ticked', { tnc_agreed: false }, { tnc_agreed: accountTexts.english.agreeToTerms }],
   ])('%s', (_name, change, expected) => {
     expect(stepTwoErrors({ ...complete, ...change }, english, accountTexts.english)).toEqual(

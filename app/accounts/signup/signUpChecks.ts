@@ -87,7 +87,8 @@ export interface StepTwoForm {
   tnc_agreed: boolean;
 }
 
-export const MIN_SIGNUP_PASSWORD_LENGTH = 3;
+/** The shortest sign-up password: the accounts earn prizes. */
+export const MIN_SIGNUP_PASSWORD_LENGTH = 8;
 
 export function stepTwoErrors(
   form: StepTwoForm,
@@ -99,7 +100,7 @@ export function stepTwoErrors(
   if (!form.pwd) errors.pwd = pleaseEnter(strings, strings.password);
   if (!form.confirmPwd) errors.confirmPwd = pleaseEnter(strings, strings.confirmPassword);
   if (form.pwd && form.confirmPwd) {
-    if (form.pwd.length < MIN_SIGNUP_PASSWORD_LENGTH) errors.pwd = strings.passwordShouldBe;
+    if (form.pwd.length < MIN_SIGNUP_PASSWORD_LENGTH) errors.pwd = texts.signUpPasswordRule;
     else if (form.pwd !== form.confirmPwd) errors.pwd = texts.passwordsDiffer;
   }
   if (!form.tnc_agreed) errors.tnc_agreed = texts.agreeToTerms;

@@ -1,5 +1,6 @@
 /** HTTP routes of the embedded authentication service for the app, under /cloud/auth. */
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { ClientLimits, LIMITS } from './clientLimits.ts';
 import { bearerToken, requireUser } from './requestGuards.ts';
 import { sendCloudError } from './errors.ts';
 import { bodyOf, textField } from './requestHelpers.ts';
@@ -20,18 +21,27 @@ export function registerAuthRoutes(app: FastifyInstance): void {
   const auth = () => app.cloud.auth;
   app.post(
     '/cloud/auth/signin',
-    route((body) => auth().signInWithEmail(textField(body, 'email'), textField(body, 'password'))),
+    route(async (body, request) => {
+      const email = textField(body, 'email');
+      const account = await auth().findAccountByEmail(email);
+      const keys = ClientLimits.passwordKeys(request, account?.uid ?? email.trim().toLowerCase());
+      await app.limits.take(request, keys);
+      const session = await auth().signInWithEmail(email, textField(body, 'password'));
+      await app.limits.refund(request, keys);
+      return session;
+    }),
   );
   app.post(
     '/cloud/auth/signup',
     // Signed in with a phone code, the new account keeps the number that session proved.
-    route((body, request) =>
-      auth().signUpWithEmail(
+    route(async (body, request) => {
+      await app.limits.takeForClient(request, LIMITS.accountsByClient);
+      return auth().signUpWithEmail(
         textField(body, 'email'),
         textField(body, 'password'),
         bearerToken(request) ?? undefined,
-      ),
-    ),
+      );
+    }),
   );
   app.post(
     '/cloud/auth/refresh',
@@ -46,11 +56,19 @@ export function registerAuthRoutes(app: FastifyInstance): void {
   );
   app.post(
     '/cloud/auth/phone/send',
-    route((body) => auth().sendPhoneCode(textField(body, 'phone', 32))),
+    route(async (body, request) => {
+      const phone = textField(body, 'phone', 32);
+      await app.limits.takeForClient(request, LIMITS.smsByClient);
+      return auth().sendPhoneCode(phone);
+    }),
   );
   app.post(
     '/cloud/auth/phone/signin',
-    route((body) => auth().startPhoneSignIn(textField(body, 'phone', 32))),
+    route(async (body, request) => {
+      const phone = textField(body, 'phone', 32);
+      await app.limits.takeForClient(request, LIMITS.smsByClient);
+      return auth().startPhoneSignIn(phone);
+    }),
   );
   app.post(
     '/cloud/auth/phone/confirm',

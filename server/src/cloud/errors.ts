@@ -4,13 +4,25 @@ import type { FastifyReply } from 'fastify';
 export class CloudHttpError extends Error {
   readonly statusCode: number;
   readonly code: string;
-  constructor(statusCode: number, code: string, message?: string) {
+  /** Seconds to wait before trying again (answered as `Retry-After`). */
+  readonly retryAfterSeconds: number | undefined;
+  constructor(statusCode: number, code: string, message?: string, retryAfterSeconds?: number) {
     super(message ?? code);
     this.statusCode = statusCode;
     this.code = code;
+    this.retryAfterSeconds = retryAfterSeconds;
     this.name = 'CloudHttpError';
   }
 }
+
+/** Too many tries: 429 with the wait in `Retry-After`. */
+export const tooManyRequests = (seconds: number): CloudHttpError =>
+  new CloudHttpError(
+    429,
+    'too-many-requests',
+    `too many tries; try again in ${seconds} seconds`,
+    Math.max(1, Math.ceil(seconds)),
+  );
 
 export const unauthenticated = (message = 'sign-in required'): CloudHttpError =>
   new CloudHttpError(401, 'auth/unauthenticated', message);
@@ -21,11 +33,17 @@ export const permissionDenied = (message = 'permission denied'): CloudHttpError 
 export const invalidArgument = (message: string): CloudHttpError =>
   new CloudHttpError(400, 'invalid-argument', message);
 
+/** Answers a CloudHttpError as `{ error, message }`, with `Retry-After` when it has a wait. */
+export function sendHttpError(reply: FastifyReply, error: CloudHttpError): FastifyReply {
+  if (error.retryAfterSeconds !== undefined) {
+    void reply.header('retry-after', String(error.retryAfterSeconds));
+  }
+  return reply.code(error.statusCode).send({ error: error.code, message: error.message });
+}
+
 /** Sends a CloudHttpError (or an error with a known code) as JSON; anything else as 500. */
 export function sendCloudError(reply: FastifyReply, error: unknown): FastifyReply {
-  if (error instanceof CloudHttpError) {
-    return reply.code(error.statusCode).send({ error: error.code, message: error.message });
-  }
+  if (error instanceof CloudHttpError) return sendHttpError(reply, error);
   const code = (error as { code?: unknown } | null)?.code;
   if (code === 'invalid-path' || code === 'invalid-query') {
     return reply.code(400).send({ error: 'invalid-argument', message: (error as Error).message });

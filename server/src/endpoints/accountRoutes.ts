@@ -20,6 +20,7 @@ import {
   signUp,
   verifyCredentials,
 } from '../domain/accounts.ts';
+import { ClientLimits, LIMITS } from '../cloud/clientLimits.ts';
 import { requireApiKey } from './apiKey.ts';
 import { mustBeCaller, signedInAccount } from './caller.ts';
 import type { EndpointContext } from './context.ts';
@@ -33,20 +34,13 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: EndpointContext
   app.post(ENDPOINT_PATHS.verifyUser, async (request, reply) => {
     const body = parseInput(verifyUserBody, request.body);
     requireApiKey(ctx.apiKey, body.apikey);
-    const { loginFailuresByPhone: byPhone, loginFailuresByAddress: byAddress } = ctx;
-    if (byPhone.isBlocked(body.phone) || byAddress.isBlocked(request.ip)) {
-      return reply.code(429).send({
-        error: 'too-many-attempts',
-        result: { message: 'Too many failed attempts, please try again later' },
-      });
-    }
+    // Counted with the e-mail sign-in: both check the same account's password.
+    const account = await auth.findAccountByPhone(body.phone);
+    const keys = ClientLimits.passwordKeys(request, account?.uid ?? body.phone);
+    await request.server.limits.take(request, keys);
     const email = await verifyCredentials(auth, body.phone, body.password);
-    if (!email) {
-      byPhone.recordFailure(body.phone);
-      byAddress.recordFailure(request.ip);
-      return reply.code(401).send(INVALID_CREDENTIALS);
-    }
-    byPhone.clear(body.phone);
+    if (!email) return reply.code(401).send(INVALID_CREDENTIALS);
+    await request.server.limits.refund(request, keys);
     return { result: { emp_email_primary: email } };
   });
 
@@ -85,6 +79,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: EndpointContext
 
   app.post(ENDPOINT_PATHS.updatePushToken, async (request) => {
     const caller = await signedInAccount(request);
+    await request.server.limits.takeForClient(request, LIMITS.pushTokensByClient);
     const body = parseInput(pushTokenBody, request.body);
     mustBeCaller(caller.uid, body.userid, 'userid');
     await push.registerToken(caller.uid, body.token);

@@ -4,7 +4,7 @@
  */
 import type { ErrorAnswer } from '@zavu/contracts';
 import type { FastifyError, FastifyInstance } from 'fastify';
-import { CloudHttpError } from '../cloud/errors.ts';
+import { CloudHttpError, sendHttpError } from '../cloud/errors.ts';
 import { Refusal } from '../domain/errors.ts';
 import { log } from '../log.ts';
 
@@ -30,9 +30,7 @@ export function answerErrorsAsJson(scope: FastifyInstance): void {
       if (error.field) answer.field = error.field;
       return reply.code(error.status).send(answer);
     }
-    if (error instanceof CloudHttpError) {
-      return reply.code(error.statusCode).send({ error: error.code, message: error.message });
-    }
+    if (error instanceof CloudHttpError) return sendHttpError(reply, error);
     const known = error.code ? PARSER_ERRORS[error.code] : undefined;
     if (known) return reply.code(known.status).send({ error: known.error, message: known.message });
     if (

@@ -80,19 +80,56 @@ describe('/verifyUser', () => {
     assert.equal(answer.body.field, 'apikey');
   });
 
-  it('stops answering for a number after ten failures', async () => {
+  it('slows password guessing per account and address, across both password doors', async () => {
     const victim = await signUpEmployee(tb, client, {
       companyId: 'acme',
       code: 'ACME1',
       locationId: 'acme-plant',
     });
-    const attempt = (password: string) =>
-      client.post('/verifyUser', { phone: victim.phone, password, apikey: apiKey });
-    for (let i = 0; i < 10; i += 1)
-      assert.equal((await attempt(digestOf(`guess${i}`))).status, 401);
-    const blocked = await attempt(digestOf(victim.password));
-    assert.equal(blocked.status, 429);
-    assert.equal(blocked.body.error, 'too-many-attempts');
+    const inject = (url: string, payload: object, remoteAddress: string) =>
+      tb.backend.app.inject({ method: 'POST', url, payload, remoteAddress });
+    const verify = (password: string, from = '10.0.0.7') =>
+      inject('/verifyUser', { phone: victim.phone, password, apikey: apiKey }, from);
+    const signIn = (password: string, from = '10.0.0.7') =>
+      inject('/cloud/auth/signin', { email: victim.email, password }, from);
+    // Five wrong tries, through either door, from one address.
+    for (let i = 0; i < 5; i += 1) {
+      const wrong = i % 2 === 0 ? await verify(digestOf(`guess${i}`)) : await signIn(`guess${i}`);
+      assert.notEqual(wrong.statusCode, 429, `try ${i + 1}`);
+    }
+    const blocked = await signIn(digestOf(victim.password));
+    assert.equal(blocked.statusCode, 429, 'even the right password waits');
+    assert.equal(blocked.json().error, 'too-many-requests');
+    const firstWait = Number(blocked.headers['retry-after']);
+    assert.ok(firstWait > 0);
+    const again = await verify(digestOf(victim.password));
+    assert.equal(again.statusCode, 429);
+    assert.ok(
+      Number(again.headers['retry-after']) > firstWait,
+      'each try while waiting waits longer',
+    );
+
+    // The owner elsewhere is not locked out by the stranger.
+    const owner = await verify(digestOf(victim.password), '10.0.0.8');
+    assert.deepEqual(owner.json(), { result: { emp_email_primary: victim.email } });
+
+    // The wait ends; a right password then gives every try back.
+    tb.advanceClock(2 * 60 * 60 * 1000);
+    assert.equal((await signIn(digestOf(victim.password))).statusCode, 200);
+  });
+
+  it('slows one address trying many accounts', async () => {
+    let status = 0;
+    for (let i = 0; i < 31 && status !== 429; i += 1) {
+      const answer = await tb.backend.app.inject({
+        method: 'POST',
+        url: '/verifyUser',
+        payload: { phone: `+9100000${String(i).padStart(5, '0')}`, password: 'x', apikey: apiKey },
+        remoteAddress: '10.0.0.9',
+      });
+      status = answer.statusCode;
+    }
+    assert.equal(status, 429);
   });
 });
 

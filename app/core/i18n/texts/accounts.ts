@@ -55,6 +55,8 @@ export const accountTexts = defineTexts(
   {
     ...same,
     serverUnreachable: 'Could not reach the server, please check the connection and try again',
+    tooManyTries: 'Too many tries. Please wait a few minutes and try again',
+    signUpPasswordRule: 'Password should be at least 8 characters long',
     accountNotLoaded: 'Your account details could not be loaded, please try again',
     newPasswordRule:
       'Password should be at least 8 characters with an upper-case letter, a lower-case letter, a digit and one of !@#$%^&*',
@@ -73,6 +75,8 @@ export const accountTexts = defineTexts(
   {
     ...same,
     serverUnreachable: 'सर्वर से संपर्क नहीं हो सका, कृपया कनेक्शन जाँचकर फिर से कोशिश करें',
+    tooManyTries: 'बहुत अधिक प्रयास हुए। कृपया कुछ मिनट रुककर फिर से कोशिश करें',
+    signUpPasswordRule: 'पासवर्ड कम से कम 8 अक्षरों का होना चाहिए',
     accountNotLoaded: 'आपके खाते का विवरण लोड नहीं हो सका, कृपया फिर से कोशिश करें',
     newPasswordRule:
       'पासवर्ड कम से कम 8 अक्षरों का हो, जिसमें एक बड़ा अक्षर, एक छोटा अक्षर, एक अंक और !@#$%^&* में से एक चिह्न हो',

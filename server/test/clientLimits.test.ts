@@ -1,0 +1,67 @@
+/**
+ * Per-client limits of the doors anybody can knock on: account creation, SMS codes and push
+ * tokens. Past the limit: 429 with `Retry-After`, in the one error shape; another client is
+ * not affected; the counts live in the data folder and survive a restart.
+ */
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+import { LIMITS } from '../src/cloud/clientLimits.ts';
+import { startTestBackend, type TestBackend } from './helpers/testBackend.ts';
+
+let server: TestBackend;
+before(async () => {
+  server = await startTestBackend();
+});
+after(() => server.stop());
+
+let serial = 0;
+const bodies: Record<string, () => object> = {
+  '/cloud/auth/signup': () => ({
+    email: `limit${(serial += 1)}@example.com`,
+    password: 'p'.repeat(32),
+  }),
+  '/cloud/auth/phone/send': () => ({ phone: `+9190000${String((serial += 1)).padStart(5, '0')}` }),
+  '/cloud/auth/phone/signin': () => ({
+    phone: `+9191000${String((serial += 1)).padStart(5, '0')}`,
+  }),
+  '/cloud/push/register': () => ({}),
+};
+
+const post = (backend: TestBackend, url: string, remoteAddress: string) =>
+  backend.backend.app.inject({ method: 'POST', url, payload: bodies[url](), remoteAddress });
+
+describe('per-client limits', () => {
+  const cases: [string, number][] = [
+    ['/cloud/auth/signup', LIMITS.accountsByClient.max],
+    ['/cloud/auth/phone/send', LIMITS.smsByClient.max],
+    ['/cloud/push/register', LIMITS.pushTokensByClient.max],
+  ];
+  for (const [url, max] of cases) {
+    test(`${url}: ${max} from one client, then 429 for it alone`, async () => {
+      const address = `10.1.0.${cases.findIndex(([u]) => u === url) + 1}`;
+      for (let i = 0; i < max; i += 1) {
+        assert.equal((await post(server, url, address)).statusCode, 200, `try ${i + 1}`);
+      }
+      const refused = await post(server, url, address);
+      assert.equal(refused.statusCode, 429);
+      assert.equal(refused.json().error, 'too-many-requests');
+      assert.equal(typeof refused.json().message, 'string');
+      assert.ok(Number(refused.headers['retry-after']) > 0);
+      assert.equal((await post(server, url, '10.2.0.1')).statusCode, 200, 'another client');
+    });
+  }
+
+  test('code sends and phone sign-ins share one count, which survives a restart', async () => {
+    const address = '10.1.1.1';
+    for (let i = 0; i < LIMITS.smsByClient.max; i += 1) {
+      const url = i % 2 === 0 ? '/cloud/auth/phone/send' : '/cloud/auth/phone/signin';
+      assert.equal((await post(server, url, address)).statusCode, 200);
+    }
+    const restarted = await startTestBackend({ dataDir: server.dataDir });
+    try {
+      assert.equal((await post(restarted, '/cloud/auth/phone/signin', address)).statusCode, 429);
+    } finally {
+      await restarted.backend.close();
+    }
+  });
+});
