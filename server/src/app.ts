@@ -6,6 +6,7 @@ import type { CloudSocketServer } from './cloud/cloudSocket.ts';
 import { registerCloud } from './cloud/registerCloud.ts';
 import { closeCloudServices, createCloudServices, type CloudServices } from './cloud/services.ts';
 import type { ServerConfig } from './config.ts';
+import { answerErrorsAsJson } from './endpoints/errorAnswers.ts';
 import { registerEndpoints } from './endpoints/registerEndpoints.ts';
 import { requestForLog, setLogLevel } from './log.ts';
 import { loadOperatorKey } from './operator/operatorKey.ts';
@@ -43,14 +44,18 @@ export async function buildBackend(
         ? false
         : { level: config.logLevel, serializers: { req: requestForLog } },
     bodyLimit: 12 * 1024 * 1024,
+    // A "__proto__" or "constructor.prototype" key is dropped: the body is still valid JSON.
+    onProtoPoisoning: 'remove',
+    onConstructorPoisoning: 'remove',
   });
+  answerErrorsAsJson(app);
 
   const clock = options.now;
   const services = createCloudServices(config, options);
   const limitStore = openRateLimitStore(config.dataDir, clock ?? Date.now);
   await app.register(fastifyRateLimit, { global: false, store: limitStore.Store });
   app.decorate('limits', new ClientLimits(app));
-  const sockets = registerCloud(app, services, { devOutbox: config.embedded });
+  const sockets = registerCloud(app, services, { devOutbox: config.devOutbox });
   registerEndpoints(app, services, {
     apiKey: config.apiKey,
     now: clock ? () => new Date(clock()) : undefined,

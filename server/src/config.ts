@@ -14,10 +14,12 @@ export interface ServerConfig {
   webDir: string;
   /** The API key that `verifyUser` and `setpassword` must carry. */
   apiKey: string;
-  /** Embedded mode exposes the developer outbox (`/dev/*`) on loopback. */
+  /** Embedded mode: the backend's own cloud services, with no SMS gateway. */
   embedded: boolean;
   /** Load the demo data at first start. */
   seedDemo: boolean;
+  /** The developer outbox (`/dev/*`, loopback only): on in the embedded demo mode alone. */
+  devOutbox: boolean;
   /** Secret for signing ID tokens; generated into the data folder when empty. */
   tokenSecret: string;
   /** Lifetime of a phone code in seconds. */
@@ -37,6 +39,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     apiKey: env.ZAVU_API_KEY ?? DEMO_API_KEY,
     embedded: (env.ZAVU_MODE ?? 'embedded') === 'embedded',
     seedDemo: env.ZAVU_SEED_DEMO !== '0',
+    devOutbox: (env.ZAVU_MODE ?? 'embedded') === 'embedded' && env.ZAVU_SEED_DEMO !== '0',
     tokenSecret: env.ZAVU_TOKEN_SECRET ?? '',
     phoneCodeTtlSeconds: Number(env.ZAVU_PHONE_CODE_TTL ?? 120),
     logLevel: env.LOG_LEVEL ?? 'info',

@@ -17,7 +17,7 @@ export async function registerWebApp(app: FastifyInstance, webDir: string): Prom
     const url = request.url.split('?')[0] ?? '/';
     const isApi = API_PREFIXES.some((prefix) => url.startsWith(prefix)) || request.method !== 'GET';
     if (isApi || !built || path.extname(url) !== '') {
-      return reply.code(404).send({ error: 'not found', path: url });
+      return reply.code(404).send({ error: 'not-found', message: `nothing is at ${url}` });
     }
     return reply.type('text/html; charset=utf-8').sendFile('index.html');
   });

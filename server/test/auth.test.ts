@@ -234,7 +234,7 @@ describe('authentication service', () => {
 describe('developer outbox', () => {
   test('answers on loopback in embedded mode only', async () => {
     const embedded = await startTestBackend();
-    const hosted = await startTestBackend({ embedded: false });
+    const hosted = await startTestBackend({ embedded: false, devOutbox: false });
     try {
       const local = await embedded.backend.app.inject({ method: 'GET', url: '/dev/sms' });
       assert.equal(local.statusCode, 200);

@@ -320,7 +320,9 @@ describe('CLI against a running backend', () => {
       body: JSON.stringify({ phone: ASHA, title: 42 }),
     });
     assert.equal(malformed.status, 400);
-    assert.match(((await malformed.json()) as { error: string }).error, /title/);
+    const refusal = (await malformed.json()) as { error: string; message: string };
+    assert.equal(refusal.error, 'invalid-request');
+    assert.match(refusal.message, /title/);
   });
 
   test('a CLI pointed at another data folder is refused with a hint', async () => {

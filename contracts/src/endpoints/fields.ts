@@ -8,14 +8,16 @@ import * as z from 'zod/mini';
 /** A document id: one path segment of letters, digits, "-" and "_". */
 export const documentId = z.string().check(z.regex(/^[A-Za-z0-9_-]{1,128}$/, 'not a valid id'));
 
-export const text = (max = 500) => z.string().check(z.maxLength(max));
+export const text = (max = 500) => z.string().check(z.maxLength(max, 'is too long'));
 
 /** A text that is not blank once trimmed; the trimmed text is what the parse gives. */
 export const requiredText = (max = 500) =>
-  z.string().check(z.trim(), z.minLength(1, 'is empty'), z.maxLength(max));
+  z.string().check(z.trim(), z.minLength(1, 'is empty'), z.maxLength(max, 'is too long'));
 
 /** The phone text: "+", the country code and the number. */
-export const phoneText = z.string().check(z.regex(/^\+\d{7,15}$/, 'must be + and 7 to 15 digits'));
+export const phoneText = z
+  .string()
+  .check(z.maxLength(16, 'is too long'), z.regex(/^\+\d{7,15}$/, 'must be + and 7 to 15 digits'));
 
 /** The password digest: MD5 as 32 lower-case hexadecimal digits. */
 export const passwordDigest = z.string().check(z.regex(/^[0-9a-f]{32}$/, 'must be an MD5 digest'));

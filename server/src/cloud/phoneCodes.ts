@@ -33,6 +33,9 @@ export interface SentCode {
 const PHONE_PATTERN = /^\+[1-9]\d{6,14}$/;
 
 export function checkPhoneNumber(phone: unknown): string {
+  if (typeof phone === 'string' && phone.length > 16) {
+    throw new CloudHttpError(400, 'auth/invalid-phone-number', 'phone number is too long');
+  }
   if (typeof phone !== 'string' || !PHONE_PATTERN.test(phone)) {
     throw new CloudHttpError(
       400,

@@ -1,6 +1,7 @@
 /**
  * The request guards: the caller of a request, read from its Bearer ID token (verified by the
- * account service), and the loopback check of the developer and operator routes.
+ * account service), and the loopback check of the developer and operator routes (which also
+ * refuses any request that came through a proxy).
  */
 import type { FastifyRequest } from 'fastify';
 import { callerOf, type Caller } from './accessRules.ts';
@@ -43,6 +44,18 @@ export async function callerOfRequest(request: FastifyRequest): Promise<Caller> 
 
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
 
+/** Headers a proxy adds: a request carrying one came from elsewhere, whatever its socket. */
+const FORWARDING_HEADERS = [
+  'forwarded',
+  'x-forwarded-for',
+  'x-forwarded-host',
+  'x-forwarded-proto',
+  'x-real-ip',
+  'via',
+];
+
+/** A request made on this machine itself: a loopback socket and no proxy in between. */
 export function isLoopback(request: FastifyRequest): boolean {
-  return LOOPBACK.has(request.socket.remoteAddress ?? '');
+  if (!LOOPBACK.has(request.socket.remoteAddress ?? '')) return false;
+  return FORWARDING_HEADERS.every((name) => request.headers[name] === undefined);
 }

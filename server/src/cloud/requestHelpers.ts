@@ -13,7 +13,10 @@ export function bodyOf(request: FastifyRequest): Record<string, unknown> {
 
 export function textField(body: Record<string, unknown>, name: string, max = 4096): string {
   const value = body[name];
-  if (typeof value !== 'string' || value.length === 0 || value.length > max) {
+  if (typeof value === 'string' && value.length > max) {
+    throw invalidArgument(`${name} is too long (at most ${max} characters)`);
+  }
+  if (typeof value !== 'string' || value.length === 0) {
     throw invalidArgument(`${name} must be a non-empty text`);
   }
   return value;

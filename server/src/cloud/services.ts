@@ -6,6 +6,7 @@
 import type { ServerConfig } from '../config.ts';
 import type { StoragePort } from '../store/port.ts';
 import { openSqliteStore } from '../store/sqlite.ts';
+import { preparePrivateFolder } from '../store/sqliteDatabase.ts';
 import { createAuthService, type AuthService } from './authService.ts';
 import { openFileStore, type FileStore } from './files.ts';
 import { DevOutbox } from './outbox.ts';
@@ -36,6 +37,7 @@ export function createCloudServices(
   settings: CloudSettings,
   options: { now?: () => number; idTokenSeconds?: number } = {},
 ): CloudServices {
+  preparePrivateFolder(settings.dataDir);
   const outbox = new DevOutbox();
   const store = openSqliteStore(settings.dataDir);
   const auth = createAuthService({

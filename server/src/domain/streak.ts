@@ -1,12 +1,31 @@
 /**
  * The daily log-in reward: one coin per user per day and a count of consecutive days. The day
- * is the phone's (`streakDate`, "M/D/YYYY"), which may be one day away from the server's.
+ * is the phone's (`streakDate`, "M/D/YYYY"). No time zone is kept for a user, so the date is
+ * bounded by the calendar dates anywhere on Earth at the server's time (UTC-12 to UTC+14),
+ * and a coin is given at most once in any 20 hours: a later date claimed sooner still counts
+ * in the streak, without a coin.
  */
-import { dayNumberOf, parseStreakDate } from '@zavu/contracts';
+import { docPaths, parseStreakDate, type DayNumber } from '@zavu/contracts';
 import { invalid } from './errors.ts';
 import { DAILY_REWARD_COINS } from './scoring.ts';
 import { countOf, creditUser, readUser, textOf } from './users.ts';
 import type { Transaction } from '../store/port.ts';
+
+const HOUR_MS = 60 * 60 * 1000;
+const DAY_MS = 24 * HOUR_MS;
+/** The shortest time between two daily coins. */
+export const STREAK_COIN_GAP_MS = 20 * HOUR_MS;
+
+/** The UTC calendar day of a moment, on the scale of `parseStreakDate`. */
+const utcDay = (ms: number): DayNumber => Math.floor(ms / DAY_MS);
+
+/** The first and last calendar dates in use anywhere on Earth at `now`. */
+export function datesOnEarth(now: Date): { earliest: DayNumber; latest: DayNumber } {
+  return {
+    earliest: utcDay(now.getTime() - 12 * HOUR_MS),
+    latest: utcDay(now.getTime() + 14 * HOUR_MS),
+  };
+}
 
 export async function claimDailyReward(
   tx: Transaction,
@@ -16,7 +35,8 @@ export async function claimDailyReward(
 ): Promise<{ streakcount: number; reward: number }> {
   const day = parseStreakDate(streakDate);
   if (day === undefined) throw invalid('streakDate', 'streakDate must be a date as M/D/YYYY');
-  if (Math.abs(day - dayNumberOf(now)) > 1) {
+  const { earliest, latest } = datesOnEarth(now);
+  if (day < earliest || day > latest) {
     throw invalid('streakDate', 'streakDate must be today');
   }
   const user = await readUser(tx, uid);
@@ -25,6 +45,15 @@ export async function claimDailyReward(
   if (last !== undefined && day <= last) return { streakcount: current, reward: 0 };
 
   const streakcount = last !== undefined && day === last + 1 ? current + 1 : 1;
-  await creditUser(tx, user, DAILY_REWARD_COINS, now, { streakcount, streakDate });
+  const coinAt = user.data.streakCoinAt;
+  if (typeof coinAt === 'number' && now.getTime() - coinAt < STREAK_COIN_GAP_MS) {
+    tx.merge(docPaths.user(uid), { streakcount, streakDate });
+    return { streakcount, reward: 0 };
+  }
+  await creditUser(tx, user, DAILY_REWARD_COINS, now, {
+    streakcount,
+    streakDate,
+    streakCoinAt: now.getTime(),
+  });
   return { streakcount, reward: DAILY_REWARD_COINS };
 }

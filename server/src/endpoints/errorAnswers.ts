@@ -1,6 +1,8 @@
 /**
- * Every failure of an endpoint becomes a JSON answer: refusals of the rules with their status
- * and field, bad JSON as 400, anything unexpected as 500 (logged, never with the body).
+ * Every failure of the backend (endpoints and cloud routes) becomes a JSON answer of the one
+ * shape `{ error, message, field? }`: refusals of the rules with their status and field, a body
+ * that is not JSON as 400 "invalid-json", other request faults with their own 4xx code, and
+ * anything unexpected as 500 (logged, never with the body).
  */
 import type { ErrorAnswer } from '@zavu/contracts';
 import type { FastifyError, FastifyInstance } from 'fastify';
@@ -33,11 +35,13 @@ export function answerErrorsAsJson(scope: FastifyInstance): void {
     if (error instanceof CloudHttpError) return sendHttpError(reply, error);
     const known = error.code ? PARSER_ERRORS[error.code] : undefined;
     if (known) return reply.code(known.status).send({ error: known.error, message: known.message });
-    if (
-      error instanceof SyntaxError ||
-      (error.statusCode === 400 && error.code?.startsWith('FST_'))
-    ) {
+    // The JSON parser's own failure carries no code.
+    if (error instanceof SyntaxError && error.statusCode === 400) {
       return reply.code(400).send({ error: 'invalid-json', message: 'the body is not valid JSON' });
+    }
+    const status = error.statusCode;
+    if (typeof status === 'number' && status >= 400 && status < 500) {
+      return reply.code(status).send({ error: 'invalid-request', message: error.message });
     }
     log.error('endpoint failed', { path: request.routeOptions.url, error: String(error) });
     return reply.code(500).send({ error: 'internal', message: 'internal error' });

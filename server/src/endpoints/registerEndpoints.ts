@@ -1,6 +1,6 @@
 /**
- * Mounts the twenty endpoints in their own scope, whose errors are all answered as JSON
- * (including bodies that are not JSON at all).
+ * Mounts the twenty endpoints in their own scope. Their errors, like every error of the
+ * backend, are answered as JSON by the backend's error handler (`errorAnswers.ts`).
  */
 import type { FastifyInstance } from 'fastify';
 import type { CloudServices } from '../cloud/services.ts';
@@ -9,7 +9,6 @@ import { registerChallengeRoutes } from './challengeRoutes.ts';
 import { registerCommunityRoutes } from './communityRoutes.ts';
 import { registerContentRoutes } from './contentRoutes.ts';
 import { endpointContext, type EndpointSettings } from './context.ts';
-import { answerErrorsAsJson } from './errorAnswers.ts';
 import { registerLearningRoutes } from './learningRoutes.ts';
 import { registerReportRoutes } from './reportRoutes.ts';
 import { registerStreakRoutes } from './streakRoutes.ts';
@@ -21,7 +20,6 @@ export function registerEndpoints(
 ): void {
   const ctx = endpointContext(services, settings);
   void app.register(async (scope) => {
-    answerErrorsAsJson(scope);
     registerAccountRoutes(scope, ctx);
     registerReportRoutes(scope, ctx);
     registerLearningRoutes(scope, ctx);

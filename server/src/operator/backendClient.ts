@@ -71,10 +71,10 @@ export function backendClient(baseUrl: string, operatorKey: () => string): Backe
         );
       }
       if (!response.ok) {
-        const { error, problems } = (answer ?? {}) as { error?: unknown; problems?: unknown };
+        const { message, problems } = (answer ?? {}) as { message?: unknown; problems?: unknown };
         throw new BackendRefusedError(
           response.status,
-          typeof error === 'string' ? error : `the backend answered ${response.status}`,
+          typeof message === 'string' ? message : `the backend answered ${response.status}`,
           Array.isArray(problems) ? problems.map(String) : [],
         );
       }

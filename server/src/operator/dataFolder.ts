@@ -12,8 +12,9 @@ import type { ServerConfig } from '../config.ts';
 import { importCompany, type MediaFile } from './importCompany.ts';
 import { seedDemo, seedServicesOf } from '../seed/seedDemo.ts';
 import { DATABASE_FILE } from '../store/sqlite.ts';
+import { LIMITS_DATABASE_FILE } from '../store/sqliteRateLimitStore.ts';
 
-const DATABASES = [DATABASE_FILE, AUTH_DATABASE_FILE, PUSH_DATABASE_FILE];
+const DATABASES = [DATABASE_FILE, AUTH_DATABASE_FILE, PUSH_DATABASE_FILE, LIMITS_DATABASE_FILE];
 const FILE_STORE_FOLDER = 'files';
 
 export async function withDataFolder<T>(

@@ -1,13 +1,12 @@
 /**
- * The operator routes answer only on this machine (loopback) and only with the operator key
+ * The operator routes answer only on this machine (loopback, no proxy) and only with the operator key
  * (operatorKey.ts) in the `x-operator-key` header, compared in constant time.
  */
 import crypto from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
+import { isLoopback } from '../cloud/requestGuards.ts';
 
 export const OPERATOR_KEY_HEADER = 'x-operator-key';
-
-const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
 
 function sameKey(given: string, expected: string): boolean {
   const a = crypto.createHash('sha256').update(given).digest();
@@ -21,15 +20,19 @@ export function allowOperator(
   reply: FastifyReply,
   operatorKey: string,
 ): boolean {
-  if (!LOOPBACK.has(request.socket.remoteAddress ?? '')) {
-    void reply.code(403).send({ error: 'operator routes answer only on this machine' });
+  if (!isLoopback(request)) {
+    void reply.code(403).send({
+      error: 'permission-denied',
+      message: 'operator routes answer only on this machine, not through a proxy',
+    });
     return false;
   }
   const given = request.headers[OPERATOR_KEY_HEADER];
   if (typeof given !== 'string' || !operatorKey || !sameKey(given, operatorKey)) {
-    void reply
-      .code(401)
-      .send({ error: `the ${OPERATOR_KEY_HEADER} header must carry the operator key` });
+    void reply.code(401).send({
+      error: 'unauthenticated',
+      message: `the ${OPERATOR_KEY_HEADER} header must carry the operator key`,
+    });
     return false;
   }
   return true;

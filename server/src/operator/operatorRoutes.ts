@@ -25,12 +25,16 @@ export function registerOperatorRoutes(
     if (!allowOperator(request, reply, operatorKey)) return reply;
     const parsed = operatorPushSchema.safeParse(request.body);
     if (!parsed.success) {
-      return reply.code(400).send({ error: describeIssues(parsed.error).join('; ') });
+      return reply
+        .code(400)
+        .send({ error: 'invalid-request', message: describeIssues(parsed.error).join('; ') });
     }
     const { phone, title, text, screen } = parsed.data;
     const account = await services.auth.findAccountByPhone(phone);
     if (!account) {
-      return reply.code(404).send({ error: `no account has the mobile number ${phone}` });
+      return reply
+        .code(404)
+        .send({ error: 'not-found', message: `no account has the mobile number ${phone}` });
     }
     const data = screen ? { title, sub_msg: text, screen } : { title, sub_msg: text };
     const sent = await services.push.sendToUser(account.uid, data);
@@ -48,7 +52,9 @@ export function registerOperatorRoutes(
     if (!allowOperator(request, reply, operatorKey)) return reply;
     const parsed = operatorImportSchema.safeParse(request.body);
     if (!parsed.success) {
-      return reply.code(400).send({ error: describeIssues(parsed.error).join('; ') });
+      return reply
+        .code(400)
+        .send({ error: 'invalid-request', message: describeIssues(parsed.error).join('; ') });
     }
     const files = parsed.data.files.map((file) => ({
       path: file.path,
@@ -61,12 +67,14 @@ export function registerOperatorRoutes(
       return { id: company.id, code: company.code, name: company.name };
     } catch (error) {
       if (error instanceof ContentError) {
-        return reply
-          .code(400)
-          .send({ error: 'the company file is not valid', problems: error.problems });
+        return reply.code(400).send({
+          error: 'invalid-request',
+          message: 'the company file is not valid',
+          problems: error.problems,
+        });
       }
       if (error instanceof CompanyConflictError) {
-        return reply.code(409).send({ error: error.message });
+        return reply.code(409).send({ error: 'conflict', message: error.message });
       }
       throw error;
     }

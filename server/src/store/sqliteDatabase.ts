@@ -1,5 +1,15 @@
-/** Opens a SQLite database file for the backend and applies its numbered migrations. */
+/**
+ * Opens a SQLite database file for the backend and applies its numbered migrations. The data
+ * folder and its databases are for the service's user only (0700 / 0600).
+ */
+import fs from 'node:fs';
 import Database from 'better-sqlite3';
+
+/** Makes the data folder (if needed) readable by the service's user only. */
+export function preparePrivateFolder(dir: string): void {
+  fs.mkdirSync(dir, { recursive: true, mode: 0o700 });
+  fs.chmodSync(dir, 0o700);
+}
 
 export interface Migration {
   version: number;
@@ -9,6 +19,10 @@ export interface Migration {
 /** WAL with full sync: a committed write survives a killed process and a power cut. */
 export function openDatabase(file: string): Database.Database {
   const db = new Database(file);
+  // SQLite gives the WAL and shared-memory files the mode of the database file.
+  for (const suffix of ['', '-wal', '-shm']) {
+    if (fs.existsSync(`${file}${suffix}`)) fs.chmodSync(`${file}${suffix}`, 0o600);
+  }
   db.pragma('journal_mode = WAL');
   db.pragma('synchronous = FULL');
   db.pragma('busy_timeout = 5000');
