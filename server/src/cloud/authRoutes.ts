@@ -26,7 +26,11 @@ export function registerAuthRoutes(app: FastifyInstance): void {
       const account = await auth().findAccountByEmail(email);
       const keys = ClientLimits.passwordKeys(request, account?.uid ?? email.trim().toLowerCase());
       await app.limits.take(request, keys);
-      const session = await auth().signInWithEmail(email, textField(body, 'password'));
+      const session = await auth().signInWithEmail(
+        email,
+        textField(body, 'password'),
+        bearerToken(request) ?? undefined,
+      );
       await app.limits.refund(request, keys);
       return session;
     }),

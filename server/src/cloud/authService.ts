@@ -73,8 +73,11 @@ export interface AuthService {
    */
   setAccountPhone(uid: string, phone: string): Promise<void>;
 
-  /** Throws "auth/user-not-found" or "auth/wrong-password". */
-  signInWithEmail(email: string, digest: string): Promise<AuthSession>;
+  /**
+   * Throws "auth/user-not-found" or "auth/wrong-password". Given the ID token of a phone-only
+   * session, the account keeps the number it proved (a sign-up taking up its earlier account).
+   */
+  signInWithEmail(email: string, digest: string, phoneSessionToken?: string): Promise<AuthSession>;
   /**
    * Creates an account and signs it in. Given the ID token of a phone-only session, the new
    * account keeps the number that session proved (the sign-up in progress).
@@ -276,12 +279,18 @@ class EmbeddedAuth implements AuthService {
     };
   }
 
-  async signInWithEmail(email: string, digest: string): Promise<AuthSession> {
+  async signInWithEmail(
+    email: string,
+    digest: string,
+    phoneSessionToken?: string,
+  ): Promise<AuthSession> {
     const account = this.accounts.byEmail(normaliseEmail(email));
     if (!account) throw userNotFound();
     const ok =
       account.passwordHash !== null && (await verifyPassword(String(digest), account.passwordHash));
     if (!ok) throw new CloudHttpError(400, 'auth/wrong-password', 'the password is not right');
+    const proof = phoneSessionToken ? await this.phoneProof(phoneSessionToken) : null;
+    if (proof) this.accounts.setProvenPhone(account.uid, proof, this.now());
     return this.openSession(account, 'password');
   }
 

@@ -420,6 +420,15 @@ describe('/app/setuserdetails', () => {
       stranger.idToken,
     );
     assert.equal(await tb.backend.services.auth.provenPhoneOf(linkedByEmail.user.uid), null);
+    // A sign-up taking up its earlier account signs in with the number it proves now.
+    const later = freshPhone();
+    const laterProof = await confirmPhone(tb, later);
+    await tb.backend.services.auth.signInWithEmail(
+      'relay@new.example',
+      digestOf('pw'),
+      laterProof.idToken,
+    );
+    assert.equal(await tb.backend.services.auth.provenPhoneOf(linkedByEmail.user.uid), later);
 
     // Two sign-ups proved the same number: the first to finish holds it, the second is told.
     const twice = freshPhone();

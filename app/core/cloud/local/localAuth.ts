@@ -37,13 +37,16 @@ export function createLocalAuth(http: HttpClient, sessions: SessionKeeper): Clou
 
   return {
     currentUser: () => sessions.user(),
-    signInWithEmail: (email, password) => openSession('/cloud/auth/signin', { email, password }),
+    // A sign-up taking up its earlier account signs in while its phone-code session holds.
+    signInWithEmail: async (email, password) => {
+      await sessions.ready;
+      return openSession('/cloud/auth/signin', { email, password }, sessions.current()?.idToken);
+    },
     // The phone-code session of the sign-up in progress goes along: the backend links the
     // number it proved to the new account.
     createAccount: async (email, password) => {
       await sessions.ready;
-      const current = sessions.current();
-      return openSession('/cloud/auth/signup', { email, password }, current?.idToken);
+      return openSession('/cloud/auth/signup', { email, password }, sessions.current()?.idToken);
     },
     signOut: async () => {
       await sessions.ready;
