@@ -360,8 +360,8 @@ describe('SignUp step 2', () => {
       await pressNext();
       expect(screen.getByText('Step 2 Of 2')).toBeTruthy();
 
-      fireEvent.changeText(screen.getByTestId('signup-password'), 'abc');
-      fireEvent.changeText(screen.getByTestId('signup-confirm-password'), 'abc');
+      fireEvent.changeText(screen.getByTestId('signup-password'), 'abcdefgh');
+      fireEvent.changeText(screen.getByTestId('signup-confirm-password'), 'abcdefgh');
       fireEvent.press(screen.getByTestId('signup-tnc'));
       fireEvent.press(screen.getByTestId('signup-submit'));
       await settle(cloud);
