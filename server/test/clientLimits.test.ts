@@ -1,16 +1,29 @@
 /**
- * Per-client limits of the doors anybody can knock on: account creation, SMS codes and push
- * tokens. Past the limit: 429 with `Retry-After`, in the one error shape; another client is
+ * Per-client limits of account creation, SMS codes and push-token registration. Past the limit: 429 with `Retry-After`, in the one error shape; another client is
  * not affected; the counts live in the data folder and survive a restart.
  */
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { LIMITS } from '../src/cloud/clientLimits.ts';
+import {
+  EndpointClient,
+  signUpEmployee,
+  testCompany,
+  writeTestCompany,
+  type TestEmployee,
+} from './helpers/endpointFixtures.ts';
 import { startTestBackend, type TestBackend } from './helpers/testBackend.ts';
 
 let server: TestBackend;
+let asha: TestEmployee;
 before(async () => {
   server = await startTestBackend();
+  await writeTestCompany(server, testCompany('acme', 'ACME1'));
+  asha = await signUpEmployee(server, new EndpointClient(server.baseUrl), {
+    companyId: 'acme',
+    code: 'ACME1',
+    locationId: 'acme-plant',
+  });
 });
 after(() => server.stop());
 
@@ -24,17 +37,23 @@ const bodies: Record<string, () => object> = {
   '/cloud/auth/phone/signin': () => ({
     phone: `+9191000${String((serial += 1)).padStart(5, '0')}`,
   }),
-  '/cloud/push/register': () => ({}),
+  '/app/updatepushtoken': () => ({ userid: asha.uid, token: `device-${(serial += 1)}` }),
 };
 
 const post = (backend: TestBackend, url: string, remoteAddress: string) =>
-  backend.backend.app.inject({ method: 'POST', url, payload: bodies[url](), remoteAddress });
+  backend.backend.app.inject({
+    method: 'POST',
+    url,
+    payload: bodies[url](),
+    remoteAddress,
+    headers: url.startsWith('/app/') ? { authorization: `Bearer ${asha.token}` } : {},
+  });
 
 describe('per-client limits', () => {
   const cases: [string, number][] = [
     ['/cloud/auth/signup', LIMITS.accountsByClient.max],
     ['/cloud/auth/phone/send', LIMITS.smsByClient.max],
-    ['/cloud/push/register', LIMITS.pushTokensByClient.max],
+    ['/app/updatepushtoken', LIMITS.pushTokensByClient.max],
   ];
   for (const [url, max] of cases) {
     test(`${url}: ${max} from one client, then 429 for it alone`, async () => {

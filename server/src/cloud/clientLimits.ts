@@ -28,7 +28,7 @@ export const LIMITS = {
   accountsByClient: { name: 'signup', max: 10, windowMs: 60 * MINUTE },
   /** SMS codes sent on behalf of one client address. */
   smsByClient: { name: 'sms', max: 10, windowMs: 60 * MINUTE },
-  /** Push tokens issued or registered for one client address. */
+  /** Push tokens registered (stored) from one client address; issuing one stores nothing. */
   pushTokensByClient: { name: 'push', max: 20, windowMs: 60 * MINUTE },
 } as const satisfies Record<string, LimitRule>;
 
