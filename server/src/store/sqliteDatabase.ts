@@ -4,11 +4,21 @@
  */
 import fs from 'node:fs';
 import Database from 'better-sqlite3';
+import { log } from '../log.ts';
 
 /** Makes the data folder (if needed) readable by the service's user only. */
 export function preparePrivateFolder(dir: string): void {
   fs.mkdirSync(dir, { recursive: true, mode: 0o700 });
-  fs.chmodSync(dir, 0o700);
+  makePrivate(dir, 0o700);
+}
+
+/** Sets the mode; a folder or file the service's user does not own is left as it is, with a warning. */
+function makePrivate(target: string, mode: number): void {
+  try {
+    fs.chmodSync(target, mode);
+  } catch (error) {
+    log.warn('could not make a data file private', { path: target, error: String(error) });
+  }
 }
 
 export interface Migration {
@@ -21,7 +31,7 @@ export function openDatabase(file: string): Database.Database {
   const db = new Database(file);
   // SQLite gives the WAL and shared-memory files the mode of the database file.
   for (const suffix of ['', '-wal', '-shm']) {
-    if (fs.existsSync(`${file}${suffix}`)) fs.chmodSync(`${file}${suffix}`, 0o600);
+    if (fs.existsSync(`${file}${suffix}`)) makePrivate(`${file}${suffix}`, 0o600);
   }
   db.pragma('journal_mode = WAL');
   db.pragma('synchronous = FULL');
