@@ -1,0 +1,261 @@
+/**
+ * The Firestore adapter of the storage port, over firebase-admin: documents live at the same
+ * slash paths as in the embedded store, queries map to Firestore queries (equality, one
+ * order with ties broken by document id in the order's direction, limit).
+ *
+ * A transaction is a Firestore transaction with its retry: `work` may run more than once, so
+ * it must do nothing but reads and writes through `tx`. Writes are buffered and applied at the
+ * end (Firestore wants every read of a transaction before its first write, the port allows
+ * reads after writes); just before they are applied, the documents they touch are read in the
+ * same transaction, so the commit listeners get before and after. SERVER_TIMESTAMP becomes the
+ * commit attempt's time in milliseconds, a number like every other time in the data.
+ *
+ * Commit listeners hear this process's own commits only; other instances' writes reach the
+ * app through Firestore's own listeners.
+ */
+import { deleteApp, initializeApp, type App } from 'firebase-admin/app';
+import {
+  getFirestore,
+  type DocumentReference,
+  type Firestore,
+  type Query as FirestoreQuery,
+  type Transaction as FirestoreTransaction,
+} from 'firebase-admin/firestore';
+import { applyQuery } from '@zavu/contracts';
+import { log } from '../log.ts';
+import { checkCollectionPath, parseDocPath } from './docPath.ts';
+import { resolveServerTimestamps } from './serverTimestamp.ts';
+import { checkQuery } from './sqlQuery.ts';
+import type { DocChange, DocData, Query, StoragePort, StoredDoc, Transaction } from './port.ts';
+
+/** Attempts of one transaction before its contention failure is given to the caller. */
+export const TRANSACTION_ATTEMPTS = 10;
+
+/**
+ * A buffered write: the document's new data, a delete, or top-level fields to merge into
+ * whatever the document holds when the transaction reads it.
+ */
+type PendingWrite =
+  { kind: 'set'; data: DocData } | { kind: 'delete' } | { kind: 'merge'; fields: DocData };
+type PendingWrites = Map<string, PendingWrite>;
+
+/** The document as a buffered write leaves it, over what the database holds. */
+function applyPending(write: PendingWrite, stored: DocData | undefined): DocData | undefined {
+  if (write.kind === 'set') return write.data;
+  if (write.kind === 'delete') return undefined;
+  return { ...(stored ?? {}), ...write.fields };
+}
+
+function cloneData(data: unknown): DocData {
+  if (typeof data !== 'object' || data === null || Array.isArray(data)) {
+    throw new TypeError('document data must be an object');
+  }
+  return JSON.parse(JSON.stringify(data)) as DocData;
+}
+
+function buildQuery(db: Firestore, collection: string, query: Query, withLimit: boolean) {
+  checkQuery(query);
+  let built: FirestoreQuery = db.collection(checkCollectionPath(collection));
+  if (query.where) built = built.where(query.where.field, '==', query.where.value);
+  if (query.orderBy) built = built.orderBy(query.orderBy.field, query.orderBy.direction);
+  if (withLimit && query.limit !== undefined) built = built.limit(query.limit);
+  return built;
+}
+
+function storedDocs(snapshot: FirebaseFirestore.QuerySnapshot): StoredDoc[] {
+  return snapshot.docs.map((doc) => ({ path: doc.ref.path, id: doc.id, data: doc.data() }));
+}
+
+export interface FirestoreStoreOptions {
+  projectId?: string;
+  /** A name of its own for the firebase-admin app, so that several stores can be open. */
+  appName?: string;
+}
+
+class FirestoreStore implements StoragePort {
+  private readonly db: Firestore;
+  private readonly listeners = new Set<(changes: DocChange[]) => void>();
+  private lastCommitTime = 0;
+  private closed = false;
+
+  constructor(private readonly app: App) {
+    this.db = getFirestore(app);
+  }
+
+  private checkOpen(): void {
+    if (this.closed) throw new Error('the store is closed');
+  }
+
+  private ref(docPath: string): DocumentReference {
+    return this.db.doc(parseDocPath(docPath).path);
+  }
+
+  async get(docPath: string): Promise<StoredDoc | undefined> {
+    this.checkOpen();
+    const snapshot = await this.ref(docPath).get();
+    const data = snapshot.data();
+    return data === undefined ? undefined : { path: snapshot.ref.path, id: snapshot.id, data };
+  }
+
+  async query(collection: string, query: Query = {}): Promise<StoredDoc[]> {
+    this.checkOpen();
+    return storedDocs(await buildQuery(this.db, collection, query, true).get());
+  }
+
+  async runTransaction<T>(work: (tx: Transaction) => T | Promise<T>): Promise<T> {
+    this.checkOpen();
+    let changes: DocChange[] = [];
+    const result = await this.db.runTransaction(
+      async (fsTx) => {
+        const pending: PendingWrites = new Map();
+        let finished = false;
+        try {
+          const value = await work(this.transactionView(fsTx, pending, () => finished));
+          changes = await this.applyWrites(fsTx, pending);
+          return value;
+        } finally {
+          finished = true;
+        }
+      },
+      { maxAttempts: TRANSACTION_ATTEMPTS },
+    );
+    this.emit(changes);
+    return result;
+  }
+
+  private transactionView(
+    fsTx: FirestoreTransaction,
+    pending: PendingWrites,
+    isFinished: () => boolean,
+  ): Transaction {
+    const checkActive = (): void => {
+      if (isFinished()) throw new Error('the transaction has already ended');
+    };
+    const stored = async (docPath: string): Promise<DocData | undefined> =>
+      (await fsTx.get(this.db.doc(docPath))).data();
+    const current = async (docPath: string): Promise<DocData | undefined> => {
+      const location = parseDocPath(docPath);
+      const write = pending.get(location.path);
+      if (!write) return stored(location.path);
+      return applyPending(write, write.kind === 'merge' ? await stored(location.path) : undefined);
+    };
+    return {
+      get: async (docPath) => {
+        checkActive();
+        const data = await current(docPath);
+        return data === undefined ? undefined : cloneData(data);
+      },
+      query: async (collection, query = {}) => {
+        checkActive();
+        const prefix = `${checkCollectionPath(collection)}/`;
+        const touched = [...pending.keys()].filter(
+          (key) => key.startsWith(prefix) && !key.slice(prefix.length).includes('/'),
+        );
+        const read = buildQuery(this.db, collection, query, touched.length === 0);
+        const found = storedDocs(await fsTx.get(read));
+        if (touched.length === 0) return found;
+        const merged = new Map(found.map((d) => [d.path, d]));
+        for (const key of touched) {
+          const data = await current(key);
+          if (data === undefined) merged.delete(key);
+          else merged.set(key, { path: key, id: parseDocPath(key).id, data: cloneData(data) });
+        }
+        return applyQuery([...merged.values()], query);
+      },
+      set: (docPath, data) => {
+        checkActive();
+        pending.set(parseDocPath(docPath).path, { kind: 'set', data: cloneData(data) });
+      },
+      // The port's merge replaces whole top-level fields, unlike Firestore's deep merge, so
+      // the merged document is written whole at the end.
+      merge: (docPath, data) => {
+        checkActive();
+        const fields = cloneData(data);
+        const location = parseDocPath(docPath).path;
+        const earlier = pending.get(location);
+        pending.set(
+          location,
+          !earlier
+            ? { kind: 'merge', fields }
+            : earlier.kind === 'merge'
+              ? { kind: 'merge', fields: { ...earlier.fields, ...fields } }
+              : { kind: 'set', data: { ...(applyPending(earlier, undefined) ?? {}), ...fields } },
+        );
+      },
+      delete: (docPath) => {
+        checkActive();
+        pending.set(parseDocPath(docPath).path, { kind: 'delete' });
+      },
+    };
+  }
+
+  /** Reads what the buffered writes replace, then writes them; returns what changed. */
+  private async applyWrites(
+    fsTx: FirestoreTransaction,
+    pending: PendingWrites,
+  ): Promise<DocChange[]> {
+    if (pending.size === 0) return [];
+    const paths = [...pending.keys()];
+    const before = await fsTx.getAll(...paths.map((p) => this.db.doc(p)));
+    const time = Math.max(Date.now(), this.lastCommitTime + 1);
+    const changes: DocChange[] = [];
+    paths.forEach((docPath, index) => {
+      const previous = before[index].data();
+      const data = applyPending(pending.get(docPath)!, previous);
+      const after = data === undefined ? undefined : resolveServerTimestamps(data, time);
+      const ref = this.db.doc(docPath);
+      if (after === undefined) fsTx.delete(ref);
+      else fsTx.set(ref, after);
+      if (previous !== undefined || after !== undefined) {
+        changes.push({
+          path: docPath,
+          collection: parseDocPath(docPath).collection,
+          before: previous,
+          after,
+        });
+      }
+    });
+    this.lastCommitTime = time;
+    return changes;
+  }
+
+  private emit(changes: DocChange[]): void {
+    if (changes.length === 0) return;
+    for (const listener of [...this.listeners]) {
+      try {
+        listener(changes);
+      } catch (error) {
+        log.error('commit listener failed', { error: String(error) });
+      }
+    }
+  }
+
+  onCommit(listener: (changes: DocChange[]) => void): () => void {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+
+  async close(): Promise<void> {
+    if (this.closed) return;
+    this.closed = true;
+    this.listeners.clear();
+    await deleteApp(this.app);
+  }
+}
+
+let appCount = 0;
+
+/**
+ * A store over the Firestore database of a Firebase project: the project of the running
+ * function, or `projectId`; FIRESTORE_EMULATOR_HOST points it at an emulator.
+ */
+export function openFirestoreStore(options: FirestoreStoreOptions = {}): StoragePort {
+  appCount += 1;
+  const app = initializeApp(
+    options.projectId ? { projectId: options.projectId } : undefined,
+    options.appName ?? `zavu-store-${appCount}`,
+  );
+  return new FirestoreStore(app);
+}

@@ -1,0 +1,114 @@
+/**
+ * Starts the Firestore emulator jar on a free loopback port, one fresh emulator per test file
+ * or benchmark run, and stops it again. Where the jar or Java is missing, `emulatorMissing`
+ * says why in one line so that the suites that need it are skipped rather than passed.
+ */
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import fs from 'node:fs';
+import net from 'node:net';
+
+export const EMULATOR_PROJECT_ID = 'demo-test';
+
+const KNOWN_JARS = [
+  '/usr/lib/google-cloud-sdk/platform/cloud-firestore-emulator/cloud-firestore-emulator.jar',
+  '/usr/share/google-cloud-sdk/platform/cloud-firestore-emulator/cloud-firestore-emulator.jar',
+];
+
+function findJar(): string | undefined {
+  const fromEnv = process.env.FIRESTORE_EMULATOR_JAR;
+  if (fromEnv) return fs.existsSync(fromEnv) ? fromEnv : undefined;
+  const known = KNOWN_JARS.find((file) => fs.existsSync(file));
+  if (known) return known;
+  const listed = spawnSync('dpkg', ['-L', 'google-cloud-cli-firestore-emulator'], {
+    encoding: 'utf8',
+  });
+  return listed.stdout
+    ?.split('\n')
+    .find((line) => line.endsWith('.jar') && line.includes('firestore') && fs.existsSync(line));
+}
+
+const jar = findJar();
+const javaRuns = spawnSync('java', ['-version'], { stdio: 'ignore' }).status === 0;
+
+/** Why the emulator cannot run here, or undefined when it can. */
+export const emulatorMissing: string | undefined = !jar
+  ? 'Firestore emulator suites skipped: no emulator jar (package google-cloud-cli-firestore-emulator)'
+  : !javaRuns
+    ? 'Firestore emulator suites skipped: no java on the PATH (Java 17 runs the emulator jar)'
+    : undefined;
+
+export interface FirestoreEmulator {
+  /** "127.0.0.1:PORT", the value of FIRESTORE_EMULATOR_HOST. */
+  host: string;
+  /** Deletes every document of the emulator's database. */
+  clear(): Promise<void>;
+  stop(): Promise<void>;
+}
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = net.createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const address = server.address();
+      const port = typeof address === 'object' && address ? address.port : 0;
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+async function waitUntilReady(host: string, child: ChildProcess, log: () => string): Promise<void> {
+  const deadline = Date.now() + 30_000;
+  while (Date.now() < deadline) {
+    if (child.exitCode !== null) throw new Error(`the Firestore emulator exited:\n${log()}`);
+    try {
+      const answer = await fetch(`http://${host}/`);
+      if (answer.ok) return;
+    } catch {
+      // not listening yet
+    }
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  throw new Error(`the Firestore emulator did not start within 30 s:\n${log()}`);
+}
+
+/**
+ * Starts an emulator and points firebase-admin at it (FIRESTORE_EMULATOR_HOST). With `rules`,
+ * the emulator enforces that rules file on client requests.
+ */
+export async function startFirestoreEmulator(
+  options: { rules?: string } = {},
+): Promise<FirestoreEmulator> {
+  if (emulatorMissing || !jar) throw new Error(emulatorMissing);
+  const port = await freePort();
+  const host = `127.0.0.1:${port}`;
+  const args = ['-cp', jar, 'com.google.cloud.datastore.emulator.firestore.CloudFirestore'];
+  args.push('--host', '127.0.0.1', '--port', String(port), '--project_id', EMULATOR_PROJECT_ID);
+  if (options.rules) args.push('--rules', options.rules);
+  const child = spawn('java', args, { stdio: ['ignore', 'pipe', 'pipe'] });
+  let output = '';
+  child.stdout?.on('data', (chunk) => (output += chunk));
+  child.stderr?.on('data', (chunk) => (output += chunk));
+  const killOnExit = (): void => {
+    child.kill('SIGKILL');
+  };
+  process.once('exit', killOnExit);
+  await waitUntilReady(host, child, () => output);
+  process.env.FIRESTORE_EMULATOR_HOST = host;
+  const documents = `http://${host}/emulator/v1/projects/${EMULATOR_PROJECT_ID}/databases/(default)/documents`;
+  return {
+    host,
+    clear: async () => {
+      const answer = await fetch(documents, { method: 'DELETE' });
+      if (!answer.ok) throw new Error(`clearing the emulator failed: ${answer.status}`);
+    },
+    stop: async () => {
+      process.removeListener('exit', killOnExit);
+      if (child.exitCode !== null) return;
+      await new Promise<void>((resolve) => {
+        child.once('exit', () => resolve());
+        child.kill('SIGTERM');
+      });
+    },
+  };
+}
