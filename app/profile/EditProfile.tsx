@@ -8,7 +8,7 @@ import { LoadingOverlay } from '../core/ui/LoadingOverlay';
 import { PrimaryButton } from '../core/ui/PrimaryButton';
 import { ScreenHeader } from '../core/ui/ScreenHeader';
 import { Text } from '../core/ui/text';
-import { BigPhoto } from './parts/BigPhoto';
+import { PhotoFrame } from '../core/ui/people/PhotoFrame';
 import { useEditProfile } from './useEditProfile';
 
 function DetailLine({ label, value, testID }: { label: string; value: unknown; testID: string }) {
@@ -31,7 +31,12 @@ export function EditProfile() {
       <ScrollView contentContainerStyle={styles.content}>
         <Text style={styles.caption}>{strings.uploadNewImage}</Text>
         <View style={styles.photoRow}>
-          <BigPhoto uri={edit.photoUri} size={110} testID="edit-profile-photo" />
+          <PhotoFrame
+            empty="placeholder"
+            uri={edit.photoUri}
+            size={110}
+            testID="edit-profile-photo"
+          />
           <Pressable
             style={styles.select}
             onPress={edit.selectPhotoPopup}

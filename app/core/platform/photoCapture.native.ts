@@ -2,7 +2,7 @@
 import * as ImagePicker from 'expo-image-picker';
 import { logger } from '../logger';
 import type { PhotoCapturePlatform } from './photoCapture';
-import { toStoredJpeg } from './photoProcessing';
+import { pickStoredPhoto } from './photoPicker';
 import type { PhotoSource } from './photoSource';
 
 const PICKER_OPTIONS: ImagePicker.ImagePickerOptions = {
@@ -28,13 +28,7 @@ const nativeCapture = {
       logger.warn('photo permission refused', source);
       return null;
     }
-    const result =
-      source === 'camera'
-        ? await ImagePicker.launchCameraAsync(PICKER_OPTIONS)
-        : await ImagePicker.launchImageLibraryAsync(PICKER_OPTIONS);
-    const asset = result.canceled ? undefined : result.assets[0];
-    if (!asset) return null;
-    return toStoredJpeg(asset.uri, { width: asset.width, height: asset.height });
+    return pickStoredPhoto(source, PICKER_OPTIONS);
   },
 } satisfies PhotoCapturePlatform;
 

@@ -7,7 +7,7 @@ import { commonTexts } from '../../core/i18n/texts/common';
 import { useAppNavigation } from '../../core/navigation/useAppNavigation';
 import { Colors, Fonts } from '../../core/theme';
 import { Text } from '../../core/ui/text';
-import { BigPhoto } from './BigPhoto';
+import { PhotoFrame } from '../../core/ui/people/PhotoFrame';
 
 export interface ProfileHeaderProps {
   photoUrl: string | null;
@@ -32,7 +32,7 @@ export function ProfileHeader({ photoUrl, name, subtitle }: ProfileHeaderProps) 
       >
         <Ionicons name="arrow-back" size={24} color={Colors.white} />
       </Pressable>
-      <BigPhoto uri={photoUrl} size={96} testID="profile-photo" />
+      <PhotoFrame empty="placeholder" uri={photoUrl} size={96} testID="profile-photo" />
       <Text style={styles.name} numberOfLines={2} testID="profile-name">
         {name}
       </Text>

@@ -1,17 +1,23 @@
-/** A round photo frame: the picture cropped to fill it, or a small indicator while unknown. */
+/**
+ * A round photo frame: the picture cropped to fill it; without a picture, a small indicator (while
+ * the photo is looked up) or the placeholder person (when there is none).
+ */
 import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 import { useTexts } from '../../i18n';
 import { commonTexts } from '../../i18n/texts/common';
 import { Colors } from '../../theme';
+import { PlaceholderAvatar } from './PlaceholderAvatar';
 import { uncachedSource } from './userPhotoSource';
 
 export interface PhotoFrameProps {
   uri: string | null;
   size: number;
   testID?: string;
+  /** What the frame shows without a picture. */
+  empty?: 'indicator' | 'placeholder';
 }
 
-export function PhotoFrame({ uri, size, testID }: PhotoFrameProps) {
+export function PhotoFrame({ uri, size, testID, empty = 'indicator' }: PhotoFrameProps) {
   const frame = { width: size, height: size, borderRadius: size / 2 };
   const texts = useTexts(commonTexts);
   return (
@@ -24,6 +30,10 @@ export function PhotoFrame({ uri, size, testID }: PhotoFrameProps) {
           accessibilityLabel={texts.photo}
           testID={testID ? `${testID}-image` : undefined}
         />
+      ) : empty === 'placeholder' ? (
+        <View testID={testID ? `${testID}-placeholder` : undefined}>
+          <PlaceholderAvatar size={size} />
+        </View>
       ) : (
         <ActivityIndicator size="small" color={Colors.primary} />
       )}
