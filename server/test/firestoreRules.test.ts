@@ -1,0 +1,146 @@
+/**
+ * The Firestore rules of the hosted backend against the embedded access table: for every caller
+ * and document or collection path of the matrix, the emulator (running firestore.rules, asked
+ * over REST with emulator ID tokens) allows a read exactly when the embedded rules do, and
+ * refuses every write.
+ */
+import assert from 'node:assert/strict';
+import path from 'node:path';
+import { after, before, describe, test } from 'node:test';
+import { fileURLToPath } from 'node:url';
+import { callerOf, canReadDocuments } from '../src/cloud/accessRules.ts';
+import type { TokenClaims } from '../src/cloud/authService.ts';
+import { openFirestoreStore } from '../src/store/firestore.ts';
+import type { StoragePort } from '../src/store/port.ts';
+import {
+  EMULATOR_PROJECT_ID,
+  emulatorMissing,
+  startFirestoreEmulator,
+  type FirestoreEmulator,
+} from './helpers/firestoreEmulator.ts';
+
+const rulesFile = path.resolve(
+  path.dirname(fileURLToPath(import.meta.url)),
+  '../../firestore.rules',
+);
+
+const documents: Record<string, Record<string, unknown>> = {
+  'users/u1': { company_id: 'c1', fullName: 'Asha' },
+  'users/u1/gamification/board': { questions: [] },
+  'users/u2': { company_id: 'c1', fullName: 'Bela' },
+  'users/u3': { company_id: 'c2', fullName: 'Chand' },
+  'company/c1': { code: 'ONE', name: 'One' },
+  'company/c2': { code: 'TWO', name: 'Two' },
+  'company/c1/socialwall/p1': { userId: 'u1', accessed_time: 1 },
+  'company/c1/challenges/q1': { type: 1 },
+  'company/c1/reports/1001': { user: 'u1', srno: 1001 },
+  'company/c2/socialwall/p2': { userId: 'u3', accessed_time: 2 },
+  'managers/m1': { cmp_id: 'c1', name: 'Pune' },
+  'employetype/e1': { type: 'Staff' },
+  'reportactivity/r1': { type: 3, order: 1 },
+  'elsewhere/x1': { a: 1 },
+};
+
+const paths = [
+  'users/u1',
+  'users/u1/gamification',
+  'users/u1/gamification/board',
+  'users/u2',
+  'company',
+  'company/c1',
+  'company/c1/socialwall',
+  'company/c1/socialwall/p1',
+  'company/c1/challenges/q1',
+  'company/c1/reports/1001',
+  'company/c2/socialwall',
+  'company/c2/socialwall/p2',
+  'managers',
+  'managers/m1',
+  'employetype',
+  'reportactivity',
+  'reportactivity/r1',
+  'elsewhere/x1',
+];
+
+/** Callers by uid: null is no token; u9 is signed in without a user document. */
+const callers = [null, 'u1', 'u2', 'u3', 'u9'] as const;
+
+const base64url = (value: unknown): string =>
+  Buffer.from(JSON.stringify(value)).toString('base64url');
+
+/** An unsigned ID token of the kind the emulator accepts. */
+function emulatorToken(uid: string): string {
+  const now = Math.floor(Date.now() / 1000);
+  const claims = {
+    iss: `https://securetoken.google.com/${EMULATOR_PROJECT_ID}`,
+    aud: EMULATOR_PROJECT_ID,
+    sub: uid,
+    user_id: uid,
+    iat: now,
+    exp: now + 3600,
+    auth_time: now,
+    firebase: { sign_in_provider: 'password', identities: {} },
+  };
+  return `${base64url({ alg: 'none', typ: 'JWT' })}.${base64url(claims)}.`;
+}
+
+const claimsOf = (uid: string): TokenClaims => ({
+  uid,
+  email: null,
+  phoneNumber: null,
+  signInProvider: 'password',
+  authTime: Date.now(),
+  expiresAt: Date.now() + 3_600_000,
+});
+
+if (emulatorMissing) console.log(emulatorMissing);
+
+describe('firestore rules against the access table', { skip: emulatorMissing }, () => {
+  let emulator: FirestoreEmulator;
+  let store: StoragePort;
+  before(async () => {
+    emulator = await startFirestoreEmulator({ rules: rulesFile });
+    store = openFirestoreStore({ projectId: EMULATOR_PROJECT_ID });
+    await store.runTransaction((tx) => {
+      for (const [docPath, data] of Object.entries(documents)) tx.set(docPath, data);
+    });
+  });
+  after(async () => {
+    await store?.close();
+    await emulator?.stop();
+  });
+
+  const restUrl = (docPath: string): string =>
+    `http://${emulator.host}/v1/projects/${EMULATOR_PROJECT_ID}/databases/(default)/documents/${docPath}`;
+  const headers = (uid: string | null): Record<string, string> =>
+    uid ? { Authorization: `Bearer ${emulatorToken(uid)}` } : {};
+
+  for (const uid of callers) {
+    test(`reads by ${uid ?? 'a caller without a token'}`, async () => {
+      const caller = await callerOf(store, uid ? claimsOf(uid) : null);
+      const mismatches: string[] = [];
+      for (const docPath of paths) {
+        const answer = await fetch(restUrl(docPath), { headers: headers(uid) });
+        await answer.arrayBuffer();
+        assert.ok([200, 403].includes(answer.status), `${docPath}: status ${answer.status}`);
+        const allowed = answer.status === 200;
+        if (allowed !== canReadDocuments(caller, docPath)) {
+          mismatches.push(`${docPath}: emulator ${allowed ? 'allows' : 'refuses'}`);
+        }
+      }
+      assert.deepEqual(mismatches, []);
+    });
+  }
+
+  test('the app writes no document, not even its own', async () => {
+    for (const docPath of ['users/u1', 'company/c1/socialwall/p9', 'elsewhere/x2']) {
+      const answer = await fetch(restUrl(docPath), {
+        method: 'PATCH',
+        headers: { ...headers('u1'), 'Content-Type': 'application/json' },
+        body: JSON.stringify({ fields: { exp: { integerValue: '1000' } } }),
+      });
+      await answer.arrayBuffer();
+      assert.equal(answer.status, 403, docPath);
+    }
+  });
+});
