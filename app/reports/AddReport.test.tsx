@@ -113,6 +113,22 @@ describe('AddReport', () => {
     expect(screen.getByTestId('submit-report')).toBeTruthy();
   });
 
+  it('reads the categories itself when its address is opened without them', async () => {
+    categories.forEach((category, index) =>
+      cloud.setDoc(`reportactivity/c${index}`, { ...category, type: 3 }),
+    );
+    await AsyncStorage.multiSet([
+      ['@user', JSON.stringify(signedInUser)],
+      ['@language', 'english'],
+    ]);
+    renderScreen(AddReport, { name: 'AddReport', params: {}, below: ['Home'] });
+    await settle();
+
+    expect(api.calls('/admin/fetchform')).toHaveLength(1);
+    await choose('category-picker', 'Near Miss');
+    expect(screen.getByPlaceholderText('Location(+5 coins)*')).toBeTruthy();
+  });
+
   it('shows every message under its field, a manager-only field included, and changing the category clears all', async () => {
     await openForm();
     await choose('category-picker', 'Near Miss');

@@ -9,6 +9,7 @@ import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import type { ScrollView } from 'react-native';
 import { ApiService, isRefusal } from '../core/ApiService';
 import { cloud } from '../core/cloud';
+import { listenGeneralReportCategories } from '../core/cloud/liveDocuments';
 import { useScreenLifecycle } from '../core/cloud/screenLifecycle';
 import { useLanguage } from '../core/i18n';
 import { textsFor } from '../core/i18n/textPair';
@@ -36,7 +37,6 @@ export function useAddReport() {
   const [userData, setUserData] = useState<UserDocument | null>(null);
   const [userImage, setUserImage] = useState<string | undefined>(undefined);
   const scrollRef = useRef<ScrollView>(null);
-  const hasActivities = Array.isArray(params.activities);
 
   const fetchForm = useCallback(
     (companyId: string) => {
@@ -57,13 +57,34 @@ export function useAddReport() {
     life.guard(LocalStore.get('@user')).then((record) => {
       if (!record) return;
       setUserData(record);
-      life
-        .guard(cloud().files.downloadUrl(filePaths.userImage(record.user)))
-        .then(setUserImage, () => logger.info('Image does not exist'));
+      life.guard(cloud().files.findDownloadUrl(filePaths.userImage(record.user))).then(
+        (url) => (url ? setUserImage(url) : logger.info('Image does not exist')),
+        () => logger.info('Image does not exist'),
+      );
       if (Array.isArray(params.activities)) {
         dispatch({ type: 'categoriesGiven', categories: categoryItems(params.activities) });
         fetchForm(record.company_id);
+        return;
       }
+      // Opened from its address alone (a reload or a link): the categories are read here, as
+      // the report list does when it has none.
+      let taken = false;
+      life.listen(
+        'categories',
+        listenGeneralReportCategories(
+          (categories) => {
+            if (taken) return;
+            taken = true;
+            life.stop('categories');
+            dispatch({ type: 'categoriesGiven', categories: categoryItems(categories) });
+            fetchForm(record.company_id);
+          },
+          (error) => {
+            logger.warn('report categories not loaded', error.code);
+            dispatch({ type: 'formFailed' });
+          },
+        ),
+      );
     });
     // The route's categories are read once, when the screen is first shown.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -178,7 +199,8 @@ export function useAddReport() {
     language,
     strings,
     texts,
-    hasActivities,
+    // The form shows once it has categories: from the route, or read by the screen itself.
+    hasActivities: Array.isArray(params.activities) || state.categories.length > 0,
     scrollRef,
     retryForm,
     onChangeCategory,
