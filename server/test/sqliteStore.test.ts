@@ -1,5 +1,8 @@
-// The storage port's suite over the SQLite adapter, each store in a temporary folder.
-import { openSqliteStore, openTempSqliteStore } from '../src/store/sqlite.ts';
+// The storage port's suite over the SQLite adapter, each store in a temporary folder, and the
+// adapter's grouped commits.
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+import { openSqliteStore, openTempSqliteStore, type TempStore } from '../src/store/sqlite.ts';
 import { storeSuite } from './helpers/storeSuite.ts';
 
 storeSuite({
@@ -19,4 +22,67 @@ storeSuite({
       dispose: () => temp.dispose(),
     };
   },
+});
+
+describe('sqlite store grouped commits', () => {
+  let temp: TempStore;
+  before(() => {
+    temp = openTempSqliteStore();
+  });
+  after(() => temp.dispose());
+
+  test('waiting transactions commit together; one that fails rolls back alone', async () => {
+    const seen: string[][] = [];
+    const stop = temp.store.onCommit((changes) => seen.push(changes.map((c) => c.path)));
+    await temp.store.runTransaction((tx) => tx.set('counters/n', { n: 0 }));
+    seen.length = 0;
+    const bump = (fail: boolean) =>
+      temp.store.runTransaction(async (tx) => {
+        const n = ((await tx.get('counters/n'))?.n as number) + 1;
+        tx.set('counters/n', { n });
+        tx.set(`log/${n}`, { n, fail });
+        await new Promise((resolve) => setImmediate(resolve));
+        if (fail) throw new Error(`failed at ${n}`);
+        return n;
+      });
+    // Started in one turn, so they run as one group, each after the one before.
+    const results = await Promise.allSettled([false, true, false, true, false].map(bump));
+    stop();
+    assert.deepEqual(
+      results.map((r) => (r.status === 'fulfilled' ? r.value : String(r.reason))),
+      [1, 'Error: failed at 2', 2, 'Error: failed at 3', 3],
+    );
+    assert.deepEqual((await temp.store.get('counters/n'))?.data, { n: 3 });
+    assert.deepEqual(
+      (await temp.store.query('log')).map((d) => d.data),
+      [1, 2, 3].map((n) => ({ n, fail: false })),
+    );
+    assert.deepEqual(
+      seen,
+      [1, 2, 3].map((n) => ['counters/n', `log/${n}`]),
+    );
+  });
+
+  test('no transaction of a group is answered, nor seen outside, before the group commits', async () => {
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const answered: string[] = [];
+    const first = temp.store
+      .runTransaction((tx) => tx.set('group/a', { v: 1 }))
+      .then(() => answered.push('a'));
+    const second = temp.store
+      .runTransaction(async (tx) => {
+        assert.deepEqual(await tx.get('group/a'), { v: 1 });
+        tx.set('group/b', { v: 2 });
+        await gate;
+      })
+      .then(() => answered.push('b'));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    assert.deepEqual(answered, []);
+    assert.equal(await temp.store.get('group/a'), undefined);
+    release();
+    await Promise.all([first, second]);
+    assert.deepEqual(answered, ['a', 'b']);
+    assert.equal((await temp.store.query('group')).length, 2);
+  });
 });

@@ -29,6 +29,8 @@ export const historyPaths = {
   reports: (cmp: string) => `company/${cmp}/reports`,
   report: (cmp: string, srno: number) => `${historyPaths.reports(cmp)}/${srno}`,
   reportCounter: (cmp: string) => `company/${cmp}/counters/reports`,
+  /** The month whose ranks the company's user documents hold. */
+  rankMonth: (cmp: string) => `company/${cmp}/counters/ranks`,
   reportSummaryFile: (cmp: string, srno: number) =>
     `reportsCorona/${cmp}/report-${srno}-summary.pdf`,
   learningCompletions: (uid: string) => `${docPaths.user(uid)}/learningcompleted`,

@@ -4,7 +4,7 @@ import type { DocData, Transaction } from '../store/port.ts';
 import { monthKey } from './calendar.ts';
 import { notFound } from './errors.ts';
 import { creditCoins } from './figures.ts';
-import { refreshRanks } from './ranks.ts';
+import { updateRanks } from './ranks.ts';
 import { textOf } from './values.ts';
 
 export interface UserRecord {
@@ -22,7 +22,7 @@ export { countOf, textOf } from './values.ts';
 
 /**
  * Adds the coins to the user's balance, experience, level and monthly points, merges `extra`
- * fields into the same write, and refreshes the company's ranks.
+ * fields into the same write, and moves the ranks the gain changes.
  */
 export async function creditUser(
   tx: Transaction,
@@ -32,7 +32,11 @@ export async function creditUser(
   extra: DocData = {},
 ): Promise<void> {
   const month = monthKey(now);
-  tx.merge(docPaths.user(user.uid), { ...creditCoins(user.data, coins, month), ...extra });
+  const path = docPaths.user(user.uid);
+  const before = (await tx.get(path)) ?? user.data;
+  tx.merge(path, { ...creditCoins(user.data, coins, month), ...extra });
   const companyId = textOf(user.data.company_id);
-  if (companyId) await refreshRanks(tx, companyId, month);
+  if (companyId) {
+    await updateRanks(tx, companyId, month, user.uid, before, (await tx.get(path)) ?? {});
+  }
 }

@@ -8,7 +8,7 @@ import {
 } from '@zavu/contracts';
 import type { FastifyInstance } from 'fastify';
 import { toggleCheer } from '../domain/cheers.ts';
-import { employeeStat, leaderboard } from '../domain/community.ts';
+import { employeeStat, readLeaderboard } from '../domain/community.ts';
 import { mustBeCaller, mustBeCompany, mustBeLocation, signedInEmployee } from './caller.ts';
 import type { EndpointContext } from './context.ts';
 import { parseInput } from './validation.ts';
@@ -37,9 +37,7 @@ export function registerCommunityRoutes(app: FastifyInstance, ctx: EndpointConte
     const employee = await signedInEmployee(request);
     const query = parseInput(leaderboardQuery, request.query);
     mustBeCompany(employee, query.cmp_id, 'cmp_id');
-    const result = await store.runTransaction((tx) =>
-      leaderboard(tx, employee.companyId, ctx.now()),
-    );
+    const result = await readLeaderboard(store, employee.companyId, ctx.now());
     return { result };
   });
 
@@ -48,9 +46,7 @@ export function registerCommunityRoutes(app: FastifyInstance, ctx: EndpointConte
     const body = parseInput(myLeaderboardBody, request.body);
     mustBeCompany(employee, body.cmp_id, 'cmp_id');
     mustBeLocation(employee, body.managerid, 'managerid');
-    const result = await store.runTransaction((tx) =>
-      leaderboard(tx, employee.companyId, ctx.now(), employee.locationId),
-    );
+    const result = await readLeaderboard(store, employee.companyId, ctx.now(), employee.locationId);
     return { result };
   });
 }

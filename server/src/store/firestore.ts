@@ -1,7 +1,9 @@
 /**
  * The Firestore adapter of the storage port, over firebase-admin: documents live at the same
  * slash paths as in the embedded store, queries map to Firestore queries (equality, one
- * order with ties broken by document id in the order's direction, limit).
+ * order with ties broken by document id in the order's direction, limit); an index query is
+ * equalities and a range on its ordered field, answered by a composite index
+ * (firestore.indexes.json), and its count is Firestore's count aggregation.
  *
  * A transaction is a Firestore transaction with its retry: `work` may run more than once, so
  * it must do nothing but reads and writes through `tx`. Writes are buffered and applied at the
@@ -25,8 +27,17 @@ import { applyQuery } from '@zavu/contracts';
 import { log } from '../log.ts';
 import { checkCollectionPath, parseDocPath } from './docPath.ts';
 import { resolveServerTimestamps } from './serverTimestamp.ts';
+import { applyIndexQuery, checkIndexQuery, matchesIndexQuery } from './indexQuery.ts';
 import { checkQuery } from './sqlQuery.ts';
-import type { DocChange, DocData, Query, StoragePort, StoredDoc, Transaction } from './port.ts';
+import type {
+  DocChange,
+  DocData,
+  IndexQuery,
+  Query,
+  StoragePort,
+  StoredDoc,
+  Transaction,
+} from './port.ts';
 
 /** Attempts of one transaction before its contention failure is given to the caller. */
 export const TRANSACTION_ATTEMPTS = 10;
@@ -58,6 +69,30 @@ function buildQuery(db: Firestore, collection: string, query: Query, withLimit: 
   let built: FirestoreQuery = db.collection(checkCollectionPath(collection));
   if (query.where) built = built.where(query.where.field, '==', query.where.value);
   if (query.orderBy) built = built.orderBy(query.orderBy.field, query.orderBy.direction);
+  if (withLimit && query.limit !== undefined) built = built.limit(query.limit);
+  return built;
+}
+
+function buildIndexQuery(
+  db: Firestore,
+  collection: string,
+  query: IndexQuery,
+  withLimit: boolean,
+): FirestoreQuery {
+  checkIndexQuery(query);
+  const field = query.orderBy.field;
+  let built: FirestoreQuery = db.collection(checkCollectionPath(collection));
+  for (const { field: equal, value } of query.equal) built = built.where(equal, '==', value);
+  const bounded = [query.above, query.atLeast, query.below, query.atMost].some(
+    (bound) => bound !== undefined,
+  );
+  if (query.above !== undefined) built = built.where(field, '>', query.above);
+  if (query.atLeast !== undefined) built = built.where(field, '>=', query.atLeast);
+  if (query.below !== undefined) built = built.where(field, '<', query.below);
+  if (query.atMost !== undefined) built = built.where(field, '<=', query.atMost);
+  // Without bounds, a range over every number keeps other types out, as with bounds.
+  if (!bounded) built = built.where(field, '>=', -Number.MAX_VALUE);
+  built = built.orderBy(field, query.orderBy.direction);
   if (withLimit && query.limit !== undefined) built = built.limit(query.limit);
   return built;
 }
@@ -139,6 +174,13 @@ class FirestoreStore implements StoragePort {
       if (!write) return stored(location.path);
       return applyPending(write, write.kind === 'merge' ? await stored(location.path) : undefined);
     };
+    /** Paths this transaction wrote directly inside the collection. */
+    const touchedIn = (collection: string): string[] => {
+      const prefix = `${checkCollectionPath(collection)}/`;
+      return [...pending.keys()].filter(
+        (key) => key.startsWith(prefix) && !key.slice(prefix.length).includes('/'),
+      );
+    };
     return {
       get: async (docPath) => {
         checkActive();
@@ -147,10 +189,7 @@ class FirestoreStore implements StoragePort {
       },
       query: async (collection, query = {}) => {
         checkActive();
-        const prefix = `${checkCollectionPath(collection)}/`;
-        const touched = [...pending.keys()].filter(
-          (key) => key.startsWith(prefix) && !key.slice(prefix.length).includes('/'),
-        );
+        const touched = touchedIn(collection);
         const read = buildQuery(this.db, collection, query, touched.length === 0);
         const found = storedDocs(await fsTx.get(read));
         if (touched.length === 0) return found;
@@ -161,6 +200,32 @@ class FirestoreStore implements StoragePort {
           else merged.set(key, { path: key, id: parseDocPath(key).id, data: cloneData(data) });
         }
         return applyQuery([...merged.values()], query);
+      },
+      indexQuery: async (collection, query) => {
+        checkActive();
+        const touched = touchedIn(collection);
+        const read = buildIndexQuery(this.db, collection, query, touched.length === 0);
+        const found = storedDocs(await fsTx.get(read));
+        if (touched.length === 0) return found;
+        const merged = new Map(found.map((d) => [d.path, d]));
+        for (const key of touched) {
+          const data = await current(key);
+          if (data === undefined) merged.delete(key);
+          else merged.set(key, { path: key, id: parseDocPath(key).id, data: cloneData(data) });
+        }
+        return applyIndexQuery([...merged.values()], query);
+      },
+      indexCount: async (collection, query) => {
+        checkActive();
+        const read = buildIndexQuery(this.db, collection, query, false).count();
+        let count = (await fsTx.get(read)).data().count;
+        for (const key of touchedIn(collection)) {
+          const before = await stored(key);
+          const after = await current(key);
+          if (before && matchesIndexQuery(before, query)) count -= 1;
+          if (after && matchesIndexQuery(after, query)) count += 1;
+        }
+        return count;
       },
       set: (docPath, data) => {
         checkActive();

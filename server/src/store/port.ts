@@ -20,6 +20,24 @@ export interface Query {
   limit?: number;
 }
 
+/**
+ * A query that one composite index answers (equality fields first, then the ordered field):
+ * the documents of a collection whose fields equal the given values, ordered by a numeric field,
+ * optionally within bounds on that field. Only documents whose ordered field holds a number are
+ * part of the result (a field an index query orders holds numbers only: what a boolean there
+ * does is left to the adapter). Ties break on the document id, in the direction of the order.
+ * Firestore answers it with a composite index of the equality fields and the ordered field.
+ */
+export interface IndexQuery {
+  equal: { field: string; value: string | number | boolean }[];
+  orderBy: { field: string; direction: 'asc' | 'desc' };
+  above?: number;
+  atLeast?: number;
+  below?: number;
+  atMost?: number;
+  limit?: number;
+}
+
 /** Placeholder the adapter replaces with the commit time (milliseconds since the epoch). */
 export const SERVER_TIMESTAMP = Object.freeze({ __serverTimestamp: true }) as unknown as number;
 
@@ -35,6 +53,10 @@ export interface DocChange {
 export interface Transaction {
   get(path: string): DocData | undefined | Promise<DocData | undefined>;
   query(collection: string, query?: Query): StoredDoc[] | Promise<StoredDoc[]>;
+  /** The documents that answer an index query, including this transaction's own writes. */
+  indexQuery(collection: string, query: IndexQuery): StoredDoc[] | Promise<StoredDoc[]>;
+  /** How many documents answer an index query (its limit ignored), own writes included. */
+  indexCount(collection: string, query: IndexQuery): number | Promise<number>;
   /** Creates or replaces the document. */
   set(path: string, data: DocData): void;
   /** Merges top-level fields into an existing or new document. */

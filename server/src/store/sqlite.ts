@@ -1,13 +1,19 @@
 /**
  * The SQLite adapter of the storage port: one database file `<dataDir>/zavu.db` in WAL mode
  * with full sync, so that a write acknowledged by a committed transaction survives a killed
- * process. Schema in sqliteSchema.ts.
+ * process and a power cut. Schema in sqliteSchema.ts.
  *
- * Transactions run one at a time behind an async mutex, so async work inside one sees no
- * other writer. Their writes are buffered and applied in one synchronous BEGIN IMMEDIATE ...
- * COMMIT block at the end; reads outside a transaction therefore only ever see committed
- * state. SERVER_TIMESTAMP placeholders become the commit time. Commit listeners get the
- * changes right after COMMIT, in commit order.
+ * Grouped commits: transactions run one at a time, in the order they were started, so async
+ * work inside one sees no other writer. The transactions waiting when a group starts run one
+ * after another inside one SQLite transaction (BEGIN IMMEDIATE ... COMMIT, one fsync for the
+ * group), each in its own savepoint: each sees what its predecessors wrote, and one that fails
+ * rolls back alone and is answered with its error at once. The others are answered after the
+ * group's COMMIT, so nothing is acknowledged before it is on disk. A transaction's writes are
+ * buffered and applied at its end; SERVER_TIMESTAMP placeholders become its commit time.
+ * Commit listeners get each transaction's changes right after COMMIT, in commit order.
+ *
+ * Reads outside a transaction use a second connection, so they only ever see committed state
+ * (never the open group's).
  */
 import fs from 'node:fs';
 import os from 'node:os';
@@ -15,13 +21,21 @@ import path from 'node:path';
 import type Database from 'better-sqlite3';
 import { applyQuery } from '@zavu/contracts';
 import { log } from '../log.ts';
-import { AsyncMutex } from './asyncMutex.ts';
 import { checkCollectionPath, parseDocPath } from './docPath.ts';
+import { applyIndexQuery, indexCountSql, indexQuerySql, matchesIndexQuery } from './indexQuery.ts';
 import { openDatabase, runMigrations } from './sqliteDatabase.ts';
 import { DOCUMENT_MIGRATIONS } from './sqliteSchema.ts';
 import { resolveServerTimestamps } from './serverTimestamp.ts';
 import { buildQuerySql } from './sqlQuery.ts';
-import type { DocChange, DocData, Query, StoragePort, StoredDoc, Transaction } from './port.ts';
+import type {
+  DocChange,
+  DocData,
+  IndexQuery,
+  Query,
+  StoragePort,
+  StoredDoc,
+  Transaction,
+} from './port.ts';
 
 export const DATABASE_FILE = 'zavu.db';
 
@@ -32,6 +46,48 @@ interface Row {
 }
 
 type Statement = Database.Statement<unknown[], Row>;
+
+/** The most transactions one commit takes, so that a long queue is answered in steps. */
+const MAX_GROUP = 256;
+
+interface Waiting {
+  work: (tx: Transaction) => unknown;
+  resolve: (value: unknown) => void;
+  reject: (error: unknown) => void;
+}
+
+interface Done {
+  waiting: Waiting;
+  result: unknown;
+  changes: DocChange[];
+}
+
+/** One connection's prepared statements, by SQL text. */
+class Statements {
+  private readonly cache = new Map<string, Statement>();
+  constructor(readonly db: Database.Database) {}
+
+  get(sql: string): Statement {
+    let statement = this.cache.get(sql);
+    if (!statement) {
+      statement = this.db.prepare<unknown[], Row>(sql);
+      this.cache.set(sql, statement);
+    }
+    return statement;
+  }
+
+  /** The single number a statement such as `SELECT COUNT(*) ...` answers. */
+  number(sql: string, params: unknown[]): number {
+    let statement = this.counts.get(sql);
+    if (!statement) {
+      statement = this.db.prepare<unknown[], number>(sql).pluck();
+      this.counts.set(sql, statement);
+    }
+    return statement.get(...params) ?? 0;
+  }
+
+  private readonly counts = new Map<string, Database.Statement<unknown[], number>>();
+}
 
 /** A write of a transaction, not yet applied: the document's new data, or undefined for a delete. */
 type PendingWrites = Map<string, DocData | undefined>;
@@ -49,24 +105,22 @@ function toStoredDoc(row: Row): StoredDoc {
 
 class SqliteStore implements StoragePort {
   private readonly db: Database.Database;
-  private readonly mutex = new AsyncMutex();
+  /** The connection for reads outside transactions: it sees committed state only. */
+  private readonly reader: Statements;
+  private readonly writer: Statements;
   private readonly listeners = new Set<(changes: DocChange[]) => void>();
-  private readonly statements = new Map<string, Statement>();
+  private readonly waiting: Waiting[] = [];
+  private running: Promise<void> | undefined;
   private lastCommitTime = 0;
   private closed = false;
 
   constructor(file: string) {
     this.db = openDatabase(file);
     runMigrations(this.db, DOCUMENT_MIGRATIONS);
-  }
-
-  private statement(sql: string): Statement {
-    let statement = this.statements.get(sql);
-    if (!statement) {
-      statement = this.db.prepare<unknown[], Row>(sql);
-      this.statements.set(sql, statement);
-    }
-    return statement;
+    this.writer = new Statements(this.db);
+    const reader = openDatabase(file);
+    reader.pragma('query_only = ON');
+    this.reader = new Statements(reader);
   }
 
   private writes: { upsert: Database.Statement; remove: Database.Statement } | undefined;
@@ -86,46 +140,108 @@ class SqliteStore implements StoragePort {
     if (this.closed) throw new Error('the store is closed');
   }
 
-  readDoc(docPath: string): StoredDoc | undefined {
+  private readDoc(on: Statements, docPath: string): StoredDoc | undefined {
     this.checkOpen();
     const location = parseDocPath(docPath);
-    const row = this.statement('SELECT path, id, data FROM documents WHERE path = ?').get(
-      location.path,
-    );
+    const row = on.get('SELECT path, id, data FROM documents WHERE path = ?').get(location.path);
     return row ? toStoredDoc(row) : undefined;
   }
 
-  readQuery(collection: string, query: Query = {}, withLimit = true): StoredDoc[] {
+  private readQuery(
+    on: Statements,
+    collection: string,
+    query: Query = {},
+    withLimit = true,
+  ): StoredDoc[] {
     this.checkOpen();
     const { sql, params } = buildQuerySql(checkCollectionPath(collection), query, withLimit);
-    return this.statement(sql)
+    return on
+      .get(sql)
       .all(...params)
       .map(toStoredDoc);
   }
 
   async get(docPath: string): Promise<StoredDoc | undefined> {
-    return this.readDoc(docPath);
+    return this.readDoc(this.reader, docPath);
   }
 
   async query(collection: string, query?: Query): Promise<StoredDoc[]> {
-    return this.readQuery(collection, query);
+    return this.readQuery(this.reader, collection, query);
   }
 
   runTransaction<T>(work: (tx: Transaction) => T | Promise<T>): Promise<T> {
-    return this.mutex.run(async () => {
-      this.checkOpen();
-      const pending: PendingWrites = new Map();
-      let finished = false;
-      const tx = this.transactionView(pending, () => finished);
-      try {
-        const result = await work(tx);
-        const changes = this.commit(pending);
-        this.emit(changes);
-        return result;
-      } finally {
-        finished = true;
-      }
+    return new Promise<T>((resolve, reject) => {
+      this.waiting.push({ work, resolve: resolve as (value: unknown) => void, reject });
+      this.running ??= this.runGroups();
     });
+  }
+
+  /** Runs groups until no transaction waits. */
+  private async runGroups(): Promise<void> {
+    // Let the transactions started in the same turn of the event loop join the first group.
+    await Promise.resolve();
+    while (this.waiting.length > 0) {
+      const group = this.waiting.splice(0, MAX_GROUP);
+      try {
+        await this.runGroup(group);
+      } catch (error) {
+        // Only a failure of SQLite itself ends up here: nothing of the group is kept.
+        if (this.db.open && this.db.inTransaction) this.db.exec('ROLLBACK');
+        for (const waiting of group) waiting.reject(error);
+      }
+    }
+    // Cleared in the same step that found the queue empty, so no new transaction is left waiting.
+    this.running = undefined;
+  }
+
+  private async runGroup(group: Waiting[]): Promise<void> {
+    try {
+      this.checkOpen();
+      this.db.exec('BEGIN IMMEDIATE');
+    } catch (error) {
+      for (const waiting of group) waiting.reject(error);
+      return;
+    }
+    const done: Done[] = [];
+    for (const waiting of group) {
+      this.db.exec('SAVEPOINT one');
+      try {
+        const { result, changes } = await this.runOne(waiting.work);
+        this.db.exec('RELEASE one');
+        done.push({ waiting, result, changes });
+      } catch (error) {
+        this.db.exec('ROLLBACK TO one');
+        this.db.exec('RELEASE one');
+        waiting.reject(error);
+      }
+    }
+    try {
+      this.db.exec('COMMIT');
+    } catch (error) {
+      if (this.db.inTransaction) this.db.exec('ROLLBACK');
+      for (const { waiting } of done) waiting.reject(error);
+      return;
+    }
+    for (const { waiting, result, changes } of done) {
+      this.emit(changes);
+      waiting.resolve(result);
+    }
+  }
+
+  /** Runs one transaction's work and applies its writes; the caller holds its savepoint. */
+  private async runOne(
+    work: (tx: Transaction) => unknown,
+  ): Promise<{ result: unknown; changes: DocChange[] }> {
+    const pending: PendingWrites = new Map();
+    let finished = false;
+    const tx = this.transactionView(pending, () => finished);
+    try {
+      const result = await work(tx);
+      finished = true;
+      return { result, changes: this.apply(pending) };
+    } finally {
+      finished = true;
+    }
   }
 
   private transactionView(pending: PendingWrites, isFinished: () => boolean): Transaction {
@@ -135,7 +251,20 @@ class SqliteStore implements StoragePort {
     const current = (docPath: string): DocData | undefined => {
       const location = parseDocPath(docPath);
       if (pending.has(location.path)) return pending.get(location.path);
-      return this.readDoc(location.path)?.data;
+      return this.readDoc(this.writer, location.path)?.data;
+    };
+    /** Paths this transaction wrote directly inside the collection. */
+    const touchedIn = (collection: string): string[] => {
+      const prefix = `${checkCollectionPath(collection)}/`;
+      return [...pending.keys()].filter(
+        (key) => key.startsWith(prefix) && !key.slice(prefix.length).includes('/'),
+      );
+    };
+    const pendingDoc = (key: string): StoredDoc | undefined => {
+      const data = pending.get(key);
+      return data === undefined
+        ? undefined
+        : { path: key, id: parseDocPath(key).id, data: cloneData(data) };
     };
     return {
       get: (docPath) => {
@@ -145,18 +274,46 @@ class SqliteStore implements StoragePort {
       },
       query: (collection, query = {}) => {
         checkActive();
-        const prefix = `${checkCollectionPath(collection)}/`;
-        const touched = [...pending.keys()].filter(
-          (key) => key.startsWith(prefix) && !key.slice(prefix.length).includes('/'),
+        const touched = touchedIn(collection);
+        if (touched.length === 0) return this.readQuery(this.writer, collection, query);
+        const merged = new Map(
+          this.readQuery(this.writer, collection, query, false).map((d) => [d.path, d]),
         );
-        if (touched.length === 0) return this.readQuery(collection, query);
-        const merged = new Map(this.readQuery(collection, query, false).map((d) => [d.path, d]));
         for (const key of touched) {
-          const data = pending.get(key);
-          if (data === undefined) merged.delete(key);
-          else merged.set(key, { path: key, id: parseDocPath(key).id, data: cloneData(data) });
+          const doc = pendingDoc(key);
+          if (doc) merged.set(key, doc);
+          else merged.delete(key);
         }
         return applyQuery([...merged.values()], query);
+      },
+      indexQuery: (collection, query) => {
+        checkActive();
+        const touched = touchedIn(collection);
+        const { sql, params } = indexQuerySql(collection, query, touched.length === 0);
+        const rows = this.writer
+          .get(sql)
+          .all(...params)
+          .map(toStoredDoc);
+        if (touched.length === 0) return rows;
+        const merged = new Map(rows.map((d) => [d.path, d]));
+        for (const key of touched) {
+          const doc = pendingDoc(key);
+          if (doc) merged.set(key, doc);
+          else merged.delete(key);
+        }
+        return applyIndexQuery([...merged.values()], query);
+      },
+      indexCount: (collection, query) => {
+        checkActive();
+        const { sql, params } = indexCountSql(checkCollectionPath(collection), query);
+        let count = this.writer.number(sql, params);
+        for (const key of touchedIn(collection)) {
+          const before = this.readDoc(this.writer, key)?.data;
+          const after = pending.get(key);
+          if (before && matchesIndexQuery(before, query)) count -= 1;
+          if (after && matchesIndexQuery(after, query)) count += 1;
+        }
+        return count;
       },
       set: (docPath, data) => {
         checkActive();
@@ -174,25 +331,22 @@ class SqliteStore implements StoragePort {
     };
   }
 
-  /** Applies the buffered writes in one SQLite transaction and returns what changed. */
-  private commit(pending: PendingWrites): DocChange[] {
+  /** Applies the buffered writes inside the open group and returns what changed. */
+  private apply(pending: PendingWrites): DocChange[] {
     if (pending.size === 0) return [];
     const time = Math.max(Date.now(), this.lastCommitTime + 1);
     const { upsert, remove } = this.writeStatements();
     const changes: DocChange[] = [];
-    const apply = this.db.transaction(() => {
-      for (const [docPath, data] of pending) {
-        const location = parseDocPath(docPath);
-        const before = this.readDoc(docPath)?.data;
-        const after = data === undefined ? undefined : resolveServerTimestamps(data, time);
-        if (after === undefined) remove.run(docPath);
-        else upsert.run(docPath, location.collection, location.id, JSON.stringify(after), time);
-        if (before !== undefined || after !== undefined) {
-          changes.push({ path: docPath, collection: location.collection, before, after });
-        }
+    for (const [docPath, data] of pending) {
+      const location = parseDocPath(docPath);
+      const before = this.readDoc(this.writer, docPath)?.data;
+      const after = data === undefined ? undefined : resolveServerTimestamps(data, time);
+      if (after === undefined) remove.run(docPath);
+      else upsert.run(docPath, location.collection, location.id, JSON.stringify(after), time);
+      if (before !== undefined || after !== undefined) {
+        changes.push({ path: docPath, collection: location.collection, before, after });
       }
-    });
-    apply.immediate();
+    }
     this.lastCommitTime = time;
     return changes;
   }
@@ -217,10 +371,11 @@ class SqliteStore implements StoragePort {
 
   async close(): Promise<void> {
     if (this.closed) return;
-    await this.mutex.drain();
+    while (this.running) await this.running;
     this.closed = true;
     this.listeners.clear();
     this.db.close();
+    this.reader.db.close();
   }
 }
 

@@ -41,4 +41,13 @@ export const DOCUMENT_MIGRATIONS: Migration[] = [
         (collection, ${fieldExpression('userId')}, ${fieldExpression('accessed_time')}, id);
     `,
   },
+  {
+    // Leaderboards: the users of a company with points in a month, by points.
+    version: 2,
+    sql: `
+      CREATE INDEX documents_by_company_month_points ON documents
+        (collection, ${fieldExpression('company_id')}, ${fieldExpression('points_month')},
+         ${fieldExpression('monthly_points')}, id);
+    `,
+  },
 ];

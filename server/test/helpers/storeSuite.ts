@@ -5,7 +5,13 @@
  */
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { SERVER_TIMESTAMP, type DocChange, type StoragePort } from '../../src/store/port.ts';
+import { applyIndexQuery } from '../../src/store/indexQuery.ts';
+import {
+  SERVER_TIMESTAMP,
+  type DocChange,
+  type IndexQuery,
+  type StoragePort,
+} from '../../src/store/port.ts';
 
 /** A store over empty storage, and how to open it again over the same storage. */
 export interface OpenedStore {
@@ -209,6 +215,76 @@ export function storeSuite(harness: StoreHarness): void {
       await temp.store.runTransaction((tx) => tx.set('employetype/e1', { type: 'Staff' }));
       const reopened = await temp.reopen();
       assert.deepEqual((await reopened.get('employetype/e1'))?.data, { type: 'Staff' });
+    });
+  });
+
+  describe(`${harness.name} store index queries`, options, () => {
+    let temp: OpenedStore;
+    const users = [
+      { id: 'a', data: { company_id: 'c1', points_month: '2026-12', monthly_points: 10 } },
+      { id: 'b', data: { company_id: 'c1', points_month: '2026-12', monthly_points: 4 } },
+      { id: 'c', data: { company_id: 'c1', points_month: '2026-12', monthly_points: 10 } },
+      { id: 'd', data: { company_id: 'c1', points_month: '2026-11', monthly_points: 30 } },
+      { id: 'e', data: { company_id: 'c1', points_month: '2026-12', monthly_points: '12' } },
+      { id: 'f', data: { company_id: 'c1', points_month: '2026-12' } },
+      { id: 'g', data: { company_id: 'c2', points_month: '2026-12', monthly_points: 7 } },
+      { id: 'h', data: { company_id: 'c1', points_month: '2026-12', monthly_points: 0 } },
+      { id: 'i', data: { company_id: 1, points_month: '2026-12', monthly_points: 3, level: 2 } },
+    ];
+    before(async () => {
+      temp = await harness.open();
+      await temp.store.runTransaction((tx) => {
+        for (const user of users) tx.set(`users/${user.id}`, user.data);
+      });
+    });
+    after(() => temp?.dispose());
+
+    const base: IndexQuery = {
+      equal: [
+        { field: 'company_id', value: 'c1' },
+        { field: 'points_month', value: '2026-12' },
+      ],
+      orderBy: { field: 'monthly_points', direction: 'desc' },
+    };
+    const cases: [string, IndexQuery, string[]][] = [
+      ['all numbers, ties by id', base, ['c', 'a', 'b', 'h']],
+      ['above a bound', { ...base, above: 4 }, ['c', 'a']],
+      ['within bounds', { ...base, above: 0, atMost: 10 }, ['c', 'a', 'b']],
+      ['below and at least', { ...base, atLeast: 4, below: 10 }, ['b']],
+      [
+        'ascending with a limit',
+        { ...base, orderBy: { ...base.orderBy, direction: 'asc' }, limit: 3 },
+        ['h', 'b', 'a'],
+      ],
+      ['a number equality', { ...base, equal: [{ field: 'company_id', value: 1 }] }, ['i']],
+    ];
+    for (const [name, query, ids] of cases) {
+      test(`index query: ${name}`, async () => {
+        const answer = await temp.store.runTransaction(async (tx) => ({
+          docs: (await tx.indexQuery('users', query)).map((d) => d.id),
+          count: await tx.indexCount('users', query),
+        }));
+        assert.deepEqual(answer.docs, ids);
+        assert.equal(answer.count, query.limit === undefined ? ids.length : answer.count);
+        assert.deepEqual(
+          applyIndexQuery(users, query).map((d) => d.id),
+          ids,
+        );
+      });
+    }
+
+    test("index queries and counts include the transaction's own writes", async () => {
+      const query = { ...base, above: 0 };
+      const answer = await temp.store.runTransaction(async (tx) => {
+        tx.merge('users/b', { monthly_points: 11 });
+        tx.delete('users/a');
+        tx.set('users/z', { company_id: 'c1', points_month: '2026-12', monthly_points: 1 });
+        return {
+          docs: (await tx.indexQuery('users', query)).map((d) => d.id),
+          count: await tx.indexCount('users', query),
+        };
+      });
+      assert.deepEqual(answer, { docs: ['b', 'c', 'z'], count: 3 });
     });
   });
 }
