@@ -30,7 +30,6 @@ import { buildQuerySql } from './sqlQuery.ts';
 import type {
   DocChange,
   DocData,
-  IndexQuery,
   Query,
   StoragePort,
   StoredDoc,
