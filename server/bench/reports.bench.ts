@@ -1,7 +1,8 @@
 /**
  * `/app/reportActivity` under load: throughput and p99 latency at 1, 50 and 200 connections on
- * loopback, next to the same reports written straight through the store in one process (no
- * HTTP, no token check, no JSON).
+ * loopback, in a company of 50 and of 5,000 colleagues, next to the same reports written
+ * straight through the store in one process and to raw SQLite's report-shaped commits on the
+ * same disk (the floor).
  */
 import autocannon from 'autocannon';
 import { submitReport } from '../src/domain/reports.ts';
@@ -11,14 +12,20 @@ import {
   type BenchOptions,
   type BenchRow,
 } from './benchBackend.ts';
+import { rawReportRate } from './rawSqlite.ts';
 
-const COLLEAGUES = 50;
+const LEVELS = [1, 50, 200];
 
-export default async function benchReports({ quick }: BenchOptions): Promise<BenchRow[]> {
+interface CompanyFigures {
+  direct: number;
+  http: Map<number, { rate: number; p99: number; failed: number }>;
+}
+
+async function measureCompany(colleagues: number, quick: boolean): Promise<CompanyFigures> {
   const seconds = quick ? 1 : 5;
   const directWrites = quick ? 200 : 2000;
   const tb = await startBenchBackend();
-  const reporter = await benchCompany(tb, 'bench', COLLEAGUES);
+  const reporter = await benchCompany(tb, 'bench', colleagues);
   const report = {
     category: 'Near Miss',
     reward: 18,
@@ -36,11 +43,10 @@ export default async function benchReports({ quick }: BenchOptions): Promise<Ben
     reason: ' has reported an Near Miss and earned 18 coins',
   };
 
-  // The same writes straight through the store: one transaction per report, one after another.
+  // Straight through the store: one transaction per report, one after another.
   const { store } = tb.backend.services;
-  const started = process.hrtime.bigint();
-  for (let i = 0; i < directWrites; i += 1) {
-    await store.runTransaction((tx) =>
+  const send = (i: number) =>
+    store.runTransaction((tx) =>
       submitReport(
         tx,
         reporter.uid,
@@ -54,15 +60,14 @@ export default async function benchReports({ quick }: BenchOptions): Promise<Ben
         new Date(),
       ),
     );
-  }
-  const directMs = Number(process.hrtime.bigint() - started) / 1e6;
-  const direct = (directWrites / directMs) * 1000;
+  await send(0); // the first report of the month ranks the whole company once
+  const started = process.hrtime.bigint();
+  for (let i = 1; i <= directWrites; i += 1) await send(i);
+  const direct = directWrites / (Number(process.hrtime.bigint() - started) / 1e9);
 
-  const rows: BenchRow[] = [
-    { name: `reports: store alone, ${COLLEAGUES} colleagues`, figure: direct, unit: 'reports/s' },
-  ];
+  const http = new Map<number, { rate: number; p99: number; failed: number }>();
   let sequence = 0;
-  for (const connections of [1, 50, 200]) {
+  for (const connections of LEVELS) {
     const result = await autocannon({
       url: tb.baseUrl,
       connections,
@@ -86,23 +91,78 @@ export default async function benchReports({ quick }: BenchOptions): Promise<Ben
       ],
     });
     const failed = result.errors + result.timeouts + result.non2xx;
+    http.set(connections, { rate: result.requests.average, p99: result.latency.p99, failed });
     console.log(
-      `${connections} connections: ${result.requests.average.toFixed(0)} req/s, p99 ${result.latency.p99} ms, ${failed} failed`,
-    );
-    rows.push(
-      {
-        name: `reports: HTTP at ${connections} connections, ${COLLEAGUES} colleagues`,
-        figure: result.requests.average,
-        unit: 'reports/s',
-        floor: direct,
-      },
-      {
-        name: `reports: p99 at ${connections} connections`,
-        figure: result.latency.p99,
-        unit: 'ms',
-      },
+      `${colleagues} colleagues, ${connections} connections: ${result.requests.average.toFixed(0)} req/s, p99 ${result.latency.p99} ms, ${failed} failed`,
     );
   }
   await tb.stop();
+  return { direct, http };
+}
+
+export default async function benchReports({ quick }: BenchOptions): Promise<BenchRow[]> {
+  const rawReports = quick ? 500 : 4000;
+  const raw1 = rawReportRate(1, rawReports);
+  const raw8 = rawReportRate(8, rawReports);
+  const raw32 = rawReportRate(32, rawReports);
+  console.log(
+    `raw SQLite: ${raw1.toFixed(0)}/s one per commit, ${raw8.toFixed(0)}/s 8, ${raw32.toFixed(0)}/s 32`,
+  );
+  const small = await measureCompany(50, quick);
+  const large = await measureCompany(5000, quick);
+  const rows: BenchRow[] = [
+    {
+      name: 'raw SQLite, report-shaped, 8 per commit',
+      figure: raw8,
+      unit: 'reports/s',
+      floor: raw1,
+    },
+    {
+      name: 'raw SQLite, report-shaped, 32 per commit',
+      figure: raw32,
+      unit: 'reports/s',
+      floor: raw1,
+    },
+  ];
+  for (const [label, figures] of [
+    ['50', small],
+    ['5,000', large],
+  ] as const) {
+    rows.push({
+      name: `reports: store alone, one at a time, ${label} colleagues`,
+      figure: figures.direct,
+      unit: 'reports/s',
+      floor: raw1,
+    });
+    for (const connections of LEVELS) {
+      const level = figures.http.get(connections);
+      if (!level) continue;
+      const failed = level.failed > 0 ? ` (${level.failed} failed)` : '';
+      rows.push({
+        name: `reports: HTTP at ${connections} connections, ${label} colleagues${failed}`,
+        figure: level.rate,
+        unit: 'reports/s',
+        floor: raw1,
+        goal: connections === 50 ? '≥ 0.7' : undefined,
+      });
+    }
+    const at200 = figures.http.get(200);
+    if (at200) {
+      rows.push({
+        name: `reports: p99 at 200 connections, ${label} colleagues`,
+        figure: at200.p99,
+        unit: 'ms',
+        goal: '< 50 ms',
+      });
+    }
+  }
+  const small50 = small.http.get(50)?.rate ?? 0;
+  rows.push({
+    name: 'reports: HTTP at 50 connections, 5,000 against 50 colleagues',
+    figure: large.http.get(50)?.rate ?? 0,
+    unit: 'reports/s',
+    floor: small50,
+    goal: '≥ 0.8',
+  });
   return rows;
 }

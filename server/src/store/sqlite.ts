@@ -27,14 +27,7 @@ import { openDatabase, runMigrations } from './sqliteDatabase.ts';
 import { DOCUMENT_MIGRATIONS } from './sqliteSchema.ts';
 import { resolveServerTimestamps } from './serverTimestamp.ts';
 import { buildQuerySql } from './sqlQuery.ts';
-import type {
-  DocChange,
-  DocData,
-  Query,
-  StoragePort,
-  StoredDoc,
-  Transaction,
-} from './port.ts';
+import type { DocChange, DocData, Query, StoragePort, StoredDoc, Transaction } from './port.ts';
 
 export const DATABASE_FILE = 'zavu.db';
 
@@ -177,9 +170,10 @@ class SqliteStore implements StoragePort {
 
   /** Runs groups until no transaction waits. */
   private async runGroups(): Promise<void> {
-    // Let the transactions started in the same turn of the event loop join the first group.
-    await Promise.resolve();
     while (this.waiting.length > 0) {
+      // One turn of the event loop first, so that the requests whose input has arrived meanwhile
+      // reach their transaction and join this group rather than wait for the next commit.
+      await new Promise((resolve) => setImmediate(resolve));
       const group = this.waiting.splice(0, MAX_GROUP);
       try {
         await this.runGroup(group);
