@@ -8,13 +8,17 @@ import {
 } from '@zavu/contracts';
 import type { FastifyInstance } from 'fastify';
 import { toggleCheer } from '../domain/cheers.ts';
-import { employeeStat, readLeaderboard } from '../domain/community.ts';
+import { employeeStat } from '../domain/community.ts';
+import { LeaderboardCache } from '../domain/leaderboardCache.ts';
 import { mustBeCaller, mustBeCompany, mustBeLocation, signedInEmployee } from './caller.ts';
 import type { EndpointContext } from './context.ts';
 import { parseInput } from './validation.ts';
 
+const JSON_TYPE = 'application/json; charset=utf-8';
+
 export function registerCommunityRoutes(app: FastifyInstance, ctx: EndpointContext): void {
   const { store } = ctx.services;
+  const boards = new LeaderboardCache(store);
 
   app.post(ENDPOINT_PATHS.likeSocial, async (request) => {
     const employee = await signedInEmployee(request);
@@ -33,20 +37,19 @@ export function registerCommunityRoutes(app: FastifyInstance, ctx: EndpointConte
     return store.runTransaction((tx) => employeeStat(tx, employee.companyId, body.id, ctx.now()));
   });
 
-  app.get(ENDPOINT_PATHS.leaderboard, async (request) => {
+  app.get(ENDPOINT_PATHS.leaderboard, async (request, reply) => {
     const employee = await signedInEmployee(request);
     const query = parseInput(leaderboardQuery, request.query);
     mustBeCompany(employee, query.cmp_id, 'cmp_id');
-    const result = await readLeaderboard(store, employee.companyId, ctx.now());
-    return { result };
+    return reply.type(JSON_TYPE).send(await boards.answerJson(employee.companyId, ctx.now()));
   });
 
-  app.post(ENDPOINT_PATHS.myLeaderboard, async (request) => {
+  app.post(ENDPOINT_PATHS.myLeaderboard, async (request, reply) => {
     const employee = await signedInEmployee(request);
     const body = parseInput(myLeaderboardBody, request.body);
     mustBeCompany(employee, body.cmp_id, 'cmp_id');
     mustBeLocation(employee, body.managerid, 'managerid');
-    const result = await readLeaderboard(store, employee.companyId, ctx.now(), employee.locationId);
-    return { result };
+    const answer = await boards.answerJson(employee.companyId, ctx.now(), employee.locationId);
+    return reply.type(JSON_TYPE).send(answer);
   });
 }

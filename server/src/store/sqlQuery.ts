@@ -41,10 +41,10 @@ export function buildQuerySql(collection: string, query: Query, withLimit = true
   if (query.where) {
     const { field, value } = query.where;
     const kind = typeof value as keyof typeof JSON_TYPES;
-    conditions.push(
-      `${fieldExpression(field)} = ?`,
-      `${typeExpression(field)} IN ${JSON_TYPES[kind]}`,
-    );
+    // A JSON text never equals a number in SQL (no affinity applies to either side), so only
+    // numbers and booleans, which SQL sees alike, need their JSON type checked.
+    conditions.push(`${fieldExpression(field)} = ?`);
+    if (kind !== 'string') conditions.push(`${typeExpression(field)} IN ${JSON_TYPES[kind]}`);
     params.push(typeof value === 'boolean' ? (value ? 1 : 0) : value);
   }
   const direction = query.orderBy?.direction === 'desc' ? 'DESC' : 'ASC';

@@ -167,6 +167,35 @@ describe('leaderboards and ranks', () => {
     );
   });
 
+  it('answers with the new order right after a gain, for the company and the location', async () => {
+    const board = async () =>
+      (
+        (await client.get('/admin/leaderboard?cmp_id=acme', asha.token)).body.result as {
+          id: string;
+          points: number;
+        }[]
+      ).map((e) => [e.id, e.points]);
+    const team = async () =>
+      (
+        (
+          await client.post(
+            '/admin/myleaderboard',
+            { managerid: 'acme-office', cmp_id: 'acme' },
+            meera.token,
+          )
+        ).body.result as { id: string; points: number }[]
+      ).map((e) => [e.id, e.points]);
+    const before = await board();
+    const teamBefore = await team();
+    await reportAs(meera, 'Near Miss');
+    const after = await board();
+    assert.notDeepEqual(after, before);
+    assert.deepEqual(after.find(([id]) => id === meera.uid)?.[1], 10);
+    assert.notDeepEqual(await team(), teamBefore);
+    await reportAs(meera, 'Near Miss');
+    assert.deepEqual((await board()).find(([id]) => id === meera.uid)?.[1], 20);
+  });
+
   it("answers a colleague's statistics", async () => {
     const answer = await client.post(
       '/admin/employeestat',
