@@ -218,6 +218,26 @@ describe('local cloud adapter', () => {
     cloud.close();
   });
 
+  it("renews the socket's ID token shortly before it expires and tells the backend", async () => {
+    const kept = storage();
+    // Expires 61 s from now: the renewal is due in about a second and a half.
+    kept.items.set(SESSION_STORAGE_KEY, JSON.stringify(session('u4', Date.now() + 61_000)));
+    const fresh = session('u4');
+    const { cloud, sockets, requests } = setup(
+      { '/cloud/auth/refresh': { status: 200, body: JSON.stringify(fresh) } },
+      kept,
+    );
+    cloud.documents.listenDoc('users/u4', () => undefined);
+    sockets[0].open();
+    await flush();
+    for (let i = 0; i < 2000 && sockets[0].sent.filter((f) => f.type === 'auth').length < 2; i += 1)
+      await flush();
+    const auths = sockets[0].sent.filter((f) => f.type === 'auth');
+    expect(auths.map((f) => f.idToken)).toEqual([expect.stringMatching(/^id-u4-/), fresh.idToken]);
+    expect(requests.filter((r) => r.url.endsWith('/cloud/auth/refresh'))).toHaveLength(1);
+    cloud.close();
+  });
+
   it('keeps the session across a reload and refreshes an expired ID token; a refused refresh signs out', async () => {
     const kept = storage();
     kept.items.set(SESSION_STORAGE_KEY, JSON.stringify(session('u2', Date.now() - 1000)));

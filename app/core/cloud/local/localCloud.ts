@@ -23,7 +23,11 @@ export interface LocalCloud extends CloudPort {
 export function createLocalCloudWith(deps: LocalCloudDeps): LocalCloud {
   const http = createHttpClient(deps);
   const sessions = new SessionKeeper(deps.storage, http);
-  const link = new SocketLink(deps, () => sessions.idToken());
+  const link = new SocketLink(
+    deps,
+    () => sessions.idToken(),
+    () => sessions.current()?.expiresAt ?? null,
+  );
   sessions.onChange((session) => link.reauthenticate(session ? session.idToken : null));
   return {
     auth: createLocalAuth(http, sessions),

@@ -10,7 +10,8 @@ import type { HttpClient } from './http';
 import { isSession } from './wireChecks';
 
 export const SESSION_STORAGE_KEY = '@cloudSession';
-const REFRESH_MARGIN_MS = 60_000;
+/** An ID token this close to its expiry is refreshed before use. */
+export const REFRESH_MARGIN_MS = 60_000;
 
 type SessionListener = (session: WireSession | null) => void;
 

@@ -3,13 +3,16 @@
  * needs it, says who the app is (auth frame) before anything else, re-sends every live
  * subscription and push token after each reconnect, and reconnects with a growing delay
  * (0.5 s doubling to 15 s). Frames that cannot be read are ignored; a result equal to the one
- * a subscription had last is not passed on again, so a reconnect brings no repeats.
+ * a subscription had last is not passed on again, so a reconnect brings no repeats. Shortly
+ * before the session's ID token expires, the link asks for a fresh one (the session refreshes
+ * it) and tells the backend, which would otherwise end the listeners of an expired token.
  */
 import type { ClientFrame, PushMessage, ServerFrame, SubscriptionTarget } from '@zavu/contracts';
 import { CLOUD_SOCKET_PATH } from '@zavu/contracts';
 import { logger } from '../../logger';
 import { CloudError } from '../CloudPort';
 import { OPEN, type LocalCloudDeps, type SocketLike } from './deps';
+import { REFRESH_MARGIN_MS } from './session';
 import { isObject } from './wireChecks';
 
 export interface SubscriptionHandlers {
@@ -27,6 +30,8 @@ interface Subscription {
 export type PushReceiver = (token: string, message: PushMessage) => void;
 
 const MAX_DELAY_MS = 15_000;
+/** The socket's ID token is renewed as soon as the session would refresh it. */
+const RENEW_BEFORE_EXPIRY_MS = REFRESH_MARGIN_MS - 500;
 
 function socketUrl(baseUrl: string): string {
   return `${baseUrl.replace(/^http/i, 'ws')}${CLOUD_SOCKET_PATH}`;
@@ -44,10 +49,13 @@ export class SocketLink {
   /** Set when the session changed while the socket was opening: its auth must be read again. */
   private authChanged = false;
   private pushReceiver: PushReceiver | null = null;
+  private renewTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor(
     private readonly deps: Pick<LocalCloudDeps, 'baseUrl' | 'openSocket' | 'reconnectDelayMs'>,
     private readonly idToken: () => Promise<string | null>,
+    /** When the current ID token expires (ms), or null when signed out. */
+    private readonly tokenExpiresAt: () => number | null = () => null,
   ) {}
 
   subscribe(target: SubscriptionTarget, handlers: SubscriptionHandlers): () => void {
@@ -76,8 +84,23 @@ export class SocketLink {
 
   /** Tells the backend who the app speaks for now (after sign-in or sign-out). */
   reauthenticate(idToken: string | null): void {
-    if (this.ready) this.send({ type: 'auth', idToken });
-    else this.authChanged = true;
+    if (this.ready) {
+      this.send({ type: 'auth', idToken });
+      this.scheduleRenewal();
+    } else this.authChanged = true;
+  }
+
+  /** Asks for a fresh ID token shortly before the current one expires; the session change re-authenticates. */
+  private scheduleRenewal(): void {
+    if (this.renewTimer) clearTimeout(this.renewTimer);
+    this.renewTimer = null;
+    const expiresAt = this.tokenExpiresAt();
+    if (expiresAt === null || !this.ready) return;
+    const delay = Math.max(expiresAt - RENEW_BEFORE_EXPIRY_MS - Date.now(), 1000);
+    this.renewTimer = setTimeout(() => {
+      this.renewTimer = null;
+      void this.idToken().catch(() => null);
+    }, delay);
   }
 
   /** Drops the connection as a network failure would; it reconnects as usual. */
@@ -88,6 +111,7 @@ export class SocketLink {
   close(): void {
     this.closed = true;
     if (this.reconnectTimer) clearTimeout(this.reconnectTimer);
+    if (this.renewTimer) clearTimeout(this.renewTimer);
     this.socket?.close(1000, 'closed');
     this.socket = null;
     this.ready = false;
@@ -119,6 +143,8 @@ export class SocketLink {
       if (this.socket !== socket) return;
       this.socket = null;
       this.ready = false;
+      if (this.renewTimer) clearTimeout(this.renewTimer);
+      this.renewTimer = null;
       this.scheduleReconnect();
     };
   }
@@ -138,6 +164,7 @@ export class SocketLink {
     this.attempt = 0;
     this.ready = true;
     this.send({ type: 'auth', idToken: token });
+    this.scheduleRenewal();
     for (const [id, subscription] of this.subscriptions) {
       this.send({ type: 'subscribe', id, target: subscription.target });
     }
