@@ -19,6 +19,7 @@ export * from './endpoints/community.ts';
 export * from './endpoints/learning.ts';
 export * from './endpoints/reports.ts';
 export * from './endpoints/streakAndContent.ts';
+export * from './endpoints/console.ts';
 
 export const ENDPOINTS = {
   updatePushToken: {

@@ -5,7 +5,7 @@ import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
 
 /** Prefixes that belong to the backend, never to the web app's routes. */
-const API_PREFIXES = ['/app/', '/admin/', '/dev/', '/cloud/', '/files/', '/rules/', '/faqs/'];
+const API_PREFIXES = ['/app/', '/admin/', '/dev/', '/cloud/', '/files/', '/rules/', '/faqs/', '/console/api/', '/operator/'];
 
 export async function registerWebApp(app: FastifyInstance, webDir: string): Promise<void> {
   const indexFile = path.join(webDir, 'index.html');

@@ -1,5 +1,5 @@
 /**
- * Mounts the twenty endpoints in their own scope. Their errors, like every error of the
+ * Mounts the twenty endpoints and the console's in their own scope. Their errors, like every error of the
  * backend, are answered as JSON by the backend's error handler (`errorAnswers.ts`).
  */
 import type { FastifyInstance } from 'fastify';
@@ -7,6 +7,7 @@ import type { CloudServices } from '../cloud/services.ts';
 import { registerAccountRoutes } from './accountRoutes.ts';
 import { registerChallengeRoutes } from './challengeRoutes.ts';
 import { registerCommunityRoutes } from './communityRoutes.ts';
+import { registerConsoleRoutes } from './consoleRoutes.ts';
 import { registerContentRoutes } from './contentRoutes.ts';
 import { endpointContext, type EndpointSettings } from './context.ts';
 import { registerLearningRoutes } from './learningRoutes.ts';
@@ -27,5 +28,6 @@ export function registerEndpoints(
     registerCommunityRoutes(scope, ctx);
     registerStreakRoutes(scope, ctx);
     registerContentRoutes(scope, ctx);
+    registerConsoleRoutes(scope, ctx);
   });
 }

@@ -1,13 +1,15 @@
 /** The bodies of the operator routes, checked on both sides: by the CLI and by the backend. */
 import { z } from 'zod';
 
+const phoneNumber = z
+  .string()
+  .regex(
+    /^\+[1-9]\d{7,14}$/,
+    'a phone number is "+", the country code and the number, e.g. +919876543210',
+  );
+
 export const operatorPushSchema = z.object({
-  phone: z
-    .string()
-    .regex(
-      /^\+[1-9]\d{7,14}$/,
-      'a phone number is "+", the country code and the number, e.g. +919876543210',
-    ),
+  phone: phoneNumber,
   title: z.string().trim().min(1, 'the title must not be empty').max(200),
   text: z.string().trim().min(1, 'the text must not be empty').max(2000),
   screen: z
@@ -39,3 +41,5 @@ export interface OperatorPushAnswer {
   /** How many registered devices of the user the message went to. */
   deliveredTo: number;
 }
+
+export const operatorGrantAdminSchema = z.object({ phone: phoneNumber });

@@ -1,6 +1,6 @@
 /**
  * Routes for the operator CLI on the running backend: send a push message to a user by phone
- * number, import a company. Loopback only, with the operator key (operatorAccess.ts).
+ * number, import a company, grant the console's admin role. Loopback only, with the operator key (operatorAccess.ts).
  */
 import type { FastifyInstance } from 'fastify';
 import { docPaths } from '@zavu/contracts';
@@ -10,7 +10,9 @@ import { ContentError, describeIssues, importCompany } from './importCompany.ts'
 import { seedServicesOf } from '../seed/seedDemo.ts';
 import { CompanyConflictError } from './writeCompany.ts';
 import { allowOperator } from './operatorAccess.ts';
+import { grantAdminByPhone, GrantRefusedError } from './grantAdmin.ts';
 import {
+  operatorGrantAdminSchema,
   operatorImportSchema,
   operatorPushSchema,
   type OperatorPushAnswer,
@@ -76,6 +78,22 @@ export function registerOperatorRoutes(
       if (error instanceof CompanyConflictError) {
         return reply.code(409).send({ error: 'conflict', message: error.message });
       }
+      throw error;
+    }
+  });
+
+  app.post('/operator/grant-admin', async (request, reply) => {
+    if (!allowOperator(request, reply, operatorKey)) return reply;
+    const parsed = operatorGrantAdminSchema.safeParse(request.body);
+    if (!parsed.success) {
+      return reply.code(400).send({ error: describeIssues(parsed.error).join('; ') });
+    }
+    try {
+      const granted = await grantAdminByPhone(services, parsed.data.phone);
+      log.info('admin role granted', { uid: granted.uid, company: granted.companyId });
+      return granted;
+    } catch (error) {
+      if (error instanceof GrantRefusedError) return reply.code(404).send({ error: error.message });
       throw error;
     }
   });

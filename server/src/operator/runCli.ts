@@ -1,6 +1,6 @@
 /**
  * The operator CLI (`npm run cli -- <command>`): send a push message to a user, import a
- * company from a JSON file, reset the demo. Returns the process exit code: 0 done, 1 failed,
+ * company from a JSON file, grant the console's admin role, reset the demo. Returns the process exit code: 0 done, 1 failed,
  * 2 bad arguments.
  */
 import { loadConfig, type ServerConfig } from '../config.ts';
@@ -19,8 +19,13 @@ import {
   UsageError,
 } from './cliArgs.ts';
 import { readCompanyFile } from './companyFile.ts';
-import { importCompanyOffline, resetDemo } from './dataFolder.ts';
-import { operatorPushSchema, type OperatorPushAnswer } from './operatorRequests.ts';
+import { importCompanyOffline, resetDemo, withDataFolder } from './dataFolder.ts';
+import { grantAdminByPhone, GrantRefusedError, type GrantedAdmin } from './grantAdmin.ts';
+import {
+  operatorGrantAdminSchema,
+  operatorPushSchema,
+  type OperatorPushAnswer,
+} from './operatorRequests.ts';
 
 export const USAGE = `Usage: npm run cli -- <command> [options]
 
@@ -34,6 +39,11 @@ Commands:
       Creates or replaces a company with its locations, report categories and form,
       learning units, challenge questions, rules and FAQs. See server/examples/company.json.
       Goes through the running backend when one answers, else writes to the data folder.
+
+  grant-admin --phone <number>
+      Makes the user with this mobile number an admin of their company in the managers'
+      console (all reports of the company). Goes through the running backend when one
+      answers, else writes to the data folder.
 
   reset-demo
       Wipes the data folder (documents, accounts, files) and loads the demo again.
@@ -113,6 +123,27 @@ async function importCommand(
   return EXIT_OK;
 }
 
+async function grantAdminCommand(
+  argv: ReturnType<typeof parseArgs>,
+  config: ServerConfig,
+  io: CliIo,
+): Promise<number> {
+  checkKnownOptions(argv, ['phone']);
+  if (argv.positional.length > 0)
+    throw new UsageError(`grant-admin takes no argument "${argv.positional[0]}"`);
+  const checked = operatorGrantAdminSchema.safeParse({
+    phone: requiredText(argv, 'phone').replace(/[\s-]/g, ''),
+  });
+  if (!checked.success) throw new UsageError(describeIssues(checked.error).join('\n'));
+  const backend = configuredBackend(config, io.env);
+  const granted = (await backend.isRunning())
+    ? await backend.post<GrantedAdmin>('/operator/grant-admin', checked.data)
+    : await withDataFolder(config, (services) => grantAdminByPhone(services, checked.data.phone));
+  const who = granted.fullName ? `${granted.fullName} (${granted.uid})` : granted.uid;
+  io.out(`${who} is now an admin of company ${granted.companyId} in the console.\n`);
+  return EXIT_OK;
+}
+
 async function resetCommand(
   argv: ReturnType<typeof parseArgs>,
   config: ServerConfig,
@@ -145,6 +176,8 @@ export async function runCli(args: readonly string[], io: CliIo): Promise<number
         return await pushCommand(argv, config, io);
       case 'import-company':
         return await importCommand(argv, config, io);
+      case 'grant-admin':
+        return await grantAdminCommand(argv, config, io);
       case 'reset-demo':
         return await resetCommand(argv, config, io);
       default:
@@ -157,7 +190,11 @@ export async function runCli(args: readonly string[], io: CliIo): Promise<number
       );
       return EXIT_USAGE;
     }
-    if (error instanceof ContentError || error instanceof CommandError) {
+    if (
+      error instanceof ContentError ||
+      error instanceof CommandError ||
+      error instanceof GrantRefusedError
+    ) {
       io.err(`Error: ${error.message}\n`);
       return EXIT_FAILED;
     }

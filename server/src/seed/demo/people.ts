@@ -63,6 +63,8 @@ export interface DemoPerson {
   companyId: string;
   locationId: string;
   employeeType: 'Permanent' | 'Contract' | 'Manager';
+  /** Granted the company admin role of the managers' console. */
+  consoleAdmin?: boolean;
   empId: string;
   dob: string | null;
   /** Background colour of a generated profile photo; none means no photo. */
@@ -348,6 +350,7 @@ export const demoPeople: DemoPerson[] = [
     companyId: DEMO_WORKS_ID,
     locationId: DEMO_WORKS_LOCATIONS.chennai,
     employeeType: 'Permanent',
+    consoleAdmin: true,
     empId: 'DW-1522',
     dob: '1990-01-30',
     photoColour: '#2e9e6a',

@@ -1,0 +1,110 @@
+/** The managers' console endpoints: paths, request bodies and answers, and the report statuses. */
+import * as z from 'zod/mini';
+import { count, documentId, orRefusal, text } from './fields.ts';
+import { listedReport } from './reports.ts';
+
+/** A report's status: 1 Submitted, 2 In review, 3 Action taken, 4 Closed. */
+export const REPORT_STATUSES = [1, 2, 3, 4] as const;
+export type ReportStatus = (typeof REPORT_STATUSES)[number];
+
+/** The English status names; they are also the words of the reporter's push. */
+export const REPORT_STATUS_NAMES: Record<ReportStatus, string> = {
+  1: 'Submitted',
+  2: 'In review',
+  3: 'Action taken',
+  4: 'Closed',
+};
+
+export const reportStatus = z.union([z.literal(1), z.literal(2), z.literal(3), z.literal(4)]);
+
+export const CONSOLE_PATHS = {
+  me: '/console/api/me',
+  inbox: '/console/api/inbox',
+  report: '/console/api/report',
+  setStatus: '/console/api/setStatus',
+  makePdf: '/console/api/makePdf',
+} as const;
+
+/** Who the console's caller is and what they may see. */
+export const consoleMe = z.object({
+  uid: z.string(),
+  fullName: z.string(),
+  role: z.enum(['manager', 'admin']),
+  companyId: z.string(),
+  /** The manager's location; absent for a company admin. */
+  locationId: z.optional(z.string()),
+  locations: z.array(z.object({ id: z.string(), name: z.string() })),
+  categories: z.array(z.string()),
+});
+export type ConsoleMe = z.infer<typeof consoleMe>;
+export const consoleMeAnswer = orRefusal(consoleMe);
+
+const isoDate = z.string().check(z.regex(/^\d{4}-\d{2}-\d{2}$/, 'must be YYYY-MM-DD'));
+
+export const INBOX_PAGE_SIZE = 50;
+
+/** Filters of the report inbox; `before` is the cursor: the serial number the page ends before. */
+export const inboxBody = z.object({
+  status: z.optional(reportStatus),
+  category: z.optional(text(200)),
+  location: z.optional(documentId),
+  /** Days in the backend's time zone, both included. */
+  from: z.optional(isoDate),
+  to: z.optional(isoDate),
+  text: z.optional(text(200)),
+  before: z.optional(z.number().check(z.int(), z.positive())),
+  limit: z.optional(z.number().check(z.int(), z.minimum(1), z.maximum(200))),
+});
+export type InboxFilters = z.infer<typeof inboxBody>;
+
+export const statusChange = z.object({
+  by: z.string(),
+  byName: z.string(),
+  at: z.number(),
+  from: count,
+  to: count,
+  comment: z.optional(z.string()),
+});
+export type StatusChange = z.infer<typeof statusChange>;
+
+export const inboxReport = z.looseObject({
+  ...listedReport.shape,
+  statusHistory: z.optional(z.array(statusChange)),
+});
+export type InboxReport = z.infer<typeof inboxReport>;
+
+export const inboxAnswer = orRefusal(
+  z.object({
+    reports: z.array(inboxReport),
+    /** The cursor of the next page; absent on the last page. */
+    next: z.optional(z.number()),
+  }),
+);
+
+export const reportBody = z.object({ srno: z.number().check(z.int(), z.positive()) });
+
+export const reportAnswer = orRefusal(
+  z.object({
+    report: inboxReport,
+    /** The reporter's earlier reports in the company, newest first. */
+    earlier: z.array(inboxReport),
+    /** Download address of the photo, when the report has one. */
+    photoUrl: z.optional(z.string()),
+    /** Download address of the PDF, when one was made. */
+    pdfUrl: z.optional(z.string()),
+  }),
+);
+
+export const setStatusBody = z.object({
+  srno: z.number().check(z.int(), z.positive()),
+  status: reportStatus,
+  /** The manager's comment (`rootCauseAnalysis`). */
+  comment: text(5000),
+});
+
+export const setStatusAnswer = orRefusal(z.object({ report: inboxReport }));
+
+export const makePdfBody = reportBody;
+export const makePdfAnswer = orRefusal(
+  z.object({ rcaStatusImage: z.string(), pdfUrl: z.string() }),
+);

@@ -1,0 +1,133 @@
+/**
+ * The managers' console endpoints under `/console/api/`: who the caller is, the report inbox,
+ * one report, a status change with the manager's comment (and a push to the reporter), and
+ * the report's PDF. Every route answers 403 to a caller without a console role.
+ */
+import {
+  CONSOLE_PATHS,
+  INBOX_PAGE_SIZE,
+  docPaths,
+  filePaths,
+  inboxBody,
+  makePdfBody,
+  reportBody,
+  setStatusBody,
+  type ConsoleMe,
+} from '@zavu/contracts';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { requireUser } from '../cloud/requestGuards.ts';
+import { consoleRoleOf, type ConsoleUser } from '../domain/consoleRoles.ts';
+import { forbidden } from '../domain/errors.ts';
+import { historyPaths } from '../domain/layout.ts';
+import {
+  earlierReports,
+  reportForConsole,
+  reportInbox,
+  setReportStatus,
+  statusPushText,
+} from '../domain/reportReview.ts';
+import { textOf } from '../domain/values.ts';
+import { log } from '../log.ts';
+import { renderReportPdf } from '../media/reportPdf.ts';
+import type { EndpointContext } from './context.ts';
+import { parseInput } from './validation.ts';
+
+export const STATUS_PUSH_TITLE = 'Report status';
+
+async function consoleCaller(request: FastifyRequest): Promise<ConsoleUser> {
+  const claims = await requireUser(request);
+  const caller = await consoleRoleOf(request.server.cloud.store, claims.uid);
+  if (!caller) throw forbidden('role', 'the console is for managers and company admins');
+  return caller;
+}
+
+async function urlOf(ctx: EndpointContext, path: string): Promise<string | undefined> {
+  return (await ctx.services.files.info(path)) ? ctx.services.files.downloadUrl(path) : undefined;
+}
+
+export function registerConsoleRoutes(app: FastifyInstance, ctx: EndpointContext): void {
+  const { store, files, push } = ctx.services;
+  const reader = { get: async (path: string) => (await store.get(path))?.data };
+
+  app.get(CONSOLE_PATHS.me, async (request) => {
+    const caller = await consoleCaller(request);
+    const locations = await store.query(docPaths.managers(), {
+      where: { field: 'cmp_id', value: caller.companyId },
+    });
+    const categories = await store.query(docPaths.companyReportCategories(caller.companyId));
+    const general = await store.query(docPaths.generalReportCategories());
+    const names = [...categories, ...general].map((doc) => textOf(doc.data.category));
+    const answer: ConsoleMe = {
+      uid: caller.uid,
+      fullName: caller.fullName,
+      role: caller.role,
+      companyId: caller.companyId,
+      locations: locations
+        .filter((doc) => caller.role === 'admin' || doc.id === caller.locationId)
+        .map((doc) => ({ id: doc.id, name: textOf(doc.data.name) })),
+      categories: [...new Set(names.filter(Boolean))],
+    };
+    if (caller.locationId) answer.locationId = caller.locationId;
+    return answer;
+  });
+
+  app.post(CONSOLE_PATHS.inbox, async (request) => {
+    const caller = await consoleCaller(request);
+    const filters = parseInput(inboxBody, request.body);
+    return reportInbox(store, caller, filters, filters.limit ?? INBOX_PAGE_SIZE);
+  });
+
+  app.post(CONSOLE_PATHS.report, async (request) => {
+    const caller = await consoleCaller(request);
+    const { srno } = parseInput(reportBody, request.body);
+    const report = await reportForConsole(reader, caller, srno);
+    const photo = report.reportImage
+      ? await urlOf(ctx, filePaths.reportImage(caller.companyId, srno))
+      : undefined;
+    const pdf =
+      typeof report.rcaStatusImage === 'string'
+        ? await urlOf(ctx, report.rcaStatusImage)
+        : undefined;
+    return {
+      report,
+      earlier: await earlierReports(store, caller, report),
+      ...(photo ? { photoUrl: photo } : {}),
+      ...(pdf ? { pdfUrl: pdf } : {}),
+    };
+  });
+
+  app.post(CONSOLE_PATHS.setStatus, async (request) => {
+    const caller = await consoleCaller(request);
+    const body = parseInput(setStatusBody, request.body);
+    const result = await store.runTransaction((tx) =>
+      setReportStatus(tx, caller, body.srno, body.status, body.comment, ctx.now()),
+    );
+    const reporter = textOf(result.report.user);
+    if (result.change && reporter) {
+      try {
+        await push.sendToUser(reporter, {
+          title: STATUS_PUSH_TITLE,
+          sub_msg: statusPushText(body.srno, body.status),
+          screen: 'ReportsLanding',
+        });
+      } catch (error) {
+        log.warn('status push not sent', { srno: body.srno, error: String(error) });
+      }
+    }
+    return { report: result.report };
+  });
+
+  app.post(CONSOLE_PATHS.makePdf, async (request) => {
+    const caller = await consoleCaller(request);
+    const { srno } = parseInput(makePdfBody, request.body);
+    const report = await reportForConsole(reader, caller, srno);
+    const pdf = await renderReportPdf(report, { comment: textOf(report.rootCauseAnalysis) });
+    const path = historyPaths.reportSummaryFile(caller.companyId, srno);
+    await files.storeFile(path, pdf, 'application/pdf');
+    await store.runTransaction(async (tx) => {
+      const current = await reportForConsole(tx, caller, srno);
+      tx.set(historyPaths.report(caller.companyId, srno), { ...current, rcaStatusImage: path });
+    });
+    return { rcaStatusImage: path, pdfUrl: await files.downloadUrl(path) };
+  });
+}

@@ -1,0 +1,236 @@
+/**
+ * The managers' console endpoints over HTTP against the demo: who may call them, which
+ * reports each role sees, the inbox filters and cursor, a status change with its history and
+ * the reporter's push, and the report's PDF.
+ */
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+import { CONSOLE_PATHS } from '@zavu/contracts';
+import { passwordDigest } from '../../src/seed/seedDemo.ts';
+import { EndpointClient } from '../helpers/endpointFixtures.ts';
+import { startTestBackend, type TestBackend } from '../helpers/testBackend.ts';
+
+const PEOPLE = {
+  priya: 'priya.nair@demoworks.example', // manager of Pune Plant
+  sunita: 'sunita.rao@demoworks.example', // company admin
+  asha: 'asha.verma@demoworks.example', // employee at Pune Plant
+  meera: 'meera.kapoor@northwind.example', // another company
+} as const;
+type Person = keyof typeof PEOPLE;
+
+const PUNE = 'dw-pune-plant';
+
+interface Listed {
+  srno: number;
+  managerid: string;
+  cmp_id: string;
+  status: number;
+  category: string;
+  user: string;
+}
+
+describe('the managers console endpoints', () => {
+  let server: TestBackend;
+  let api: EndpointClient;
+  const tokens = new Map<Person, string>();
+  const uids = new Map<Person, string>();
+
+  before(async () => {
+    server = await startTestBackend({ seedDemo: true });
+    api = new EndpointClient(server.baseUrl);
+    for (const [key, email] of Object.entries(PEOPLE) as [Person, string][]) {
+      const session = await api.post('/cloud/auth/signin', {
+        email,
+        password: passwordDigest('Safety@123'),
+      });
+      const body = session.body as { idToken: string; user: { uid: string } };
+      tokens.set(key, body.idToken);
+      uids.set(key, body.user.uid);
+    }
+  });
+  after(() => server.stop());
+
+  const inbox = async (who: Person, filters: Record<string, unknown> = {}) => {
+    const answer = await api.post(CONSOLE_PATHS.inbox, filters, tokens.get(who));
+    assert.equal(answer.status, 200, JSON.stringify(answer.body));
+    return answer.body as { reports: Listed[]; next?: number };
+  };
+
+  describe('roles and scopes', () => {
+    const cases: { who: Person | null; me: number; role?: string; inbox: number }[] = [
+      { who: null, me: 401, inbox: 401 },
+      { who: 'asha', me: 403, inbox: 403 },
+      { who: 'meera', me: 403, inbox: 403 },
+      { who: 'priya', me: 200, role: 'manager', inbox: 200 },
+      { who: 'sunita', me: 200, role: 'admin', inbox: 200 },
+    ];
+    for (const row of cases) {
+      test(`${row.who ?? 'no token'}: me ${row.me}, inbox ${row.inbox}`, async () => {
+        const token = row.who ? tokens.get(row.who) : undefined;
+        const me = await api.get(CONSOLE_PATHS.me, token);
+        assert.equal(me.status, row.me);
+        if (row.role) assert.equal(me.body.role, row.role);
+        const list = await api.post(CONSOLE_PATHS.inbox, {}, token);
+        assert.equal(list.status, row.inbox);
+        for (const path of [CONSOLE_PATHS.report, CONSOLE_PATHS.setStatus, CONSOLE_PATHS.makePdf]) {
+          const answer = await api.post(path, { srno: 1001, status: 2, comment: '' }, token);
+          if (row.inbox !== 200) assert.equal(answer.status, row.inbox, path);
+        }
+      });
+    }
+
+    test('a manager sees only the reports of their location, an admin the whole company', async () => {
+      const own = (await inbox('priya', { limit: 200 })).reports;
+      const all = (await inbox('sunita', { limit: 200 })).reports;
+      assert.ok(own.length > 0);
+      assert.ok(own.every((r) => r.managerid === PUNE));
+      assert.ok(all.every((r) => r.cmp_id === 'demoworks'));
+      assert.ok(new Set(all.map((r) => r.managerid)).size > 1);
+      const outside = all.find((r) => r.managerid !== PUNE)!;
+      const refused = await api.post(
+        CONSOLE_PATHS.report,
+        { srno: outside.srno },
+        tokens.get('priya'),
+      );
+      assert.equal(refused.status, 403);
+      const changed = await api.post(
+        CONSOLE_PATHS.setStatus,
+        { srno: outside.srno, status: 4, comment: 'not mine' },
+        tokens.get('priya'),
+      );
+      assert.equal(changed.status, 403);
+      const me = await api.get(CONSOLE_PATHS.me, tokens.get('priya'));
+      assert.deepEqual(
+        (me.body.locations as { id: string }[]).map((l) => l.id),
+        [PUNE],
+      );
+    });
+  });
+
+  describe('the inbox', () => {
+    test('newest first, filtered, and paged by cursor without gaps or repeats', async () => {
+      const all = (await inbox('sunita', { limit: 200 })).reports;
+      const numbers = all.map((r) => r.srno);
+      assert.deepEqual(
+        numbers,
+        [...numbers].sort((a, b) => b - a),
+      );
+      const paged: number[] = [];
+      let before: number | undefined;
+      do {
+        const page = await inbox('sunita', before ? { limit: 3, before } : { limit: 3 });
+        assert.ok(page.reports.length <= 3);
+        paged.push(...page.reports.map((r) => r.srno));
+        before = page.next;
+      } while (before !== undefined);
+      assert.deepEqual(paged, numbers);
+
+      const category = all[0].category;
+      const byCategory = (await inbox('sunita', { category, limit: 200 })).reports;
+      assert.ok(byCategory.length > 0 && byCategory.every((r) => r.category === category));
+      const byText = (await inbox('sunita', { text: String(all[0].srno) })).reports;
+      assert.ok(byText.some((r) => r.srno === all[0].srno));
+      const future = (await inbox('sunita', { from: '2999-01-01' })).reports;
+      assert.equal(future.length, 0);
+    });
+
+    test('a bad filter is refused with its field', async () => {
+      const cases = [
+        { body: { status: 7 }, field: 'status' },
+        { body: { from: '23-12-2026' }, field: 'from' },
+        { body: { limit: 0 }, field: 'limit' },
+      ];
+      for (const { body, field } of cases) {
+        const answer = await api.post(CONSOLE_PATHS.inbox, body, tokens.get('sunita'));
+        assert.equal(answer.status, 400);
+        assert.equal(answer.body.field, field);
+      }
+    });
+  });
+
+  describe('a status change', () => {
+    test('records who, when, from and to, tells the reporter, and the PDF is stored', async () => {
+      const asha = uids.get('asha')!;
+      const target = (await inbox('priya', { limit: 200 })).reports.find(
+        (r) => r.user === asha && r.status === 1,
+      )!;
+      assert.ok(target, 'a submitted report of Asha');
+      const pushesBefore = server.backend.services.outbox.push.list().length;
+
+      const changed = await api.post(
+        CONSOLE_PATHS.setStatus,
+        { srno: target.srno, status: 2, comment: 'Checking the wet floor signs.' },
+        tokens.get('priya'),
+      );
+      assert.equal(changed.status, 200);
+      const report = (changed.body as { report: Record<string, unknown> }).report;
+      assert.equal(report.status, 2);
+      assert.equal(report.rootCauseAnalysis, 'Checking the wet floor signs.');
+      const history = report.statusHistory as {
+        by: string;
+        from: number;
+        to: number;
+        at: number;
+      }[];
+      assert.equal(history.length, 1);
+      assert.equal(history[0].by, uids.get('priya'));
+      assert.deepEqual([history[0].from, history[0].to], [1, 2]);
+
+      const pushes = server.backend.services.outbox.push.list().slice(pushesBefore);
+      assert.equal(pushes.length, 1);
+      assert.equal(pushes[0].uid, asha);
+      assert.equal(pushes[0].message.data.sub_msg, `Your report ${target.srno} is now In review`);
+      assert.equal(pushes[0].message.data.screen, 'ReportsLanding');
+
+      // The same status again only edits the comment: no history entry, no push.
+      const again = await api.post(
+        CONSOLE_PATHS.setStatus,
+        { srno: target.srno, status: 2, comment: 'Signs ordered.' },
+        tokens.get('priya'),
+      );
+      const againReport = (again.body as { report: { statusHistory: unknown[] } }).report;
+      assert.equal(againReport.statusHistory.length, 1);
+      assert.equal(server.backend.services.outbox.push.list().length, pushesBefore + 1);
+
+      const pdf = await api.post(CONSOLE_PATHS.makePdf, { srno: target.srno }, tokens.get('priya'));
+      assert.equal(pdf.status, 200);
+      const { rcaStatusImage, pdfUrl } = pdf.body as { rcaStatusImage: string; pdfUrl: string };
+      assert.equal(rcaStatusImage, `reportsCorona/demoworks/report-${target.srno}-summary.pdf`);
+      const file = await fetch(`${server.baseUrl}${pdfUrl}`);
+      assert.equal(file.status, 200);
+      assert.equal(
+        Buffer.from(await file.arrayBuffer())
+          .subarray(0, 4)
+          .toString(),
+        '%PDF',
+      );
+
+      const listed = await api.post(
+        '/app/listActivities',
+        { user: asha, cmp_id: 'demoworks' },
+        tokens.get('asha'),
+      );
+      const mine = (listed.body.reports as Record<string, unknown>[]).find(
+        (r) => r.srno === target.srno,
+      )!;
+      assert.equal(mine.status, 2);
+      assert.equal(mine.rootCauseAnalysis, 'Signs ordered.');
+      assert.equal(mine.rcaStatusImage, rcaStatusImage);
+
+      const view = await api.post(CONSOLE_PATHS.report, { srno: target.srno }, tokens.get('priya'));
+      assert.equal(view.status, 200);
+      const earlier = (view.body as { earlier: Listed[] }).earlier;
+      assert.ok(earlier.every((r) => r.user === asha && r.srno < target.srno));
+      assert.ok((view.body as { pdfUrl?: string }).pdfUrl);
+    });
+
+    test('an unknown report is 404', async () => {
+      const answer = await api.post(
+        CONSOLE_PATHS.setStatus,
+        { srno: 999999, status: 3, comment: '' },
+        tokens.get('sunita'),
+      );
+      assert.equal(answer.status, 404);
+    });
+  });
+});
