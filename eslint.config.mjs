@@ -22,7 +22,14 @@ const FEATURE_PATHS = [
 
 export default tseslint.config(
   {
-    ignores: ['**/node_modules/**', 'app/dist/**', 'app/.expo/**', 'data/**', '**/*.d.ts'],
+    ignores: [
+      '**/node_modules/**',
+      'app/dist/**',
+      'console/dist/**',
+      'app/.expo/**',
+      'data/**',
+      '**/*.d.ts',
+    ],
   },
   js.configs.recommended,
   ...tseslint.configs.recommended,
@@ -100,6 +107,26 @@ export default tseslint.config(
             {
               group: ['**/app/**', '@zavu/app', '@zavu/app/**'],
               message: 'The backend imports no app code.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // The console stands alone too: it shares only the contracts with the app.
+    files: ['console/**/*.{ts,tsx}'],
+    plugins: { 'react-hooks': reactHooks },
+    rules: {
+      'react-hooks/rules-of-hooks': 'error',
+      'react-hooks/exhaustive-deps': 'error',
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/app/**', '@zavu/app', '@zavu/app/**'],
+              message: 'The console imports no app code.',
             },
           ],
         },

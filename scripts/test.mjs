@@ -146,10 +146,12 @@ step('e2e', () => {
     process.stderr.write(`${error.message}\n`);
     return { passed: 0, failed: 1 };
   }
-  const build = run('npm', ['run', '--silent', 'build:web']);
-  if (build.status !== 0) {
-    show(build);
-    return { passed: 0, failed: 1 };
+  for (const script of ['build:web', 'build:console']) {
+    const build = run('npm', ['run', '--silent', script]);
+    if (build.status !== 0) {
+      show(build);
+      return { passed: 0, failed: 1 };
+    }
   }
   return nodeTests(
     run('npm', ['test', '--silent', '-w', 'e2e'], {

@@ -76,7 +76,7 @@ export async function buildBackend(
   registerStaticPages(app);
   registerOperatorRoutes(app, loadOperatorKey(config.dataDir), services);
 
-  await registerWebApp(app, config.webDir);
+  await registerWebApp(app, config.webDir, config.consoleDir);
 
   return {
     app,

@@ -12,6 +12,8 @@ export interface ServerConfig {
   dataDir: string;
   /** Built web app to serve at the root; absent when not built. */
   webDir: string;
+  /** Built managers' console to serve under /console/; absent when not built. */
+  consoleDir: string;
   /** The API key that `verifyUser` and `setpassword` must carry. */
   apiKey: string;
   /** Embedded mode: the backend's own cloud services, with no SMS gateway. */
@@ -36,6 +38,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     port: Number(env.PORT ?? 8080),
     dataDir: path.resolve(env.ZAVU_DATA_DIR ?? path.join(REPO_ROOT, 'data')),
     webDir: path.resolve(env.ZAVU_WEB_DIR ?? path.join(REPO_ROOT, 'app', 'dist')),
+    consoleDir: path.resolve(env.ZAVU_CONSOLE_DIR ?? path.join(REPO_ROOT, 'console', 'dist')),
     apiKey: env.ZAVU_API_KEY ?? DEMO_API_KEY,
     embedded: (env.ZAVU_MODE ?? 'embedded') === 'embedded',
     seedDemo: env.ZAVU_SEED_DEMO !== '0',

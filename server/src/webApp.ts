@@ -1,23 +1,56 @@
-/** Serves the built web app, with index.html for every route path so reloads and deep links work. */
+/**
+ * Serves the built web app at the root and the built managers' console under `/console/`,
+ * each with its index.html for every route path so reloads and deep links work.
+ */
 import fs from 'node:fs';
 import path from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
 
 /** Prefixes that belong to the backend, never to the web app's routes. */
-const API_PREFIXES = ['/app/', '/admin/', '/dev/', '/cloud/', '/files/', '/rules/', '/faqs/', '/console/api/', '/operator/'];
+const API_PREFIXES = [
+  '/app/',
+  '/admin/',
+  '/dev/',
+  '/cloud/',
+  '/files/',
+  '/rules/',
+  '/faqs/',
+  '/console/api/',
+  '/operator/',
+];
 
-export async function registerWebApp(app: FastifyInstance, webDir: string): Promise<void> {
-  const indexFile = path.join(webDir, 'index.html');
-  const built = fs.existsSync(indexFile);
+export const CONSOLE_PREFIX = '/console/';
+
+export async function registerWebApp(
+  app: FastifyInstance,
+  webDir: string,
+  consoleDir: string,
+): Promise<void> {
+  const built = fs.existsSync(path.join(webDir, 'index.html'));
+  const consoleIndex = path.join(consoleDir, 'index.html');
+  const consoleBuilt = fs.existsSync(consoleIndex);
   if (built) {
     await app.register(fastifyStatic, { root: webDir, prefix: '/', index: ['index.html'] });
   }
+  if (consoleBuilt) {
+    await app.register(fastifyStatic, {
+      root: consoleDir,
+      prefix: CONSOLE_PREFIX,
+      index: ['index.html'],
+      decorateReply: !built,
+    });
+  }
+  app.get('/console', (_request, reply) => reply.redirect(CONSOLE_PREFIX));
   app.setNotFoundHandler((request, reply) => {
     const url = request.url.split('?')[0] ?? '/';
     const isApi = API_PREFIXES.some((prefix) => url.startsWith(prefix)) || request.method !== 'GET';
-    if (isApi || !built || path.extname(url) !== '') {
+    const isConsole = url.startsWith(CONSOLE_PREFIX);
+    if (isApi || path.extname(url) !== '' || !(isConsole ? consoleBuilt : built)) {
       return reply.code(404).send({ error: 'not-found', message: `nothing is at ${url}` });
+    }
+    if (isConsole) {
+      return reply.type('text/html; charset=utf-8').send(fs.readFileSync(consoleIndex));
     }
     return reply.type('text/html; charset=utf-8').sendFile('index.html');
   });

@@ -1,0 +1,91 @@
+/**
+ * The console's shell: sign-in, the "no access" page for accounts without a console role,
+ * and, for managers and admins, the inbox or one report (chosen by the address's hash,
+ * `#/report/1004`), with the language switch and sign-out in the header.
+ */
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useEffect, useState } from 'react';
+import { consoleApi, NoAccessError, session, SignedOutError } from './api.ts';
+import { Inbox } from './Inbox.tsx';
+import { ReportView } from './ReportView.tsx';
+import { SignIn } from './SignIn.tsx';
+import { TEXTS, type Language } from './texts.ts';
+
+function useHashRoute(): string {
+  const [hash, setHash] = useState(() => window.location.hash);
+  useEffect(() => {
+    const onChange = () => setHash(window.location.hash);
+    window.addEventListener('hashchange', onChange);
+    return () => window.removeEventListener('hashchange', onChange);
+  }, []);
+  return hash;
+}
+
+export function App() {
+  const [language, setLanguage] = useState<Language>('english');
+  const [signedIn, setSignedIn] = useState(() => session.token() !== null);
+  const queryClient = useQueryClient();
+  const t = TEXTS[language];
+  const hash = useHashRoute();
+  const me = useQuery({ queryKey: ['me'], queryFn: consoleApi.me, enabled: signedIn });
+
+  useEffect(() => {
+    if (me.error instanceof SignedOutError) setSignedIn(false);
+  }, [me.error]);
+
+  const signOut = () => {
+    session.clear();
+    queryClient.clear();
+    setSignedIn(false);
+  };
+
+  const header = (
+    <header className="bar">
+      <h1>{t.title}</h1>
+      {me.data ? (
+        <span className="who">
+          {me.data.fullName} · {me.data.role === 'admin' ? t.scopeCompany : t.scopeLocation}
+        </span>
+      ) : null}
+      <button
+        type="button"
+        className="link"
+        onClick={() => setLanguage(language === 'english' ? 'hindi' : 'english')}
+      >
+        {t.language}
+      </button>
+      {signedIn ? (
+        <button type="button" className="link" onClick={signOut}>
+          {t.signOut}
+        </button>
+      ) : null}
+    </header>
+  );
+
+  let body;
+  if (!signedIn) body = <SignIn t={t} onSignedIn={() => setSignedIn(true)} />;
+  else if (me.error instanceof NoAccessError) {
+    body = (
+      <section className="panel no-access" role="alert">
+        <h2>{t.noAccessTitle}</h2>
+        <p>{t.noAccessText}</p>
+      </section>
+    );
+  } else if (me.error) body = <p role="alert">{t.failed}</p>;
+  else if (!me.data) body = <p>{t.loading}</p>;
+  else {
+    const report = /^#\/report\/(\d+)$/.exec(hash);
+    body = report ? (
+      <ReportView srno={Number(report[1])} t={t} language={language} />
+    ) : (
+      <Inbox me={me.data} t={t} language={language} />
+    );
+  }
+
+  return (
+    <div className="page" lang={language === 'english' ? 'en' : 'hi'}>
+      {header}
+      <main>{body}</main>
+    </div>
+  );
+}

@@ -1,0 +1,197 @@
+/**
+ * The report inbox: filters, one page of reports in a table (newest first) and cursor paging.
+ * The page refetches every few seconds, so a report that arrives shows without a reload.
+ */
+import { keepPreviousData, useQuery } from '@tanstack/react-query';
+import {
+  createColumnHelper,
+  flexRender,
+  getCoreRowModel,
+  useReactTable,
+} from '@tanstack/react-table';
+import {
+  REPORT_STATUSES,
+  type ConsoleMe,
+  type InboxFilters,
+  type InboxReport,
+} from '@zavu/contracts';
+import { useMemo, useState } from 'react';
+import { consoleApi } from './api.ts';
+import { statusName, type Language, type Texts } from './texts.ts';
+
+export const INBOX_REFRESH_MS = 3000;
+
+const column = createColumnHelper<InboxReport>();
+
+export function Inbox({ me, t, language }: { me: ConsoleMe; t: Texts; language: Language }) {
+  const [filters, setFilters] = useState<InboxFilters>({});
+  const [cursors, setCursors] = useState<number[]>([]);
+  const before = cursors[cursors.length - 1];
+  const query = { ...filters, ...(before ? { before } : {}) };
+  const inbox = useQuery({
+    queryKey: ['inbox', query],
+    queryFn: () => consoleApi.inbox(query),
+    refetchInterval: INBOX_REFRESH_MS,
+    placeholderData: keepPreviousData,
+  });
+  const locationName = useMemo(
+    () => new Map(me.locations.map((l) => [l.id, l.name])),
+    [me.locations],
+  );
+
+  const columns = useMemo(
+    () => [
+      column.accessor('srno', {
+        header: t.number,
+        cell: (c) => <a href={`#/report/${c.getValue()}`}>{c.getValue()}</a>,
+      }),
+      column.accessor((r) => [r.date, r.time].filter(Boolean).join(' '), {
+        id: 'date',
+        header: t.date,
+      }),
+      column.accessor('category', { header: t.category }),
+      column.accessor((r) => locationName.get(r.managerid ?? '') ?? r.managerid ?? '', {
+        id: 'location',
+        header: t.location,
+      }),
+      column.accessor((r) => r.reported_by ?? r.name ?? '', { id: 'reporter', header: t.reporter }),
+      column.accessor('status', {
+        header: t.status,
+        cell: (c) => (
+          <span className={`chip status-${c.getValue()}`}>
+            {statusName(language, c.getValue())}
+          </span>
+        ),
+      }),
+    ],
+    [t, language, locationName],
+  );
+  const table = useReactTable({
+    data: inbox.data?.reports ?? [],
+    columns,
+    getCoreRowModel: getCoreRowModel(),
+  });
+
+  const change = (patch: Partial<InboxFilters>) => {
+    const next: InboxFilters = { ...filters, ...patch };
+    for (const key of Object.keys(next) as (keyof InboxFilters)[]) {
+      if (next[key] === undefined || next[key] === '') delete next[key];
+    }
+    setCursors([]);
+    setFilters(next);
+  };
+
+  return (
+    <section className="panel">
+      <h2>{t.inbox}</h2>
+      <div className="filters">
+        <select
+          aria-label={t.status}
+          value={filters.status ?? ''}
+          onChange={(e) =>
+            change({
+              status: e.target.value ? (Number(e.target.value) as 1 | 2 | 3 | 4) : undefined,
+            })
+          }
+        >
+          <option value="">{t.allStatuses}</option>
+          {REPORT_STATUSES.map((s) => (
+            <option key={s} value={s}>
+              {statusName(language, s)}
+            </option>
+          ))}
+        </select>
+        <select
+          aria-label={t.category}
+          value={filters.category ?? ''}
+          onChange={(e) => change({ category: e.target.value || undefined })}
+        >
+          <option value="">{t.allCategories}</option>
+          {me.categories.map((c) => (
+            <option key={c}>{c}</option>
+          ))}
+        </select>
+        {me.role === 'admin' ? (
+          <select
+            aria-label={t.location}
+            value={filters.location ?? ''}
+            onChange={(e) => change({ location: e.target.value || undefined })}
+          >
+            <option value="">{t.allLocations}</option>
+            {me.locations.map((l) => (
+              <option key={l.id} value={l.id}>
+                {l.name}
+              </option>
+            ))}
+          </select>
+        ) : null}
+        <label>
+          {t.from}
+          <input
+            type="date"
+            value={filters.from ?? ''}
+            onChange={(e) => change({ from: e.target.value || undefined })}
+          />
+        </label>
+        <label>
+          {t.to}
+          <input
+            type="date"
+            value={filters.to ?? ''}
+            onChange={(e) => change({ to: e.target.value || undefined })}
+          />
+        </label>
+        <input
+          type="search"
+          aria-label={t.search}
+          placeholder={t.search}
+          value={filters.text ?? ''}
+          onChange={(e) => change({ text: e.target.value || undefined })}
+        />
+      </div>
+      {inbox.error ? <p role="alert">{t.failed}</p> : null}
+      <div className="table-wrap">
+        <table>
+          <thead>
+            {table.getHeaderGroups().map((group) => (
+              <tr key={group.id}>
+                {group.headers.map((header) => (
+                  <th key={header.id}>
+                    {flexRender(header.column.columnDef.header, header.getContext())}
+                  </th>
+                ))}
+              </tr>
+            ))}
+          </thead>
+          <tbody>
+            {table.getRowModel().rows.map((row) => (
+              <tr
+                key={row.id}
+                data-srno={row.original.srno}
+                onClick={() => (window.location.hash = `#/report/${row.original.srno}`)}
+              >
+                {row.getVisibleCells().map((cell) => (
+                  <td key={cell.id}>{flexRender(cell.column.columnDef.cell, cell.getContext())}</td>
+                ))}
+              </tr>
+            ))}
+          </tbody>
+        </table>
+      </div>
+      {inbox.data && inbox.data.reports.length === 0 ? <p>{t.noReports}</p> : null}
+      {!inbox.data && !inbox.error ? <p>{t.loading}</p> : null}
+      <div className="paging">
+        <button type="button" disabled={cursors.length === 0} onClick={() => setCursors([])}>
+          {t.firstPage}
+        </button>
+        <button
+          type="button"
+          disabled={inbox.data?.next === undefined}
+          onClick={() => inbox.data?.next && setCursors([...cursors, inbox.data.next])}
+        >
+          {t.nextPage}
+        </button>
+      </div>
+    </section>
+  );
+}

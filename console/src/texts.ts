@@ -1,0 +1,111 @@
+/** The console's texts in English and Hindi: one typed table per language, the same keys in both. */
+import type { ReportStatus } from '@zavu/contracts';
+
+function defineTexts<T extends Record<string, string>>(
+  english: T,
+  hindi: { readonly [K in keyof T]: string },
+): { english: T; hindi: { readonly [K in keyof T]: string } } {
+  return { english, hindi };
+}
+
+export const TEXTS = defineTexts(
+  {
+    title: 'Safety console',
+    signIn: 'Sign in',
+    email: 'E-mail',
+    password: 'Password',
+    signInFailed: 'The e-mail or password is not right.',
+    signOut: 'Sign out',
+    noAccessTitle: 'No access',
+    noAccessText:
+      'The console is for managers and company admins. Your account is an employee account: use the app.',
+    inbox: 'Report inbox',
+    allStatuses: 'All statuses',
+    allCategories: 'All categories',
+    allLocations: 'All locations',
+    from: 'From',
+    to: 'To',
+    search: 'Search',
+    number: 'No.',
+    date: 'Date',
+    category: 'Category',
+    location: 'Location',
+    reporter: 'Reported by',
+    status: 'Status',
+    noReports: 'No reports match.',
+    nextPage: 'Older',
+    firstPage: 'Newest',
+    back: 'Back to the inbox',
+    report: 'Report',
+    entries: 'Entries',
+    photo: 'Photo',
+    earlier: "Reporter's earlier reports",
+    none: 'None',
+    history: 'History',
+    comment: "Manager's comment",
+    save: 'Save',
+    saved: 'Saved',
+    makePdf: 'Make PDF',
+    openPdf: 'Open the PDF',
+    loading: 'Loading…',
+    failed: 'Something went wrong. Try again.',
+    language: 'हिंदी',
+    scopeCompany: 'Company admin',
+    scopeLocation: 'Manager',
+  },
+  {
+    title: 'सुरक्षा कंसोल',
+    signIn: 'साइन इन',
+    email: 'ई-मेल',
+    password: 'पासवर्ड',
+    signInFailed: 'ई-मेल या पासवर्ड सही नहीं है।',
+    signOut: 'साइन आउट',
+    noAccessTitle: 'पहुंच नहीं',
+    noAccessText: 'कंसोल प्रबंधकों और कंपनी एडमिन के लिए है। आपका खाता कर्मचारी खाता है: ऐप का उपयोग करें।',
+    inbox: 'रिपोर्ट इनबॉक्स',
+    allStatuses: 'सभी स्थितियां',
+    allCategories: 'सभी श्रेणियां',
+    allLocations: 'सभी स्थान',
+    from: 'से',
+    to: 'तक',
+    search: 'खोजें',
+    number: 'क्रमांक',
+    date: 'तारीख',
+    category: 'श्रेणी',
+    location: 'स्थान',
+    reporter: 'रिपोर्टकर्ता',
+    status: 'स्थिति',
+    noReports: 'कोई रिपोर्ट नहीं मिली।',
+    nextPage: 'पुरानी',
+    firstPage: 'नवीनतम',
+    back: 'इनबॉक्स पर वापस',
+    report: 'रिपोर्ट',
+    entries: 'प्रविष्टियां',
+    photo: 'फ़ोटो',
+    earlier: 'रिपोर्टकर्ता की पिछली रिपोर्ट',
+    none: 'कोई नहीं',
+    history: 'इतिहास',
+    comment: 'प्रबंधक की टिप्पणी',
+    save: 'सहेजें',
+    saved: 'सहेजा गया',
+    makePdf: 'PDF बनाएं',
+    openPdf: 'PDF खोलें',
+    loading: 'लोड हो रहा है…',
+    failed: 'कुछ गलत हुआ। फिर से कोशिश करें।',
+    language: 'English',
+    scopeCompany: 'कंपनी एडमिन',
+    scopeLocation: 'प्रबंधक',
+  },
+);
+
+export type Texts = (typeof TEXTS)['english'];
+export type Language = keyof typeof TEXTS;
+
+export const STATUS_TEXTS: Record<Language, Record<ReportStatus, string>> = {
+  english: { 1: 'Submitted', 2: 'In review', 3: 'Action taken', 4: 'Closed' },
+  hindi: { 1: 'जमा की गई', 2: 'समीक्षा में', 3: 'कार्रवाई की गई', 4: 'बंद' },
+};
+
+/** The name of a status, or the number itself for a status the console does not know. */
+export const statusName = (language: Language, status: number): string =>
+  STATUS_TEXTS[language][status as ReportStatus] ?? String(status);
