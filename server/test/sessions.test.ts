@@ -45,8 +45,12 @@ async function listeningSocket(baseUrl: string, idToken: string, uid: string) {
   ws.send(
     JSON.stringify({ type: 'subscribe', id: 'own', target: { kind: 'doc', path: `users/${uid}` } }),
   );
+  // A socket that never answers fails the test instead of holding it forever.
   const until = async (check: () => boolean) => {
-    while (!check()) await new Promise((resolve) => setTimeout(resolve, 10));
+    for (let waited = 0; !check(); waited += 10) {
+      if (waited > 15_000) throw new Error(`no such frame; frames: ${JSON.stringify(frames)}`);
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    }
   };
   await until(() => frames.some((f) => f.type === 'doc' && f.id === 'own'));
   return {
