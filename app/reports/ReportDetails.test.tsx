@@ -49,7 +49,7 @@ describe('ReportDetails', () => {
     await openDetails({
       srno: 1004,
       category: 'Near Miss',
-      status: 1,
+      status: 3,
       reward: 18,
       form_data: { who: { label: 'Who', value: ['Ravi', 'Meena'], isMulti: true } },
       rootCauseAnalysis: 'Drain blocked',
@@ -57,6 +57,8 @@ describe('ReportDetails', () => {
     });
     expect(screen.getByText('Ravi, Meena')).toBeTruthy();
     expect(screen.getByText('Drain blocked')).toBeTruthy();
+    expect(screen.getByText('Status')).toBeTruthy();
+    expect(screen.getByText('Action taken')).toBeTruthy();
 
     fireEvent.press(screen.getByTestId('report-photo'));
     await settle();

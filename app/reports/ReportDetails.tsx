@@ -19,6 +19,9 @@ export function ReportDetails() {
           {details.rows.map((row, index) => (
             <DetailRowView key={`${row.label}-${index}`} label={row.label} value={row.value} />
           ))}
+          {details.statusText ? (
+            <DetailRowView label={details.strings.status} value={details.statusText} />
+          ) : null}
           {details.reportUrl ? (
             <DetailRowView label={texts.uploadedImage}>
               <Pressable

@@ -88,6 +88,8 @@ describe('ReportsLanding', () => {
     expect(screen.getByText('10-06-2026 | 3:05 pm')).toBeTruthy();
     expect(screen.getByText('9-06-26 | 1:00 pm')).toBeTruthy();
     expect(screen.getByText('Submitted')).toBeTruthy();
+    // Status 2 is set by a manager in the console: its chip names it.
+    expect(screen.getByText('In review')).toBeTruthy();
     fireEvent.press(screen.getByTestId('report-1001'));
     await settle();
     expect(view.currentRoute()).toMatchObject({

@@ -17,13 +17,19 @@ const keyOf = (report: ListedReport) => String(report.srno);
 
 export function ReportsLanding() {
   const list = useReportsLanding();
-  const { strings, openDetails } = list;
+  const { strings, openDetails, statusNames } = list;
 
   const renderReport = useCallback<ListRenderItem<ListedReport>>(
     ({ item, index }) => (
-      <ReportCard report={item} index={index} strings={strings} onOpen={openDetails} />
+      <ReportCard
+        report={item}
+        index={index}
+        strings={strings}
+        statusNames={statusNames}
+        onOpen={openDetails}
+      />
     ),
-    [strings, openDetails],
+    [strings, statusNames, openDetails],
   );
 
   return (

@@ -11,6 +11,7 @@ import { logger } from '../core/logger';
 import { useAppNavigation, useRouteParams } from '../core/navigation/useAppNavigation';
 import { LocalStore } from '../core/storage/LocalStore';
 import { detailRows } from './rules/detailRows';
+import { statusChip, statusNamesOf } from './rules/reportCard';
 
 export function useReportDetails() {
   const life = useScreenLifecycle();
@@ -59,6 +60,10 @@ export function useReportDetails() {
     texts,
     reportDetails,
     rows: reportDetails ? detailRows(reportDetails, strings) : [],
+    /** The status's name (a deliberate addition to the details: the manager sets it). */
+    statusText: reportDetails
+      ? statusChip(reportDetails.status, statusNamesOf(strings, texts)).text
+      : '',
     reportUrl,
     rcaStatusImageUrl,
     imageModalOpen,

@@ -5,7 +5,7 @@
  */
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import type { ListedReport, ReportCategory, UserDocument } from '@zavu/contracts';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ApiService, isRefusal } from '../core/ApiService';
 import { listenGeneralReportCategories } from '../core/cloud/liveDocuments';
 import { useScreenLifecycle } from '../core/cloud/screenLifecycle';
@@ -20,6 +20,7 @@ import { LocalStore } from '../core/storage/LocalStore';
 import type { QueuedReport } from '../core/storage/reportQueue';
 import { showToast } from '../core/ui/feedback';
 import { outboxView } from './rules/outbox';
+import { statusNamesOf } from './rules/reportCard';
 
 export function useReportsLanding() {
   const life = useScreenLifecycle();
@@ -28,6 +29,7 @@ export function useReportsLanding() {
   const params = useRouteParams<'ReportsLanding'>();
   const { language, strings } = useLanguage();
   const texts = textsFor(reportTexts, language);
+  const statusNames = useMemo(() => statusNamesOf(strings, texts), [strings, texts]);
   const [userData, setUserData] = useState<UserDocument | null>(null);
   const [reportCat, setReportCat] = useState<ReportCategory[]>(
     Array.isArray(params.activities) ? (params.activities as ReportCategory[]) : [],
@@ -122,6 +124,7 @@ export function useReportsLanding() {
     language,
     strings,
     texts,
+    statusNames,
     userData,
     reportCat,
     reportList,

@@ -103,7 +103,7 @@ export type Language = keyof typeof TEXTS;
 
 export const STATUS_TEXTS: Record<Language, Record<ReportStatus, string>> = {
   english: { 1: 'Submitted', 2: 'In review', 3: 'Action taken', 4: 'Closed' },
-  hindi: { 1: 'जमा की गई', 2: 'समीक्षा में', 3: 'कार्रवाई की गई', 4: 'बंद' },
+  hindi: { 1: 'जमा किया गया', 2: 'समीक्षा में', 3: 'कार्रवाई की गई', 4: 'बंद' },
 };
 
 /** The name of a status, or the number itself for a status the console does not know. */

@@ -6,12 +6,13 @@ import type { StringTable } from '../../core/i18n/keys';
 import { Colors, Fonts } from '../../core/theme';
 import { CoinIcon } from '../../core/ui/CoinIcon';
 import { Text } from '../../core/ui/text';
-import { dateLine, statusChip } from '../rules/reportCard';
+import { dateLine, statusChip, type ChipTone, type StatusNames } from '../rules/reportCard';
 
 export interface ReportCardProps {
   report: ListedReport;
   index: number;
   strings: Pick<StringTable, 'activityNo' | 'status' | 'submitted' | 'category'>;
+  statusNames: StatusNames;
   onOpen: (index: number) => void;
 }
 
@@ -19,9 +20,10 @@ export const ReportCard = memo(function ReportCard({
   report,
   index,
   strings,
+  statusNames,
   onOpen,
 }: ReportCardProps) {
-  const chip = statusChip(report.status, strings.submitted);
+  const chip = statusChip(report.status, statusNames);
   return (
     <Pressable
       accessibilityRole="button"
@@ -36,7 +38,10 @@ export const ReportCard = memo(function ReportCard({
         </View>
         <View style={styles.line}>
           <Text style={styles.label}>{`${strings.status} - `}</Text>
-          <View style={[styles.chip, chip.green && styles.chipGreen]}>
+          <View
+            style={[styles.chip, chip.tone && TONES[chip.tone]]}
+            testID={`status-chip-${String(report.srno)}`}
+          >
             <Text style={styles.chipText}>{chip.text}</Text>
           </View>
         </View>
@@ -54,6 +59,13 @@ export const ReportCard = memo(function ReportCard({
     </Pressable>
   );
 });
+
+const TONES: Record<ChipTone, { backgroundColor: string; borderColor: string }> = {
+  green: { backgroundColor: '#0a9f50', borderColor: '#0a9f50' },
+  amber: { backgroundColor: '#c77800', borderColor: '#c77800' },
+  blue: { backgroundColor: '#1f6fd1', borderColor: '#1f6fd1' },
+  grey: { backgroundColor: '#5b6472', borderColor: '#5b6472' },
+};
 
 const styles = StyleSheet.create({
   card: {
@@ -82,7 +94,6 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: Colors.textGrey,
   },
-  chipGreen: { backgroundColor: '#0a9f50', borderColor: '#0a9f50' },
   chipText: { color: Colors.white, fontFamily: Fonts.PoppinsMedium, fontSize: 12 },
   coins: { alignItems: 'center', marginLeft: 14, minWidth: 36 },
   coinText: { color: Colors.white, fontFamily: Fonts.PoppinsBold, fontSize: 14, marginTop: 2 },

@@ -19,7 +19,42 @@ export function dateLine(report: Pick<ListedReport, 'date' | 'time' | 'form_data
   return '';
 }
 
-/** Status 1 is "Submitted" on green; any other status an empty chip without colour. */
-export function statusChip(status: unknown, submitted: string): { text: string; green: boolean } {
-  return Number(status) === 1 ? { text: submitted, green: true } : { text: '', green: false };
+/** The names of the statuses a manager sets in the console, in the current language. */
+export interface StatusNames {
+  submitted: string;
+  statusInReview: string;
+  statusActionTaken: string;
+  statusClosed: string;
 }
+
+export type ChipTone = 'green' | 'amber' | 'blue' | 'grey';
+
+const CHIPS: Record<number, { name: keyof StatusNames; tone: ChipTone }> = {
+  1: { name: 'submitted', tone: 'green' },
+  2: { name: 'statusInReview', tone: 'amber' },
+  3: { name: 'statusActionTaken', tone: 'blue' },
+  4: { name: 'statusClosed', tone: 'grey' },
+};
+
+/**
+ * 1 "Submitted" on green, 2 "In review" on amber, 3 "Action taken" on blue, 4 "Closed" on grey;
+ * any other status an empty chip without colour.
+ */
+export function statusChip(
+  status: unknown,
+  names: StatusNames,
+): { text: string; tone: ChipTone | null } {
+  const chip = CHIPS[Number(status)];
+  return chip ? { text: names[chip.name], tone: chip.tone } : { text: '', tone: null };
+}
+
+/** The status names from the shared string table and the report texts of the language. */
+export const statusNamesOf = (
+  strings: Pick<StatusNames, 'submitted'>,
+  texts: Omit<StatusNames, 'submitted'>,
+): StatusNames => ({
+  submitted: strings.submitted,
+  statusInReview: texts.statusInReview,
+  statusActionTaken: texts.statusActionTaken,
+  statusClosed: texts.statusClosed,
+});

@@ -104,12 +104,21 @@ describe('the date line', () => {
     expect(dateLine(report as ListedReport)).toBe(line);
   });
 
+  const names = {
+    submitted: 'Submitted',
+    statusInReview: 'In review',
+    statusActionTaken: 'Action taken',
+    statusClosed: 'Closed',
+  };
   test.each([
-    [1, { text: 'Submitted', green: true }],
-    [2, { text: '', green: false }],
-    [undefined, { text: '', green: false }],
+    [1, { text: 'Submitted', tone: 'green' }],
+    [2, { text: 'In review', tone: 'amber' }],
+    ['3', { text: 'Action taken', tone: 'blue' }],
+    [4, { text: 'Closed', tone: 'grey' }],
+    [5, { text: '', tone: null }],
+    [undefined, { text: '', tone: null }],
   ])('status %s', (status, chip) => {
-    expect(statusChip(status, 'Submitted')).toEqual(chip);
+    expect(statusChip(status, names)).toEqual(chip);
   });
 });
 
