@@ -45,7 +45,11 @@ function StatusForm({
     >
       <label>
         {t.status}
-        <select value={status} onChange={(e) => setStatus(Number(e.target.value) as ReportStatus)}>
+        <select
+          aria-label={t.status}
+          value={status}
+          onChange={(e) => setStatus(Number(e.target.value) as ReportStatus)}
+        >
           {REPORT_STATUSES.map((s) => (
             <option key={s} value={s}>
               {statusName(language, s)}
@@ -55,7 +59,12 @@ function StatusForm({
       </label>
       <label>
         {t.comment}
-        <textarea rows={4} value={comment} onChange={(e) => setComment(e.target.value)} />
+        <textarea
+          aria-label={t.comment}
+          rows={4}
+          value={comment}
+          onChange={(e) => setComment(e.target.value)}
+        />
       </label>
       <div className="actions">
         <button type="submit" disabled={save.isPending}>
@@ -112,12 +121,7 @@ export function ReportView({ srno, t, language }: { srno: number; t: Texts; lang
           ) : null}
         </div>
         <div>
-          <StatusForm
-            key={`${report.status}-${report.rootCauseAnalysis ?? ''}`}
-            report={report}
-            t={t}
-            language={language}
-          />
+          <StatusForm key={report.srno} report={report} t={t} language={language} />
           {pdfUrl ? (
             <p>
               <a href={pdfUrl} target="_blank" rel="noreferrer">

@@ -10,8 +10,9 @@ import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 import { BackendReads } from '../lib/backendReads.ts';
-import { closeStreakIfShown, demoSession, signInDemoEmployee } from '../lib/demoEmployee.ts';
+import { demoSession } from '../lib/demoEmployee.ts';
 import { plainPng } from '../lib/pictures.ts';
+import { fillUnsafeActForm, openReportListAsDemoEmployee } from '../lib/reportForm.ts';
 import { launchBrowser, newPhonePage, startProduct, type Product } from '../lib/product.ts';
 
 const SHOTS = process.env.ZAVU_SHOTS_DIR;
@@ -19,8 +20,6 @@ const SHOTS = process.env.ZAVU_SHOTS_DIR;
 async function shot(page: Page, name: string): Promise<void> {
   if (SHOTS) await page.screenshot({ path: path.join(SHOTS, `${name}.png`) });
 }
-
-const pad = (n: number) => String(n).padStart(2, '0');
 
 interface Listed {
   srno: number;
@@ -61,53 +60,11 @@ describe('activity reports, as the demo employee', () => {
 
   async function openReportList(): Promise<Page> {
     const page = await newPhonePage(browser, product.baseUrl);
-    await signInDemoEmployee(page);
-    await closeStreakIfShown(page);
-    await page.getByTestId('activity-Unsafe Act-count').waitFor();
-    await page.getByTestId('home-activities').click();
-    await page.waitForURL(/\/reports(\?|$)/);
-    await page.getByTestId('add-report').waitFor();
+    await openReportListAsDemoEmployee(page);
     return page;
   }
 
-  /** Fills the Unsafe Act form: every field type, the photo and the pickers by keyboard. */
-  async function fillUnsafeAct(page: Page): Promise<void> {
-    await page.getByTestId('add-report').click();
-    await page.waitForURL('**/add-report');
-    await page.getByTestId('category-picker').click();
-    await page.getByTestId('category-picker-option-Unsafe Act').click();
-
-    const now = new Date();
-    await page.getByTestId('field-enterdate').click();
-    await page
-      .getByTestId('picker-input-date')
-      .fill(`${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`);
-    await page.getByTestId('date-time-confirm').click();
-    await page.getByTestId('field-entertime').click();
-    const earlier = new Date(now.getTime() - 10 * 60_000);
-    const sameDay = earlier.getDate() === now.getDate() ? earlier : now;
-    await page
-      .getByTestId('picker-input-time')
-      .fill(`${pad(sameDay.getHours())}:${pad(sameDay.getMinutes())}`);
-    await page.getByTestId('picker-input-time').press('Enter');
-
-    await page.getByTestId('field-area').click();
-    await page.getByTestId('field-area-option-Warehouse').click();
-    await page.getByTestId('field-description').fill('Oil spill next to the forklift bay');
-    await page.getByRole('radio', { name: 'High' }).click();
-    await page.getByTestId('field-people').fill('2');
-    await page.getByRole('button', { name: 'What did you do?' }).click();
-    await page.getByRole('checkbox', { name: 'Stopped the work' }).click();
-    await page.getByRole('checkbox', { name: 'Put up a warning sign' }).click();
-    await page.getByRole('button', { name: 'CONTINUE' }).click();
-    await page.getByRole('button', { name: 'Remove Put up a warning sign' }).waitFor();
-
-    await page.getByRole('button', { name: 'Add Photo' }).click();
-    const chooser = page.waitForEvent('filechooser');
-    await page.getByRole('button', { name: 'OPEN GALLERY' }).click();
-    await (await chooser).setFiles(photo);
-    await page.getByTestId('photo-preview').waitFor();
-  }
+  const fillUnsafeAct = (page: Page) => fillUnsafeActForm(page, photo);
 
   it('on line: accepted, the reward dialog shows its coins, it tops the list, its details show the photo', async () => {
     const page = await openReportList();
