@@ -3,16 +3,30 @@ import { after, before, describe, test } from 'node:test';
 import WebSocket from 'ws';
 import {
   ANONYMOUS,
+  canDeleteFile,
+  canReadDocumentData,
   canReadDocuments,
+  canReadFile,
   canWriteDocuments,
   canWriteFile,
   type Caller,
+  type FileFacts,
 } from '../src/cloud/accessRules.ts';
 import { plainPng } from './helpers/images.ts';
 import { startTestBackend, type TestBackend } from './helpers/testBackend.ts';
 
-const ana: Caller = { uid: 'ana', companyId: 'c1' };
-const noCompany: Caller = { uid: 'ben', companyId: null };
+const ana: Caller = { uid: 'ana', companyId: 'c1', role: null };
+const bob: Caller = { uid: 'bob', companyId: 'c1', role: null };
+const boss: Caller = { uid: 'boss', companyId: 'c1', role: 'manager' };
+const otherBoss: Caller = { uid: 'zed', companyId: 'c2', role: 'admin' };
+const noCompany: Caller = { uid: 'ben', companyId: null, role: null };
+
+/** Users ana and bob of c1, cy of c2; report 17 of c1 is ana's, 18 bob's. */
+const facts: FileFacts = {
+  companyOf: async (uid) => ({ ana: 'c1', bob: 'c1', boss: 'c1', cy: 'c2' })[uid] ?? null,
+  reportAuthor: async (cmp, srno) =>
+    cmp === 'c1' ? (({ '17': 'ana', '18': 'bob' } as Record<string, string>)[srno] ?? null) : null,
+};
 
 describe('access rule table', () => {
   const reads: [Caller, string, boolean][] = [
@@ -47,22 +61,80 @@ describe('access rule table', () => {
     });
   }
 
-  const writes: [Caller, string, boolean][] = [
-    [ana, 'userImages/ana.jpg', true],
-    [ana, 'userImages/bob.jpg', false],
-    [ana, 'userImages/ana.jpg/x', false],
-    [ANONYMOUS, 'userImages/null.jpg', false],
-    [ana, 'reportsCorona/c1/report-17.jpg', true],
-    [ana, 'reportsCorona/c2/report-17.jpg', false],
-    [noCompany, 'reportsCorona/c1/report-17.jpg', false],
-    [ana, 'challenges/c1/ana/1700000000_q1.jpg', true],
-    [ana, 'challenges/c1/bob/1700000000_q1.jpg', false],
-    [ana, 'challenges/c2/ana/1700000000_q1.jpg', false],
-    [ana, 'learning/c1/video.mp4', false],
+  test('reports: one report by its author or a manager of its company; queries filter on the caller', () => {
+    const report = { user: 'ana', cmp_id: 'c1' };
+    const one: [Caller, Record<string, unknown> | undefined, boolean][] = [
+      [ana, report, true],
+      [bob, report, false],
+      [boss, report, true],
+      [otherBoss, report, false],
+      [ana, undefined, false],
+      [ANONYMOUS, report, false],
+    ];
+    for (const [caller, data, allowed] of one) {
+      assert.equal(
+        canReadDocumentData(caller, 'company/c1/reports/17', data),
+        allowed,
+        caller.uid!,
+      );
+    }
+    const mine = { where: { field: 'user', value: 'ana' } };
+    const queries: [Caller, object | undefined, boolean][] = [
+      [ana, mine, true],
+      [ana, { ...mine, orderBy: { field: 'srno', direction: 'desc' } }, true],
+      [ana, undefined, false],
+      [ana, { where: { field: 'user', value: 'bob' } }, false],
+      [ana, { where: { field: 'cmp_id', value: 'c1' } }, false],
+      [bob, mine, false],
+      [boss, undefined, true],
+      [otherBoss, undefined, false],
+    ];
+    for (const [caller, query, allowed] of queries) {
+      assert.equal(
+        canReadDocuments(caller, 'company/c1/reports', query as never),
+        allowed,
+        `${caller.uid} ${JSON.stringify(query)}`,
+      );
+    }
+    // Other documents of the company are judged on the path alone.
+    assert.equal(canReadDocumentData(bob, 'company/c1/socialwall/p1', undefined), true);
+  });
+
+  const files: [Caller, string, { read: boolean; write: boolean; remove: boolean }][] = [
+    [ana, 'userImages/ana.jpg', { read: true, write: true, remove: true }],
+    [ana, 'userImages/bob.jpg', { read: true, write: false, remove: false }],
+    [ana, 'userImages/cy.jpg', { read: false, write: false, remove: false }],
+    [noCompany, 'userImages/ben.jpg', { read: true, write: true, remove: true }],
+    [noCompany, 'userImages/ana.jpg', { read: false, write: false, remove: false }],
+    [ana, 'userImages/ana.jpg/x', { read: false, write: false, remove: false }],
+    [ANONYMOUS, 'userImages/null.jpg', { read: false, write: false, remove: false }],
+    [ana, 'reportsCorona/c1/report-17.jpg', { read: true, write: true, remove: false }],
+    [bob, 'reportsCorona/c1/report-17.jpg', { read: true, write: false, remove: false }],
+    [ana, 'reportsCorona/c1/report-18.jpg', { read: true, write: false, remove: false }],
+    [ana, 'reportsCorona/c1/report-19.jpg', { read: true, write: false, remove: false }],
+    [ana, 'reportsCorona/c1/report-017.jpg', { read: true, write: false, remove: false }],
+    [ana, 'reportsCorona/c1/anything.html', { read: true, write: false, remove: false }],
+    [ana, 'reportsCorona/c1/report-17-summary.pdf', { read: true, write: false, remove: false }],
+    [ana, 'reportsCorona/c2/report-17.jpg', { read: false, write: false, remove: false }],
+    [noCompany, 'reportsCorona/c1/report-17.jpg', { read: false, write: false, remove: false }],
+    [ana, 'challenges/c1/ana/1700000000_q1.jpg', { read: true, write: true, remove: true }],
+    [ana, 'challenges/c1/bob/1700000000_q1.jpg', { read: false, write: false, remove: false }],
+    [boss, 'challenges/c1/ana/1700000000_q1.jpg', { read: false, write: false, remove: false }],
+    [ana, 'challenges/c2/ana/1700000000_q1.jpg', { read: false, write: false, remove: false }],
+    [ana, 'learning/c1/video.mp4', { read: true, write: false, remove: false }],
+    [ana, 'learning/c2/video.mp4', { read: false, write: false, remove: false }],
+    [ana, 'elsewhere/x.jpg', { read: false, write: false, remove: false }],
   ];
-  for (const [caller, path, allowed] of writes) {
-    test(`${caller.uid ?? 'anonymous'} ${allowed ? 'writes' : 'may not write'} ${path}`, () => {
-      assert.equal(canWriteFile(caller, path), allowed);
+  for (const [caller, path, expected] of files) {
+    test(`${caller.uid ?? 'anonymous'} on ${path}: ${JSON.stringify(expected)}`, async () => {
+      assert.deepEqual(
+        {
+          read: await canReadFile(caller, path, facts),
+          write: await canWriteFile(caller, path, facts),
+          remove: await canDeleteFile(caller, path, facts),
+        },
+        expected,
+      );
     });
   }
 

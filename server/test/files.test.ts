@@ -121,7 +121,11 @@ describe('file routes', () => {
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ email: 'photo@example.com', password: 'b'.repeat(32) }),
     });
-    const { idToken } = (await signUp.json()) as { idToken: string };
+    const { idToken, user } = (await signUp.json()) as { idToken: string; user: { uid: string } };
+    // The caller and the two photo owners are colleagues: profile photos are read in the company.
+    await server.backend.services.store.runTransaction((tx) => {
+      for (const uid of [user.uid, 'has', 'none']) tx.set(`users/${uid}`, { company_id: 'c1' });
+    });
     const lookUp = (query: string) =>
       fetch(`${server.baseUrl}/cloud/files/url?${query}`, {
         headers: { authorization: `Bearer ${idToken}` },

@@ -2,12 +2,12 @@
  * Read-only documents API: GET /cloud/docs/<document path> gives one document (or the sign
  * that it does not exist); GET /cloud/docs/<collection path> gives the collection, or a query
  * over it with `where`+`value` (value as JSON: "c1", 3, true), `orderBy`, `direction`, `limit`.
- * Writes are refused: the app never writes documents.
+ * Writes are refused: the app never writes documents. Who may read what: `accessRules.ts`.
  */
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { DocumentQuery } from '@zavu/contracts';
 import { isDocPath } from '../store/docPath.ts';
-import { canReadDocuments } from './accessRules.ts';
+import { canReadDocumentData, canReadDocuments } from './accessRules.ts';
 import { invalidArgument, permissionDenied, sendCloudError } from './errors.ts';
 import { missingDoc, wireDoc } from './liveQueries.ts';
 import { callerOfRequest } from './requestGuards.ts';
@@ -60,13 +60,17 @@ export function registerDocumentRoutes(app: FastifyInstance): void {
     try {
       const path = pathOf(request);
       const caller = await callerOfRequest(request);
-      if (!canReadDocuments(caller, path)) throw permissionDenied();
       const { store } = request.server.cloud;
       if (isDocPath(path)) {
+        if (!canReadDocuments(caller, path)) throw permissionDenied();
         const doc = await store.get(path);
+        // A document readable per document is refused, not reported missing, when absent.
+        if (!canReadDocumentData(caller, path, doc?.data)) throw permissionDenied();
         return doc ? wireDoc(doc) : missingDoc(path);
       }
-      const docs = await store.query(path, queryFromParams(request.query as QueryString));
+      const query = queryFromParams(request.query as QueryString);
+      if (!canReadDocuments(caller, path, query)) throw permissionDenied();
+      const docs = await store.query(path, query);
       return { docs: docs.map(wireDoc) };
     } catch (error) {
       return sendCloudError(reply, error);

@@ -1,20 +1,39 @@
 /**
- * File routes: uploads and deletions by the app (checked against the file rules), download
- * addresses for signed-in users, and the downloads themselves, which need only the token. A
- * look-up marked `optional` (a photo that may not be there) answers a missing file with
- * `{ url: null }` rather than an error status.
+ * File routes: uploads and deletions by the app, and download addresses, each checked against
+ * the file rules (`accessRules.ts`); the downloads themselves need only the address's token,
+ * which only those the rules let in are given. A look-up marked `optional` (a photo that may
+ * not be there) answers a missing file with `{ url: null }` rather than an error status.
  */
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { canWriteFile } from './accessRules.ts';
+import {
+  canDeleteFile,
+  canReadFile,
+  canWriteFile,
+  isWriteOnce,
+  storeFacts,
+  type Caller,
+  type FileFacts,
+} from './accessRules.ts';
 import { CloudHttpError, permissionDenied, sendCloudError, unauthenticated } from './errors.ts';
-import { objectNotFound } from './files.ts';
+import { checkFilePath, objectNotFound } from './files.ts';
 import { callerOfRequest } from './requestGuards.ts';
 import { bodyOf, textField } from './requestHelpers.ts';
 
-async function writableBy(request: FastifyRequest, path: string): Promise<void> {
+type FileCheck = (caller: Caller, path: string, facts: FileFacts) => Promise<boolean>;
+
+/** The signed-in caller, when the rule lets them at the (checked) path; 401 or 403 otherwise. */
+async function allowedCaller(
+  request: FastifyRequest,
+  path: string,
+  check: FileCheck,
+): Promise<Caller & { uid: string }> {
   const caller = await callerOfRequest(request);
   if (caller.uid === null) throw unauthenticated();
-  if (!canWriteFile(caller, path)) throw permissionDenied(`you may not change ${path}`);
+  const clean = checkFilePath(path);
+  if (!(await check(caller, clean, storeFacts(request.server.cloud.store)))) {
+    throw permissionDenied(`you may not ${check === canReadFile ? 'read' : 'change'} ${path}`);
+  }
+  return { ...caller, uid: caller.uid };
 }
 
 export function registerFileRoutes(app: FastifyInstance): void {
@@ -22,13 +41,14 @@ export function registerFileRoutes(app: FastifyInstance): void {
     try {
       const body = bodyOf(request);
       const path = textField(body, 'path', 1024);
-      await writableBy(request, path);
+      const caller = await allowedCaller(request, path, canWriteFile);
       if (typeof body.base64 !== 'string')
         throw new CloudHttpError(400, 'storage/invalid-format', 'base64 text expected');
       const info = await app.cloud.files.storeBase64(
         path,
         body.base64,
         textField(body, 'contentType', 200),
+        { writer: caller.uid, once: isWriteOnce(path) },
       );
       return { path: info.path, contentType: info.contentType, size: info.size };
     } catch (error) {
@@ -39,7 +59,7 @@ export function registerFileRoutes(app: FastifyInstance): void {
   app.post('/cloud/files/delete', async (request, reply) => {
     try {
       const path = textField(bodyOf(request), 'path', 1024);
-      await writableBy(request, path);
+      await allowedCaller(request, path, canDeleteFile);
       await app.cloud.files.deleteFile(path);
       return { ok: true };
     } catch (error) {
@@ -49,11 +69,12 @@ export function registerFileRoutes(app: FastifyInstance): void {
 
   app.get('/cloud/files/url', async (request, reply) => {
     try {
-      const caller = await callerOfRequest(request);
-      if (caller.uid === null) throw unauthenticated();
       const { path, optional } = request.query as { path?: unknown; optional?: unknown };
-      if (typeof path !== 'string')
+      if (typeof path !== 'string') {
+        if ((await callerOfRequest(request)).uid === null) throw unauthenticated();
         throw new CloudHttpError(400, 'storage/invalid-path', 'path is required');
+      }
+      await allowedCaller(request, path, canReadFile);
       if (optional === 'true' && !(await app.cloud.files.info(path))) return { url: null };
       return { url: await app.cloud.files.downloadUrl(path) };
     } catch (error) {

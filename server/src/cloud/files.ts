@@ -17,6 +17,20 @@ export interface StoredFileInfo {
   size: number;
   token: string;
   updatedAt: number;
+  /** The user who uploaded the file (app uploads only). */
+  writer?: string;
+  /** SHA-256 of the bytes the app sent, before they were encoded again (app uploads only). */
+  sourceDigest?: string;
+}
+
+export interface UploadOptions {
+  /** The uploading user. */
+  writer: string;
+  /**
+   * A file stored once: a second upload is refused, unless it is the same writer sending the
+   * same bytes again (a resend after a lost answer), which answers the stored file unchanged.
+   */
+  once?: boolean;
 }
 
 export interface FileStore {
@@ -26,7 +40,12 @@ export interface FileStore {
    * Stores a photo the app uploaded as base64 text: decoded, checked to be a JPEG or PNG
    * picture and encoded again without its metadata (see `prepareUpload`).
    */
-  storeBase64(filePath: string, base64: string, contentType: string): Promise<StoredFileInfo>;
+  storeBase64(
+    filePath: string,
+    base64: string,
+    contentType: string,
+    options?: UploadOptions,
+  ): Promise<StoredFileInfo>;
   info(filePath: string): Promise<StoredFileInfo | undefined>;
   /** The download address of a file, relative to the backend unless a base URL is given. */
   downloadUrl(filePath: string, baseUrl?: string): Promise<string>;
@@ -99,9 +118,14 @@ export function decodeBase64(text: unknown): Buffer {
   return Buffer.from(body, 'base64');
 }
 
+export const alreadyStored = (filePath: string): CloudHttpError =>
+  new CloudHttpError(403, 'permission-denied', `${filePath} is stored already and stays as it is`);
+
 class DiskFileStore implements FileStore {
   private readonly blobs: string;
   private readonly meta: string;
+  /** Uploads in progress by path: uploads of one path run one after another. */
+  private readonly writing = new Map<string, Promise<unknown>>();
 
   constructor(root: string) {
     this.blobs = path.join(root, 'blobs');
@@ -121,7 +145,12 @@ class DiskFileStore implements FileStore {
     return { blob, meta };
   }
 
-  async storeFile(filePath: string, content: Buffer, contentType: string): Promise<StoredFileInfo> {
+  async storeFile(
+    filePath: string,
+    content: Buffer,
+    contentType: string,
+    upload?: Pick<StoredFileInfo, 'writer' | 'sourceDigest'>,
+  ): Promise<StoredFileInfo> {
     const clean = checkFilePath(filePath);
     const type = checkContentType(contentType);
     const where = this.locate(clean);
@@ -131,6 +160,7 @@ class DiskFileStore implements FileStore {
       size: content.length,
       token: crypto.randomBytes(24).toString('base64url'),
       updatedAt: Date.now(),
+      ...upload,
     };
     await writeAtomically(where.blob, content);
     await writeAtomically(where.meta, Buffer.from(JSON.stringify(info)));
@@ -141,10 +171,37 @@ class DiskFileStore implements FileStore {
     filePath: string,
     base64: string,
     contentType: string,
+    options?: UploadOptions,
   ): Promise<StoredFileInfo> {
-    checkFilePath(filePath);
+    const clean = checkFilePath(filePath);
     const image = await prepareUpload(base64, contentType);
-    return this.storeFile(filePath, image.content, image.contentType);
+    const sourceDigest = crypto.createHash('sha256').update(image.source).digest('hex');
+    return this.oneAtATime(clean, async () => {
+      if (options?.once) {
+        const stored = await this.info(clean);
+        if (stored) {
+          if (stored.writer === options.writer && stored.sourceDigest === sourceDigest) {
+            return stored;
+          }
+          throw alreadyStored(clean);
+        }
+      }
+      return this.storeFile(clean, image.content, image.contentType, {
+        ...(options ? { writer: options.writer } : {}),
+        sourceDigest,
+      });
+    });
+  }
+
+  private async oneAtATime<T>(key: string, work: () => Promise<T>): Promise<T> {
+    const before = this.writing.get(key) ?? Promise.resolve();
+    const mine = before.catch(() => undefined).then(work);
+    this.writing.set(key, mine);
+    try {
+      return await mine;
+    } finally {
+      if (this.writing.get(key) === mine) this.writing.delete(key);
+    }
   }
 
   async info(filePath: string): Promise<StoredFileInfo | undefined> {
@@ -187,7 +244,10 @@ class DiskFileStore implements FileStore {
  * MAX_UPLOAD_BYTES, a declared JPEG or PNG type, and bytes that decode as such a picture.
  * The answer is the picture encoded again, ready for `storeFile`.
  */
-export async function prepareUpload(base64: unknown, contentType: unknown): Promise<PreparedImage> {
+export async function prepareUpload(
+  base64: unknown,
+  contentType: unknown,
+): Promise<PreparedImage & { source: Buffer }> {
   const type = checkContentType(contentType, UPLOAD_CONTENT_TYPES) as PreparedImage['contentType'];
   if (typeof base64 === 'string' && base64.length > Math.ceil((MAX_UPLOAD_BYTES * 4) / 3) + 1024) {
     throw tooLarge();
@@ -196,7 +256,7 @@ export async function prepareUpload(base64: unknown, contentType: unknown): Prom
   if (content.length > MAX_UPLOAD_BYTES) throw tooLarge();
   if (content.length === 0)
     throw new CloudHttpError(400, 'storage/invalid-format', 'the upload is empty');
-  return prepareImage(content, type);
+  return { ...(await prepareImage(content, type)), source: content };
 }
 
 const tooLarge = (): CloudHttpError =>

@@ -197,7 +197,9 @@ export class SocketSession {
   }
 
   private allowed(target: SubscriptionTarget): boolean {
-    return canReadDocuments(this.caller, target.kind === 'doc' ? target.path : target.collection);
+    return target.kind === 'doc'
+      ? canReadDocuments(this.caller, target.path)
+      : canReadDocuments(this.caller, target.collection, target.query);
   }
 
   private async subscribe(id: unknown, target: unknown): Promise<void> {

@@ -3,6 +3,7 @@ import { after, before, describe, it } from 'node:test';
 import {
   EndpointClient,
   readDoc,
+  reportRecord,
   signUpEmployee,
   testCompany,
   writeTestCompany,
@@ -16,27 +17,7 @@ let client: EndpointClient;
 let asha: TestEmployee;
 let ravi: TestEmployee;
 
-/** A report record as the app builds it. */
-function report(
-  who: TestEmployee,
-  formData: Record<string, unknown>,
-  extra: Record<string, unknown> = {},
-) {
-  return {
-    category: 'Near Miss',
-    reward: 999,
-    status: 1,
-    reported_by: who.fullName,
-    reportImage: false,
-    user: who.uid,
-    cmp_id: who.companyId,
-    managerid: who.locationId,
-    name: who.fullName,
-    form_data: formData,
-    reason: ' has reported an Near Miss and earned 999 coins',
-    ...extra,
-  };
-}
+const report = reportRecord;
 
 const place = { place: { label: 'Place', value: 'Gate 2' } };
 

@@ -280,6 +280,28 @@ export async function signUpEmployee(
   };
 }
 
+/** A report record as the app builds it (the body of `/app/reportActivity`). */
+export function reportRecord(
+  who: TestEmployee,
+  formData: Record<string, unknown>,
+  extra: Record<string, unknown> = {},
+) {
+  return {
+    category: 'Near Miss',
+    reward: 999,
+    status: 1,
+    reported_by: who.fullName,
+    reportImage: false,
+    user: who.uid,
+    cmp_id: who.companyId,
+    managerid: who.locationId,
+    name: who.fullName,
+    form_data: formData,
+    reason: ' has reported an Near Miss and earned 999 coins',
+    ...extra,
+  };
+}
+
 /** Reads a document's data straight from the store. */
 export async function readDoc(tb: TestBackend, path: string): Promise<DocData | undefined> {
   return (await tb.backend.services.store.get(path))?.data;
