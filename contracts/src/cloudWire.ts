@@ -21,8 +21,13 @@
  * Requests of a signed-in user carry `Authorization: Bearer <ID token>`.
  *
  * WebSocket /cloud/ws: one per app, JSON text frames (ClientFrame / ServerFrame). A
- * subscription gets its current result at once and a new one after every committed change
- * that alters it, until it is stopped. Push messages stay queued until acknowledged.
+ * subscription gets its current result at once and, after every committed change that alters
+ * it, the change: a document subscription the document again, a query subscription the
+ * documents added to, modified in and removed from its result (the order follows from the
+ * query), until it is stopped. Push messages stay queued until acknowledged. A socket holds at
+ * most LISTENER_LIMITS.subscriptionsPerSocket subscriptions, a user at most
+ * subscriptionsPerUser over all their sockets and socketsPerUser sockets; past a limit the
+ * refusal is an error frame with the code "resource-exhausted".
  */
 import type { PushMessage } from './push.ts';
 import type { DocumentQuery } from './queryModel.ts';
@@ -62,6 +67,22 @@ export interface WireAnalytics {
 export type SubscriptionTarget =
   { kind: 'doc'; path: string } | { kind: 'query'; collection: string; query?: DocumentQuery };
 
+export interface WireChanges {
+  /** Documents that entered the result. */
+  added: WireDoc[];
+  /** Documents of the result whose data changed. */
+  modified: WireDoc[];
+  /** Paths of documents that left the result. */
+  removed: string[];
+}
+
+/** What one user and one socket may hold at once. */
+export const LISTENER_LIMITS = {
+  subscriptionsPerSocket: 100,
+  subscriptionsPerUser: 200,
+  socketsPerUser: 10,
+} as const;
+
 export type ClientFrame =
   /** Who the socket speaks for; null after sign-out. Sent first and after every token change. */
   | { type: 'auth'; idToken: string | null }
@@ -73,7 +94,10 @@ export type ClientFrame =
 export type ServerFrame =
   | { type: 'auth'; uid: string | null; error?: WireError }
   | { type: 'doc'; id: string; doc: WireDoc }
+  /** The whole result of a query: first after a subscribe, and after every reconnect. */
   | { type: 'docs'; id: string; docs: WireDoc[] }
+  /** What changed in a query's result since the last frame of the subscription. */
+  | { type: 'changes'; id: string; changes: WireChanges }
   /** The subscription has ended with this refusal. */
   | { type: 'error'; id: string; error: WireError }
   | { type: 'push'; token: string; message: PushMessage };

@@ -9,6 +9,7 @@ import { WebSocketServer, type WebSocket } from 'ws';
 import { CLOUD_SOCKET_PATH } from '@zavu/contracts';
 import { LiveQueryHub } from './liveQueries.ts';
 import type { CloudServices } from './services.ts';
+import { ListenerBudget } from './socketLimits.ts';
 import { SocketSession } from './socketSession.ts';
 
 const PING_INTERVAL_MS = 30_000;
@@ -28,6 +29,7 @@ export function attachCloudSocket(
   services: CloudServices,
 ): CloudSocketServer {
   const hub = new LiveQueryHub(services.store);
+  const budget = new ListenerBudget();
   const wss = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_BYTES });
   const alive = new WeakMap<WebSocket, boolean>();
   const sessions = new Map<WebSocket, SocketSession>();
@@ -47,7 +49,7 @@ export function attachCloudSocket(
   });
 
   wss.on('connection', (ws: WebSocket) => {
-    const session = new SocketSession(ws, services, hub);
+    const session = new SocketSession(ws, services, hub, budget);
     sessions.set(ws, session);
     alive.set(ws, true);
     ws.on('pong', () => alive.set(ws, true));

@@ -2,7 +2,8 @@
  * Live results of documents and queries, driven by the store's commit events. Subscribers of
  * the same target share one group: after a commit that may alter the target, the group reads
  * its result once and hands the same JSON text to every subscriber, and only when it differs
- * from the last one. Reads start on the next turn of the event loop, so a committing caller
+ * from the last one; for a query that text is only the documents added, modified and removed,
+ * so one changed document costs one document on the wire. Reads start on the next turn of the event loop, so a committing caller
  * never waits for the fan-out, and commits close together cost one read. A group never runs two reads at once; a commit during a read marks it to
  * read again, so results arrive in commit order and the last one is always current.
  */
@@ -17,14 +18,30 @@ import { checkCollectionPath, parseDocPath } from '../store/docPath.ts';
 import type { DocChange, StoragePort, StoredDoc } from '../store/port.ts';
 import { checkQuery } from '../store/sqlQuery.ts';
 
-/** Gets the JSON text of a `WireDoc` (document target) or of a `WireDoc[]` (query target). */
-export type ResultListener = (json: string) => void;
+/**
+ * What a subscriber of a target gets: the whole result (JSON text of a `WireDoc` for a
+ * document target, of a `WireDoc[]` for a query) when it joins, and after each change that
+ * alters it either the document again or, for a query, JSON text of the `WireChanges`.
+ */
+export interface ResultListener {
+  result(json: string): void;
+  changes(json: string): void;
+}
+
+export interface LiveSubscription {
+  stop(): void;
+  /** The whole current result as JSON text, once the first read is done. */
+  current(): string | undefined;
+}
 
 interface Group {
   key: string;
   target: SubscriptionTarget;
   listeners: Set<ResultListener>;
+  /** Document target: the last result. */
   lastJson: string | undefined;
+  /** Query target: the last result's documents (path -> WireDoc JSON), in result order. */
+  lastDocs: Map<string, string> | undefined;
   reading: boolean;
   stale: boolean;
 }
@@ -76,7 +93,7 @@ export class LiveQueryHub {
   }
 
   /** Starts delivering the target's results; throws for a malformed target. */
-  subscribe(target: SubscriptionTarget, listener: ResultListener): () => void {
+  subscribe(target: SubscriptionTarget, listener: ResultListener): LiveSubscription {
     const normal = normaliseTarget(target);
     let group = this.groups.get(normal.key);
     if (!group) {
@@ -85,20 +102,25 @@ export class LiveQueryHub {
         target: normal.target,
         listeners: new Set(),
         lastJson: undefined,
+        lastDocs: undefined,
         reading: false,
         stale: false,
       };
       this.add(group);
       this.groups.set(group.key, group);
       this.refresh(group);
-    } else if (group.lastJson !== undefined) {
-      listener(group.lastJson);
+    } else {
+      const current = wholeResult(group);
+      if (current !== undefined) listener.result(current);
     }
     group.listeners.add(listener);
     const joined = group;
-    return () => {
-      joined.listeners.delete(listener);
-      if (joined.listeners.size === 0) this.remove(joined);
+    return {
+      stop: () => {
+        joined.listeners.delete(listener);
+        if (joined.listeners.size === 0) this.remove(joined);
+      },
+      current: () => wholeResult(joined),
     };
   }
 
@@ -173,18 +195,8 @@ export class LiveQueryHub {
     }
     group.reading = true;
     group.stale = false;
-    void this.read(group.target)
-      .then((json) => {
-        if (this.groups.get(group.key) !== group || json === group.lastJson) return;
-        group.lastJson = json;
-        for (const listener of [...group.listeners]) {
-          try {
-            listener(json);
-          } catch (error) {
-            log.error('live result listener failed', { error: String(error) });
-          }
-        }
-      })
+    void this.read(group)
+      .then(() => undefined)
       .catch((error: unknown) =>
         log.error('live result read failed', { key: group.key, error: String(error) }),
       )
@@ -194,12 +206,55 @@ export class LiveQueryHub {
       });
   }
 
-  private async read(target: SubscriptionTarget): Promise<string> {
+  /** Reads the group's result and tells its listeners what changed, if anything did. */
+  private async read(group: Group): Promise<void> {
+    const target = group.target;
     if (target.kind === 'doc') {
       const doc = await this.store.get(target.path);
-      return JSON.stringify(doc ? wireDoc(doc) : missingDoc(target.path));
+      const json = JSON.stringify(doc ? wireDoc(doc) : missingDoc(target.path));
+      if (this.groups.get(group.key) !== group || json === group.lastJson) return;
+      group.lastJson = json;
+      this.tell(group, (listener) => listener.result(json));
+      return;
     }
     const docs = await this.store.query(target.collection, target.query);
-    return JSON.stringify(docs.map(wireDoc));
+    if (this.groups.get(group.key) !== group) return;
+    const next = new Map<string, string>();
+    for (const doc of docs) next.set(doc.path, JSON.stringify(wireDoc(doc)));
+    const previous = group.lastDocs;
+    group.lastDocs = next;
+    if (previous === undefined) {
+      const json = wholeResult(group)!;
+      this.tell(group, (listener) => listener.result(json));
+      return;
+    }
+    const added: string[] = [];
+    const modified: string[] = [];
+    for (const [path, json] of next) {
+      const before = previous.get(path);
+      if (before === undefined) added.push(json);
+      else if (before !== json) modified.push(json);
+    }
+    const removed = [...previous.keys()].filter((path) => !next.has(path));
+    if (added.length === 0 && modified.length === 0 && removed.length === 0) return;
+    const json = `{"added":[${added.join(',')}],"modified":[${modified.join(',')}],"removed":${JSON.stringify(removed)}}`;
+    this.tell(group, (listener) => listener.changes(json));
   }
+
+  private tell(group: Group, deliver: (listener: ResultListener) => void): void {
+    for (const listener of [...group.listeners]) {
+      try {
+        deliver(listener);
+      } catch (error) {
+        log.error('live result listener failed', { error: String(error) });
+      }
+    }
+  }
+}
+
+/** The group's whole result as JSON text, once it has been read. */
+function wholeResult(group: Group): string | undefined {
+  if (group.target.kind === 'doc') return group.lastJson;
+  if (group.lastDocs === undefined) return undefined;
+  return `[${[...group.lastDocs.values()].join(',')}]`;
 }

@@ -5,30 +5,52 @@
  * and nothing else happens. The socket's ID token is checked again when it expires and when
  * its account's sessions are revoked: a token no longer valid leaves the socket anonymous, with
  * an auth frame carrying the refusal, and ends the subscriptions it may no longer hold.
+ *
+ * Limits (`socketLimits.ts`): subscriptions per socket and per user, sockets per user; a
+ * refusal is an error frame "resource-exhausted". A socket whose reader falls behind (more
+ * than the high-water mark queued) gets no further frames of its subscriptions until it has
+ * caught up; each subscription it missed then gets its whole current result once. A socket
+ * that does not catch up within the stall limit is dropped, so none holds memory without bound.
  */
-import type { ClientFrame, ServerFrame, SubscriptionTarget, WireError } from '@zavu/contracts';
+import type {
+  ClientFrame,
+  ServerFrame,
+  SubscriptionTarget,
+  WireDoc,
+  WireError,
+} from '@zavu/contracts';
 import { log } from '../log.ts';
-import { callerOf, canReadDocuments, ANONYMOUS, type Caller } from './accessRules.ts';
+import {
+  ANONYMOUS,
+  callerOf,
+  canReadDocumentData,
+  canReadDocuments,
+  readDependsOnData,
+  type Caller,
+} from './accessRules.ts';
 import type { TokenClaims } from './authService.ts';
 import { CloudHttpError } from './errors.ts';
-import { normaliseTarget, type LiveQueryHub } from './liveQueries.ts';
+import { normaliseTarget, type LiveQueryHub, type LiveSubscription } from './liveQueries.ts';
 import type { CloudServices } from './services.ts';
+import { ListenerBudget, type BudgetHolder } from './socketLimits.ts';
 
 export interface SocketLike {
   send(text: string): void;
   /** Bytes queued but not yet sent. */
   readonly bufferedAmount: number;
   close(code?: number, reason?: string): void;
+  /** Drops the connection at once, without a closing handshake. */
+  terminate(): void;
 }
 
 interface Subscription {
   target: SubscriptionTarget;
-  stop: () => void;
+  live: LiveSubscription | null;
+  /** Frames were held back: the whole result goes out once the socket has caught up. */
+  missed: boolean;
 }
 
-/** A socket that falls this far behind is closed; the app reconnects and subscribes again. */
-const MAX_BUFFERED_BYTES = 8 * 1024 * 1024;
-const MAX_SUBSCRIPTIONS = 2000;
+const PERMISSION_DENIED: WireError = { error: 'permission-denied', message: 'permission denied' };
 
 function wireError(error: unknown): WireError {
   if (error instanceof CloudHttpError) return { error: error.code, message: error.message };
@@ -42,7 +64,7 @@ function wireError(error: unknown): WireError {
 const isText = (value: unknown, max = 4096): value is string =>
   typeof value === 'string' && value.length > 0 && value.length <= max;
 
-export class SocketSession {
+export class SocketSession implements BudgetHolder {
   private caller: Caller = ANONYMOUS;
   private readonly subscriptions = new Map<string, Subscription>();
   private readonly pushTokens = new Map<string, () => void>();
@@ -51,12 +73,19 @@ export class SocketSession {
   /** The ID token of the last auth frame, while it holds. */
   private idToken: string | null = null;
   private expiryTimer: ReturnType<typeof setTimeout> | null = null;
+  private drainTimer: ReturnType<typeof setInterval> | null = null;
+  private stalledSince = 0;
 
   constructor(
     private readonly socket: SocketLike,
     private readonly services: CloudServices,
     private readonly hub: LiveQueryHub,
+    private readonly budget: ListenerBudget = new ListenerBudget(),
   ) {}
+
+  subscriptionCount(): number {
+    return this.subscriptions.size;
+  }
 
   /** Takes one text frame; frames are handled in order. */
   receive(text: string): void {
@@ -84,7 +113,9 @@ export class SocketSession {
   close(): void {
     this.closed = true;
     this.clearExpiryTimer();
-    for (const subscription of this.subscriptions.values()) subscription.stop();
+    this.stopDrainWatch();
+    if (this.caller.uid !== null) this.budget.leave(this.caller.uid, this);
+    for (const subscription of this.subscriptions.values()) subscription.live?.stop();
     this.subscriptions.clear();
     for (const detach of this.pushTokens.values()) detach();
     this.pushTokens.clear();
@@ -92,11 +123,57 @@ export class SocketSession {
 
   private send(frame: ServerFrame | string): void {
     if (this.closed) return;
-    if (this.socket.bufferedAmount > MAX_BUFFERED_BYTES) {
-      this.socket.close(1013, 'too far behind');
+    this.socket.send(typeof frame === 'string' ? frame : JSON.stringify(frame));
+  }
+
+  private behind(): boolean {
+    return this.socket.bufferedAmount > this.budget.limits.highWaterBytes;
+  }
+
+  /** A result frame of a subscription, unless the socket is behind (then it is sent later). */
+  private deliver(subscription: Subscription, frame: string): void {
+    if (this.closed) return;
+    if (subscription.missed || this.behind()) {
+      subscription.missed = true;
+      this.watchDrain();
       return;
     }
-    this.socket.send(typeof frame === 'string' ? frame : JSON.stringify(frame));
+    this.send(frame);
+  }
+
+  private watchDrain(): void {
+    if (this.drainTimer) return;
+    this.stalledSince = Date.now();
+    this.drainTimer = setInterval(() => this.drain(), this.budget.limits.drainCheckMs);
+    this.drainTimer.unref?.();
+  }
+
+  private stopDrainWatch(): void {
+    if (this.drainTimer) clearInterval(this.drainTimer);
+    this.drainTimer = null;
+  }
+
+  /** Sends each missed subscription its whole result once the socket has caught up. */
+  private drain(): void {
+    if (this.closed) return this.stopDrainWatch();
+    const { lowWaterBytes, stallLimitMs } = this.budget.limits;
+    if (this.socket.bufferedAmount > lowWaterBytes) {
+      if (Date.now() - this.stalledSince > stallLimitMs) {
+        log.warn('live socket dropped: its reader fell behind', { uid: this.caller.uid });
+        this.close();
+        this.socket.terminate();
+      }
+      return;
+    }
+    this.stalledSince = Date.now();
+    for (const [id, subscription] of this.subscriptions) {
+      if (!subscription.missed) continue;
+      if (this.behind()) return;
+      subscription.missed = false;
+      const current = subscription.live?.current();
+      if (current !== undefined) this.send(resultFrame(id, subscription.target, current));
+    }
+    this.stopDrainWatch();
   }
 
   private async handle(text: string): Promise<void> {
@@ -165,11 +242,26 @@ export class SocketSession {
   }
 
   private async becomeCaller(claims: TokenClaims | null, error?: WireError): Promise<void> {
-    this.caller = await callerOf(this.services.store, claims);
+    const caller = await callerOf(this.services.store, claims);
+    if (this.caller.uid !== null && this.caller.uid !== caller.uid) {
+      this.budget.leave(this.caller.uid, this);
+    }
+    if (caller.uid !== null && !this.budget.enter(caller.uid, this)) {
+      this.caller = ANONYMOUS;
+      const limit = this.budget.limits.socketsPerUser;
+      this.send({
+        type: 'auth',
+        uid: null,
+        error: { error: 'resource-exhausted', message: `at most ${limit} connections per user` },
+      });
+      this.close();
+      this.socket.close(1008, 'too many connections');
+      return;
+    }
+    this.caller = caller;
     this.send(error ? { type: 'auth', uid: null, error } : { type: 'auth', uid: this.caller.uid });
     for (const [id, subscription] of [...this.subscriptions]) {
-      if (!this.allowed(subscription.target))
-        this.end(id, { error: 'permission-denied', message: 'permission denied' });
+      if (!this.allowed(subscription.target)) this.end(id, PERMISSION_DENIED);
     }
   }
 
@@ -218,35 +310,47 @@ export class SocketSession {
       return;
     }
     if (!this.allowed(normal)) {
-      this.send({
-        type: 'error',
-        id,
-        error: { error: 'permission-denied', message: 'permission denied' },
-      });
+      this.send({ type: 'error', id, error: PERMISSION_DENIED });
       return;
     }
-    if (this.subscriptions.size >= MAX_SUBSCRIPTIONS) {
-      this.send({
-        type: 'error',
-        id,
-        error: { error: 'resource-exhausted', message: 'too many subscriptions' },
-      });
+    const refusal = this.budget.subscriptionRefusal(this.caller.uid, this);
+    if (refusal) {
+      this.send({ type: 'error', id, error: { error: 'resource-exhausted', message: refusal } });
       return;
     }
-    const head =
-      normal.kind === 'doc'
-        ? `{"type":"doc","id":${JSON.stringify(id)},"doc":`
-        : `{"type":"docs","id":${JSON.stringify(id)},"docs":`;
-    const stop = this.hub.subscribe(normal, (json) => this.send(`${head}${json}}`));
-    this.subscriptions.set(id, { target: normal, stop });
+    const subscription: Subscription = { target: normal, live: null, missed: false };
+    this.subscriptions.set(id, subscription);
+    // A document read per document (a report) is judged on every result it would send.
+    const judged = normal.kind === 'doc' && readDependsOnData(normal.path);
+    const onResult = (json: string) => {
+      if (this.subscriptions.get(id) !== subscription) return;
+      if (judged && !this.mayRead(normal, json)) return this.end(id, PERMISSION_DENIED);
+      this.deliver(subscription, resultFrame(id, normal, json));
+    };
+    subscription.live = this.hub.subscribe(normal, {
+      result: onResult,
+      changes: (json) => {
+        if (this.subscriptions.get(id) !== subscription) return;
+        this.deliver(
+          subscription,
+          `{"type":"changes","id":${JSON.stringify(id)},"changes":${json}}`,
+        );
+      },
+    });
+  }
+
+  private mayRead(target: SubscriptionTarget, json: string): boolean {
+    if (target.kind !== 'doc') return true;
+    const doc = JSON.parse(json) as WireDoc;
+    return canReadDocumentData(this.caller, target.path, doc.exists ? doc.data : undefined);
   }
 
   private unsubscribe(id: unknown): void {
     if (typeof id !== 'string') return;
     const subscription = this.subscriptions.get(id);
     if (!subscription) return;
-    subscription.stop();
     this.subscriptions.delete(id);
+    subscription.live?.stop();
   }
 
   private end(id: string, error: WireError): void {
@@ -261,4 +365,10 @@ export class SocketSession {
     );
     this.pushTokens.set(token, detach);
   }
+}
+
+/** The frame of a whole result: the document, or the query's documents. */
+function resultFrame(id: string, target: SubscriptionTarget, json: string): string {
+  const field = target.kind === 'doc' ? 'doc' : 'docs';
+  return `{"type":"${field}","id":${JSON.stringify(id)},"${field}":${json}}`;
 }

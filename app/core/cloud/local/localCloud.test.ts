@@ -238,6 +238,39 @@ describe('local cloud adapter', () => {
     cloud.close();
   });
 
+  it('applies the changes of a query to its last whole result and hands on whole results in the query order', async () => {
+    const { cloud, sockets } = setup({});
+    const seen: string[][] = [];
+    cloud.documents.listenDocs(
+      'company/c1/socialwall',
+      { orderBy: { field: 't', direction: 'desc' } },
+      (docs) => seen.push(docs.map((d) => `${d.id}:${String(d.data?.n)}`)),
+    );
+    sockets[0].open();
+    await flush();
+    const [sub] = sockets[0].subscriptions();
+    const post = (id: string, t: number, n = 0) => ({
+      id,
+      path: `company/c1/socialwall/${id}`,
+      exists: true,
+      data: { t, n },
+    });
+    const changes = (c: Record<string, unknown>) =>
+      sockets[0].deliver({ type: 'changes', id: sub.id, changes: c });
+    changes({ added: [post('early', 9)], modified: [], removed: [] }); // before any whole result
+    sockets[0].deliver({ type: 'docs', id: sub.id, docs: [post('b', 2), post('a', 1)] });
+    changes({ added: [post('c', 3)], modified: [post('a', 1, 5)], removed: [] });
+    changes({ added: [], modified: [post('a', 4, 6)], removed: ['company/c1/socialwall/b'] });
+    changes({ added: ['junk', { id: 1 }], modified: 'x', removed: [7] }); // unreadable: no change
+    changes({ added: [], modified: [], removed: ['company/c1/socialwall/none'] });
+    expect(seen).toEqual([
+      ['b:0', 'a:0'],
+      ['c:0', 'b:0', 'a:5'],
+      ['a:6', 'c:0'],
+    ]);
+    cloud.close();
+  });
+
   it('keeps the session across a reload and refreshes an expired ID token; a refused refresh signs out', async () => {
     const kept = storage();
     kept.items.set(SESSION_STORAGE_KEY, JSON.stringify(session('u2', Date.now() - 1000)));

@@ -6,9 +6,20 @@
  * a subscription had last is not passed on again, so a reconnect brings no repeats. Shortly
  * before the session's ID token expires, the link asks for a fresh one (the session refreshes
  * it) and tells the backend, which would otherwise end the listeners of an expired token.
+ *
+ * A query subscription gets its whole result first and then only what changed (documents
+ * added, modified, removed); the link keeps each query's documents, applies the changes and
+ * passes on the whole result in the query's order, so listeners always see whole results.
  */
-import type { ClientFrame, PushMessage, ServerFrame, SubscriptionTarget } from '@zavu/contracts';
-import { CLOUD_SOCKET_PATH } from '@zavu/contracts';
+import type {
+  ClientFrame,
+  PushMessage,
+  ServerFrame,
+  SubscriptionTarget,
+  WireChanges,
+  WireDoc,
+} from '@zavu/contracts';
+import { CLOUD_SOCKET_PATH, compareForQuery } from '@zavu/contracts';
 import { logger } from '../../logger';
 import { CloudError } from '../CloudPort';
 import { OPEN, type LocalCloudDeps, type SocketLike } from './deps';
@@ -25,6 +36,8 @@ interface Subscription {
   target: SubscriptionTarget;
   handlers: SubscriptionHandlers;
   lastText: string | undefined;
+  /** A query's current documents by path, once its whole result has come. */
+  docs: Map<string, WireDoc> | undefined;
 }
 
 export type PushReceiver = (token: string, message: PushMessage) => void;
@@ -60,7 +73,7 @@ export class SocketLink {
 
   subscribe(target: SubscriptionTarget, handlers: SubscriptionHandlers): () => void {
     const id = `s${++this.counter}`;
-    this.subscriptions.set(id, { target, handlers, lastText: undefined });
+    this.subscriptions.set(id, { target, handlers, lastText: undefined, docs: undefined });
     if (this.ready) this.send({ type: 'subscribe', id, target });
     else this.connect();
     return () => {
@@ -207,16 +220,42 @@ export class SocketLink {
     }
   }
 
+  /** Hands a result on unless it equals the last one. */
+  private pass(subscription: Subscription, result: unknown): void {
+    const resultText = JSON.stringify(result);
+    if (resultText === subscription.lastText) return;
+    subscription.lastText = resultText;
+    subscription.handlers.onResult(result);
+  }
+
+  private ordered(subscription: Subscription): WireDoc[] {
+    const query = subscription.target.kind === 'query' ? (subscription.target.query ?? {}) : {};
+    const docs = [...(subscription.docs?.values() ?? [])];
+    const sortable = (doc: WireDoc) => ({ id: doc.id, data: doc.data ?? {} });
+    return docs.sort((a, b) => compareForQuery(sortable(a), sortable(b), query));
+  }
+
   private route(frame: ServerFrame): void {
     switch (frame.type) {
-      case 'doc':
+      case 'doc': {
+        const subscription = this.subscriptions.get(frame.id);
+        if (subscription) this.pass(subscription, frame.doc);
+        return;
+      }
       case 'docs': {
         const subscription = this.subscriptions.get(frame.id);
         if (!subscription) return;
-        const resultText = JSON.stringify(frame.type === 'doc' ? frame.doc : frame.docs);
-        if (resultText === subscription.lastText) return;
-        subscription.lastText = resultText;
-        subscription.handlers.onResult(frame.type === 'doc' ? frame.doc : frame.docs);
+        if (Array.isArray(frame.docs)) {
+          subscription.docs = new Map(frame.docs.filter(isWireDoc).map((doc) => [doc.path, doc]));
+        }
+        this.pass(subscription, frame.docs);
+        return;
+      }
+      case 'changes': {
+        const subscription = this.subscriptions.get(frame.id);
+        if (!subscription?.docs || !isObject(frame.changes)) return;
+        applyChanges(subscription.docs, frame.changes);
+        this.pass(subscription, this.ordered(subscription));
         return;
       }
       case 'error': {
@@ -243,5 +282,17 @@ export class SocketLink {
       default:
         return;
     }
+  }
+}
+
+const isWireDoc = (value: unknown): value is WireDoc =>
+  isObject(value) && typeof value.path === 'string' && typeof value.id === 'string';
+
+/** Applies a query's changes to its documents; entries that cannot be read are skipped. */
+export function applyChanges(docs: Map<string, WireDoc>, changes: Partial<WireChanges>): void {
+  const list = (value: unknown): unknown[] => (Array.isArray(value) ? value : []);
+  for (const path of list(changes.removed)) if (typeof path === 'string') docs.delete(path);
+  for (const doc of [...list(changes.added), ...list(changes.modified)]) {
+    if (isWireDoc(doc)) docs.set(doc.path, doc);
   }
 }
