@@ -9,7 +9,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 import crypto from 'node:crypto';
-import { encodePng } from '../../server/src/media/png.ts';
+import sharp from 'sharp';
 import {
   EndpointClient,
   readDoc,
@@ -35,7 +35,12 @@ try {
     fullName: 'Queue Bench',
   });
   // About the size of a phone photo as the app stores it (900 x 900, JPEG 0.72): 150 KB.
-  const photo = encodePng(200, 200, crypto.randomBytes(200 * 200 * 4)).toString('base64');
+  const noise = crypto.randomBytes(200 * 200 * 4);
+  const photo = (
+    await sharp(noise, { raw: { width: 200, height: 200, channels: 4 } })
+      .png()
+      .toBuffer()
+  ).toString('base64');
   const queue = memoryQueue();
   for (let i = 0; i < REPORTS; i += 1)
     await queue.append(queuedReport(who, FORM, i % 10 === 0 ? photo : null));

@@ -97,7 +97,7 @@ describe('exactly once', () => {
   it('200 queued reports, a tenth with photos, all arrive once with the right coins', async () => {
     const who = await newEmployee('Two Hundred');
     const queue = memoryQueue();
-    const photo = drawProfilePhoto('TH', '#3b6fd8', 32).toString('base64');
+    const photo = (await drawProfilePhoto('TH', '#3b6fd8', 32)).toString('base64');
     for (let i = 0; i < 200; i += 1)
       await queue.append(queuedReport(who, FORM, i % 10 === 0 ? photo : null));
     const { flusher, counts } = httpFlusher(tb.baseUrl, who, queue);

@@ -38,7 +38,7 @@ export function registerStaticPages(app: FastifyInstance): void {
 
   let logo: Buffer | undefined;
   app.get('/static/logo.png', async (_request, reply) => {
-    logo ??= drawLogo(256);
+    logo ??= await drawLogo(256);
     return reply
       .type('image/png')
       .header('cache-control', `public, max-age=${LOGO_MAX_AGE_SECONDS}`)

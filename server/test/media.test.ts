@@ -4,69 +4,71 @@ import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
 import { after, before, describe, test } from 'node:test';
+import sharp from 'sharp';
 import { buildBackend, type Backend } from '../src/app.ts';
 import { loadConfig } from '../src/config.ts';
-import { Canvas, hexColour, rect } from '../src/media/canvas.ts';
 import { renderPdf, textRuns } from '../src/media/pdf.ts';
 import { renderReportPdf } from '../src/media/reportPdf.ts';
-import { encodePng } from '../src/media/png.ts';
+import {
+  drawDeskPosturePoster,
+  drawHandwashPoster,
+  drawHardHatPoster,
+  drawLogo,
+  drawProfilePhoto,
+  drawWetFloorPhoto,
+} from '../src/media/pictures.ts';
 
-/** Reads back a PNG written by encodePng: size and RGBA pixels. */
-function decodePng(file: Buffer): { width: number; height: number; pixels: Buffer } {
-  assert.deepEqual([...file.subarray(0, 8)], [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
-  let offset = 8;
-  let width = 0;
-  let height = 0;
-  const idat: Buffer[] = [];
-  while (offset < file.length) {
-    const length = file.readUInt32BE(offset);
-    const type = file.toString('latin1', offset + 4, offset + 8);
-    const body = file.subarray(offset + 8, offset + 8 + length);
-    assert.equal(
-      file.readUInt32BE(offset + 8 + length),
-      zlib.crc32(file.subarray(offset + 4, offset + 8 + length)),
-      `${type} CRC`,
-    );
-    if (type === 'IHDR') {
-      width = body.readUInt32BE(0);
-      height = body.readUInt32BE(4);
-      assert.deepEqual([body[8], body[9]], [8, 6]);
+describe('drawn pictures', () => {
+  const pictures: [string, () => Promise<Buffer>, number, number][] = [
+    ['logo', () => drawLogo(128), 128, 128],
+    ['profile photo', () => drawProfilePhoto('AV', '#3b6fd8'), 240, 240],
+    ['hard hat poster', drawHardHatPoster, 480, 320],
+    ['desk posture poster', drawDeskPosturePoster, 480, 320],
+    ['hand-washing poster', drawHandwashPoster, 480, 320],
+    ['wet floor photo', drawWetFloorPhoto, 480, 320],
+  ];
+  for (const [name, draw, width, height] of pictures) {
+    test(`${name}: a PNG of ${width} x ${height}`, async () => {
+      const meta = await sharp(await draw()).metadata();
+      assert.deepEqual([meta.format, meta.width, meta.height], ['png', width, height]);
+    });
+  }
+
+  test('the text is drawn: the caption rows carry the ink colour, the margins do not', async () => {
+    const { data, info } = await sharp(await drawWetFloorPhoto())
+      .raw()
+      .toBuffer({ resolveWithObject: true });
+    const inkIn = (top: number, bottom: number) => {
+      let count = 0;
+      for (let y = top; y < bottom; y += 1) {
+        for (let x = 0; x < info.width; x += 1) {
+          const at = (y * info.width + x) * info.channels;
+          // The navy of the text: dark, with more blue than red.
+          if (data[at] < 60 && data[at + 2] < 90 && data[at + 2] > data[at]) count += 1;
+        }
+      }
+      return count;
+    };
+    assert.ok(inkIn(200, 280) > 500, 'caption ink');
+    assert.equal(inkIn(290, 320), 0, 'bottom margin');
+  });
+
+  test('initials are centred: the ink of "AV" is balanced left and right of the middle', async () => {
+    const { data, info } = await sharp(await drawProfilePhoto('AV', '#3b6fd8'))
+      .raw()
+      .toBuffer({ resolveWithObject: true });
+    let left = 0;
+    let right = 0;
+    for (let y = 70; y < 115; y += 1) {
+      for (let x = 0; x < info.width; x += 1) {
+        const at = (y * info.width + x) * info.channels;
+        if (data[at + 2] <= 180 || data[at] >= 100) continue;
+        if (x < info.width / 2) left += 1;
+        else right += 1;
+      }
     }
-    if (type === 'IDAT') idat.push(body);
-    offset += 12 + length;
-  }
-  const raw = zlib.inflateSync(Buffer.concat(idat));
-  const stride = width * 4;
-  const pixels = Buffer.alloc(stride * height);
-  for (let y = 0; y < height; y += 1) {
-    assert.equal(raw[y * (stride + 1)], 0, 'filter byte');
-    raw.copy(pixels, y * stride, y * (stride + 1) + 1, (y + 1) * (stride + 1));
-  }
-  return { width, height, pixels };
-}
-
-describe('PNG pictures', () => {
-  test('encoded pixels read back unchanged', () => {
-    const rgba = Uint8Array.from({ length: 3 * 2 * 4 }, (_, i) => (i * 37) % 256);
-    const png = decodePng(encodePng(3, 2, rgba));
-    assert.deepEqual([png.width, png.height], [3, 2]);
-    assert.deepEqual([...png.pixels], [...rgba]);
-  });
-
-  test('a buffer of the wrong size is refused', () => {
-    assert.throws(() => encodePng(2, 2, new Uint8Array(15)), /expected 16 bytes/);
-  });
-
-  test('a filled shape covers its pixels and leaves the rest', () => {
-    const canvas = new Canvas(4, 4, hexColour('#000000')).fill(
-      rect(1, 1, 2, 2),
-      hexColour('#0ed96d'),
-    );
-    const { pixels } = decodePng(canvas.toPng());
-    const at = (x: number, y: number) => [...pixels.subarray((y * 4 + x) * 4, (y * 4 + x) * 4 + 4)];
-    assert.deepEqual(at(1, 1), [0x0e, 0xd9, 0x6d, 255]);
-    assert.deepEqual(at(0, 0), [0, 0, 0, 255]);
-    assert.deepEqual(at(3, 2), [0, 0, 0, 255]);
+    assert.ok(left > 50 && right > 50, `${left} ${right}`);
+    assert.ok(Math.abs(left - right) < (left + right) * 0.25, `${left} ${right}`);
   });
 });
 
@@ -204,10 +206,13 @@ describe('legal pages and the fallback logo', () => {
   test('the logo is a square PNG: a green mark on the navy ground', async () => {
     const response = await fetch(`${base}/static/logo.png`);
     assert.equal(response.headers.get('content-type'), 'image/png');
-    const { width, height, pixels } = decodePng(Buffer.from(await response.arrayBuffer()));
+    const { data: pixels, info } = await sharp(Buffer.from(await response.arrayBuffer()))
+      .raw()
+      .toBuffer({ resolveWithObject: true });
+    const { width, height, channels } = info;
     assert.equal(width, height);
     const at = (x: number, y: number) => [
-      ...pixels.subarray((y * width + x) * 4, (y * width + x) * 4 + 3),
+      ...pixels.subarray((y * width + x) * channels, (y * width + x) * channels + 3),
     ];
     assert.deepEqual(at(2, 2), [0x08, 0x1d, 0x29]);
     assert.deepEqual(at(Math.round(width * 0.25), Math.round(height * 0.3)), [0x0e, 0xd9, 0x6d]);

@@ -76,7 +76,7 @@ async function ensureAccount(
   return uid;
 }
 
-function renderHistoryFile(file: HistoryFile): Buffer | Promise<Buffer> {
+function renderHistoryFile(file: HistoryFile): Promise<Buffer> {
   switch (file.kind) {
     case 'reportPhoto':
       return reportPhoto();

@@ -45,6 +45,12 @@ const pdf = async (path: string, doc: Parameters<typeof renderPdf>[0]): Promise<
   data: await renderPdf(doc),
 });
 
+const png = async (path: string, drawing: Promise<Buffer>): Promise<DemoFile> => ({
+  path,
+  contentType: PNG,
+  data: await drawing,
+});
+
 export function learningFiles(): Promise<DemoFile[]> {
   const dw = (file: string) => `${DEMO_WORKS_MEDIA}/${file}`;
   const nwf = (file: string) => `${NORTHWIND_MEDIA}/${file}`;
@@ -54,8 +60,8 @@ export function learningFiles(): Promise<DemoFile[]> {
     html(dw('choosing-gloves.html'), choosingGlovesPage),
     html(dw('safe-lifting.html'), safeLiftingPage),
     html(dw('safe-lifting-hi.html'), safeLiftingPageHindi),
-    { path: dw('hard-hat-poster.png'), contentType: PNG, data: drawHardHatPoster() },
-    { path: dw('desk-posture.png'), contentType: PNG, data: drawDeskPosturePoster() },
+    png(dw('hard-hat-poster.png'), drawHardHatPoster()),
+    png(dw('desk-posture.png'), drawDeskPosturePoster()),
     pdf(dw('evacuation-plan.pdf'), {
       title: 'Evacuation plan - Pune Plant',
       sections: [
@@ -130,7 +136,7 @@ export function learningFiles(): Promise<DemoFile[]> {
         },
       ],
     }),
-    { path: nwf('handwashing-poster.png'), contentType: PNG, data: drawHandwashPoster() },
+    png(nwf('handwashing-poster.png'), drawHandwashPoster()),
     pdf(nwf('cold-chain-guide.pdf'), {
       title: 'Cold chain guide',
       sections: [
@@ -151,7 +157,7 @@ export function learningFiles(): Promise<DemoFile[]> {
   ]);
 }
 
-export function reportPhoto(): Buffer {
+export function reportPhoto(): Promise<Buffer> {
   return drawWetFloorPhoto();
 }
 
@@ -169,7 +175,7 @@ export function reportSummaryPdf(
   });
 }
 
-export function profilePhoto(fullName: string, colour: string): Buffer {
+export function profilePhoto(fullName: string, colour: string): Promise<Buffer> {
   const initials = fullName
     .split(/\s+/)
     .map((word) => word[0] ?? '')
