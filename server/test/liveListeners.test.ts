@@ -96,6 +96,18 @@ describe('results and changes on the wire', () => {
       'permission-denied',
       'docs',
     ]);
+    // A colleague joining the live report while its author listens is refused and holds nothing.
+    const { auth } = tb.backend.services;
+    const colleague = await auth.signUpWithEmail('colleague@example.com', 'b'.repeat(32));
+    await write(`users/${colleague.user.uid}`, { user: colleague.user.uid, company_id: 'c1' });
+    const { hub } = tb.backend.sockets;
+    const held = hub.subscriberCount();
+    const other = await SocketClient.open(tb.baseUrl, colleague.idToken);
+    other.subscribe('peek', { kind: 'doc', path: 'company/c1/reports/1002' });
+    await other.until(() => other.of('peek').length === 1);
+    assert.equal(other.of('peek')[0].error?.error, 'permission-denied');
+    assert.equal(hub.subscriberCount(), held);
+    other.close();
     client.close();
   });
 });

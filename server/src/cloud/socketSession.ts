@@ -337,6 +337,8 @@ export class SocketSession implements BudgetHolder {
         );
       },
     });
+    // A first result given at once may have ended the subscription already.
+    if (this.subscriptions.get(id) !== subscription) subscription.live.stop();
   }
 
   private mayRead(target: SubscriptionTarget, json: string): boolean {
