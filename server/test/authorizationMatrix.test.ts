@@ -42,12 +42,6 @@ type Column = (typeof COLUMNS)[number];
 type Answer = number | string;
 type Expected = Record<Column, Answer>;
 
-/**
- * Until ID tokens are revoked on sign-out, the revoked column is run as "todo": its cells are
- * reported, not counted as failures. Set to null once revocation is in.
- */
-const REVOCATION_PENDING: string | null = 'ID tokens are not revoked on sign-out yet';
-
 interface World {
   tb: TestBackend;
   client: EndpointClient;
@@ -383,18 +377,11 @@ function defineRows(title: string, rows: Row[]): void {
         const actual: Partial<Expected> = {};
         const expected: Partial<Expected> = {};
         for (const column of COLUMNS) {
-          if (column === 'revoked' && REVOCATION_PENDING) continue;
           actual[column] = await row.ask(world, await tokenFor(row, column), column);
           expected[column] = row.expected[column];
         }
         assert.deepEqual(actual, expected);
       });
-      if (REVOCATION_PENDING) {
-        test(`${row.name} — revoked token`, { todo: REVOCATION_PENDING }, async () => {
-          const answer = await row.ask(world, world.revoked, 'revoked');
-          assert.equal(answer, row.expected.revoked);
-        });
-      }
     }
   });
 }
