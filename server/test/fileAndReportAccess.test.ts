@@ -123,6 +123,24 @@ describe('report photos', () => {
     assert.equal((await upload(bob, path)).status, 200);
   });
 
+  test('a photo sent inside an offline report counts as the upload of its author', async () => {
+    const answer = await client.post(
+      '/app/reportActivity',
+      reportRecord(
+        ana,
+        { place: { label: 'Place', value: 'Gate' } },
+        { reportImage: true, reportImageData: photo, isOffline: 'true' },
+      ),
+      ana.token,
+    );
+    const path = `reportsCorona/acme/report-${(answer.body.result as { srno: number }).srno}.jpg`;
+    const stored = await addressOf(ana, path);
+    assert.equal(stored.status, 200);
+    assert.equal((await upload(ana, path)).status, 200, 'the same photo uploaded afterwards');
+    assert.equal((await addressOf(ana, path)).body.url, stored.body.url);
+    assert.equal((await upload(ana, path, otherPhoto)).status, 403);
+  });
+
   test('two uploads of one path at once store one photo', async () => {
     const srno = await report(ana);
     const path = `reportsCorona/acme/report-${srno}.jpg`;

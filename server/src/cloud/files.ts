@@ -34,8 +34,16 @@ export interface UploadOptions {
 }
 
 export interface FileStore {
-  /** Stores a file; returns its record. Server-side callers may store any content type. */
-  storeFile(filePath: string, content: Buffer, contentType: string): Promise<StoredFileInfo>;
+  /**
+   * Stores a file; returns its record. Server-side callers may store any content type; a photo
+   * a user sent in another way (inside a report) names them and its digest (`uploadDigest`).
+   */
+  storeFile(
+    filePath: string,
+    content: Buffer,
+    contentType: string,
+    upload?: Pick<StoredFileInfo, 'writer' | 'sourceDigest'>,
+  ): Promise<StoredFileInfo>;
   /**
    * Stores a photo the app uploaded as base64 text: decoded, checked to be a JPEG or PNG
    * picture and encoded again without its metadata (see `prepareUpload`).
@@ -175,7 +183,7 @@ class DiskFileStore implements FileStore {
   ): Promise<StoredFileInfo> {
     const clean = checkFilePath(filePath);
     const image = await prepareUpload(base64, contentType);
-    const sourceDigest = crypto.createHash('sha256').update(image.source).digest('hex');
+    const sourceDigest = uploadDigest(image.source);
     return this.oneAtATime(clean, async () => {
       if (options?.once) {
         const stored = await this.info(clean);
@@ -258,6 +266,10 @@ export async function prepareUpload(
     throw new CloudHttpError(400, 'storage/invalid-format', 'the upload is empty');
   return { ...(await prepareImage(content, type)), source: content };
 }
+
+/** The digest kept of the bytes a user sent, before they were encoded again. */
+export const uploadDigest = (source: Buffer): string =>
+  crypto.createHash('sha256').update(source).digest('hex');
 
 const tooLarge = (): CloudHttpError =>
   new CloudHttpError(

@@ -1,7 +1,7 @@
 /** `/app/reportActivity` and `/app/listActivities`. */
 import { ENDPOINT_PATHS, listActivitiesBody, reportActivityBody } from '@zavu/contracts';
 import type { FastifyInstance } from 'fastify';
-import { prepareUpload } from '../cloud/files.ts';
+import { prepareUpload, uploadDigest } from '../cloud/files.ts';
 import { listReports, submitReport } from '../domain/reports.ts';
 import { log } from '../log.ts';
 import { mustBeCaller, mustBeCompany, mustBeLocation, signedInEmployee } from './caller.ts';
@@ -42,7 +42,11 @@ export function registerReportRoutes(app: FastifyInstance, ctx: EndpointContext)
     );
     if (accepted.photo && photo) {
       try {
-        await files.storeFile(accepted.photo.path, photo.content, photo.contentType);
+        // Kept as the author's upload, so the app sending the same photo again changes nothing.
+        await files.storeFile(accepted.photo.path, photo.content, photo.contentType, {
+          writer: employee.uid,
+          sourceDigest: uploadDigest(photo.source),
+        });
       } catch (error) {
         log.warn('photo of an offline report not stored', {
           srno: accepted.srno,
