@@ -15,11 +15,24 @@ import {
 import { plainPng } from './helpers/images.ts';
 import { startTestBackend, type TestBackend } from './helpers/testBackend.ts';
 
-const ana: Caller = { uid: 'ana', companyId: 'c1', role: null };
-const bob: Caller = { uid: 'bob', companyId: 'c1', role: null };
-const boss: Caller = { uid: 'boss', companyId: 'c1', role: 'manager' };
-const otherBoss: Caller = { uid: 'zed', companyId: 'c2', role: 'admin' };
-const noCompany: Caller = { uid: 'ben', companyId: null, role: null };
+const ana: Caller = { uid: 'ana', companyId: 'c1', console: null };
+const bob: Caller = { uid: 'bob', companyId: 'c1', console: null };
+const boss: Caller = {
+  uid: 'boss',
+  companyId: 'c1',
+  console: { role: 'manager', companyId: 'c1', locationId: 'plant' },
+};
+const elsewhere: Caller = {
+  uid: 'eve',
+  companyId: 'c1',
+  console: { role: 'manager', companyId: 'c1', locationId: 'office' },
+};
+const otherBoss: Caller = {
+  uid: 'zed',
+  companyId: 'c2',
+  console: { role: 'admin', companyId: 'c2' },
+};
+const noCompany: Caller = { uid: 'ben', companyId: null, console: null };
 
 /** Users ana and bob of c1, cy of c2; report 17 of c1 is ana's, 18 bob's. */
 const facts: FileFacts = {
@@ -61,12 +74,13 @@ describe('access rule table', () => {
     });
   }
 
-  test('reports: one report by its author or a manager of its company; queries filter on the caller', () => {
-    const report = { user: 'ana', cmp_id: 'c1' };
+  test('reports: one report by its author or the console caller who handles it; queries filter on the caller', () => {
+    const report = { user: 'ana', cmp_id: 'c1', managerid: 'plant' };
     const one: [Caller, Record<string, unknown> | undefined, boolean][] = [
       [ana, report, true],
       [bob, report, false],
       [boss, report, true],
+      [elsewhere, report, false],
       [otherBoss, report, false],
       [ana, undefined, false],
       [ANONYMOUS, report, false],
@@ -86,7 +100,7 @@ describe('access rule table', () => {
       [ana, { where: { field: 'user', value: 'bob' } }, false],
       [ana, { where: { field: 'cmp_id', value: 'c1' } }, false],
       [bob, mine, false],
-      [boss, undefined, true],
+      [boss, undefined, false],
       [otherBoss, undefined, false],
     ];
     for (const [caller, query, allowed] of queries) {

@@ -155,7 +155,7 @@ describe('reports through the documents API', () => {
     srno = await report(ana);
   });
 
-  test('one report: its author and a manager of the company; not a colleague', async () => {
+  test('one report: its author and the manager of its location; not a colleague', async () => {
     const path = `/cloud/docs/company/acme/reports/${srno}`;
     assert.equal((await client.get(path, ana.token)).status, 200);
     assert.equal((await client.get(path, bob.token)).status, 403);
@@ -163,15 +163,16 @@ describe('reports through the documents API', () => {
     // A report that does not exist is refused like one of somebody else.
     assert.equal((await client.get('/cloud/docs/company/acme/reports/1', ana.token)).status, 403);
     await tb.backend.services.store.runTransaction((tx) =>
-      tx.merge(`users/${bob.uid}`, { role: 'manager' }),
+      tx.merge(`users/${bob.uid}`, { employeeType: 'Manager' }),
     );
     try {
       assert.equal((await client.get(path, bob.token)).status, 200);
+      // Managers list reports through the console; the documents API wants the caller's filter.
       const all = await client.get('/cloud/docs/company/acme/reports', bob.token);
-      assert.equal(all.status, 200);
+      assert.equal(all.status, 403);
     } finally {
       await tb.backend.services.store.runTransaction((tx) =>
-        tx.merge(`users/${bob.uid}`, { role: null }),
+        tx.merge(`users/${bob.uid}`, { employeeType: 'Permanent' }),
       );
     }
   });

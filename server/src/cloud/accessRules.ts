@@ -4,31 +4,29 @@
  * pattern when each `{name}` stands for one segment and a final `**` for one or more; the
  * first matching rule decides, and a path no rule matches is refused.
  *
- * The caller's company is the `company_id` of their user document, their role its `role`
- * (set only by operators; the employee type chosen at sign-up gives no rights). Challenge
+ * The caller's company is the `company_id` of their user document; their console role (a
+ * manager of a location, a company admin: `domain/consoleRoles.ts`) is read with it. Challenge
  * questions live at `company/<cmp>/challenges/<id>`, so the company rule covers them.
  *
  * Reports are the one kind of document read per document: a report is readable by its author
- * and by the company's managers, so a read of one report is judged on its `user` field, and a
- * query over the reports must filter on the caller (`where user == <caller>`) unless the
- * caller manages the company.
+ * and by the console callers who handle it (`canHandleReport`), so a read of one report is
+ * judged on its data, and a query over the reports must filter on the caller
+ * (`where user == <caller>`); managers list reports through the console's endpoints.
  */
 import { docPaths, type DocumentQuery } from '@zavu/contracts';
+import { consoleRoleOf } from '../domain/consoleRoles.ts';
 import { historyPaths } from '../domain/layout.ts';
 import type { StoragePort } from '../store/port.ts';
 import type { TokenClaims } from './authService.ts';
 
-/** Roles an operator may grant on a user document; both may read the company's reports. */
-export const MANAGING_ROLES = ['manager', 'admin'] as const;
-export type Role = (typeof MANAGING_ROLES)[number];
-
 export interface Caller {
   uid: string | null;
   companyId: string | null;
-  role: Role | null;
+  /** The caller's role in the managers' console, if any. */
+  console: ConsoleCaller | null;
 }
 
-export const ANONYMOUS: Caller = { uid: null, companyId: null, role: null };
+export const ANONYMOUS: Caller = { uid: null, companyId: null, console: null };
 
 type Params = Record<string, string>;
 type Check = (caller: Caller, params: Params) => boolean;
@@ -47,8 +45,6 @@ const signedIn: Check = (caller) => caller.uid !== null;
 const owner: Check = (caller, { uid }) => caller.uid !== null && caller.uid === uid;
 const companyMember: Check = (caller, { cmp }) =>
   caller.uid !== null && caller.companyId !== null && caller.companyId === cmp;
-const companyManager: Check = (caller, params) =>
-  companyMember(caller, params) && caller.role !== null;
 
 /** The field of a report that names its author. */
 export const REPORT_AUTHOR_FIELD = 'user';
@@ -63,16 +59,16 @@ export const DOCUMENT_READ_RULES: readonly ReadRule[] = [
   {
     pattern: 'company/{cmp}/reports',
     allow: companyMember,
-    query: (caller, params, query) =>
-      companyManager(caller, params) ||
-      (query?.where?.field === REPORT_AUTHOR_FIELD && query.where.value === caller.uid),
+    query: (caller, _params, query) =>
+      query?.where?.field === REPORT_AUTHOR_FIELD && query.where.value === caller.uid,
   },
   {
     pattern: 'company/{cmp}/reports/{srno}',
     allow: companyMember,
-    document: (caller, params, data) =>
+    document: (caller, _params, data) =>
       data !== undefined &&
-      (companyManager(caller, params) || data[REPORT_AUTHOR_FIELD] === caller.uid),
+      (data[REPORT_AUTHOR_FIELD] === caller.uid ||
+        (caller.console !== null && canHandleReport(caller.console, data))),
   },
   { pattern: 'company/{cmp}/**', allow: companyMember },
   { pattern: 'managers', allow: anyone },
@@ -242,10 +238,7 @@ export function storeFacts(store: StoragePort): FileFacts {
   };
 }
 
-const roleOf = (value: unknown): Role | null =>
-  (MANAGING_ROLES as readonly unknown[]).includes(value) ? (value as Role) : null;
-
-/** The caller with their company and role, read from their user document. */
+/** The caller with their company (from their user document) and console role. */
 export async function callerOf(store: StoragePort, claims: TokenClaims | null): Promise<Caller> {
   if (!claims) return ANONYMOUS;
   const user = await store.get(docPaths.user(claims.uid));
@@ -253,7 +246,7 @@ export async function callerOf(store: StoragePort, claims: TokenClaims | null): 
   return {
     uid: claims.uid,
     companyId: typeof companyId === 'string' && companyId ? companyId : null,
-    role: roleOf(user?.data.role),
+    console: await consoleRoleOf(store, claims.uid),
   };
 }
 
