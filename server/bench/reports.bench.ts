@@ -58,6 +58,7 @@ async function measureCompany(colleagues: number, quick: boolean): Promise<Compa
           isOffline: false,
         },
         new Date(),
+        tb.backend.services.serialNumbers,
       ),
     );
   await send(0); // the first report of the month ranks the whole company once

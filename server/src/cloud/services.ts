@@ -4,6 +4,7 @@
  * `request.server.cloud`).
  */
 import type { ServerConfig } from '../config.ts';
+import { counterSerialNumbers, type SerialNumberAllocator } from '../domain/serialNumbers.ts';
 import type { StoragePort } from '../store/port.ts';
 import { openSqliteStore } from '../store/sqlite.ts';
 import { preparePrivateFolder } from '../store/sqliteDatabase.ts';
@@ -15,6 +16,11 @@ import { loadTokenSecret } from './tokenSecret.ts';
 
 export interface CloudServices {
   store: StoragePort;
+  /**
+   * Serial numbers of reports. The embedded store keeps one counter per company; a hosted
+   * store, where one document takes about one write a second, takes `shardedSerialNumbers`.
+   */
+  serialNumbers: SerialNumberAllocator;
   auth: AuthService;
   files: FileStore;
   push: PushRelay;
@@ -50,6 +56,7 @@ export function createCloudServices(
   });
   return {
     store,
+    serialNumbers: counterSerialNumbers,
     auth,
     files: openFileStore(settings.dataDir),
     push: createPushRelay(settings.dataDir, outbox),

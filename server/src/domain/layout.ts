@@ -29,6 +29,8 @@ export const historyPaths = {
   reports: (cmp: string) => `company/${cmp}/reports`,
   report: (cmp: string, srno: number) => `${historyPaths.reports(cmp)}/${srno}`,
   reportCounter: (cmp: string) => `company/${cmp}/counters/reports`,
+  /** A shard of serial numbers: the block it hands out (see serialNumbers.ts). */
+  reportSerialShard: (cmp: string, shard: number) => `company/${cmp}/counters/reports-${shard}`,
   /** The month whose ranks the company's user documents hold. */
   rankMonth: (cmp: string) => `company/${cmp}/counters/ranks`,
   reportSummaryFile: (cmp: string, srno: number) =>

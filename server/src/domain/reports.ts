@@ -1,5 +1,5 @@
 /**
- * Reports: a serial number unique and increasing per company, coins recomputed from the
+ * Reports: a serial number from the company's allocator (serialNumbers.ts), coins recomputed from the
  * company's form definition, and everything a report changes, in the caller's transaction.
  * A report whose client report id was already accepted is answered with the first serial
  * number and changes nothing.
@@ -11,9 +11,10 @@ import { reportDateTime } from './calendar.ts';
 import { invalid } from './errors.ts';
 import { reportPostTexts, writePost } from './posts.ts';
 import { reportCoins } from './scoring.ts';
+import type { SerialNumberAllocator } from './serialNumbers.ts';
 import { countOf, creditUser, readUser, textOf } from './users.ts';
 
-export const FIRST_SERIAL_NUMBER = 1001;
+export { FIRST_SERIAL_NUMBER } from './serialNumbers.ts';
 
 export interface ReportInput {
   category: string;
@@ -58,22 +59,12 @@ async function formFieldsOf(
     : [];
 }
 
-async function nextSerialNumber(tx: Transaction, companyId: string): Promise<number> {
-  const counter = await tx.get(historyPaths.reportCounter(companyId));
-  if (counter && typeof counter.last === 'number') return counter.last + 1;
-  const newest = await tx.query(historyPaths.reports(companyId), {
-    orderBy: { field: 'srno', direction: 'desc' },
-    limit: 1,
-  });
-  const last = newest[0]?.data.srno;
-  return typeof last === 'number' ? last + 1 : FIRST_SERIAL_NUMBER;
-}
-
 export async function submitReport(
   tx: Transaction,
   uid: string,
   input: ReportInput,
   now: Date,
+  serialNumbers: SerialNumberAllocator,
 ): Promise<AcceptedReport> {
   const user = await readUser(tx, uid);
   if (input.clientReportId) {
@@ -86,7 +77,7 @@ export async function submitReport(
 
   const fields = await formFieldsOf(tx, companyId, input.category);
   const reward = reportCoins(category.reward, fields, input.form_data);
-  const srno = await nextSerialNumber(tx, companyId);
+  const srno = await serialNumbers.next(tx, companyId, uid);
   const texts = reportPostTexts(input.category, textOf(category.category_hnd), reward);
   const fullName = textOf(user.data.fullName);
 
@@ -110,7 +101,6 @@ export async function submitReport(
   if (input.clientReportId) report.clientReportId = input.clientReportId;
   if (input.isOffline) report.sentOffline = true;
 
-  tx.set(historyPaths.reportCounter(companyId), { last: srno });
   tx.set(historyPaths.report(companyId, srno), report);
   const summary = (await tx.get(docPaths.activitySummary(uid))) ?? {};
   tx.merge(docPaths.activitySummary(uid), {

@@ -9,7 +9,7 @@ import type { EndpointContext } from './context.ts';
 import { parseInput } from './validation.ts';
 
 export function registerReportRoutes(app: FastifyInstance, ctx: EndpointContext): void {
-  const { store, files } = ctx.services;
+  const { store, files, serialNumbers } = ctx.services;
 
   app.post(ENDPOINT_PATHS.reportActivity, async (request) => {
     const employee = await signedInEmployee(request);
@@ -38,6 +38,7 @@ export function registerReportRoutes(app: FastifyInstance, ctx: EndpointContext)
           isOffline: body.isOffline === 'true',
         },
         ctx.now(),
+        serialNumbers,
       ),
     );
     if (accepted.photo && photo) {
