@@ -16,7 +16,7 @@ import {
   type InboxReport,
 } from '@zavu/contracts';
 import { useMemo, useState } from 'react';
-import { consoleApi } from './api.ts';
+import { consoleApi, downloadCsv } from './api.ts';
 import { statusName, type Language, type Texts } from './texts.ts';
 
 export const INBOX_REFRESH_MS = 3000;
@@ -26,6 +26,7 @@ const column = createColumnHelper<InboxReport>();
 export function Inbox({ me, t, language }: { me: ConsoleMe; t: Texts; language: Language }) {
   const [filters, setFilters] = useState<InboxFilters>({});
   const [cursors, setCursors] = useState<number[]>([]);
+  const [exportFailed, setExportFailed] = useState(false);
   const before = cursors[cursors.length - 1];
   const query = { ...filters, ...(before ? { before } : {}) };
   const inbox = useQuery({
@@ -191,6 +192,16 @@ export function Inbox({ me, t, language }: { me: ConsoleMe; t: Texts; language: 
         >
           {t.nextPage}
         </button>
+        <button
+          type="button"
+          onClick={() => {
+            setExportFailed(false);
+            downloadCsv(filters).catch(() => setExportFailed(true));
+          }}
+        >
+          {t.exportCsv}
+        </button>
+        {exportFailed ? <span role="alert">{t.failed}</span> : null}
       </div>
     </section>
   );

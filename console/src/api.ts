@@ -67,6 +67,24 @@ async function call<T extends z.ZodMiniType>(
   return parsed as Success<T>;
 }
 
+/** Downloads the filtered inbox as `reports.csv`. */
+export async function downloadCsv(filters: InboxFilters): Promise<void> {
+  const token = session.token();
+  if (!token) throw new SignedOutError('not signed in');
+  const response = await fetch(CONSOLE_PATHS.exportCsv, {
+    method: 'POST',
+    headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
+    body: JSON.stringify(filters),
+  });
+  if (!response.ok) throw new Error(`the export failed (${response.status})`);
+  const address = URL.createObjectURL(await response.blob());
+  const link = document.createElement('a');
+  link.href = address;
+  link.download = 'reports.csv';
+  link.click();
+  URL.revokeObjectURL(address);
+}
+
 export const consoleApi = {
   me: () => call(consoleMeAnswer, CONSOLE_PATHS.me),
   inbox: (filters: InboxFilters) => call(inboxAnswer, CONSOLE_PATHS.inbox, filters),

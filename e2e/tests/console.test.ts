@@ -91,6 +91,19 @@ describe('the managers console', () => {
     await desk.getByRole('link', { name: 'Open the PDF' }).waitFor();
     await shot(desk, 'console-report');
 
+    // The inbox's CSV export carries the new status and comment.
+    await desk.getByRole('link', { name: /Back to the inbox/ }).click();
+    const download = desk.waitForEvent('download');
+    await desk.getByRole('button', { name: 'Export CSV' }).click();
+    const file = await (await download).path();
+    const csv = fs.readFileSync(file, 'utf8');
+    assert.ok(csv.startsWith('\uFEFFNo.,Date,Time'));
+    const exported = csv.split('\r\n').find((line) => line.startsWith(`${srno},`));
+    assert.match(
+      String(exported),
+      /,Unsafe Act,Pune Plant,Asha Verma,In review,Bay cleaned; drip tray ordered\.$/,
+    );
+
     // The employee's app gets the push while it is open.
     const banner = app.getByTestId('push-banner');
     await banner.getByText(`Your report ${srno} is now In review`).waitFor({ timeout: 15_000 });

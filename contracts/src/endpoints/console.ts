@@ -23,6 +23,8 @@ export const CONSOLE_PATHS = {
   report: '/console/api/report',
   setStatus: '/console/api/setStatus',
   makePdf: '/console/api/makePdf',
+  /** The filtered inbox (every page) as CSV; the body is the inbox filters. */
+  exportCsv: '/console/api/exportCsv',
 } as const;
 
 /** Who the console's caller is and what they may see. */

@@ -64,20 +64,19 @@ export interface InboxPage {
   next?: number;
 }
 
-/** The reports of the caller's scope that answer the filters, newest first, one page. */
-export async function reportInbox(
+/** Every report of the caller's scope that answers the filters, newest first. */
+export async function matchingReports(
   store: StoragePort,
   caller: ConsoleCaller,
   filters: InboxFilters,
-  pageSize: number,
-): Promise<InboxPage> {
+): Promise<InboxReport[]> {
   // The location is an indexed equality: a manager's scope, or an admin's location filter.
   const location = caller.role === 'manager' ? caller.locationId : filters.location;
   const docs = await store.query(
     historyPaths.reports(caller.companyId),
     location ? { where: { field: 'managerid', value: location } } : {},
   );
-  const matching = docs
+  return docs
     .map((doc) => doc.data)
     .filter(
       (report) =>
@@ -85,8 +84,18 @@ export async function reportInbox(
         (filters.before === undefined || countOf(report.srno) < filters.before) &&
         matchesFilters(report, filters),
     )
-    .sort((a, b) => countOf(b.srno) - countOf(a.srno));
-  const page = matching.slice(0, pageSize) as InboxReport[];
+    .sort((a, b) => countOf(b.srno) - countOf(a.srno)) as InboxReport[];
+}
+
+/** One page of the inbox; `next` is the cursor of the following page. */
+export async function reportInbox(
+  store: StoragePort,
+  caller: ConsoleCaller,
+  filters: InboxFilters,
+  pageSize: number,
+): Promise<InboxPage> {
+  const matching = await matchingReports(store, caller, filters);
+  const page = matching.slice(0, pageSize);
   const last = page[page.length - 1];
   return matching.length > pageSize && last
     ? { reports: page, next: countOf(last.srno) }

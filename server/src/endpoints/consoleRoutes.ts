@@ -1,6 +1,6 @@
 /**
  * The managers' console endpoints under `/console/api/`: who the caller is, the report inbox,
- * one report, a status change with the manager's comment (and a push to the reporter), and
+ * its CSV export, one report, a status change with the manager's comment (and a push to the reporter), and
  * the report's PDF. Every route answers 403 to a caller without a console role.
  */
 import {
@@ -21,6 +21,7 @@ import { forbidden } from '../domain/errors.ts';
 import { historyPaths } from '../domain/layout.ts';
 import {
   earlierReports,
+  matchingReports,
   reportForConsole,
   reportInbox,
   setReportStatus,
@@ -28,6 +29,7 @@ import {
 } from '../domain/reportReview.ts';
 import { textOf } from '../domain/values.ts';
 import { log } from '../log.ts';
+import { reportsCsv } from '../media/reportCsv.ts';
 import { renderReportPdf } from '../media/reportPdf.ts';
 import type { EndpointContext } from './context.ts';
 import { parseInput } from './validation.ts';
@@ -49,11 +51,12 @@ export function registerConsoleRoutes(app: FastifyInstance, ctx: EndpointContext
   const { store, files, push } = ctx.services;
   const reader = { get: async (path: string) => (await store.get(path))?.data };
 
+  const locationsOf = (companyId: string) =>
+    store.query(docPaths.managers(), { where: { field: 'cmp_id', value: companyId } });
+
   app.get(CONSOLE_PATHS.me, async (request) => {
     const caller = await consoleCaller(request);
-    const locations = await store.query(docPaths.managers(), {
-      where: { field: 'cmp_id', value: caller.companyId },
-    });
+    const locations = await locationsOf(caller.companyId);
     const categories = await store.query(docPaths.companyReportCategories(caller.companyId));
     const general = await store.query(docPaths.generalReportCategories());
     const names = [...categories, ...general].map((doc) => textOf(doc.data.category));
@@ -75,6 +78,19 @@ export function registerConsoleRoutes(app: FastifyInstance, ctx: EndpointContext
     const caller = await consoleCaller(request);
     const filters = parseInput(inboxBody, request.body);
     return reportInbox(store, caller, filters, filters.limit ?? INBOX_PAGE_SIZE);
+  });
+
+  app.post(CONSOLE_PATHS.exportCsv, async (request, reply) => {
+    const caller = await consoleCaller(request);
+    const { before: _before, limit: _limit, ...filters } = parseInput(inboxBody, request.body);
+    const reports = await matchingReports(store, caller, filters);
+    const names = new Map(
+      (await locationsOf(caller.companyId)).map((doc) => [doc.id, textOf(doc.data.name)]),
+    );
+    return reply
+      .type('text/csv; charset=utf-8')
+      .header('Content-Disposition', 'attachment; filename="reports.csv"')
+      .send(reportsCsv(reports, names));
   });
 
   app.post(CONSOLE_PATHS.report, async (request) => {

@@ -6,6 +6,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { CONSOLE_PATHS } from '@zavu/contracts';
+import { reportsCsv } from '../../src/media/reportCsv.ts';
 import { passwordDigest } from '../../src/seed/seedDemo.ts';
 import { EndpointClient } from '../helpers/endpointFixtures.ts';
 import { startTestBackend, type TestBackend } from '../helpers/testBackend.ts';
@@ -231,6 +232,51 @@ describe('the managers console endpoints', () => {
         tokens.get('sunita'),
       );
       assert.equal(answer.status, 404);
+    });
+  });
+
+  describe('the CSV export', () => {
+    const report = { srno: 1001, category: 'Near Miss', status: 2, reward: 0, managerid: 'p1' };
+    const cases: [string, string, string][] = [
+      ['plain', 'Fixed', 'Fixed'],
+      ['a comma', 'Swept, then mopped', '"Swept, then mopped"'],
+      ['quotes', 'Sign says "Wet"', '"Sign says ""Wet"""'],
+      ['a line break', 'One\nTwo', '"One\nTwo"'],
+      ['Devanagari', 'फर्श साफ किया', 'फर्श साफ किया'],
+    ];
+    for (const [name, comment, cell] of cases) {
+      test(`a comment with ${name} is one cell`, () => {
+        const names = new Map([['p1', 'Plant']]);
+        const csv = reportsCsv([{ ...report, rootCauseAnalysis: comment }], names);
+        assert.ok(csv.startsWith('\uFEFF'));
+        const [header, row] = csv.slice(1).split('\r\n');
+        assert.equal(
+          header,
+          "No.,Date,Time,Category,Location,Reported by,Status,Manager's comment",
+        );
+        assert.equal(row, `1001,,,Near Miss,Plant,,In review,${cell}`);
+      });
+    }
+
+    test('exports every filtered report of the scope, with a byte order mark', async () => {
+      const answer = await fetch(`${server.baseUrl}${CONSOLE_PATHS.exportCsv}`, {
+        method: 'POST',
+        headers: {
+          Authorization: `Bearer ${tokens.get('priya')}`,
+          'Content-Type': 'application/json',
+        },
+        body: JSON.stringify({ limit: 1 }),
+      });
+      assert.equal(answer.status, 200);
+      assert.match(String(answer.headers.get('content-type')), /^text\/csv/);
+      const bytes = Buffer.from(await answer.arrayBuffer());
+      assert.deepEqual([...bytes.subarray(0, 3)], [0xef, 0xbb, 0xbf]);
+      const lines = bytes.toString('utf8').slice(1).trim().split('\r\n');
+      const own = (await inbox('priya', { limit: 200 })).reports;
+      assert.equal(lines.length, own.length + 1);
+      assert.ok(lines.slice(1).every((line) => line.includes(',Pune Plant,')));
+      const refused = await api.post(CONSOLE_PATHS.exportCsv, {}, tokens.get('asha'));
+      assert.equal(refused.status, 403);
     });
   });
 });
