@@ -11,6 +11,9 @@ import { ReportView } from './ReportView.tsx';
 import { SignIn } from './SignIn.tsx';
 import { TEXTS, type Language } from './texts.ts';
 
+/** The console's language is remembered on this browser. */
+const LANGUAGE_KEY = 'zavu.console.language';
+
 function useHashRoute(): string {
   const [hash, setHash] = useState(() => window.location.hash);
   useEffect(() => {
@@ -22,7 +25,10 @@ function useHashRoute(): string {
 }
 
 export function App() {
-  const [language, setLanguage] = useState<Language>('english');
+  const [language, setLanguage] = useState<Language>(() =>
+    localStorage.getItem(LANGUAGE_KEY) === 'hindi' ? 'hindi' : 'english',
+  );
+  useEffect(() => localStorage.setItem(LANGUAGE_KEY, language), [language]);
   const [signedIn, setSignedIn] = useState(() => session.token() !== null);
   const queryClient = useQueryClient();
   const t = TEXTS[language];
