@@ -1,7 +1,8 @@
 /**
- * Roles of the managers' console: a user whose employee type is "Manager" manages the
- * reports of their location; a user granted the admin role by the operator handles the
- * reports of the whole company. Everyone else has no console role.
+ * Roles of the managers' console: a user whose employee type is "Manager" and whom the operator
+ * granted the manager role manages the reports of their location; a user granted the admin role
+ * handles the reports of the whole company. Everyone else has no console role. The employee
+ * type alone is never enough: a new employee picks it at sign-up.
  */
 import { docPaths } from '@zavu/contracts';
 import type { ConsoleCaller } from '../cloud/accessRules.ts';
@@ -10,7 +11,7 @@ import { textOf } from './values.ts';
 
 export const MANAGER_EMPLOYEE_TYPE = 'Manager';
 
-/** The admin grant of a user; kept outside the documents the app may read. */
+/** The console grants of a user; kept outside the documents the app may read. */
 export const adminRolePath = (uid: string): string => `roles/${uid}`;
 
 export interface ConsoleUser extends ConsoleCaller {
@@ -30,13 +31,22 @@ export async function consoleRoleOf(store: StoragePort, uid: string): Promise<Co
     return { uid, fullName, role: 'admin', companyId };
   }
   const locationId = textOf(user.data.managerid);
-  if (textOf(user.data.employeeType) === MANAGER_EMPLOYEE_TYPE && locationId) {
+  const grantedManager = grant?.data.manager === true && grant.data.companyId === companyId;
+  if (grantedManager && textOf(user.data.employeeType) === MANAGER_EMPLOYEE_TYPE && locationId) {
     return { uid, fullName, role: 'manager', companyId, locationId };
   }
   return null;
 }
 
-/** Makes the user an admin of their company (the operator's grant). */
-export function grantAdmin(tx: Transaction, uid: string, companyId: string, now: Date): void {
-  tx.set(adminRolePath(uid), { admin: true, companyId, grantedAt: now.getTime() });
+export type ConsoleGrant = 'admin' | 'manager';
+
+/** Grants the user a console role in their company (the operator's grant); other grants stay. */
+export function grantConsoleRole(
+  tx: Transaction,
+  uid: string,
+  role: ConsoleGrant,
+  companyId: string,
+  now: Date,
+): void {
+  tx.merge(adminRolePath(uid), { [role]: true, companyId, grantedAt: now.getTime() });
 }

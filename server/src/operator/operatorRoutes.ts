@@ -10,7 +10,7 @@ import { ContentError, describeIssues, importCompany } from './importCompany.ts'
 import { seedServicesOf } from '../seed/seedDemo.ts';
 import { CompanyConflictError } from './writeCompany.ts';
 import { allowOperator } from './operatorAccess.ts';
-import { grantAdminByPhone, GrantRefusedError } from './grantAdmin.ts';
+import { grantRoleByPhone, GrantRefusedError } from './grantRole.ts';
 import {
   operatorGrantAdminSchema,
   operatorImportSchema,
@@ -82,19 +82,22 @@ export function registerOperatorRoutes(
     }
   });
 
-  app.post('/operator/grant-admin', async (request, reply) => {
-    if (!allowOperator(request, reply, operatorKey)) return reply;
-    const parsed = operatorGrantAdminSchema.safeParse(request.body);
-    if (!parsed.success) {
-      return reply.code(400).send({ error: describeIssues(parsed.error).join('; ') });
-    }
-    try {
-      const granted = await grantAdminByPhone(services, parsed.data.phone);
-      log.info('admin role granted', { uid: granted.uid, company: granted.companyId });
-      return granted;
-    } catch (error) {
-      if (error instanceof GrantRefusedError) return reply.code(404).send({ error: error.message });
-      throw error;
-    }
-  });
+  for (const role of ['admin', 'manager'] as const) {
+    app.post(`/operator/grant-${role}`, async (request, reply) => {
+      if (!allowOperator(request, reply, operatorKey)) return reply;
+      const parsed = operatorGrantAdminSchema.safeParse(request.body);
+      if (!parsed.success) {
+        return reply.code(400).send({ error: describeIssues(parsed.error).join('; ') });
+      }
+      try {
+        const granted = await grantRoleByPhone(services, parsed.data.phone, role);
+        log.info(`${role} role granted`, { uid: granted.uid, company: granted.companyId });
+        return granted;
+      } catch (error) {
+        if (error instanceof GrantRefusedError)
+          return reply.code(404).send({ error: error.message });
+        throw error;
+      }
+    });
+  }
 }

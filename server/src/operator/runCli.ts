@@ -20,7 +20,7 @@ import {
 } from './cliArgs.ts';
 import { readCompanyFile } from './companyFile.ts';
 import { importCompanyOffline, resetDemo, withDataFolder } from './dataFolder.ts';
-import { grantAdminByPhone, GrantRefusedError, type GrantedAdmin } from './grantAdmin.ts';
+import { grantRoleByPhone, GrantRefusedError, type GrantedAdmin } from './grantRole.ts';
 import {
   operatorGrantAdminSchema,
   operatorPushSchema,
@@ -44,6 +44,10 @@ Commands:
       Makes the user with this mobile number an admin of their company in the managers'
       console (all reports of the company). Goes through the running backend when one
       answers, else writes to the data folder.
+
+  grant-manager --phone <number>
+      Lets the user with this mobile number, whose employee type is Manager, handle the
+      reports of their location in the managers' console. Same delivery as grant-admin.
 
   reset-demo
       Wipes the data folder (documents, accounts, files) and loads the demo again.
@@ -123,24 +127,31 @@ async function importCommand(
   return EXIT_OK;
 }
 
-async function grantAdminCommand(
+async function grantRoleCommand(
+  role: 'admin' | 'manager',
   argv: ReturnType<typeof parseArgs>,
   config: ServerConfig,
   io: CliIo,
 ): Promise<number> {
   checkKnownOptions(argv, ['phone']);
   if (argv.positional.length > 0)
-    throw new UsageError(`grant-admin takes no argument "${argv.positional[0]}"`);
+    throw new UsageError(`grant-${role} takes no argument "${argv.positional[0]}"`);
   const checked = operatorGrantAdminSchema.safeParse({
     phone: requiredText(argv, 'phone').replace(/[\s-]/g, ''),
   });
   if (!checked.success) throw new UsageError(describeIssues(checked.error).join('\n'));
   const backend = configuredBackend(config, io.env);
   const granted = (await backend.isRunning())
-    ? await backend.post<GrantedAdmin>('/operator/grant-admin', checked.data)
-    : await withDataFolder(config, (services) => grantAdminByPhone(services, checked.data.phone));
+    ? await backend.post<GrantedAdmin>(`/operator/grant-${role}`, checked.data)
+    : await withDataFolder(config, (services) =>
+        grantRoleByPhone(services, checked.data.phone, role),
+      );
   const who = granted.fullName ? `${granted.fullName} (${granted.uid})` : granted.uid;
-  io.out(`${who} is now an admin of company ${granted.companyId} in the console.\n`);
+  io.out(
+    role === 'admin'
+      ? `${who} is now an admin of company ${granted.companyId} in the console.\n`
+      : `${who} now handles the reports of their location in the console.\n`,
+  );
   return EXIT_OK;
 }
 
@@ -177,7 +188,9 @@ export async function runCli(args: readonly string[], io: CliIo): Promise<number
       case 'import-company':
         return await importCommand(argv, config, io);
       case 'grant-admin':
-        return await grantAdminCommand(argv, config, io);
+        return await grantRoleCommand('admin', argv, config, io);
+      case 'grant-manager':
+        return await grantRoleCommand('manager', argv, config, io);
       case 'reset-demo':
         return await resetCommand(argv, config, io);
       default:

@@ -16,7 +16,7 @@ import { learningFiles, profilePhoto, reportPhoto, reportSummaryPdf } from './de
 import { northwind } from './demo/northwind.ts';
 import { DEMO_PASSWORD, demoPeople, type DemoPerson } from './demo/people.ts';
 import { GENERAL_CATEGORIES } from '../operator/importCompany.ts';
-import { grantAdmin } from '../domain/consoleRoles.ts';
+import { grantConsoleRole } from '../domain/consoleRoles.ts';
 import { contentPaths } from '../domain/layout.ts';
 import { writeCompany, writeGeneralCategories } from '../operator/writeCompany.ts';
 
@@ -115,8 +115,10 @@ export async function seedDemo(services: SeedServices, now = new Date()): Promis
     for (const { id, type } of EMPLOYEE_TYPES) tx.set(contentPaths.employeeType(id), { type });
     for (const company of DEMO_COMPANIES) await writeCompany(tx, company, GENERAL_CATEGORIES);
     for (const doc of history.documents) tx.set(doc.path, doc.data);
-    for (const person of demoPeople.filter((p) => p.consoleAdmin)) {
-      grantAdmin(tx, uids.get(person.key) ?? '', person.companyId, now);
+    for (const person of demoPeople) {
+      const uid = uids.get(person.key) ?? '';
+      if (person.consoleAdmin) grantConsoleRole(tx, uid, 'admin', person.companyId, now);
+      if (person.consoleManager) grantConsoleRole(tx, uid, 'manager', person.companyId, now);
     }
     tx.set(SEED_MARKER_PATH, { loadedAt: now.getTime(), people: demoPeople.length });
   });

@@ -7,8 +7,9 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { CONSOLE_PATHS } from '@zavu/contracts';
 import { reportsCsv } from '../../src/media/reportCsv.ts';
+import { grantRoleByPhone } from '../../src/operator/grantRole.ts';
 import { passwordDigest } from '../../src/seed/seedDemo.ts';
-import { EndpointClient } from '../helpers/endpointFixtures.ts';
+import { EndpointClient, signUpEmployee } from '../helpers/endpointFixtures.ts';
 import { startTestBackend, type TestBackend } from '../helpers/testBackend.ts';
 
 const PEOPLE = {
@@ -79,6 +80,23 @@ describe('the managers console endpoints', () => {
         }
       });
     }
+
+    test('the employee type picked at sign-up is not enough: a manager needs the operator grant', async () => {
+      const self = await signUpEmployee(server, api, {
+        companyId: 'demoworks',
+        code: 'SAFE01',
+        locationId: PUNE,
+        employeeType: 'Manager',
+      });
+      assert.equal((await api.get(CONSOLE_PATHS.me, self.token)).status, 403);
+      assert.equal((await api.post(CONSOLE_PATHS.inbox, {}, self.token)).status, 403);
+
+      await grantRoleByPhone(server.backend.services, self.phone, 'manager');
+      const me = await api.get(CONSOLE_PATHS.me, self.token);
+      assert.equal(me.status, 200);
+      assert.equal(me.body.role, 'manager');
+      assert.equal((await api.post(CONSOLE_PATHS.inbox, {}, self.token)).status, 200);
+    });
 
     test('a manager sees only the reports of their location, an admin the whole company', async () => {
       const own = (await inbox('priya', { limit: 200 })).reports;

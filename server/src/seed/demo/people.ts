@@ -65,6 +65,8 @@ export interface DemoPerson {
   employeeType: 'Permanent' | 'Contract' | 'Manager';
   /** Granted the company admin role of the managers' console. */
   consoleAdmin?: boolean;
+  /** Granted the manager role of the console (employee type Manager): their location's reports. */
+  consoleManager?: boolean;
   empId: string;
   dob: string | null;
   /** Background colour of a generated profile photo; none means no photo. */
@@ -249,6 +251,7 @@ export const demoPeople: DemoPerson[] = [
     companyId: DEMO_WORKS_ID,
     locationId: DEMO_WORKS_LOCATIONS.pune,
     employeeType: 'Manager',
+    consoleManager: true,
     empId: 'DW-0102',
     dob: '1985-07-23',
     photoColour: '#b0468f',

@@ -1,7 +1,7 @@
-/** Grants a user the company admin role of the console, found by their mobile number. */
+/** Grants a user a console role (company admin or location manager), found by their mobile number. */
 import { docPaths } from '@zavu/contracts';
 import type { CloudServices } from '../cloud/services.ts';
-import { grantAdmin } from '../domain/consoleRoles.ts';
+import { grantConsoleRole, type ConsoleGrant } from '../domain/consoleRoles.ts';
 import { textOf } from '../domain/values.ts';
 
 export interface GrantedAdmin {
@@ -12,9 +12,10 @@ export interface GrantedAdmin {
 
 export class GrantRefusedError extends Error {}
 
-export async function grantAdminByPhone(
+export async function grantRoleByPhone(
   services: Pick<CloudServices, 'auth' | 'store'>,
   phone: string,
+  role: ConsoleGrant,
   now = new Date(),
 ): Promise<GrantedAdmin> {
   const account = await services.auth.findAccountByPhone(phone);
@@ -24,6 +25,8 @@ export async function grantAdminByPhone(
   if (!user || !companyId) {
     throw new GrantRefusedError(`the account of ${phone} has not finished its sign-up`);
   }
-  await services.store.runTransaction((tx) => grantAdmin(tx, account.uid, companyId, now));
+  await services.store.runTransaction((tx) =>
+    grantConsoleRole(tx, account.uid, role, companyId, now),
+  );
   return { uid: account.uid, fullName: textOf(user.data.fullName), companyId };
 }
