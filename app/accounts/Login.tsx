@@ -55,6 +55,7 @@ export function Login() {
           hidden={login.pwdHidden}
           onToggleHidden={login.togglePwdHidden}
           onSubmitEditing={() => void login.login()}
+          purpose="current"
           testID="login-password"
         />
         <Pressable

@@ -7,6 +7,7 @@ import { PhoneNumberInput } from '../core/ui/phone';
 import { PrimaryButton } from '../core/ui/PrimaryButton';
 import { ScreenHeader } from '../core/ui/ScreenHeader';
 import { fillText } from '../core/i18n';
+import { controlProps } from '../core/ui/controlProps';
 import { Text } from '../core/ui/text';
 import { BirthDateField } from './components/BirthDateField';
 import { FieldError } from './components/FieldError';
@@ -157,9 +158,9 @@ function StepTwo({ form }: { form: SignUpState }) {
       <Gap />
       <View style={styles.termsRow}>
         <Pressable
-          accessibilityRole="checkbox"
-          accessibilityState={{ checked: form.tncAgreed }}
-          accessibilityLabel={`${strings.iAccepThe}${strings.termsConditions}`}
+          {...controlProps('checkbox', `${strings.iAccepThe}${strings.termsConditions}`, {
+            checked: form.tncAgreed,
+          })}
           onPress={form.toggleTnc}
           hitSlop={8}
           testID="signup-tnc"

@@ -8,6 +8,7 @@ import { infoTexts } from '../core/i18n/texts/info';
 import { Colors, Commonstyles, Fonts } from '../core/theme';
 import { PrimaryButton } from '../core/ui/PrimaryButton';
 import { ScreenHeader } from '../core/ui/ScreenHeader';
+import { controlProps } from '../core/ui/controlProps';
 import { Text } from '../core/ui/text';
 import { Gem, PrizePicture, RankCup, TeamKit } from './components/PrizePictures';
 import { BEST_TEAM_PRIZE, GEM_PRIZES, RANK_PRIZES } from './rules/prizeTables';
@@ -29,9 +30,7 @@ function TabButton({
     <Pressable
       onPress={onPress}
       style={[styles.tab, active && styles.tabActive]}
-      accessibilityRole="tab"
-      accessibilityState={{ selected: active }}
-      aria-selected={active}
+      {...controlProps('tab', label, { selected: active })}
       testID={`rewards-tab-${label}`}
     >
       <Text style={[styles.tabText, active && styles.tabTextActive]}>{label}</Text>

@@ -28,7 +28,6 @@ export function Settings() {
           style={styles.row}
           onPress={openDialog}
           accessibilityRole="button"
-          accessibilityLabel={`${strings.language}: ${languageName}`}
           testID="settings-language"
         >
           <Text style={styles.label}>{strings.language}</Text>

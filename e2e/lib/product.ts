@@ -9,6 +9,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type Page } from 'playwright-core';
+import { auditOnArrival } from './axe.ts';
 
 export const REPO_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 
@@ -120,7 +121,10 @@ export async function launchBrowser(): Promise<Browser> {
   });
 }
 
-/** A fresh browser context (empty storage) with a phone-sized page. */
+/**
+ * A fresh browser context (empty storage) with a phone-sized page, whose screens are audited for
+ * accessibility as the journey reaches them (`auditOnArrival`).
+ */
 export async function newPhonePage(browser: Browser, baseUrl: string): Promise<Page> {
   const context = await browser.newContext({
     viewport: { width: 412, height: 860 },
@@ -128,7 +132,9 @@ export async function newPhonePage(browser: Browser, baseUrl: string): Promise<P
     baseURL: baseUrl,
     locale: 'en-IN',
   });
-  return context.newPage();
+  const page = await context.newPage();
+  auditOnArrival(page);
+  return page;
 }
 
 /** The newest SMS code sent to a phone number, from the developer outbox. */

@@ -3,6 +3,7 @@
  * Unsafe Act form filled with every field type, the pickers by keyboard and a photo.
  */
 import type { Page } from 'playwright-core';
+import { auditPage } from './axe.ts';
 import { closeStreakIfShown, signInDemoEmployee } from './demoEmployee.ts';
 
 const pad = (n: number) => String(n).padStart(2, '0');
@@ -27,6 +28,8 @@ export async function fillUnsafeActForm(page: Page, photo: string): Promise<void
   await page.getByTestId('add-report').click();
   await page.waitForURL('**/add-report');
   await page.getByTestId('category-picker').click();
+  await page.getByTestId('category-picker-option-Unsafe Act').waitFor();
+  await auditPage(page, 'the category picker');
   await page.getByTestId('category-picker-option-Unsafe Act').click();
 
   const now = new Date();

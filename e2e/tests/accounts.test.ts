@@ -11,6 +11,7 @@ import {
   startProduct,
   type Product,
 } from '../lib/product.ts';
+import { auditPage } from '../lib/axe.ts';
 import { jpegSize, plainPng } from '../lib/pictures.ts';
 
 const DEMO_NUMBER = '9876543210';
@@ -152,7 +153,10 @@ describe('accounts in a browser', () => {
     const page = await openLogin(browser, product.baseUrl);
     await page.getByTestId('signup-link').click();
     await page.getByText('Step 1 Of 2').waitFor();
+    await auditPage(page, 'the sign-up form');
     await page.getByTestId('signup-dob').click();
+    await page.getByTestId('date-picker').waitFor();
+    await auditPage(page, 'the birth-date picker');
     assert.deepEqual(await pickerColumns(page), [
       { label: 'Day 1', inView: true },
       { label: 'Month Jan', inView: true },

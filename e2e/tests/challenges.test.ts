@@ -13,6 +13,7 @@ import {
   signInDemoEmployee,
 } from '../lib/demoEmployee.ts';
 import { plainPng } from '../lib/pictures.ts';
+import { auditPage } from '../lib/axe.ts';
 import { launchBrowser, newPhonePage, startProduct, type Product } from '../lib/product.ts';
 
 const SHOTS = process.env.ZAVU_SHOTS_DIR;
@@ -89,12 +90,14 @@ describe('challenges, from the leaderboards', () => {
   async function open(page: Page, index: number, question: RegExp) {
     await page.getByTestId(`challenge-${index}`).click();
     await page.getByTestId('question-text').waitFor();
+    await auditPage(page, `the question dialog of challenge ${index}`);
     assert.match((await page.getByTestId('question-text').textContent()) ?? '', question);
   }
 
   async function submitAndContinue(page: Page, dialog: 'right-dialog' | 'wrong-dialog') {
     await page.getByTestId('question-submit').click();
     await page.getByTestId(dialog).waitFor();
+    await auditPage(page, `the ${dialog}`);
     await shot(page, `challenge-${dialog}`);
     await page.getByTestId(dialog).getByRole('button', { name: 'CONTINUE' }).click();
     await page.getByTestId(dialog).waitFor({ state: 'hidden' });

@@ -8,6 +8,7 @@ import {
   DEMO_EMPLOYEE,
   signInDemoEmployee,
 } from '../lib/demoEmployee.ts';
+import { auditPage } from '../lib/axe.ts';
 import { launchBrowser, newPhonePage, startProduct, type Product } from '../lib/product.ts';
 
 const UNREAD_INBOX = JSON.stringify([
@@ -87,6 +88,7 @@ describe('home and community, as the demo employee', () => {
   it('the streak pop-up shows on the first home of a day and not again after a return to Home', async () => {
     const page = await homePage();
     await page.getByTestId('streak-dialog').waitFor();
+    await auditPage(page, 'the streak pop-up');
     const count = Number(await page.getByTestId('streak-count').textContent());
     assert.ok(count >= 1, `streak ${count}`);
     const stored = await page.evaluate(() => [
@@ -178,6 +180,7 @@ describe('home and community, as the demo employee', () => {
 
     await page.getByTestId('home-menu').click();
     await page.getByText('App version : 1.33').waitFor();
+    await auditPage(page, 'the side menu');
     await page.getByTestId('side-menu-logout').click();
     await page.waitForURL('**/login');
     assert.equal(await page.evaluate(() => window.localStorage.getItem('@user')), null);

@@ -3,6 +3,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 import { BackendReads } from '../lib/backendReads.ts';
 import { closeStreakIfShown, demoSession, signInDemoEmployee } from '../lib/demoEmployee.ts';
+import { auditPage } from '../lib/axe.ts';
 import { launchBrowser, newPhonePage, startProduct, type Product } from '../lib/product.ts';
 
 describe('information screens, as the demo employee', () => {
@@ -44,8 +45,11 @@ describe('information screens, as the demo employee', () => {
 
     await page.getByTestId('settings-language').click();
     await page.getByText('Change Language').waitFor();
+    await page.getByRole('dialog').waitFor();
+    await auditPage(page, 'the language dialog');
     await page.getByRole('radio', { name: 'हिंदी' }).click();
     await page.getByText('भाषा बदलें').waitFor();
+    await auditPage(page, 'the language dialog in Hindi');
     assert.equal(
       await page.getByRole('radio', { name: 'हिंदी' }).getAttribute('aria-checked'),
       'true',
@@ -65,6 +69,7 @@ describe('information screens, as the demo employee', () => {
     for (const label of ['प्रोफ़ाइल', 'नियम', 'सेटिंग्स', 'FAQs', 'लॉग आउट']) {
       await page.getByTestId('side-menu').getByText(label, { exact: true }).waitFor();
     }
+    await auditPage(page, 'the side menu in Hindi');
     await page.context().close();
   });
 

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Browser } from 'playwright-core';
+import { auditPage } from '../lib/axe.ts';
 import { launchBrowser, newPhonePage, startProduct, type Product } from '../lib/product.ts';
 
 describe('first start in a fresh browser', () => {
@@ -22,8 +23,10 @@ describe('first start in a fresh browser', () => {
     await page.goto('/');
     await page.getByText('App Language').waitFor();
     await page.getByText('Please select your language').waitFor();
+    await auditPage(page, 'the language screen');
 
     await page.getByRole('radio', { name: 'हिंदी' }).click();
+    await auditPage(page, 'the language screen with Hindi chosen');
     await page.getByRole('button', { name: 'DONE' }).click();
     await page.waitForURL('**/login');
     assert.equal(await page.evaluate(() => window.localStorage.getItem('@language')), 'hindi');

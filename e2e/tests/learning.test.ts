@@ -4,6 +4,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Browser, Locator, Page } from 'playwright-core';
 import { BackendReads } from '../lib/backendReads.ts';
 import { closeStreakIfShown, demoSession, signInDemoEmployee } from '../lib/demoEmployee.ts';
+import { auditPage } from '../lib/axe.ts';
 import { launchBrowser, newPhonePage, startProduct, type Product } from '../lib/product.ts';
 
 /** The one element of a test id on the screen in front (screens below stay in the page). */
@@ -76,6 +77,7 @@ describe('learning, as the demo employee', () => {
     await mark.click();
     const reward = page.getByTestId('reward-dialog');
     await reward.waitFor();
+    await auditPage(page, 'the reward dialog');
     assert.match(await textOf(reward), /You have earned 5 Coins/);
     assert.match(await textOf(reward), /\+5/);
     await page.getByRole('button', { name: 'CONTINUE' }).click();

@@ -11,6 +11,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 import { BackendReads } from '../lib/backendReads.ts';
 import { demoSession } from '../lib/demoEmployee.ts';
+import { auditPage } from '../lib/axe.ts';
 import { plainPng } from '../lib/pictures.ts';
 import { fillUnsafeActForm, openReportListAsDemoEmployee } from '../lib/reportForm.ts';
 import { launchBrowser, newPhonePage, startProduct, type Product } from '../lib/product.ts';
@@ -76,6 +77,7 @@ describe('activity reports, as the demo employee', () => {
     await page.waitForURL(/\/reports(\?|$)/);
     const dialog = page.getByTestId('reward-dialog');
     await dialog.waitFor();
+    await auditPage(page, 'the reward dialog after a report');
     const [newest] = await listed();
     assert.equal(newest.category, 'Unsafe Act');
     assert.equal(newest.reportImage, true);

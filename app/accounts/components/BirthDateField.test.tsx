@@ -16,7 +16,7 @@ function columns() {
   return ['day', 'month', 'year'].map((name) => {
     const column = screen.getByTestId(`date-column-${name}`);
     const selected = screen
-      .getAllByRole('button', { selected: true })
+      .getAllByRole('radio', { checked: true })
       .map((row) => row.props.accessibilityLabel as string)
       .filter((label) => label.toLowerCase().startsWith(name));
     return { selected, firstShown: (column.props.contentOffset as { y: number }).y / ROW };

@@ -5,6 +5,7 @@ import { useTexts } from '../../core/i18n';
 import { accountTexts } from '../../core/i18n/texts/accounts';
 import { Colors, Fonts } from '../../core/theme';
 import { DialogShell } from '../../core/ui/DialogShell';
+import { controlProps } from '../../core/ui/controlProps';
 import { Text } from '../../core/ui/text';
 import {
   EARLIEST_YEAR,
@@ -70,9 +71,7 @@ function Column({
         {values.map((value) => (
           <Pressable
             key={value}
-            accessibilityRole="button"
-            accessibilityLabel={`${label} ${format(value)}`}
-            aria-selected={value === selected}
+            {...controlProps('radio', `${label} ${format(value)}`, { checked: value === selected })}
             onPress={() => onSelect(value)}
             style={[styles.row, value === selected && styles.rowSelected]}
           >
@@ -160,5 +159,5 @@ const styles = StyleSheet.create({
   valueSelected: { fontFamily: Fonts.PoppinsBold },
   footer: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 12 },
   button: { paddingHorizontal: 14, paddingVertical: 10 },
-  buttonText: { color: '#0a9f50', fontFamily: Fonts.PoppinsBold, fontSize: 15 },
+  buttonText: { color: Colors.primaryOnLight, fontFamily: Fonts.PoppinsBold, fontSize: 15 },
 });

@@ -13,6 +13,8 @@ export interface PasswordFieldProps {
   hidden?: boolean;
   onToggleHidden?: () => void;
   onSubmitEditing?: () => void;
+  /** The log-in's password is the current one; sign-up and recovery set a new one. */
+  purpose?: 'current' | 'new';
   testID?: string;
 }
 
@@ -23,6 +25,7 @@ export function PasswordField({
   hidden = true,
   onToggleHidden,
   onSubmitEditing,
+  purpose = 'new',
   testID,
 }: PasswordFieldProps) {
   const texts = useTexts(accountTexts);
@@ -36,7 +39,7 @@ export function PasswordField({
         secureTextEntry={hidden}
         autoCapitalize="none"
         autoCorrect={false}
-        autoComplete="password"
+        autoComplete={purpose === 'current' ? 'current-password' : 'new-password'}
         onSubmitEditing={onSubmitEditing}
         style={styles.input}
         accessibilityLabel={placeholder}

@@ -88,7 +88,7 @@ export function AnswerArea(props: AnswerAreaProps) {
 const styles = StyleSheet.create({
   stack: { width: '100%' },
   invalid: {
-    color: Colors.danger,
+    color: Colors.dangerOnLight,
     fontFamily: Fonts.PoppinsMedium,
     fontSize: 15,
     textAlign: 'center',

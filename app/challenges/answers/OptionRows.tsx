@@ -5,6 +5,7 @@
 import { Ionicons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Colors, Fonts } from '../../core/theme';
+import { controlProps } from '../../core/ui/controlProps';
 import { Text } from '../../core/ui/text';
 import type { OptionRow } from '../rules/options';
 
@@ -17,7 +18,7 @@ export interface OptionRowsProps {
 
 export function OptionRows({ kind, rows, isSelected, onPress }: OptionRowsProps) {
   return (
-    <View style={styles.list} accessibilityRole={kind === 'radio' ? 'radiogroup' : undefined}>
+    <View style={styles.list} role={kind === 'radio' ? 'radiogroup' : undefined}>
       {rows.map((row, index) => {
         const selected = isSelected(row.value);
         return (
@@ -25,9 +26,7 @@ export function OptionRows({ kind, rows, isSelected, onPress }: OptionRowsProps)
             key={`${index}-${row.value}`}
             style={[styles.row, selected && styles.rowSelected]}
             onPress={() => onPress(row.value)}
-            accessibilityRole={kind}
-            accessibilityState={{ checked: selected }}
-            accessibilityLabel={row.label || row.value}
+            {...controlProps(kind, row.label || row.value, { checked: selected })}
             testID={`answer-option-${index}`}
           >
             {kind === 'checkbox' ? (

@@ -4,10 +4,11 @@
  * it while the question is read or its photo answer is sent.
  */
 import type { ReactNode } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Colors, Fonts } from '../../core/theme';
 import { CoinIcon } from '../../core/ui/CoinIcon';
 import { DialogShell } from '../../core/ui/DialogShell';
+import { Spinner } from '../../core/ui/LoadingOverlay';
 import { PrimaryButton } from '../../core/ui/PrimaryButton';
 import { Text } from '../../core/ui/text';
 
@@ -67,8 +68,8 @@ export function QuestionDialog(props: QuestionDialogProps) {
         <View style={styles.placeholder} />
       )}
       {props.loading ? (
-        <View style={styles.spinner} testID="question-spinner" accessibilityRole="progressbar">
-          <ActivityIndicator size="large" color={Colors.primary} />
+        <View style={styles.spinner} testID="question-spinner">
+          <Spinner size="large" />
         </View>
       ) : null}
     </DialogShell>

@@ -143,6 +143,29 @@ export const Commonstyles = StyleSheet.create({
     paddingRight: 8,
   },
   cheerIcon: { marginRight: 6 },
+  /**
+   * The figures inside a level bar ("45/60"): white on a dark pill, readable over the green fill
+   * and the dark track alike.
+   */
+  progressText: {
+    alignSelf: 'center',
+    color: Colors.white,
+    fontFamily: Fonts.PoppinsMedium,
+    backgroundColor: Colors.secondary,
+    borderRadius: 6,
+    paddingHorizontal: 5,
+    overflow: 'hidden',
+  },
+  /** The heart's button: 44 across, the least a finger hits reliably. */
+  cheerButton: {
+    width: 44,
+    height: 44,
+    marginVertical: -10,
+    marginLeft: -13,
+    marginRight: -7,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   cheerCount: { color: Colors.textBlue, fontFamily: Fonts.PoppinsRegular, fontSize: 12 },
   socialTime: { color: Colors.textBlue, fontFamily: Fonts.PoppinsLight, fontSize: 11 },
   userAvatarGrey: {

@@ -65,6 +65,6 @@ const styles = StyleSheet.create({
   },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', marginTop: 16 },
   button: { paddingHorizontal: 12, paddingVertical: 8 },
-  buttonText: { color: '#0a9f50', fontFamily: Fonts.PoppinsBold, fontSize: 14 },
-  destructive: { color: Colors.danger },
+  buttonText: { color: Colors.primaryOnLight, fontFamily: Fonts.PoppinsBold, fontSize: 14 },
+  destructive: { color: Colors.dangerOnLight },
 });

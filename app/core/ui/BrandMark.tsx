@@ -1,4 +1,8 @@
-/** The product's mark: a green shield with a check, and optionally the name below it. */
+/**
+ * The product's mark: a green shield with a check, and optionally the name below it. Alone it is
+ * a picture named after the product; beside the written name (`decorative`) it is hidden from
+ * assistive technology.
+ */
 import { StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 import { useTexts } from '../i18n';
@@ -6,11 +10,22 @@ import { commonTexts } from '../i18n/texts/common';
 import { Colors, Fonts } from '../theme';
 import { Text } from './text';
 
-export function BrandMark({ size = 96, showName = false }: { size?: number; showName?: boolean }) {
+export interface BrandMarkProps {
+  size?: number;
+  showName?: boolean;
+  decorative?: boolean;
+}
+
+export function BrandMark({ size = 96, showName = false, decorative = false }: BrandMarkProps) {
   const texts = useTexts(commonTexts);
+  const named = !decorative && !showName;
   return (
-    <View style={styles.wrapper} accessibilityLabel={texts.appName}>
-      <Svg width={size} height={size} viewBox="0 0 64 64">
+    <View
+      style={styles.wrapper}
+      role={named ? 'img' : undefined}
+      accessibilityLabel={named ? texts.appName : undefined}
+    >
+      <Svg width={size} height={size} viewBox="0 0 64 64" aria-hidden>
         <Path
           d="M32 4l22 8v16c0 15-9.4 26.6-22 32C19.4 54.6 10 43 10 28V12z"
           fill={Colors.primary}

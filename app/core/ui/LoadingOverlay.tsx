@@ -1,16 +1,27 @@
 /** The full-screen loading overlay: 30 % black over everything, a centred spinner, blocks all controls. */
 import { ActivityIndicator, View } from 'react-native';
+import { useTexts } from '../i18n';
+import { commonTexts } from '../i18n/texts/common';
 import { Colors, Commonstyles } from '../theme';
+
+/** The spinner of every waiting state, named "Loading" for assistive technology. */
+export function Spinner({ size = 'small' }: { size?: 'small' | 'large' }) {
+  const texts = useTexts(commonTexts);
+  return (
+    <ActivityIndicator
+      size={size}
+      color={Colors.primary}
+      style={size === 'large' ? Commonstyles.loader : undefined}
+      accessibilityLabel={texts.loading}
+    />
+  );
+}
 
 export function LoadingOverlay({ visible }: { visible: boolean }) {
   if (!visible) return null;
   return (
-    <View
-      style={Commonstyles.loaderWrapper}
-      testID="loading-overlay"
-      accessibilityRole="progressbar"
-    >
-      <ActivityIndicator size="large" color={Colors.primary} style={Commonstyles.loader} />
+    <View style={Commonstyles.loaderWrapper} testID="loading-overlay">
+      <Spinner size="large" />
     </View>
   );
 }
@@ -19,7 +30,7 @@ export function LoadingOverlay({ visible }: { visible: boolean }) {
 export function InlineLoader() {
   return (
     <View style={Commonstyles.loaderWrapperInline} testID="inline-loader">
-      <ActivityIndicator size="small" color={Colors.primary} />
+      <Spinner />
     </View>
   );
 }

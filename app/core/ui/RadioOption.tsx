@@ -1,6 +1,7 @@
 /** A radio option: a grey ring that turns to the accent colour with an inner dot when selected. */
 import { Pressable, View } from 'react-native';
 import { Commonstyles } from '../theme';
+import { controlProps } from './controlProps';
 import { Text } from './text';
 
 export interface RadioOptionProps {
@@ -13,10 +14,7 @@ export interface RadioOptionProps {
 export function RadioOption({ label, selected, onPress, testID }: RadioOptionProps) {
   return (
     <Pressable
-      accessibilityRole="radio"
-      accessibilityState={{ checked: selected }}
-      aria-checked={selected}
-      accessibilityLabel={label}
+      {...controlProps('radio', label, { checked: selected })}
       onPress={onPress}
       style={Commonstyles.radioBtn}
       testID={testID}

@@ -15,8 +15,7 @@ export function ChallengeBox({ title, progress, onOpen }: ChallengeBoxProps) {
     <Pressable
       style={[Commonstyles.contentBox, styles.box]}
       onPress={onOpen}
-      accessibilityRole="button"
-      accessibilityLabel={title}
+      role="button"
       testID="challenge-box"
     >
       <View style={styles.puzzle}>

@@ -32,7 +32,7 @@ export function HomeHeader({ unread, language, onMenu, onBell }: HomeHeaderProps
         <Ionicons name="menu" size={28} color={Colors.white} />
       </Pressable>
       <View style={styles.logo}>
-        <BrandMark size={34} />
+        <BrandMark size={34} decorative />
         <Text style={styles.name}>{textsFor(commonTexts, language).appName}</Text>
       </View>
       <Pressable
@@ -80,7 +80,7 @@ const styles = StyleSheet.create({
     height: 18,
     borderRadius: 9,
     paddingHorizontal: 4,
-    backgroundColor: Colors.danger,
+    backgroundColor: Colors.dangerOnLight,
     alignItems: 'center',
     justifyContent: 'center',
   },

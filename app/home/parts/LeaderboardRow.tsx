@@ -21,7 +21,7 @@ export const LeaderboardRow = memo(function LeaderboardRow({
   return (
     <View style={styles.row} testID={`leaderboard-row-${position}`}>
       <Text style={styles.position}>{String(position)}</Text>
-      <LeaderboardAvatar uid={uid} />
+      <LeaderboardAvatar uid={uid} name={name} />
       <Text style={styles.name} numberOfLines={1} testID="leaderboard-name">
         {name}
       </Text>

@@ -1,6 +1,7 @@
 /** The two ranking tabs; the active one is filled with the primary colour. */
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Colors, Fonts } from '../../core/theme';
+import { controlProps } from '../../core/ui/controlProps';
 import { Text } from '../../core/ui/text';
 import type { LeaderboardTab } from '../useLeadershipLanding';
 
@@ -12,7 +13,7 @@ export interface LeaderboardTabsProps {
 
 export function LeaderboardTabs({ labels, activeTab, onPress }: LeaderboardTabsProps) {
   return (
-    <View style={styles.tabs} accessibilityRole="tablist">
+    <View style={styles.tabs} role="tablist">
       {labels.map((label, index) => {
         const active = activeTab === index + 1;
         return (
@@ -20,10 +21,7 @@ export function LeaderboardTabs({ labels, activeTab, onPress }: LeaderboardTabsP
             key={label}
             onPress={onPress}
             style={[styles.tab, active && styles.active]}
-            accessibilityRole="tab"
-            accessibilityLabel={label}
-            accessibilityState={{ selected: active }}
-            aria-selected={active}
+            {...controlProps('tab', label, { selected: active })}
             testID={`leaderboard-tab-${index + 1}`}
           >
             <Text style={[styles.text, active && styles.activeText]}>{label}</Text>

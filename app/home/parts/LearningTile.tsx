@@ -1,6 +1,9 @@
 /** The learning tile: minutes learned against the total, with a bar. */
 import { StyleSheet, View } from 'react-native';
 import { Colors, Fonts } from '../../core/theme';
+import { useTexts } from '../../core/i18n';
+import { commonTexts } from '../../core/i18n/texts/common';
+import { progressProps } from '../../core/ui/controlProps';
 import { Text } from '../../core/ui/text';
 import { TileBox } from './TileBox';
 import type { LearningSummary } from '../learningSummary';
@@ -14,6 +17,7 @@ export interface LearningTileProps {
 
 export function LearningTile({ title, learning, onOpen }: LearningTileProps) {
   const ready = learning.learningCats.length > 0;
+  const texts = useTexts(commonTexts);
   const progress = learningProgress(learning.usertotalmins, learning.originaltotaltime);
   return (
     <TileBox title={title} ready={ready} onOpen={onOpen} testID="home-learning">
@@ -21,7 +25,10 @@ export function LearningTile({ title, learning, onOpen }: LearningTileProps) {
         <Text style={styles.label} testID="home-learning-label">
           {progress.label}
         </Text>
-        <View style={styles.track}>
+        <View
+          style={styles.track}
+          {...progressProps(texts.learningProgress, progress.percent, progress.label)}
+        >
           <View
             style={[styles.fill, { width: `${progress.percent}%` }]}
             testID="home-learning-bar"

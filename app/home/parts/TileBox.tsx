@@ -1,4 +1,7 @@
-/** A home tile: a content box with a title row and a chevron, a spinner until its data is ready. */
+/**
+ * A home tile: a content box with a title row and a chevron, a spinner until its data is ready.
+ * The button's name is what it shows (the title and the figures).
+ */
 import { Ionicons } from '@expo/vector-icons';
 import type { ReactNode } from 'react';
 import { Pressable, View } from 'react-native';
@@ -21,8 +24,7 @@ export function TileBox({ title, ready, onOpen, testID, children }: TileBoxProps
       style={Commonstyles.contentBox}
       onPress={ready ? onOpen : undefined}
       disabled={!ready}
-      accessibilityRole="button"
-      accessibilityLabel={title}
+      role="button"
       testID={testID}
     >
       {ready ? (

@@ -8,6 +8,7 @@ import { useCallback, useState } from 'react';
 import { LayoutAnimation, Pressable, StyleSheet, View } from 'react-native';
 import { Colors, Fonts } from '../../core/theme';
 import { PrimaryButton } from '../../core/ui/PrimaryButton';
+import { controlProps } from '../../core/ui/controlProps';
 import { Text } from '../../core/ui/text';
 import { openContact } from '../openContact';
 import { dialUri } from '../rules/contactLinks';
@@ -33,10 +34,7 @@ export function FaqItem({ index, title, body, number, testID }: FaqItemProps) {
       <Pressable
         style={styles.row}
         onPress={toggleExpand}
-        accessibilityRole="button"
-        accessibilityState={{ expanded }}
-        aria-expanded={expanded}
-        accessibilityLabel={`${index}. ${title}`}
+        {...controlProps('button', undefined, { expanded })}
         testID={testID && `${testID}-title`}
       >
         <View style={styles.indexBox}>

@@ -2,6 +2,7 @@
 import { Pressable, ScrollView, StyleSheet } from 'react-native';
 import { Colors, Fonts } from '../../core/theme';
 import { InlineLoader } from '../../core/ui/LoadingOverlay';
+import { controlProps } from '../../core/ui/controlProps';
 import { Text } from '../../core/ui/text';
 import type { CategoryTile } from '../rules/categoryProgress';
 
@@ -19,6 +20,7 @@ export function CategoryChips({ categories, selected, onSelect }: CategoryChipsP
       showsHorizontalScrollIndicator={false}
       contentContainerStyle={styles.strip}
       style={styles.scroller}
+      role="tablist"
       testID="category-chips"
     >
       {categories.map((category) => {
@@ -27,8 +29,7 @@ export function CategoryChips({ categories, selected, onSelect }: CategoryChipsP
           <Pressable
             key={category.name}
             onPress={() => onSelect(category.name)}
-            accessibilityRole="tab"
-            accessibilityState={{ selected: active }}
+            {...controlProps('tab', category.name, { selected: active })}
             style={[styles.chip, active && styles.chipActive]}
             testID={`chip-${category.name}`}
           >

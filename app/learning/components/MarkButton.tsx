@@ -2,6 +2,7 @@
 import { Ionicons } from '@expo/vector-icons';
 import { Pressable, StyleSheet } from 'react-native';
 import { Colors, Fonts } from '../../core/theme';
+import { controlProps } from '../../core/ui/controlProps';
 import { Text } from '../../core/ui/text';
 
 export interface MarkButtonProps {
@@ -15,9 +16,7 @@ export function MarkButton({ done, label, onPress }: MarkButtonProps) {
     <Pressable
       onPress={onPress}
       disabled={done}
-      accessibilityRole="checkbox"
-      accessibilityLabel={label}
-      accessibilityState={{ checked: done, disabled: done }}
+      {...controlProps('checkbox', label, { checked: done, disabled: done })}
       style={({ pressed }) => [styles.button, done && styles.done, pressed && styles.pressed]}
       testID="mark-button"
     >

@@ -1,8 +1,11 @@
 /** The own profile's level row: the level bar with "exp / maxexp", "Level n", and the coin box. */
 import { StyleSheet, View } from 'react-native';
-import { Colors, Fonts } from '../../core/theme';
+import { Colors, Commonstyles, Fonts } from '../../core/theme';
 import { CoinIcon } from '../../core/ui/CoinIcon';
+import { progressProps } from '../../core/ui/controlProps';
 import { Text } from '../../core/ui/text';
+import { useTexts } from '../../core/i18n';
+import { commonTexts } from '../../core/i18n/texts/common';
 import type { LevelLine } from '../rules/profileFigures';
 
 export interface LevelRowProps {
@@ -12,13 +15,13 @@ export interface LevelRowProps {
 }
 
 export function LevelRow({ level, levelText, coins }: LevelRowProps) {
+  const texts = useTexts(commonTexts);
   return (
     <View style={styles.row}>
       <View style={styles.levelSide}>
         <View
           style={styles.bar}
-          accessibilityRole="progressbar"
-          accessibilityValue={{ min: 0, max: 100, now: level.percent }}
+          {...progressProps(texts.levelProgress, level.percent, level.text)}
           testID="profile-level-bar"
         >
           <View
@@ -66,14 +69,7 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     backgroundColor: Colors.primary,
   },
-  barText: {
-    color: Colors.white,
-    fontFamily: Fonts.PoppinsMedium,
-    fontSize: 11,
-    textAlign: 'center',
-    textShadowColor: 'rgba(0,0,0,0.6)',
-    textShadowRadius: 2,
-  },
+  barText: { ...StyleSheet.flatten(Commonstyles.progressText), fontSize: 11 },
   level: { color: Colors.primary, fontFamily: Fonts.PoppinsMedium, fontSize: 13, marginTop: 4 },
   coins: {
     flexDirection: 'row',

@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet } from 'react-native';
 import { Colors, Fonts } from '../../core/theme';
 import { DialogShell } from '../../core/ui/DialogShell';
 import { PrimaryButton } from '../../core/ui/PrimaryButton';
+import { controlProps } from '../../core/ui/controlProps';
 import { Text } from '../../core/ui/text';
 
 export interface MultiChoiceDialogProps {
@@ -43,16 +44,14 @@ export function MultiChoiceDialog({
           return (
             <Pressable
               key={option}
-              accessibilityRole="checkbox"
-              accessibilityState={{ checked: ticked }}
-              accessibilityLabel={option}
+              {...controlProps('checkbox', option, { checked: ticked })}
               onPress={() => onToggle(option)}
               style={styles.row}
             >
               <Ionicons
                 name={ticked ? 'checkbox' : 'square-outline'}
                 size={22}
-                color={ticked ? '#0a9f50' : Colors.textGreyOnLight}
+                color={ticked ? Colors.primaryOnLight : Colors.textGreyOnLight}
               />
               <Text style={styles.option}>{option}</Text>
             </Pressable>

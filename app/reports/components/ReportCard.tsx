@@ -60,9 +60,10 @@ export const ReportCard = memo(function ReportCard({
   );
 });
 
+// Each tone carries white text at 4.5:1 at least.
 const TONES: Record<ChipTone, { backgroundColor: string; borderColor: string }> = {
-  green: { backgroundColor: '#0a9f50', borderColor: '#0a9f50' },
-  amber: { backgroundColor: '#c77800', borderColor: '#c77800' },
+  green: { backgroundColor: Colors.primaryOnLight, borderColor: Colors.primaryOnLight },
+  amber: { backgroundColor: '#a96600', borderColor: '#a96600' },
   blue: { backgroundColor: '#1f6fd1', borderColor: '#1f6fd1' },
   grey: { backgroundColor: '#5b6472', borderColor: '#5b6472' },
 };

@@ -26,6 +26,10 @@ export const commonTexts = defineTexts(
     coin: 'coin',
     photo: 'photo',
     noPhoto: 'no photo',
+    photoOf: 'Photo of {name}',
+    loading: 'Loading',
+    levelProgress: 'Level progress',
+    learningProgress: 'Learning time',
   },
   {
     ...same,
@@ -38,5 +42,9 @@ export const commonTexts = defineTexts(
     coin: 'सिक्का',
     photo: 'फ़ोटो',
     noPhoto: 'कोई फ़ोटो नहीं',
+    photoOf: '{name} की फ़ोटो',
+    loading: 'लोड हो रहा है',
+    levelProgress: 'लेवल की प्रगति',
+    learningProgress: 'सीखने का समय',
   },
 );

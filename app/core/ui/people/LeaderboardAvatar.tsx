@@ -8,10 +8,12 @@ import { usePhotoLookup } from './usePhotoLookup';
 export interface LeaderboardAvatarProps {
   uid: string;
   size?: number;
+  /** The person's name, the photo's text alternative. */
+  name?: string;
   testID?: string;
 }
 
-export function LeaderboardAvatar({ uid, size = 40, testID }: LeaderboardAvatarProps) {
+export function LeaderboardAvatar({ uid, size = 40, name, testID }: LeaderboardAvatarProps) {
   const uri = usePhotoLookup(uid, uid);
-  return <PhotoFrame uri={uri} size={size} testID={testID} />;
+  return <PhotoFrame uri={uri} size={size} name={name} testID={testID} />;
 }

@@ -2,22 +2,25 @@
  * A round photo frame: the picture cropped to fill it; without a picture, a small indicator (while
  * the photo is looked up) or the placeholder person (when there is none).
  */
-import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
-import { useTexts } from '../../i18n';
+import { Image, StyleSheet, View } from 'react-native';
+import { fillText, useTexts } from '../../i18n';
 import { commonTexts } from '../../i18n/texts/common';
 import { Colors } from '../../theme';
+import { Spinner } from '../LoadingOverlay';
 import { PlaceholderAvatar } from './PlaceholderAvatar';
 import { uncachedSource } from './userPhotoSource';
 
 export interface PhotoFrameProps {
   uri: string | null;
   size: number;
+  /** The person's name, the picture's text alternative. */
+  name?: string;
   testID?: string;
   /** What the frame shows without a picture. */
   empty?: 'indicator' | 'placeholder';
 }
 
-export function PhotoFrame({ uri, size, testID, empty = 'indicator' }: PhotoFrameProps) {
+export function PhotoFrame({ uri, size, name, testID, empty = 'indicator' }: PhotoFrameProps) {
   const frame = { width: size, height: size, borderRadius: size / 2 };
   const texts = useTexts(commonTexts);
   return (
@@ -27,7 +30,7 @@ export function PhotoFrame({ uri, size, testID, empty = 'indicator' }: PhotoFram
           source={uncachedSource(uri)}
           style={frame}
           resizeMode="cover"
-          accessibilityLabel={texts.photo}
+          accessibilityLabel={name ? fillText(texts.photoOf, { name }) : texts.photo}
           testID={testID ? `${testID}-image` : undefined}
         />
       ) : empty === 'placeholder' ? (
@@ -35,7 +38,7 @@ export function PhotoFrame({ uri, size, testID, empty = 'indicator' }: PhotoFram
           <PlaceholderAvatar size={size} />
         </View>
       ) : (
-        <ActivityIndicator size="small" color={Colors.primary} />
+        <Spinner />
       )}
     </View>
   );

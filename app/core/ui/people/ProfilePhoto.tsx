@@ -11,11 +11,20 @@ export const PROFILE_PHOTO_SIZE = 47;
 export interface ProfilePhotoProps {
   uid: string;
   size?: number;
+  /** The person's name, the photo's text alternative. */
+  name?: string;
   testID?: string;
 }
 
 export function ProfilePhoto(props: ProfilePhotoProps) {
   // Each drawing by the host hands over a new props object: that is the cue to look again.
   const uri = usePhotoLookup(props.uid, props);
-  return <PhotoFrame uri={uri} size={props.size ?? PROFILE_PHOTO_SIZE} testID={props.testID} />;
+  return (
+    <PhotoFrame
+      uri={uri}
+      size={props.size ?? PROFILE_PHOTO_SIZE}
+      name={props.name}
+      testID={props.testID}
+    />
+  );
 }

@@ -1,17 +1,20 @@
 /**
  * The signed-in user's summary: photo with rank badge, first name and location, level bar,
  * level and coins. It reads `@user`, then follows `users/<user>` while it is shown. A tap on the
- * photo opens Profile, a tap anywhere else the leaderboards.
+ * photo opens Profile, a tap anywhere else the leaderboards: two buttons side by side, neither
+ * inside the other.
  */
 import type { UserDocument } from '@zavu/contracts';
 import { memo, useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { useScreenLifecycle, type ScreenLifecycle } from '../../cloud/screenLifecycle';
 import { useAppNavigation } from '../../navigation/useAppNavigation';
-import { useLanguage } from '../../i18n';
+import { fillText, useLanguage, useTexts } from '../../i18n';
+import { commonTexts } from '../../i18n/texts/common';
 import { LocalStore } from '../../storage/LocalStore';
 import { Colors, Commonstyles, Fonts } from '../../theme';
 import { CoinIcon } from '../CoinIcon';
+import { progressProps } from '../controlProps';
 import { Text } from '../text';
 import { listenUserDocument } from '../../cloud/liveDocuments';
 import { firstName, levelBar, rankBadge } from './rules/summaryCard';
@@ -39,6 +42,7 @@ export const UserSummaryCard = memo(function UserSummaryCard({
   const ownLife = useScreenLifecycle();
   const life = lifecycle ?? ownLife;
   const { strings } = useLanguage();
+  const texts = useTexts(commonTexts);
   const [userData, setUserData] = useState<Partial<UserDocument>>({});
   const [ownPhoto, setOwnPhoto] = useState<string | null>(null);
 
@@ -63,32 +67,29 @@ export const UserSummaryCard = memo(function UserSummaryCard({
   const badge = rankBadge(userData.rank);
   const location = userData.location ? ` - ${userData.location}` : '';
 
+  const name = firstName(userData.fullName);
   return (
-    <Pressable
-      style={styles.card}
-      onPress={() => navigation.open('LeadershipLanding')}
-      accessibilityRole="button"
-      accessibilityLabel={strings.leaderboard}
-      testID="summary-card"
-    >
-      <Pressable
-        onPress={() => navigation.open('Profile')}
-        accessibilityRole="button"
-        accessibilityLabel={strings.profile}
-        testID="summary-card-photo"
-      >
-        <View style={Commonstyles.userAvatar}>
+    <View style={styles.card} testID="summary-card">
+      <View>
+        <Pressable
+          onPress={() => navigation.open('Profile')}
+          role="button"
+          accessibilityLabel={strings.profile}
+          style={Commonstyles.userAvatar}
+          testID="summary-card-photo"
+        >
           {photo ? (
             <Image
               source={uncachedSource(photo)}
               style={Commonstyles.userImage}
               resizeMode="cover"
+              accessibilityLabel={name ? fillText(texts.photoOf, { name }) : texts.photo}
               testID="summary-card-photo-image"
             />
           ) : (
             <PlaceholderAvatar size={PHOTO_SIZE} />
           )}
-        </View>
+        </Pressable>
         {badge ? (
           <View style={Commonstyles.userLevelWrapper}>
             <Text style={Commonstyles.userLevel} testID="summary-card-rank">
@@ -96,41 +97,47 @@ export const UserSummaryCard = memo(function UserSummaryCard({
             </Text>
           </View>
         ) : null}
-      </Pressable>
-      <View style={Commonstyles.userDetails}>
-        <Text style={Commonstyles.nameMain} numberOfLines={1} testID="summary-card-name">
-          {firstName(userData.fullName)}
-          <Text style={Commonstyles.nameTitle}>{location}</Text>
-        </Text>
-        <View
-          style={styles.bar}
-          accessibilityRole="progressbar"
-          accessibilityValue={{ min: 0, max: 100, now: bar.percent }}
-          testID="summary-card-bar"
-        >
+      </View>
+      <Pressable
+        style={styles.rest}
+        onPress={() => navigation.open('LeadershipLanding')}
+        role="button"
+        testID="summary-card-leaderboard"
+      >
+        <View style={Commonstyles.userDetails}>
+          <Text style={Commonstyles.nameMain} numberOfLines={1} testID="summary-card-name">
+            {name}
+            <Text style={Commonstyles.nameTitle}>{location}</Text>
+          </Text>
           <View
-            style={[styles.barFill, { width: `${bar.percent}%` }]}
-            testID="summary-card-bar-fill"
-          />
-          <Text style={styles.barText} testID="summary-card-exp">
-            {bar.text}
-          </Text>
-        </View>
-        <Text style={styles.level} testID="summary-card-level">
-          {`Level ${userData.level ?? 0}`}
-        </Text>
-      </View>
-      <View style={Commonstyles.userPrizes}>
-        <View style={Commonstyles.prizeBox}>
-          <View style={Commonstyles.prizeIcon}>
-            <CoinIcon size={22} />
+            style={styles.bar}
+            {...progressProps(texts.levelProgress, bar.percent, bar.text)}
+            testID="summary-card-bar"
+          >
+            <View
+              style={[styles.barFill, { width: `${bar.percent}%` }]}
+              testID="summary-card-bar-fill"
+            />
+            <Text style={styles.barText} testID="summary-card-exp">
+              {bar.text}
+            </Text>
           </View>
-          <Text style={Commonstyles.prizeText} testID="summary-card-coins">
-            {String(userData.reward ?? 0)}
+          <Text style={styles.level} testID="summary-card-level">
+            {`Level ${userData.level ?? 0}`}
           </Text>
         </View>
-      </View>
-    </Pressable>
+        <View style={Commonstyles.userPrizes}>
+          <View style={Commonstyles.prizeBox}>
+            <View style={Commonstyles.prizeIcon}>
+              <CoinIcon size={22} />
+            </View>
+            <Text style={Commonstyles.prizeText} testID="summary-card-coins">
+              {String(userData.reward ?? 0)}
+            </Text>
+          </View>
+        </View>
+      </Pressable>
+    </View>
   );
 });
 
@@ -142,6 +149,7 @@ const styles = StyleSheet.create({
     marginHorizontal: 16,
     marginVertical: 8,
   },
+  rest: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   bar: {
     height: 16,
     borderRadius: 8,
@@ -158,13 +166,6 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     backgroundColor: Colors.primary,
   },
-  barText: {
-    color: Colors.white,
-    fontFamily: Fonts.PoppinsMedium,
-    fontSize: 10,
-    textAlign: 'center',
-    textShadowColor: 'rgba(0,0,0,0.6)',
-    textShadowRadius: 2,
-  },
+  barText: { ...StyleSheet.flatten(Commonstyles.progressText), fontSize: 10 },
   level: { color: Colors.primary, fontFamily: Fonts.PoppinsMedium, fontSize: 12, marginTop: 4 },
 });

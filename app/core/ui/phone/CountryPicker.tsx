@@ -134,5 +134,5 @@ const styles = StyleSheet.create({
     paddingTop: 4,
   },
   cancel: { paddingHorizontal: 12, paddingVertical: 10 },
-  cancelText: { color: '#0a9f50', fontFamily: Fonts.PoppinsBold, fontSize: 15 },
+  cancelText: { color: Colors.primaryOnLight, fontFamily: Fonts.PoppinsBold, fontSize: 15 },
 });

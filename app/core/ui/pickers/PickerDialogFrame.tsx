@@ -43,5 +43,5 @@ const styles = StyleSheet.create({
   title: { color: Colors.secondary, fontFamily: Fonts.PoppinsBold, fontSize: 16, marginBottom: 12 },
   footer: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16 },
   button: { paddingHorizontal: 14, paddingVertical: 10 },
-  buttonText: { color: '#0a9f50', fontFamily: Fonts.PoppinsBold, fontSize: 15 },
+  buttonText: { color: Colors.primaryOnLight, fontFamily: Fonts.PoppinsBold, fontSize: 15 },
 });

@@ -1,7 +1,8 @@
 /**
  * One social-wall post: the author's photo, the name in bold followed by the post text, the
  * heart with the cheer count, and the post's age. `form` picks the text, the count label, the
- * highlight and whether photo and text open the author's profile.
+ * highlight and whether photo and text open the author's profile. The cheer button holds the
+ * heart only; the count beside it is plain text, so no control holds another.
  */
 import { Ionicons } from '@expo/vector-icons';
 import type { SocialPost } from '@zavu/contracts';
@@ -10,6 +11,7 @@ import { Pressable, View } from 'react-native';
 import { textsFor } from '../../i18n';
 import { socialTexts } from '../../i18n/texts/social';
 import { Colors, Commonstyles } from '../../theme';
+import { controlProps } from '../controlProps';
 import { Text } from '../text';
 import { relativeAge } from './rules/relativeAge';
 import { socialRowLook, type SocialRowForm } from './rules/socialRowForm';
@@ -43,13 +45,19 @@ export const SocialPostRow = memo(function SocialPostRow({
       <Pressable
         onPress={openAuthor}
         disabled={!openAuthor}
-        accessibilityRole={openAuthor ? 'button' : undefined}
-        accessibilityLabel={post.name}
+        role={openAuthor ? 'button' : undefined}
+        accessible={!!openAuthor}
+        accessibilityLabel={openAuthor ? post.name : undefined}
       >
-        <ProfilePhoto uid={post.userId} testID={`post-${post.docId}-photo`} />
+        <ProfilePhoto uid={post.userId} name={post.name} testID={`post-${post.docId}-photo`} />
       </Pressable>
       <View style={Commonstyles.socialRowContent}>
-        <Pressable onPress={openAuthor} disabled={!openAuthor}>
+        <Pressable
+          onPress={openAuthor}
+          disabled={!openAuthor}
+          role={openAuthor ? 'button' : undefined}
+          accessible={!!openAuthor}
+        >
           <Text
             style={[Commonstyles.socialPost, look.highlightText && highlight]}
             testID={`post-${post.docId}-text`}
@@ -59,29 +67,28 @@ export const SocialPostRow = memo(function SocialPostRow({
           </Text>
         </Pressable>
         <View style={Commonstyles.socialRowBottom}>
-          <Pressable
-            style={Commonstyles.cheersWrapper}
-            onPress={() => onCheer(post)}
-            accessibilityRole="button"
-            accessibilityLabel={cheered ? texts.takeBackCheer : texts.cheer}
-            accessibilityState={{ selected: cheered }}
-            hitSlop={8}
-            testID={`post-${post.docId}-cheer`}
-          >
-            <Ionicons
-              name={cheered ? 'heart' : 'heart-outline'}
-              size={18}
-              color={cheered ? Colors.danger : Colors.textBlue}
-              style={Commonstyles.cheerIcon}
-              testID={`post-${post.docId}-heart-${cheered ? 'filled' : 'empty'}`}
-            />
+          <View style={Commonstyles.cheersWrapper}>
+            <Pressable
+              style={Commonstyles.cheerButton}
+              onPress={() => onCheer(post)}
+              {...controlProps('button', cheered ? texts.takeBackCheer : texts.cheer)}
+              hitSlop={8}
+              testID={`post-${post.docId}-cheer`}
+            >
+              <Ionicons
+                name={cheered ? 'heart' : 'heart-outline'}
+                size={18}
+                color={cheered ? Colors.danger : Colors.textBlue}
+                testID={`post-${post.docId}-heart-${cheered ? 'filled' : 'empty'}`}
+              />
+            </Pressable>
             <Text
               style={[Commonstyles.cheerCount, look.highlightCount && highlight]}
               testID={`post-${post.docId}-count`}
             >
               {`${post.cheers ?? 0}${look.countLabel}`}
             </Text>
-          </Pressable>
+          </View>
           <Text style={Commonstyles.socialTime}>{relativeAge(post.accessed_time)}</Text>
         </View>
       </View>
