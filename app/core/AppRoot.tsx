@@ -16,6 +16,7 @@ import { logger } from './logger';
 import { AppNavigator, type ScreenTable } from './navigation/AppNavigator';
 import { linking } from './navigation/linking';
 import { navigationRef } from './navigation/navigationService';
+import { installFocusRing } from './platform/focusRing';
 import { NotificationBanner } from './push/NotificationBanner';
 import { PushConfigurator } from './push/PushConfigurator';
 import { QueueFlushHost } from './startup/QueueFlushHost';
@@ -49,6 +50,7 @@ export default function AppRoot({ screens }: { screens: ScreenTable }) {
   });
 
   useEffect(() => {
+    installFocusRing();
     let unsubscribe: (() => void) | undefined;
     let active = true;
     runStartSteps()

@@ -28,8 +28,8 @@ function auditMode(): AuditMode {
 }
 
 /**
- * Lets running CSS animations that end (a dialog fading in, not a spinner) finish, so colours are
- * read at full opacity.
+ * Lets running animations that end (a dialog fading in, not a spinner) finish, so colours are
+ * read at full opacity and dialogs have their final roles.
  */
 async function settle(page: Page): Promise<void> {
   await page.evaluate(async () => {
@@ -37,7 +37,27 @@ async function settle(page: Page): Promise<void> {
       .getAnimations()
       .filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity);
     await Promise.all(ending.map((animation) => animation.finished.catch(() => undefined)));
-    await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+    // A dialog closing or opening over another is briefly marked modal without its dialog role.
+    for (
+      let frame = 0;
+      frame < 120 && document.querySelector('[aria-modal]:not([role])');
+      frame++
+    ) {
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+    }
+    // Animations run from script (a snackbar or menu sliding in) change inline styles each frame:
+    // wait for 150 ms without such a change, 3 s at most (a firework may loop).
+    // (No named functions in here: the page has no helpers of the test's compiler.)
+    const start = performance.now();
+    let changed = start;
+    const watch = new MutationObserver(() => {
+      changed = performance.now();
+    });
+    watch.observe(document.body, { attributes: true, attributeFilter: ['style'], subtree: true });
+    while (performance.now() - changed <= 150 && performance.now() - start <= 3000) {
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+    }
+    watch.disconnect();
   });
 }
 

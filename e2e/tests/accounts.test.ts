@@ -48,7 +48,7 @@ async function enterCode(page: Page, baseUrl: string, phone: string): Promise<vo
 /** The highlighted row of a birth-date picker column and whether it lies inside the column's view. */
 async function highlighted(page: Page, column: 'day' | 'month' | 'year') {
   const scroller = page.getByTestId(`date-column-${column}`);
-  const rows = scroller.locator('[aria-selected="true"]');
+  const rows = scroller.locator('[aria-checked="true"]');
   if ((await rows.count()) !== 1) return { label: null, inView: false };
   const view = await scroller.boundingBox();
   const row = await rows.boundingBox();

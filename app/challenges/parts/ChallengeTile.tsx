@@ -83,7 +83,7 @@ const styles = StyleSheet.create({
   closed: { backgroundColor: Colors.bgBlue, borderWidth: 1, borderColor: '#1d4a60' },
   pressed: { opacity: 0.8 },
   won: { backgroundColor: '#12394d', borderWidth: 1, borderColor: Colors.primary },
-  lost: { backgroundColor: '#1a2f3b', borderWidth: 1, borderColor: '#2c4654' },
+  lost: { backgroundColor: '#172a35', borderWidth: 1, borderColor: '#2c4654' },
   wonText: {
     color: Colors.white,
     fontFamily: Fonts.PoppinsBold,

@@ -36,7 +36,7 @@ export function WrongAnswerDialog(props: WrongAnswerDialogProps) {
 
 const styles = StyleSheet.create({
   title: {
-    color: Colors.danger,
+    color: Colors.dangerOnLight,
     fontFamily: Fonts.PoppinsBold,
     fontSize: 22,
     marginTop: 10,

@@ -2,7 +2,9 @@
  * A pop-up dialog: dimmed backdrop that closes the dialog on a tap outside, a white rounded
  * panel, and an optional round close button below it. Escape on the web and the hardware back
  * key (through `useDialogBack`) close it too. A dialog that is not `dismissable` closes only
- * through its own controls.
+ * through its own controls. In a browser the dialog takes the focus when it opens (its first
+ * control), keeps Tab inside and gives the focus back when it closes; the backdrop is then no tab
+ * stop, as Escape does its work.
  */
 import { Ionicons } from '@expo/vector-icons';
 import type { ReactNode } from 'react';
@@ -10,6 +12,7 @@ import { Modal, Pressable, View, type StyleProp, type ViewStyle } from 'react-na
 import { useTexts } from '../i18n';
 import { commonTexts } from '../i18n/texts/common';
 import { Colors, Commonstyles } from '../theme';
+import { dismissAreaProps } from './controlProps';
 
 export interface DialogShellProps {
   visible: boolean;
@@ -50,8 +53,7 @@ export function DialogShell({
         <Pressable
           style={{ position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 }}
           onPress={closeFromOutside}
-          accessible={dismissable}
-          accessibilityLabel={dismissable ? texts.closeDialog : undefined}
+          {...dismissAreaProps(texts.closeDialog, dismissable)}
           testID={testID ? `${testID}-backdrop` : 'dialog-backdrop'}
         />
         <View style={[Commonstyles.dialogContent, contentStyle]} testID={testID}>
@@ -61,7 +63,7 @@ export function DialogShell({
           <Pressable
             style={Commonstyles.dialogCloseBtn}
             onPress={onClose}
-            accessibilityRole="button"
+            role="button"
             accessibilityLabel={texts.close}
           >
             <Ionicons name="close" size={26} color={Colors.secondary} />

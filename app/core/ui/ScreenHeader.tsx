@@ -53,7 +53,7 @@ const styles = StyleSheet.create({
     paddingBottom: 10,
     backgroundColor: Colors.secondary,
   },
-  side: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  side: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   right: { alignItems: 'flex-end' },
   /** A control wider than the back arrow (a small button) takes the room it needs. */
   rightControl: { width: 'auto', minWidth: 40 },

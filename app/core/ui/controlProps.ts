@@ -4,7 +4,7 @@
  * accessibility role and state, and react-native-web renders them as attributes (it ignores
  * `accessibilityState`), so every control states them through this one function.
  */
-import type { PressableProps } from 'react-native';
+import { Platform, type PressableProps } from 'react-native';
 
 export type ControlRole = 'button' | 'link' | 'radio' | 'checkbox' | 'switch' | 'tab';
 
@@ -52,6 +52,7 @@ export function controlProps(
 export type ProgressProps = Pick<
   PressableProps,
   | 'role'
+  | 'accessible'
   | 'accessibilityLabel'
   | 'accessibilityValue'
   | 'aria-valuemin'
@@ -65,6 +66,7 @@ export function progressProps(label: string, percent: number, text?: string): Pr
   const now = Math.round(Math.min(100, Math.max(0, percent)));
   return {
     role: 'progressbar',
+    accessible: true,
     accessibilityLabel: label,
     accessibilityValue: { min: 0, max: 100, now, ...(text ? { text } : {}) },
     'aria-valuemin': 0,
@@ -72,4 +74,18 @@ export function progressProps(label: string, percent: number, text?: string): Pr
     'aria-valuenow': now,
     ...(text ? { 'aria-valuetext': text } : {}),
   };
+}
+
+export type DismissAreaProps = Pick<
+  PressableProps,
+  'accessible' | 'role' | 'accessibilityLabel' | 'tabIndex'
+>;
+
+/**
+ * The dimmed area around a dialog or menu that closes it on a tap. On phones it is a button a
+ * screen reader can reach; in a browser it is no tab stop (Escape closes the dialog there).
+ */
+export function dismissAreaProps(label: string, enabled = true): DismissAreaProps {
+  if (Platform.OS === 'web' || !enabled) return { accessible: false, tabIndex: -1 };
+  return { accessible: true, role: 'button', accessibilityLabel: label };
 }

@@ -38,7 +38,11 @@ export function HomeHeader({ unread, language, onMenu, onBell }: HomeHeaderProps
       <Pressable
         onPress={onBell}
         accessibilityRole="button"
-        accessibilityLabel={stringTable(language).notifications}
+        accessibilityLabel={
+          unread !== 0
+            ? `${stringTable(language).notifications} ${unread}`
+            : stringTable(language).notifications
+        }
         hitSlop={10}
         style={styles.side}
         testID="home-bell"

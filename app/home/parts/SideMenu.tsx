@@ -23,6 +23,7 @@ import { homeTexts } from '../../core/i18n/texts/home';
 import { logger } from '../../core/logger';
 import type { RouteName } from '../../core/navigation/routes';
 import { Colors, Fonts, versionLabel } from '../../core/theme';
+import { dismissAreaProps } from '../../core/ui/controlProps';
 import { Text } from '../../core/ui/text';
 import { PlaceholderAvatar } from '../../core/ui/people/PlaceholderAvatar';
 import { uncachedSource } from '../../core/ui/people/userPhotoSource';
@@ -96,7 +97,7 @@ export function SideMenu({
           <Pressable
             style={StyleSheet.absoluteFill}
             onPress={onClose}
-            accessibilityLabel={texts.closeMenu}
+            {...dismissAreaProps(texts.closeMenu)}
             testID="side-menu-dim"
           />
         </Animated.View>

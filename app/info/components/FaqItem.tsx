@@ -34,10 +34,11 @@ export function FaqItem({ index, title, body, number, testID }: FaqItemProps) {
       <Pressable
         style={styles.row}
         onPress={toggleExpand}
-        {...controlProps('button', undefined, { expanded })}
+        {...controlProps('button', `${index}. ${title}`, { expanded })}
         testID={testID && `${testID}-title`}
       >
-        <View style={styles.indexBox}>
+        {/* The number is part of the row's name already. */}
+        <View style={styles.indexBox} aria-hidden>
           <Text style={styles.index}>{index}</Text>
         </View>
         <Text style={styles.title}>{title}</Text>

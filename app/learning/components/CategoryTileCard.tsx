@@ -2,6 +2,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Colors, Fonts } from '../../core/theme';
+import { progressProps } from '../../core/ui/controlProps';
 import { Text } from '../../core/ui/text';
 import { fillText, useTexts } from '../../core/i18n';
 import { learningTexts } from '../../core/i18n/texts/learning';
@@ -21,8 +22,7 @@ export const CategoryTileCard = memo(function CategoryTileCard({
   return (
     <Pressable
       onPress={() => onOpen(category)}
-      accessibilityRole="button"
-      accessibilityLabel={category.name}
+      role="button"
       style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
       testID={`tile-${category.name}`}
     >
@@ -32,7 +32,7 @@ export const CategoryTileCard = memo(function CategoryTileCard({
       <Text style={styles.count} testID={`tile-count-${category.name}`}>
         {`${category.completed}/${category.size}`}
       </Text>
-      <View style={styles.track}>
+      <View style={styles.track} {...progressProps(category.name, percent)}>
         <View
           style={[styles.fill, { width: `${percent}%` }]}
           testID={`tile-bar-${category.name}`}

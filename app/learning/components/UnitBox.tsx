@@ -40,8 +40,7 @@ export const UnitBox = memo(function UnitBox({
     <View style={styles.wrapper}>
       <Pressable
         onPress={() => onOpen(unit)}
-        accessibilityRole="button"
-        accessibilityLabel={kind ? `${kind}: ${title}` : title}
+        role="button"
         style={({ pressed }) => [Commonstyles.contentBox, styles.box, pressed && styles.pressed]}
         testID={`unit-${unit.docId}`}
       >
@@ -49,6 +48,8 @@ export const UnitBox = memo(function UnitBox({
           name={MEDIA_ICONS[unit.type] ?? 'help-circle-outline'}
           size={34}
           color={Colors.primary}
+          aria-label={kind}
+          role={kind ? 'img' : undefined}
           testID={`unit-icon-${unit.type}`}
         />
         <View style={styles.details}>
