@@ -25,7 +25,7 @@ export function ReportDetails() {
           {details.reportUrl ? (
             <DetailRowView label={texts.uploadedImage}>
               <Pressable
-                accessibilityRole="imagebutton"
+                role="button"
                 accessibilityLabel={texts.uploadedImage}
                 onPress={details.toggleImageModal}
                 testID="report-photo"

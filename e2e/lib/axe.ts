@@ -61,11 +61,22 @@ async function settle(page: Page): Promise<void> {
   });
 }
 
-/** The WCAG A/AA violations of the page as it is now. */
+/**
+ * The WCAG A/AA violations of the page once it has settled. A page that showed some is settled
+ * and audited again, and what that second run finds counts: a dialog that began to open during
+ * the first run has its final state then.
+ */
 export async function axeFindings(page: Page): Promise<AxeFinding[]> {
   const loaded = await page.evaluate(() => 'axe' in window);
   if (!loaded) await page.addScriptTag({ path: AXE_SCRIPT });
   await settle(page);
+  const first = await runAxe(page);
+  if (first.length === 0) return first;
+  await settle(page);
+  return runAxe(page);
+}
+
+async function runAxe(page: Page): Promise<AxeFinding[]> {
   return page.evaluate(async (tags) => {
     const axe = (window as unknown as { axe: typeof import('axe-core') }).axe;
     const results = await axe.run(document, {

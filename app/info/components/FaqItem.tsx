@@ -5,7 +5,7 @@
  */
 import { Ionicons } from '@expo/vector-icons';
 import { useCallback, useState } from 'react';
-import { LayoutAnimation, Pressable, StyleSheet, View } from 'react-native';
+import { LayoutAnimation, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { Colors, Fonts } from '../../core/theme';
 import { PrimaryButton } from '../../core/ui/PrimaryButton';
 import { controlProps } from '../../core/ui/controlProps';
@@ -34,11 +34,14 @@ export function FaqItem({ index, title, body, number, testID }: FaqItemProps) {
       <Pressable
         style={styles.row}
         onPress={toggleExpand}
-        {...controlProps('button', `${index}. ${title}`, { expanded })}
+        {...controlProps('button', Platform.OS === 'web' ? undefined : `${index}. ${title}`, {
+          expanded,
+        })}
         testID={testID && `${testID}-title`}
       >
-        {/* The number is part of the row's name already. */}
-        <View style={styles.indexBox} aria-hidden>
+        {/* Phones read the row as "1. Question"; a browser names it by the number and question
+            shown, as a label it cannot match word for word fails the audit there. */}
+        <View style={styles.indexBox}>
           <Text style={styles.index}>{index}</Text>
         </View>
         <Text style={styles.title}>{title}</Text>

@@ -52,7 +52,7 @@ export function UnitMedia(props: UnitMediaProps) {
       return (
         <Pressable
           onPress={props.onOpenImage}
-          accessibilityRole="imagebutton"
+          role="button"
           accessibilityLabel={texts.openPicture}
           style={[styles.picture, { width: window.width }]}
           testID="unit-picture"

@@ -1,6 +1,8 @@
 /** The multi-choice dialog: "X", one check-box row per option, and a full-width "CONTINUE". */
 import { Ionicons } from '@expo/vector-icons';
 import { Pressable, ScrollView, StyleSheet } from 'react-native';
+import { useTexts } from '../../core/i18n';
+import { commonTexts } from '../../core/i18n/texts/common';
 import { Colors, Fonts } from '../../core/theme';
 import { DialogShell } from '../../core/ui/DialogShell';
 import { PrimaryButton } from '../../core/ui/PrimaryButton';
@@ -22,6 +24,7 @@ export function MultiChoiceDialog({
   onToggle,
   onClose,
 }: MultiChoiceDialogProps) {
+  const texts = useTexts(commonTexts);
   return (
     <DialogShell
       visible={visible}
@@ -30,8 +33,8 @@ export function MultiChoiceDialog({
       testID="multi-choice-dialog"
     >
       <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Close"
+        role="button"
+        accessibilityLabel={texts.close}
         onPress={onClose}
         hitSlop={10}
         style={styles.close}

@@ -2,6 +2,8 @@
 import { Ionicons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Colors, Fonts } from '../../core/theme';
+import { fillText, useTexts } from '../../core/i18n';
+import { reportTexts } from '../../core/i18n/texts/reports';
 import { Text } from '../../core/ui/text';
 
 export interface MultiChoiceFieldProps {
@@ -12,6 +14,7 @@ export interface MultiChoiceFieldProps {
 }
 
 export function MultiChoiceField({ title, selected, onOpen, onToggle }: MultiChoiceFieldProps) {
+  const texts = useTexts(reportTexts);
   return (
     <View style={styles.box}>
       {selected.length > 0 ? (
@@ -19,13 +22,15 @@ export function MultiChoiceField({ title, selected, onOpen, onToggle }: MultiCho
           {selected.map((option) => (
             <Pressable
               key={option}
-              accessibilityRole="button"
-              accessibilityLabel={`Remove ${option}`}
+              role="button"
+              accessibilityLabel={fillText(texts.removeChoice, { option })}
               onPress={() => onToggle(option)}
               style={styles.chip}
             >
               <Text style={styles.chipText}>{option}</Text>
-              <Text style={styles.chipX}>X</Text>
+              <Text style={styles.chipX} aria-hidden>
+                X
+              </Text>
             </Pressable>
           ))}
         </View>
