@@ -5,7 +5,10 @@
  */
 import fs from 'node:fs';
 import { createRequire } from 'node:module';
+import type * as AxeCore from 'axe-core';
 import type { Page } from 'playwright-core';
+
+type AxeApi = typeof AxeCore;
 
 const require = createRequire(import.meta.url);
 const AXE_SCRIPT = require.resolve('axe-core');
@@ -78,7 +81,7 @@ export async function axeFindings(page: Page): Promise<AxeFinding[]> {
 
 async function runAxe(page: Page): Promise<AxeFinding[]> {
   return page.evaluate(async (tags) => {
-    const axe = (window as unknown as { axe: typeof import('axe-core') }).axe;
+    const axe = (window as unknown as { axe: AxeApi }).axe;
     const results = await axe.run(document, {
       runOnly: { type: 'tag', values: [...tags] },
       resultTypes: ['violations'],
