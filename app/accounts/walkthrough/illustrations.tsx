@@ -46,7 +46,7 @@ function Person({ x, y, scale, shirt }: { x: number; y: number; scale: number; s
 
 export function LeaderboardIllustration({ width }: IllustrationProps) {
   return (
-    <Svg width={width} height={(width * 579) / 920} viewBox="0 0 920 579">
+    <Svg width={width} height={(width * 579) / 920} viewBox="0 0 920 579" aria-hidden>
       <Rect x={40} y={40} width={840} height={500} rx={60} fill={PANEL} />
       <Circle cx={140} cy={130} r={10} fill={Colors.primary} opacity={0.6} />
       <Circle cx={790} cy={110} r={14} fill={Colors.primary} opacity={0.4} />
@@ -73,7 +73,7 @@ export function LeaderboardIllustration({ width }: IllustrationProps) {
 
 export function ChallengesIllustration({ width }: IllustrationProps) {
   return (
-    <Svg width={width} height={(width * 934) / 905} viewBox="0 0 905 934">
+    <Svg width={width} height={(width * 934) / 905} viewBox="0 0 905 934" aria-hidden>
       <Circle cx={452} cy={440} r={400} fill={PANEL} />
       <Circle cx={452} cy={420} r={260} fill={Colors.white} />
       <Circle cx={452} cy={420} r={205} fill={Colors.primary} />
@@ -108,7 +108,7 @@ export function ChallengesIllustration({ width }: IllustrationProps) {
 
 export function ReportsIllustration({ width }: IllustrationProps) {
   return (
-    <Svg width={width} height={(width * 977) / 898} viewBox="0 0 898 977">
+    <Svg width={width} height={(width * 977) / 898} viewBox="0 0 898 977" aria-hidden>
       <Rect x={60} y={80} width={778} height={840} rx={80} fill={PANEL} />
       {/* the clipboard with a filled form */}
       <Rect x={220} y={170} width={460} height={640} rx={36} fill={Colors.white} />
@@ -141,7 +141,7 @@ export function ReportsIllustration({ width }: IllustrationProps) {
 
 export function LearningIllustration({ width }: IllustrationProps) {
   return (
-    <Svg width={width} height={(width * 963) / 927} viewBox="0 0 927 963">
+    <Svg width={width} height={(width * 963) / 927} viewBox="0 0 927 963" aria-hidden>
       <Circle cx={463} cy={480} r={420} fill={PANEL} />
       {/* the screen with a video */}
       <Rect x={190} y={170} width={548} height={340} rx={28} fill={Colors.bgBlue} />
@@ -178,7 +178,7 @@ export function LearningIllustration({ width }: IllustrationProps) {
 /** The short line under each page's heading. */
 export function HeadingSeparator() {
   return (
-    <Svg width={120} height={12} viewBox="0 0 120 12">
+    <Svg width={120} height={12} viewBox="0 0 120 12" aria-hidden>
       <Rect x={0} y={4} width={70} height={4} rx={2} fill={Colors.primary} />
       <Rect x={78} y={4} width={18} height={4} rx={2} fill={Colors.primary} opacity={0.6} />
       <Circle cx={108} cy={6} r={4} fill={Colors.primary} opacity={0.35} />

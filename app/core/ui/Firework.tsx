@@ -4,7 +4,7 @@ import Svg, { Circle, Line } from 'react-native-svg';
 export function Firework({ color, size = 44 }: { color: string; size?: number }) {
   const rays = Array.from({ length: 10 }, (_, i) => (i * Math.PI * 2) / 10);
   return (
-    <Svg width={size} height={size} viewBox="0 0 44 44">
+    <Svg width={size} height={size} viewBox="0 0 44 44" aria-hidden>
       {rays.map((angle, i) => (
         <Line
           key={i}
