@@ -62,7 +62,7 @@ export function Login() {
           accessibilityRole="link"
           onPress={login.forgotPassword}
           style={styles.forgot}
-          hitSlop={8}
+          hitSlop={12}
           testID="forgot-password"
         >
           <Text style={styles.link}>{strings.forgotPassword}</Text>
@@ -81,7 +81,7 @@ export function Login() {
             <Pressable
               accessibilityRole="link"
               onPress={login.signUp}
-              hitSlop={8}
+              hitSlop={12}
               testID="signup-link"
             >
               <Text style={styles.link}>{strings.signUp}</Text>

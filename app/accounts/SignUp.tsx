@@ -162,7 +162,7 @@ function StepTwo({ form }: { form: SignUpState }) {
             checked: form.tncAgreed,
           })}
           onPress={form.toggleTnc}
-          hitSlop={8}
+          hitSlop={10}
           testID="signup-tnc"
         >
           <MaterialCommunityIcons

@@ -50,7 +50,7 @@ export function PasswordField({
           onPress={onToggleHidden}
           accessibilityRole="button"
           accessibilityLabel={hidden ? texts.showPassword : texts.hidePassword}
-          hitSlop={10}
+          hitSlop={12}
           testID={testID ? `${testID}-eye` : undefined}
         >
           <Ionicons

@@ -59,7 +59,7 @@ export function PhoneCodeForm({ step, strings, showMessage = true, onSubmit }: P
             <Pressable
               accessibilityRole="link"
               onPress={step.sendCode}
-              hitSlop={8}
+              hitSlop={12}
               testID="otp-resend"
             >
               <Text style={styles.link}>{strings.resend}</Text>

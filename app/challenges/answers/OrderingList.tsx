@@ -15,6 +15,7 @@ import ReorderableList, {
   type ReorderableListRenderItem,
 } from 'react-native-reorderable-list';
 import { Colors, Fonts } from '../../core/theme';
+import { controlProps } from '../../core/ui/controlProps';
 import { Text } from '../../core/ui/text';
 import { moveItem } from '../rules/ordering';
 import type { OrderItem } from '../rules/question';
@@ -131,10 +132,8 @@ function ArrowButton({ icon, label, disabled, onPress, testID }: ArrowButtonProp
     <Pressable
       onPress={onPress}
       disabled={disabled}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled }}
-      hitSlop={4}
+      {...controlProps('button', label, { disabled })}
+      hitSlop={7}
       style={[styles.arrow, disabled && styles.arrowDisabled]}
       testID={testID}
     >

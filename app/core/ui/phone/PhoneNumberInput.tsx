@@ -39,7 +39,7 @@ export function PhoneNumberInput({
         accessibilityLabel={fillText(texts.country, { name: field.country.name })}
         onPress={() => setPicking(true)}
         style={styles.flagButton}
-        hitSlop={6}
+        hitSlop={10}
         testID={`${testID}-flag`}
       >
         <Text style={styles.flag}>{flagOf(field.country.iso2)}</Text>
