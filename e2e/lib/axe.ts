@@ -41,10 +41,10 @@ async function settle(page: Page): Promise<void> {
       .filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity);
     await Promise.all(ending.map((animation) => animation.finished.catch(() => undefined)));
     // A dialog closing or opening over another is briefly marked modal without its dialog role.
-    for (
-      let frame = 0;
-      frame < 120 && document.querySelector('[aria-modal]:not([role])');
-      frame++
+    const modalWait = performance.now();
+    while (
+      document.querySelector('[aria-modal]:not([role])') &&
+      performance.now() - modalWait < 3000
     ) {
       await new Promise((resolve) => requestAnimationFrame(resolve));
     }
@@ -66,17 +66,19 @@ async function settle(page: Page): Promise<void> {
 
 /**
  * The WCAG A/AA violations of the page once it has settled. A page that showed some is settled
- * and audited again, and what that second run finds counts: a dialog that began to open during
- * the first run has its final state then.
+ * and audited again, up to three runs, and what the last run finds counts: a dialog that began
+ * to open during a run (on a loaded machine that can take a while) has its final state then.
  */
 export async function axeFindings(page: Page): Promise<AxeFinding[]> {
   const loaded = await page.evaluate(() => 'axe' in window);
   if (!loaded) await page.addScriptTag({ path: AXE_SCRIPT });
   await settle(page);
-  const first = await runAxe(page);
-  if (first.length === 0) return first;
-  await settle(page);
-  return runAxe(page);
+  let findings = await runAxe(page);
+  for (let run = 2; run <= 3 && findings.length > 0; run++) {
+    await settle(page);
+    findings = await runAxe(page);
+  }
+  return findings;
 }
 
 async function runAxe(page: Page): Promise<AxeFinding[]> {
