@@ -14,6 +14,7 @@ import type { Browser, Page } from 'playwright-core';
 import { BackendReads } from '../lib/backendReads.ts';
 import { DEMO_EMPLOYEE, demoSession } from '../lib/demoEmployee.ts';
 import { plainPng } from '../lib/pictures.ts';
+import { auditPage } from '../lib/axe.ts';
 import { launchBrowser, newPhonePage, startProduct, type Product } from '../lib/product.ts';
 import {
   fillUnsafeActForm,
@@ -30,6 +31,8 @@ async function shot(page: Page, name: string): Promise<void> {
 
 async function signInToConsole(page: Page, baseUrl: string, email: string): Promise<void> {
   await page.goto(`${baseUrl}/console/`);
+  await page.getByLabel('E-mail').waitFor();
+  await auditPage(page, 'the console sign-in');
   await page.getByLabel('E-mail').fill(email);
   await page.getByLabel('Password').fill(DEMO_EMPLOYEE.password);
   await page.getByRole('button', { name: 'Sign in' }).click();
@@ -77,6 +80,7 @@ describe('the managers console', () => {
     await row.waitFor({ timeout: 15_000 });
     assert.match(String(await row.textContent()), /Unsafe Act.*Asha Verma.*Submitted/);
     await shot(desk, 'console-inbox');
+    await auditPage(desk, 'the console inbox');
     await row.click();
     await desk.getByText('Oil spill next to the forklift bay').waitFor();
     await desk.getByLabel('Status', { exact: true }).selectOption({ label: 'In review' });
@@ -90,6 +94,7 @@ describe('the managers console', () => {
     await desk.getByRole('button', { name: 'Make PDF' }).click();
     await desk.getByRole('link', { name: 'Open the PDF' }).waitFor();
     await shot(desk, 'console-report');
+    await auditPage(desk, 'the console report view');
 
     // The inbox's CSV export carries the new status and comment.
     await desk.getByRole('link', { name: /Back to the inbox/ }).click();
@@ -131,6 +136,7 @@ describe('the managers console', () => {
     await signInToConsole(page, product.baseUrl, DEMO_EMPLOYEE.email);
     await page.getByRole('heading', { name: 'No access' }).waitFor();
     await shot(page, 'console-no-access');
+    await auditPage(page, 'the console no-access page');
     const employee = await demoSession(product.baseUrl);
     for (const [method, route] of [
       ['GET', '/console/api/me'],
