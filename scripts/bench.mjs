@@ -105,7 +105,7 @@ function writeIntoDocs(text) {
   const start = doc.indexOf(TABLE_START);
   const end = doc.indexOf(TABLE_END);
   if (start < 0 || end < start) throw new Error(`docs/performance.md has no ${TABLE_START} marker`);
-  const next = `${doc.slice(0, start + TABLE_START.length)}\n${text}\n${doc.slice(end)}`;
+  const next = `${doc.slice(0, start + TABLE_START.length)}\n\n${text}\n\n${doc.slice(end)}`;
   fs.writeFileSync(file, next);
 }
 
