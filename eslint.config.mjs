@@ -27,6 +27,7 @@ export default tseslint.config(
       'app/dist/**',
       'console/dist/**',
       'app/.expo/**',
+      'server/dist-functions/**',
       'data/**',
       '**/*.d.ts',
     ],

@@ -14,6 +14,7 @@ import { openFirestoreStore } from '../src/store/firestore.ts';
 import type { StoragePort } from '../src/store/port.ts';
 import {
   EMULATOR_PROJECT_ID,
+  emulatorIdToken,
   emulatorMissing,
   startFirestoreEmulator,
   type FirestoreEmulator,
@@ -65,25 +66,6 @@ const paths = [
 /** Callers by uid: null is no token; u9 is signed in without a user document. */
 const callers = [null, 'u1', 'u2', 'u3', 'u9'] as const;
 
-const base64url = (value: unknown): string =>
-  Buffer.from(JSON.stringify(value)).toString('base64url');
-
-/** An unsigned ID token of the kind the emulator accepts. */
-function emulatorToken(uid: string): string {
-  const now = Math.floor(Date.now() / 1000);
-  const claims = {
-    iss: `https://securetoken.google.com/${EMULATOR_PROJECT_ID}`,
-    aud: EMULATOR_PROJECT_ID,
-    sub: uid,
-    user_id: uid,
-    iat: now,
-    exp: now + 3600,
-    auth_time: now,
-    firebase: { sign_in_provider: 'password', identities: {} },
-  };
-  return `${base64url({ alg: 'none', typ: 'JWT' })}.${base64url(claims)}.`;
-}
-
 const claimsOf = (uid: string): TokenClaims => ({
   uid,
   email: null,
@@ -113,7 +95,7 @@ describe('firestore rules against the access table', { skip: emulatorMissing }, 
   const restUrl = (docPath: string): string =>
     `http://${emulator.host}/v1/projects/${EMULATOR_PROJECT_ID}/databases/(default)/documents/${docPath}`;
   const headers = (uid: string | null): Record<string, string> =>
-    uid ? { Authorization: `Bearer ${emulatorToken(uid)}` } : {};
+    uid ? { Authorization: `Bearer ${emulatorIdToken(uid)}` } : {};
 
   for (const uid of callers) {
     test(`reads by ${uid ?? 'a caller without a token'}`, async () => {

@@ -1,5 +1,23 @@
 /** What the endpoint routes work with: the store and cloud services, settings and a clock. */
-import type { CloudServices } from '../cloud/services.ts';
+import type { AuthService } from '../cloud/authService.ts';
+import type { FileStore } from '../cloud/files.ts';
+import type { PushRelay } from '../cloud/push.ts';
+import type { AccountDirectory } from '../domain/accounts.ts';
+import type { SerialNumberAllocator } from '../domain/serialNumbers.ts';
+import type { StoragePort } from '../store/port.ts';
+
+/** The accounts, files and push the endpoints use: the embedded services or the hosted ones. */
+export type EndpointAccounts = AccountDirectory & Pick<AuthService, 'verifyIdToken'>;
+export type EndpointFiles = Pick<FileStore, 'storeFile' | 'info' | 'downloadUrl'>;
+export type EndpointPush = Pick<PushRelay, 'registerToken' | 'sendToUser'>;
+
+export interface EndpointServices {
+  store: StoragePort;
+  serialNumbers: SerialNumberAllocator;
+  auth: EndpointAccounts;
+  files: EndpointFiles;
+  push: EndpointPush;
+}
 
 export interface EndpointSettings {
   /** The API key `/verifyUser` and `/setpassword` must carry. */
@@ -9,13 +27,13 @@ export interface EndpointSettings {
 }
 
 export interface EndpointContext {
-  services: CloudServices;
+  services: EndpointServices;
   apiKey: string;
   now: () => Date;
 }
 
 export function endpointContext(
-  services: CloudServices,
+  services: EndpointServices,
   settings: EndpointSettings,
 ): EndpointContext {
   return {

@@ -3,20 +3,19 @@
  * backend, are answered as JSON by the backend's error handler (`errorAnswers.ts`).
  */
 import type { FastifyInstance } from 'fastify';
-import type { CloudServices } from '../cloud/services.ts';
 import { registerAccountRoutes } from './accountRoutes.ts';
 import { registerChallengeRoutes } from './challengeRoutes.ts';
 import { registerCommunityRoutes } from './communityRoutes.ts';
 import { registerConsoleRoutes } from './consoleRoutes.ts';
 import { registerContentRoutes } from './contentRoutes.ts';
-import { endpointContext, type EndpointSettings } from './context.ts';
+import { endpointContext, type EndpointServices, type EndpointSettings } from './context.ts';
 import { registerLearningRoutes } from './learningRoutes.ts';
 import { registerReportRoutes } from './reportRoutes.ts';
 import { registerStreakRoutes } from './streakRoutes.ts';
 
 export function registerEndpoints(
   app: FastifyInstance,
-  services: CloudServices,
+  services: EndpointServices,
   settings: EndpointSettings,
 ): void {
   const ctx = endpointContext(services, settings);

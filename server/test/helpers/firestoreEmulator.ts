@@ -45,7 +45,7 @@ export interface FirestoreEmulator {
   stop(): Promise<void>;
 }
 
-function freePort(): Promise<number> {
+export function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
     const server = net.createServer();
     server.once('error', reject);
@@ -57,10 +57,16 @@ function freePort(): Promise<number> {
   });
 }
 
-async function waitUntilReady(host: string, child: ChildProcess, log: () => string): Promise<void> {
-  const deadline = Date.now() + 30_000;
+/** Waits until `http://<host>/` answers, or the emulator process ends. */
+export async function waitForAnswer(
+  host: string,
+  child: ChildProcess,
+  log: () => string,
+  timeoutMs = 30_000,
+): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
   while (Date.now() < deadline) {
-    if (child.exitCode !== null) throw new Error(`the Firestore emulator exited:\n${log()}`);
+    if (child.exitCode !== null) throw new Error(`the emulator exited:\n${log()}`);
     try {
       const answer = await fetch(`http://${host}/`);
       if (answer.ok) return;
@@ -69,7 +75,7 @@ async function waitUntilReady(host: string, child: ChildProcess, log: () => stri
     }
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
-  throw new Error(`the Firestore emulator did not start within 30 s:\n${log()}`);
+  throw new Error(`the emulator did not answer within ${timeoutMs} ms:\n${log()}`);
 }
 
 /**
@@ -93,7 +99,7 @@ export async function startFirestoreEmulator(
     child.kill('SIGKILL');
   };
   process.once('exit', killOnExit);
-  await waitUntilReady(host, child, () => output);
+  await waitForAnswer(host, child, () => output);
   process.env.FIRESTORE_EMULATOR_HOST = host;
   const documents = `http://${host}/emulator/v1/projects/${EMULATOR_PROJECT_ID}/databases/(default)/documents`;
   return {
@@ -111,4 +117,26 @@ export async function startFirestoreEmulator(
       });
     },
   };
+}
+
+const base64url = (value: unknown): string =>
+  Buffer.from(JSON.stringify(value)).toString('base64url');
+
+/**
+ * An unsigned ID token of the kind the emulators accept (and firebase-admin's `verifyIdToken`
+ * when FIREBASE_AUTH_EMULATOR_HOST is set).
+ */
+export function emulatorIdToken(uid: string, provider: 'password' | 'phone' = 'password'): string {
+  const now = Math.floor(Date.now() / 1000);
+  const claims = {
+    iss: `https://securetoken.google.com/${EMULATOR_PROJECT_ID}`,
+    aud: EMULATOR_PROJECT_ID,
+    sub: uid,
+    user_id: uid,
+    iat: now,
+    exp: now + 3600,
+    auth_time: now,
+    firebase: { sign_in_provider: provider, identities: {} },
+  };
+  return `${base64url({ alg: 'none', typ: 'JWT' })}.${base64url(claims)}.`;
 }

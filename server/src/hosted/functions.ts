@@ -1,0 +1,28 @@
+/**
+ * The functions entry point of the hosted backend: one HTTPS function, `api`, that answers the
+ * twenty endpoints at the paths the app calls (the app's endpoint base URL is the function's
+ * address). Settings come from the function's environment: ZAVU_API_KEY and
+ * ZAVU_WEB_API_KEY, and optionally ZAVU_STORAGE_BUCKET and ZAVU_REGION.
+ */
+import { onRequest } from 'firebase-functions/v2/https';
+import { buildHostedBackend, type HostedBackend } from './hostedBackend.ts';
+
+let backend: Promise<HostedBackend> | undefined;
+
+function hostedBackend(): Promise<HostedBackend> {
+  backend ??= buildHostedBackend({
+    apiKey: process.env.ZAVU_API_KEY ?? '',
+    webApiKey: process.env.ZAVU_WEB_API_KEY ?? '',
+    storageBucket: process.env.ZAVU_STORAGE_BUCKET,
+    bodyParsedUpstream: true,
+  });
+  return backend;
+}
+
+export const api = onRequest(
+  { region: process.env.ZAVU_REGION ?? 'us-central1', concurrency: 80, cors: false },
+  async (request, response) => {
+    const { app } = await hostedBackend();
+    app.routing(request, response);
+  },
+);

@@ -1,0 +1,147 @@
+/**
+ * The hosted backend's endpoints over the Firestore emulator: ID tokens checked by
+ * firebase-admin (emulator tokens), reports with serial numbers from sharded blocks, every figure a
+ * report changes written to Firestore, with the Auth emulator for the accounts. Files need the
+ * Storage emulator, which does not run here.
+ */
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+import { companyContentSchema } from '../src/domain/companyContent.ts';
+import { buildHostedBackend, type HostedBackend } from '../src/hosted/hostedBackend.ts';
+import { GENERAL_CATEGORIES } from '../src/operator/importCompany.ts';
+import { writeCompany, writeGeneralCategories } from '../src/operator/writeCompany.ts';
+import { getAuth } from 'firebase-admin/auth';
+import { deleteApp, initializeApp, type App } from 'firebase-admin/app';
+import {
+  authEmulatorMissing,
+  startAuthEmulator,
+  type AuthEmulator,
+} from './helpers/authEmulator.ts';
+import { digestOf, testCompany } from './helpers/endpointFixtures.ts';
+import {
+  EMULATOR_PROJECT_ID,
+  emulatorIdToken,
+  emulatorMissing,
+  startFirestoreEmulator,
+  type FirestoreEmulator,
+} from './helpers/firestoreEmulator.ts';
+
+const missing = emulatorMissing ?? authEmulatorMissing;
+if (missing) console.log(missing);
+
+const asha = { uid: 'asha', fullName: 'Asha Verma', companyId: 'acme', locationId: 'acme-plant' };
+
+const reportBody = (clientReportId?: string) => ({
+  category: 'Near Miss',
+  reward: 999,
+  status: 1,
+  reported_by: asha.fullName,
+  reportImage: false,
+  user: asha.uid,
+  cmp_id: asha.companyId,
+  managerid: asha.locationId,
+  name: asha.fullName,
+  form_data: { place: { label: 'Place', value: 'Gate 2' } },
+  reason: ' has reported an Near Miss and earned 999 coins',
+  ...(clientReportId ? { clientReportId, isOffline: 'true' } : {}),
+});
+
+describe('hosted endpoints over Firestore', { skip: missing }, () => {
+  let emulator: FirestoreEmulator;
+  let authEmulator: AuthEmulator;
+  let hosted: HostedBackend;
+  let admin: App;
+  before(async () => {
+    [emulator, authEmulator] = await Promise.all([startFirestoreEmulator(), startAuthEmulator()]);
+    admin = initializeApp({ projectId: EMULATOR_PROJECT_ID }, 'hosted-endpoints-test');
+    await getAuth(admin).createUser({
+      uid: asha.uid,
+      email: 'asha@example.com',
+      phoneNumber: '+919800000001',
+      password: digestOf('secret-1'),
+    });
+    hosted = await buildHostedBackend({
+      apiKey: 'test-key',
+      webApiKey: 'test-web-key',
+      projectId: EMULATOR_PROJECT_ID,
+    });
+    const company = companyContentSchema.parse(testCompany('acme', 'ACME1'));
+    await hosted.services.store.runTransaction(async (tx) => {
+      await writeGeneralCategories(tx, GENERAL_CATEGORIES);
+      await writeCompany(tx, company, GENERAL_CATEGORIES);
+      tx.set(`users/${asha.uid}`, {
+        user: asha.uid,
+        fullName: asha.fullName,
+        company_id: asha.companyId,
+        managerid: asha.locationId,
+        reward: 0,
+        exp: 0,
+        monthly_points: 0,
+        activity_count: 0,
+      });
+    });
+  });
+  after(async () => {
+    await hosted?.close();
+    if (admin) await deleteApp(admin);
+    await Promise.all([emulator?.stop(), authEmulator?.stop()]);
+  });
+
+  const post = (url: string, body: unknown, token?: string) =>
+    hosted.app.inject({
+      method: 'POST',
+      url,
+      payload: body as Record<string, unknown>,
+      headers: token ? { authorization: `Bearer ${token}` } : {},
+    });
+
+  test('a report without a valid token is refused', async () => {
+    for (const token of [undefined, 'not-a-token']) {
+      const answer = await post('/app/reportActivity', reportBody(), token);
+      assert.equal(answer.statusCode, 401, String(token));
+    }
+  });
+
+  test('reports get distinct numbers and credit their author in Firestore', async () => {
+    const token = emulatorIdToken(asha.uid);
+    const answers = await Promise.all(
+      [1, 2, 3].map(() => post('/app/reportActivity', reportBody(), token)),
+    );
+    const numbers = answers.map((answer) => {
+      assert.equal(answer.statusCode, 200, answer.body);
+      return (answer.json() as { result: { srno: number } }).result.srno;
+    });
+    assert.equal(new Set(numbers).size, 3);
+    for (const srno of numbers) {
+      const stored = await hosted.services.store.get(`company/acme/reports/${srno}`);
+      assert.equal(stored?.data.user, asha.uid);
+    }
+    const user = await hosted.services.store.get(`users/${asha.uid}`);
+    assert.equal(user?.data.activity_count, 3);
+    const summary = await hosted.services.store.get(`users/${asha.uid}/userdash/report`);
+    assert.equal(summary?.data['Near Miss'], 3);
+  });
+
+  test('a queued report sent twice is stored once', async () => {
+    const token = emulatorIdToken(asha.uid);
+    const first = await post('/app/reportActivity', reportBody('queued-0001'), token);
+    const again = await post('/app/reportActivity', reportBody('queued-0001'), token);
+    const result = (answer: typeof first) =>
+      answer.json() as { result: { srno: number; duplicate: boolean } };
+    assert.equal(result(again).result.srno, result(first).result.srno);
+    assert.equal(result(again).result.duplicate, true);
+  });
+
+  test('the log-in check asks Firebase Authentication for the password', async () => {
+    const check = (password: string) =>
+      post('/verifyUser', {
+        phone: '+919800000001',
+        password: digestOf(password),
+        apikey: 'test-key',
+      });
+    const right = await check('secret-1');
+    assert.equal(right.statusCode, 200, right.body);
+    assert.deepEqual(right.json(), { result: { emp_email_primary: 'asha@example.com' } });
+    assert.equal((await check('secret-2')).statusCode, 401);
+  });
+});
