@@ -1,6 +1,7 @@
 // Builds the hosted backend's functions source into dist-functions/: one ES module bundle of
 // src/hosted/functions.ts with the shared contracts inlined, and a package.json naming the
-// npm packages it loads at run time, which the deploy installs.
+// npm packages it loads at run time, which the deploy installs. The function's settings, kept
+// out of the repository in server/functions.env, go along as its .env file.
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -39,4 +40,6 @@ fs.writeFileSync(
     2,
   )}\n`,
 );
+const settings = path.join(serverDir, 'functions.env');
+if (fs.existsSync(settings)) fs.copyFileSync(settings, path.join(outDir, '.env'));
 console.log(`functions source written to ${path.relative(process.cwd(), outDir)}`);
