@@ -8,7 +8,12 @@ import assert from 'node:assert/strict';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { fileURLToPath } from 'node:url';
-import { callerOf, canReadDocuments } from '../src/cloud/accessRules.ts';
+import {
+  callerOf,
+  canReadDocumentData,
+  canReadDocuments,
+  readDependsOnData,
+} from '../src/cloud/accessRules.ts';
 import type { TokenClaims } from '../src/cloud/authService.ts';
 import { openFirestoreStore } from '../src/store/firestore.ts';
 import type { StoragePort } from '../src/store/port.ts';
@@ -34,7 +39,9 @@ const documents: Record<string, Record<string, unknown>> = {
   'company/c2': { code: 'TWO', name: 'Two' },
   'company/c1/socialwall/p1': { userId: 'u1', accessed_time: 1 },
   'company/c1/challenges/q1': { type: 1 },
+  'company/c1/challenges/q1/answers/a1': { text: 'x' },
   'company/c1/reports/1001': { user: 'u1', srno: 1001 },
+  'company/c1/reports/1002': { user: 'u2', srno: 1002 },
   'company/c2/socialwall/p2': { userId: 'u3', accessed_time: 2 },
   'managers/m1': { cmp_id: 'c1', name: 'Pune' },
   'employetype/e1': { type: 'Staff' },
@@ -52,7 +59,10 @@ const paths = [
   'company/c1/socialwall',
   'company/c1/socialwall/p1',
   'company/c1/challenges/q1',
+  'company/c1/challenges/q1/answers/a1',
+  'company/c1/reports',
   'company/c1/reports/1001',
+  'company/c1/reports/1002',
   'company/c2/socialwall',
   'company/c2/socialwall/p2',
   'managers',
@@ -106,13 +116,49 @@ describe('firestore rules against the access table', { skip: emulatorMissing }, 
         await answer.arrayBuffer();
         assert.ok([200, 403].includes(answer.status), `${docPath}: status ${answer.status}`);
         const allowed = answer.status === 200;
-        if (allowed !== canReadDocuments(caller, docPath)) {
+        const expected = readDependsOnData(docPath)
+          ? canReadDocumentData(caller, docPath, documents[docPath])
+          : canReadDocuments(caller, docPath);
+        if (allowed !== expected) {
           mismatches.push(`${docPath}: emulator ${allowed ? 'allows' : 'refuses'}`);
         }
       }
       assert.deepEqual(mismatches, []);
     });
   }
+
+  test("a query over the reports must ask for the caller's own", async () => {
+    const queryReports = (uid: string, author: string) =>
+      fetch(restUrl('company/c1:runQuery'), {
+        method: 'POST',
+        headers: { ...headers(uid), 'Content-Type': 'application/json' },
+        body: JSON.stringify({
+          structuredQuery: {
+            from: [{ collectionId: 'reports' }],
+            where: {
+              fieldFilter: {
+                field: { fieldPath: 'user' },
+                op: 'EQUAL',
+                value: { stringValue: author },
+              },
+            },
+          },
+        }),
+      });
+    for (const [uid, author] of [
+      ['u1', 'u1'],
+      ['u1', 'u2'],
+      ['u3', 'u3'],
+    ]) {
+      const caller = await callerOf(store, claimsOf(uid));
+      const answer = await queryReports(uid, author);
+      await answer.arrayBuffer();
+      const expected = canReadDocuments(caller, 'company/c1/reports', {
+        where: { field: 'user', value: author },
+      });
+      assert.equal(answer.status === 200, expected, `${uid} asking for ${author}'s reports`);
+    }
+  });
 
   test('the app writes no document, not even its own', async () => {
     for (const docPath of ['users/u1', 'company/c1/socialwall/p9', 'elsewhere/x2']) {
