@@ -13,6 +13,7 @@ import {
   writeTestCompany,
   type TestEmployee,
 } from './helpers/endpointFixtures.ts';
+import { adminRolePath, grantConsoleRole } from '../src/domain/consoleRoles.ts';
 import { cameraJpeg, plainPng } from './helpers/images.ts';
 import { startTestBackend, type TestBackend } from './helpers/testBackend.ts';
 
@@ -162,8 +163,13 @@ describe('reports through the documents API', () => {
     assert.equal((await client.get(path, cy.token)).status, 403);
     // A report that does not exist is refused like one of somebody else.
     assert.equal((await client.get('/cloud/docs/company/acme/reports/1', ana.token)).status, 403);
+    // The type alone, as picked at sign-up, gives no access; the operator's grant completes it.
     await tb.backend.services.store.runTransaction((tx) =>
       tx.merge(`users/${bob.uid}`, { employeeType: 'Manager' }),
+    );
+    assert.equal((await client.get(path, bob.token)).status, 403);
+    await tb.backend.services.store.runTransaction((tx) =>
+      grantConsoleRole(tx, bob.uid, 'manager', 'acme', new Date()),
     );
     try {
       assert.equal((await client.get(path, bob.token)).status, 200);
@@ -171,9 +177,10 @@ describe('reports through the documents API', () => {
       const all = await client.get('/cloud/docs/company/acme/reports', bob.token);
       assert.equal(all.status, 403);
     } finally {
-      await tb.backend.services.store.runTransaction((tx) =>
-        tx.merge(`users/${bob.uid}`, { employeeType: 'Permanent' }),
-      );
+      await tb.backend.services.store.runTransaction((tx) => {
+        tx.merge(`users/${bob.uid}`, { employeeType: 'Permanent' });
+        tx.delete(adminRolePath(bob.uid));
+      });
     }
   });
 
