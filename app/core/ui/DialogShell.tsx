@@ -8,7 +8,7 @@
  */
 import { Ionicons } from '@expo/vector-icons';
 import type { ReactNode } from 'react';
-import { Modal, Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Modal, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useTexts } from '../i18n';
 import { commonTexts } from '../i18n/texts/common';
 import { Colors, Commonstyles } from '../theme';
@@ -50,18 +50,12 @@ export function DialogShell({
       <View
         style={[Commonstyles.dialog, backdropColor ? { backgroundColor: backdropColor } : null]}
       >
-        <Pressable
-          style={{ position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 }}
-          onPress={closeFromOutside}
-          {...dismissAreaProps(texts.closeDialog, dismissable)}
-          testID={testID ? `${testID}-backdrop` : 'dialog-backdrop'}
-        />
-        <View style={[Commonstyles.dialogContent, contentStyle]} testID={testID}>
+        <View style={[Commonstyles.dialogContent, contentStyle, layers.above]} testID={testID}>
           {children}
         </View>
         {showCloseButton ? (
           <Pressable
-            style={Commonstyles.dialogCloseBtn}
+            style={[Commonstyles.dialogCloseBtn, layers.above]}
             onPress={onClose}
             role="button"
             accessibilityLabel={texts.close}
@@ -69,7 +63,19 @@ export function DialogShell({
             <Ionicons name="close" size={26} color={Colors.secondary} />
           </Pressable>
         ) : null}
+        {/* Last, so the dialog's own controls come first to the focus and a screen reader. */}
+        <Pressable
+          style={layers.backdrop}
+          onPress={closeFromOutside}
+          {...dismissAreaProps(texts.closeDialog, dismissable)}
+          testID={testID ? `${testID}-backdrop` : 'dialog-backdrop'}
+        />
       </View>
     </Modal>
   );
 }
+
+const layers = StyleSheet.create({
+  backdrop: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, zIndex: 0 },
+  above: { zIndex: 1 },
+});
