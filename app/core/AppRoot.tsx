@@ -5,10 +5,10 @@ import { Poppins_500Medium } from '@expo-google-fonts/poppins/500Medium';
 import { Poppins_700Bold } from '@expo-google-fonts/poppins/700Bold';
 import NetInfo from '@react-native-community/netinfo';
 import { DarkTheme, NavigationContainer } from '@react-navigation/native';
-import { useFonts } from 'expo-font';
+import { loadAsync, useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
-import { View } from 'react-native';
+import { Platform, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { config } from './config';
@@ -17,6 +17,7 @@ import { AppNavigator, type ScreenTable } from './navigation/AppNavigator';
 import { linking } from './navigation/linking';
 import { navigationRef } from './navigation/navigationService';
 import { installFocusRing } from './platform/focusRing';
+import { hideStartSplash } from './platform/startSplash';
 import { NotificationBanner } from './push/NotificationBanner';
 import { PushConfigurator } from './push/PushConfigurator';
 import { QueueFlushHost } from './startup/QueueFlushHost';
@@ -41,13 +42,31 @@ const navigationTheme = {
   },
 };
 
+/** The weights the splash and the language choice draw with (the page preloads their files). */
+const FIRST_SCREEN_FONTS = {
+  'Poppins-Bold': Poppins_700Bold,
+  'Poppins-Medium': Poppins_500Medium,
+};
+const LATER_FONTS = {
+  'Poppins-Regular': Poppins_400Regular,
+  'Poppins-Light': Poppins_300Light,
+};
+// A phone reads its fonts from the app package: all of them before the first drawing. A browser
+// downloads them: the first screen's weights before it is drawn, the others right after.
+const IS_WEB = Platform.OS === 'web';
+const STARTING_FONTS = IS_WEB ? FIRST_SCREEN_FONTS : { ...FIRST_SCREEN_FONTS, ...LATER_FONTS };
+
 export default function AppRoot({ screens }: { screens: ScreenTable }) {
-  const [fontsLoaded, fontError] = useFonts({
-    'Poppins-Regular': Poppins_400Regular,
-    'Poppins-Medium': Poppins_500Medium,
-    'Poppins-Bold': Poppins_700Bold,
-    'Poppins-Light': Poppins_300Light,
-  });
+  const [fontsLoaded, fontError] = useFonts(STARTING_FONTS);
+  const drawn = fontsLoaded || fontError !== null;
+
+  useEffect(() => {
+    if (!drawn) return;
+    hideStartSplash();
+    if (IS_WEB) {
+      loadAsync(LATER_FONTS).catch((error: unknown) => logger.warn('fonts failed', error));
+    }
+  }, [drawn]);
 
   useEffect(() => {
     installFocusRing();
@@ -65,8 +84,7 @@ export default function AppRoot({ screens }: { screens: ScreenTable }) {
     };
   }, []);
 
-  if (!fontsLoaded && !fontError)
-    return <View style={{ flex: 1, backgroundColor: Colors.secondary }} />;
+  if (!drawn) return <View style={{ flex: 1, backgroundColor: Colors.secondary }} />;
 
   return (
     <SafeAreaProvider>

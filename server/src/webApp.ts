@@ -1,10 +1,12 @@
 /**
  * Serves the built web app at the root and the built managers' console under `/console/`,
- * each with its index.html for every route path so reloads and deep links work.
+ * each with its index.html for every route path so reloads and deep links work. The web app's
+ * files go as the brotli or gzip copies made at build time when the browser takes them, hashed
+ * files are cached for a year and its index.html is revalidated on every load.
  */
 import fs from 'node:fs';
 import path from 'node:path';
-import fastifyStatic from '@fastify/static';
+import fastifyStatic, { type SetHeadersResponse } from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
 
 /** Prefixes that belong to the backend, never to the web app's routes. */
@@ -22,6 +24,28 @@ const API_PREFIXES = [
 
 export const CONSOLE_PREFIX = '/console/';
 
+export const IMMUTABLE = 'public, max-age=31536000, immutable';
+export const REVALIDATE = 'no-cache';
+
+/** The bundler names bundles and assets after their content: `index-<32 hex>.js`, `x.<32 hex>.ttf`. */
+const HASHED_NAME = /[.-][0-9a-f]{20,}\.[a-z0-9]+$/i;
+const COMPRESSED_COPY = /\.(br|gz)$/;
+
+/** The file a browser asked for, whichever encoded copy of it is sent. */
+export function servedName(file: string): string {
+  return path.basename(file).replace(COMPRESSED_COPY, '');
+}
+
+export function cacheControlFor(file: string): string {
+  return HASHED_NAME.test(servedName(file)) ? IMMUTABLE : REVALIDATE;
+}
+
+function setHeaders(res: SetHeadersResponse, file: string): void {
+  res.setHeader('Cache-Control', cacheControlFor(file));
+  // Caches between the backend and the browser keep the brotli, gzip and plain answers apart.
+  res.setHeader('Vary', 'Accept-Encoding');
+}
+
 export async function registerWebApp(
   app: FastifyInstance,
   webDir: string,
@@ -31,7 +55,14 @@ export async function registerWebApp(
   const consoleIndex = path.join(consoleDir, 'index.html');
   const consoleBuilt = fs.existsSync(consoleIndex);
   if (built) {
-    await app.register(fastifyStatic, { root: webDir, prefix: '/', index: ['index.html'] });
+    await app.register(fastifyStatic, {
+      root: webDir,
+      prefix: '/',
+      index: ['index.html'],
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders,
+    });
   }
   if (consoleBuilt) {
     await app.register(fastifyStatic, {

@@ -1,0 +1,97 @@
+// Finishes the web export in place (default folder: app/dist): gives the page's start splash its
+// name font (the brand font cut down to the name's letters, inlined), preloads the fonts the first
+// screen draws with, and writes a brotli and a gzip copy beside every file worth compressing.
+//
+//   node scripts/finishWebBuild.mjs [dist]
+import fs from 'node:fs';
+import { createRequire } from 'node:module';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import zlib from 'node:zlib';
+import subsetFont from 'subset-font';
+
+const require = createRequire(import.meta.url);
+const appDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const distDir = path.resolve(process.argv[2] ?? path.join(appDir, 'dist'));
+
+/** The weights of the first screen (AppRoot waits for these): their files load with the page. */
+const FIRST_SCREEN_FONTS = ['Poppins_700Bold', 'Poppins_500Medium'];
+const SPLASH_FONT = '@expo-google-fonts/poppins/700Bold/Poppins_700Bold.ttf';
+const COMPRESSIBLE = /\.(js|mjs|css|html|json|map|svg|ttf|otf|ico|txt|wasm)$/;
+const MIN_SIZE = 1024;
+
+function filesUnder(dir) {
+  return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const file = path.join(dir, entry.name);
+    return entry.isDirectory() ? filesUnder(file) : [file];
+  });
+}
+
+/** The start splash's name, drawn with only the glyphs it needs (about 1 KB). */
+async function splashFontStyle(html) {
+  const name = /<div id="start-splash"[\s\S]*?<span>([^<]+)<\/span>/.exec(html)?.[1];
+  if (!name) throw new Error('index.html has no start splash name (#start-splash span)');
+  const font = await subsetFont(fs.readFileSync(require.resolve(SPLASH_FONT)), name, {
+    targetFormat: 'woff2',
+  });
+  const source = `url(data:font/woff2;base64,${font.toString('base64')}) format('woff2')`;
+  return `<style id="start-splash-font">@font-face{font-family:'zavu-splash';font-weight:700;font-display:block;src:${source}}</style>`;
+}
+
+function fontPreloads(files) {
+  return FIRST_SCREEN_FONTS.map((font) => {
+    const file = files.find((candidate) =>
+      new RegExp(`/${font}\\.[0-9a-f]+\\.ttf$`).test(candidate),
+    );
+    if (!file) throw new Error(`the web export has no ${font} font file`);
+    const href = `/${path.relative(distDir, file).split(path.sep).join('/')}`;
+    return `<link rel="preload" href="${href}" as="font" type="font/ttf" crossorigin>`;
+  }).join('');
+}
+
+async function finishPage(files) {
+  const page = path.join(distDir, 'index.html');
+  let html = fs.readFileSync(page, 'utf8');
+  if (html.includes('id="start-splash-font"')) return; // finished already
+  const head = `${await splashFontStyle(html)}${fontPreloads(files)}`;
+  html = html.replace('</head>', `${head}</head>`);
+  fs.writeFileSync(page, html);
+}
+
+function compress(file) {
+  const body = fs.readFileSync(file);
+  const brotli = zlib.brotliCompressSync(body, {
+    params: {
+      [zlib.constants.BROTLI_PARAM_QUALITY]: zlib.constants.BROTLI_MAX_QUALITY,
+      [zlib.constants.BROTLI_PARAM_SIZE_HINT]: body.length,
+    },
+  });
+  const gzip = zlib.gzipSync(body, { level: zlib.constants.Z_BEST_COMPRESSION });
+  fs.writeFileSync(`${file}.br`, brotli);
+  fs.writeFileSync(`${file}.gz`, gzip);
+  return { plain: body.length, brotli: brotli.length, gzip: gzip.length };
+}
+
+async function main() {
+  if (!fs.existsSync(path.join(distDir, 'index.html'))) {
+    throw new Error(`${distDir} holds no web export (index.html is missing)`);
+  }
+  const files = filesUnder(distDir).filter((file) => !/\.(br|gz)$/.test(file));
+  await finishPage(files);
+  const totals = { plain: 0, brotli: 0, gzip: 0, count: 0 };
+  for (const file of files) {
+    if (!COMPRESSIBLE.test(file) || fs.statSync(file).size < MIN_SIZE) continue;
+    const sizes = compress(file);
+    totals.plain += sizes.plain;
+    totals.brotli += sizes.brotli;
+    totals.gzip += sizes.gzip;
+    totals.count += 1;
+  }
+  const kb = (bytes) => `${(bytes / 1024).toFixed(0)} KB`;
+  console.log(
+    `finished ${path.relative(process.cwd(), distDir) || '.'}: ${totals.count} files compressed, ` +
+      `${kb(totals.plain)} -> brotli ${kb(totals.brotli)}, gzip ${kb(totals.gzip)}`,
+  );
+}
+
+await main();
