@@ -25,8 +25,9 @@ export default tseslint.config(
     ignores: [
       '**/node_modules/**',
       'app/dist/**',
+      'app/build/**',
       'console/dist/**',
-      'app/.expo/**',
+      '**/.expo/**',
       'server/dist-functions/**',
       'data/**',
       '**/*.d.ts',

@@ -1,4 +1,4 @@
-// Finishes the web export in place (default folder: app/dist): gives the page's start splash its
+// Finishes a web export in place (default folder: app/dist): gives the page's start splash its
 // name font (the brand font cut down to the name's letters, inlined), preloads the fonts the first
 // screen draws with, and writes a brotli and a gzip copy beside every file worth compressing.
 //
@@ -52,7 +52,8 @@ function fontPreloads(files) {
 async function finishPage(files) {
   const page = path.join(distDir, 'index.html');
   let html = fs.readFileSync(page, 'utf8');
-  if (html.includes('id="start-splash-font"')) return; // finished already
+  // A page without the start splash (another app's export) is only compressed.
+  if (!html.includes('id="start-splash"') || html.includes('id="start-splash-font"')) return;
   const head = `${await splashFontStyle(html)}${fontPreloads(files)}`;
   html = html.replace('</head>', `${head}</head>`);
   fs.writeFileSync(page, html);

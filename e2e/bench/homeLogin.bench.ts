@@ -1,0 +1,182 @@
+/**
+ * Log-in to a drawn Home with the demo employee: cold (first log-in in a fresh browser context)
+ * and warm (again in the same context, its HTTP cache filled), as medians of a few runs. Prints
+ * every request and live subscription from the log-in tap until Home has settled, and counts
+ * those made more than once in one load (there should be none).
+ *
+ *   npm run bench -- homeLogin        (RUNS=9 for more runs)
+ */
+import type { BrowserContext, Page } from 'playwright-core';
+import { DEMO_EMPLOYEE } from '../lib/demoEmployee.ts';
+import { launchBrowser, startProduct } from '../lib/product.ts';
+import { median, productWebBuild, spread } from '../lib/webBuilds.ts';
+
+/** After Home is drawn, the time given to later requests (a repeat can come late). */
+const SETTLE_MS = 2000;
+
+/**
+ * In-page: taps log-in and resolves with the milliseconds until Home is drawn: its activity and
+ * learning tiles past their spinners and the social tile there (plain text: runs in the browser).
+ */
+const TIME_LOGIN = `new Promise((resolve) => {
+  const started = performance.now();
+  document.querySelector('[data-testid="login-submit"]').click();
+  const ready = (id) => {
+    const tile = document.querySelector('[data-testid="' + id + '"]');
+    return tile && tile.getAttribute('aria-disabled') !== 'true';
+  };
+  const check = () => {
+    if (
+      location.pathname.toLowerCase() === '/home' &&
+      ready('home-activities') &&
+      ready('home-learning') &&
+      document.querySelector('[data-testid="home-social"]')
+    ) {
+      resolve(performance.now() - started);
+      return;
+    }
+    requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+})`;
+
+interface Load {
+  ms: number;
+  requests: string[];
+  subscriptions: string[];
+}
+
+const isStatic = (url: URL) =>
+  url.pathname.startsWith('/_expo/') ||
+  url.pathname.startsWith('/assets/') ||
+  url.pathname === '/favicon.ico';
+
+/** Opens the Login screen as a signed-out user who chose English, then logs in and watches. */
+async function logIn(context: BrowserContext): Promise<Load> {
+  const page: Page = await context.newPage();
+  try {
+    const requests: string[] = [];
+    const subscriptions: string[] = [];
+    // The socket opens with the page; what it and the page send counts from the log-in tap on.
+    let watching = false;
+    page.on('request', (request) => {
+      const url = new URL(request.url());
+      if (!watching || isStatic(url) || url.protocol.startsWith('ws')) return;
+      const body = request.postData();
+      requests.push(`${request.method()} ${url.pathname}${url.search}${body ? ` ${body}` : ''}`);
+    });
+    page.on('websocket', (socket) =>
+      socket.on('framesent', ({ payload }) => {
+        const frame = JSON.parse(String(payload)) as { type?: string; target?: unknown };
+        if (watching && frame.type === 'subscribe')
+          subscriptions.push(JSON.stringify(frame.target));
+      }),
+    );
+    await page.goto('/');
+    await page.evaluate(`(() => {
+      localStorage.clear();
+      localStorage.setItem('@language', 'english');
+    })()`);
+    await page.goto('/');
+    await page.waitForURL('**/login');
+    await page.getByTestId('login-mobile').fill(DEMO_EMPLOYEE.mobile);
+    await page.getByTestId('login-password').fill(DEMO_EMPLOYEE.password);
+
+    watching = true;
+    const ms = (await page.evaluate(TIME_LOGIN)) as number;
+    await page.waitForTimeout(SETTLE_MS);
+    return { ms, requests, subscriptions };
+  } finally {
+    await page.close();
+  }
+}
+
+function repeats(list: string[]): string[] {
+  const counts = new Map<string, number>();
+  for (const entry of list) counts.set(entry, (counts.get(entry) ?? 0) + 1);
+  return [...counts].filter(([, count]) => count > 1).map(([entry, count]) => `${count}x ${entry}`);
+}
+
+export default async function homeLogin({ quick = false }: { quick?: boolean } = {}) {
+  const runs = quick ? 1 : Number(process.env.RUNS ?? 5);
+  productWebBuild();
+  const product = await startProduct();
+  const browser = await launchBrowser();
+  const cold: Load[] = [];
+  const warm: Load[] = [];
+  try {
+    for (let run = 0; run < runs; run += 1) {
+      const context = await browser.newContext({
+        viewport: { width: 412, height: 860 },
+        baseURL: product.baseUrl,
+        locale: 'en-IN',
+      });
+      try {
+        cold.push(await logIn(context));
+        warm.push(await logIn(context));
+      } finally {
+        await context.close();
+      }
+    }
+  } finally {
+    await browser.close();
+    await product.stop();
+  }
+
+  const first = cold[0]!;
+  console.log(
+    `cold ${spread(
+      cold.map((load) => load.ms),
+      'ms',
+    )}, warm ${spread(
+      warm.map((load) => load.ms),
+      'ms',
+    )}`,
+  );
+  console.log(`requests from the log-in tap until Home settled (first cold load):`);
+  for (const request of first.requests) console.log(`  ${request.slice(0, 160)}`);
+  console.log(`live subscriptions:`);
+  for (const target of first.subscriptions) console.log(`  ${target.slice(0, 160)}`);
+  const repeated = [...cold, ...warm].flatMap((load) => [
+    ...repeats(load.requests),
+    ...repeats(load.subscriptions),
+  ]);
+  for (const entry of new Set(repeated))
+    console.log(`repeated in one load: ${entry.slice(0, 200)}`);
+  const worst = (key: 'requests' | 'subscriptions') =>
+    Math.max(...[...cold, ...warm].map((load) => repeats(load[key]).length));
+  return [
+    {
+      name: 'home after log-in, cold (fresh browser context)',
+      figure: median(cold.map((l) => l.ms)),
+      unit: 'ms',
+    },
+    {
+      name: 'home after log-in, warm (same context again)',
+      figure: median(warm.map((l) => l.ms)),
+      unit: 'ms',
+    },
+    {
+      name: 'home after log-in: requests',
+      figure: median(cold.map((l) => l.requests.length)),
+      unit: 'requests',
+    },
+    {
+      name: 'home after log-in: live subscriptions',
+      figure: median(cold.map((l) => l.subscriptions.length)),
+      unit: 'subscriptions',
+    },
+    {
+      name: 'home after log-in: requests repeated in one load',
+      figure: worst('requests'),
+      unit: 'requests',
+      goal: '0',
+    },
+    {
+      name: 'home after log-in: subscriptions repeated in one load',
+      figure: worst('subscriptions'),
+      unit: 'subscriptions',
+      goal: '0',
+    },
+  ];
+}
