@@ -83,6 +83,23 @@ describe('Home load', () => {
     expect(api.calls('/app/learningV2/')[0].body).toEqual({ user: 'asha', cmp_id: 'demo' });
   });
 
+  it('asks the backend once for each thing it shows: the user photo, the user document', async () => {
+    seedCompany();
+    cloud.setFile('userImages/asha.jpg');
+    await signIn();
+    const photoLookups = jest.spyOn(cloud.files, 'findDownloadUrl');
+    const documentListeners = jest.spyOn(cloud.documents, 'listenDoc');
+    renderScreen(Home, { name: 'Home' });
+    await settle();
+    expect(screen.getByTestId('summary-card-photo-image')).toBeTruthy();
+    expect(photoLookups.mock.calls.filter(([path]) => path === 'userImages/asha.jpg')).toHaveLength(
+      1,
+    );
+    const followed = documentListeners.mock.calls.map(([path]) => path);
+    expect(followed.filter((path) => path === 'users/asha')).toHaveLength(1);
+    expect(new Set(followed).size).toBe(followed.length);
+  });
+
   it('registers analytics, logs app_open and records the trace on each load', async () => {
     seedCompany();
     await signIn({ '@language': 'hindi' });
@@ -111,7 +128,8 @@ describe('Home load', () => {
     expect(cloud.events.filter((e) => e.name === 'app_open')).toHaveLength(2);
     expect(cloud.listenerCount('company/demo/reportactivity')).toBe(1);
     expect(cloud.listenerCount('company/demo/socialwall')).toBe(1);
-    expect(cloud.listenerCount('users/asha')).toBe(2); // the screen's and the summary card's
+    // The screen and the summary card follow the user document through one shared listener.
+    expect(cloud.listenerCount('users/asha')).toBe(1);
   });
 
   it.each([

@@ -83,7 +83,8 @@ describe('Side menu', () => {
   it('logs out, keeping the language and the streak date, and leaves only Login on the stack', async () => {
     cloud.signInAs('asha');
     const view = await showHome();
-    expect(cloud.listenerCount()).toBeGreaterThanOrEqual(5);
+    // One per followed document: the screen and its summary card share the user document's.
+    expect(cloud.listenerCount()).toBeGreaterThanOrEqual(4);
     const signOut = cloud.auth.signOut;
     const listenersAtSignOut: number[] = [];
     jest.spyOn(cloud.auth, 'signOut').mockImplementation(() => {
@@ -114,7 +115,7 @@ describe('Side menu', () => {
     fireEvent.press(screen.getByTestId('side-menu-logout'));
     await advance(10);
     expect(view.stack()).toEqual(['Home']);
-    expect(cloud.listenerCount()).toBeGreaterThanOrEqual(5);
+    expect(cloud.listenerCount()).toBeGreaterThanOrEqual(4);
   });
 
   it('opens the privacy and terms pages', async () => {

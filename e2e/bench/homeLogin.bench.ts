@@ -137,12 +137,15 @@ export default async function homeLogin({ quick = false }: { quick?: boolean } =
   for (const request of first.requests) console.log(`  ${request.slice(0, 160)}`);
   console.log(`live subscriptions:`);
   for (const target of first.subscriptions) console.log(`  ${target.slice(0, 160)}`);
-  const repeated = [...cold, ...warm].flatMap((load) => [
-    ...repeats(load.requests),
-    ...repeats(load.subscriptions),
-  ]);
-  for (const entry of new Set(repeated))
-    console.log(`repeated in one load: ${entry.slice(0, 200)}`);
+  const labelled = [
+    ...cold.map((load, run) => ({ load, label: `cold ${run + 1}` })),
+    ...warm.map((load, run) => ({ load, label: `warm ${run + 1}` })),
+  ];
+  for (const { load, label } of labelled) {
+    for (const entry of [...repeats(load.requests), ...repeats(load.subscriptions)]) {
+      console.log(`repeated in one load (${label}): ${entry.slice(0, 200)}`);
+    }
+  }
   const worst = (key: 'requests' | 'subscriptions') =>
     Math.max(...[...cold, ...warm].map((load) => repeats(load[key]).length));
   return [

@@ -11,16 +11,24 @@ import {
 import { cloud, type Unsubscribe } from '../cloud';
 import type { CloudError } from './CloudPort';
 import { logger } from '../logger';
+import { sharedListening } from './sharedListening';
 
-/** Each snapshot of `users/<user>` that exists replaces the whole user record. */
-export function listenUserDocument(uid: string, onUser: (user: UserDocument) => void): Unsubscribe {
-  return cloud().documents.listenDoc<UserDocument>(
+/**
+ * Each snapshot of `users/<user>` that exists replaces the whole user record. Home and its
+ * summary card both follow it: they share one backend listener.
+ */
+const followUserDocument = sharedListening<UserDocument>((uid, emit) =>
+  cloud().documents.listenDoc<UserDocument>(
     docPaths.user(uid),
     (snapshot) => {
-      if (snapshot.exists && snapshot.data) onUser(snapshot.data);
+      if (snapshot.exists && snapshot.data) emit(snapshot.data);
     },
     (error) => logger.warn('user document listener failed', error.code),
-  );
+  ),
+);
+
+export function listenUserDocument(uid: string, onUser: (user: UserDocument) => void): Unsubscribe {
+  return followUserDocument(uid, onUser);
 }
 
 /** The activity summary: report count per category name, while the document exists. */

@@ -5,7 +5,7 @@
  * inside the other.
  */
 import type { UserDocument } from '@zavu/contracts';
-import { memo, useEffect, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { useScreenLifecycle, type ScreenLifecycle } from '../../cloud/screenLifecycle';
 import { useAppNavigation } from '../../navigation/useAppNavigation';
@@ -23,7 +23,10 @@ import { PlaceholderAvatar } from './PlaceholderAvatar';
 import { findUserPhotoUrl, uncachedSource } from './userPhotoSource';
 
 export interface UserSummaryCardProps {
-  /** A photo address from the host screen; it wins over the card's own look-up. */
+  /**
+   * A photo address from the host screen (null while it has none); it wins over the card's own
+   * look-up, which a host that gives one spares until the photo is replaced here.
+   */
   photoUrl?: string | null;
   /**
    * The host screen's lifecycle: the card's listener then stops with the screen's own (as
@@ -54,13 +57,19 @@ export const UserSummaryCard = memo(function UserSummaryCard({
     });
   }, [life]);
 
-  // Looked up when the card is shown and again after the photo was replaced or deleted here.
+  // Looked up when the card is shown (unless its host does) and again after the photo was
+  // replaced or deleted here.
   const uid = userData.user;
   const photoVersion = usePhotoVersion(uid);
+  const hostLooksUp = photoUrl !== undefined;
+  const lookedUp = useRef(false);
   useEffect(() => {
     if (!uid) return;
+    const first = !lookedUp.current;
+    lookedUp.current = true;
+    if (hostLooksUp && first) return;
     life.guard(findUserPhotoUrl(uid), 'summary-card-photo').then(setOwnPhoto, () => undefined);
-  }, [life, uid, photoVersion]);
+  }, [life, uid, photoVersion, hostLooksUp]);
 
   const photo = photoUrl || ownPhoto;
   const bar = levelBar(userData.exp, userData.maxexp);
