@@ -1,4 +1,5 @@
-// Metro settings of the app: Expo's defaults, and zod without its message translations.
+// Metro settings of the app: Expo's defaults, zod without its message translations, and on the
+// web the icon font cut down to the app's icons when the build made that cut.
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -11,11 +12,26 @@ const noLocales = path.join(__dirname, 'core', 'noZodLocales.js');
 const isZodLocaleIndex = (file) =>
   path.dirname(file) === zodLocales && /^index\.(c?js|mjs)$/.test(path.basename(file));
 
+// `npm run build:web` writes the cut icon font (scripts/subsetIcons.mjs) and names its folder in
+// ICON_SUBSET_DIR; the bundler then hashes and ships that file instead of the 390 KB original.
+const iconSubsetDir = process.env.ICON_SUBSET_DIR;
+const isIconFont = (file) =>
+  /[\\/]react-native-vector-icons[\\/]Fonts[\\/]Ionicons\.ttf$/.test(file);
+
 const upstream = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const resolved = (upstream ?? context.resolveRequest)(context, moduleName, platform);
   if (resolved.type === 'sourceFile' && isZodLocaleIndex(resolved.filePath)) {
     return { type: 'sourceFile', filePath: noLocales };
+  }
+  if (
+    platform === 'web' &&
+    iconSubsetDir &&
+    resolved.type === 'assetFiles' &&
+    resolved.filePaths.length === 1 &&
+    isIconFont(resolved.filePaths[0])
+  ) {
+    return { type: 'assetFiles', filePaths: [path.resolve(iconSubsetDir, 'Ionicons.ttf')] };
   }
   return resolved;
 };

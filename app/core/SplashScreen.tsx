@@ -10,12 +10,21 @@ import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { cloud } from './cloud';
 import { logger } from './logger';
+import { preloadRoute } from './navigation/lazyScreen';
 import { resetStack } from './navigation/moves';
 import type { RouteName, RouteParams } from './navigation/routes';
 import { decideSplash, landingRoute } from './startup/splashDecision';
 import { LocalStore } from './storage/LocalStore';
 import { Colors } from './theme';
 import { BrandMark } from './ui/BrandMark';
+
+/** The route a link opened above the splash, if any. */
+function linkedRoute(
+  state: { routes: ReadonlyArray<{ name: string }> } | undefined,
+): RouteName | null {
+  const top = state?.routes[state.routes.length - 1];
+  return top && top.name !== 'SplashScreen' ? (top.name as RouteName) : null;
+}
 
 export function SplashScreen() {
   const navigation = useNavigation<NavigationProp<RouteParams>>();
@@ -35,10 +44,12 @@ export function SplashScreen() {
       log: (...args) => logger.info(...args),
     }).then((outcome) => {
       if (!active) return;
+      // The next screen's code loads while the splash is still shown.
+      preloadRoute(landingRoute(outcome, linkedRoute(navigation.getState())));
       timer = setTimeout(() => {
         const state = navigation.getState() as NavigationState | undefined;
         const top = state?.routes[state.routes.length - 1];
-        const linked = top && top.name !== 'SplashScreen' ? (top.name as RouteName) : null;
+        const linked = linkedRoute(state);
         const route = landingRoute(outcome, linked);
         if (top && route === linked) {
           // The linked screen stays as it is (same key, not mounted again); only the splash goes.

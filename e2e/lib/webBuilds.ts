@@ -26,7 +26,7 @@ function run(command: string, args: string[], cwd: string): void {
 function newestChange(dir: string): number {
   let newest = 0;
   for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
-    if (['node_modules', 'dist', '.expo'].includes(entry.name)) continue;
+    if (['node_modules', 'dist', 'build', '.expo'].includes(entry.name)) continue;
     const file = path.join(dir, entry.name);
     newest = Math.max(newest, entry.isDirectory() ? newestChange(file) : fs.statSync(file).mtimeMs);
   }

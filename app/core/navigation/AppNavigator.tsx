@@ -1,6 +1,7 @@
 /** The one stack navigator: no header bar, swipe-back only on the splash and log-in. */
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
+import { rememberScreens } from './lazyScreen';
 import { ROUTE_NAMES, type RouteName, type RouteParams } from './routes';
 
 /** The screen component of every route; the app's top level supplies it. */
@@ -11,6 +12,7 @@ const Stack = createNativeStackNavigator<RouteParams>();
 const SWIPE_BACK_ROUTES = new Set(['SplashScreen', 'Login']);
 
 export function AppNavigator({ screens }: { screens: ScreenTable }) {
+  rememberScreens(screens);
   return (
     <Stack.Navigator
       initialRouteName="SplashScreen"

@@ -1,5 +1,5 @@
 /** The notifications screen: the inbox newest first, rows that open their route, and "Clear all". */
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback } from 'react';
 import { FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
 import type { InboxNotification } from '../storage/LocalStore';

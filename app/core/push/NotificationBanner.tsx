@@ -3,7 +3,7 @@
  * newest message at the top of the screen; a tap hands it to the tap handling, the cross or
  * five seconds close it.
  */
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';

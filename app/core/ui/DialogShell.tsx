@@ -6,7 +6,7 @@
  * control), keeps Tab inside and gives the focus back when it closes; the backdrop is then no tab
  * stop, as Escape does its work.
  */
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useTexts } from '../i18n';

@@ -3,7 +3,7 @@
  * the close button to close. On Android the library draws over its parent view instead of in a
  * window of its own, so render the viewer as a direct child of the screen's root view.
  */
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import ImageView from 'react-native-image-viewing';

@@ -3,7 +3,7 @@
  * close button that takes the keyboard focus when the viewer opens. Escape, the button and a
  * click anywhere on the backdrop or the picture close it.
  */
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useRef } from 'react';
 import { Image, Modal, Pressable, StyleSheet, View } from 'react-native';
 import { useTexts } from '../../i18n';

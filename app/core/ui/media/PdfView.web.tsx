@@ -2,7 +2,7 @@
  * A PDF in a browser: the document in a frame drawn by the browser's own viewer, and a link that
  * opens it outside the app (a new tab, or the system viewer where the browser has no PDF viewer).
  */
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { Linking, Pressable, StyleSheet, View } from 'react-native';
 import { useTexts } from '../../i18n';
 import { mediaTexts } from '../../i18n/texts/media';

@@ -2,7 +2,7 @@
  * The phone-number input: a flag button that opens the searchable country picker, the dial
  * code, and the number field (numeric keypad, "done" return key). State lives in `usePhoneField`.
  */
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRef, useState, type ComponentRef } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { flagOf } from '../../i18n/countries';

@@ -1,5 +1,5 @@
 /** An underlined drop-down field: shows the choice or a placeholder; a tap opens the list. */
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { Colors, Commonstyles, Fonts } from '../../theme';

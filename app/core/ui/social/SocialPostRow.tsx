@@ -4,7 +4,7 @@
  * highlight and whether photo and text open the author's profile. The cheer button holds the
  * heart only; the count beside it is plain text, so no control holds another.
  */
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import type { SocialPost } from '@zavu/contracts';
 import { memo } from 'react';
 import { Pressable, View } from 'react-native';

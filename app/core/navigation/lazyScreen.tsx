@@ -1,0 +1,62 @@
+/**
+ * A screen whose code loads on first use: the web build puts it in a file of its own, fetched
+ * when the screen is first drawn or when `preloadRoute` asks for it earlier (the splash does,
+ * for the screen it is about to open). Until the code is there the screen shows the theme's
+ * background, as the splash does, so no white flashes between them.
+ */
+import { lazy, Suspense, type ComponentType, type ReactElement } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Colors } from '../theme';
+import type { RouteName } from './routes';
+
+export type LazyScreen = (() => ReactElement) & {
+  /** Starts loading the screen's code; resolves with the screen. */
+  load(): Promise<ComponentType>;
+};
+
+export function lazyScreen<M extends Record<K, ComponentType>, K extends keyof M>(
+  load: () => Promise<M>,
+  name: K,
+): LazyScreen {
+  let loading: Promise<ComponentType> | null = null;
+  const loadOnce = () => {
+    loading ??= load().then(
+      (module): ComponentType => module[name],
+      (error: unknown) => {
+        // A preload that failed (offline for a moment) leaves the screen's own use to try again.
+        loading = null;
+        throw error;
+      },
+    );
+    return loading;
+  };
+  const Screen = lazy(() => loadOnce().then((component) => ({ default: component })));
+  function LoadingScreen() {
+    return (
+      <Suspense fallback={<View style={styles.waiting} testID="screen-loading" />}>
+        <Screen />
+      </Suspense>
+    );
+  }
+  return Object.assign(LoadingScreen, { load: loadOnce });
+}
+
+const isLazy = (screen: unknown): screen is LazyScreen =>
+  typeof (screen as Partial<LazyScreen>).load === 'function';
+
+let knownScreens: Partial<Record<RouteName, ComponentType>> = {};
+
+/** The navigator's route table, so that a route's screen can be loaded before it is opened. */
+export function rememberScreens(screens: Partial<Record<RouteName, ComponentType>>): void {
+  knownScreens = screens;
+}
+
+/** Starts loading a route's screen code if it is a lazy one; a failure waits for its own use. */
+export function preloadRoute(route: RouteName): void {
+  const screen = knownScreens[route];
+  if (screen && isLazy(screen)) screen.load().catch(() => undefined);
+}
+
+const styles = StyleSheet.create({
+  waiting: { flex: 1, backgroundColor: Colors.secondary },
+});
