@@ -9,7 +9,6 @@ import { loadAsync, useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
 import { Platform, View } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { config } from './config';
 import { logger } from './logger';
@@ -23,7 +22,6 @@ import { PushConfigurator } from './push/PushConfigurator';
 import { QueueFlushHost } from './startup/QueueFlushHost';
 import { runStartSteps } from './startup/startSteps';
 import { Colors } from './theme';
-import { paperTheme } from './theme/paperTheme';
 import { AlertHost } from './ui/AlertHost';
 import { FeedbackProvider } from './ui/feedback';
 
@@ -88,18 +86,16 @@ export default function AppRoot({ screens }: { screens: ScreenTable }) {
 
   return (
     <SafeAreaProvider>
-      <PaperProvider theme={paperTheme}>
-        <FeedbackProvider>
-          <StatusBar style="light" />
-          <NavigationContainer ref={navigationRef} linking={linking} theme={navigationTheme}>
-            <AppNavigator screens={screens} />
-          </NavigationContainer>
-          <PushConfigurator />
-          <QueueFlushHost />
-          <NotificationBanner />
-          <AlertHost />
-        </FeedbackProvider>
-      </PaperProvider>
+      <FeedbackProvider>
+        <StatusBar style="light" />
+        <NavigationContainer ref={navigationRef} linking={linking} theme={navigationTheme}>
+          <AppNavigator screens={screens} />
+        </NavigationContainer>
+        <PushConfigurator />
+        <QueueFlushHost />
+        <NotificationBanner />
+        <AlertHost />
+      </FeedbackProvider>
     </SafeAreaProvider>
   );
 }

@@ -1,9 +1,9 @@
 /** The snackbar (one action) and the toast, shown above every screen. */
 import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
-import { Snackbar } from 'react-native-paper';
 import Toast from 'react-native-toast-message';
 import { commonTexts } from '../i18n/texts/common';
 import { Colors } from '../theme';
+import { SnackbarHost } from './snackbarHost';
 
 export interface SnackbarAction {
   label: string;
@@ -30,31 +30,36 @@ const FeedbackContext = createContext<FeedbackApi>({ showSnackbar: () => undefin
 
 export function FeedbackProvider({ children }: { children: ReactNode }) {
   const [snackbar, setSnackbar] = useState<SnackbarState | null>(null);
+  const [shown, setShown] = useState(false);
   const showSnackbar = useCallback(
-    (message: string, action?: SnackbarAction, durationMs = SNACKBAR_SHORT_MS) =>
-      setSnackbar({ message, action, duration: durationMs }),
+    (message: string, action?: SnackbarAction, durationMs = SNACKBAR_SHORT_MS) => {
+      setShown(true);
+      setSnackbar({ message, action, duration: durationMs });
+    },
     [],
   );
   const api = useMemo(() => ({ showSnackbar }), [showSnackbar]);
   return (
     <FeedbackContext.Provider value={api}>
       {children}
-      <Snackbar
-        visible={snackbar !== null}
-        onDismiss={() => setSnackbar(null)}
-        duration={snackbar?.duration ?? SNACKBAR_SHORT_MS}
-        action={
-          snackbar?.action
-            ? {
-                label: snackbar.action.label,
-                onPress: () => snackbar.action?.onPress?.(),
-                textColor: Colors.primary,
-              }
-            : { label: commonTexts.english.ok, onPress: () => setSnackbar(null) }
-        }
-      >
-        {snackbar?.message ?? ''}
-      </Snackbar>
+      {/* Drawn from the first snackbar on: until then the page needs none of its code. */}
+      {shown ? (
+        <SnackbarHost
+          visible={snackbar !== null}
+          onDismiss={() => setSnackbar(null)}
+          duration={snackbar?.duration ?? SNACKBAR_SHORT_MS}
+          message={snackbar?.message ?? ''}
+          action={
+            snackbar?.action
+              ? {
+                  label: snackbar.action.label,
+                  onPress: () => snackbar.action?.onPress?.(),
+                  textColor: Colors.primary,
+                }
+              : { label: commonTexts.english.ok, onPress: () => setSnackbar(null) }
+          }
+        />
+      ) : null}
       <Toast />
     </FeedbackContext.Provider>
   );

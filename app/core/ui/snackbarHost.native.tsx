@@ -1,0 +1,7 @@
+/** The snackbar on a phone: the library is in the app package, drawn straight away. */
+import type { SnackbarHostPlatform } from './snackbarHost';
+import { SnackbarView } from './SnackbarView';
+
+const nativeHost = { SnackbarHost: SnackbarView } satisfies SnackbarHostPlatform;
+
+export const { SnackbarHost }: SnackbarHostPlatform = nativeHost;

@@ -1,0 +1,10 @@
+// The snackbar as the feedback provider draws it: what each platform's file
+// (snackbarHost.native.ts, snackbarHost.web.tsx) provides. This one carries the shared interface.
+import type { ComponentType } from 'react';
+import type { SnackbarViewProps } from './SnackbarView';
+
+export interface SnackbarHostPlatform {
+  SnackbarHost: ComponentType<SnackbarViewProps>;
+}
+
+export { SnackbarHost } from './snackbarHost.native';
