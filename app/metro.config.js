@@ -12,11 +12,11 @@ const noLocales = path.join(__dirname, 'core', 'noZodLocales.js');
 const isZodLocaleIndex = (file) =>
   path.dirname(file) === zodLocales && /^index\.(c?js|mjs)$/.test(path.basename(file));
 
-// `npm run build:web` writes the cut icon font (scripts/subsetIcons.mjs) and names its folder in
-// ICON_SUBSET_DIR; the bundler then hashes and ships that file instead of the 390 KB original.
+// `npm run build:web` writes the cut icon fonts (scripts/subsetIcons.mjs) and names its folder in
+// ICON_SUBSET_DIR; the bundler then hashes and ships those files instead of the originals.
 const iconSubsetDir = process.env.ICON_SUBSET_DIR;
-const isIconFont = (file) =>
-  /[\\/]react-native-vector-icons[\\/]Fonts[\\/]Ionicons\.ttf$/.test(file);
+const ICON_FONT =
+  /[\\/]react-native-vector-icons[\\/]Fonts[\\/](Ionicons|MaterialCommunityIcons)\.ttf$/;
 
 const upstream = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
@@ -29,9 +29,10 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     iconSubsetDir &&
     resolved.type === 'assetFiles' &&
     resolved.filePaths.length === 1 &&
-    isIconFont(resolved.filePaths[0])
+    ICON_FONT.test(resolved.filePaths[0])
   ) {
-    return { type: 'assetFiles', filePaths: [path.resolve(iconSubsetDir, 'Ionicons.ttf')] };
+    const font = `${ICON_FONT.exec(resolved.filePaths[0])[1]}.ttf`;
+    return { type: 'assetFiles', filePaths: [path.resolve(iconSubsetDir, font)] };
   }
   return resolved;
 };

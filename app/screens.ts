@@ -1,59 +1,44 @@
 /** The route -> screen table: the one place that knows every feature. */
 import type { ScreenTable } from './core/navigation/AppNavigator';
+import { lazyScreen } from './core/navigation/lazyScreen';
 import { SplashScreen } from './core/SplashScreen';
-import { Notifications } from './core/notifications/Notifications';
-import { ForgotPassword } from './accounts/ForgotPassword';
 import { LanguageSelect } from './accounts/LanguageSelect';
-import { Login } from './accounts/Login';
-import { MobileVerification } from './accounts/MobileVerification';
-import { OtpSignUpVerification } from './accounts/OtpSignUpVerification';
-import { SignUp } from './accounts/SignUp';
-import { Walkthrough } from './accounts/Walkthrough';
-import { LeadershipChallenges } from './challenges/LeadershipChallenges';
-import { Home } from './home/Home';
-import { LeadershipLanding } from './home/LeadershipLanding';
-import { SocialWall } from './home/SocialWall';
-import { Faqs } from './info/Faqs';
-import { Help } from './info/Help';
-import { Rewardsgems } from './info/Rewardsgems';
-import { Rulesgems } from './info/Rulesgems';
-import { Settings } from './info/Settings';
-import { LearningLanding } from './learning/LearningLanding';
-import { LearningList } from './learning/LearningList';
-import { LearningPage } from './learning/LearningPage';
-import { EditProfile } from './profile/EditProfile';
-import { Profile } from './profile/Profile';
-import { ProfileOthers } from './profile/ProfileOthers';
-import { AddReport } from './reports/AddReport';
-import { ReportDetails } from './reports/ReportDetails';
-import { ReportsLanding } from './reports/ReportsLanding';
 
 export const SCREENS: ScreenTable = {
   SplashScreen,
-  Login,
-  SignUp,
-  MobileVerification,
-  OtpSignUpVerification,
-  ForgotPassword,
+  Login: lazyScreen(() => import('./accounts/Login'), 'Login'),
+  SignUp: lazyScreen(() => import('./accounts/SignUp'), 'SignUp'),
+  MobileVerification: lazyScreen(
+    () => import('./accounts/MobileVerification'),
+    'MobileVerification',
+  ),
+  OtpSignUpVerification: lazyScreen(
+    () => import('./accounts/OtpSignUpVerification'),
+    'OtpSignUpVerification',
+  ),
+  ForgotPassword: lazyScreen(() => import('./accounts/ForgotPassword'), 'ForgotPassword'),
   LanguageSelect,
-  Home,
-  SocialWall,
-  Profile,
-  ProfileOthers,
-  EditProfile,
-  ReportsLanding,
-  ReportDetails,
-  AddReport,
-  LearningLanding,
-  LearningList,
-  LearningPage,
-  LeadershipLanding,
-  LeadershipChallenges,
-  Notifications,
-  Settings,
-  Rulesgems,
-  Faqs,
-  Help,
-  Rewardsgems,
-  Walkthrough,
+  Home: lazyScreen(() => import('./home/Home'), 'Home'),
+  SocialWall: lazyScreen(() => import('./home/SocialWall'), 'SocialWall'),
+  Profile: lazyScreen(() => import('./profile/Profile'), 'Profile'),
+  ProfileOthers: lazyScreen(() => import('./profile/ProfileOthers'), 'ProfileOthers'),
+  EditProfile: lazyScreen(() => import('./profile/EditProfile'), 'EditProfile'),
+  ReportsLanding: lazyScreen(() => import('./reports/ReportsLanding'), 'ReportsLanding'),
+  ReportDetails: lazyScreen(() => import('./reports/ReportDetails'), 'ReportDetails'),
+  AddReport: lazyScreen(() => import('./reports/AddReport'), 'AddReport'),
+  LearningLanding: lazyScreen(() => import('./learning/LearningLanding'), 'LearningLanding'),
+  LearningList: lazyScreen(() => import('./learning/LearningList'), 'LearningList'),
+  LearningPage: lazyScreen(() => import('./learning/LearningPage'), 'LearningPage'),
+  LeadershipLanding: lazyScreen(() => import('./home/LeadershipLanding'), 'LeadershipLanding'),
+  LeadershipChallenges: lazyScreen(
+    () => import('./challenges/LeadershipChallenges'),
+    'LeadershipChallenges',
+  ),
+  Notifications: lazyScreen(() => import('./core/notifications/Notifications'), 'Notifications'),
+  Settings: lazyScreen(() => import('./info/Settings'), 'Settings'),
+  Rulesgems: lazyScreen(() => import('./info/Rulesgems'), 'Rulesgems'),
+  Faqs: lazyScreen(() => import('./info/Faqs'), 'Faqs'),
+  Help: lazyScreen(() => import('./info/Help'), 'Help'),
+  Rewardsgems: lazyScreen(() => import('./info/Rewardsgems'), 'Rewardsgems'),
+  Walkthrough: lazyScreen(() => import('./accounts/Walkthrough'), 'Walkthrough'),
 };

@@ -1,5 +1,5 @@
 /** The settings screen: the interface language, changed in a dialog and stored at once. */
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { stringTable, textsFor } from '../core/i18n';
 import { infoTexts } from '../core/i18n/texts/info';

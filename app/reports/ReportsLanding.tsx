@@ -1,5 +1,5 @@
 /** The report list: summary card, the outbox of waiting reports, the user's reports, the reward dialog. */
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ListedReport } from '@zavu/contracts';
 import { useCallback } from 'react';
 import { FlatList, type ListRenderItem, Pressable, StyleSheet, View } from 'react-native';

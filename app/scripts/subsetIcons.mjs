@@ -1,7 +1,8 @@
-// Cuts the icon font (Ionicons, 390 KB) down to the icons the app's source names, before the web
-// export bundles it: every quoted string in app/ that is an icon name counts (a few extra glyphs
-// cost little; a missing one would draw nothing). The bundler then hashes and serves the small
-// font in its place (metro.config.js, when ICON_SUBSET_DIR is set).
+// Cuts the icon fonts the app draws with (Ionicons 390 KB, Material Community Icons 1.3 MB) down
+// to the icons its source names, before the web export bundles them: every quoted string in app/
+// that is an icon name of the set counts (a few extra glyphs cost little; a missing one would
+// draw nothing). The bundler then hashes and serves the small fonts in their place
+// (metro.config.js, when ICON_SUBSET_DIR is set).
 //
 //   node scripts/subsetIcons.mjs [out dir]        (default: build/icon-subset)
 import fs from 'node:fs';
@@ -26,20 +27,34 @@ function sourceFiles(dir) {
   });
 }
 
-const glyphs = JSON.parse(fs.readFileSync(require.resolve(`${ICONS}/glyphmaps/Ionicons.json`)));
-const used = new Set();
+/** Icon sets: the font file and the glyph map (name -> code point) of each. */
+const SETS = [
+  { font: 'Ionicons', glyphs: 'Ionicons' },
+  { font: 'MaterialCommunityIcons', glyphs: 'MaterialCommunityIcons' },
+];
+
+const quoted = new Set();
 for (const file of sourceFiles(appDir)) {
   for (const [, name] of fs.readFileSync(file, 'utf8').matchAll(/['"]([a-z0-9-]+)['"]/g)) {
-    if (Object.hasOwn(glyphs, name)) used.add(name);
+    quoted.add(name);
   }
 }
 
-const original = fs.readFileSync(require.resolve(`${ICONS}/Fonts/Ionicons.ttf`));
-const text = String.fromCodePoint(...[...used].map((name) => glyphs[name]));
-const subset = await subsetFont(original, text, { targetFormat: 'sfnt' });
 fs.mkdirSync(outDir, { recursive: true });
-fs.writeFileSync(path.join(outDir, 'Ionicons.ttf'), subset);
-fs.writeFileSync(path.join(outDir, 'icons.json'), `${JSON.stringify([...used].sort(), null, 2)}\n`);
-console.log(
-  `icon font: ${used.size} icons, ${(original.length / 1024).toFixed(0)} KB -> ${(subset.length / 1024).toFixed(1)} KB`,
-);
+for (const set of SETS) {
+  const glyphs = JSON.parse(
+    fs.readFileSync(require.resolve(`${ICONS}/glyphmaps/${set.glyphs}.json`)),
+  );
+  const used = [...quoted].filter((name) => Object.hasOwn(glyphs, name)).sort();
+  const original = fs.readFileSync(require.resolve(`${ICONS}/Fonts/${set.font}.ttf`));
+  // A font needs at least one glyph: the first icon of the set stands in when none is named.
+  const codes = used.length > 0 ? used.map((name) => glyphs[name]) : [Object.values(glyphs)[0]];
+  const subset = await subsetFont(original, String.fromCodePoint(...codes), {
+    targetFormat: 'sfnt',
+  });
+  fs.writeFileSync(path.join(outDir, `${set.font}.ttf`), subset);
+  fs.writeFileSync(path.join(outDir, `${set.font}.json`), `${JSON.stringify(used, null, 2)}\n`);
+  console.log(
+    `${set.font}: ${used.length} icons, ${(original.length / 1024).toFixed(0)} KB -> ${(subset.length / 1024).toFixed(1)} KB`,
+  );
+}

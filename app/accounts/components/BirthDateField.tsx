@@ -1,5 +1,5 @@
 /** The birth-date field: shows "YYYY-MM-DD" or the placeholder; a tap opens the date picker. */
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 import { Colors, Commonstyles, Fonts } from '../../core/theme';

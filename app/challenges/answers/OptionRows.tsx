@@ -2,7 +2,7 @@
  * The option rows of types 3, 4, 5 and 7: square check boxes (type 3) or radio buttons. A row
  * shows its text in the screen's language and reports the English value.
  */
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Colors, Fonts } from '../../core/theme';
 import { controlProps } from '../../core/ui/controlProps';

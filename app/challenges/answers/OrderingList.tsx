@@ -4,7 +4,7 @@
  * up and down buttons (the way to reorder without dragging, also for screen readers) and a
  * sort icon.
  */
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, type ComponentType } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';

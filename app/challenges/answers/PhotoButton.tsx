@@ -1,5 +1,5 @@
 /** Types 2 and 7: an upload icon, or the chosen photo as a 200 x 150 preview, over "upload an image". */
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image, Pressable, StyleSheet } from 'react-native';
 import { Colors, Fonts } from '../../core/theme';
 import { Text } from '../../core/ui/text';

@@ -1,5 +1,5 @@
 /** The entry to the user's challenges, with the count of challenges completed. */
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Colors, Commonstyles, Fonts } from '../../core/theme';
 import { Text } from '../../core/ui/text';

@@ -1,5 +1,5 @@
 /** The home header: side-menu button, the logo, and the bell with the unread count. */
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { stringTable, textsFor } from '../../core/i18n';

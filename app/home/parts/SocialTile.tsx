@@ -1,5 +1,5 @@
 /** The home screen's social tile: the three newest posts, and a header that opens the wall. */
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import type { SocialPost } from '@zavu/contracts';
 import { Pressable, View } from 'react-native';
 import { Colors, Commonstyles } from '../../core/theme';

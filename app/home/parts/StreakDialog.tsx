@@ -3,7 +3,7 @@
  * congratulation, the line about the extra coin, a coin with "+1", and the close button below.
  * It closes only by that button.
  */
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Polygon } from 'react-native-svg';
 import { markedParts, textsFor, type StringTable } from '../../core/i18n';

@@ -2,7 +2,7 @@
  * A home tile: a content box with a title row and a chevron, a spinner until its data is ready.
  * The button's name is what it shows (the title and the figures).
  */
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
 import { Pressable, View } from 'react-native';
 import { Colors, Commonstyles } from '../../core/theme';

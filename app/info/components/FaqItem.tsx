@@ -3,7 +3,7 @@
  * the answer with an ease-in-ease-out layout animation; each item folds by itself. With a `number`
  * the unfolded answer ends in a button that dials it.
  */
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useState } from 'react';
 import { LayoutAnimation, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { Colors, Fonts } from '../../core/theme';

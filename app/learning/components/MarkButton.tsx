@@ -1,5 +1,5 @@
 /** The mark button: "Mark as complete" with an empty box while open, "Completed" with a ticked one after. */
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet } from 'react-native';
 import { Colors, Fonts } from '../../core/theme';
 import { controlProps } from '../../core/ui/controlProps';

@@ -1,5 +1,5 @@
 /** One unit of the list: media icon, title, coins and duration, and "Completed" under it when done. */
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import type { LearningUnit } from '@zavu/contracts';
 import { memo, type ComponentProps } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';

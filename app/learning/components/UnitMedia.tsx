@@ -1,5 +1,5 @@
 /** The media area of a unit by its kind: web page, picture, PDF, or the address as text. */
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Colors, Fonts } from '../../core/theme';
 import { PdfView } from '../../core/ui/media/PdfView';

@@ -2,7 +2,7 @@
  * A web page unit: upright a frame the width of the screen and 300 high; in landscape the frame
  * is turned a quarter and covers the whole screen sideways. The switch sits at its bottom.
  */
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Colors, Fonts } from '../../core/theme';
 import { WebPageView } from '../../core/ui/media/WebPageView';

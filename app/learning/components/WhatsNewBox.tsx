@@ -1,5 +1,5 @@
 /** The "What's New?" box: each news line behind a bullet, a spinner while there are none. */
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, View } from 'react-native';
 import { Colors, Commonstyles, Fonts } from '../../core/theme';
 import { InlineLoader } from '../../core/ui/LoadingOverlay';

@@ -3,7 +3,7 @@
  * three counts over "My Team", "Managers" and "Others". A tap outside, the cross or the back
  * key closes it.
  */
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, View } from 'react-native';
 import { Colors, Fonts } from '../../core/theme';
 import { DialogShell } from '../../core/ui/DialogShell';

@@ -2,7 +2,7 @@
  * The row of three figure chips of both profiles. A chip with `onPress` is a button (the own
  * profile's cheers chip, with an arrow); the others are plain labels that ignore taps.
  */
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Colors, Fonts } from '../../core/theme';
 import { Text } from '../../core/ui/text';

@@ -1,5 +1,5 @@
 /** The header band of both profiles: back arrow, the photo, the name and an optional second line. */
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useTexts } from '../../core/i18n';

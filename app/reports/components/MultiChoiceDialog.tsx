@@ -1,5 +1,5 @@
 /** The multi-choice dialog: "X", one check-box row per option, and a full-width "CONTINUE". */
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, ScrollView, StyleSheet } from 'react-native';
 import { useTexts } from '../../core/i18n';
 import { commonTexts } from '../../core/i18n/texts/common';

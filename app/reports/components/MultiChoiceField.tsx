@@ -1,5 +1,5 @@
 /** The multi-choice field: a chip per chosen option (tap to remove), then the field's button. */
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Colors, Fonts } from '../../core/theme';
 import { fillText, useTexts } from '../../core/i18n';

@@ -3,7 +3,7 @@
  * that they go when the phone is on line, one row per waiting report (tap to see it), and a
  * line for reports of another user that wait for that user's session.
  */
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import dayjs from 'dayjs';
 import { Pressable, StyleSheet, View } from 'react-native';
 import type { reportTexts } from '../../core/i18n/texts/reports';

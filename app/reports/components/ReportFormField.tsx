@@ -1,5 +1,5 @@
 /** One field of the report form, drawn by its template type, with its message under it. */
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import type { FormEntry, FormField } from '@zavu/contracts';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Colors, Commonstyles, Fonts } from '../../core/theme';
