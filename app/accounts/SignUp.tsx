@@ -1,6 +1,5 @@
 /** The two-step sign-up form. */
 import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Colors, Commonstyles, Fonts } from '../core/theme';
 import { LoadingOverlay } from '../core/ui/LoadingOverlay';
@@ -166,8 +165,8 @@ function StepTwo({ form }: { form: SignUpState }) {
           hitSlop={10}
           testID="signup-tnc"
         >
-          <MaterialCommunityIcons
-            name={form.tncAgreed ? 'checkbox-marked' : 'checkbox-blank-outline'}
+          <Ionicons
+            name={form.tncAgreed ? 'checkbox' : 'square-outline'}
             size={24}
             color={form.tncAgreed ? Colors.primary : Colors.textGrey}
           />

@@ -98,7 +98,7 @@ function repeats(list: string[]): string[] {
 }
 
 export default async function homeLogin({ quick = false }: { quick?: boolean } = {}) {
-  const runs = quick ? 1 : Number(process.env.RUNS ?? 5);
+  const runs = quick ? 1 : Number(process.env.RUNS) || 5;
   productWebBuild();
   const product = await startProduct();
   const browser = await launchBrowser();

@@ -84,7 +84,7 @@ function figuresOf(report: Report): Figures {
 }
 
 export default async function lighthouseBench({ quick = false }: { quick?: boolean } = {}) {
-  const runs = quick ? 1 : Number(process.env.RUNS ?? 3);
+  const runs = quick ? 1 : Number(process.env.RUNS) || 3;
   const chromium = findChromium();
   if (!chromium) throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
   productWebBuild();

@@ -68,7 +68,7 @@ async function openFresh(browser: Browser, url: string): Promise<Load> {
 }
 
 export default async function webStart({ quick = false }: { quick?: boolean } = {}) {
-  const runs = quick ? 2 : Number(process.env.RUNS ?? 9);
+  const runs = quick ? 2 : Number(process.env.RUNS) || 9;
   productWebBuild();
   const emptyDir = emptyAppWebBuild();
   const product = await startProduct();
