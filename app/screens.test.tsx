@@ -2,7 +2,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { Text } from './core/ui/text';
 import { lazyScreen } from './core/navigation/lazyScreen';
 import { ROUTE_NAMES } from './core/navigation/routes';
 import { Colors } from './core/theme';

@@ -13,6 +13,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { config } from './config';
 import { logger } from './logger';
 import { AppNavigator, type ScreenTable } from './navigation/AppNavigator';
+import { preloadAllRoutes } from './navigation/lazyScreen';
 import { linking } from './navigation/linking';
 import { navigationRef } from './navigation/navigationService';
 import { installFocusRing } from './platform/focusRing';
@@ -24,6 +25,7 @@ import { runStartSteps } from './startup/startSteps';
 import { Colors } from './theme';
 import { AlertHost } from './ui/AlertHost';
 import { FeedbackProvider } from './ui/feedback';
+import { preloadSnackbar } from './ui/snackbarHost';
 
 NetInfo.configure({
   reachabilityUrl: `${config.apiBaseUrl}/health`,
@@ -52,6 +54,8 @@ const LATER_FONTS = {
 // A phone reads its fonts from the app package: all of them before the first drawing. A browser
 // downloads them: the first screen's weights before it is drawn, the others right after.
 const IS_WEB = Platform.OS === 'web';
+/** After the first drawing, the wait before the rest of the app's code is fetched. */
+const WARM_UP_DELAY_MS = 3000;
 const STARTING_FONTS = IS_WEB ? FIRST_SCREEN_FONTS : { ...FIRST_SCREEN_FONTS, ...LATER_FONTS };
 
 export default function AppRoot({ screens }: { screens: ScreenTable }) {
@@ -61,9 +65,15 @@ export default function AppRoot({ screens }: { screens: ScreenTable }) {
   useEffect(() => {
     if (!drawn) return;
     hideStartSplash();
-    if (IS_WEB) {
-      loadAsync(LATER_FONTS).catch((error: unknown) => logger.warn('fonts failed', error));
-    }
+    if (!IS_WEB) return;
+    loadAsync(LATER_FONTS).catch((error: unknown) => logger.warn('fonts failed', error));
+    // Once the start is over, the code of every screen and of the snackbar is fetched too, so
+    // that the app keeps working when the network goes away later.
+    const timer = setTimeout(() => {
+      preloadAllRoutes();
+      preloadSnackbar();
+    }, WARM_UP_DELAY_MS);
+    return () => clearTimeout(timer);
   }, [drawn]);
 
   useEffect(() => {

@@ -9,7 +9,7 @@
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
-import { REPO_ROOT, startProduct } from '../lib/product.ts';
+import { REPO_ROOT, chromiumPath, startProduct } from '../lib/product.ts';
 import {
   emptyAppWebBuild,
   median,
@@ -17,7 +17,6 @@ import {
   serveWebBuild,
   spread,
 } from '../lib/webBuilds.ts';
-import { findChromium } from '../../scripts/chromium.mjs';
 
 const LIGHTHOUSE = path.join(REPO_ROOT, 'node_modules', '.bin', 'lighthouse');
 
@@ -85,8 +84,7 @@ function figuresOf(report: Report): Figures {
 
 export default async function lighthouseBench({ quick = false }: { quick?: boolean } = {}) {
   const runs = quick ? 1 : Number(process.env.RUNS) || 3;
-  const chromium = findChromium();
-  if (!chromium) throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
+  const chromium = chromiumPath();
   productWebBuild();
   const emptyDir = emptyAppWebBuild();
   const product = await startProduct();

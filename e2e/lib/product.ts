@@ -94,7 +94,7 @@ export async function startProduct(env: Record<string, string> = {}): Promise<Pr
   };
 }
 
-function chromiumPath(): string {
+export function chromiumPath(): string {
   const fromSetting = process.env.CHROMIUM_PATH;
   if (fromSetting) return fromSetting;
   for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {

@@ -51,6 +51,11 @@ export function rememberScreens(screens: Partial<Record<RouteName, ComponentType
   knownScreens = screens;
 }
 
+/** Starts loading the code of every lazy screen of the table (a failure waits for its own use). */
+export function preloadAllRoutes(): void {
+  for (const route of Object.keys(knownScreens) as RouteName[]) preloadRoute(route);
+}
+
 /** Starts loading a route's screen code if it is a lazy one; a failure waits for its own use. */
 export function preloadRoute(route: RouteName): void {
   const screen = knownScreens[route];

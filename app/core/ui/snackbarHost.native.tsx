@@ -2,6 +2,9 @@
 import type { SnackbarHostPlatform } from './snackbarHost';
 import { SnackbarView } from './SnackbarView';
 
-const nativeHost = { SnackbarHost: SnackbarView } satisfies SnackbarHostPlatform;
+const nativeHost = {
+  SnackbarHost: SnackbarView,
+  preloadSnackbar: () => undefined,
+} satisfies SnackbarHostPlatform;
 
-export const { SnackbarHost }: SnackbarHostPlatform = nativeHost;
+export const { SnackbarHost, preloadSnackbar }: SnackbarHostPlatform = nativeHost;

@@ -5,6 +5,8 @@ import type { SnackbarViewProps } from './SnackbarView';
 
 export interface SnackbarHostPlatform {
   SnackbarHost: ComponentType<SnackbarViewProps>;
+  /** Fetches the snackbar's code ahead of the first snackbar (a no-op where it is bundled). */
+  preloadSnackbar(): void;
 }
 
-export { SnackbarHost } from './snackbarHost.native';
+export { SnackbarHost, preloadSnackbar } from './snackbarHost.native';

@@ -1,14 +1,21 @@
 /**
- * The snackbar in a browser: its library (React Native Paper) is fetched with the first
- * snackbar, not with the first screen; the message shows as soon as it has arrived.
+ * The snackbar in a browser: its library (React Native Paper) is not part of the first screen's
+ * code; it is fetched once the start is over (`preloadSnackbar`) or with the first snackbar.
  */
 import { lazy, Suspense } from 'react';
 import type { SnackbarHostPlatform } from './snackbarHost';
-import type { SnackbarViewProps } from './SnackbarView';
+import type { SnackbarView, SnackbarViewProps } from './SnackbarView';
 
-const LazySnackbar = lazy(() =>
-  import('./SnackbarView').then((module) => ({ default: module.SnackbarView })),
-);
+let loading: Promise<{ SnackbarView: typeof SnackbarView }> | null = null;
+const loadView = () => {
+  loading ??= import('./SnackbarView').catch((error: unknown) => {
+    loading = null;
+    throw error;
+  });
+  return loading;
+};
+
+const LazySnackbar = lazy(() => loadView().then((module) => ({ default: module.SnackbarView })));
 
 function WebSnackbarHost(props: SnackbarViewProps) {
   return (
@@ -18,6 +25,11 @@ function WebSnackbarHost(props: SnackbarViewProps) {
   );
 }
 
-const webHost = { SnackbarHost: WebSnackbarHost } satisfies SnackbarHostPlatform;
+const webHost = {
+  SnackbarHost: WebSnackbarHost,
+  preloadSnackbar: () => {
+    loadView().catch(() => undefined);
+  },
+} satisfies SnackbarHostPlatform;
 
-export const { SnackbarHost }: SnackbarHostPlatform = webHost;
+export const { SnackbarHost, preloadSnackbar }: SnackbarHostPlatform = webHost;
