@@ -72,8 +72,8 @@ async function logIn(context: BrowserContext): Promise<Load> {
           subscriptions.push(JSON.stringify(frame.target));
       }),
     );
-    await page.goto('/');
-    await page.evaluate(`(() => {
+    // Signed out before any of the app's code runs (an earlier page of the context signed in).
+    await page.addInitScript(`(() => {
       localStorage.clear();
       localStorage.setItem('@language', 'english');
     })()`);
