@@ -1,5 +1,7 @@
 /** The log-in screen: mobile number and password, with links to recovery and sign-up. */
+import { useEffect } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { preloadRoute } from '../core/navigation/lazyScreen';
 import { Colors, Commonstyles, Fonts, versionLabel } from '../core/theme';
 import { LoadingOverlay } from '../core/ui/LoadingOverlay';
 import { PhoneNumberInput } from '../core/ui/phone';
@@ -10,6 +12,8 @@ import { PasswordField } from './components/PasswordField';
 import { useLogin } from './useLogin';
 
 export function Login() {
+  // Home's code loads while the employee types, so the log-in does not wait for it.
+  useEffect(() => preloadRoute('Home'), []);
   const login = useLogin();
   const { strings, texts } = login;
   const canSignUp = Platform.OS !== 'ios';

@@ -70,8 +70,8 @@ export default function AppRoot({ screens }: { screens: ScreenTable }) {
     // Once the start is over, the code of every screen and of the snackbar is fetched too, so
     // that the app keeps working when the network goes away later.
     const timer = setTimeout(() => {
-      preloadAllRoutes();
       preloadSnackbar();
+      void preloadAllRoutes();
     }, WARM_UP_DELAY_MS);
     return () => clearTimeout(timer);
   }, [drawn]);

@@ -19,9 +19,10 @@ export function lazyScreen<M extends Record<K, ComponentType>, K extends keyof M
   name: K,
 ): LazyScreen {
   let loading: Promise<ComponentType> | null = null;
+  let loaded: ComponentType | null = null;
   const loadOnce = () => {
     loading ??= load().then(
-      (module): ComponentType => module[name],
+      (module): ComponentType => (loaded = module[name]),
       (error: unknown) => {
         // A preload that failed (offline for a moment) leaves the screen's own use to try again.
         loading = null;
@@ -32,6 +33,10 @@ export function lazyScreen<M extends Record<K, ComponentType>, K extends keyof M
   };
   const Screen = lazy(() => loadOnce().then((component) => ({ default: component })));
   function LoadingScreen() {
+    // Code already loaded (preloaded) draws at once: going through Suspense would hold the
+    // screen back for React's reveal delay.
+    const Loaded = loaded;
+    if (Loaded) return <Loaded />;
     return (
       <Suspense fallback={<View style={styles.waiting} testID="screen-loading" />}>
         <Screen />
@@ -51,9 +56,25 @@ export function rememberScreens(screens: Partial<Record<RouteName, ComponentType
   knownScreens = screens;
 }
 
-/** Starts loading the code of every lazy screen of the table (a failure waits for its own use). */
-export function preloadAllRoutes(): void {
-  for (const route of Object.keys(knownScreens) as RouteName[]) preloadRoute(route);
+/** Resolves when the page has a moment with nothing else to do (or after a short while). */
+function whenIdle(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function')
+      requestIdleCallback(() => resolve(), { timeout: 2000 });
+    else setTimeout(resolve, 50);
+  });
+}
+
+/**
+ * Loads the code of every lazy screen of the table, one screen per idle moment so that a tap
+ * meanwhile is not kept waiting (a failure waits for the screen's own use).
+ */
+export async function preloadAllRoutes(): Promise<void> {
+  for (const screen of Object.values(knownScreens)) {
+    if (!isLazy(screen)) continue;
+    await whenIdle();
+    await screen.load().catch(() => undefined);
+  }
 }
 
 /** Starts loading a route's screen code if it is a lazy one; a failure waits for its own use. */
