@@ -62,7 +62,8 @@ export interface ServedWeb {
 /** Serves a web export on a free loopback port with the backend's static serving. */
 export async function serveWebBuild(dir: string): Promise<ServedWeb> {
   const app = Fastify({ logger: false });
-  await registerWebApp(app, dir);
+  // No managers' console beside it: a folder that holds none.
+  await registerWebApp(app, dir, path.join(dir, 'no-console'));
   const baseUrl = await app.listen({ host: '127.0.0.1', port: 0 });
   return { baseUrl, stop: () => app.close() };
 }
