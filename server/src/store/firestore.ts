@@ -24,7 +24,7 @@ import {
   type Transaction as FirestoreTransaction,
 } from 'firebase-admin/firestore';
 import { applyQuery } from '@zavu/contracts';
-import { log } from '../log.ts';
+import { CommitListeners } from './commitListeners.ts';
 import { checkCollectionPath, parseDocPath } from './docPath.ts';
 import { resolveServerTimestamps } from './serverTimestamp.ts';
 import { applyIndexQuery, checkIndexQuery, matchesIndexQuery } from './indexQuery.ts';
@@ -109,7 +109,7 @@ export interface FirestoreStoreOptions {
 
 class FirestoreStore implements StoragePort {
   private readonly db: Firestore;
-  private readonly listeners = new Set<(changes: DocChange[]) => void>();
+  private readonly listeners = new CommitListeners();
   private lastCommitTime = 0;
   private closed = false;
 
@@ -154,7 +154,7 @@ class FirestoreStore implements StoragePort {
       },
       { maxAttempts: TRANSACTION_ATTEMPTS },
     );
-    this.emit(changes);
+    this.listeners.emit(changes);
     return result;
   }
 
@@ -284,22 +284,8 @@ class FirestoreStore implements StoragePort {
     return changes;
   }
 
-  private emit(changes: DocChange[]): void {
-    if (changes.length === 0) return;
-    for (const listener of [...this.listeners]) {
-      try {
-        listener(changes);
-      } catch (error) {
-        log.error('commit listener failed', { error: String(error) });
-      }
-    }
-  }
-
   onCommit(listener: (changes: DocChange[]) => void): () => void {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
+    return this.listeners.add(listener);
   }
 
   async close(): Promise<void> {

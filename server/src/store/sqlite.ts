@@ -20,7 +20,7 @@ import os from 'node:os';
 import path from 'node:path';
 import type Database from 'better-sqlite3';
 import { applyQuery } from '@zavu/contracts';
-import { log } from '../log.ts';
+import { CommitListeners } from './commitListeners.ts';
 import { checkCollectionPath, parseDocPath } from './docPath.ts';
 import { applyIndexQuery, indexCountSql, indexQuerySql, matchesIndexQuery } from './indexQuery.ts';
 import { openDatabase, runMigrations } from './sqliteDatabase.ts';
@@ -100,7 +100,7 @@ class SqliteStore implements StoragePort {
   /** The connection for reads outside transactions: it sees committed state only. */
   private readonly reader: Statements;
   private readonly writer: Statements;
-  private readonly listeners = new Set<(changes: DocChange[]) => void>();
+  private readonly listeners = new CommitListeners();
   private readonly waiting: Waiting[] = [];
   private running: Promise<void> | undefined;
   private lastCommitTime = 0;
@@ -216,7 +216,7 @@ class SqliteStore implements StoragePort {
       return;
     }
     for (const { waiting, result, changes } of done) {
-      this.emit(changes);
+      this.listeners.emit(changes);
       waiting.resolve(result);
     }
   }
@@ -344,22 +344,8 @@ class SqliteStore implements StoragePort {
     return changes;
   }
 
-  private emit(changes: DocChange[]): void {
-    if (changes.length === 0) return;
-    for (const listener of [...this.listeners]) {
-      try {
-        listener(changes);
-      } catch (error) {
-        log.error('commit listener failed', { error: String(error) });
-      }
-    }
-  }
-
   onCommit(listener: (changes: DocChange[]) => void): () => void {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
+    return this.listeners.add(listener);
   }
 
   async close(): Promise<void> {
