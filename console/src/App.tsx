@@ -1,13 +1,14 @@
 /**
  * The console's shell: sign-in, the "no access" page for accounts without a console role,
- * and, for managers and admins, the inbox or one report (chosen by the address's hash,
- * `#/report/1004`), with the language switch and sign-out in the header.
+ * and, for managers and admins, one section of the console or one report (chosen by the
+ * address's hash: `#/inbox`, `#/report/1004`), with the sections' navigation, the language
+ * switch and sign-out in the header.
  */
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useEffect, useState } from 'react';
 import { consoleApi, NoAccessError, session, SignedOutError } from './api.ts';
-import { Inbox } from './Inbox.tsx';
 import { ReportView } from './ReportView.tsx';
+import { sectionAt, sectionsFor } from './sections.tsx';
 import { SignIn } from './SignIn.tsx';
 import { TEXTS, type Language } from './texts.ts';
 
@@ -45,9 +46,25 @@ export function App() {
     setSignedIn(false);
   };
 
+  const sections = me.data ? sectionsFor(me.data.role) : [];
+  const current = me.data ? sectionAt(hash, me.data.role) : undefined;
+
   const header = (
     <header className="bar">
       <h1>{t.title}</h1>
+      {sections.length > 1 ? (
+        <nav aria-label={t.sections} className="sections">
+          {sections.map((section) => (
+            <a
+              key={section.path}
+              href={`#/${section.path}`}
+              aria-current={section === current ? 'page' : undefined}
+            >
+              {section.label(language)}
+            </a>
+          ))}
+        </nav>
+      ) : null}
       {me.data ? (
         <span className="who">
           {me.data.fullName} · {me.data.role === 'admin' ? t.scopeCompany : t.scopeLocation}
@@ -84,7 +101,7 @@ export function App() {
     body = report ? (
       <ReportView srno={Number(report[1])} t={t} language={language} />
     ) : (
-      <Inbox me={me.data} t={t} language={language} />
+      current?.render({ me: me.data, t, language })
     );
   }
 

@@ -90,7 +90,7 @@ export function ReportView({ srno, t, language }: { srno: number; t: Texts; lang
 
   return (
     <section className="panel report">
-      <a href="#/">← {t.back}</a>
+      <a href="#/inbox">← {t.back}</a>
       <h2>
         {t.report} {report.srno}{' '}
         <span className={`chip status-${report.status}`}>

@@ -11,6 +11,7 @@ function defineTexts<T extends Record<string, string>>(
 export const TEXTS = defineTexts(
   {
     title: 'Safety console',
+    sections: 'Sections',
     signIn: 'Sign in',
     email: 'E-mail',
     password: 'Password',
@@ -56,6 +57,7 @@ export const TEXTS = defineTexts(
   },
   {
     title: 'सुरक्षा कंसोल',
+    sections: 'अनुभाग',
     signIn: 'साइन इन',
     email: 'ई-मेल',
     password: 'पासवर्ड',

@@ -1,0 +1,44 @@
+/**
+ * The console's sections, one row each: the address (`#/<path>`), the label in the header's
+ * navigation, the roles that see it and what it draws. The shell's navigation and its router
+ * both read this table, so a new section is one row here and its own folder.
+ */
+import type { ConsoleMe } from '@zavu/contracts';
+import type { ReactNode } from 'react';
+import { Inbox } from './Inbox.tsx';
+import { TEXTS, type Language, type Texts } from './texts.ts';
+
+export interface SectionProps {
+  me: ConsoleMe;
+  t: Texts;
+  language: Language;
+}
+
+export interface ConsoleSection {
+  /** The address's hash without `#/`; the first row is the console's start page. */
+  path: string;
+  label: (language: Language) => string;
+  /** The console roles that see the section (the backend checks them again on every call). */
+  roles: readonly ConsoleMe['role'][];
+  render: (props: SectionProps) => ReactNode;
+}
+
+export const SECTIONS: readonly ConsoleSection[] = [
+  {
+    path: 'inbox',
+    label: (language) => TEXTS[language].inbox,
+    roles: ['manager', 'admin'],
+    render: (props) => <Inbox {...props} />,
+  },
+];
+
+/** The sections a caller with this role sees, in the table's order. */
+export const sectionsFor = (role: ConsoleMe['role']): readonly ConsoleSection[] =>
+  SECTIONS.filter((section) => section.roles.includes(role));
+
+/** The section an address's hash names, or the caller's start page for any other hash. */
+export function sectionAt(hash: string, role: ConsoleMe['role']): ConsoleSection | undefined {
+  const visible = sectionsFor(role);
+  const path = /^#\/([\w-]+)/.exec(hash)?.[1];
+  return visible.find((section) => section.path === path) ?? visible[0];
+}
