@@ -27,6 +27,8 @@ const PROCESSES = 4;
 const COMPANY = 'c1';
 const WALL = `company/${COMPANY}/socialwall`;
 const FLOOR_ROUNDS_FROM = 1_000_000;
+/** Rounds run first and left out of the figures (the first results' garbage, cold code). */
+const WARM_UP = 3;
 const NEWEST_FIRST = { field: 'accessed_time', direction: 'desc' } as const;
 
 const post = (i: number, author: string) => ({
@@ -140,6 +142,7 @@ const summary = (values: number[]) =>
 export default async function benchListenersScale({ quick }: BenchOptions): Promise<BenchRow[]> {
   const users = quick ? 100 : 1000;
   const rounds = quick ? 4 : 40;
+  const measured = (round: number) => round % FLOOR_ROUNDS_FROM >= WARM_UP;
   const tb = await startBenchBackend();
   const { store, auth } = tb.backend.services;
 
@@ -234,7 +237,8 @@ export default async function benchListenersScale({ quick }: BenchOptions): Prom
   const health: number[] = [];
   const floorFrames: number[] = [];
   const cheers = new Map<number, number>();
-  for (let round = 0; round < rounds; round += 1) {
+  const commits: number[] = [];
+  for (let round = 0; round < WARM_UP + rounds; round += 1) {
     // Mostly a post of the older 1,990; every eighth round one of the newest ten.
     const index = round % 8 === 7 ? POSTS - 1 - (round % TOP) : (round * 7919) % (POSTS - TOP);
     const author = authorOf(index);
@@ -257,8 +261,9 @@ export default async function benchListenersScale({ quick }: BenchOptions): Prom
       }),
     );
     const asked = performance.now();
+    if (measured(round)) commits.push(ms(nowMicros() - t0));
     await fetch(`http://127.0.0.1:${tb.port}/health`).then((r) => r.text());
-    health.push(performance.now() - asked);
+    if (measured(round)) health.push(performance.now() - asked);
     await Promise.all(arrivals.map((arrived) => arrived()));
     await new Promise((resolve) => setTimeout(resolve, 30));
 
@@ -300,6 +305,7 @@ export default async function benchListenersScale({ quick }: BenchOptions): Prom
   const roundBytes: number[] = [];
   const perListener: number[] = [];
   for (const [round, t0] of startTimes) {
+    if (!measured(round)) continue;
     const times = reports.flatMap((r) => r.arrivals[round] ?? []).map((t) => ms(t - t0));
     const last = Math.max(...times);
     if (round >= FLOOR_ROUNDS_FROM) {
@@ -318,6 +324,7 @@ export default async function benchListenersScale({ quick }: BenchOptions): Prom
       `  until every listener has it:  ${summary(everyone)}\n` +
       `  bare broadcast (floor):       ${summary(floorEveryone)}\n` +
       `  each listener:                ${summary(each)}\n` +
+      `  the commit alone:             ${summary(commits)}\n` +
       `  /health meanwhile:            ${summary(health)}\n` +
       `  bytes per commit:             ${quantile(roundBytes, 0.5).toFixed(0)} in all, ` +
       `${quantile(perListener, 0.5).toFixed(0)} per listener (one change frame ${floorFrame} B, whole result ${wholeResultBytes} B)`,
