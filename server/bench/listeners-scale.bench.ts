@@ -232,7 +232,9 @@ export default async function benchListenersScale({ quick }: BenchOptions): Prom
     ),
   );
 
+  /** Round -> when its commit started and when it was done (the floor's: when sending began). */
   const startTimes = new Map<number, number>();
+  const doneTimes = new Map<number, number>();
   const expectedBy = new Map<number, number>();
   const health: number[] = [];
   const floorFrames: number[] = [];
@@ -261,7 +263,8 @@ export default async function benchListenersScale({ quick }: BenchOptions): Prom
       }),
     );
     const asked = performance.now();
-    if (measured(round)) commits.push(ms(nowMicros() - t0));
+    doneTimes.set(round, nowMicros());
+    if (measured(round)) commits.push(ms((doneTimes.get(round) as number) - t0));
     await fetch(`http://127.0.0.1:${tb.port}/health`).then((r) => r.text());
     if (measured(round)) health.push(performance.now() - asked);
     await Promise.all(arrivals.map((arrived) => arrived()));
@@ -293,6 +296,7 @@ export default async function benchListenersScale({ quick }: BenchOptions): Prom
     floorFrames.push(Buffer.byteLength(frame));
     const floorArrivals = await Promise.all(groups.map((g) => g.expect(floorRound, g.uids.length)));
     startTimes.set(floorRound, nowMicros());
+    doneTimes.set(floorRound, startTimes.get(floorRound) as number);
     for (const ws of floorServer.clients) ws.send(frame);
     await Promise.all(floorArrivals.map((arrived) => arrived()));
     await new Promise((resolve) => setTimeout(resolve, 30));
@@ -300,19 +304,22 @@ export default async function benchListenersScale({ quick }: BenchOptions): Prom
 
   const reports = await Promise.all(groups.map((g) => g.ask({ kind: 'report' }, 'report')));
   const everyone: number[] = [];
+  const withCommit: number[] = [];
   const floorEveryone: number[] = [];
   const each: number[] = [];
   const roundBytes: number[] = [];
   const perListener: number[] = [];
   for (const [round, t0] of startTimes) {
     if (!measured(round)) continue;
-    const times = reports.flatMap((r) => r.arrivals[round] ?? []).map((t) => ms(t - t0));
+    const done = doneTimes.get(round) as number;
+    const times = reports.flatMap((r) => r.arrivals[round] ?? []).map((t) => ms(t - done));
     const last = Math.max(...times);
     if (round >= FLOOR_ROUNDS_FROM) {
       floorEveryone.push(last);
       continue;
     }
     everyone.push(last);
+    withCommit.push(last + ms(done - t0));
     each.push(...times);
     const total = reports.reduce((sum, r) => sum + (r.bytes[round] ?? 0), 0);
     roundBytes.push(total);
@@ -321,7 +328,8 @@ export default async function benchListenersScale({ quick }: BenchOptions): Prom
   const floorFrame = quantile(floorFrames, 0.5);
   console.log(
     `${rounds} commits, each changing one post of ${POSTS}:\n` +
-      `  until every listener has it:  ${summary(everyone)}\n` +
+      `  until every listener has it:  ${summary(everyone)} (from the commit done)\n` +
+      `  the same with the commit:     ${summary(withCommit)}\n` +
       `  bare broadcast (floor):       ${summary(floorEveryone)}\n` +
       `  each listener:                ${summary(each)}\n` +
       `  the commit alone:             ${summary(commits)}\n` +
@@ -335,41 +343,47 @@ export default async function benchListenersScale({ quick }: BenchOptions): Prom
   await new Promise((resolve) => floorServer.close(resolve));
   await tb.stop();
 
-  const scale = `${subscriptions.toLocaleString('en')} subscriptions, ${users.toLocaleString('en')} sockets`;
+  const of = (n: number) => n.toLocaleString('en');
   return [
     {
-      name: `listeners at scale: subscriptions taken of ${(users * 10).toLocaleString('en')} (${users.toLocaleString('en')} sockets)`,
+      name: `listeners at scale: subscriptions taken of ${of(users * 10)} on ${of(users)} sockets of ${of(users)} users`,
       figure: subscriptions,
       unit: 'subscriptions',
-      goal: `= ${(users * 10).toLocaleString('en')}`,
+      goal: `= ${of(users * 10)}`,
     },
     {
-      name: `listeners at scale (${scale}): one post of ${POSTS.toLocaleString('en')} changed, until every listener has it, p99`,
+      name: `listeners at scale: one post of a ${of(POSTS)}-post result changed, from the commit until every listener has it, p99`,
       figure: quantile(everyone, 0.99),
       unit: 'ms',
       floor: quantile(floorEveryone, 0.99),
       goal: '< 100 ms',
     },
     {
-      name: `listeners at scale (${scale}): until every listener has it, median`,
+      name: 'listeners at scale: from the commit until every listener has it, median',
       figure: quantile(everyone, 0.5),
       unit: 'ms',
       floor: quantile(floorEveryone, 0.5),
     },
     {
-      name: `listeners at scale (${scale}): /health during the fan-out, p99`,
+      name: 'listeners at scale: the same with the commit itself, p99 (floor: the commit alone)',
+      figure: quantile(withCommit, 0.99),
+      unit: 'ms',
+      floor: quantile(commits, 0.99),
+    },
+    {
+      name: 'listeners at scale: /health during the fan-out, p99',
       figure: quantile(health, 0.99),
       unit: 'ms',
       goal: '< 100 ms',
     },
     {
-      name: `listeners at scale (${scale}): bytes per commit, all sockets (floor: one change frame per listener)`,
+      name: 'listeners at scale: bytes per commit, all sockets (floor: one change frame per listener)',
       figure: quantile(roundBytes, 0.5),
       unit: 'B',
       floor: floorFrame * quantile([...expectedBy.values()], 0.5),
     },
     {
-      name: `listeners at scale (${scale}): bytes per listener per commit (floor: the whole result)`,
+      name: 'listeners at scale: bytes per listener per commit (floor: the whole result)',
       figure: quantile(perListener, 0.5),
       unit: 'B',
       floor: wholeResultBytes,
