@@ -20,6 +20,7 @@ export * from './endpoints/learning.ts';
 export * from './endpoints/reports.ts';
 export * from './endpoints/streakAndContent.ts';
 export * from './endpoints/console.ts';
+export * from './endpoints/consoleContent.ts';
 
 export const ENDPOINTS = {
   updatePushToken: {

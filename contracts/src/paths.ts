@@ -17,6 +17,9 @@ export const docPaths = {
    */
   challengeQuestions: (cmp: string) => `company/${cmp}/challenges`,
   challengeQuestion: (cmp: string, id: string) => `company/${cmp}/challenges/${id}`,
+  /** The company's rules (`summery`, `rules`) and FAQs (`data`), read by `/rules/view` and `/faqs/view`. */
+  companyRules: (cmp: string) => `company/${cmp}/config/rules`,
+  companyFaqs: (cmp: string) => `company/${cmp}/config/faqs`,
   managers: () => 'managers',
   employeeTypes: () => 'employetype',
 };

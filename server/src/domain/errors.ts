@@ -1,5 +1,5 @@
 /** A refusal of a business rule, told to the caller as a JSON error with its HTTP status. */
-export type RefusalStatus = 400 | 401 | 403 | 404 | 409 | 429;
+export type RefusalStatus = 400 | 401 | 403 | 404 | 409 | 413 | 429;
 
 export class Refusal extends Error {
   readonly status: RefusalStatus;

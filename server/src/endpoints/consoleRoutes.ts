@@ -36,7 +36,8 @@ import { parseInput } from './validation.ts';
 
 export const STATUS_PUSH_TITLE = 'Report status';
 
-async function consoleCaller(request: FastifyRequest): Promise<ConsoleUser> {
+/** The caller's console role; 401 without a valid token, 403 without a role. */
+export async function consoleCaller(request: FastifyRequest): Promise<ConsoleUser> {
   const claims = await requireUser(request);
   const caller = await consoleRoleOf(request.server.cloud.store, claims.uid);
   if (!caller) throw forbidden('role', 'the console is for managers and company admins');

@@ -6,6 +6,7 @@ import type { FastifyInstance } from 'fastify';
 import { registerAccountRoutes } from './accountRoutes.ts';
 import { registerChallengeRoutes } from './challengeRoutes.ts';
 import { registerCommunityRoutes } from './communityRoutes.ts';
+import { registerConsoleContentRoutes } from './consoleContentRoutes.ts';
 import { registerConsoleRoutes } from './consoleRoutes.ts';
 import { registerContentRoutes } from './contentRoutes.ts';
 import { endpointContext, type EndpointServices, type EndpointSettings } from './context.ts';
@@ -28,5 +29,6 @@ export function registerEndpoints(
     registerStreakRoutes(scope, ctx);
     registerContentRoutes(scope, ctx);
     registerConsoleRoutes(scope, ctx);
+    registerConsoleContentRoutes(scope, ctx);
   });
 }

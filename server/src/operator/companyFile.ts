@@ -1,13 +1,14 @@
 /**
  * Reads a company file for import: the company content as JSON, plus an optional `files`
  * list naming media to upload ({ "path": "learning/<id>/x.pdf", "source": "media/x.pdf" },
- * sources relative to the JSON file).
+ * sources relative to the JSON file). The check is the one the console's upload uses, so
+ * every problem names its place in the file.
  */
 import fs from 'node:fs';
 import path from 'node:path';
-import { z } from 'zod';
 import type { MediaFile } from './importCompany.ts';
-import { ContentError, describeIssues, parseCompanyContent } from './importCompany.ts';
+import { ContentError } from './importCompany.ts';
+import { checkCompanyText, problemLine } from '../domain/companyFileCheck.ts';
 import type { CompanyContent } from '../domain/companyContent.ts';
 import { UsageError } from './cliArgs.ts';
 
@@ -25,10 +26,6 @@ const CONTENT_TYPES: Record<string, string> = {
 
 const MAX_FILE_BYTES = 5 * 1024 * 1024;
 
-const filesSchema = z
-  .array(z.object({ path: z.string().min(1), source: z.string().min(1) }))
-  .default([]);
-
 export interface CompanyFile {
   company: CompanyContent;
   /** The content as written in the file, sent on unchanged to the backend. */
@@ -45,22 +42,16 @@ export function readCompanyFile(file: string, baseDir = process.cwd()): CompanyF
   } catch {
     throw new UsageError(`cannot read ${file}: no such file`);
   }
-  let json: unknown;
-  try {
-    json = JSON.parse(text);
-  } catch (error) {
-    throw new UsageError(`${file} is not valid JSON: ${(error as Error).message}`);
+  const checked = checkCompanyText(text);
+  // A file that is not JSON, or not one object, is the operator's slip rather than content.
+  if (!checked.raw) {
+    const line = problemLine(checked.problems[0]);
+    throw new UsageError(line.startsWith('not ') ? `${file} is ${line}` : `${file}: ${line}`);
   }
-  if (typeof json !== 'object' || json === null || Array.isArray(json)) {
-    throw new UsageError(`${file} must hold one JSON object: the company`);
-  }
-  const { files: declared, ...raw } = json as Record<string, unknown>;
-  const company = parseCompanyContent(raw);
-  const listed = filesSchema.safeParse(declared);
-  if (!listed.success)
-    throw new ContentError(describeIssues(listed.error).map((p) => `files.${p}`));
+  if (!checked.company) throw new ContentError(checked.problems.map(problemLine));
+  const { company, raw } = checked;
   const folder = path.dirname(location);
-  const files = listed.data.map((entry, index) => {
+  const files = checked.media.map((entry, index) => {
     const contentType = CONTENT_TYPES[path.extname(entry.source).toLowerCase()];
     if (!contentType) {
       throw new ContentError([
