@@ -13,6 +13,8 @@ import { after, before, describe, test } from 'node:test';
 import { SignJWT } from 'jose';
 import { TOKEN_SECRET_FILE } from '../src/cloud/tokenSecret.ts';
 import { DEMO_API_KEY } from '../src/config.ts';
+import { CONSOLE_CONTENT_PATHS } from '@zavu/contracts';
+import { grantRoleByPhone } from '../src/operator/grantRole.ts';
 import { ENDPOINT_CASES } from './helpers/endpointCases.ts';
 import {
   confirmPhone,
@@ -54,6 +56,8 @@ interface World {
   revoked: string;
   srno: number;
   photo: string;
+  /** A company admin of the owner's company: the owner of the console's content rows. */
+  admin: TestEmployee;
 }
 
 interface Row {
@@ -266,6 +270,58 @@ const listenerRows: Row[] = [
   listenerRow('company (public)', same('ok'), () => ({ kind: 'query', collection: 'company' })),
 ];
 
+/** The console's content endpoints: only a company admin (this row's owner) is let in. */
+const ADMIN_ONLY: Expected = OWNER_ONLY;
+const acmeFile = () => JSON.stringify(testCompany('acme', 'ACME1'), null, 2);
+const adminRow = (
+  name: string,
+  ask: (w: World, token: string | undefined) => Promise<Answer>,
+): Row => ({ name, expected: ADMIN_ONLY, ask, ownerToken: async (w) => w.admin.token });
+const textsOf = async (w: World) =>
+  (await w.client.get(CONSOLE_CONTENT_PATHS.texts, w.admin.token)).body as Record<string, string>;
+let announcement = 0;
+
+const consoleContentRows: Row[] = [
+  adminRow(
+    'POST /console/api/content/preview',
+    async (w, token) =>
+      (await w.client.post(CONSOLE_CONTENT_PATHS.preview, { text: acmeFile() }, token)).status,
+  ),
+  adminRow('POST /console/api/content/apply', async (w, token) => {
+    const text = acmeFile();
+    const preview = await w.client.post(CONSOLE_CONTENT_PATHS.preview, { text }, w.admin.token);
+    const { fileHash, contentHash } = preview.body;
+    return (
+      await w.client.post(CONSOLE_CONTENT_PATHS.apply, { text, fileHash, contentHash }, token)
+    ).status;
+  }),
+  adminRow(
+    'GET /console/api/content/texts',
+    async (w, token) => (await w.client.get(CONSOLE_CONTENT_PATHS.texts, token)).status,
+  ),
+  adminRow('POST /console/api/content/rules', async (w, token) => {
+    const { rulesVersion } = await textsOf(w);
+    const rules = { summery: 'Matrix', rules: ['One'] };
+    return (
+      await w.client.post(CONSOLE_CONTENT_PATHS.rules, { rules, version: rulesVersion }, token)
+    ).status;
+  }),
+  adminRow('POST /console/api/content/faqs', async (w, token) => {
+    const { faqsVersion } = await textsOf(w);
+    const faqs = [{ category: 'Matrix', qa: [{ question: 'Q?', answer: 'A.' }] }];
+    return (await w.client.post(CONSOLE_CONTENT_PATHS.faqs, { faqs, version: faqsVersion }, token))
+      .status;
+  }),
+  adminRow(
+    'POST /console/api/content/audience',
+    async (w, token) => (await w.client.post(CONSOLE_CONTENT_PATHS.audience, {}, token)).status,
+  ),
+  adminRow('POST /console/api/content/announce', async (w, token) => {
+    const body = { requestId: `matrix-${(announcement += 1)}`, title: 'Matrix', text: 'Hello' };
+    return (await w.client.post(CONSOLE_CONTENT_PATHS.announce, body, token)).status;
+  }),
+];
+
 /** `/setpassword` changes the password: it runs last, for an owner of its own. */
 const setPasswordRow: Row = {
   name: 'POST /setpassword (a phone-code session of the number)',
@@ -304,6 +360,8 @@ before(async () => {
   const owner = await join('acme', 'ACME1', 'Owner');
   const colleague = await join('acme', 'ACME1', 'Colleague');
   const outsider = await join('zeta', 'ZETA1', 'Outsider');
+  const admin = await join('acme', 'ACME1', 'Admin');
+  await grantRoleByPhone(tb.backend.services, admin.phone, 'admin');
   const { auth, store } = tb.backend.services;
   const secret = fs.readFileSync(path.join(tb.dataDir, TOKEN_SECRET_FILE), 'utf8').trim();
   const now = Math.floor(Date.now() / 1000);
@@ -327,6 +385,7 @@ before(async () => {
     revoked: signedOut.idToken,
     srno,
     photo,
+    admin,
   });
   for (const file of [profilePhoto, reportPhoto, selfie]) {
     const stored = await client.post(
@@ -390,4 +449,5 @@ defineRows('endpoints', endpointRows);
 defineRows('document paths', documentRows);
 defineRows('file paths', fileRows);
 defineRows('socket subscriptions', listenerRows);
+defineRows('console content', consoleContentRows);
 defineRows('password change', [setPasswordRow]);
