@@ -1,11 +1,12 @@
 /**
- * One report for the manager: its entries, photo (click to zoom), the reporter's earlier
+ * One report for the manager: its entries, photo (opens full size to zoom and pan), the reporter's earlier
  * reports and the status history; the status and comment form, and "Make PDF".
  */
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { REPORT_STATUSES, type InboxReport, type ReportStatus } from '@zavu/contracts';
 import { useState } from 'react';
 import { consoleApi } from './api.ts';
+import { PhotoZoom } from './PhotoZoom.tsx';
 import { statusName, type Language, type Texts } from './texts.ts';
 
 const shown = (value: unknown): string =>
@@ -81,7 +82,6 @@ function StatusForm({
 }
 
 export function ReportView({ srno, t, language }: { srno: number; t: Texts; language: Language }) {
-  const [zoomed, setZoomed] = useState(false);
   const answer = useQuery({ queryKey: ['report', srno], queryFn: () => consoleApi.report(srno) });
   if (answer.error) return <p role="alert">{t.failed}</p>;
   if (!answer.data) return <p>{t.loading}</p>;
@@ -114,9 +114,7 @@ export function ReportView({ srno, t, language }: { srno: number; t: Texts; lang
           {photoUrl ? (
             <>
               <h3>{t.photo}</h3>
-              <button type="button" className="photo" onClick={() => setZoomed(!zoomed)}>
-                <img src={photoUrl} alt={t.photo} className={zoomed ? 'zoomed' : ''} />
-              </button>
+              <PhotoZoom src={photoUrl} alt={`${t.photo} · ${t.report} ${report.srno}`} t={t} />
             </>
           ) : null}
         </div>

@@ -41,13 +41,10 @@ export async function signIn(email: string, password: string): Promise<boolean> 
   return true;
 }
 
-type Success<T extends z.ZodMiniType> = Exclude<z.infer<T>, { error: string }>;
+export type Success<T extends z.ZodMiniType> = Exclude<z.infer<T>, { error: string }>;
 
-async function call<T extends z.ZodMiniType>(
-  schema: T,
-  path: string,
-  body?: unknown,
-): Promise<Success<T>> {
+/** Sends a request with the session's token (a POST when there is a body); a 401 signs out. */
+export async function authorizedFetch(path: string, body?: unknown): Promise<Response> {
   const token = session.token();
   if (!token) throw new SignedOutError('not signed in');
   const headers: Record<string, string> = { Authorization: `Bearer ${token}` };
@@ -61,6 +58,15 @@ async function call<T extends z.ZodMiniType>(
     session.clear();
     throw new SignedOutError('signed out');
   }
+  return response;
+}
+
+async function call<T extends z.ZodMiniType>(
+  schema: T,
+  path: string,
+  body?: unknown,
+): Promise<Success<T>> {
+  const response = await authorizedFetch(path, body);
   if (response.status === 403 && path === CONSOLE_PATHS.me) throw new NoAccessError('no access');
   const parsed = z.parse(schema, await response.json());
   if (isRefusal(parsed)) throw new Error(parsed.message ?? parsed.error);

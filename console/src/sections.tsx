@@ -5,6 +5,8 @@
  */
 import type { ConsoleMe } from '@zavu/contracts';
 import type { ReactNode } from 'react';
+import { ContentSection } from './content/ContentSection.tsx';
+import { contentTexts } from './content/contentTexts.ts';
 import { Inbox } from './Inbox.tsx';
 import { TEXTS, type Language, type Texts } from './texts.ts';
 
@@ -29,6 +31,12 @@ export const SECTIONS: readonly ConsoleSection[] = [
     label: (language) => TEXTS[language].inbox,
     roles: ['manager', 'admin'],
     render: (props) => <Inbox {...props} />,
+  },
+  {
+    path: 'content',
+    label: (language) => contentTexts(language).section,
+    roles: ['admin', 'manager'],
+    render: (props) => <ContentSection {...props} />,
   },
 ];
 

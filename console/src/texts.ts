@@ -1,7 +1,8 @@
 /** The console's texts in English and Hindi: one typed table per language, the same keys in both. */
 import type { ReportStatus } from '@zavu/contracts';
 
-function defineTexts<T extends Record<string, string>>(
+/** Pairs the English table with a Hindi one that must have the same keys. */
+export function defineTexts<T extends Record<string, string>>(
   english: T,
   hindi: { readonly [K in keyof T]: string },
 ): { english: T; hindi: { readonly [K in keyof T]: string } } {
@@ -41,6 +42,12 @@ export const TEXTS = defineTexts(
     report: 'Report',
     entries: 'Entries',
     photo: 'Photo',
+    openPhoto: 'Open full size',
+    closePhoto: 'Close',
+    zoomIn: 'Zoom in',
+    zoomOut: 'Zoom out',
+    zoomFit: 'Fit',
+    zoomHelp: '+ and − zoom, arrows move, Esc closes',
     earlier: "Reporter's earlier reports",
     none: 'None',
     history: 'History',
@@ -86,6 +93,12 @@ export const TEXTS = defineTexts(
     report: 'रिपोर्ट',
     entries: 'प्रविष्टियां',
     photo: 'फ़ोटो',
+    openPhoto: 'पूरे आकार में खोलें',
+    closePhoto: 'बंद करें',
+    zoomIn: 'बड़ा करें',
+    zoomOut: 'छोटा करें',
+    zoomFit: 'पूरा दिखाएं',
+    zoomHelp: '+ और − से ज़ूम, तीर से खिसकाएं, Esc से बंद',
     earlier: 'रिपोर्टकर्ता की पिछली रिपोर्ट',
     none: 'कोई नहीं',
     history: 'इतिहास',

@@ -1,0 +1,217 @@
+/**
+ * The company file: choose it, see every problem with its place (and the line of the file it
+ * is on), or the preview of what applying does; then apply.
+ */
+import type { CompanyPreview, FileProblem, PreviewGroup } from '@zavu/contracts';
+import type { Language } from '../texts.ts';
+import { COMPANY_FIELD_NAMES, KIND_NAMES, fill, type ContentTexts } from './contentTexts.ts';
+import { useCompanyFile } from './useCompanyFile.ts';
+
+const SHOWN_NAMES = 6;
+
+function Names({ names, c }: { names: string[]; c: ContentTexts }) {
+  if (names.length === 0) return <span className="muted">–</span>;
+  const shown = names.slice(0, SHOWN_NAMES);
+  return (
+    <ul className="names">
+      {shown.map((name, i) => (
+        <li key={`${i}-${name}`}>{name}</li>
+      ))}
+      {names.length > SHOWN_NAMES ? (
+        <li className="muted">{fill(c.andMore, { n: names.length - SHOWN_NAMES })}</li>
+      ) : null}
+    </ul>
+  );
+}
+
+/** The problem's line of the file with a caret under its column. */
+function SourceLine({ text, problem }: { text: string; problem: FileProblem }) {
+  if (!problem.line) return null;
+  const line = text.split('\n')[problem.line - 1]?.replace(/\r$/, '');
+  if (line === undefined) return null;
+  const column = problem.column ?? 1;
+  const start = Math.max(0, column - 60);
+  const shown = line.slice(start, start + 120);
+  return (
+    <pre className="source" aria-hidden="true">
+      {shown}
+      {'\n'}
+      {' '.repeat(column - 1 - start)}^
+    </pre>
+  );
+}
+
+function ProblemList({
+  title,
+  items,
+  text,
+  c,
+  role,
+}: {
+  title: string;
+  items: FileProblem[];
+  text?: string;
+  c: ContentTexts;
+  role?: 'alert';
+}) {
+  return (
+    <div className={role ? 'problems' : 'warnings'} role={role}>
+      <h3>
+        {title} ({items.length})
+      </h3>
+      <ol>
+        {items.map((problem, i) => (
+          <li key={i}>
+            <span className="place">
+              {problem.line ? `${c.line} ${problem.line}, ${c.column} ${problem.column}` : ''}
+              {' · '}
+              <code>{problem.path || c.wholeFile}</code>
+            </span>
+            <span className="message">{problem.message}</span>
+            {text ? <SourceLine text={text} problem={problem} /> : null}
+          </li>
+        ))}
+      </ol>
+    </div>
+  );
+}
+
+const hasChanges = (group: PreviewGroup) =>
+  group.added.length + group.changed.length + group.removed.length > 0;
+
+function PreviewTable({
+  preview,
+  c,
+  language,
+}: {
+  preview: CompanyPreview;
+  c: ContentTexts;
+  language: Language;
+}) {
+  const { company, groups } = preview;
+  const changing = groups.filter(hasChanges);
+  return (
+    <div className="preview">
+      <h3>{c.previewTitle}</h3>
+      <p>
+        <strong>{company.name}</strong> ({company.code}){company.isNew ? ` · ${c.newCompany}` : ''}
+      </p>
+      {company.changes.length > 0 ? (
+        <ul>
+          {company.changes.map((change) => (
+            <li key={change.field}>
+              {COMPANY_FIELD_NAMES[language][change.field] ?? change.field}: {change.before} →{' '}
+              {change.after}
+            </li>
+          ))}
+        </ul>
+      ) : null}
+      {changing.length === 0 && company.changes.length === 0 && !company.isNew ? (
+        <p>{c.noChanges}</p>
+      ) : null}
+      <div className="table-wrap">
+        <table className="preview-table">
+          <thead>
+            <tr>
+              <th scope="col">{c.kind}</th>
+              <th scope="col">{c.before}</th>
+              <th scope="col">{c.after}</th>
+              <th scope="col">{c.added}</th>
+              <th scope="col">{c.changed}</th>
+              <th scope="col">{c.removed}</th>
+            </tr>
+          </thead>
+          <tbody>
+            {groups.map((group) => (
+              <tr key={group.kind} className={hasChanges(group) ? 'changing' : undefined}>
+                <th scope="row">{KIND_NAMES[language][group.kind]}</th>
+                <td>{group.before}</td>
+                <td>{group.after}</td>
+                <td>
+                  <Names names={group.added} c={c} />
+                </td>
+                <td>
+                  <Names names={group.changed} c={c} />
+                </td>
+                <td>
+                  <Names names={group.removed} c={c} />
+                </td>
+              </tr>
+            ))}
+          </tbody>
+        </table>
+      </div>
+    </div>
+  );
+}
+
+export function CompanyFileUpload({ c, language }: { c: ContentTexts; language: Language }) {
+  const { state, check, apply, checkAgain } = useCompanyFile();
+  const checked = state.step === 'checked' || state.step === 'applying' ? state : null;
+
+  return (
+    <div className="content-panel">
+      <p>{c.fileIntro}</p>
+      <label className="file-choice">
+        {c.chooseFile}
+        <input
+          type="file"
+          accept=".json,application/json"
+          onChange={(event) => {
+            void check(event.target.files?.[0] ?? null);
+            // Choosing the same file again, once fixed, must check it again.
+            event.target.value = '';
+          }}
+        />
+      </label>
+      <div aria-live="polite">
+        {state.step === 'checking' ? <p>{c.checking}</p> : null}
+        {checked ? <p className="file-name">{checked.fileName}</p> : null}
+        {state.step === 'applied' ? (
+          <p className="done" role="status">
+            {fill(c.applied, { name: state.name, code: state.code })}
+          </p>
+        ) : null}
+      </div>
+      {state.step === 'failed' ? <p role="alert">{state.message ?? c.failed}</p> : null}
+      {state.step === 'stale' ? (
+        <div role="alert" className="problems">
+          <p>{state.why === 'file' ? c.fileChanged : c.contentChanged}</p>
+          <button type="button" onClick={() => void checkAgain()}>
+            {c.checkAgain}
+          </button>
+        </div>
+      ) : null}
+      {checked && checked.answer.problems.length > 0 ? (
+        <>
+          <ProblemList
+            title={c.problemsTitle}
+            items={checked.answer.problems}
+            text={checked.text}
+            c={c}
+            role="alert"
+          />
+          <p>{c.problemsText}</p>
+        </>
+      ) : null}
+      {checked && checked.answer.warnings.length > 0 ? (
+        <ProblemList
+          title={c.warningsTitle}
+          items={checked.answer.warnings}
+          text={checked.text}
+          c={c}
+        />
+      ) : null}
+      {checked?.answer.preview && checked.answer.problems.length === 0 ? (
+        <>
+          <PreviewTable preview={checked.answer.preview} c={c} language={language} />
+          <div className="actions">
+            <button type="button" onClick={() => void apply()} disabled={state.step === 'applying'}>
+              {state.step === 'applying' ? c.applying : c.apply}
+            </button>
+          </div>
+        </>
+      ) : null}
+    </div>
+  );
+}

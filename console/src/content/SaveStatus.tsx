@@ -1,0 +1,39 @@
+/** What became of an editor's save: saving, saved, refused, or overtaken by somebody else's. */
+import type { ContentTexts } from './contentTexts.ts';
+import type { SaveState } from './useContentTexts.ts';
+
+export function SaveStatus({
+  state,
+  c,
+  onReload,
+}: {
+  state: SaveState;
+  c: ContentTexts;
+  onReload: () => void;
+}) {
+  switch (state.kind) {
+    case 'saving':
+      return <span role="status">{c.saving}</span>;
+    case 'saved':
+      return (
+        <span role="status" className="done">
+          {c.saved}
+        </span>
+      );
+    case 'stale':
+      return (
+        <span role="alert" className="stale">
+          {c.staleEdit}{' '}
+          <button type="button" className="secondary" onClick={onReload}>
+            {c.reload}
+          </button>
+        </span>
+      );
+    case 'refused':
+      return <span role="alert">{state.message}</span>;
+    case 'failed':
+      return <span role="alert">{c.failed}</span>;
+    default:
+      return null;
+  }
+}
