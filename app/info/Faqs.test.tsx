@@ -1,6 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { LayoutAnimation } from 'react-native';
+import { setCloud } from '../core/cloud';
+import { MemoryCloud } from '../core/cloud/memory/MemoryCloud';
 import { signedInUser } from '../test/demoRecords';
 import { installFakeEndpoints, type FakeEndpoints } from '../test/fakeEndpoints';
 import { renderScreen } from '../test/renderScreen';
@@ -89,5 +91,35 @@ describe('FAQs', () => {
     fireEvent.press(screen.getByTestId('faqs-failed-retry'));
     await settle();
     expect(screen.getByText('Getting started')).toBeTruthy();
+  });
+
+  it('follows the FAQ document: an edit saved in the console shows without reopening', async () => {
+    const cloud = new MemoryCloud();
+    setCloud(cloud);
+    cloud.setDoc('company/demo/config/faqs', TWO_GROUPS);
+    api.answer(FAQS, TWO_GROUPS);
+    await showFaqs();
+    expect(api.calls(FAQS)).toHaveLength(1);
+    expect(screen.getByText('Getting started')).toBeTruthy();
+
+    const edited = { data: [{ category: 'Edited heading', qa: qa('A new question?') }] };
+    api.answer(FAQS, edited);
+    await act(async () => {
+      cloud.setDoc('company/demo/config/faqs', edited);
+      await cloud.settle();
+    });
+    await settle();
+    expect(api.calls(FAQS)).toHaveLength(2);
+    expect(screen.getByText('Edited heading')).toBeTruthy();
+    expect(screen.queryByText('Getting started')).toBeNull();
+
+    // A reload that fails keeps what is shown.
+    api.failAll(FAQS);
+    await act(async () => {
+      cloud.setDoc('company/demo/config/faqs', { data: [] });
+      await cloud.settle();
+    });
+    await settle();
+    expect(screen.getByText('Edited heading')).toBeTruthy();
   });
 });

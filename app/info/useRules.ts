@@ -1,4 +1,5 @@
 /** The rules screen's state: the language, the company's rules and what to show of them. */
+import { docPaths } from '@zavu/contracts';
 import { ApiService } from '../core/ApiService';
 import { isEnglish, useLanguage } from '../core/i18n';
 import { useCompanyContent } from './useCompanyContent';
@@ -6,7 +7,11 @@ import { rulesView, type RulesContent } from './rules/rulesContent';
 
 export function useRules() {
   const { language, strings } = useLanguage();
-  const { state, retry } = useCompanyContent<RulesContent>('rules', ApiService.getRules);
+  const { state, retry } = useCompanyContent<RulesContent>(
+    'rules',
+    ApiService.getRules,
+    docPaths.companyRules,
+  );
   const view = rulesView(language, state.status === 'ready' ? state.data : undefined);
   // Hindi shows its built-in rules whatever the answer: it neither waits nor fails.
   const status = isEnglish(language) ? state.status : 'ready';

@@ -144,3 +144,19 @@ export function listenLearningProgress(
     (error) => logger.warn('learning progress listener failed', error.code),
   );
 }
+
+/**
+ * Calls `onChange` on every change of one document after its first snapshot (which only says
+ * how it is now): screens that load content through an endpoint load it again then.
+ */
+export function listenDocumentChanges(path: string, onChange: () => void): Unsubscribe {
+  let first = true;
+  return cloud().documents.listenDoc(
+    path,
+    () => {
+      if (first) first = false;
+      else onChange();
+    },
+    (error) => logger.warn('document change listener failed', path, error.code),
+  );
+}
