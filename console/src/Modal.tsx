@@ -1,7 +1,7 @@
 /**
  * A modal dialog on the browser's own `<dialog>`: shown with `showModal` while mounted, so the
- * page behind is inert, focus moves into it and comes back when it closes, and Escape closes
- * it (reported through `onClose`).
+ * page behind is inert, focus moves into it and goes back to what opened it when it closes,
+ * and Escape closes it (reported through `onClose`).
  */
 import { useEffect, useRef, type ReactNode } from 'react';
 
@@ -20,8 +20,13 @@ export function Modal({
   const ref = useRef<HTMLDialogElement>(null);
   useEffect(() => {
     const dialog = ref.current;
+    const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
     if (dialog && !dialog.open) dialog.showModal();
-    return () => dialog?.close();
+    return () => {
+      dialog?.close();
+      // The dialog leaves the page before this runs, so the browser cannot hand focus back.
+      if (opener?.isConnected) opener.focus();
+    };
   }, []);
   return (
     <dialog

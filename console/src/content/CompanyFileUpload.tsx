@@ -166,7 +166,9 @@ export function CompanyFileUpload({ c, language }: { c: ContentTexts; language: 
       </label>
       <div aria-live="polite">
         {state.step === 'checking' ? <p>{c.checking}</p> : null}
-        {checked ? <p className="file-name">{checked.fileName}</p> : null}
+        {checked ? (
+          <p className="file-name">{fill(c.checkedFile, { name: checked.fileName })}</p>
+        ) : null}
         {state.step === 'applied' ? (
           <p className="done" role="status">
             {fill(c.applied, { name: state.name, code: state.code })}

@@ -45,10 +45,70 @@ export function placedProblem(
   return { path: dottedPath(path), message, ...placed.placeOf(path) };
 }
 
-const issuesOf = (error: z.ZodError, prefix: JsonPath = []) =>
+const KINDS: Record<string, string> = {
+  string: 'a text',
+  number: 'a number',
+  boolean: 'true or false',
+  array: 'a list',
+  object: 'an object',
+};
+
+function kindOf(value: unknown): string {
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return 'a list';
+  return KINDS[typeof value] ?? typeof value;
+}
+
+function valueAt(root: unknown, path: JsonPath): unknown {
+  let value = root;
+  for (const key of path) {
+    if (value === null || typeof value !== 'object') return undefined;
+    value = (value as Record<string | number, unknown>)[key];
+  }
+  return value;
+}
+
+/** The schema's own words for the usual faults are a developer's; these are an editor's. */
+function plainMessage(issue: z.core.$ZodIssue, root: unknown): string {
+  switch (issue.code) {
+    case 'invalid_type': {
+      const found = valueAt(root, issue.path as JsonPath);
+      const wanted = KINDS[issue.expected] ?? issue.expected;
+      return found === undefined
+        ? `is missing: ${wanted} is needed`
+        : `must be ${wanted}, not ${kindOf(found)}`;
+    }
+    case 'too_small':
+      if (issue.origin === 'array') return `needs at least ${issue.minimum} item(s)`;
+      if (issue.origin === 'string') return 'must not be empty';
+      return `must be at least ${issue.minimum}`;
+    case 'too_big':
+      if (issue.origin === 'number') return `must be at most ${issue.maximum}`;
+      return issue.message;
+    case 'invalid_union': {
+      const options = issue.errors.flat();
+      const values = options.flatMap((o) => (o.code === 'invalid_value' ? o.values : []));
+      const kinds = options.flatMap((o) =>
+        o.code === 'invalid_type' ? [KINDS[o.expected] ?? o.expected] : [],
+      );
+      if (values.length === options.length && values.length > 0) {
+        return `must be one of ${values.map((v) => JSON.stringify(v)).join(', ')}`;
+      }
+      if (kinds.length === options.length && kinds.length > 0)
+        return `must be ${kinds.join(' or ')}`;
+      return issue.message;
+    }
+    case 'invalid_value':
+      return `must be one of ${issue.values.map((v) => JSON.stringify(v)).join(', ')}`;
+    default:
+      return issue.message;
+  }
+}
+
+const issuesOf = (error: z.ZodError, root: unknown, prefix: JsonPath = []) =>
   error.issues.map((issue) => ({
     path: [...prefix, ...issue.path.map((p) => (typeof p === 'symbol' ? String(p) : p))],
-    message: issue.message,
+    message: plainMessage(issue, valueAt(root, prefix)),
   }));
 
 /** Checks the text of a company file; nothing is thrown for a bad file, it is all in `problems`. */
@@ -78,12 +138,12 @@ export function checkCompanyText(text: string): CompanyFileCheck {
   const problems: FileProblem[] = [];
   const company = companyContentSchema.safeParse(raw);
   if (!company.success) {
-    for (const issue of issuesOf(company.error))
+    for (const issue of issuesOf(company.error, raw))
       problems.push(placedProblem(placed, issue.path, issue.message));
   }
   const media = mediaListSchema.safeParse(declared);
   if (!media.success) {
-    for (const issue of issuesOf(media.error, ['files']))
+    for (const issue of issuesOf(media.error, json, ['files']))
       problems.push(placedProblem(placed, issue.path, issue.message));
   }
   const warnings = Object.keys(json)

@@ -236,8 +236,8 @@ function previewGroups(
 export interface ImportPlan {
   contentHash: string;
   preview: CompanyPreview;
-  /** Ids of the locations the write removes. */
-  removedLocations: string[];
+  /** The locations the write removes. */
+  removedLocations: { id: string; name: string }[];
 }
 
 /** What writing the company would do, and the digest of the documents the write reads. */
@@ -265,7 +265,10 @@ export async function planCompanyImport(
       },
       removedLocations: [...writes]
         .filter(([path, data]) => data === null && before.get(path) && path.startsWith('managers/'))
-        .map(([path]) => path.slice('managers/'.length)),
+        .map(([path]) => ({
+          id: path.slice('managers/'.length),
+          name: textOf(before.get(path)?.name),
+        })),
     };
   });
 }

@@ -81,13 +81,13 @@ export async function previewCompanyText(
   try {
     const planned = await plan(store, checked, checked.company);
     for (const location of planned.removedLocations) {
-      const people = await employeesAt(store, location);
+      const people = await employeesAt(store, location.id);
       if (people > 0) {
         warnings.push(
           placedProblem(
             checked,
             ['locations'],
-            `the location "${location}" is removed, but ${people} employee(s) belong to it`,
+            `the location "${location.name || location.id}" (${location.id}) is removed, but ${people} employee(s) belong to it`,
           ),
         );
       }

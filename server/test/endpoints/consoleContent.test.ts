@@ -162,6 +162,22 @@ describe('the console content endpoints', () => {
         says: /capital letters or digits/,
       },
       {
+        name: 'a missing company name',
+        text: edited(good, '"name": "Demo Works",', ''),
+        path: 'name',
+        line: 1,
+        column: 1,
+        says: /^is missing: a text is needed$/,
+      },
+      {
+        name: 'a number where a text belongs',
+        text: edited(good, '"location": "Pune"', '"location": 411001'),
+        path: 'location',
+        line: 5,
+        column: 3,
+        says: /^must be a text, not a number$/,
+      },
+      {
         name: 'another company',
         text: edited(good, '"id": "demoworks"', '"id": "northwind"'),
         path: 'id',
@@ -216,6 +232,9 @@ describe('the console content endpoints', () => {
       const answer = await preview(text);
       const paths = answer.problems.map((p) => p.path).sort();
       assert.deepEqual(paths, ['code', 'locations', 'reportCategories.0.form.0.template_type']);
+      const says = Object.fromEntries(answer.problems.map((p) => [p.path, p.message]));
+      assert.equal(says.locations, 'needs at least 1 item(s)');
+      assert.equal(says['reportCategories.0.form.0.template_type'], 'must be at most 9');
       const lines = text.split('\n');
       for (const problem of answer.problems) {
         const key = problem.path.split('.').pop()!;
@@ -264,7 +283,7 @@ describe('the console content endpoints', () => {
       }
       assert.ok(
         answer.warnings.some((w) =>
-          /dw-mumbai-office" is removed, but \d+ employee/.test(w.message),
+          /"Mumbai Office" \(dw-mumbai-office\) is removed, but \d+ employee/.test(w.message),
         ),
         JSON.stringify(answer.warnings),
       );
