@@ -61,7 +61,7 @@ function RulesForm({
                 label={what}
                 value={rule}
                 multiline
-                rows={2}
+                rows={3}
                 onChange={(text) =>
                   change({ ...rules, rules: replaceAt(rules.rules, index, text) })
                 }
