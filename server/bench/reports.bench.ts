@@ -1,10 +1,9 @@
 /**
  * `/app/reportActivity` under load: throughput and p99 latency at 1, 50 and 200 connections on
- * loopback, in a company of 50 and of 5,000 colleagues, next to the same reports written
- * straight through the store in one process and to raw SQLite's report-shaped commits on the
- * same disk (the floor).
+ * loopback (the load comes from another process), in a company of 50 and of 5,000 colleagues,
+ * next to the same reports written straight through the store in one process and to raw
+ * SQLite's report-shaped commits on the same disk (the floor).
  */
-import autocannon from 'autocannon';
 import { submitReport } from '../src/domain/reports.ts';
 import {
   benchCompany,
@@ -12,6 +11,7 @@ import {
   type BenchOptions,
   type BenchRow,
 } from './benchBackend.ts';
+import { runLoad } from './loadGenerator.ts';
 import { rawReportRate } from './rawSqlite.ts';
 
 const LEVELS = [1, 50, 200];
@@ -67,34 +67,19 @@ async function measureCompany(colleagues: number, quick: boolean): Promise<Compa
   const direct = directWrites / (Number(process.hrtime.bigint() - started) / 1e9);
 
   const http = new Map<number, { rate: number; p99: number; failed: number }>();
-  let sequence = 0;
   for (const connections of LEVELS) {
-    const result = await autocannon({
+    const result = await runLoad({
       url: tb.baseUrl,
       connections,
       duration: seconds,
-      requests: [
-        {
-          method: 'POST',
-          path: '/app/reportActivity',
-          headers: {
-            'content-type': 'application/json',
-            authorization: `Bearer ${reporter.token}`,
-          },
-          setupRequest: (request) => ({
-            ...request,
-            body: JSON.stringify({
-              ...report,
-              clientReportId: `bench-${String((sequence += 1)).padStart(8, '0')}`,
-            }),
-          }),
-        },
-      ],
+      method: 'POST',
+      path: '/app/reportActivity',
+      headers: { authorization: `Bearer ${reporter.token}` },
+      numbered: { body: report, field: 'clientReportId', prefix: `bench-${connections}-` },
     });
-    const failed = result.errors + result.timeouts + result.non2xx;
-    http.set(connections, { rate: result.requests.average, p99: result.latency.p99, failed });
+    http.set(connections, result);
     console.log(
-      `${colleagues} colleagues, ${connections} connections: ${result.requests.average.toFixed(0)} req/s, p99 ${result.latency.p99} ms, ${failed} failed`,
+      `${colleagues} colleagues, ${connections} connections: ${result.rate.toFixed(0)} req/s, p99 ${result.p99} ms, ${result.failed} failed`,
     );
   }
   await tb.stop();
