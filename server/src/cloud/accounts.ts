@@ -127,6 +127,13 @@ function toAccount(row: AccountRow): Account {
 export class AccountStore {
   private readonly db: Database.Database;
 
+  private tokenStateQuery:
+    | Database.Statement<
+        [string, string],
+        { token_generation: number; sid: string | null; email: string | null; created_at: number }
+      >
+    | undefined;
+
   constructor(dataDir: string) {
     this.db = openDatabase(path.join(dataDir, AUTH_DATABASE_FILE));
     this.db.pragma('foreign_keys = ON');
@@ -284,15 +291,15 @@ export class AccountStore {
   ):
     | { generation: number; sessionAlive: boolean; email: string | null; createdAt: number }
     | undefined {
-    const row = this.db
-      .prepare<
-        [string, string],
-        { token_generation: number; sid: string | null; email: string | null; created_at: number }
-      >(
-        `SELECT a.token_generation, a.email, a.created_at, s.sid FROM accounts a
-         LEFT JOIN sessions s ON s.sid = ? AND s.uid = a.uid WHERE a.uid = ?`,
-      )
-      .get(sid, uid);
+    // Asked on every signed-in request: prepared once.
+    this.tokenStateQuery ??= this.db.prepare<
+      [string, string],
+      { token_generation: number; sid: string | null; email: string | null; created_at: number }
+    >(
+      `SELECT a.token_generation, a.email, a.created_at, s.sid FROM accounts a
+       LEFT JOIN sessions s ON s.sid = ? AND s.uid = a.uid WHERE a.uid = ?`,
+    );
+    const row = this.tokenStateQuery.get(sid, uid);
     if (!row) return undefined;
     return {
       generation: row.token_generation,

@@ -14,6 +14,9 @@
  * its session has ended (sign-out, a reused refresh token) or the generation has moved on (a
  * password change); listeners of `onRevoked` hear of both.
  *
+ * A token whose signature and claims were checked is kept until it expires (verifiedTokens.ts);
+ * whether its session is alive is asked on every request.
+ *
  * Requests reach it through the guards of `requestGuards.ts`, which read the Bearer token.
  */
 import { jwtVerify, SignJWT } from 'jose';
@@ -29,6 +32,7 @@ import { CloudHttpError, unauthenticated } from './errors.ts';
 import type { DevOutbox } from './outbox.ts';
 import { checkPhoneNumber, PhoneCodes, type PhoneCodeOptions } from './phoneCodes.ts';
 import { hashPassword, verifyPassword } from './passwordHash.ts';
+import { VerifiedTokens, type CheckedToken } from './verifiedTokens.ts';
 
 /** Who an ID token stands for. */
 export interface TokenClaims {
@@ -152,6 +156,7 @@ class EmbeddedAuth implements AuthService {
   private readonly codes: PhoneCodes;
   private readonly now: () => number;
   private readonly revokedListeners = new Set<(uid: string) => void>();
+  private readonly verified = new VerifiedTokens();
 
   constructor(private readonly options: AuthOptions) {
     this.now = options.now ?? Date.now;
@@ -168,6 +173,29 @@ class EmbeddedAuth implements AuthService {
 
   async verifyIdToken(token: string): Promise<TokenClaims> {
     if (typeof token !== 'string' || token.length === 0) throw unauthenticated();
+    const checked =
+      this.verified.get(token, Math.floor(Date.now() / 1000)) ?? (await this.checkToken(token));
+    const state = this.accounts.tokenState(checked.sub, checked.sid);
+    if (
+      !state ||
+      !state.sessionAlive ||
+      state.generation !== checked.gen ||
+      this.phoneOnlyExpired(state)
+    ) {
+      throw revokedToken();
+    }
+    return {
+      uid: checked.sub,
+      email: checked.email,
+      phoneNumber: checked.phoneNumber,
+      signInProvider: checked.provider,
+      authTime: checked.authTime * 1000,
+      expiresAt: checked.exp * 1000,
+    };
+  }
+
+  /** Checks the token's signature, issuer, audience, expiry and claims, and keeps the result. */
+  private async checkToken(token: string): Promise<CheckedToken> {
     let payload;
     try {
       ({ payload } = await jwtVerify(token, this.options.secret, {
@@ -194,18 +222,18 @@ class EmbeddedAuth implements AuthService {
     ) {
       throw new CloudHttpError(401, 'auth/invalid-id-token', 'the ID token is not valid');
     }
-    const state = this.accounts.tokenState(sub, sid);
-    if (!state || !state.sessionAlive || state.generation !== gen || this.phoneOnlyExpired(state)) {
-      throw revokedToken();
-    }
-    return {
-      uid: sub,
+    const checked: CheckedToken = {
+      sub,
+      sid,
+      gen,
+      provider,
+      authTime,
+      exp,
       email: typeof payload.email === 'string' ? payload.email : null,
       phoneNumber: typeof payload.phone_number === 'string' ? payload.phone_number : null,
-      signInProvider: provider,
-      authTime: authTime * 1000,
-      expiresAt: exp * 1000,
     };
+    this.verified.add(token, checked);
+    return checked;
   }
 
   private phoneOnlyExpired(account: { email: string | null; createdAt: number }): boolean {

@@ -39,6 +39,8 @@ interface Row {
 
 type Statement = Database.Statement<unknown[], Row>;
 
+const SELECT_DOCUMENT = 'SELECT path, id, data FROM documents WHERE path = ?';
+
 /** The most transactions one commit takes, so that a long queue is answered in steps. */
 const MAX_GROUP = 256;
 
@@ -102,6 +104,13 @@ class SqliteStore implements StoragePort {
   private readonly writer: Statements;
   private readonly listeners = new CommitListeners();
   private readonly waiting: Waiting[] = [];
+  /**
+   * The open group's documents as its transactions left them so far, as JSON text (null: no
+   * such document), for the documents read or written in it: the transactions of a group mostly
+   * read the same few documents (the user, the counters), so each is read from SQLite once.
+   * Emptied when a group ends and when a transaction of it fails (its savepoint rolled back).
+   */
+  private readonly groupDocs = new Map<string, string | null>();
   private running: Promise<void> | undefined;
   private lastCommitTime = 0;
   private closed = false;
@@ -135,8 +144,24 @@ class SqliteStore implements StoragePort {
   private readDoc(on: Statements, docPath: string): StoredDoc | undefined {
     this.checkOpen();
     const location = parseDocPath(docPath);
-    const row = on.get('SELECT path, id, data FROM documents WHERE path = ?').get(location.path);
+    const row = on.get(SELECT_DOCUMENT).get(location.path);
     return row ? toStoredDoc(row) : undefined;
+  }
+
+  /** The JSON text of a document in the open group (a checked path), read once per group. */
+  private groupText(docPath: string): string | undefined {
+    const known = this.groupDocs.get(docPath);
+    if (known !== undefined) return known ?? undefined;
+    this.checkOpen();
+    const text = this.writer.get(SELECT_DOCUMENT).get(docPath)?.data;
+    this.groupDocs.set(docPath, text ?? null);
+    return text;
+  }
+
+  /** A fresh copy of a document's data in the open group. */
+  private groupData(docPath: string): DocData | undefined {
+    const text = this.groupText(docPath);
+    return text === undefined ? undefined : (JSON.parse(text) as DocData);
   }
 
   private readQuery(
@@ -196,17 +221,23 @@ class SqliteStore implements StoragePort {
       return;
     }
     const done: Done[] = [];
-    for (const waiting of group) {
-      this.db.exec('SAVEPOINT one');
-      try {
-        const { result, changes } = await this.runOne(waiting.work);
-        this.db.exec('RELEASE one');
-        done.push({ waiting, result, changes });
-      } catch (error) {
-        this.db.exec('ROLLBACK TO one');
-        this.db.exec('RELEASE one');
-        waiting.reject(error);
+    this.groupDocs.clear();
+    try {
+      for (const waiting of group) {
+        this.db.exec('SAVEPOINT one');
+        try {
+          const { result, changes } = await this.runOne(waiting.work);
+          this.db.exec('RELEASE one');
+          done.push({ waiting, result, changes });
+        } catch (error) {
+          this.groupDocs.clear();
+          this.db.exec('ROLLBACK TO one');
+          this.db.exec('RELEASE one');
+          waiting.reject(error);
+        }
       }
+    } finally {
+      this.groupDocs.clear();
     }
     try {
       this.db.exec('COMMIT');
@@ -241,11 +272,9 @@ class SqliteStore implements StoragePort {
     const checkActive = (): void => {
       if (isFinished()) throw new Error('the transaction has already ended');
     };
-    const current = (docPath: string): DocData | undefined => {
-      const location = parseDocPath(docPath);
-      if (pending.has(location.path)) return pending.get(location.path);
-      return this.readDoc(this.writer, location.path)?.data;
-    };
+    /** The document as this transaction sees it; pending data is its own, not a copy. */
+    const current = (key: string): DocData | undefined =>
+      pending.has(key) ? pending.get(key) : this.groupData(key);
     /** Paths this transaction wrote directly inside the collection. */
     const touchedIn = (collection: string): string[] => {
       const prefix = `${checkCollectionPath(collection)}/`;
@@ -262,7 +291,9 @@ class SqliteStore implements StoragePort {
     return {
       get: (docPath) => {
         checkActive();
-        const data = current(docPath);
+        const key = parseDocPath(docPath).path;
+        if (!pending.has(key)) return this.groupData(key);
+        const data = pending.get(key);
         return data === undefined ? undefined : cloneData(data);
       },
       query: (collection, query = {}) => {
@@ -301,7 +332,7 @@ class SqliteStore implements StoragePort {
         const { sql, params } = indexCountSql(checkCollectionPath(collection), query);
         let count = this.writer.number(sql, params);
         for (const key of touchedIn(collection)) {
-          const before = this.readDoc(this.writer, key)?.data;
+          const before = this.groupData(key);
           const after = pending.get(key);
           if (before && matchesIndexQuery(before, query)) count -= 1;
           if (after && matchesIndexQuery(after, query)) count += 1;
@@ -314,8 +345,8 @@ class SqliteStore implements StoragePort {
       },
       merge: (docPath, data) => {
         checkActive();
-        const base = current(docPath) ?? {};
-        pending.set(parseDocPath(docPath).path, { ...base, ...cloneData(data) });
+        const key = parseDocPath(docPath).path;
+        pending.set(key, { ...current(key), ...cloneData(data) });
       },
       delete: (docPath) => {
         checkActive();
@@ -332,10 +363,16 @@ class SqliteStore implements StoragePort {
     const changes: DocChange[] = [];
     for (const [docPath, data] of pending) {
       const location = parseDocPath(docPath);
-      const before = this.readDoc(this.writer, docPath)?.data;
+      const before = this.groupData(docPath);
       const after = data === undefined ? undefined : resolveServerTimestamps(data, time);
-      if (after === undefined) remove.run(docPath);
-      else upsert.run(docPath, location.collection, location.id, JSON.stringify(after), time);
+      if (after === undefined) {
+        remove.run(docPath);
+        this.groupDocs.set(docPath, null);
+      } else {
+        const text = JSON.stringify(after);
+        upsert.run(docPath, location.collection, location.id, text, time);
+        this.groupDocs.set(docPath, text);
+      }
       if (before !== undefined || after !== undefined) {
         changes.push({ path: docPath, collection: location.collection, before, after });
       }

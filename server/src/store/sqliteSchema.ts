@@ -12,6 +12,31 @@ import { fieldExpression } from './sqlQuery.ts';
 const orderIndex = (field: string): string =>
   `CREATE INDEX IF NOT EXISTS documents_by_${field} ON documents (collection, ${fieldExpression(field)}, id);`;
 
+/** The fields each expression index orders by, after the collection. */
+const ORDER_FIELDS = [
+  'order',
+  'accessed_time',
+  'cmp_id',
+  'type',
+  'userId',
+  'company_id',
+  'managerid',
+  'monthly_points',
+  'exp',
+];
+
+/**
+ * An index of the documents that hold all of `fields`, by collection, those fields and id.
+ * Every query that uses it compares each field (`=`, a bound or `IS NOT NULL`), which SQLite
+ * takes as implying the index's condition; a document without the fields has no entry, so
+ * writing it costs that index nothing.
+ */
+const partialIndex = (name: string, fields: string[]): string => `
+  DROP INDEX IF EXISTS ${name};
+  CREATE INDEX ${name} ON documents
+    (collection, ${fields.map(fieldExpression).join(', ')}, id)
+    WHERE ${fields.map((field) => `${fieldExpression(field)} IS NOT NULL`).join(' AND ')};`;
+
 export const DOCUMENT_MIGRATIONS: Migration[] = [
   {
     version: 1,
@@ -24,19 +49,7 @@ export const DOCUMENT_MIGRATIONS: Migration[] = [
         updated_at INTEGER NOT NULL
       );
       CREATE INDEX documents_by_collection ON documents (collection, id);
-      ${[
-        'order',
-        'accessed_time',
-        'cmp_id',
-        'type',
-        'userId',
-        'company_id',
-        'managerid',
-        'monthly_points',
-        'exp',
-      ]
-        .map(orderIndex)
-        .join('\n')}
+      ${ORDER_FIELDS.map(orderIndex).join('\n')}
       CREATE INDEX documents_by_userId_accessed_time ON documents
         (collection, ${fieldExpression('userId')}, ${fieldExpression('accessed_time')}, id);
     `,
@@ -49,5 +62,19 @@ export const DOCUMENT_MIGRATIONS: Migration[] = [
         (collection, ${fieldExpression('company_id')}, ${fieldExpression('points_month')},
          ${fieldExpression('monthly_points')}, id);
     `,
+  },
+  {
+    // The expression indexes hold only the documents that have their fields: most writes (a
+    // counter, a summary, a record of a sent report) then update none of them.
+    version: 3,
+    sql: [
+      ...ORDER_FIELDS.map((field) => partialIndex(`documents_by_${field}`, [field])),
+      partialIndex('documents_by_userId_accessed_time', ['userId', 'accessed_time']),
+      partialIndex('documents_by_company_month_points', [
+        'company_id',
+        'points_month',
+        'monthly_points',
+      ]),
+    ].join('\n'),
   },
 ];
