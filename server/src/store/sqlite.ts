@@ -13,7 +13,7 @@
  * Commit listeners get each transaction's changes right after COMMIT, in commit order.
  *
  * Reads outside a transaction use a second connection, so they only ever see committed state
- * (never the open group's).
+ * (never the open group's). WAL checkpoints run on a thread of their own (walCheckpointer.ts).
  */
 import fs from 'node:fs';
 import os from 'node:os';
@@ -26,6 +26,7 @@ import { applyIndexQuery, indexCountSql, indexQuerySql, matchesIndexQuery } from
 import { openDatabase, runMigrations } from './sqliteDatabase.ts';
 import { DOCUMENT_MIGRATIONS } from './sqliteSchema.ts';
 import { resolveServerTimestamps } from './serverTimestamp.ts';
+import { WalCheckpointer } from './walCheckpointer.ts';
 import { buildQuerySql } from './sqlQuery.ts';
 import type { DocChange, DocData, Query, StoragePort, StoredDoc, Transaction } from './port.ts';
 
@@ -103,6 +104,7 @@ class SqliteStore implements StoragePort {
   private readonly reader: Statements;
   private readonly writer: Statements;
   private readonly listeners = new CommitListeners();
+  private readonly checkpoints: WalCheckpointer;
   private readonly waiting: Waiting[] = [];
   /**
    * The open group's documents as its transactions left them so far, as JSON text (null: no
@@ -118,6 +120,9 @@ class SqliteStore implements StoragePort {
   constructor(file: string) {
     this.db = openDatabase(file);
     runMigrations(this.db, DOCUMENT_MIGRATIONS);
+    // A savepoint's journal (the pages one transaction of a group changed) stays in memory.
+    this.db.pragma('temp_store = MEMORY');
+    this.checkpoints = new WalCheckpointer(file, this.db);
     this.writer = new Statements(this.db);
     const reader = openDatabase(file);
     reader.pragma('query_only = ON');
@@ -246,6 +251,7 @@ class SqliteStore implements StoragePort {
       for (const { waiting } of done) waiting.reject(error);
       return;
     }
+    this.checkpoints.afterCommit();
     for (const { waiting, result, changes } of done) {
       this.listeners.emit(changes);
       waiting.resolve(result);
@@ -390,6 +396,7 @@ class SqliteStore implements StoragePort {
     while (this.running) await this.running;
     this.closed = true;
     this.listeners.clear();
+    await this.checkpoints.close();
     this.db.close();
     this.reader.db.close();
   }
