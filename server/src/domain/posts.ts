@@ -1,7 +1,7 @@
 /** Social-wall posts the backend writes: the texts in both languages, and the post itself. */
-import crypto from 'node:crypto';
 import { docPaths } from '@zavu/contracts';
 import { SERVER_TIMESTAMP, type DocData, type Transaction } from '../store/port.ts';
+import { newDocumentId } from './documentIds.ts';
 import { textOf, type UserRecord } from './users.ts';
 
 export interface PostTexts {
@@ -30,7 +30,7 @@ export function writePost(
   texts: PostTexts,
   photourl?: string,
 ): string {
-  const docId = crypto.randomBytes(10).toString('hex');
+  const docId = newDocumentId();
   const post: DocData = {
     userId: author.uid,
     name: textOf(author.data.fullName),

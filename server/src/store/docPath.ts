@@ -35,14 +35,27 @@ export interface DocLocation {
   id: string;
 }
 
+/** Paths checked lately: the same few documents are named over and over. */
+const checkedPaths = new Map<string, Readonly<DocLocation>>();
+const CHECKED_PATHS_KEPT = 10_000;
+
 /** Splits a document path ("company/c1/socialwall/p9") into its collection and id. */
-export function parseDocPath(path: unknown): DocLocation {
+export function parseDocPath(path: unknown): Readonly<DocLocation> {
+  const known = typeof path === 'string' ? checkedPaths.get(path) : undefined;
+  if (known) return known;
   const segments = segmentsOf(path);
   if (segments.length % 2 !== 0) {
     throw new InvalidPathError(`"${String(path)}" is not a document path`);
   }
   const id = segments[segments.length - 1];
-  return { path: segments.join('/'), collection: segments.slice(0, -1).join('/'), id };
+  const location = Object.freeze({
+    path: segments.join('/'),
+    collection: segments.slice(0, -1).join('/'),
+    id,
+  });
+  if (checkedPaths.size >= CHECKED_PATHS_KEPT) checkedPaths.clear();
+  checkedPaths.set(location.path, location);
+  return location;
 }
 
 /** Checks a collection path ("company/c1/socialwall") and returns it. */

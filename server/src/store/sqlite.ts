@@ -110,9 +110,12 @@ class SqliteStore implements StoragePort {
    * The open group's documents as its transactions left them so far, as JSON text (null: no
    * such document), for the documents read or written in it: the transactions of a group mostly
    * read the same few documents (the user, the counters), so each is read from SQLite once.
-   * Emptied when a group ends and when a transaction of it fails (its savepoint rolled back).
+   * Emptied when a group ends and when a transaction of it fails (its savepoint rolled back);
+   * `groupQueries` likewise, and a collection's answers as soon as a write goes into it.
    */
   private readonly groupDocs = new Map<string, string | null>();
+  /** The open group's query answers (rows as SQLite gave them), by collection, then query. */
+  private readonly groupQueries = new Map<string, Map<string, Row[]>>();
   private running: Promise<void> | undefined;
   private lastCommitTime = 0;
   private closed = false;
@@ -122,6 +125,8 @@ class SqliteStore implements StoragePort {
     runMigrations(this.db, DOCUMENT_MIGRATIONS);
     // A savepoint's journal (the pages one transaction of a group changed) stays in memory.
     this.db.pragma('temp_store = MEMORY');
+    // The writer's page cache (64 MB) holds the pages a report touches: the indexes' upper levels.
+    this.db.pragma('cache_size = -65536');
     this.checkpoints = new WalCheckpointer(file, this.db);
     this.writer = new Statements(this.db);
     const reader = openDatabase(file);
@@ -176,11 +181,26 @@ class SqliteStore implements StoragePort {
     withLimit = true,
   ): StoredDoc[] {
     this.checkOpen();
-    const { sql, params } = buildQuerySql(checkCollectionPath(collection), query, withLimit);
-    return on
-      .get(sql)
-      .all(...params)
-      .map(toStoredDoc);
+    const checked = checkCollectionPath(collection);
+    const { sql, params } = buildQuerySql(checked, query, withLimit);
+    if (on !== this.writer)
+      return on
+        .get(sql)
+        .all(...params)
+        .map(toStoredDoc);
+    // In a group: the rows are read once until a transaction writes into the collection.
+    let ofCollection = this.groupQueries.get(checked);
+    if (!ofCollection) {
+      ofCollection = new Map();
+      this.groupQueries.set(checked, ofCollection);
+    }
+    const key = `${sql}\n${JSON.stringify(params)}`;
+    let rows = ofCollection.get(key);
+    if (!rows) {
+      rows = on.get(sql).all(...params);
+      ofCollection.set(key, rows);
+    }
+    return rows.map(toStoredDoc);
   }
 
   async get(docPath: string): Promise<StoredDoc | undefined> {
@@ -226,7 +246,7 @@ class SqliteStore implements StoragePort {
       return;
     }
     const done: Done[] = [];
-    this.groupDocs.clear();
+    this.forgetGroupReads();
     try {
       for (const waiting of group) {
         this.db.exec('SAVEPOINT one');
@@ -235,14 +255,14 @@ class SqliteStore implements StoragePort {
           this.db.exec('RELEASE one');
           done.push({ waiting, result, changes });
         } catch (error) {
-          this.groupDocs.clear();
+          this.forgetGroupReads();
           this.db.exec('ROLLBACK TO one');
           this.db.exec('RELEASE one');
           waiting.reject(error);
         }
       }
     } finally {
-      this.groupDocs.clear();
+      this.forgetGroupReads();
     }
     try {
       this.db.exec('COMMIT');
@@ -256,6 +276,11 @@ class SqliteStore implements StoragePort {
       this.listeners.emit(changes);
       waiting.resolve(result);
     }
+  }
+
+  private forgetGroupReads(): void {
+    this.groupDocs.clear();
+    this.groupQueries.clear();
   }
 
   /** Runs one transaction's work and applies its writes; the caller holds its savepoint. */
@@ -370,6 +395,7 @@ class SqliteStore implements StoragePort {
     for (const [docPath, data] of pending) {
       const location = parseDocPath(docPath);
       const before = this.groupData(docPath);
+      this.groupQueries.delete(location.collection);
       const after = data === undefined ? undefined : resolveServerTimestamps(data, time);
       if (after === undefined) {
         remove.run(docPath);
