@@ -1,7 +1,8 @@
 /**
  * Sessions end when they should: sign-out and a password change revoke the ID tokens already
  * handed out, a refresh token is replaced on every use and a replaced one used again ends its
- * session, and a live socket notices all of it (and its token's expiry) and ends its listeners.
+ * session, a token already accepted is refused once it expires, and a live socket notices all
+ * of it (and its token's expiry) and ends its listeners.
  */
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
@@ -99,6 +100,26 @@ describe('revocation', () => {
     assert.deepEqual([stolen.status, stolen.body.error], [401, 'auth/user-token-expired']);
     assert.equal((await refresh(next.refreshToken)).status, 401, 'the whole session ended');
     assert.equal(await whoAmI(next.idToken), 401);
+  });
+});
+
+describe('an accepted token', () => {
+  test('is refused once it has expired', async () => {
+    const shortLived = await startTestBackend({}, { idTokenSeconds: 1 });
+    try {
+      const session = await shortLived.backend.services.auth.signUpWithEmail(
+        'expiring@example.com',
+        DIGEST,
+      );
+      const me = () =>
+        new EndpointClient(shortLived.baseUrl).get('/cloud/auth/me', session.idToken);
+      assert.equal((await me()).status, 200);
+      await new Promise((resolve) => setTimeout(resolve, session.expiresAt - Date.now() + 1000));
+      const refused = await me();
+      assert.deepEqual([refused.status, refused.body.error], [401, 'auth/id-token-expired']);
+    } finally {
+      await shortLived.stop();
+    }
   });
 });
 

@@ -1,8 +1,16 @@
 // The storage port's suite over the SQLite adapter, each store in a temporary folder, and the
 // adapter's grouped commits.
 import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
-import { openSqliteStore, openTempSqliteStore, type TempStore } from '../src/store/sqlite.ts';
+import {
+  DATABASE_FILE,
+  openSqliteStore,
+  openTempSqliteStore,
+  type TempStore,
+} from '../src/store/sqlite.ts';
+import type { Transaction } from '../src/store/port.ts';
 import { storeSuite } from './helpers/storeSuite.ts';
 
 storeSuite({
@@ -19,7 +27,10 @@ storeSuite({
         temp.store = openSqliteStore(temp.dataDir);
         return temp.store;
       },
-      dispose: () => temp.dispose(),
+      dispose: async () => {
+        await temp.store.close(); // the reopened store, when there is one
+        await temp.dispose();
+      },
     };
   },
 });
@@ -84,5 +95,65 @@ describe('sqlite store grouped commits', () => {
     await Promise.all([first, second]);
     assert.deepEqual(answered, ['a', 'b']);
     assert.equal((await temp.store.query('group')).length, 2);
+  });
+
+  test("a group's reads follow the writes of the transactions before, and are each caller's own", async () => {
+    await temp.store.runTransaction((tx) => tx.set('shelf/a', { n: 1, tags: ['x'] }));
+    const ids = (docs: { id: string }[]) => docs.map((d) => d.id);
+    const steps = [
+      // Reads the shelf and the document, and spoils both copies it was given.
+      async (tx: Transaction) => {
+        const [a] = await tx.query('shelf');
+        (a.data.tags as string[]).push('spoilt');
+        const own = (await tx.get('shelf/a')) as { n: number };
+        own.n = 99;
+        tx.set('shelf/b', { n: 2 });
+        return ids(await tx.query('shelf'));
+      },
+      async (tx: Transaction) => {
+        tx.set('shelf/c', { n: 3 });
+        throw new Error('refused');
+      },
+      async (tx: Transaction) => ({
+        shelf: ids(await tx.query('shelf')),
+        a: await tx.get('shelf/a'),
+        c: await tx.get('shelf/c'),
+      }),
+      async (tx: Transaction) => {
+        tx.delete('shelf/b');
+        tx.merge('shelf/a', { m: 1 });
+      },
+      async (tx: Transaction) => ({
+        shelf: (await tx.query('shelf')).map((d) => d.data),
+        b: await tx.get('shelf/b'),
+      }),
+    ];
+    // Started in one turn: one group.
+    const results = await Promise.allSettled(steps.map((step) => temp.store.runTransaction(step)));
+    assert.deepEqual(
+      results.map((r) => (r.status === 'fulfilled' ? r.value : String(r.reason))),
+      [
+        ['a', 'b'],
+        'Error: refused',
+        { shelf: ['a', 'b'], a: { n: 1, tags: ['x'] }, c: undefined },
+        undefined,
+        { shelf: [{ n: 1, tags: ['x'], m: 1 }], b: undefined },
+      ],
+    );
+  });
+
+  test('steady writes start the WAL over rather than grow it', async () => {
+    // About 30 MB of WAL frames if nothing were copied back into the database file.
+    const page = 'p'.repeat(600);
+    for (let round = 0; round < 1500; round += 1) {
+      await Promise.all(
+        Array.from({ length: 10 }, (_, i) =>
+          temp.store.runTransaction((tx) => tx.set(`steady/${round}-${i}`, { round, i, page })),
+        ),
+      );
+    }
+    const wal = fs.statSync(path.join(temp.dataDir, `${DATABASE_FILE}-wal`)).size;
+    assert.ok(wal < 16 * 1024 * 1024, `the WAL holds ${wal} bytes`);
+    assert.equal((await temp.store.query('steady', { limit: 5 })).length, 5);
   });
 });
