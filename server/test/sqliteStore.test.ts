@@ -100,7 +100,7 @@ describe('sqlite store grouped commits', () => {
   test("a group's reads follow the writes of the transactions before, and are each caller's own", async () => {
     await temp.store.runTransaction((tx) => tx.set('shelf/a', { n: 1, tags: ['x'] }));
     const ids = (docs: { id: string }[]) => docs.map((d) => d.id);
-    const steps = [
+    const steps: ((tx: Transaction) => Promise<unknown>)[] = [
       // Reads the shelf and the document, and spoils both copies it was given.
       async (tx: Transaction) => {
         const [a] = await tx.query('shelf');
