@@ -3,7 +3,6 @@
  * a title and a text; "Send…" asks for confirmation with the number of employees it reaches.
  */
 import { announceBody, type ConsoleMe } from '@zavu/contracts';
-import { useState } from 'react';
 import { Modal } from '../Modal.tsx';
 import { fill, type ContentTexts } from './contentTexts.ts';
 import { Field } from './Field.tsx';
@@ -12,7 +11,6 @@ import { useAnnouncement } from './useAnnouncement.ts';
 
 export function AnnouncementForm({ me, c }: { me: ConsoleMe; c: ContentTexts }) {
   const a = useAnnouncement(me);
-  const [tried, setTried] = useState(false);
   const errors = fieldErrors(
     announceBody,
     { requestId: 'checked-on-send', title: a.title, text: a.text },
@@ -20,7 +18,7 @@ export function AnnouncementForm({ me, c }: { me: ConsoleMe; c: ContentTexts }) 
     '',
   );
   const shownError = (field: 'title' | 'text') =>
-    (tried ? errors.get(field) : undefined) ??
+    (a.tried ? errors.get(field) : undefined) ??
     (a.state.step === 'refused' && a.state.field === field ? a.state.message : undefined);
   const scopeName =
     a.location === undefined
@@ -34,8 +32,7 @@ export function AnnouncementForm({ me, c }: { me: ConsoleMe; c: ContentTexts }) 
       noValidate
       onSubmit={(event) => {
         event.preventDefault();
-        setTried(true);
-        if (errors.size === 0) void a.confirm();
+        void a.confirm(errors.size === 0);
       }}
     >
       <p>{c.announceIntro}</p>

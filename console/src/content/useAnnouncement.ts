@@ -26,6 +26,8 @@ export function useAnnouncement(me: ConsoleMe) {
   );
   const [requestId, setRequestId] = useState(newRequestId);
   const [state, setState] = useState<AnnounceStep>({ step: 'writing' });
+  // Whether "Send…" was pressed for the announcement being written: its faults show from then on.
+  const [tried, setTried] = useState(false);
 
   const edit = useCallback(
     <T>(set: (value: T) => void) =>
@@ -36,15 +38,20 @@ export function useAnnouncement(me: ConsoleMe) {
     [],
   );
 
-  const confirm = useCallback(async () => {
-    setState({ step: 'counting' });
-    try {
-      const { recipients } = await contentApi.audience(location);
-      setState({ step: 'confirming', recipients });
-    } catch (error) {
-      setState({ step: 'refused', message: (error as Error).message });
-    }
-  }, [location]);
+  const confirm = useCallback(
+    async (valid: boolean) => {
+      setTried(true);
+      if (!valid) return;
+      setState({ step: 'counting' });
+      try {
+        const { recipients } = await contentApi.audience(location);
+        setState({ step: 'confirming', recipients });
+      } catch (error) {
+        setState({ step: 'refused', message: (error as Error).message });
+      }
+    },
+    [location],
+  );
 
   const cancel = useCallback(() => setState({ step: 'writing' }), []);
 
@@ -61,6 +68,7 @@ export function useAnnouncement(me: ConsoleMe) {
       if (!answer.ok)
         return setState({ step: 'refused', message: answer.message, field: answer.field });
       setState({ step: 'sent', ...answer.value });
+      setTried(false);
       setTitle('');
       setText('');
       setRequestId(newRequestId());
@@ -75,6 +83,7 @@ export function useAnnouncement(me: ConsoleMe) {
     text,
     location,
     state,
+    tried,
     setTitle: edit(setTitle),
     setText: edit(setText),
     setLocation: edit(setLocation),
