@@ -21,6 +21,7 @@ export * from './endpoints/reports.ts';
 export * from './endpoints/streakAndContent.ts';
 export * from './endpoints/console.ts';
 export * from './endpoints/consoleContent.ts';
+export * from './endpoints/consoleDashboard.ts';
 
 export const ENDPOINTS = {
   updatePushToken: {

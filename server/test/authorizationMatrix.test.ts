@@ -11,7 +11,9 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { SignJWT } from 'jose';
+import { CONSOLE_DASHBOARD_PATH } from '@zavu/contracts';
 import { TOKEN_SECRET_FILE } from '../src/cloud/tokenSecret.ts';
+import { grantRoleByPhone } from '../src/operator/grantRole.ts';
 import { DEMO_API_KEY } from '../src/config.ts';
 import { CONSOLE_CONTENT_PATHS } from '@zavu/contracts';
 import { grantRoleByPhone } from '../src/operator/grantRole.ts';
@@ -127,6 +129,28 @@ const endpointRows: Row[] = [
     ask: async (w, token) =>
       (await w.client.post('/createUser', { mobile: w.owner.phone, emailId: w.owner.email }, token))
         .status,
+  },
+];
+
+/** Console endpoints: the owner's request is made by a granted manager of the owner's location. */
+const CONSOLE_ONLY: Expected = { ...OWNER_ONLY, colleague: 403 };
+const consoleRows: Row[] = [
+  {
+    name: `POST ${CONSOLE_DASHBOARD_PATH}`,
+    expected: CONSOLE_ONLY,
+    ask: async (w, token) =>
+      (await w.client.post(CONSOLE_DASHBOARD_PATH, { location: w.owner.locationId }, token)).status,
+    ownerToken: async (w) => {
+      const manager = await signUpEmployee(w.tb, w.client, {
+        companyId: 'acme',
+        code: 'ACME1',
+        locationId: w.owner.locationId,
+        employeeType: 'Manager',
+        fullName: 'Manager',
+      });
+      await grantRoleByPhone(w.tb.backend.services, manager.phone, 'manager');
+      return manager.token;
+    },
   },
 ];
 
@@ -446,6 +470,7 @@ function defineRows(title: string, rows: Row[]): void {
 }
 
 defineRows('endpoints', endpointRows);
+defineRows('console endpoints', consoleRows);
 defineRows('document paths', documentRows);
 defineRows('file paths', fileRows);
 defineRows('socket subscriptions', listenerRows);

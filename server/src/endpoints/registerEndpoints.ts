@@ -7,6 +7,7 @@ import { registerAccountRoutes } from './accountRoutes.ts';
 import { registerChallengeRoutes } from './challengeRoutes.ts';
 import { registerCommunityRoutes } from './communityRoutes.ts';
 import { registerConsoleContentRoutes } from './consoleContentRoutes.ts';
+import { registerConsoleDashboardRoutes } from './consoleDashboardRoutes.ts';
 import { registerConsoleRoutes } from './consoleRoutes.ts';
 import { registerContentRoutes } from './contentRoutes.ts';
 import { endpointContext, type EndpointServices, type EndpointSettings } from './context.ts';
@@ -30,5 +31,6 @@ export function registerEndpoints(
     registerContentRoutes(scope, ctx);
     registerConsoleRoutes(scope, ctx);
     registerConsoleContentRoutes(scope, ctx);
+    registerConsoleDashboardRoutes(scope, ctx);
   });
 }

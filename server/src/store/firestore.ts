@@ -137,6 +137,17 @@ class FirestoreStore implements StoragePort {
     return storedDocs(await buildQuery(this.db, collection, query, true).get());
   }
 
+  async indexQuery(collection: string, query: IndexQuery): Promise<StoredDoc[]> {
+    this.checkOpen();
+    return storedDocs(await buildIndexQuery(this.db, collection, query, true).get());
+  }
+
+  async indexCount(collection: string, query: IndexQuery): Promise<number> {
+    this.checkOpen();
+    const read = buildIndexQuery(this.db, collection, query, false).count();
+    return (await read.get()).data().count;
+  }
+
   async runTransaction<T>(work: (tx: Transaction) => T | Promise<T>): Promise<T> {
     this.checkOpen();
     let changes: DocChange[] = [];

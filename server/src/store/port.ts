@@ -68,6 +68,10 @@ export interface StoragePort {
   get(path: string): Promise<StoredDoc | undefined>;
   /** The documents directly inside a collection, in document-id order unless ordered otherwise. */
   query(collection: string, query?: Query): Promise<StoredDoc[]>;
+  /** An index query over committed state, outside the queue of transactions. */
+  indexQuery(collection: string, query: IndexQuery): Promise<StoredDoc[]>;
+  /** How many committed documents answer an index query (its limit ignored). */
+  indexCount(collection: string, query: IndexQuery): Promise<number>;
   /**
    * Runs `work` atomically: its reads see a consistent state, and its writes commit together
    * or not at all. The result is returned after the commit.

@@ -28,7 +28,15 @@ import { DOCUMENT_MIGRATIONS } from './sqliteSchema.ts';
 import { resolveServerTimestamps } from './serverTimestamp.ts';
 import { WalCheckpointer } from './walCheckpointer.ts';
 import { buildQuerySql } from './sqlQuery.ts';
-import type { DocChange, DocData, Query, StoragePort, StoredDoc, Transaction } from './port.ts';
+import type {
+  DocChange,
+  DocData,
+  IndexQuery,
+  Query,
+  StoragePort,
+  StoredDoc,
+  Transaction,
+} from './port.ts';
 
 export const DATABASE_FILE = 'zavu.db';
 
@@ -209,6 +217,21 @@ class SqliteStore implements StoragePort {
 
   async query(collection: string, query?: Query): Promise<StoredDoc[]> {
     return this.readQuery(this.reader, collection, query);
+  }
+
+  async indexQuery(collection: string, query: IndexQuery): Promise<StoredDoc[]> {
+    this.checkOpen();
+    const { sql, params } = indexQuerySql(checkCollectionPath(collection), query);
+    return this.reader
+      .get(sql)
+      .all(...params)
+      .map(toStoredDoc);
+  }
+
+  async indexCount(collection: string, query: IndexQuery): Promise<number> {
+    this.checkOpen();
+    const { sql, params } = indexCountSql(checkCollectionPath(collection), query);
+    return this.reader.number(sql, params);
   }
 
   runTransaction<T>(work: (tx: Transaction) => T | Promise<T>): Promise<T> {

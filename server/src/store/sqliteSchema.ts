@@ -77,4 +77,24 @@ export const DOCUMENT_MIGRATIONS: Migration[] = [
       ]),
     ].join('\n'),
   },
+  {
+    // The console's figures: reports by creation time, alone or within a location, a category
+    // or a status. A number equality also checks the JSON type (indexQuery.ts): the status
+    // indexes hold it last, so a count by status is answered from the index alone and the
+    // order by creation time still comes from the index. Only documents with a creation time
+    // are in these indexes.
+    version: 4,
+    sql: [[], ['category'], ['status']]
+      .flatMap((fields) => [fields, ['managerid', ...fields]])
+      .map((fields) => {
+        const name = ['created', ...fields].join('_');
+        const columns = [...fields, 'createdAt'].map(fieldExpression);
+        columns.push('id');
+        if (fields.includes('status')) columns.push("json_type(data, '$.status')");
+        return `CREATE INDEX IF NOT EXISTS documents_by_${name} ON documents
+          (collection, ${columns.join(', ')})
+          WHERE ${fieldExpression('createdAt')} IS NOT NULL;`;
+      })
+      .join('\n'),
+  },
 ];

@@ -266,6 +266,12 @@ export function storeSuite(harness: StoreHarness): void {
         }));
         assert.deepEqual(answer.docs, ids);
         assert.equal(answer.count, query.limit === undefined ? ids.length : answer.count);
+        // Outside a transaction, the committed state answers the same.
+        assert.deepEqual(
+          (await temp.store.indexQuery('users', query)).map((d) => d.id),
+          ids,
+        );
+        assert.equal(await temp.store.indexCount('users', query), answer.count);
         assert.deepEqual(
           applyIndexQuery(users, query).map((d) => d.id),
           ids,

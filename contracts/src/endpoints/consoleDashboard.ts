@@ -1,0 +1,92 @@
+/** The console's dashboard: the programme's figures for a manager's location or a whole company. */
+import * as z from 'zod/mini';
+import { documentId, orRefusal } from './fields.ts';
+
+export const CONSOLE_DASHBOARD_PATH = '/console/api/dashboard';
+
+/** The weeks the report figures cover: the current week and the eleven before it. */
+export const DASHBOARD_WEEKS = 12;
+/** How many places of the month's leaderboard the dashboard lists. */
+export const DASHBOARD_LEADERS = 10;
+
+/** An admin may narrow the figures to one location; a manager's are always their own location's. */
+export const dashboardBody = z.object({ location: z.optional(documentId) });
+export type DashboardFilters = z.infer<typeof dashboardBody>;
+
+const counts = z.array(z.number());
+
+/**
+ * The streak bands of the distribution: `min` to `max` days in a row (no `max`: and more). A
+ * streak whose last day is before yesterday everywhere on Earth is broken and counts as 0.
+ */
+export const STREAK_BANDS = [
+  { min: 0, max: 0 },
+  { min: 1, max: 1 },
+  { min: 2, max: 6 },
+  { min: 7, max: 13 },
+  { min: 14, max: 29 },
+  { min: 30 },
+] as const;
+
+export const dashboard = z.object({
+  /** When the figures were computed (they may be kept for a short while). */
+  computedAt: z.number(),
+  /** The location the figures are of; absent for a whole company. */
+  locationId: z.optional(z.string()),
+  /** Employees in the scope (console roles included: they are employees too). */
+  employees: z.number(),
+  reports: z.object({
+    /** The first day (Monday, YYYY-MM-DD) of each week, oldest first; the last is this week. */
+    weeks: z.array(z.string()),
+    /** Reports created in each week, by category; `other` holds categories no longer listed. */
+    byCategory: z.array(z.object({ category: z.string(), counts })),
+    other: counts,
+    /** Reports of each week that are closed now (status 4). */
+    closed: counts,
+    /** Reports of the whole window by their status now. */
+    statuses: z.object({
+      submitted: z.number(),
+      inReview: z.number(),
+      actionTaken: z.number(),
+      closed: z.number(),
+    }),
+    /**
+     * Median hours from a report's creation to its last move to "Closed", over the window's
+     * closed reports that have such a move; absent when there is none.
+     */
+    medianHoursToClose: z.optional(z.number()),
+    /** How many closed reports the median is over. */
+    timedClosures: z.number(),
+  }),
+  learning: z.object({
+    locations: z.array(z.object({ id: z.string(), name: z.string(), employees: z.number() })),
+    /** Each unit with the employees of each location (in `locations` order) who completed it. */
+    units: z.array(
+      z.object({ id: z.string(), title: z.string(), category: z.string(), completed: counts }),
+    ),
+  }),
+  challenges: z.object({
+    /** Employees who answered at least one question. */
+    takingPart: z.number(),
+    questions: z.array(
+      z.object({
+        id: z.string(),
+        question: z.string(),
+        /** Employees who answered it; `right` of them right (or accepted). */
+        answered: z.number(),
+        right: z.number(),
+      }),
+    ),
+  }),
+  leaderboard: z.object({
+    /** The month, "2026-12". */
+    month: z.string(),
+    entries: z.array(
+      z.object({ rank: z.number(), name: z.string(), location: z.string(), points: z.number() }),
+    ),
+  }),
+  /** Employees in each band of `STREAK_BANDS`, in that order. */
+  streaks: counts,
+});
+export type Dashboard = z.infer<typeof dashboard>;
+export const dashboardAnswer = orRefusal(dashboard);
