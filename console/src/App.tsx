@@ -6,7 +6,13 @@
  */
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useEffect, useState } from 'react';
-import { consoleApi, NoAccessError, session, SignedOutError } from './api.ts';
+import {
+  consoleApi,
+  NoAccessError,
+  session,
+  SignedOutError,
+  signOut as endSession,
+} from './api.ts';
 import { ReportView } from './ReportView.tsx';
 import { sectionAt, sectionsFor } from './sections.tsx';
 import { SignIn } from './SignIn.tsx';
@@ -39,9 +45,17 @@ export function App() {
   useEffect(() => {
     if (me.error instanceof SignedOutError) setSignedIn(false);
   }, [me.error]);
+  useEffect(
+    () =>
+      session.onSignedOut(() => {
+        queryClient.clear();
+        setSignedIn(false);
+      }),
+    [queryClient],
+  );
 
   const signOut = () => {
-    session.clear();
+    endSession();
     queryClient.clear();
     setSignedIn(false);
   };

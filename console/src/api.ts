@@ -1,31 +1,75 @@
 /**
  * The console's client of the backend: sign-in with an existing account (the same auth
  * endpoint the app's local cloud uses), and the console endpoints, each answer parsed with its
- * shared schema. A 401 drops the session; a 403 means the account has no console role.
+ * shared schema. A 403 means the account has no console role.
+ *
+ * The session (ID token, refresh token, expiry) lives in this tab's sessionStorage. The ID
+ * token is refreshed shortly before it expires, and once more when an answer is 401; refreshes
+ * run one at a time, so a refresh token is never sent twice. Only a refused refresh signs the
+ * manager out; a refresh that could not reach the backend keeps the session. Tokens are never
+ * logged.
  */
 import {
+  CONSOLE_DASHBOARD_PATH,
   CONSOLE_PATHS,
   consoleMeAnswer,
+  dashboardAnswer,
   inboxAnswer,
   isRefusal,
   makePdfAnswer,
   reportAnswer,
   setStatusAnswer,
+  type DashboardFilters,
   type InboxFilters,
 } from '@zavu/contracts';
 import { md5 } from 'js-md5';
 import * as z from 'zod/mini';
 
 const SESSION_KEY = 'zavu.console.session';
+/** An ID token this close to its expiry is refreshed before it is used. */
+export const REFRESH_MARGIN_MS = 60_000;
 
 export class NoAccessError extends Error {}
 export class SignedOutError extends Error {}
 
+const storedSession = z.object({
+  idToken: z.string(),
+  refreshToken: z.string(),
+  expiresAt: z.number(),
+});
+export type ConsoleSession = z.infer<typeof storedSession>;
+
+const signedOutListeners = new Set<() => void>();
+
+function readSession(): ConsoleSession | null {
+  try {
+    const parsed = z.safeParse(
+      storedSession,
+      JSON.parse(sessionStorage.getItem(SESSION_KEY) ?? ''),
+    );
+    return parsed.success ? parsed.data : null;
+  } catch {
+    return null;
+  }
+}
+
 export const session = {
-  token: (): string | null => sessionStorage.getItem(SESSION_KEY),
-  set: (token: string) => sessionStorage.setItem(SESSION_KEY, token),
+  current: readSession,
+  token: (): string | null => readSession()?.idToken ?? null,
+  set: (value: ConsoleSession) => sessionStorage.setItem(SESSION_KEY, JSON.stringify(value)),
   clear: () => sessionStorage.removeItem(SESSION_KEY),
+  /** Called when the session ends without the manager signing out (a refused refresh). */
+  onSignedOut: (listener: () => void): (() => void) => {
+    signedOutListeners.add(listener);
+    return () => signedOutListeners.delete(listener);
+  },
 };
+
+function endSession(): SignedOutError {
+  session.clear();
+  for (const listener of [...signedOutListeners]) listener();
+  return new SignedOutError('signed out');
+}
 
 /** Signs in with e-mail and password; the password travels as its MD5 digest, like the app's. */
 export async function signIn(email: string, password: string): Promise<boolean> {
@@ -35,31 +79,87 @@ export async function signIn(email: string, password: string): Promise<boolean> 
     body: JSON.stringify({ email: email.trim(), password: md5(password) }),
   });
   if (!response.ok) return false;
-  const body = (await response.json()) as { idToken?: string };
-  if (!body.idToken) return false;
-  session.set(body.idToken);
+  const parsed = z.safeParse(storedSession, await response.json());
+  if (!parsed.success) return false;
+  session.set(parsed.data);
   return true;
 }
 
-export type Success<T extends z.ZodMiniType> = Exclude<z.infer<T>, { error: string }>;
-
-/** Sends a request with the session's token (a POST when there is a body); a 401 signs out. */
-export async function authorizedFetch(path: string, body?: unknown): Promise<Response> {
-  const token = session.token();
-  if (!token) throw new SignedOutError('not signed in');
-  const headers: Record<string, string> = { Authorization: `Bearer ${token}` };
-  if (body !== undefined) headers['Content-Type'] = 'application/json';
-  const response = await fetch(path, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers,
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (response.status === 401) {
-    session.clear();
-    throw new SignedOutError('signed out');
-  }
-  return response;
+/** Ends the session here and at the backend, which stops accepting its refresh token. */
+export function signOut(): void {
+  const ended = readSession();
+  session.clear();
+  if (!ended) return;
+  void fetch('/cloud/auth/signout', {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ refreshToken: ended.refreshToken }),
+  }).catch(() => undefined);
 }
+
+let refreshing: Promise<ConsoleSession> | null = null;
+
+/**
+ * A fresh session for the one that was used. Callers that ask while a refresh runs share it;
+ * a caller whose session was replaced meanwhile gets the newer one without a second refresh.
+ */
+function refreshed(used: ConsoleSession): Promise<ConsoleSession> {
+  const now = readSession();
+  if (!now) return Promise.reject(endSession());
+  if (now.idToken !== used.idToken) return Promise.resolve(now);
+  refreshing ??= (async () => {
+    let response: Response;
+    try {
+      response = await fetch('/cloud/auth/refresh', {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ refreshToken: now.refreshToken }),
+      });
+    } catch {
+      throw new Error('the backend could not be reached');
+    }
+    if (response.status >= 400 && response.status < 500) throw endSession();
+    const parsed = response.ok ? z.safeParse(storedSession, await response.json()) : null;
+    if (!parsed?.success) throw new Error(`the refresh failed (${response.status})`);
+    session.set(parsed.data);
+    return parsed.data;
+  })().finally(() => {
+    refreshing = null;
+  });
+  return refreshing;
+}
+
+/** The session to send now: refreshed first when its ID token is about to expire. */
+async function usableSession(): Promise<ConsoleSession> {
+  if (refreshing) return refreshing;
+  const current = readSession();
+  if (!current) throw new SignedOutError('not signed in');
+  return current.expiresAt - REFRESH_MARGIN_MS > Date.now() ? current : refreshed(current);
+}
+
+/**
+ * A request with the session's ID token (a POST when there is a body); a 401 refreshes the
+ * session once and asks again.
+ */
+export async function authorizedFetch(path: string, body?: unknown): Promise<Response> {
+  const send = (token: string) => {
+    const headers: Record<string, string> = { Authorization: `Bearer ${token}` };
+    if (body !== undefined) headers['Content-Type'] = 'application/json';
+    return fetch(path, {
+      method: body === undefined ? 'GET' : 'POST',
+      headers,
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+  };
+  const used = await usableSession();
+  const response = await send(used.idToken);
+  if (response.status !== 401) return response;
+  const again = await send((await refreshed(used)).idToken);
+  if (again.status === 401) throw endSession();
+  return again;
+}
+
+export type Success<T extends z.ZodMiniType> = Exclude<z.infer<T>, { error: string }>;
 
 async function call<T extends z.ZodMiniType>(
   schema: T,
@@ -75,13 +175,7 @@ async function call<T extends z.ZodMiniType>(
 
 /** Downloads the filtered inbox as `reports.csv`. */
 export async function downloadCsv(filters: InboxFilters): Promise<void> {
-  const token = session.token();
-  if (!token) throw new SignedOutError('not signed in');
-  const response = await fetch(CONSOLE_PATHS.exportCsv, {
-    method: 'POST',
-    headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
-    body: JSON.stringify(filters),
-  });
+  const response = await authorizedFetch(CONSOLE_PATHS.exportCsv, filters);
   if (!response.ok) throw new Error(`the export failed (${response.status})`);
   const address = URL.createObjectURL(await response.blob());
   const link = document.createElement('a');
@@ -98,4 +192,5 @@ export const consoleApi = {
   setStatus: (srno: number, status: 1 | 2 | 3 | 4, comment: string) =>
     call(setStatusAnswer, CONSOLE_PATHS.setStatus, { srno, status, comment }),
   makePdf: (srno: number) => call(makePdfAnswer, CONSOLE_PATHS.makePdf, { srno }),
+  dashboard: (filters: DashboardFilters) => call(dashboardAnswer, CONSOLE_DASHBOARD_PATH, filters),
 };

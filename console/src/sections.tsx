@@ -4,11 +4,15 @@
  * both read this table, so a new section is one row here and its own folder.
  */
 import type { ConsoleMe } from '@zavu/contracts';
-import type { ReactNode } from 'react';
+import { lazy, Suspense, type ReactNode } from 'react';
 import { ContentSection } from './content/ContentSection.tsx';
 import { contentTexts } from './content/contentTexts.ts';
+import { DASHBOARD_TEXTS } from './dashboard/dashboardTexts.ts';
 import { Inbox } from './Inbox.tsx';
 import { TEXTS, type Language, type Texts } from './texts.ts';
+
+// The dashboard and its chart library load only when the dashboard is opened.
+const Dashboard = lazy(() => import('./dashboard/Dashboard.tsx'));
 
 export interface SectionProps {
   me: ConsoleMe;
@@ -31,6 +35,16 @@ export const SECTIONS: readonly ConsoleSection[] = [
     label: (language) => TEXTS[language].inbox,
     roles: ['manager', 'admin'],
     render: (props) => <Inbox {...props} />,
+  },
+  {
+    path: 'dashboard',
+    label: (language) => DASHBOARD_TEXTS[language].dashboard,
+    roles: ['manager', 'admin'],
+    render: (props) => (
+      <Suspense fallback={<p>{props.t.loading}</p>}>
+        <Dashboard {...props} />
+      </Suspense>
+    ),
   },
   {
     path: 'content',

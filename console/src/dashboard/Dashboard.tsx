@@ -1,0 +1,115 @@
+/**
+ * The dashboard section: the programme's figures for the caller's scope (a manager's location;
+ * for an admin the company or one location they choose), each as a chart with its numbers.
+ */
+import { useMemo } from 'react';
+import type { SectionProps } from '../sections.tsx';
+import { durationText, dashboardFigures } from './dashboardFigures.ts';
+import { dashboardTexts, fill } from './dashboardTexts.ts';
+import { FigureCard } from './FigureCard.tsx';
+import { useDashboard } from './useDashboard.ts';
+import './dashboard.css';
+
+export default function Dashboard({ me, t: shell, language }: SectionProps) {
+  const t = dashboardTexts(language);
+  const { location, chooseLocation, figures } = useDashboard();
+  const data = figures.data;
+  const shown = useMemo(
+    () => (data ? dashboardFigures(data, t, language) : undefined),
+    [data, t, language],
+  );
+  const scopeName =
+    me.role === 'manager'
+      ? me.locations.find((l) => l.id === me.locationId)?.name
+      : me.locations.find((l) => l.id === location)?.name;
+  const time = data
+    ? new Intl.DateTimeFormat(language === 'hindi' ? 'hi-IN' : 'en-GB', {
+        hour: '2-digit',
+        minute: '2-digit',
+      }).format(new Date(data.computedAt))
+    : '';
+
+  return (
+    <div className="dashboard">
+      <div className="panel dashboard-head">
+        <h2>{t.heading}</h2>
+        {me.role === 'admin' ? (
+          <label className="inline">
+            {t.location}
+            <select
+              value={location ?? ''}
+              onChange={(e) => chooseLocation(e.target.value || undefined)}
+            >
+              <option value="">{t.allLocations}</option>
+              {me.locations.map((l) => (
+                <option key={l.id} value={l.id}>
+                  {l.name}
+                </option>
+              ))}
+            </select>
+          </label>
+        ) : null}
+        {data ? (
+          <p className="meta">
+            {scopeName ?? t.allLocations} · {data.employees} {t.employees} · {t.asOf} {time}
+          </p>
+        ) : null}
+      </div>
+      {figures.error ? <p role="alert">{shell.failed}</p> : null}
+      {!data && !figures.error ? <p>{shell.loading}</p> : null}
+      {data && shown ? (
+        <div className="figures" aria-busy={figures.isFetching}>
+          <FigureCard figure={shown.reports} t={t} />
+          <FigureCard
+            figure={shown.closing}
+            t={t}
+            summary={
+              <dl className="tiles">
+                <div>
+                  <dt>{t.open}</dt>
+                  <dd>
+                    {data.reports.statuses.submitted +
+                      data.reports.statuses.inReview +
+                      data.reports.statuses.actionTaken}
+                  </dd>
+                  <dd className="meta">
+                    {t.submitted} {data.reports.statuses.submitted} · {t.inReview}{' '}
+                    {data.reports.statuses.inReview} · {t.actionTaken}{' '}
+                    {data.reports.statuses.actionTaken}
+                  </dd>
+                </div>
+                <div>
+                  <dt>{t.closed}</dt>
+                  <dd>{data.reports.statuses.closed}</dd>
+                </div>
+                <div>
+                  <dt>{t.medianToClose}</dt>
+                  {data.reports.medianHoursToClose !== undefined ? (
+                    <>
+                      <dd>{durationText(data.reports.medianHoursToClose, t)}</dd>
+                      <dd className="meta">
+                        {fill(t.overClosures, { n: data.reports.timedClosures })}
+                      </dd>
+                    </>
+                  ) : (
+                    <dd className="meta">{t.noClosures}</dd>
+                  )}
+                </div>
+              </dl>
+            }
+          />
+          <FigureCard figure={shown.learning} t={t} />
+          <FigureCard
+            figure={shown.challenges}
+            t={t}
+            summary={
+              <p>{fill(t.takingPart, { n: data.challenges.takingPart, all: data.employees })}</p>
+            }
+          />
+          <FigureCard figure={shown.leaders} t={t} />
+          <FigureCard figure={shown.streaks} t={t} />
+        </div>
+      ) : null}
+    </div>
+  );
+}

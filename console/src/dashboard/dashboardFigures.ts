@@ -1,0 +1,217 @@
+/**
+ * The dashboard's figures from the backend's answer: for each, the chart to draw and the table
+ * of the same numbers that screen readers (and anyone who asks) read. Both come from one
+ * description, so the chart never shows a number the table does not have.
+ */
+import { STREAK_BANDS, type Dashboard } from '@zavu/contracts';
+import type { Language } from '../texts.ts';
+import { fill, type DashboardTexts } from './dashboardTexts.ts';
+
+export interface ChartSeries {
+  name: string;
+  values: number[];
+  /** Series with the same stack are drawn on top of each other. */
+  stack?: string;
+}
+
+export interface ChartSpec {
+  /** The labels along the category axis. */
+  categories: string[];
+  series: ChartSeries[];
+  /** Bars along the vertical axis (long labels such as unit titles and names). */
+  horizontal?: boolean;
+  /** The values are percentages (0 to 100). */
+  percent?: boolean;
+}
+
+export interface FigureTable {
+  columns: string[];
+  rows: (string | number)[][];
+}
+
+export interface Figure {
+  id: string;
+  title: string;
+  caption: string;
+  chart: ChartSpec;
+  table: FigureTable;
+  /** Shown instead of the chart when there is nothing to draw. */
+  empty?: string;
+}
+
+const localeOf = (language: Language): string => (language === 'hindi' ? 'hi-IN' : 'en-GB');
+
+/** "28 Sep" for the week starting on 2026-09-28. */
+export function weekLabel(isoDay: string, language: Language): string {
+  const [year, month, day] = isoDay.split('-').map(Number);
+  return new Intl.DateTimeFormat(localeOf(language), { day: 'numeric', month: 'short' }).format(
+    new Date(year, month - 1, day),
+  );
+}
+
+/** Hours as "20 h" below two days, else as "3.5 days". */
+export function durationText(hours: number, t: DashboardTexts): string {
+  const round = (n: number) => Math.round(n * 10) / 10;
+  return hours < 48 ? fill(t.hours, { n: round(hours) }) : fill(t.days, { n: round(hours / 24) });
+}
+
+export function streakBandLabel(band: (typeof STREAK_BANDS)[number], t: DashboardTexts): string {
+  if (!('max' in band)) return fill(t.daysOrMore, { min: band.min });
+  if (band.max === 0) return t.noStreak;
+  if (band.max === 1) return t.oneDay;
+  return fill(t.daysRange, { min: band.min, max: band.max });
+}
+
+const percentOf = (part: number, whole: number): number =>
+  whole > 0 ? Math.round((part / whole) * 1000) / 10 : 0;
+
+function reportsFigure(data: Dashboard, t: DashboardTexts, language: Language): Figure {
+  const { weeks, byCategory, other } = data.reports;
+  const labels = weeks.map((week) => weekLabel(week, language));
+  const series: ChartSeries[] = byCategory.map((c) => ({
+    name: c.category,
+    values: c.counts,
+    stack: 'reports',
+  }));
+  if (other.some((n) => n > 0)) series.push({ name: t.other, values: other, stack: 'reports' });
+  const totals = weeks.map((_, week) => series.reduce((sum, s) => sum + s.values[week], 0));
+  return {
+    id: 'reports',
+    title: t.reportsTitle,
+    caption: t.reportsCaption,
+    chart: { categories: labels, series },
+    table: {
+      columns: [t.week, ...series.map((s) => s.name), t.total],
+      rows: labels.map((label, week) => [
+        label,
+        ...series.map((s) => s.values[week]),
+        totals[week],
+      ]),
+    },
+  };
+}
+
+function closingFigure(data: Dashboard, t: DashboardTexts, language: Language): Figure {
+  const { weeks, closed, byCategory, other } = data.reports;
+  const totals = weeks.map(
+    (_, week) => byCategory.reduce((sum, c) => sum + c.counts[week], 0) + other[week],
+  );
+  const open = totals.map((total, week) => total - closed[week]);
+  const labels = weeks.map((week) => weekLabel(week, language));
+  return {
+    id: 'closing',
+    title: t.closingTitle,
+    caption: t.closingCaption,
+    chart: {
+      categories: labels,
+      series: [
+        { name: t.open, values: open, stack: 'status' },
+        { name: t.closed, values: closed, stack: 'status' },
+      ],
+    },
+    table: {
+      columns: [t.week, t.open, t.closed],
+      rows: labels.map((label, week) => [label, open[week], closed[week]]),
+    },
+  };
+}
+
+function learningFigure(data: Dashboard, t: DashboardTexts): Figure {
+  const { locations, units } = data.learning;
+  return {
+    id: 'learning',
+    title: t.learningTitle,
+    caption: t.learningCaption,
+    chart: {
+      categories: units.map((unit) => unit.title),
+      series: locations.map((location, at) => ({
+        name: location.name,
+        values: units.map((unit) => percentOf(unit.completed[at], location.employees)),
+      })),
+      horizontal: true,
+      percent: true,
+    },
+    table: {
+      columns: [t.unit, t.category, ...locations.map((l) => l.name)],
+      rows: units.map((unit) => [
+        unit.title,
+        unit.category,
+        ...locations.map(
+          (location, at) =>
+            `${fill(t.completedOf, { done: unit.completed[at], all: location.employees })} (${percentOf(unit.completed[at], location.employees)}%)`,
+        ),
+      ]),
+    },
+    ...(units.length === 0 ? { empty: t.noUnits } : {}),
+  };
+}
+
+function challengesFigure(data: Dashboard, t: DashboardTexts): Figure {
+  const { questions } = data.challenges;
+  const right = questions.map((q) => q.right);
+  const wrong = questions.map((q) => q.answered - q.right);
+  const notAnswered = questions.map((q) => Math.max(0, data.employees - q.answered));
+  return {
+    id: 'challenges',
+    title: t.challengesTitle,
+    caption: t.challengesCaption,
+    chart: {
+      categories: questions.map((q) => q.question),
+      series: [
+        { name: t.right, values: right, stack: 'answers' },
+        { name: t.wrong, values: wrong, stack: 'answers' },
+        { name: t.notAnswered, values: notAnswered, stack: 'answers' },
+      ],
+      horizontal: true,
+    },
+    table: {
+      columns: [t.question, t.right, t.wrong, t.notAnswered],
+      rows: questions.map((q, i) => [q.question, right[i], wrong[i], notAnswered[i]]),
+    },
+    ...(questions.length === 0 ? { empty: t.noQuestions } : {}),
+  };
+}
+
+function leadersFigure(data: Dashboard, t: DashboardTexts): Figure {
+  const { entries } = data.leaderboard;
+  return {
+    id: 'leaders',
+    title: t.leadersTitle,
+    caption: t.leadersCaption,
+    chart: {
+      categories: entries.map((e) => `${e.rank}. ${e.name}`),
+      series: [{ name: t.points, values: entries.map((e) => e.points) }],
+      horizontal: true,
+    },
+    table: {
+      columns: [t.rank, t.name, t.location, t.points],
+      rows: entries.map((e) => [e.rank, e.name, e.location, e.points]),
+    },
+    ...(entries.length === 0 ? { empty: t.noLeaders } : {}),
+  };
+}
+
+function streaksFigure(data: Dashboard, t: DashboardTexts): Figure {
+  const labels = STREAK_BANDS.map((band) => streakBandLabel(band, t));
+  return {
+    id: 'streaks',
+    title: t.streaksTitle,
+    caption: t.streaksCaption,
+    chart: { categories: labels, series: [{ name: t.people, values: data.streaks }] },
+    table: {
+      columns: [t.streakBand, t.people],
+      rows: labels.map((label, band) => [label, data.streaks[band] ?? 0]),
+    },
+  };
+}
+
+export function dashboardFigures(data: Dashboard, t: DashboardTexts, language: Language) {
+  return {
+    reports: reportsFigure(data, t, language),
+    closing: closingFigure(data, t, language),
+    learning: learningFigure(data, t),
+    challenges: challengesFigure(data, t),
+    leaders: leadersFigure(data, t),
+    streaks: streaksFigure(data, t),
+  };
+}
