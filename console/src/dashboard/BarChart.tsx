@@ -25,7 +25,23 @@ export const CHART_COLOURS = [
   '#f0e442',
 ];
 
-function optionOf(spec: ChartSpec): echarts.EChartsCoreOption {
+/** Legend rows the series' names take at about `width` pixels (the legend wraps). */
+function legendRows(spec: ChartSpec, width: number): number {
+  let rows = 1;
+  let used = 0;
+  for (const { name } of spec.series) {
+    const item = 40 + name.length * 7;
+    if (used + item > width && used > 0) {
+      rows += 1;
+      used = 0;
+    }
+    used += item;
+  }
+  return rows;
+}
+
+function optionOf(spec: ChartSpec, width: number): echarts.EChartsCoreOption {
+  const legend = spec.series.length > 1;
   const categoryAxis = {
     type: 'category' as const,
     data: spec.categories,
@@ -40,14 +56,20 @@ function optionOf(spec: ChartSpec): echarts.EChartsCoreOption {
     ...(spec.percent ? { max: 100, axisLabel: { formatter: '{value}%' } } : {}),
   };
   return {
+    // Figures are read, not watched: no animation, so the chart is final when first drawn.
+    animation: false,
     color: CHART_COLOURS,
     textStyle: { fontFamily: "'Noto Sans', 'Noto Sans Devanagari', sans-serif" },
-    tooltip: { trigger: 'axis', axisPointer: { type: 'shadow' } },
-    legend: spec.series.length > 1 ? { top: 0, type: 'scroll' } : undefined,
+    tooltip: {
+      trigger: 'axis',
+      axisPointer: { type: 'shadow' },
+      ...(spec.percent ? { valueFormatter: (value: unknown) => `${String(value)}%` } : {}),
+    },
+    legend: legend ? { top: 0, left: 0, type: 'plain' } : undefined,
     grid: {
       left: 8,
       right: 16,
-      top: spec.series.length > 1 ? 36 : 12,
+      top: legend ? 12 + 24 * legendRows(spec, width) : 12,
       bottom: 8,
       containLabel: true,
     },
@@ -58,21 +80,32 @@ function optionOf(spec: ChartSpec): echarts.EChartsCoreOption {
       name: s.name,
       data: s.values,
       stack: s.stack,
+      ...(s.colour ? { itemStyle: { color: s.colour } } : {}),
       barMaxWidth: 28,
       emphasis: { focus: 'series' },
     })),
   };
 }
 
-export default function BarChart({ spec, height }: { spec: ChartSpec; height: number }) {
+export default function BarChart({ spec: figure, height }: { spec: ChartSpec; height: number }) {
   const host = useRef<HTMLDivElement>(null);
   const chart = useRef<echarts.ECharts | null>(null);
+  const spec = useRef(figure);
 
   useEffect(() => {
     if (!host.current) return;
     const drawn = echarts.init(host.current, undefined, { renderer: 'svg' });
     chart.current = drawn;
-    const resize = new ResizeObserver(() => drawn.resize());
+    // A new width may wrap the legend into another number of rows: draw it again then.
+    let rows = 0;
+    const resize = new ResizeObserver(() => {
+      drawn.resize();
+      const now = legendRows(spec.current, drawn.getWidth());
+      if (now !== rows) {
+        rows = now;
+        drawn.setOption(optionOf(spec.current, drawn.getWidth()), { notMerge: true });
+      }
+    });
     resize.observe(host.current);
     return () => {
       resize.disconnect();
@@ -82,8 +115,10 @@ export default function BarChart({ spec, height }: { spec: ChartSpec; height: nu
   }, []);
 
   useEffect(() => {
-    chart.current?.setOption(optionOf(spec), { notMerge: true });
-  }, [spec]);
+    spec.current = figure;
+    const drawn = chart.current;
+    drawn?.setOption(optionOf(figure, drawn.getWidth()), { notMerge: true });
+  }, [figure]);
 
   return <div ref={host} className="chart" style={{ height }} aria-hidden="true" data-chart="" />;
 }

@@ -12,7 +12,17 @@ export interface ChartSeries {
   values: number[];
   /** Series with the same stack are drawn on top of each other. */
   stack?: string;
+  /** A colour that means something (right, wrong, open, closed); else the palette's next. */
+  colour?: string;
 }
+
+/** Colours with a meaning, apart for the common kinds of colour blindness. */
+export const MEANING_COLOURS = {
+  good: '#009e73',
+  bad: '#d55e00',
+  waiting: '#e69f00',
+  none: '#b8c2d0',
+} as const;
 
 export interface ChartSpec {
   /** The labels along the category axis. */
@@ -105,8 +115,8 @@ function closingFigure(data: Dashboard, t: DashboardTexts, language: Language): 
     chart: {
       categories: labels,
       series: [
-        { name: t.open, values: open, stack: 'status' },
-        { name: t.closed, values: closed, stack: 'status' },
+        { name: t.open, values: open, stack: 'status', colour: MEANING_COLOURS.waiting },
+        { name: t.closed, values: closed, stack: 'status', colour: MEANING_COLOURS.good },
       ],
     },
     table: {
@@ -158,9 +168,14 @@ function challengesFigure(data: Dashboard, t: DashboardTexts): Figure {
     chart: {
       categories: questions.map((q) => q.question),
       series: [
-        { name: t.right, values: right, stack: 'answers' },
-        { name: t.wrong, values: wrong, stack: 'answers' },
-        { name: t.notAnswered, values: notAnswered, stack: 'answers' },
+        { name: t.right, values: right, stack: 'answers', colour: MEANING_COLOURS.good },
+        { name: t.wrong, values: wrong, stack: 'answers', colour: MEANING_COLOURS.bad },
+        {
+          name: t.notAnswered,
+          values: notAnswered,
+          stack: 'answers',
+          colour: MEANING_COLOURS.none,
+        },
       ],
       horizontal: true,
     },
