@@ -1,0 +1,122 @@
+/**
+ * The console's dashboard and its session against the product: the Pune Plant manager opens
+ * the dashboard, every figure draws its chart and carries its numbers as a table, and the page
+ * passes the accessibility audit in English and Hindi. The session: an ID token near its expiry
+ * is refreshed before use, a refused token is refreshed once on its 401, and a refused refresh
+ * signs the manager out.
+ */
+import assert from 'node:assert/strict';
+import path from 'node:path';
+import { after, before, describe, it } from 'node:test';
+import type { Browser, Page } from 'playwright-core';
+import { auditPage } from '../lib/axe.ts';
+import { DEMO_EMPLOYEE } from '../lib/demoEmployee.ts';
+import { launchBrowser, startProduct, type Product } from '../lib/product.ts';
+
+const MANAGER_EMAIL = 'priya.nair@demoworks.example';
+const SESSION_KEY = 'zavu.console.session';
+const SHOTS = process.env.ZAVU_SHOTS_DIR;
+const FIGURES = ['reports', 'closing', 'learning', 'challenges', 'leaders', 'streaks'];
+
+interface StoredSession {
+  idToken: string;
+  refreshToken: string;
+  expiresAt: number;
+}
+
+async function signIn(page: Page, baseUrl: string): Promise<void> {
+  await page.goto(`${baseUrl}/console/`);
+  await page.getByLabel('E-mail').fill(MANAGER_EMAIL);
+  await page.getByLabel('Password').fill(DEMO_EMPLOYEE.password);
+  await page.getByRole('button', { name: 'Sign in' }).click();
+  await page.locator('tbody tr').first().waitFor();
+}
+
+const storedSession = (page: Page): Promise<StoredSession> =>
+  page.evaluate((key) => JSON.parse(sessionStorage.getItem(key) ?? 'null'), SESSION_KEY);
+
+const changeSession = (page: Page, patch: Partial<StoredSession>): Promise<void> =>
+  page.evaluate(
+    ([key, change]) => {
+      const stored = JSON.parse(sessionStorage.getItem(key as string) ?? '{}');
+      sessionStorage.setItem(key as string, JSON.stringify({ ...stored, ...(change as object) }));
+    },
+    [SESSION_KEY, patch] as const,
+  );
+
+describe('the console dashboard', () => {
+  let product: Product;
+  let browser: Browser;
+
+  before(async () => {
+    product = await startProduct();
+    browser = await launchBrowser();
+  });
+
+  after(async () => {
+    await browser?.close();
+    await product?.stop();
+  });
+
+  it('draws every figure for the Pune Plant manager, with its numbers, and passes the audit', async () => {
+    const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
+    await signIn(page, product.baseUrl);
+    await page.getByRole('link', { name: 'Dashboard' }).click();
+    await page.getByRole('heading', { name: 'The programme at a glance' }).waitFor();
+    await page.getByText(/^Pune Plant · \d+ employees/).waitFor();
+    for (const figure of FIGURES) {
+      const card = page.locator(`[data-figure="${figure}"]`);
+      await card.locator('[data-chart] svg').waitFor({ timeout: 15_000 });
+      assert.equal(await card.locator('table caption').count(), 1, figure);
+    }
+    // The leaderboard's numbers name the manager's own people, ranked company-wide.
+    const leaders = page.locator('[data-figure="leaders"] table');
+    assert.match(String(await leaders.textContent()), /Asha Verma/);
+    assert.equal(await leaders.locator('thead th').count(), 4);
+    await auditPage(page, 'the console dashboard');
+
+    const streaks = page.locator('[data-figure="streaks"]');
+    await streaks.getByRole('button', { name: 'Show the numbers' }).click();
+    await streaks.getByRole('button', { name: 'Hide the numbers' }).waitFor();
+    await streaks.locator('table').getByText('30+ days').waitFor();
+    if (SHOTS) await page.screenshot({ path: path.join(SHOTS, 'console-dashboard.png') });
+    await auditPage(page, 'the console dashboard with a table shown');
+
+    await page.getByRole('button', { name: 'हिंदी' }).click();
+    await page.getByRole('heading', { name: 'कार्यक्रम एक नज़र में' }).waitFor();
+    await page.locator('[data-figure="reports"] [data-chart] svg').waitFor();
+    await auditPage(page, 'the console dashboard in Hindi');
+    await page.close();
+  });
+
+  it('refreshes the session before expiry and once on a 401; a refused refresh signs out', async () => {
+    const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
+    await signIn(page, product.baseUrl);
+    const first = await storedSession(page);
+    assert.ok(first.refreshToken && first.expiresAt > Date.now());
+
+    // About to expire: the next inbox refetch refreshes first.
+    await changeSession(page, { expiresAt: Date.now() + 1000 });
+    await page.waitForFunction(
+      ([key, old]) => JSON.parse(sessionStorage.getItem(key) ?? '{}').idToken !== old,
+      [SESSION_KEY, first.idToken],
+    );
+    const second = await storedSession(page);
+    assert.notEqual(second.refreshToken, first.refreshToken);
+
+    // A token the backend refuses: one refresh, and the inbox carries on.
+    await changeSession(page, { idToken: 'not-a-token' });
+    await page.waitForFunction(
+      (key) => JSON.parse(sessionStorage.getItem(key) ?? '{}').idToken !== 'not-a-token',
+      SESSION_KEY,
+    );
+    assert.equal(await page.getByLabel('E-mail').count(), 0);
+    await page.locator('tbody tr').first().waitFor();
+
+    // Both refused: signed out, back at the sign-in form.
+    await changeSession(page, { idToken: 'not-a-token', refreshToken: 'not-a-refresh-token' });
+    await page.getByLabel('E-mail').waitFor({ timeout: 15_000 });
+    assert.equal(await page.evaluate((key) => sessionStorage.getItem(key), SESSION_KEY), null);
+    await page.close();
+  });
+});
