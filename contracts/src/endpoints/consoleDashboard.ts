@@ -52,7 +52,8 @@ export const dashboard = z.object({
     }),
     /**
      * Median hours from a report's creation to its last move to "Closed", over the window's
-     * closed reports that have such a move; absent when there is none.
+     * latest 2,000 closed reports (all of them when fewer) that have such a move; absent when
+     * there is none.
      */
     medianHoursToClose: z.optional(z.number()),
     /** How many closed reports the median is over. */

@@ -1,8 +1,8 @@
 /**
  * The dashboard's figures for one scope (a location, or a whole company), read from committed
  * state. Report figures come from index counts by week (creation time), category and status, so
- * their cost follows the number of weeks and categories, not of reports; only the window's
- * closed reports are read, for the time they took to close. The people figures (learning,
+ * their cost follows the number of weeks and categories, not of reports; only the latest closed
+ * reports are read, for the time they took to close. The people figures (learning,
  * challenges, streaks) read each employee of the scope once.
  */
 import {
@@ -27,8 +27,13 @@ import {
   median,
   streakBand,
   weekBounds,
-  weekOf,
 } from './dashboardRules.ts';
+
+/**
+ * The median time to close is taken over the window's latest closed reports, at most this many:
+ * a median of 2,000 moves little with more, and reading more would hold the store's reader.
+ */
+export const CLOSING_SAMPLE = 2000;
 
 export interface DashboardScope {
   companyId: string;
@@ -83,20 +88,20 @@ async function reportFigures(
     (total, week) => total - byCategory.reduce((sum, c) => sum + c.counts[week], 0),
   );
 
-  const closedReports = await store.indexQuery(
-    collection,
-    windowOf([{ field: 'status', value: 4 }]),
-  );
-  const closed = totals.map(() => 0);
-  const hours: number[] = [];
-  for (const { data } of closedReports) {
-    const week = weekOf(bounds, countOf(data.createdAt));
-    if (week >= 0) closed[week] += 1;
-    const taken = hoursToClose(data);
-    if (taken !== undefined) hours.push(taken);
-  }
+  const closedStatus: Equal = [{ field: 'status', value: 4 }];
+  const closed = await perWeek(closedStatus);
+  // The closing times of the latest closed reports (all of them, up to the sample's size).
+  const latestClosed = await store.indexQuery(collection, {
+    ...windowOf(closedStatus),
+    orderBy: { field: 'createdAt', direction: 'desc' },
+    limit: CLOSING_SAMPLE,
+  });
+  const hours = latestClosed
+    .map(({ data }) => hoursToClose(data))
+    .filter((taken): taken is number => taken !== undefined);
   const inReview = await store.indexCount(collection, windowOf([{ field: 'status', value: 2 }]));
   const actionTaken = await store.indexCount(collection, windowOf([{ field: 'status', value: 3 }]));
+  const closedCount = closed.reduce((sum, n) => sum + n, 0);
   const total = totals.reduce((sum, n) => sum + n, 0);
   const middle = median(hours);
   return {
@@ -105,10 +110,10 @@ async function reportFigures(
     other,
     closed,
     statuses: {
-      submitted: total - inReview - actionTaken - closedReports.length,
+      submitted: total - inReview - actionTaken - closedCount,
       inReview,
       actionTaken,
-      closed: closedReports.length,
+      closed: closedCount,
     },
     ...(middle !== undefined ? { medianHoursToClose: middle } : {}),
     timedClosures: hours.length,
