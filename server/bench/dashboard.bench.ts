@@ -155,13 +155,13 @@ export default async function benchDashboard({ quick }: BenchOptions): Promise<B
         name: `dashboard: figures of a company, 100,000 reports ${label}`,
         figure: whole.median,
         unit: 'ms',
-        goal: '< 1000',
+        goal: '< 500',
       },
       {
         name: `dashboard: figures of one location, 100,000 reports ${label}`,
         figure: one.median,
         unit: 'ms',
-        goal: '< 1000',
+        goal: '< 500',
       },
     );
   }

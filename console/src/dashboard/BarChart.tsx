@@ -42,13 +42,15 @@ function legendRows(spec: ChartSpec, width: number): number {
 
 function optionOf(spec: ChartSpec, width: number): echarts.EChartsCoreOption {
   const legend = spec.series.length > 1;
+  const count = spec.categories.length;
   const categoryAxis = {
     type: 'category' as const,
     data: spec.categories,
     inverse: spec.horizontal === true,
     axisLabel: spec.horizontal
       ? { width: 160, overflow: 'truncate' as const }
-      : { hideOverlap: true },
+      : // Many labels (weeks): every other one, counted back from the last (this week).
+        { interval: (index: number) => count <= 8 || (count - 1 - index) % 2 === 0 },
   };
   const valueAxis = {
     type: 'value' as const,

@@ -19,7 +19,7 @@ import { monthKey } from '../calendar.ts';
 import { readLeaderboard } from '../community.ts';
 import { contentPaths, historyPaths } from '../layout.ts';
 import { companyMembers } from '../ranks.ts';
-import { countOf, textOf } from '../values.ts';
+import { textOf } from '../values.ts';
 import {
   currentStreak,
   hoursToClose,
