@@ -7,7 +7,10 @@ import { lazy, Suspense, useId, useState, type ReactNode } from 'react';
 import type { Figure } from './dashboardFigures.ts';
 import type { DashboardTexts } from './dashboardTexts.ts';
 
-const BarChart = lazy(() => import('./BarChart.tsx'));
+const loadChart = () => import('./BarChart.tsx');
+const BarChart = lazy(loadChart);
+// The chart's code starts loading with the dashboard's, alongside the figures' request.
+void loadChart();
 
 /** Bars along the vertical axis get room for each label. */
 const heightOf = (figure: Figure): number =>
