@@ -11,11 +11,9 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { SignJWT } from 'jose';
-import { CONSOLE_DASHBOARD_PATH } from '@zavu/contracts';
 import { TOKEN_SECRET_FILE } from '../src/cloud/tokenSecret.ts';
-import { grantRoleByPhone } from '../src/operator/grantRole.ts';
 import { DEMO_API_KEY } from '../src/config.ts';
-import { CONSOLE_CONTENT_PATHS } from '@zavu/contracts';
+import { CONSOLE_CONTENT_PATHS, CONSOLE_DASHBOARD_PATH } from '@zavu/contracts';
 import { grantRoleByPhone } from '../src/operator/grantRole.ts';
 import { ENDPOINT_CASES } from './helpers/endpointCases.ts';
 import {

@@ -59,6 +59,8 @@ beforeEach(async () => {
   counted = {
     get: (path) => ((reads.get += 1), store.get(path)),
     query: (collection, query) => ((reads.query += 1), store.query(collection, query)),
+    indexQuery: (collection, query) => store.indexQuery(collection, query),
+    indexCount: (collection, query) => store.indexCount(collection, query),
     runTransaction: (work) => store.runTransaction(work),
     onCommit: (listener) => store.onCommit(listener),
     close: () => store.close(),
