@@ -12,6 +12,7 @@ import type { DocChange, DocData, StoredDoc } from '../store/port.ts';
 interface Entry {
   path: string;
   id: string;
+  /** Only the field the query orders by: all that placing the entry needs. */
   data: DocData;
   /** JSON text of the document as the wire carries it (a `WireDoc`). */
   json: string;
@@ -42,7 +43,7 @@ export class LiveResult {
       const entry = {
         path: doc.path,
         id: doc.id,
-        data: doc.data,
+        data: this.sortData(doc.data),
         json: wireDocJson(doc.path, doc.data),
       };
       this.entries.push(entry);
@@ -96,7 +97,7 @@ export class LiveResult {
       const entry: Entry = {
         path: change.path,
         id: change.path.slice(change.path.lastIndexOf('/') + 1),
-        data: after,
+        data: this.sortData(after),
         json: wireDocJson(change.path, after),
       };
       const at = this.placeOf(entry);
@@ -149,6 +150,11 @@ export class LiveResult {
       kind: 'changed',
       json: `{"added":[${added.join(',')}],"modified":[${modified.join(',')}],"removed":${JSON.stringify(removed)}}`,
     };
+  }
+
+  private sortData(data: DocData): DocData {
+    const field = this.query.orderBy?.field;
+    return field === undefined ? {} : { [field]: data[field] };
   }
 
   /** The first index whose entry sorts after `entry` (binary search). */
