@@ -141,6 +141,10 @@ describe('the console content tools', () => {
       .getByRole('status')
       .getByText(/Sent to \d+ employee\(s\)/)
       .waitFor();
+    await desk
+      .getByRole('region', { name: 'Sent announcements' })
+      .getByText('Fire drill today')
+      .waitFor();
     await app
       .getByTestId('push-banner')
       .getByText('Meet at the assembly point at 3 pm.')

@@ -342,6 +342,10 @@ const consoleContentRows: Row[] = [
     const body = { requestId: `matrix-${(announcement += 1)}`, title: 'Matrix', text: 'Hello' };
     return (await w.client.post(CONSOLE_CONTENT_PATHS.announce, body, token)).status;
   }),
+  adminRow(
+    'GET /console/api/content/announcements',
+    async (w, token) => (await w.client.get(CONSOLE_CONTENT_PATHS.announcements, token)).status,
+  ),
 ];
 
 /** `/setpassword` changes the password: it runs last, for an owner of its own. */

@@ -79,7 +79,7 @@ export function ContentSection({ me, language }: SectionProps) {
         {tab === 'file' ? <CompanyFileUpload c={c} language={language} /> : null}
         {tab === 'rules' ? <RulesEditor c={c} /> : null}
         {tab === 'faqs' ? <FaqsEditor c={c} /> : null}
-        {tab === 'announce' ? <AnnouncementForm me={me} c={c} /> : null}
+        {tab === 'announce' ? <AnnouncementForm me={me} c={c} language={language} /> : null}
       </div>
     </section>
   );

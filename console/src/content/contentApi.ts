@@ -6,6 +6,7 @@
 import {
   CONSOLE_CONTENT_PATHS as PATHS,
   announceAnswer,
+  announcementsAnswer,
   applyAnswer,
   applyRefusal,
   audienceAnswer,
@@ -71,4 +72,5 @@ export const contentApi = {
   audience: (location?: string) =>
     value(send(audienceAnswer, PATHS.audience, location ? { location } : {})),
   announce: (body: AnnounceBody) => send(announceAnswer, PATHS.announce, body),
+  announcements: () => value(send(announcementsAnswer, PATHS.announcements)),
 };

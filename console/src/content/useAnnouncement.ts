@@ -4,6 +4,7 @@
  * repeated after a lost answer reaches nobody twice.
  */
 import type { ConsoleMe } from '@zavu/contracts';
+import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useState } from 'react';
 import { contentApi } from './contentApi.ts';
 
@@ -17,7 +18,10 @@ export type AnnounceStep =
 
 const newRequestId = () => crypto.randomUUID();
 
+export const ANNOUNCEMENTS_KEY = ['announcements'];
+
 export function useAnnouncement(me: ConsoleMe) {
+  const queryClient = useQueryClient();
   const [title, setTitle] = useState('');
   const [text, setText] = useState('');
   // A manager announces to their location; an admin starts with the whole company.
@@ -68,6 +72,7 @@ export function useAnnouncement(me: ConsoleMe) {
       if (!answer.ok)
         return setState({ step: 'refused', message: answer.message, field: answer.field });
       setState({ step: 'sent', ...answer.value });
+      void queryClient.invalidateQueries({ queryKey: ANNOUNCEMENTS_KEY });
       setTried(false);
       setTitle('');
       setText('');
@@ -76,7 +81,7 @@ export function useAnnouncement(me: ConsoleMe) {
       // The answer was lost: the same request id is sent again on the next try.
       setState({ step: 'refused', message: '' });
     }
-  }, [location, requestId, state, text, title]);
+  }, [location, queryClient, requestId, state, text, title]);
 
   return {
     title,

@@ -17,6 +17,8 @@ export const CONSOLE_CONTENT_PATHS = {
   /** How many employees an announcement to the company or a location reaches. */
   audience: '/console/api/content/audience',
   announce: '/console/api/content/announce',
+  /** The newest announcements the caller may see: all of the company's for an admin, a manager's location's. */
+  announcements: '/console/api/content/announcements',
 } as const;
 
 /** A company file is at most this many bytes of UTF-8 text. */
@@ -169,6 +171,26 @@ export const announceAnswer = orRefusal(
     /** The request id was sent before: this answer is the first one's, nothing was sent now. */
     repeated: z.boolean(),
   }),
+);
+
+export const ANNOUNCEMENTS_LISTED = 20;
+
+export const sentAnnouncement = z.object({
+  requestId: z.string(),
+  title: z.string(),
+  text: z.string(),
+  /** The location it went to; absent: the whole company. */
+  location: z.optional(z.string()),
+  byName: z.string(),
+  at: z.number(),
+  recipients: z.number(),
+  /** Absent while it is being sent. */
+  devices: z.optional(z.number()),
+});
+export type SentAnnouncement = z.infer<typeof sentAnnouncement>;
+
+export const announcementsAnswer = orRefusal(
+  z.object({ announcements: z.array(sentAnnouncement) }),
 );
 
 /** The route an announcement opens: the notification inbox, which lists it. */

@@ -5,7 +5,12 @@
  * once: its request id is claimed in a record (at a path the app cannot read) before anything
  * is sent, and a second request with the id answers the first one's result.
  */
-import { ANNOUNCEMENT_SCREEN, type AnnounceBody } from '@zavu/contracts';
+import {
+  ANNOUNCEMENTS_LISTED,
+  ANNOUNCEMENT_SCREEN,
+  type AnnounceBody,
+  type SentAnnouncement,
+} from '@zavu/contracts';
 import type { PushRelay } from '../cloud/push.ts';
 import { log } from '../log.ts';
 import type { StoragePort, Transaction } from '../store/port.ts';
@@ -14,8 +19,39 @@ import { conflict, forbidden, notFound } from './errors.ts';
 import { contentPaths } from './layout.ts';
 import { textOf } from './values.ts';
 
+export const announcementsPath = (companyId: string): string => `announcements/${companyId}/sent`;
 export const announcementPath = (companyId: string, requestId: string): string =>
-  `announcements/${companyId}/sent/${requestId}`;
+  `${announcementsPath(companyId)}/${requestId}`;
+
+/** Records kept per query before a manager's are picked out of them. */
+const SCANNED = 200;
+
+/** The newest announcements: the company's for an admin, those to their location for a manager. */
+export async function listAnnouncements(
+  store: StoragePort,
+  caller: ConsoleUser,
+): Promise<SentAnnouncement[]> {
+  const docs = await store.query(announcementsPath(caller.companyId), {
+    orderBy: { field: 'at', direction: 'desc' },
+    limit: caller.role === 'admin' ? ANNOUNCEMENTS_LISTED : SCANNED,
+  });
+  return docs
+    .filter((doc) => caller.role === 'admin' || doc.data.location === caller.locationId)
+    .slice(0, ANNOUNCEMENTS_LISTED)
+    .map((doc) => {
+      const d = doc.data;
+      return {
+        requestId: doc.id,
+        title: textOf(d.title),
+        text: textOf(d.text),
+        ...(typeof d.location === 'string' ? { location: d.location } : {}),
+        byName: textOf(d.byName),
+        at: Number(d.at) || 0,
+        recipients: Number(d.recipients) || 0,
+        ...(typeof d.devices === 'number' ? { devices: d.devices } : {}),
+      };
+    });
+}
 
 export interface AnnouncementResult {
   recipients: number;

@@ -13,7 +13,7 @@ import {
   saveRulesBody,
 } from '@zavu/contracts';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { announce, audienceOf } from '../domain/announcements.ts';
+import { announce, audienceOf, listAnnouncements } from '../domain/announcements.ts';
 import {
   applyCompanyText,
   FileProblemsError,
@@ -90,5 +90,10 @@ export function registerConsoleContentRoutes(app: FastifyInstance, ctx: Endpoint
     const caller = await consoleCaller(request);
     const body = parseInput(announceBody, request.body);
     return announce(store, push, caller, body, ctx.now().getTime());
+  });
+
+  app.get(paths.announcements, async (request) => {
+    const caller = await consoleCaller(request);
+    return { announcements: await listAnnouncements(store, caller) };
   });
 }

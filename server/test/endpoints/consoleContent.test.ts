@@ -555,6 +555,38 @@ describe('the console content endpoints', () => {
       assert.equal(pushes().length - before, first.body.recipients);
     });
 
+    test("the sent list: an admin sees the company's, a manager those to their location", async () => {
+      const id = requestId();
+      assert.equal(
+        (await announce('sunita', { requestId: id, location: MUMBAI, title: 'Mumbai only' }))
+          .status,
+        200,
+      );
+      const list = async (who: Person) => {
+        const answer = await api.get(PATHS.announcements, tokens.get(who));
+        assert.equal(answer.status, 200);
+        return answer.body.announcements as {
+          requestId: string;
+          location?: string;
+          byName: string;
+          at: number;
+        }[];
+      };
+      const all = await list('sunita');
+      const newest = all.find((a) => a.requestId === id);
+      assert.equal(newest?.byName, 'Sunita Rao');
+      assert.equal(newest?.at, all[0].at);
+      assert.deepEqual(
+        all.map((a) => a.at),
+        [...all.map((a) => a.at)].sort((a, b) => b - a),
+      );
+      assert.ok(all.some((a) => a.location === undefined));
+      const pune = await list('priya');
+      assert.ok(pune.length > 0);
+      assert.ok(pune.every((a) => a.location === PUNE));
+      assert.equal((await api.get(PATHS.announcements, tokens.get('asha'))).status, 403);
+    });
+
     test('bad bodies name their field', async () => {
       const cases: [Record<string, unknown>, string][] = [
         [{ requestId: 'short' }, 'requestId'],
