@@ -1,8 +1,8 @@
 /**
  * Serves the built web app at the root and the built managers' console under `/console/`,
- * each with its index.html for every route path so reloads and deep links work. The web app's
- * files go as the brotli or gzip copies made at build time when the browser takes them, hashed
- * files are cached for a year and its index.html is revalidated on every load.
+ * each with its index.html for every route path so reloads and deep links work. The files of
+ * both go as the brotli or gzip copies made at build time when the browser takes them, hashed
+ * files are cached for a year and each index.html is revalidated on every load.
  */
 import fs from 'node:fs';
 import path from 'node:path';
@@ -46,6 +46,12 @@ function setHeaders(res: SetHeadersResponse, file: string): void {
   res.setHeader('Vary', 'Accept-Encoding');
 }
 
+/** The console's bundler puts every file named after its content in `assets/`. */
+export function consoleCacheControlFor(consoleDir: string, file: string): string {
+  const inside = path.relative(consoleDir, file).split(path.sep);
+  return inside.length > 1 && inside[0] === 'assets' ? IMMUTABLE : REVALIDATE;
+}
+
 export async function registerWebApp(
   app: FastifyInstance,
   webDir: string,
@@ -70,6 +76,12 @@ export async function registerWebApp(
       prefix: CONSOLE_PREFIX,
       index: ['index.html'],
       decorateReply: !built,
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders: (res, file) => {
+        res.setHeader('Cache-Control', consoleCacheControlFor(consoleDir, file));
+        res.setHeader('Vary', 'Accept-Encoding');
+      },
     });
   }
   app.get('/console', (_request, reply) => reply.redirect(CONSOLE_PREFIX));

@@ -123,3 +123,45 @@ describe('web app serving', () => {
     }
   });
 });
+
+describe('console serving', () => {
+  let backend: TestBackend;
+  const webDir = fs.mkdtempSync(path.join(os.tmpdir(), 'zavu-web-'));
+  const consoleDir = fs.mkdtempSync(path.join(os.tmpdir(), 'zavu-console-'));
+  const CHUNK = '/assets/Dashboard-rSc_6x9n.js';
+
+  before(async () => {
+    writeWithCopies(webDir, '/index.html', PAGE);
+    writeWithCopies(consoleDir, '/index.html', PAGE);
+    writeWithCopies(consoleDir, CHUNK, SCRIPT);
+    backend = await startTestBackend({ webDir, consoleDir });
+  });
+  after(async () => {
+    await backend.stop();
+    fs.rmSync(webDir, { recursive: true, force: true });
+    fs.rmSync(consoleDir, { recursive: true, force: true });
+  });
+
+  test("the console's built files come compressed; its assets are cached for a year, its page revalidated", async () => {
+    const cases: [string, string | undefined, string | undefined, string][] = [
+      [`/console${CHUNK}`, 'gzip, deflate, br', 'br', 'public, max-age=31536000, immutable'],
+      [`/console${CHUNK}`, 'gzip', 'gzip', 'public, max-age=31536000, immutable'],
+      [`/console${CHUNK}`, undefined, undefined, 'public, max-age=31536000, immutable'],
+      ['/console/', 'br', 'br', 'no-cache'],
+    ];
+    for (const [url, accepts, encoding, caching] of cases) {
+      const answer = await get(backend.baseUrl, url, accepts);
+      assert.equal(answer.status, 200, url);
+      assert.equal(answer.headers['content-encoding'], encoding, `${url} ${accepts}`);
+      assert.equal(answer.headers['cache-control'], caching, url);
+      assert.match(String(answer.headers.vary), /accept-encoding/i, url);
+      const body =
+        encoding === 'br'
+          ? zlib.brotliDecompressSync(answer.body)
+          : encoding === 'gzip'
+            ? zlib.gunzipSync(answer.body)
+            : answer.body;
+      assert.equal(body.toString(), url.endsWith('.js') ? SCRIPT : PAGE, url);
+    }
+  });
+});
