@@ -4,15 +4,21 @@
  * both read this table, so a new section is one row here and its own folder.
  */
 import type { ConsoleMe } from '@zavu/contracts';
-import { lazy, Suspense, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { ContentSection } from './content/ContentSection.tsx';
 import { contentTexts } from './content/contentTexts.ts';
 import { DASHBOARD_TEXTS } from './dashboard/dashboardTexts.ts';
+import { useModule } from './dashboard/useModule.ts';
 import { Inbox } from './Inbox.tsx';
 import { TEXTS, type Language, type Texts } from './texts.ts';
 
 // The dashboard and its chart library load only when the dashboard is opened.
-const Dashboard = lazy(() => import('./dashboard/Dashboard.tsx'));
+const loadDashboard = () => import('./dashboard/Dashboard.tsx');
+
+function DashboardSection(props: SectionProps) {
+  const Dashboard = useModule(loadDashboard)?.default;
+  return Dashboard ? <Dashboard {...props} /> : <p>{props.t.loading}</p>;
+}
 
 export interface SectionProps {
   me: ConsoleMe;
@@ -40,11 +46,7 @@ export const SECTIONS: readonly ConsoleSection[] = [
     path: 'dashboard',
     label: (language) => DASHBOARD_TEXTS[language].dashboard,
     roles: ['manager', 'admin'],
-    render: (props) => (
-      <Suspense fallback={<p>{props.t.loading}</p>}>
-        <Dashboard {...props} />
-      </Suspense>
-    ),
+    render: (props) => <DashboardSection {...props} />,
   },
   {
     path: 'content',

@@ -94,19 +94,21 @@ export default function BarChart({ spec: figure, height }: { spec: ChartSpec; he
   const chart = useRef<echarts.ECharts | null>(null);
   const spec = useRef(figure);
 
+  /** Legend rows of the last drawing: a resize draws again only when they change. */
+  const rows = useRef(0);
+  const draw = (drawn: echarts.ECharts) => {
+    rows.current = legendRows(spec.current, drawn.getWidth());
+    drawn.setOption(optionOf(spec.current, drawn.getWidth()), { notMerge: true });
+  };
+
   useEffect(() => {
     if (!host.current) return;
     const drawn = echarts.init(host.current, undefined, { renderer: 'svg' });
     chart.current = drawn;
-    // A new width may wrap the legend into another number of rows: draw it again then.
-    let rows = 0;
+    draw(drawn);
     const resize = new ResizeObserver(() => {
       drawn.resize();
-      const now = legendRows(spec.current, drawn.getWidth());
-      if (now !== rows) {
-        rows = now;
-        drawn.setOption(optionOf(spec.current, drawn.getWidth()), { notMerge: true });
-      }
+      if (legendRows(spec.current, drawn.getWidth()) !== rows.current) draw(drawn);
     });
     resize.observe(host.current);
     return () => {
@@ -114,12 +116,13 @@ export default function BarChart({ spec: figure, height }: { spec: ChartSpec; he
       drawn.dispose();
       chart.current = null;
     };
+    // The chart is made once; a later figure is drawn by the effect below.
   }, []);
 
   useEffect(() => {
+    if (spec.current === figure) return;
     spec.current = figure;
-    const drawn = chart.current;
-    drawn?.setOption(optionOf(figure, drawn.getWidth()), { notMerge: true });
+    if (chart.current) draw(chart.current);
   }, [figure]);
 
   return <div ref={host} className="chart" style={{ height }} aria-hidden="true" data-chart="" />;

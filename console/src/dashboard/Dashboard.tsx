@@ -2,18 +2,23 @@
  * The dashboard section: the programme's figures for the caller's scope (a manager's location;
  * for an admin the company or one location they choose), each as a chart with its numbers.
  */
-import { useMemo } from 'react';
+import { useEffect, useMemo } from 'react';
 import type { SectionProps } from '../sections.tsx';
 import { durationText, dashboardFigures } from './dashboardFigures.ts';
 import { dashboardTexts, fill } from './dashboardTexts.ts';
-import { FigureCard } from './FigureCard.tsx';
+import { FigureCard, loadChart } from './FigureCard.tsx';
 import { useDashboard } from './useDashboard.ts';
+import { preload } from './useModule.ts';
 import './dashboard.css';
 
 export default function Dashboard({ me, t: shell, language }: SectionProps) {
   const t = dashboardTexts(language);
   const { location, chooseLocation, figures } = useDashboard();
   const data = figures.data;
+  // After the figures' request has gone: the chart's code then loads while it is answered.
+  useEffect(() => {
+    void preload(loadChart);
+  }, []);
   const shown = useMemo(
     () => (data ? dashboardFigures(data, t, language) : undefined),
     [data, t, language],

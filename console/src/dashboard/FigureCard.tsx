@@ -3,14 +3,14 @@
  * numbers as a table. The table is always there for screen readers; a button shows it to
  * everybody.
  */
-import { lazy, Suspense, useId, useState, type ReactNode } from 'react';
+import { useId, useState, type ReactNode } from 'react';
 import type { Figure } from './dashboardFigures.ts';
 import type { DashboardTexts } from './dashboardTexts.ts';
 
-const loadChart = () => import('./BarChart.tsx');
-const BarChart = lazy(loadChart);
-// The chart's code starts loading with the dashboard's, alongside the figures' request.
-void loadChart();
+import { useModule } from './useModule.ts';
+
+/** The chart's module: the dashboard starts loading it once the figures have been asked for. */
+export const loadChart = () => import('./BarChart.tsx');
 
 /** Bars along the vertical axis get room for each label. */
 const heightOf = (figure: Figure): number =>
@@ -32,6 +32,7 @@ export function FigureCard({
 }) {
   const [open, setOpen] = useState(false);
   const id = useId();
+  const BarChart = useModule(loadChart)?.default;
   return (
     <section className="panel figure" aria-labelledby={`${id}-title`} data-figure={figure.id}>
       <h3 id={`${id}-title`}>{figure.title}</h3>
@@ -39,10 +40,12 @@ export function FigureCard({
       {summary}
       {figure.empty ? (
         <p className="empty">{figure.empty}</p>
+      ) : BarChart ? (
+        <BarChart spec={figure.chart} height={heightOf(figure)} />
       ) : (
-        <Suspense fallback={<div className="chart chart-waiting">{t.loadingChart}</div>}>
-          <BarChart spec={figure.chart} height={heightOf(figure)} />
-        </Suspense>
+        <div className="chart chart-waiting" style={{ height: heightOf(figure) }}>
+          {t.loadingChart}
+        </div>
       )}
       {figure.empty ? null : (
         <>
