@@ -9,6 +9,7 @@ import * as accounts from './endpoints/accounts.ts';
 import * as challenges from './endpoints/challenges.ts';
 import * as community from './endpoints/community.ts';
 import * as learning from './endpoints/learning.ts';
+import * as prizes from './endpoints/prizes.ts';
 import * as reports from './endpoints/reports.ts';
 import * as content from './endpoints/streakAndContent.ts';
 
@@ -22,6 +23,8 @@ export * from './endpoints/streakAndContent.ts';
 export * from './endpoints/console.ts';
 export * from './endpoints/consoleContent.ts';
 export * from './endpoints/consoleDashboard.ts';
+export * from './endpoints/consolePrizes.ts';
+export * from './endpoints/prizes.ts';
 
 export const ENDPOINTS = {
   updatePushToken: {
@@ -122,6 +125,12 @@ export const ENDPOINTS = {
     path: '/rules/view',
     request: content.companyContentQuery,
     answer: content.rulesAnswer,
+  },
+  /** Reserves a prize's coins once per request id. */
+  redeemPrize: {
+    path: '/app/redeemPrize',
+    request: prizes.redeemPrizeBody,
+    answer: prizes.redeemPrizeAnswer,
   },
   /** GET: the request is the query. */
   faqs: {

@@ -114,6 +114,37 @@ describe('access rule table', () => {
     assert.equal(canReadDocumentData(bob, 'company/c1/socialwall/p1', undefined), true);
   });
 
+  test('prize requests: read by the employee who made them only (managers list them through the console)', () => {
+    const request = { user: 'ana', cmp_id: 'c1', managerid: 'plant', state: 'requested' };
+    const one: [Caller, Record<string, unknown> | undefined, boolean][] = [
+      [ana, request, true],
+      [bob, request, false],
+      [boss, request, false],
+      [elsewhere, request, false],
+      [ana, undefined, false],
+      [ANONYMOUS, request, false],
+    ];
+    for (const [caller, data, allowed] of one) {
+      const path = 'company/c1/prizerequests/ana_r-1';
+      assert.equal(canReadDocumentData(caller, path, data), allowed, String(caller.uid));
+    }
+    const mine = { where: { field: 'user', value: 'ana' } };
+    const queries: [Caller, object | undefined, boolean][] = [
+      [ana, mine, true],
+      [ana, undefined, false],
+      [ana, { where: { field: 'managerid', value: 'plant' } }, false],
+      [bob, mine, false],
+      [boss, undefined, false],
+    ];
+    for (const [caller, query, allowed] of queries) {
+      assert.equal(
+        canReadDocuments(caller, 'company/c1/prizerequests', query as never),
+        allowed,
+        `${caller.uid} ${JSON.stringify(query)}`,
+      );
+    }
+  });
+
   const files: [Caller, string, { read: boolean; write: boolean; remove: boolean }][] = [
     [ana, 'userImages/ana.jpg', { read: true, write: true, remove: true }],
     [ana, 'userImages/bob.jpg', { read: true, write: false, remove: false }],

@@ -13,7 +13,12 @@ import { after, before, describe, test } from 'node:test';
 import { SignJWT } from 'jose';
 import { TOKEN_SECRET_FILE } from '../src/cloud/tokenSecret.ts';
 import { DEMO_API_KEY } from '../src/config.ts';
-import { CONSOLE_CONTENT_PATHS, CONSOLE_DASHBOARD_PATH } from '@zavu/contracts';
+import {
+  CONSOLE_CONTENT_PATHS,
+  CONSOLE_DASHBOARD_PATH,
+  CONSOLE_PRIZE_PATHS,
+  prizeRequestId,
+} from '@zavu/contracts';
 import { grantRoleByPhone } from '../src/operator/grantRole.ts';
 import { ENDPOINT_CASES } from './helpers/endpointCases.ts';
 import {
@@ -58,6 +63,8 @@ interface World {
   photo: string;
   /** A company admin of the owner's company: the owner of the console's content rows. */
   admin: TestEmployee;
+  /** The document id of the owner's prize request. */
+  prizeRequest: string;
 }
 
 interface Row {
@@ -97,6 +104,29 @@ const OWN_LISTENER: Expected = {
 };
 const COMPANY_LISTENER: Expected = { ...OWN_LISTENER, colleague: 'ok' };
 
+const MATRIX_REQUEST = 'matrix-request-1';
+
+/** Console endpoints: 401 without a valid token, 403 for every employee (none has a role). */
+const NO_CONSOLE_ROLE: Expected = { ...OWNER_ONLY, owner: 403 };
+function consoleRows(): Row[] {
+  const prizeCalls: [string, 'GET' | 'POST', (w: World) => object | undefined][] = [
+    [CONSOLE_PRIZE_PATHS.requests, 'POST', () => ({})],
+    [CONSOLE_PRIZE_PATHS.handOver, 'POST', (w) => ({ id: w.prizeRequest })],
+    [CONSOLE_PRIZE_PATHS.refuse, 'POST', (w) => ({ id: w.prizeRequest })],
+    [CONSOLE_PRIZE_PATHS.monthPrizes, 'GET', () => undefined],
+    [
+      CONSOLE_PRIZE_PATHS.handOverMonthPrize,
+      'POST',
+      (w) => ({ month: '2026-01', key: 'rank-1', winnerId: w.owner.uid }),
+    ],
+  ];
+  return prizeCalls.map(([path, method, body]) => ({
+    name: `${method} ${path} (console)`,
+    expected: NO_CONSOLE_ROLE,
+    ask: async (w, token) => (await w.client.send(method, path, { body: body(w), token })).status,
+  }));
+}
+
 const endpointRows: Row[] = [
   ...ENDPOINT_CASES.map((c): Row => ({
     name: `${c.method} ${c.path('acme')}`,
@@ -109,6 +139,20 @@ const endpointRows: Row[] = [
       return (await w.client.send(c.method, c.path('acme'), { body, token })).status;
     },
   })),
+  {
+    // The owner's request is the one made before the matrix: asked again, it is answered again.
+    name: 'POST /app/redeemPrize',
+    expected: OWNER_ONLY,
+    ask: async (w, token) =>
+      (
+        await w.client.post(
+          '/app/redeemPrize',
+          { user: w.owner.uid, prizeId: 'sunglasses', clientRequestId: MATRIX_REQUEST },
+          token,
+        )
+      ).status,
+  },
+  ...consoleRows(),
   {
     name: 'POST /verifyUser (public, with the API key)',
     expected: same(200),
@@ -181,6 +225,21 @@ const documentRows: Row[] = [
     'company/<cmp>/reports (no filter: nobody but managers)',
     { ...OWN_DOCUMENT, owner: 403 },
     () => 'company/acme/reports',
+  ),
+  docRow(
+    'company/<cmp>/prizerequests/<owner request>',
+    OWN_DOCUMENT,
+    (w) => `company/acme/prizerequests/${w.prizeRequest}`,
+  ),
+  docRow(
+    'company/<cmp>/prizerequests where user == owner',
+    OWN_DOCUMENT,
+    (w) => `company/acme/prizerequests?${mine(w)}`,
+  ),
+  docRow(
+    'company/<cmp>/prizerequests (no filter: nobody)',
+    { ...OWN_DOCUMENT, owner: 403 },
+    () => 'company/acme/prizerequests',
   ),
   docRow(
     'company/<cmp>/socialwall',
@@ -282,6 +341,11 @@ const listenerRows: Row[] = [
   listenerRow('company/<cmp>/reports where user == owner', OWN_LISTENER, (w) => ({
     kind: 'query',
     collection: 'company/acme/reports',
+    query: { where: { field: 'user', value: w.owner.uid } },
+  })),
+  listenerRow('company/<cmp>/prizerequests where user == owner', OWN_LISTENER, (w) => ({
+    kind: 'query',
+    collection: 'company/acme/prizerequests',
     query: { where: { field: 'user', value: w.owner.uid } },
   })),
   listenerRow('company/<cmp>/socialwall', COMPANY_LISTENER, () => ({
@@ -400,6 +464,13 @@ before(async () => {
   );
   const srno = (report.body.result as { srno: number }).srno;
   const photo = (await plainPng(8, 8)).toString('base64');
+  await store.runTransaction((tx) => tx.merge(`users/${owner.uid}`, { reward: 1000 }));
+  const redeemed = await client.post(
+    '/app/redeemPrize',
+    { user: owner.uid, prizeId: 'sunglasses', clientRequestId: MATRIX_REQUEST },
+    owner.token,
+  );
+  assert.equal(redeemed.status, 200);
   Object.assign(world, {
     tb,
     client,
@@ -412,6 +483,7 @@ before(async () => {
     srno,
     photo,
     admin,
+    prizeRequest: prizeRequestId(owner.uid, MATRIX_REQUEST),
   });
   for (const file of [profilePhoto, reportPhoto, selfie]) {
     const stored = await client.post(

@@ -42,6 +42,8 @@ const documents: Record<string, Record<string, unknown>> = {
   'company/c1/challenges/q1/answers/a1': { text: 'x' },
   'company/c1/reports/1001': { user: 'u1', srno: 1001 },
   'company/c1/reports/1002': { user: 'u2', srno: 1002 },
+  'company/c1/prizerequests/u1_r1': { user: 'u1', state: 'requested' },
+  'company/c1/prizerequests/u2_r2': { user: 'u2', state: 'refused' },
   'company/c2/socialwall/p2': { userId: 'u3', accessed_time: 2 },
   'managers/m1': { cmp_id: 'c1', name: 'Pune' },
   'employetype/e1': { type: 'Staff' },
@@ -63,6 +65,9 @@ const paths = [
   'company/c1/reports',
   'company/c1/reports/1001',
   'company/c1/reports/1002',
+  'company/c1/prizerequests',
+  'company/c1/prizerequests/u1_r1',
+  'company/c1/prizerequests/u2_r2',
   'company/c2/socialwall',
   'company/c2/socialwall/p2',
   'managers',
@@ -127,38 +132,44 @@ describe('firestore rules against the access table', { skip: emulatorMissing }, 
     });
   }
 
-  test("a query over the reports must ask for the caller's own", async () => {
-    const queryReports = (uid: string, author: string) =>
-      fetch(restUrl('company/c1:runQuery'), {
-        method: 'POST',
-        headers: { ...headers(uid), 'Content-Type': 'application/json' },
-        body: JSON.stringify({
-          structuredQuery: {
-            from: [{ collectionId: 'reports' }],
-            where: {
-              fieldFilter: {
-                field: { fieldPath: 'user' },
-                op: 'EQUAL',
-                value: { stringValue: author },
+  for (const collectionId of ['reports', 'prizerequests']) {
+    test(`a query over the ${collectionId} must ask for the caller's own`, async () => {
+      const queryOwn = (uid: string, author: string) =>
+        fetch(restUrl('company/c1:runQuery'), {
+          method: 'POST',
+          headers: { ...headers(uid), 'Content-Type': 'application/json' },
+          body: JSON.stringify({
+            structuredQuery: {
+              from: [{ collectionId }],
+              where: {
+                fieldFilter: {
+                  field: { fieldPath: 'user' },
+                  op: 'EQUAL',
+                  value: { stringValue: author },
+                },
               },
             },
-          },
-        }),
-      });
-    for (const [uid, author] of [
-      ['u1', 'u1'],
-      ['u1', 'u2'],
-      ['u3', 'u3'],
-    ]) {
-      const caller = await callerOf(store, claimsOf(uid));
-      const answer = await queryReports(uid, author);
-      await answer.arrayBuffer();
-      const expected = canReadDocuments(caller, 'company/c1/reports', {
-        where: { field: 'user', value: author },
-      });
-      assert.equal(answer.status === 200, expected, `${uid} asking for ${author}'s reports`);
-    }
-  });
+          }),
+        });
+      for (const [uid, author] of [
+        ['u1', 'u1'],
+        ['u1', 'u2'],
+        ['u3', 'u3'],
+      ]) {
+        const caller = await callerOf(store, claimsOf(uid));
+        const answer = await queryOwn(uid, author);
+        await answer.arrayBuffer();
+        const expected = canReadDocuments(caller, `company/c1/${collectionId}`, {
+          where: { field: 'user', value: author },
+        });
+        assert.equal(
+          answer.status === 200,
+          expected,
+          `${uid} asking for ${author}'s ${collectionId}`,
+        );
+      }
+    });
+  }
 
   test('the app writes no document, not even its own', async () => {
     for (const docPath of ['users/u1', 'company/c1/socialwall/p9', 'elsewhere/x2']) {

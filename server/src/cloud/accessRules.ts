@@ -11,7 +11,8 @@
  * Reports are the one kind of document read per document: a report is readable by its author
  * and by the console callers who handle it (`canHandleReport`), so a read of one report is
  * judged on its data, and a query over the reports must filter on the caller
- * (`where user == <caller>`); managers list reports through the console's endpoints.
+ * (`where user == <caller>`); managers list reports through the console's endpoints. Prize
+ * requests are read the same way, by the employee who made them only.
  */
 import { docPaths, type DocumentQuery } from '@zavu/contracts';
 import { consoleRoleOf } from '../domain/consoleRoles.ts';
@@ -49,6 +50,9 @@ const companyMember: Check = (caller, { cmp }) =>
 /** The field of a report that names its author. */
 export const REPORT_AUTHOR_FIELD = 'user';
 
+/** The field of a prize request that names the employee who made it. */
+export const PRIZE_REQUEST_OWNER_FIELD = 'user';
+
 /** Reads of documents and collections (a collection read lists or queries its documents). */
 export const DOCUMENT_READ_RULES: readonly ReadRule[] = [
   { pattern: 'users/{uid}', allow: owner },
@@ -69,6 +73,19 @@ export const DOCUMENT_READ_RULES: readonly ReadRule[] = [
       data !== undefined &&
       (data[REPORT_AUTHOR_FIELD] === caller.uid ||
         (caller.console !== null && canHandleReport(caller.console, data))),
+  },
+  // A prize request is read by the employee who made it; the console lists them by endpoint.
+  {
+    pattern: 'company/{cmp}/prizerequests',
+    allow: companyMember,
+    query: (caller, _params, query) =>
+      query?.where?.field === PRIZE_REQUEST_OWNER_FIELD && query.where.value === caller.uid,
+  },
+  {
+    pattern: 'company/{cmp}/prizerequests/{id}',
+    allow: companyMember,
+    document: (caller, _params, data) =>
+      data !== undefined && data[PRIZE_REQUEST_OWNER_FIELD] === caller.uid,
   },
   { pattern: 'company/{cmp}/**', allow: companyMember },
   { pattern: 'managers', allow: anyone },

@@ -45,3 +45,16 @@ export function creditCoins(user: DocData, coins: number, month: string): DocDat
     points_month: month,
   };
 }
+
+/**
+ * The balance after `coins` are reserved for a prize. Only the balance moves: experience, level
+ * and the month's points count what was earned, not what is left.
+ */
+export function spendCoins(user: DocData, coins: number): { reward: number } {
+  return { reward: numberOr(user.reward, 0) - Math.max(0, Math.trunc(coins)) };
+}
+
+/** The balance after reserved coins come back (a refused prize request). */
+export function returnCoins(user: DocData, coins: number): { reward: number } {
+  return { reward: numberOr(user.reward, 0) + Math.max(0, Math.trunc(coins)) };
+}

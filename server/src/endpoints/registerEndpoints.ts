@@ -8,10 +8,12 @@ import { registerChallengeRoutes } from './challengeRoutes.ts';
 import { registerCommunityRoutes } from './communityRoutes.ts';
 import { registerConsoleContentRoutes } from './consoleContentRoutes.ts';
 import { registerConsoleDashboardRoutes } from './consoleDashboardRoutes.ts';
+import { registerConsolePrizeRoutes } from './consolePrizeRoutes.ts';
 import { registerConsoleRoutes } from './consoleRoutes.ts';
 import { registerContentRoutes } from './contentRoutes.ts';
 import { endpointContext, type EndpointServices, type EndpointSettings } from './context.ts';
 import { registerLearningRoutes } from './learningRoutes.ts';
+import { registerPrizeRoutes } from './prizeRoutes.ts';
 import { registerReportRoutes } from './reportRoutes.ts';
 import { registerStreakRoutes } from './streakRoutes.ts';
 
@@ -32,5 +34,7 @@ export function registerEndpoints(
     registerConsoleRoutes(scope, ctx);
     registerConsoleContentRoutes(scope, ctx);
     registerConsoleDashboardRoutes(scope, ctx);
+    registerPrizeRoutes(scope, ctx);
+    registerConsolePrizeRoutes(scope, ctx);
   });
 }

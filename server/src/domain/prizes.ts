@@ -1,0 +1,151 @@
+/**
+ * Prize requests: an employee redeems a prize of the catalogue with coins, which are reserved
+ * (taken from the balance) in the same transaction that writes the request; a request id seen
+ * before is answered with the first answer and takes nothing. The console hands a request over
+ * or refuses it (the coins go back), once: a settled request never changes again.
+ */
+import {
+  SHORT_BALANCE_ERROR,
+  coinPrizeById,
+  docPaths,
+  prizeRequestId,
+  prizeRequestPaths,
+  type PrizeRequestDocument,
+  type PrizeRequestState,
+} from '@zavu/contracts';
+import { canHandleReport } from '../cloud/accessRules.ts';
+import type { StoragePort, Transaction } from '../store/port.ts';
+import type { ConsoleUser } from './consoleRoles.ts';
+import { conflict, forbidden, invalid, notFound, Refusal } from './errors.ts';
+import { returnCoins, spendCoins } from './figures.ts';
+import { readUser, textOf } from './users.ts';
+import { countOf } from './values.ts';
+
+export interface RedeemInput {
+  prizeId: string;
+  clientRequestId: string;
+}
+
+export interface RedeemResult {
+  request: PrizeRequestDocument;
+  balance: number;
+  duplicate: boolean;
+}
+
+/** The prizes a company's employees may redeem: the built-in catalogue. */
+export const companyCoinPrize = (_companyId: string, prizeId: string) => coinPrizeById(prizeId);
+
+export async function redeemPrize(
+  tx: Transaction,
+  uid: string,
+  input: RedeemInput,
+  now: Date,
+): Promise<RedeemResult> {
+  const user = await readUser(tx, uid);
+  const companyId = textOf(user.data.company_id);
+  const id = prizeRequestId(uid, input.clientRequestId);
+  const path = prizeRequestPaths.request(companyId, id);
+  const seen = (await tx.get(path)) as PrizeRequestDocument | undefined;
+  if (seen) {
+    if (seen.prizeId !== input.prizeId) {
+      throw conflict('this request id was already used for another prize', 'clientRequestId');
+    }
+    return { request: seen, balance: countOf(user.data.reward), duplicate: true };
+  }
+  const prize = companyCoinPrize(companyId, input.prizeId);
+  if (!prize) throw invalid('prizeId', `"${input.prizeId}" is not a prize of your company`);
+  const balance = countOf(user.data.reward);
+  if (balance < prize.coins) {
+    throw new Refusal(
+      409,
+      SHORT_BALANCE_ERROR,
+      `${prize.prize} needs ${prize.coins} coins; your balance is ${balance}`,
+      'prizeId',
+    );
+  }
+  const request: PrizeRequestDocument = {
+    id,
+    user: uid,
+    name: textOf(user.data.fullName),
+    cmp_id: companyId,
+    managerid: textOf(user.data.managerid),
+    prizeId: prize.id,
+    prize: prize.prize,
+    coins: prize.coins,
+    state: 'requested',
+    createdAt: now.getTime(),
+    clientRequestId: input.clientRequestId,
+  };
+  const spent = spendCoins(user.data, prize.coins);
+  tx.merge(docPaths.user(uid), spent);
+  tx.set(path, request);
+  return { request, balance: spent.reward, duplicate: false };
+}
+
+/** The requests of the console caller's scope, newest first, of one state or all. */
+export async function prizeRequestsFor(
+  store: StoragePort,
+  caller: ConsoleUser,
+  state?: PrizeRequestState,
+): Promise<PrizeRequestDocument[]> {
+  const docs = await store.query(
+    prizeRequestPaths.requests(caller.companyId),
+    caller.role === 'manager' && caller.locationId
+      ? { where: { field: 'managerid', value: caller.locationId } }
+      : state
+        ? { where: { field: 'state', value: state } }
+        : {},
+  );
+  return docs
+    .map((doc) => doc.data as PrizeRequestDocument)
+    .filter((request) => canHandleReport(caller, request))
+    .filter((request) => state === undefined || request.state === state)
+    .sort((a, b) => b.createdAt - a.createdAt || (a.id < b.id ? -1 : 1));
+}
+
+export type Settlement = Exclude<PrizeRequestState, 'requested'>;
+
+/** Hands the request over or refuses it (coins back to the employee); a settled request stays. */
+export async function settlePrizeRequest(
+  tx: Transaction,
+  caller: ConsoleUser,
+  id: string,
+  outcome: Settlement,
+  now: Date,
+): Promise<PrizeRequestDocument> {
+  const path = prizeRequestPaths.request(caller.companyId, id);
+  const request = (await tx.get(path)) as PrizeRequestDocument | undefined;
+  if (!request) throw notFound(`prize request ${id} does not exist`, 'id');
+  if (!canHandleReport(caller, request)) {
+    throw forbidden('id', 'the prize request is not in your scope');
+  }
+  if (request.state !== 'requested') {
+    throw conflict(
+      request.state === 'handedOver'
+        ? 'the prize was already handed over'
+        : 'the request was already refused',
+      'id',
+    );
+  }
+  const settled: PrizeRequestDocument = {
+    ...request,
+    state: outcome,
+    settledAt: now.getTime(),
+    settledBy: caller.uid,
+    settledByName: caller.fullName,
+  };
+  tx.set(path, settled);
+  if (outcome === 'refused') {
+    const employee = await tx.get(docPaths.user(request.user));
+    if (employee)
+      tx.merge(docPaths.user(request.user), returnCoins(employee, countOf(request.coins)));
+  }
+  return settled;
+}
+
+/** The employee's push for a settled request. */
+export function settlementPushText(request: PrizeRequestDocument): string {
+  return request.state === 'handedOver'
+    ? `Your ${request.prize} has been handed over`
+    : `Your request for ${request.prize} was refused; ${request.coins} coins are back in your balance`;
+}
