@@ -110,6 +110,8 @@ export const ApiService = {
     logger.info('fetchForm', address(`${ENDPOINTS.fetchForm.path}?${queryText({ cmp_id })}`));
     return get(ENDPOINTS.fetchForm, { cmp_id }, true);
   },
+  redeemPrize: (user: string, prizeId: string, clientRequestId: string) =>
+    post(ENDPOINTS.redeemPrize, { user, prizeId, clientRequestId }),
   getRules: (company_id: string) => get(ENDPOINTS.rules, { company_id }, true),
   getFaqs: (company_id: string) => get(ENDPOINTS.faqs, { company_id }, true),
 };

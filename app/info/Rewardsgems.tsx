@@ -1,6 +1,7 @@
 /**
- * The rewards screen: the fixed prize catalogue, rank and best-team prizes on "Points", gem
- * prizes on "Gems", in English in both languages, and the "Redeem" button.
+ * The rewards screen: the fixed prize catalogue, rank and best-team prizes on "Points", prizes
+ * priced in coins on "Gems" (the catalogue in English in both languages), the balance, the
+ * employee's prize requests with their states, and the "Redeem" button.
  */
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -10,9 +11,17 @@ import { PrimaryButton } from '../core/ui/PrimaryButton';
 import { ScreenHeader } from '../core/ui/ScreenHeader';
 import { controlProps } from '../core/ui/controlProps';
 import { Text } from '../core/ui/text';
-import { Gem, PrizePicture, RankCup, TeamKit } from './components/PrizePictures';
+import type { TextsOf } from '../core/i18n';
+import type { prizeTexts } from '../core/i18n/texts/prizes';
+import { CoinIcon } from '../core/ui/CoinIcon';
+import { LoadingOverlay } from '../core/ui/LoadingOverlay';
+import { fillText } from '../core/i18n';
+import { PrizePicture, RankCup, TeamKit } from './components/PrizePictures';
+import { PrizeRequestList } from './components/PrizeRequestList';
 import { BEST_TEAM_PRIZE, GEM_PRIZES, RANK_PRIZES } from './rules/prizeTables';
 import { useRewards } from './useRewards';
+
+type PrizeTexts = TextsOf<typeof prizeTexts>;
 
 /** The catalogue reads the same in both languages. */
 const texts = infoTexts.english;
@@ -67,36 +76,61 @@ function PointsTab() {
   );
 }
 
-function GemsTab() {
+interface GemsTabProps {
+  prizeTexts: PrizeTexts;
+  balance: number | null;
+  chosenId: string | null;
+  onChoose: (prizeId: string) => void;
+  requests: ReturnType<typeof useRewards>['requests'];
+}
+
+function GemsTab({ prizeTexts: t, balance, chosenId, onChoose, requests }: GemsTabProps) {
   return (
     <View testID="rewards-gems">
       <Text style={styles.intro}>{texts.gemsIntro}</Text>
-      <View style={Commonstyles.contentBox}>
+      {balance !== null ? (
+        <View style={styles.balance} testID="rewards-balance">
+          <CoinIcon size={20} />
+          <Text style={styles.balanceText}>{fillText(t.balance, { coins: balance })}</Text>
+        </View>
+      ) : null}
+      <View style={Commonstyles.contentBox} accessibilityRole="radiogroup">
         <View style={[styles.row, styles.headerRow]}>
           <Text style={[styles.headerText, styles.gemColumn]}>{texts.gemsHeader}</Text>
           <Text style={[styles.headerText, styles.prizeColumn]}>{texts.prizeHeader}</Text>
         </View>
-        {GEM_PRIZES.map((row) => (
-          <View
-            key={row.gems}
-            style={[styles.row, styles.rowDivider]}
-            testID={`gem-prize-${row.gems}`}
-          >
-            <View style={[styles.gemColumn, styles.gemCount]}>
-              <Gem />
-              <Text style={styles.gems}>{row.gems}</Text>
-            </View>
-            <Text style={styles.prize}>{row.prize}</Text>
-            <PrizePicture name={row.picture} />
-          </View>
-        ))}
+        {GEM_PRIZES.map((row) => {
+          const chosen = row.id === chosenId;
+          return (
+            <Pressable
+              key={row.id}
+              onPress={() => onChoose(row.id)}
+              style={[styles.row, styles.rowDivider, chosen && styles.rowChosen]}
+              {...controlProps(
+                'radio',
+                fillText(t.selectedPrize, { prize: row.prize, coins: row.coins }),
+                { checked: chosen },
+              )}
+              testID={`gem-prize-${row.id}`}
+            >
+              <View style={[styles.gemColumn, styles.gemCount]}>
+                <CoinIcon size={22} />
+                <Text style={styles.gems}>{row.coins}</Text>
+              </View>
+              <Text style={styles.prize}>{row.prize}</Text>
+              <PrizePicture name={row.picture} />
+            </Pressable>
+          );
+        })}
       </View>
+      <PrizeRequestList requests={requests} texts={t} />
     </View>
   );
 }
 
 export function Rewardsgems() {
-  const { activeTab, toggleTab, redeem } = useRewards();
+  const rewards = useRewards();
+  const { activeTab, toggleTab, redeem } = rewards;
   const insets = useSafeAreaInsets();
   return (
     <View style={Commonstyles.screen}>
@@ -106,7 +140,17 @@ export function Rewardsgems() {
         <TabButton label={texts.gemsTab} active={activeTab === 2} onPress={toggleTab} />
       </View>
       <ScrollView contentContainerStyle={styles.content}>
-        {activeTab === 1 ? <PointsTab /> : <GemsTab />}
+        {activeTab === 1 ? (
+          <PointsTab />
+        ) : (
+          <GemsTab
+            prizeTexts={rewards.texts}
+            balance={rewards.balance}
+            chosenId={rewards.chosenId}
+            onChoose={rewards.choosePrize}
+            requests={rewards.requests}
+          />
+        )}
       </ScrollView>
       <PrimaryButton
         label={texts.redeem}
@@ -114,6 +158,7 @@ export function Rewardsgems() {
         style={[styles.redeem, { height: 56 + insets.bottom, paddingBottom: insets.bottom }]}
         testID="rewards-redeem"
       />
+      <LoadingOverlay visible={rewards.sending} />
     </View>
   );
 }
@@ -143,6 +188,20 @@ const styles = StyleSheet.create({
   },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 10 },
   rowDivider: { borderTopWidth: 1, borderTopColor: Colors.secondary },
+  rowChosen: {
+    backgroundColor: Colors.secondary,
+    borderLeftWidth: 4,
+    borderLeftColor: Colors.primary,
+    paddingLeft: 12,
+  },
+  balance: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    marginHorizontal: 20,
+    marginBottom: 4,
+  },
+  balanceText: { color: Colors.primary, fontFamily: Fonts.PoppinsBold, fontSize: 15 },
   headerRow: { paddingVertical: 12 },
   headerText: { color: Colors.textBlue, fontFamily: Fonts.PoppinsMedium, fontSize: 13 },
   prizeColumn: { flex: 1, marginHorizontal: 12 },

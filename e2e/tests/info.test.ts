@@ -110,10 +110,10 @@ describe('information screens, as the demo employee', () => {
     await page.getByText('Safety Boots').waitFor();
     await page.getByText('Volleyball Kit').waitFor();
     await page.getByTestId('rewards-tab-Points').click();
-    await page.getByText('No. of Gems').waitFor();
+    await page.getByText('Coins', { exact: true }).waitFor();
     assert.equal(await page.getByText('Safety Boots').count(), 0);
     await page.getByTestId('rewards-redeem').click();
-    await page.getByText('No. of Gems').waitFor();
+    await page.getByText('Choose a prize first: tap it in the list.').waitFor();
     assert.match(page.url(), /\/rewards$/);
 
     await page.goto('/help');

@@ -1,6 +1,9 @@
 /** Listeners on the documents the home and community screens follow. */
 import {
   docPaths,
+  prizeRequestDocument,
+  prizeRequestPaths,
+  type PrizeRequestDocument,
   type ChallengeBoardDocument,
   type LearningProgressDocument,
   type ReportCategory,
@@ -8,6 +11,7 @@ import {
   type SocialPostDocument,
   type UserDocument,
 } from '@zavu/contracts';
+import * as z from 'zod/mini';
 import { cloud, type Unsubscribe } from '../cloud';
 import type { CloudError } from './CloudPort';
 import { logger } from '../logger';
@@ -158,5 +162,30 @@ export function listenDocumentChanges(path: string, onChange: () => void): Unsub
       else onChange();
     },
     (error) => logger.warn('document change listener failed', path, error.code),
+  );
+}
+
+/**
+ * The employee's own prize requests, newest first. A document of another shape is left out, so a
+ * malformed request never breaks the rewards screen.
+ */
+export function listenPrizeRequests(
+  companyId: string,
+  uid: string,
+  onRequests: (requests: PrizeRequestDocument[]) => void,
+): Unsubscribe {
+  return cloud().documents.listenDocs<Record<string, unknown>>(
+    prizeRequestPaths.requests(companyId),
+    { where: { field: 'user', value: uid } },
+    (snapshots) =>
+      onRequests(
+        snapshots
+          .flatMap((s) => {
+            const parsed = z.safeParse(prizeRequestDocument, s.data);
+            return parsed.success ? [parsed.data] : [];
+          })
+          .sort((a, b) => b.createdAt - a.createdAt),
+      ),
+    (error) => logger.warn('prize requests listener failed', error.code),
   );
 }

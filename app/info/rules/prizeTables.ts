@@ -1,7 +1,9 @@
 /**
- * The fixed prize catalogue of the rewards screen: rank prizes and the best-team prize on the
- * "Points" tab, gem prizes on the "Gems" tab. Each prize names its picture by role.
+ * The prize catalogue of the rewards screen: rank prizes and the best-team prize on the
+ * "Points" tab, prizes redeemable with coins on the "Gems" tab (the catalogue and prices the
+ * backend checks). Each prize names its picture by role.
  */
+import { COIN_PRIZES, type CoinPrize, type PrizeRequestState } from '@zavu/contracts';
 
 export type PrizePicture =
   'boots' | 'fitnessBand' | 'speaker' | 'volleyball' | 'phone' | 'sunglasses' | 'bike';
@@ -12,9 +14,7 @@ export interface RankPrize {
   picture: PrizePicture;
 }
 
-export interface GemPrize {
-  gems: string;
-  prize: string;
+export interface GemPrize extends CoinPrize {
   picture: PrizePicture;
 }
 
@@ -26,13 +26,18 @@ export const RANK_PRIZES: readonly RankPrize[] = [
 
 export const BEST_TEAM_PRIZE = { prize: 'Volleyball Kit', picture: 'volleyball' } as const;
 
-export const GEM_PRIZES: readonly GemPrize[] = [
-  { gems: '5', prize: 'Sunglasses', picture: 'sunglasses' },
-  { gems: '10', prize: 'FitBit', picture: 'fitnessBand' },
-  { gems: '15', prize: 'Bluetooth Speaker', picture: 'speaker' },
-  { gems: '20', prize: 'Phone', picture: 'phone' },
-  { gems: '25', prize: 'Bike', picture: 'bike' },
-];
+const PICTURES: Readonly<Record<string, PrizePicture>> = {
+  sunglasses: 'sunglasses',
+  fitbit: 'fitnessBand',
+  speaker: 'speaker',
+  phone: 'phone',
+  bike: 'bike',
+};
+
+export const GEM_PRIZES: readonly GemPrize[] = COIN_PRIZES.map((prize) => ({
+  ...prize,
+  picture: PICTURES[prize.id] ?? 'boots',
+}));
 
 export type RewardsTab = 1 | 2;
 
@@ -40,3 +45,10 @@ export type RewardsTab = 1 | 2;
 export function otherTab(tab: RewardsTab): RewardsTab {
   return tab === 1 ? 2 : 1;
 }
+
+/** The text key of a request's state. */
+export const REQUEST_STATE_TEXT = {
+  requested: 'stateRequested',
+  handedOver: 'stateHandedOver',
+  refused: 'stateRefused',
+} as const satisfies Record<PrizeRequestState, string>;

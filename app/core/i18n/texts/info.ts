@@ -15,10 +15,10 @@ const same = {
   pointsTab: 'Points',
   gemsTab: 'Gems',
   pointsIntro: 'Be among the top 5 performers on the Leaderboard and with special prizes',
-  gemsIntro: 'You can use your gems to redeem special prizes',
+  gemsIntro: 'You can use your coins to redeem special prizes',
   rank: 'Rank',
   bestTeam: 'Best Team',
-  gemsHeader: 'No. of Gems',
+  gemsHeader: 'Coins',
   prizeHeader: 'Prize',
   redeem: 'Redeem',
 } as const;

@@ -1,0 +1,82 @@
+/** The employee's prize requests, newest first: the prize, its coins, the day and the state. */
+import type { PrizeRequestDocument, PrizeRequestState } from '@zavu/contracts';
+import dayjs from 'dayjs';
+import { StyleSheet, View } from 'react-native';
+import { fillText, type TextsOf } from '../../core/i18n';
+import type { prizeTexts } from '../../core/i18n/texts/prizes';
+import { Colors, Commonstyles, Fonts } from '../../core/theme';
+import { Text } from '../../core/ui/text';
+import { REQUEST_STATE_TEXT } from '../rules/prizeTables';
+
+const STATE_COLOURS: Record<PrizeRequestState, string> = {
+  requested: '#a26700',
+  handedOver: '#1c7c47',
+  refused: '#5b6472',
+};
+
+export function PrizeRequestList({
+  requests,
+  texts,
+}: {
+  requests: readonly PrizeRequestDocument[];
+  texts: TextsOf<typeof prizeTexts>;
+}) {
+  if (requests.length === 0) return null;
+  return (
+    <View style={Commonstyles.contentBox} testID="prize-requests">
+      <Text style={styles.title} accessibilityRole="header">
+        {texts.myRequests}
+      </Text>
+      {requests.map((request) => (
+        <View key={request.id} style={styles.row} testID={`prize-request-${request.id}`}>
+          <View style={styles.what}>
+            <Text style={styles.prize}>{request.prize}</Text>
+            <Text style={styles.meta}>
+              {fillText(texts.coinsPrice, { coins: request.coins })} ·{' '}
+              {dayjs(request.createdAt).format('D-MMM-YYYY')}
+            </Text>
+          </View>
+          <Text
+            style={[styles.state, { backgroundColor: STATE_COLOURS[request.state] }]}
+            testID="prize-request-state"
+          >
+            {texts[REQUEST_STATE_TEXT[request.state]]}
+          </Text>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: {
+    color: Colors.textBlue,
+    fontFamily: Fonts.PoppinsMedium,
+    fontSize: 13,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+  },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    borderTopWidth: 1,
+    borderTopColor: Colors.secondary,
+    gap: 12,
+  },
+  what: { flex: 1 },
+  prize: { color: Colors.white, fontFamily: Fonts.PoppinsMedium, fontSize: 15 },
+  meta: { color: Colors.textBlue, fontFamily: Fonts.PoppinsRegular, fontSize: 12 },
+  state: {
+    color: Colors.white,
+    fontFamily: Fonts.PoppinsMedium,
+    fontSize: 12,
+    borderRadius: 12,
+    overflow: 'hidden',
+    paddingHorizontal: 10,
+    paddingVertical: 3,
+    maxWidth: 170,
+    textAlign: 'center',
+  },
+});
