@@ -139,7 +139,7 @@ export function Rewardsgems() {
         <TabButton label={texts.pointsTab} active={activeTab === 1} onPress={toggleTab} />
         <TabButton label={texts.gemsTab} active={activeTab === 2} onPress={toggleTab} />
       </View>
-      <ScrollView contentContainerStyle={styles.content}>
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
         {activeTab === 1 ? (
           <PointsTab />
         ) : (
@@ -177,6 +177,7 @@ const styles = StyleSheet.create({
   tabActive: { backgroundColor: Colors.primary },
   tabText: { color: Colors.primary, fontFamily: Fonts.PoppinsBold, fontSize: 15 },
   tabTextActive: { color: Colors.secondary },
+  scroll: { flex: 1 },
   content: { paddingVertical: 8 },
   intro: {
     color: Colors.white,

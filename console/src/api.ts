@@ -161,7 +161,7 @@ export async function authorizedFetch(path: string, body?: unknown): Promise<Res
 
 export type Success<T extends z.ZodMiniType> = Exclude<z.infer<T>, { error: string }>;
 
-async function call<T extends z.ZodMiniType>(
+export async function call<T extends z.ZodMiniType>(
   schema: T,
   path: string,
   body?: unknown,

@@ -10,6 +10,8 @@ import { contentTexts } from './content/contentTexts.ts';
 import { DASHBOARD_TEXTS } from './dashboard/dashboardTexts.ts';
 import { useModule } from './dashboard/useModule.ts';
 import { Inbox } from './Inbox.tsx';
+import { PRIZE_TEXTS } from './prizes/texts.ts';
+import { Prizes } from './prizes/Prizes.tsx';
 import { TEXTS, type Language, type Texts } from './texts.ts';
 
 // The dashboard and its chart library load only when the dashboard is opened.
@@ -53,6 +55,12 @@ export const SECTIONS: readonly ConsoleSection[] = [
     label: (language) => contentTexts(language).section,
     roles: ['admin', 'manager'],
     render: (props) => <ContentSection {...props} />,
+  },
+  {
+    path: 'prizes',
+    label: (language) => PRIZE_TEXTS[language].prizes,
+    roles: ['manager', 'admin'],
+    render: (props) => <Prizes {...props} />,
   },
 ];
 

@@ -1,5 +1,6 @@
 /** The snackbar itself: React Native Paper's, in the app's Paper theme (the green action). */
-import { PaperProvider, Snackbar } from 'react-native-paper';
+import { StyleSheet, View } from 'react-native';
+import { Snackbar } from 'react-native-paper';
 import { paperTheme } from '../theme/paperTheme';
 
 export interface SnackbarViewProps {
@@ -10,12 +11,23 @@ export interface SnackbarViewProps {
   onDismiss: () => void;
 }
 
+/**
+ * Laid over the screen and passing touches through to it. The theme is given to the snackbar
+ * itself: a Paper provider here would add a view that fills its parent and takes half of the
+ * page's height from the screen beside it.
+ */
 export function SnackbarView({ visible, message, duration, action, onDismiss }: SnackbarViewProps) {
   return (
-    <PaperProvider theme={paperTheme}>
-      <Snackbar visible={visible} onDismiss={onDismiss} duration={duration} action={action}>
+    <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+      <Snackbar
+        theme={paperTheme}
+        visible={visible}
+        onDismiss={onDismiss}
+        duration={duration}
+        action={action}
+      >
         {message}
       </Snackbar>
-    </PaperProvider>
+    </View>
   );
 }
