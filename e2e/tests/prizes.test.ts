@@ -51,6 +51,7 @@ describe('prizes', () => {
     await app.getByRole('dialog').getByRole('button', { name: 'OK' }).click();
 
     await app.getByTestId('gem-prize-sunglasses').click();
+    await shot(app, 'rewards-chosen');
     await app.getByTestId('rewards-redeem').click();
     const confirm = app.getByRole('dialog');
     await confirm.getByText('Redeem Sunglasses?').waitFor();
