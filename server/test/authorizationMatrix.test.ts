@@ -13,6 +13,7 @@ import { after, before, describe, test } from 'node:test';
 import { SignJWT } from 'jose';
 import { TOKEN_SECRET_FILE } from '../src/cloud/tokenSecret.ts';
 import { DEMO_API_KEY } from '../src/config.ts';
+import { monthKey } from '../src/domain/calendar.ts';
 import {
   CONSOLE_CONTENT_PATHS,
   CONSOLE_DASHBOARD_PATH,
@@ -63,8 +64,8 @@ interface World {
   photo: string;
   /** A company admin of the owner's company: the owner of the console's content rows. */
   admin: TestEmployee;
-  /** The document id of the owner's prize request. */
-  prizeRequest: string;
+  /** The document ids of the owner's two prize requests (one to hand over, one to refuse). */
+  prizeRequests: string[];
 }
 
 interface Row {
@@ -104,28 +105,7 @@ const OWN_LISTENER: Expected = {
 };
 const COMPANY_LISTENER: Expected = { ...OWN_LISTENER, colleague: 'ok' };
 
-const MATRIX_REQUEST = 'matrix-request-1';
-
-/** Console endpoints: 401 without a valid token, 403 for every employee (none has a role). */
-const NO_CONSOLE_ROLE: Expected = { ...OWNER_ONLY, owner: 403 };
-function consoleRows(): Row[] {
-  const prizeCalls: [string, 'GET' | 'POST', (w: World) => object | undefined][] = [
-    [CONSOLE_PRIZE_PATHS.requests, 'POST', () => ({})],
-    [CONSOLE_PRIZE_PATHS.handOver, 'POST', (w) => ({ id: w.prizeRequest })],
-    [CONSOLE_PRIZE_PATHS.refuse, 'POST', (w) => ({ id: w.prizeRequest })],
-    [CONSOLE_PRIZE_PATHS.monthPrizes, 'GET', () => undefined],
-    [
-      CONSOLE_PRIZE_PATHS.handOverMonthPrize,
-      'POST',
-      (w) => ({ month: '2026-01', key: 'rank-1', winnerId: w.owner.uid }),
-    ],
-  ];
-  return prizeCalls.map(([path, method, body]) => ({
-    name: `${method} ${path} (console)`,
-    expected: NO_CONSOLE_ROLE,
-    ask: async (w, token) => (await w.client.send(method, path, { body: body(w), token })).status,
-  }));
-}
+const MATRIX_REQUESTS = ['matrix-request-1', 'matrix-request-2'];
 
 const endpointRows: Row[] = [
   ...ENDPOINT_CASES.map((c): Row => ({
@@ -147,12 +127,11 @@ const endpointRows: Row[] = [
       (
         await w.client.post(
           '/app/redeemPrize',
-          { user: w.owner.uid, prizeId: 'sunglasses', clientRequestId: MATRIX_REQUEST },
+          { user: w.owner.uid, prizeId: 'sunglasses', clientRequestId: MATRIX_REQUESTS[0] },
           token,
         )
       ).status,
   },
-  ...consoleRows(),
   {
     name: 'POST /verifyUser (public, with the API key)',
     expected: same(200),
@@ -176,24 +155,50 @@ const endpointRows: Row[] = [
 
 /** Console endpoints: the owner's request is made by a granted manager of the owner's location. */
 const CONSOLE_ONLY: Expected = { ...OWNER_ONLY, colleague: 403 };
+async function managerOfOwner(w: World): Promise<string> {
+  const manager = await signUpEmployee(w.tb, w.client, {
+    companyId: 'acme',
+    code: 'ACME1',
+    locationId: w.owner.locationId,
+    employeeType: 'Manager',
+    fullName: 'Manager',
+  });
+  await grantRoleByPhone(w.tb.backend.services, manager.phone, 'manager');
+  return manager.token;
+}
+const consoleRow = (
+  name: string,
+  send: (w: World, token: string | undefined) => Promise<{ status: number }>,
+): Row => ({
+  name,
+  expected: CONSOLE_ONLY,
+  ask: async (w, token) => (await send(w, token)).status,
+  ownerToken: managerOfOwner,
+});
+
 const consoleRows: Row[] = [
-  {
-    name: `POST ${CONSOLE_DASHBOARD_PATH}`,
-    expected: CONSOLE_ONLY,
-    ask: async (w, token) =>
-      (await w.client.post(CONSOLE_DASHBOARD_PATH, { location: w.owner.locationId }, token)).status,
-    ownerToken: async (w) => {
-      const manager = await signUpEmployee(w.tb, w.client, {
-        companyId: 'acme',
-        code: 'ACME1',
-        locationId: w.owner.locationId,
-        employeeType: 'Manager',
-        fullName: 'Manager',
-      });
-      await grantRoleByPhone(w.tb.backend.services, manager.phone, 'manager');
-      return manager.token;
-    },
-  },
+  consoleRow(`POST ${CONSOLE_DASHBOARD_PATH}`, (w, token) =>
+    w.client.post(CONSOLE_DASHBOARD_PATH, { location: w.owner.locationId }, token),
+  ),
+  consoleRow(`POST ${CONSOLE_PRIZE_PATHS.requests}`, (w, token) =>
+    w.client.post(CONSOLE_PRIZE_PATHS.requests, {}, token),
+  ),
+  consoleRow(`POST ${CONSOLE_PRIZE_PATHS.handOver}`, (w, token) =>
+    w.client.post(CONSOLE_PRIZE_PATHS.handOver, { id: w.prizeRequests[0] }, token),
+  ),
+  consoleRow(`POST ${CONSOLE_PRIZE_PATHS.refuse}`, (w, token) =>
+    w.client.post(CONSOLE_PRIZE_PATHS.refuse, { id: w.prizeRequests[1] }, token),
+  ),
+  consoleRow(`GET ${CONSOLE_PRIZE_PATHS.monthPrizes}`, (w, token) =>
+    w.client.get(CONSOLE_PRIZE_PATHS.monthPrizes, token),
+  ),
+  consoleRow(`POST ${CONSOLE_PRIZE_PATHS.handOverMonthPrize}`, (w, token) =>
+    w.client.post(
+      CONSOLE_PRIZE_PATHS.handOverMonthPrize,
+      { month: monthKey(new Date()), key: 'best-team', winnerId: w.owner.locationId },
+      token,
+    ),
+  ),
 ];
 
 const docRow = (name: string, expected: Expected, url: (w: World) => string): Row => ({
@@ -229,7 +234,7 @@ const documentRows: Row[] = [
   docRow(
     'company/<cmp>/prizerequests/<owner request>',
     OWN_DOCUMENT,
-    (w) => `company/acme/prizerequests/${w.prizeRequest}`,
+    (w) => `company/acme/prizerequests/${w.prizeRequests[0]}`,
   ),
   docRow(
     'company/<cmp>/prizerequests where user == owner',
@@ -465,12 +470,14 @@ before(async () => {
   const srno = (report.body.result as { srno: number }).srno;
   const photo = (await plainPng(8, 8)).toString('base64');
   await store.runTransaction((tx) => tx.merge(`users/${owner.uid}`, { reward: 1000 }));
-  const redeemed = await client.post(
-    '/app/redeemPrize',
-    { user: owner.uid, prizeId: 'sunglasses', clientRequestId: MATRIX_REQUEST },
-    owner.token,
-  );
-  assert.equal(redeemed.status, 200);
+  for (const clientRequestId of MATRIX_REQUESTS) {
+    const redeemed = await client.post(
+      '/app/redeemPrize',
+      { user: owner.uid, prizeId: 'sunglasses', clientRequestId },
+      owner.token,
+    );
+    assert.equal(redeemed.status, 200);
+  }
   Object.assign(world, {
     tb,
     client,
@@ -483,7 +490,7 @@ before(async () => {
     srno,
     photo,
     admin,
-    prizeRequest: prizeRequestId(owner.uid, MATRIX_REQUEST),
+    prizeRequests: MATRIX_REQUESTS.map((id) => prizeRequestId(owner.uid, id)),
   });
   for (const file of [profilePhoto, reportPhoto, selfie]) {
     const stored = await client.post(
