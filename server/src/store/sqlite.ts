@@ -92,15 +92,28 @@ class Statements {
   private readonly counts = new Map<string, Database.Statement<unknown[], number>>();
 }
 
-/** A write of a transaction, not yet applied: the document's new data, or undefined for a delete. */
-type PendingWrites = Map<string, DocData | undefined>;
+/**
+ * A write of a transaction, not yet applied: the document's new data as JSON text (a snapshot
+ * the caller can no longer change, and what is written), or undefined for a delete.
+ */
+type PendingWrites = Map<string, string | undefined>;
 
-function cloneData(data: unknown): DocData {
+function dataText(data: unknown): string {
   if (typeof data !== 'object' || data === null || Array.isArray(data)) {
     throw new TypeError('document data must be an object');
   }
-  return JSON.parse(JSON.stringify(data)) as DocData;
+  return JSON.stringify(data);
 }
+
+function cloneData(data: unknown): DocData {
+  return JSON.parse(dataText(data)) as DocData;
+}
+
+const parseData = (text: string | undefined): DocData | undefined =>
+  text === undefined ? undefined : (JSON.parse(text) as DocData);
+
+/** What the JSON text of any document holding a SERVER_TIMESTAMP placeholder contains. */
+const TIMESTAMP_MARK = '"__serverTimestamp":true';
 
 function toStoredDoc(row: Row): StoredDoc {
   return { path: row.path, id: row.id, data: JSON.parse(row.data) as DocData };
@@ -326,9 +339,9 @@ class SqliteStore implements StoragePort {
     const checkActive = (): void => {
       if (isFinished()) throw new Error('the transaction has already ended');
     };
-    /** The document as this transaction sees it; pending data is its own, not a copy. */
+    /** A fresh copy of the document as this transaction sees it. */
     const current = (key: string): DocData | undefined =>
-      pending.has(key) ? pending.get(key) : this.groupData(key);
+      pending.has(key) ? parseData(pending.get(key)) : this.groupData(key);
     /** Paths this transaction wrote directly inside the collection. */
     const touchedIn = (collection: string): string[] => {
       const prefix = `${checkCollectionPath(collection)}/`;
@@ -337,18 +350,13 @@ class SqliteStore implements StoragePort {
       );
     };
     const pendingDoc = (key: string): StoredDoc | undefined => {
-      const data = pending.get(key);
-      return data === undefined
-        ? undefined
-        : { path: key, id: parseDocPath(key).id, data: cloneData(data) };
+      const data = parseData(pending.get(key));
+      return data === undefined ? undefined : { path: key, id: parseDocPath(key).id, data };
     };
     return {
       get: (docPath) => {
         checkActive();
-        const key = parseDocPath(docPath).path;
-        if (!pending.has(key)) return this.groupData(key);
-        const data = pending.get(key);
-        return data === undefined ? undefined : cloneData(data);
+        return current(parseDocPath(docPath).path);
       },
       query: (collection, query = {}) => {
         checkActive();
@@ -387,7 +395,7 @@ class SqliteStore implements StoragePort {
         let count = this.writer.number(sql, params);
         for (const key of touchedIn(collection)) {
           const before = this.groupData(key);
-          const after = pending.get(key);
+          const after = parseData(pending.get(key));
           if (before && matchesIndexQuery(before, query)) count -= 1;
           if (after && matchesIndexQuery(after, query)) count += 1;
         }
@@ -395,12 +403,12 @@ class SqliteStore implements StoragePort {
       },
       set: (docPath, data) => {
         checkActive();
-        pending.set(parseDocPath(docPath).path, cloneData(data));
+        pending.set(parseDocPath(docPath).path, dataText(data));
       },
       merge: (docPath, data) => {
         checkActive();
         const key = parseDocPath(docPath).path;
-        pending.set(key, { ...current(key), ...cloneData(data) });
+        pending.set(key, JSON.stringify({ ...current(key), ...cloneData(data) }));
       },
       delete: (docPath) => {
         checkActive();
@@ -415,16 +423,21 @@ class SqliteStore implements StoragePort {
     const time = Math.max(Date.now(), this.lastCommitTime + 1);
     const { upsert, remove } = this.writeStatements();
     const changes: DocChange[] = [];
-    for (const [docPath, data] of pending) {
+    for (const [docPath, written] of pending) {
       const location = parseDocPath(docPath);
       const before = this.groupData(docPath);
       this.groupQueries.delete(location.collection);
-      const after = data === undefined ? undefined : resolveServerTimestamps(data, time);
-      if (after === undefined) {
+      let after: DocData | undefined;
+      if (written === undefined) {
         remove.run(docPath);
         this.groupDocs.set(docPath, null);
       } else {
-        const text = JSON.stringify(after);
+        let text = written;
+        after = JSON.parse(written) as DocData;
+        if (written.includes(TIMESTAMP_MARK)) {
+          after = resolveServerTimestamps(after, time);
+          text = JSON.stringify(after);
+        }
         upsert.run(docPath, location.collection, location.id, text, time);
         this.groupDocs.set(docPath, text);
       }
