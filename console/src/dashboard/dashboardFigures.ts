@@ -72,6 +72,10 @@ export function streakBandLabel(band: (typeof STREAK_BANDS)[number], t: Dashboar
   return fill(t.daysRange, { min: band.min, max: band.max });
 }
 
+/** A content text in the chosen language: its Hindi variant when there is one. */
+const inLanguage = (language: Language, english: string, hindi?: string): string =>
+  language === 'hindi' && hindi ? hindi : english;
+
 const percentOf = (part: number, whole: number): number =>
   whole > 0 ? Math.round((part / whole) * 1000) / 10 : 0;
 
@@ -79,7 +83,7 @@ function reportsFigure(data: Dashboard, t: DashboardTexts, language: Language): 
   const { weeks, byCategory, other } = data.reports;
   const labels = weeks.map((week) => weekLabel(week, language));
   const series: ChartSeries[] = byCategory.map((c) => ({
-    name: c.category,
+    name: inLanguage(language, c.category, c.category_hnd),
     values: c.counts,
     stack: 'reports',
   }));
@@ -126,14 +130,15 @@ function closingFigure(data: Dashboard, t: DashboardTexts, language: Language): 
   };
 }
 
-function learningFigure(data: Dashboard, t: DashboardTexts): Figure {
+function learningFigure(data: Dashboard, t: DashboardTexts, language: Language): Figure {
   const { locations, units } = data.learning;
+  const titles = units.map((unit) => inLanguage(language, unit.title, unit.title_hnd));
   return {
     id: 'learning',
     title: t.learningTitle,
     caption: t.learningCaption,
     chart: {
-      categories: units.map((unit) => unit.title),
+      categories: titles,
       series: locations.map((location, at) => ({
         name: location.name,
         values: units.map((unit) => percentOf(unit.completed[at], location.employees)),
@@ -143,8 +148,8 @@ function learningFigure(data: Dashboard, t: DashboardTexts): Figure {
     },
     table: {
       columns: [t.unit, t.category, ...locations.map((l) => l.name)],
-      rows: units.map((unit) => [
-        unit.title,
+      rows: units.map((unit, i) => [
+        titles[i],
         unit.category,
         ...locations.map(
           (location, at) =>
@@ -156,8 +161,9 @@ function learningFigure(data: Dashboard, t: DashboardTexts): Figure {
   };
 }
 
-function challengesFigure(data: Dashboard, t: DashboardTexts): Figure {
+function challengesFigure(data: Dashboard, t: DashboardTexts, language: Language): Figure {
   const { questions } = data.challenges;
+  const texts = questions.map((q) => inLanguage(language, q.question, q.question_hnd));
   const right = questions.map((q) => q.right);
   const wrong = questions.map((q) => q.answered - q.right);
   const notAnswered = questions.map((q) => Math.max(0, data.employees - q.answered));
@@ -166,7 +172,7 @@ function challengesFigure(data: Dashboard, t: DashboardTexts): Figure {
     title: t.challengesTitle,
     caption: t.challengesCaption,
     chart: {
-      categories: questions.map((q) => q.question),
+      categories: texts,
       series: [
         { name: t.right, values: right, stack: 'answers', colour: MEANING_COLOURS.good },
         { name: t.wrong, values: wrong, stack: 'answers', colour: MEANING_COLOURS.bad },
@@ -181,7 +187,7 @@ function challengesFigure(data: Dashboard, t: DashboardTexts): Figure {
     },
     table: {
       columns: [t.question, t.right, t.wrong, t.notAnswered],
-      rows: questions.map((q, i) => [q.question, right[i], wrong[i], notAnswered[i]]),
+      rows: questions.map((_, i) => [texts[i], right[i], wrong[i], notAnswered[i]]),
     },
     ...(questions.length === 0 ? { empty: t.noQuestions } : {}),
   };
@@ -224,8 +230,8 @@ export function dashboardFigures(data: Dashboard, t: DashboardTexts, language: L
   return {
     reports: reportsFigure(data, t, language),
     closing: closingFigure(data, t, language),
-    learning: learningFigure(data, t),
-    challenges: challengesFigure(data, t),
+    learning: learningFigure(data, t, language),
+    challenges: challengesFigure(data, t, language),
     leaders: leadersFigure(data, t),
     streaks: streaksFigure(data, t),
   };

@@ -38,8 +38,13 @@ export const dashboard = z.object({
   reports: z.object({
     /** The first day (Monday, YYYY-MM-DD) of each week, oldest first; the last is this week. */
     weeks: z.array(z.string()),
-    /** Reports created in each week, by category; `other` holds categories no longer listed. */
-    byCategory: z.array(z.object({ category: z.string(), counts })),
+    /**
+     * Reports created in each week, by category (with its Hindi name when it has one); `other`
+     * holds categories no longer listed.
+     */
+    byCategory: z.array(
+      z.object({ category: z.string(), category_hnd: z.optional(z.string()), counts }),
+    ),
     other: counts,
     /** Reports of each week that are closed now (status 4). */
     closed: counts,
@@ -63,7 +68,13 @@ export const dashboard = z.object({
     locations: z.array(z.object({ id: z.string(), name: z.string(), employees: z.number() })),
     /** Each unit with the employees of each location (in `locations` order) who completed it. */
     units: z.array(
-      z.object({ id: z.string(), title: z.string(), category: z.string(), completed: counts }),
+      z.object({
+        id: z.string(),
+        title: z.string(),
+        title_hnd: z.optional(z.string()),
+        category: z.string(),
+        completed: counts,
+      }),
     ),
   }),
   challenges: z.object({
@@ -73,6 +84,7 @@ export const dashboard = z.object({
       z.object({
         id: z.string(),
         question: z.string(),
+        question_hnd: z.optional(z.string()),
         /** Employees who answered it; `right` of them right (or accepted). */
         answered: z.number(),
         right: z.number(),

@@ -245,7 +245,11 @@ describe('the console dashboard', () => {
     const { reports } = await figures(manager);
     assert.deepEqual(reports.weeks, WEEKS);
     assert.deepEqual(reports.byCategory, [
-      { category: 'Near Miss', counts: weekly({ 0: 1, 9: 1, 10: 1, 11: 1 }) },
+      {
+        category: 'Near Miss',
+        category_hnd: 'निकट चूक',
+        counts: weekly({ 0: 1, 9: 1, 10: 1, 11: 1 }),
+      },
       { category: 'PPE Check', counts: weekly({ 0: 1, 11: 1 }) },
     ]);
     assert.deepEqual(reports.other, weekly({ 10: 1 }));
@@ -272,7 +276,7 @@ describe('the console dashboard', () => {
     const office = await figures(admin, { location: OFFICE });
     assert.equal(office.locationId, OFFICE);
     assert.deepEqual(office.reports.byCategory, [
-      { category: 'Near Miss', counts: weekly({ 11: 1 }) },
+      { category: 'Near Miss', category_hnd: 'निकट चूक', counts: weekly({ 11: 1 }) },
     ]);
     assert.equal(office.reports.medianHoursToClose, 6);
     assert.equal(office.employees, 2);
@@ -283,11 +287,11 @@ describe('the console dashboard', () => {
     assert.equal(plant.employees, 4);
     assert.deepEqual(plant.learning.locations, [{ id: PLANT, name: 'Plant', employees: 4 }]);
     assert.deepEqual(
-      plant.learning.units.map((u) => [u.id, u.category, u.completed]),
+      plant.learning.units.map((u) => [u.id, u.category, u.title_hnd, u.completed]),
       [
-        ['dash-unit-video', 'Fire Safety', [2]],
-        ['dash-unit-pdf', 'Fire Safety', [1]],
-        ['dash-unit-picture', 'PPE', [0]],
+        ['dash-unit-video', 'Fire Safety', 'फायर ड्रिल', [2]],
+        ['dash-unit-pdf', 'Fire Safety', undefined, [1]],
+        ['dash-unit-picture', 'PPE', undefined, [0]],
       ],
     );
     assert.equal(plant.challenges.takingPart, 2);

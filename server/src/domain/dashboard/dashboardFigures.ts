@@ -49,12 +49,20 @@ const byOrder = (a: StoredDoc, b: StoredDoc): number => {
   return x - y || (a.id < b.id ? -1 : a.id > b.id ? 1 : 0);
 };
 
-/** The report categories of the company and the general ones, each name once. */
-async function categoryNames(store: StoragePort, companyId: string): Promise<string[]> {
+/** The report categories of the company and the general ones, each name once, with its Hindi. */
+async function categoryNames(store: StoragePort, companyId: string): Promise<Map<string, string>> {
   const own = await store.query(docPaths.companyReportCategories(companyId));
   const general = await store.query(docPaths.generalReportCategories());
-  return [...new Set([...own, ...general].map((doc) => textOf(doc.data.category)).filter(Boolean))];
+  const names = new Map<string, string>();
+  for (const doc of [...own, ...general]) {
+    const name = textOf(doc.data.category);
+    if (name && !names.has(name)) names.set(name, textOf(doc.data.category_hnd));
+  }
+  return names;
 }
+
+/** `{ [field]: text }` when the text is not empty, else nothing. */
+const hindi = (field: string, text: string) => (text ? { [field]: text } : {});
 
 async function reportFigures(
   store: StoragePort,
@@ -80,9 +88,11 @@ async function reportFigures(
 
   const totals = await perWeek([]);
   const byCategory: Dashboard['reports']['byCategory'] = [];
-  for (const category of await categoryNames(store, scope.companyId)) {
+  for (const [category, inHindi] of await categoryNames(store, scope.companyId)) {
     const counts = await perWeek([{ field: 'category', value: category }]);
-    if (counts.some((n) => n > 0)) byCategory.push({ category, counts });
+    if (counts.some((n) => n > 0)) {
+      byCategory.push({ category, ...hindi('category_hnd', inHindi), counts });
+    }
   }
   const other = totals.map(
     (total, week) => total - byCategory.reduce((sum, c) => sum + c.counts[week], 0),
@@ -160,6 +170,7 @@ async function learningFigures(
       units.push({
         id: unit.id,
         title: textOf(unit.data.title),
+        ...hindi('title_hnd', textOf(unit.data.title_hnd)),
         category: textOf(category.data.name),
         completed: locations.list.map(() => 0),
       });
@@ -187,6 +198,7 @@ async function challengeFigures(
   const questions = docs.map((doc) => ({
     id: doc.id,
     question: textOf(doc.data.question),
+    ...hindi('question_hnd', textOf(doc.data.question_hnd)),
     answered: 0,
     right: 0,
   }));
