@@ -6,8 +6,8 @@
  * writer nor a reader) at most every CHECKPOINT_EVERY_MS after commits. The WAL starts over
  * only when a write finds all of it copied, which a copy on another thread never ensures under
  * steady writes; so once the worker reports a WAL of FINISH_AT_FRAMES or more, the writer
- * copies what the worker has not yet (the commits since its pass began) right after a commit,
- * and the next write starts the WAL over. Should the worker fail, the writer checkpoints by
+ * copies what the worker has not yet (the commits since its pass began) between two groups,
+ * once the first one's answers have gone out, and the next write starts the WAL over. Should the worker fail, the writer checkpoints by
  * itself again as SQLite would. Committed data does not depend on checkpoints: a commit is
  * durable once its WAL frames are synced.
  */
@@ -87,11 +87,8 @@ export class WalCheckpointer {
     if (!this.worker || this.busy) return;
     if (this.finish) {
       this.finish = false;
-      try {
-        this.writer.pragma('wal_checkpoint(PASSIVE)');
-      } catch (error) {
-        log.warn('WAL checkpoint failed', { error: String(error) });
-      }
+      // After the group's answers have gone out, and before the next group begins.
+      setImmediate(() => this.finishCopy());
       return;
     }
     const now = Date.now();
@@ -99,6 +96,19 @@ export class WalCheckpointer {
     this.busy = true;
     this.lastStarted = now;
     this.worker.postMessage('checkpoint');
+  }
+
+  private finishCopy(): void {
+    if (!this.writer.open || !this.worker) return;
+    if (this.writer.inTransaction) {
+      this.finish = true;
+      return;
+    }
+    try {
+      this.writer.pragma('wal_checkpoint(PASSIVE)');
+    } catch (error) {
+      log.warn('WAL checkpoint failed', { error: String(error) });
+    }
   }
 
   /** Stops the thread (the writer's own close then checkpoints what is left). */
