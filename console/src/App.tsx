@@ -55,7 +55,7 @@ export function App() {
   );
 
   const signOut = () => {
-    endSession();
+    void endSession();
     queryClient.clear();
     setSignedIn(false);
   };

@@ -85,12 +85,15 @@ export async function signIn(email: string, password: string): Promise<boolean> 
   return true;
 }
 
-/** Ends the session here and at the backend, which stops accepting its refresh token. */
-export function signOut(): void {
+/**
+ * Ends the session here at once, and at the backend, which stops accepting its refresh token;
+ * resolves when the backend has been told (or could not be reached).
+ */
+export async function signOut(): Promise<void> {
   const ended = readSession();
   session.clear();
   if (!ended) return;
-  void fetch('/cloud/auth/signout', {
+  await fetch('/cloud/auth/signout', {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify({ refreshToken: ended.refreshToken }),
@@ -106,7 +109,8 @@ let refreshing: Promise<ConsoleSession> | null = null;
 function refreshed(used: ConsoleSession): Promise<ConsoleSession> {
   const now = readSession();
   if (!now) return Promise.reject(endSession());
-  if (now.idToken !== used.idToken) return Promise.resolve(now);
+  // Every refresh rotates the refresh token: another one means the session was renewed.
+  if (now.refreshToken !== used.refreshToken) return Promise.resolve(now);
   refreshing ??= (async () => {
     let response: Response;
     try {

@@ -97,12 +97,13 @@ describe('the console dashboard', () => {
 
     // About to expire: the next inbox refetch refreshes first.
     await changeSession(page, { expiresAt: Date.now() + 1000 });
+    // Every refresh rotates the refresh token (the ID token may come out the same within a second).
     await page.waitForFunction(
-      ([key, old]) => JSON.parse(sessionStorage.getItem(key) ?? '{}').idToken !== old,
-      [SESSION_KEY, first.idToken],
+      ([key, old]) => JSON.parse(sessionStorage.getItem(key) ?? '{}').refreshToken !== old,
+      [SESSION_KEY, first.refreshToken],
     );
     const second = await storedSession(page);
-    assert.notEqual(second.refreshToken, first.refreshToken);
+    assert.ok(second.expiresAt > Date.now() + 60_000);
 
     // A token the backend refuses: one refresh, and the inbox carries on.
     await changeSession(page, { idToken: 'not-a-token' });
