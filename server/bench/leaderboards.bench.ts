@@ -1,15 +1,16 @@
 /**
  * The leaderboard endpoints of a company of 5,000 users: p99 latency of `/admin/leaderboard`
- * (the whole company) and `/admin/myleaderboard` (one location) at 10 connections, next to the
- * p99 of `/health` measured the same way (the floor: HTTP on loopback with nothing to do).
+ * (the whole company) and `/admin/myleaderboard` (one location) at 10 connections from another
+ * process, next to the p99 of `/health` measured the same way (the floor: HTTP on loopback with
+ * nothing to do).
  */
-import autocannon from 'autocannon';
 import {
   benchCompany,
   startBenchBackend,
   type BenchOptions,
   type BenchRow,
 } from './benchBackend.ts';
+import { runLoad } from './loadGenerator.ts';
 
 const USERS = 5000;
 const CONNECTIONS = 10;
@@ -18,22 +19,21 @@ export default async function benchLeaderboards({ quick }: BenchOptions): Promis
   const seconds = quick ? 1 : 5;
   const tb = await startBenchBackend();
   const reporter = await benchCompany(tb, 'bench', USERS - 1);
-  const headers = {
-    authorization: `Bearer ${reporter.token}`,
-    'content-type': 'application/json',
-  };
+  const headers = { authorization: `Bearer ${reporter.token}` };
   const measure = async (method: 'GET' | 'POST', path: string, body?: unknown) => {
-    const result = await autocannon({
+    const result = await runLoad({
       url: tb.baseUrl,
       connections: CONNECTIONS,
       duration: seconds,
-      requests: [{ method, path, headers, body: body ? JSON.stringify(body) : undefined }],
+      method,
+      path,
+      headers,
+      body,
     });
-    const failed = result.errors + result.timeouts + result.non2xx;
     console.log(
-      `${path}: ${result.requests.average.toFixed(0)} req/s, median ${result.latency.p50} ms, p99 ${result.latency.p99} ms, ${failed} failed`,
+      `${path}: ${result.rate.toFixed(0)} req/s, median ${result.p50} ms, p99 ${result.p99} ms, ${result.failed} failed`,
     );
-    return { p99: result.latency.p99, failed };
+    return { p99: result.p99, failed: result.failed };
   };
   // The first read of the month ranks the company once; the figures are of the reads after it.
   await measure('GET', '/admin/leaderboard?cmp_id=bench');

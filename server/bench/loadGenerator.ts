@@ -38,27 +38,29 @@ async function generate(load: Load): Promise<LoadFigures> {
   const headers = { 'content-type': 'application/json', ...load.headers };
   let sequence = 0;
   const numbered = load.numbered;
+  const requests: Parameters<typeof autocannon>[0]['requests'] = [
+    {
+      method: load.method,
+      path: load.path,
+      headers,
+      body: load.body === undefined ? undefined : JSON.stringify(load.body),
+    },
+  ];
+  if (numbered) {
+    // autocannon takes the key itself as asking for a request set up by a function.
+    requests[0].setupRequest = (sent) => ({
+      ...sent,
+      body: JSON.stringify({
+        ...numbered.body,
+        [numbered.field]: `${numbered.prefix}${String((sequence += 1)).padStart(8, '0')}`,
+      }),
+    });
+  }
   const result = await autocannon({
     url: load.url,
     connections: load.connections,
     duration: load.duration,
-    requests: [
-      {
-        method: load.method,
-        path: load.path,
-        headers,
-        body: load.body === undefined ? undefined : JSON.stringify(load.body),
-        setupRequest: numbered
-          ? (request) => ({
-              ...request,
-              body: JSON.stringify({
-                ...numbered.body,
-                [numbered.field]: `${numbered.prefix}${String((sequence += 1)).padStart(8, '0')}`,
-              }),
-            })
-          : undefined,
-      },
-    ],
+    requests,
   });
   return {
     rate: result.requests.average,
