@@ -3,6 +3,7 @@
  * (see app/.env); nothing here is stored on the device.
  */
 import { Platform } from 'react-native';
+import type { FirebaseSettings } from './cloud/firebase/connection';
 
 export type BackendKind = 'local' | 'firebase';
 
@@ -61,6 +62,24 @@ export function absoluteUrl(pathOrUrl: string): string {
   return `${config.apiBaseUrl}${pathOrUrl.startsWith('/') ? '' : '/'}${pathOrUrl}`;
 }
 
+function firebaseSettings(): FirebaseSettings {
+  const projectId = process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID ?? '';
+  return {
+    apiKey: process.env.EXPO_PUBLIC_FIREBASE_API_KEY ?? '',
+    authDomain:
+      process.env.EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN ||
+      (projectId ? `${projectId}.firebaseapp.com` : ''),
+    projectId,
+    storageBucket:
+      process.env.EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET ||
+      (projectId ? `${projectId}.firebasestorage.app` : ''),
+    messagingSenderId: process.env.EXPO_PUBLIC_PUSH_SENDER_ID ?? '',
+    appId: process.env.EXPO_PUBLIC_FIREBASE_APP_ID ?? '',
+    measurementId: process.env.EXPO_PUBLIC_FIREBASE_MEASUREMENT_ID ?? '',
+    vapidKey: process.env.EXPO_PUBLIC_FIREBASE_VAPID_KEY ?? '',
+  };
+}
+
 export const config = {
   backend: (process.env.EXPO_PUBLIC_BACKEND === 'firebase' ? 'firebase' : 'local') as BackendKind,
   get apiBaseUrl(): string {
@@ -73,4 +92,5 @@ export const config = {
   fallbackLogoUrl: process.env.EXPO_PUBLIC_FALLBACK_LOGO_URL ?? '/static/logo.png',
   recoveryCheckEmail: process.env.EXPO_PUBLIC_RECOVERY_CHECK_EMAIL ?? '',
   helpContacts: parseHelpContacts(process.env.EXPO_PUBLIC_HELP_CONTACTS),
+  firebase: firebaseSettings(),
 };

@@ -31,6 +31,16 @@ export interface Runner {
   test: Case;
   before: (body: () => Promise<void>) => void;
   after: (body: () => Promise<void>) => void;
+  /** Reports a case as skipped, with the reason (needed when a harness lacks a capability). */
+  skip?: (name: string, reason: string) => void;
+}
+
+/** What a harness may be unable to play: no file store emulator, no push delivery, no clock. */
+export type Capability = 'files' | 'push' | 'phoneCodeExpiry';
+
+export interface ConformanceOptions {
+  /** Capabilities the harness lacks, each with the reason; their cases are skipped, not passed. */
+  unsupported?: Partial<Record<Capability, string>>;
 }
 
 function fail(message: string): never {
@@ -90,8 +100,22 @@ const name = (prefix: string) => `${prefix}${Date.now().toString(36)}${(unique +
 export function defineCloudConformance(
   runner: Runner,
   makeHarness: () => Promise<CloudHarness>,
+  options: ConformanceOptions = {},
 ): void {
-  const { describe, test, before, after } = runner;
+  const { describe, before, after } = runner;
+  const cases = new Map<string, Capability>();
+  /** A case that needs `capability` of the harness. */
+  const needs = (capability: Capability, caseName: string): string => {
+    cases.set(caseName, capability);
+    return caseName;
+  };
+  const test: Case = (caseName, body) => {
+    const capability = cases.get(caseName);
+    const reason = capability ? options.unsupported?.[capability] : undefined;
+    if (!reason) return runner.test(caseName, body);
+    if (!runner.skip) throw new Error(`the runner cannot skip "${caseName}" (${reason})`);
+    runner.skip(caseName, reason);
+  };
   let h: CloudHarness;
   let companyId: string;
 
@@ -193,36 +217,42 @@ export function defineCloudConformance(
       }
     });
 
-    test('files: upload, download with its content type, delete, and a missing file (absent, not a failure, for the optional look-up)', async () => {
-      const user = h.cloud.auth.currentUser() ?? fail('signed in');
-      const path = `userImages/${user.uid}.jpg`;
-      await h.cloud.files.upload(path, TINY_JPEG, 'image/jpeg');
-      const url = await h.cloud.files.downloadUrl(path);
-      const file = await h.download(url);
-      // A backend may encode an uploaded photo again (it drops metadata): the answer is a JPEG.
-      equal(
-        [file.status, file.contentType, file.base64.startsWith('/9j/')],
-        [200, 'image/jpeg', true],
-        'download',
-      );
-      equal(await h.cloud.files.findDownloadUrl(path), url, 'the optional look-up finds it');
-      await h.cloud.files.deleteFile(path);
-      await rejectsWith(
-        h.cloud.files.downloadUrl(path),
-        'storage/object-not-found',
-        'deleted file',
-      );
-      equal(
-        await h.cloud.files.findDownloadUrl(path),
-        null,
-        'the optional look-up of a deleted file',
-      );
-      await rejectsWith(
-        h.cloud.files.deleteFile(path),
-        'storage/object-not-found',
-        'deleting a missing file',
-      );
-    });
+    test(
+      needs(
+        'files',
+        'files: upload, download with its content type, delete, and a missing file (absent, not a failure, for the optional look-up)',
+      ),
+      async () => {
+        const user = h.cloud.auth.currentUser() ?? fail('signed in');
+        const path = `userImages/${user.uid}.jpg`;
+        await h.cloud.files.upload(path, TINY_JPEG, 'image/jpeg');
+        const url = await h.cloud.files.downloadUrl(path);
+        const file = await h.download(url);
+        // A backend may encode an uploaded photo again (it drops metadata): the answer is a JPEG.
+        equal(
+          [file.status, file.contentType, file.base64.startsWith('/9j/')],
+          [200, 'image/jpeg', true],
+          'download',
+        );
+        equal(await h.cloud.files.findDownloadUrl(path), url, 'the optional look-up finds it');
+        await h.cloud.files.deleteFile(path);
+        await rejectsWith(
+          h.cloud.files.downloadUrl(path),
+          'storage/object-not-found',
+          'deleted file',
+        );
+        equal(
+          await h.cloud.files.findDownloadUrl(path),
+          null,
+          'the optional look-up of a deleted file',
+        );
+        await rejectsWith(
+          h.cloud.files.deleteFile(path),
+          'storage/object-not-found',
+          'deleting a missing file',
+        );
+      },
+    );
 
     test('accounts: create, sign out, sign in, and the error codes', async () => {
       const email = `${name('user')}@example.com`;
@@ -251,7 +281,7 @@ export function defineCloudConformance(
       equal([back.uid, back.email], [created.uid, email], 'signed in again');
     });
 
-    test('phone codes: sent, a wrong code refused, the right one confirmed, an expired one refused', async () => {
+    test('phone codes: sent, a wrong code refused, the right one confirmed', async () => {
       const phone = `+9198${String(Date.now()).slice(-8)}`;
       const events: string[] = [];
       const stop = h.cloud.auth.verifyPhoneNumber(phone, (event) => events.push(event.type));
@@ -271,19 +301,27 @@ export function defineCloudConformance(
       const user = await confirmation.confirm(code);
       equal(user.phoneNumber, phone, 'phone-verified session');
       equal(h.cloud.auth.currentUser()?.phoneNumber, phone, 'current user');
-
-      h.cloud.auth.verifyPhoneNumber(phone, () => undefined);
-      await pause(50);
-      const again = await h.cloud.auth.signInWithPhoneNumber(phone);
-      await h.expirePhoneCodes();
-      const expired = await rejectsWith(
-        again.confirm((await h.lastSmsCode(phone)) ?? ''),
-        'auth/session-expired',
-        'expired code',
-      );
-      if (!expired.message.includes('auth/session-expired'))
-        fail('the message names auth/session-expired');
     });
+
+    test(
+      needs('phoneCodeExpiry', 'phone codes: an expired code is refused with auth/session-expired'),
+      async () => {
+        const phone = `+9197${String(Date.now()).slice(-8)}`;
+        const events: string[] = [];
+        h.cloud.auth.verifyPhoneNumber(phone, (event) => events.push(event.type));
+        const giveUp = Date.now() + 10_000;
+        while (!events.includes('codeSent') && Date.now() < giveUp) await pause(10);
+        const again = await h.cloud.auth.signInWithPhoneNumber(phone);
+        await h.expirePhoneCodes();
+        const expired = await rejectsWith(
+          again.confirm((await h.lastSmsCode(phone)) ?? ''),
+          'auth/session-expired',
+          'expired code',
+        );
+        if (!expired.message.includes('auth/session-expired'))
+          fail('the message names auth/session-expired');
+      },
+    );
 
     test('phone verification: a number the service refuses fails once, with its code', async () => {
       const events: string[] = [];
@@ -297,29 +335,35 @@ export function defineCloudConformance(
       equal(events, ['failed auth/invalid-phone-number'], 'progress events');
     });
 
-    test('push: a connected app gets a message at once, a reconnecting one gets what was queued', async () => {
-      const token = await h.cloud.push.getToken();
-      if (!token) fail('a device token');
-      const seen = new Collector<{ title: string; sentTime: number; screen?: string }>();
-      const stop = h.cloud.push.onMessage((message) => {
-        seen.push({
-          title: message.data.title,
-          sentTime: message.sentTime,
-          screen: message.data.screen,
+    test(
+      needs(
+        'push',
+        'push: a connected app gets a message at once, a reconnecting one gets what was queued',
+      ),
+      async () => {
+        const token = await h.cloud.push.getToken();
+        if (!token) fail('a device token');
+        const seen = new Collector<{ title: string; sentTime: number; screen?: string }>();
+        const stop = h.cloud.push.onMessage((message) => {
+          seen.push({
+            title: message.data.title,
+            sentTime: message.sentTime,
+            screen: message.data.screen,
+          });
         });
-      });
-      await pause(100);
-      await h.sendPush(token, { title: 'First', sub_msg: 'Hello', screen: 'Faqs' });
-      await seen.until((v) => v.length === 1, 'message to a connected app');
-      equal([seen.values[0].title, seen.values[0].screen], ['First', 'Faqs'], 'message data');
-      if (typeof seen.values[0].sentTime !== 'number') fail('sentTime');
-      await h.dropConnection();
-      await h.sendPush(token, { title: 'While away', sub_msg: 'Queued' });
-      await seen.until((v) => v.length === 2, 'queued message after reconnect');
-      equal(seen.values[1].title, 'While away', 'queued message');
-      await pause(150);
-      equal(seen.values.length, 2, 'each message once');
-      stop();
-    });
+        await pause(100);
+        await h.sendPush(token, { title: 'First', sub_msg: 'Hello', screen: 'Faqs' });
+        await seen.until((v) => v.length === 1, 'message to a connected app');
+        equal([seen.values[0].title, seen.values[0].screen], ['First', 'Faqs'], 'message data');
+        if (typeof seen.values[0].sentTime !== 'number') fail('sentTime');
+        await h.dropConnection();
+        await h.sendPush(token, { title: 'While away', sub_msg: 'Queued' });
+        await seen.until((v) => v.length === 2, 'queued message after reconnect');
+        equal(seen.values[1].title, 'While away', 'queued message');
+        await pause(150);
+        equal(seen.values.length, 2, 'each message once');
+        stop();
+      },
+    );
   });
 }

@@ -1,0 +1,73 @@
+/**
+ * Analytics and performance traces through the web SDK, loaded when first used. Analytics runs
+ * only where the browser supports it and the project has a measurement id; the JavaScript SDK
+ * has no crash reporting, so the crash log goes to the console log on the web. Never throws.
+ */
+import type { FirebaseApp } from 'firebase/app';
+import { logger } from '../../logger';
+import type { CloudAnalytics, CloudCrashLog, CloudPerformance, Trace } from '../CloudPort';
+import { once } from './sdk';
+
+export function createWebTelemetry(app: () => Promise<FirebaseApp>, measurementId: string) {
+  const analyticsSdk = once(async () => {
+    const sdk = await import('firebase/analytics');
+    if (!measurementId || !(await sdk.isSupported())) return null;
+    return { sdk, analytics: sdk.getAnalytics(await app()) };
+  });
+  const performanceSdk = once(async () => {
+    const sdk = await import('firebase/performance');
+    return { sdk, performance: sdk.getPerformance(await app()) };
+  });
+
+  const withAnalytics = async (
+    what: string,
+    work: (loaded: NonNullable<Awaited<ReturnType<typeof analyticsSdk>>>) => void,
+  ): Promise<void> => {
+    try {
+      const loaded = await analyticsSdk();
+      if (loaded) work(loaded);
+    } catch (error) {
+      logger.warn('analytics not sent', what, error);
+    }
+  };
+
+  const analytics: CloudAnalytics = {
+    setUserId: (id) => withAnalytics('userId', ({ sdk, analytics: a }) => sdk.setUserId(a, id)),
+    setUserProperties: (properties) =>
+      withAnalytics('userProperties', ({ sdk, analytics: a }) =>
+        sdk.setUserProperties(a, properties),
+      ),
+    logEvent: (name, params) =>
+      withAnalytics(name, ({ sdk, analytics: a }) => sdk.logEvent(a, name, params)),
+  };
+
+  const performance: CloudPerformance = {
+    startTrace: async (name) => {
+      try {
+        const { sdk, performance: p } = await performanceSdk();
+        const trace = sdk.trace(p, name);
+        trace.start();
+        let stopped = false;
+        const handle: Trace = {
+          putAttribute: (key, value) => trace.putAttribute(key, value),
+          putMetric: (key, value) => trace.putMetric(key, value),
+          stop: async () => {
+            if (stopped) return;
+            stopped = true;
+            trace.stop();
+          },
+        };
+        return handle;
+      } catch (error) {
+        logger.warn('trace not started', name, error);
+        return { putAttribute: () => undefined, putMetric: () => undefined, stop: async () => {} };
+      }
+    },
+  };
+
+  const crashlog: CloudCrashLog = {
+    log: (line) => logger.info('crash log:', line),
+  };
+
+  return { analytics, performance, crashlog };
+}
