@@ -1,7 +1,7 @@
 /** The process-wide cloud port. The root uses the adapter of the build; tests install a double. */
 import { config } from '../config';
 import type { CloudPort } from './CloudPort';
-import { createFirebaseCloud } from './firebase/createFirebaseCloud';
+import { createDeferredCloud } from './firebase/deferredCloud';
 import { createLocalCloud } from './local/createLocalCloud';
 
 export * from './CloudPort';
@@ -15,6 +15,6 @@ export function setCloud(port: CloudPort): void {
 /** The installed port; the first call creates the adapter of the build (nothing connects before). */
 export function cloud(): CloudPort {
   if (!current)
-    current = config.backend === 'firebase' ? createFirebaseCloud() : createLocalCloud();
+    current = config.backend === 'firebase' ? createDeferredCloud() : createLocalCloud();
   return current;
 }

@@ -1,12 +1,13 @@
-/**
- * The Firebase SDK modules the adapter uses, loaded on first use so that a build that talks to
- * the embedded backend never downloads them (each `import()` becomes a chunk of its own).
- */
+/** The Firebase SDK modules the adapter uses, handed to it so that tests and platforms choose them. */
+import type * as AnalyticsSdk from 'firebase/analytics';
 import type * as AppSdk from 'firebase/app';
 import type * as AuthSdk from 'firebase/auth';
 import type * as FirestoreSdk from 'firebase/firestore';
+import type * as MessagingSdk from 'firebase/messaging';
+import type * as PerformanceSdk from 'firebase/performance';
 import type * as StorageSdk from 'firebase/storage';
 
+/** What every platform offers with the same modular API. */
 export interface FirebaseSdk {
   app: typeof AppSdk;
   auth: typeof AuthSdk;
@@ -14,15 +15,11 @@ export interface FirebaseSdk {
   storage: typeof StorageSdk;
 }
 
-/** The web SDK (modular). */
-export async function loadWebSdk(): Promise<FirebaseSdk> {
-  const [app, auth, firestore, storage] = await Promise.all([
-    import('firebase/app'),
-    import('firebase/auth'),
-    import('firebase/firestore'),
-    import('firebase/storage'),
-  ]);
-  return { app, auth, firestore, storage };
+/** The web SDK's further modules. */
+export interface WebSdk extends FirebaseSdk {
+  messaging: typeof MessagingSdk;
+  analytics: typeof AnalyticsSdk;
+  performance: typeof PerformanceSdk;
 }
 
 /** Runs `load` once; later callers share its promise, and a failed load is tried again. */

@@ -10,7 +10,7 @@ import type { PushMessage } from '@zavu/contracts';
 import type { FirebaseApp } from 'firebase/app';
 import { CloudError, type CloudPush, type PushHandler, type Unsubscribe } from '../CloudPort';
 import { mapped } from './errors';
-import { once } from './sdk';
+import { once, type WebSdk } from './sdk';
 
 export const PUSH_WORKER = '/push-sw.js';
 
@@ -33,7 +33,10 @@ function isWorkerNote(value: unknown): value is WorkerNote {
   );
 }
 
-export function createWebPush(app: () => Promise<FirebaseApp>, vapidKey: string): CloudPush {
+export function createWebPush(
+  connect: () => Promise<{ sdk: WebSdk; app: FirebaseApp }>,
+  vapidKey: string,
+): CloudPush {
   const handlers = { shown: new Set<PushHandler>(), hidden: new Set<PushHandler>() };
   const opened = new Set<PushHandler>();
   let background: PushHandler | null = null;
@@ -53,13 +56,14 @@ export function createWebPush(app: () => Promise<FirebaseApp>, vapidKey: string)
   });
 
   const messaging = once(async () => {
-    const sdk = await import('firebase/messaging');
+    const { sdk: all, app } = await connect();
+    const sdk = all.messaging;
     if (!hasWorkers() || !(await sdk.isSupported())) {
       throw new CloudError('messaging/unsupported-browser', 'this browser has no web push');
     }
     const registration = await navigator.serviceWorker.register(PUSH_WORKER);
     void listening();
-    return { sdk, messaging: sdk.getMessaging(await app()), registration };
+    return { sdk, messaging: sdk.getMessaging(app), registration };
   });
 
   const subscribe = (set: Set<PushHandler>, handler: PushHandler): Unsubscribe => {

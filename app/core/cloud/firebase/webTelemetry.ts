@@ -1,22 +1,26 @@
 /**
- * Analytics and performance traces through the web SDK, loaded when first used. Analytics runs
+ * Analytics and performance traces through the web SDK, set up when first used. Analytics runs
  * only where the browser supports it and the project has a measurement id; the JavaScript SDK
  * has no crash reporting, so the crash log goes to the console log on the web. Never throws.
  */
 import type { FirebaseApp } from 'firebase/app';
+import type { WebSdk } from './sdk';
 import { logger } from '../../logger';
 import type { CloudAnalytics, CloudCrashLog, CloudPerformance, Trace } from '../CloudPort';
 import { once } from './sdk';
 
-export function createWebTelemetry(app: () => Promise<FirebaseApp>, measurementId: string) {
+export function createWebTelemetry(
+  connect: () => Promise<{ sdk: WebSdk; app: FirebaseApp }>,
+  measurementId: string,
+) {
   const analyticsSdk = once(async () => {
-    const sdk = await import('firebase/analytics');
-    if (!measurementId || !(await sdk.isSupported())) return null;
-    return { sdk, analytics: sdk.getAnalytics(await app()) };
+    const { sdk, app } = await connect();
+    if (!measurementId || !(await sdk.analytics.isSupported())) return null;
+    return { sdk: sdk.analytics, analytics: sdk.analytics.getAnalytics(app) };
   });
   const performanceSdk = once(async () => {
-    const sdk = await import('firebase/performance');
-    return { sdk, performance: sdk.getPerformance(await app()) };
+    const { sdk, app } = await connect();
+    return { sdk: sdk.performance, performance: sdk.performance.getPerformance(app) };
   });
 
   const withAnalytics = async (
