@@ -17,6 +17,7 @@ import { config } from '../../config';
 import { logger } from '../../logger';
 import type { CloudPush, PushHandler } from '../CloudPort';
 import { failureEvent, type PhoneVerifier } from './firebaseAuth';
+import type { FirebaseCloudFactory } from './createFirebaseCloud';
 import { createFirebaseCloudWith, type FirebaseCloud } from './firebaseCloud';
 import type { FirebaseSdk } from './sdk';
 
@@ -111,41 +112,45 @@ const quietly = async (what: string, work: () => unknown): Promise<void> => {
   }
 };
 
-export function createFirebaseCloud(): FirebaseCloud {
-  return createFirebaseCloudWith({
-    sdk: async () => nativeSdk,
-    settings: config.firebase,
-    persistence: () => [],
-    verifyPhone,
-    services: () => ({
-      push: nativePush(),
-      analytics: {
-        setUserId: (id) =>
-          quietly('userId', () => analytics.setUserId(analytics.getAnalytics(), id)),
-        setUserProperties: (properties) =>
-          quietly('userProperties', () =>
-            analytics.setUserProperties(analytics.getAnalytics(), properties),
-          ),
-        logEvent: (name, params) =>
-          quietly(name, () => analytics.logEvent(analytics.getAnalytics(), name, params)),
-      },
-      performance: {
-        startTrace: async (name) => {
-          const trace = perf.trace(perf.getPerformance(), name);
-          await trace.start();
-          let stopped = false;
-          return {
-            putAttribute: (key, value) => trace.putAttribute(key, value),
-            putMetric: (key, value) => trace.putMetric(key, value),
-            stop: async () => {
-              if (stopped) return;
-              stopped = true;
-              await trace.stop();
-            },
-          };
+const nativeFactory = {
+  createFirebaseCloud(): FirebaseCloud {
+    return createFirebaseCloudWith({
+      sdk: async () => nativeSdk,
+      settings: config.firebase,
+      persistence: () => [],
+      verifyPhone,
+      services: () => ({
+        push: nativePush(),
+        analytics: {
+          setUserId: (id) =>
+            quietly('userId', () => analytics.setUserId(analytics.getAnalytics(), id)),
+          setUserProperties: (properties) =>
+            quietly('userProperties', () =>
+              analytics.setUserProperties(analytics.getAnalytics(), properties),
+            ),
+          logEvent: (name, params) =>
+            quietly(name, () => analytics.logEvent(analytics.getAnalytics(), name, params)),
         },
-      },
-      crashlog: { log: (line) => crashlytics.log(crashlytics.getCrashlytics(), line) },
-    }),
-  });
-}
+        performance: {
+          startTrace: async (name) => {
+            const trace = perf.trace(perf.getPerformance(), name);
+            await trace.start();
+            let stopped = false;
+            return {
+              putAttribute: (key, value) => trace.putAttribute(key, value),
+              putMetric: (key, value) => trace.putMetric(key, value),
+              stop: async () => {
+                if (stopped) return;
+                stopped = true;
+                await trace.stop();
+              },
+            };
+          },
+        },
+        crashlog: { log: (line) => crashlytics.log(crashlytics.getCrashlytics(), line) },
+      }),
+    });
+  },
+} satisfies FirebaseCloudFactory;
+
+export const { createFirebaseCloud }: FirebaseCloudFactory = nativeFactory;

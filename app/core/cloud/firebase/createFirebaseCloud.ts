@@ -1,24 +1,10 @@
-/** The firebase adapter as the web app builds it: the web SDK, the session kept in the browser. */
-import { config } from '../../config';
-import { createFirebaseCloudWith, type FirebaseCloud } from './firebaseCloud';
-import { createWebPush } from './webPush';
-import { webPhoneVerifier } from './webPhoneVerifier';
-import { webSdk } from './webSdk';
-import { createWebTelemetry } from './webTelemetry';
+// The firebase adapter as each platform builds it (createFirebaseCloud.web.ts on the web SDK,
+// createFirebaseCloud.native.ts on React Native Firebase). The bundler picks the platform's
+// file; this one carries the shared interface for type checking.
+import type { FirebaseCloud } from './firebaseCloud';
 
-export function createFirebaseCloud(): FirebaseCloud {
-  const settings = config.firebase;
-  return createFirebaseCloudWith({
-    sdk: async () => webSdk,
-    settings,
-    persistence: ({ auth }) => [auth.indexedDBLocalPersistence, auth.browserLocalPersistence],
-    verifyPhone: webPhoneVerifier(),
-    services: (connect) => {
-      const web = async () => ({ sdk: webSdk, app: (await connect()).app });
-      return {
-        push: createWebPush(web, settings.vapidKey),
-        ...createWebTelemetry(web, settings.measurementId),
-      };
-    },
-  });
+export interface FirebaseCloudFactory {
+  createFirebaseCloud(): FirebaseCloud;
 }
+
+export { createFirebaseCloud } from './createFirebaseCloud.web';

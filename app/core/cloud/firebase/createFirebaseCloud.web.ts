@@ -1,0 +1,29 @@
+/** The firebase adapter as the web app builds it: the web SDK, the session kept in the browser. */
+import { config } from '../../config';
+import type { FirebaseCloudFactory } from './createFirebaseCloud';
+import { createFirebaseCloudWith, type FirebaseCloud } from './firebaseCloud';
+import { createWebPush } from './webPush';
+import { webPhoneVerifier } from './webPhoneVerifier';
+import { webSdk } from './webSdk';
+import { createWebTelemetry } from './webTelemetry';
+
+const webFactory = {
+  createFirebaseCloud(): FirebaseCloud {
+    const settings = config.firebase;
+    return createFirebaseCloudWith({
+      sdk: async () => webSdk,
+      settings,
+      persistence: ({ auth }) => [auth.indexedDBLocalPersistence, auth.browserLocalPersistence],
+      verifyPhone: webPhoneVerifier(),
+      services: (connect) => {
+        const web = async () => ({ sdk: webSdk, app: (await connect()).app });
+        return {
+          push: createWebPush(web, settings.vapidKey),
+          ...createWebTelemetry(web, settings.measurementId),
+        };
+      },
+    });
+  },
+} satisfies FirebaseCloudFactory;
+
+export const { createFirebaseCloud }: FirebaseCloudFactory = webFactory;
