@@ -3,7 +3,7 @@
  * (see app/.env); nothing here is stored on the device.
  */
 import { Platform } from 'react-native';
-import type { FirebaseSettings } from './cloud/firebase/connection';
+import { parseEmulatorHosts, type FirebaseSettings } from './cloud/firebase/connection';
 
 export type BackendKind = 'local' | 'firebase';
 
@@ -77,6 +77,7 @@ function firebaseSettings(): FirebaseSettings {
     appId: process.env.EXPO_PUBLIC_FIREBASE_APP_ID ?? '',
     measurementId: process.env.EXPO_PUBLIC_FIREBASE_MEASUREMENT_ID ?? '',
     vapidKey: process.env.EXPO_PUBLIC_FIREBASE_VAPID_KEY ?? '',
+    emulators: parseEmulatorHosts(process.env.EXPO_PUBLIC_FIREBASE_EMULATORS),
   };
 }
 

@@ -22,6 +22,22 @@ export interface FirebaseSettings {
   measurementId: string;
   /** The web push certificate's public key (Cloud Messaging > Web configuration). */
   vapidKey: string;
+  /** The local emulators to use instead of the project's services (development only). */
+  emulators?: EmulatorHosts;
+}
+
+/**
+ * The emulators of a setting like "auth=127.0.0.1:9099,firestore=127.0.0.1:8080"; undefined
+ * unless both the Auth and the Firestore emulator are named.
+ */
+export function parseEmulatorHosts(text: string | undefined): EmulatorHosts | undefined {
+  const hosts: Record<string, string> = {};
+  for (const entry of (text ?? '').split(',')) {
+    const [service, host] = entry.split('=').map((part) => part.trim());
+    if (service && host && /^[\w.-]+:\d+$/.test(host)) hosts[service] = host;
+  }
+  if (!hosts.auth || !hosts.firestore) return undefined;
+  return { auth: hosts.auth, firestore: hosts.firestore, storage: hosts.storage };
 }
 
 export interface Connected {
@@ -81,6 +97,8 @@ export function connection(options: ConnectionOptions): () => Promise<Connected>
     const emulators = options.emulators;
     if (emulators) {
       sdk.auth.connectAuthEmulator(auth, `http://${emulators.auth}`, { disableWarnings: true });
+      // The Auth emulator takes any reCAPTCHA answer; the page need not fetch the real one.
+      auth.settings.appVerificationDisabledForTesting = true;
       sdk.firestore.connectFirestoreEmulator(db, ...hostAndPort(emulators.firestore));
       if (emulators.storage) {
         sdk.storage.connectStorageEmulator(storage, ...hostAndPort(emulators.storage));

@@ -117,6 +117,7 @@ const nativeFactory = {
     return createFirebaseCloudWith({
       sdk: async () => nativeSdk,
       settings: config.firebase,
+      emulators: config.firebase.emulators,
       persistence: () => [],
       verifyPhone,
       services: () => ({

@@ -13,6 +13,7 @@ const webFactory = {
     return createFirebaseCloudWith({
       sdk: async () => webSdk,
       settings,
+      emulators: settings.emulators,
       persistence: ({ auth }) => [auth.indexedDBLocalPersistence, auth.browserLocalPersistence],
       verifyPhone: webPhoneVerifier(),
       services: (connect) => {
