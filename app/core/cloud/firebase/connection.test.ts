@@ -1,3 +1,4 @@
+/** The Firebase settings: the emulator hosts setting and the SDK options made from the settings. */
 import { firebaseOptions, parseEmulatorHosts, type FirebaseSettings } from './connection';
 
 describe('Firebase settings', () => {

@@ -1,3 +1,4 @@
+/** The deferred firebase port: calls wait for the chunk, listeners start on arrival unless stopped. */
 import type { PushMessage } from '@zavu/contracts';
 import type { DocSnapshot } from '../CloudPort';
 import { MemoryCloud } from '../memory/MemoryCloud';

@@ -1,3 +1,4 @@
+/** How Firebase failures reach the app: the codes it tells apart, and phone verification events. */
 import { CloudError } from '../CloudPort';
 import { failureEvent } from './firebaseAuth';
 import { toCloudError } from './errors';
