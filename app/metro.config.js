@@ -1,5 +1,7 @@
-// Metro settings of the app: Expo's defaults, zod without its message translations, and on the
-// web the icon font cut down to the app's icons when the build made that cut.
+// Metro settings of the app: Expo's defaults, zod without its message translations, on the web
+// the icon font cut down to the app's icons when the build made that cut, and a transform cache
+// kept apart per set of build-time settings.
+const crypto = require('node:crypto');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -36,5 +38,16 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   return resolved;
 };
+
+// Expo writes the EXPO_PUBLIC_* settings into the code it transforms, but its transform cache
+// does not see them change: they are part of the cache version, so a build with other settings
+// (one for a Firebase project, say) never reuses code transformed for another.
+const publicSettings = Object.keys(process.env)
+  .filter((name) => name.startsWith('EXPO_PUBLIC_'))
+  .sort()
+  .map((name) => `${name}=${process.env[name]}`)
+  .join('\n');
+const settingsHash = crypto.createHash('sha256').update(publicSettings).digest('hex').slice(0, 16);
+config.cacheVersion = `${config.cacheVersion ?? ''}+settings-${settingsHash}`;
 
 module.exports = config;
