@@ -115,7 +115,7 @@ export function PrizeRequests({ me, t }: { me: ConsoleMe; t: PrizeTexts }) {
             </button>
             <button
               type="button"
-              className="danger"
+              className="refuse"
               onClick={() => setPending({ request: c.row.original, action: 'refuse' })}
             >
               {t.refuse}
