@@ -25,7 +25,7 @@ const column = createColumnHelper<InboxReport>();
 
 export function Inbox({ me, t, language }: { me: ConsoleMe; t: Texts; language: Language }) {
   const [filters, setFilters] = useState<InboxFilters>({});
-  const [cursors, setCursors] = useState<number[]>([]);
+  const [cursors, setCursors] = useState<string[]>([]);
   const [exportFailed, setExportFailed] = useState(false);
   const before = cursors[cursors.length - 1];
   const query = { ...filters, ...(before ? { before } : {}) };

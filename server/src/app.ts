@@ -5,7 +5,7 @@ import { ClientLimits } from './cloud/clientLimits.ts';
 import type { CloudSocketServer } from './cloud/cloudSocket.ts';
 import { registerCloud } from './cloud/registerCloud.ts';
 import { closeCloudServices, createCloudServices, type CloudServices } from './cloud/services.ts';
-import type { ServerConfig } from './config.ts';
+import { fastifyTrustProxy, type ServerConfig } from './config.ts';
 import { answerErrorsAsJson } from './endpoints/errorAnswers.ts';
 import { registerEndpoints } from './endpoints/registerEndpoints.ts';
 import { requestForLog, setLogLevel } from './log.ts';
@@ -44,6 +44,7 @@ export async function buildBackend(
         ? false
         : { level: config.logLevel, serializers: { req: requestForLog } },
     bodyLimit: 12 * 1024 * 1024,
+    trustProxy: fastifyTrustProxy(config.trustProxy),
     // A "__proto__" or "constructor.prototype" key is dropped: the body is still valid JSON.
     onProtoPoisoning: 'remove',
     onConstructorPoisoning: 'remove',

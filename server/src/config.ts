@@ -27,6 +27,36 @@ export interface ServerConfig {
   /** Lifetime of a phone code in seconds. */
   phoneCodeTtlSeconds: number;
   logLevel: string;
+  /**
+   * Which proxies in front of the backend tell the client's address (X-Forwarded-For): none
+   * (the default: the connection's address counts), the number of proxies, or their addresses.
+   */
+  trustProxy: false | number | string[];
+}
+
+/** Fastify's `trustProxy` for the setting: a hop count is trusted as the nearest n hops. */
+export function fastifyTrustProxy(
+  setting: false | number | string[],
+): boolean | string[] | ((address: string, hop: number) => boolean) {
+  return typeof setting === 'number' ? (_address, hop) => hop < setting : setting;
+}
+
+const PROXY_ADDRESS = /^[0-9a-fA-F:.]+(\/\d{1,3})?$/;
+
+/**
+ * ZAVU_TRUST_PROXY: empty for none, a number of proxies ("1" behind one reverse proxy), or
+ * their addresses and ranges ("10.0.0.0/8,127.0.0.1"). "true" is refused: trusting every
+ * address would let any client choose the address that its limits are counted by.
+ */
+export function trustProxyOf(value: string | undefined): false | number | string[] {
+  const text = value?.trim() ?? '';
+  if (text === '' || text === '0') return false;
+  if (/^\d{1,2}$/.test(text)) return Number(text);
+  const addresses = text.split(',').map((part) => part.trim());
+  if (addresses.every((address) => PROXY_ADDRESS.test(address))) return addresses;
+  throw new Error(
+    `ZAVU_TRUST_PROXY must be the number of proxies in front of the backend or their addresses (e.g. 1, or 10.0.0.0/8,127.0.0.1), not "${text}"`,
+  );
 }
 
 /** The demo API key of the embedded backend; the app's build settings carry the same value. */
@@ -46,5 +76,6 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     tokenSecret: env.ZAVU_TOKEN_SECRET ?? '',
     phoneCodeTtlSeconds: Number(env.ZAVU_PHONE_CODE_TTL ?? 120),
     logLevel: env.LOG_LEVEL ?? 'info',
+    trustProxy: trustProxyOf(env.ZAVU_TRUST_PROXY),
   };
 }

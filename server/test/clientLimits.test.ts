@@ -1,10 +1,12 @@
 /**
  * Per-client limits of account creation, SMS codes and push-token registration. Past the limit: 429 with `Retry-After`, in the one error shape; another client is
- * not affected; the counts live in the data folder and survive a restart.
+ * not affected; the counts live in the data folder and survive a restart. The client's address
+ * comes from X-Forwarded-For only through proxies the ZAVU_TRUST_PROXY setting names.
  */
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { LIMITS } from '../src/cloud/clientLimits.ts';
+import { trustProxyOf } from '../src/config.ts';
 import {
   EndpointClient,
   signUpEmployee,
@@ -83,4 +85,55 @@ describe('per-client limits', () => {
       await restarted.backend.close();
     }
   });
+});
+
+describe('the client address behind a proxy', () => {
+  const signUps = (backend: TestBackend, proxy: string, forwardedFor: (i: number) => string) =>
+    Array.from({ length: LIMITS.accountsByClient.max + 1 }, (_, i) =>
+      backend.backend.app.inject({
+        method: 'POST',
+        url: '/cloud/auth/signup',
+        payload: bodies['/cloud/auth/signup'](),
+        remoteAddress: proxy,
+        headers: { 'x-forwarded-for': forwardedFor(i) },
+      }),
+    );
+  const statuses = async (answers: Promise<{ statusCode: number }>[]) =>
+    (await Promise.all(answers)).map((a) => a.statusCode);
+
+  test('without the setting, X-Forwarded-For cannot dodge the per-client count', async () => {
+    const answers = await statuses(signUps(server, '10.3.0.1', (i) => `192.0.2.${i}`));
+    assert.equal(answers.filter((s) => s === 429).length, 1);
+  });
+
+  test('behind one trusted proxy, the clients it forwards are counted apart', async () => {
+    const proxied = await startTestBackend({ trustProxy: 1 });
+    try {
+      const apart = await statuses(signUps(proxied, '10.3.0.2', (i) => `198.51.100.${i}`));
+      assert.ok(apart.every((s) => s === 200));
+      // A client's own X-Forwarded-For entries before the proxy's are not believed.
+      const spoofed = await statuses(
+        signUps(proxied, '10.3.0.2', (i) => `203.0.113.${i}, 198.51.100.200`),
+      );
+      assert.equal(spoofed.filter((s) => s === 429).length, 1);
+    } finally {
+      await proxied.stop();
+    }
+  });
+
+  const settings: [string | undefined, ReturnType<typeof trustProxyOf> | RegExp][] = [
+    [undefined, false],
+    ['', false],
+    ['0', false],
+    ['1', 1],
+    ['10.0.0.0/8, 127.0.0.1', ['10.0.0.0/8', '127.0.0.1']],
+    ['true', /ZAVU_TRUST_PROXY/],
+    ['*', /ZAVU_TRUST_PROXY/],
+  ];
+  for (const [value, expected] of settings) {
+    test(`ZAVU_TRUST_PROXY=${JSON.stringify(value)}`, () => {
+      if (expected instanceof RegExp) assert.throws(() => trustProxyOf(value), expected);
+      else assert.deepEqual(trustProxyOf(value), expected);
+    });
+  }
 });

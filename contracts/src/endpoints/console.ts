@@ -45,7 +45,10 @@ const isoDate = z.string().check(z.regex(/^\d{4}-\d{2}-\d{2}$/, 'must be YYYY-MM
 
 export const INBOX_PAGE_SIZE = 50;
 
-/** Filters of the report inbox; `before` is the cursor: the serial number the page ends before. */
+/**
+ * Filters of the report inbox, newest first; `before` is the cursor of the page before's `next`
+ * (the place after its last report).
+ */
 export const inboxBody = z.object({
   status: z.optional(reportStatus),
   category: z.optional(text(200)),
@@ -54,7 +57,7 @@ export const inboxBody = z.object({
   from: z.optional(isoDate),
   to: z.optional(isoDate),
   text: z.optional(text(200)),
-  before: z.optional(z.number().check(z.int(), z.positive())),
+  before: z.optional(text(240)),
   limit: z.optional(z.number().check(z.int(), z.minimum(1), z.maximum(200))),
 });
 export type InboxFilters = z.infer<typeof inboxBody>;
@@ -79,7 +82,7 @@ export const inboxAnswer = orRefusal(
   z.object({
     reports: z.array(inboxReport),
     /** The cursor of the next page; absent on the last page. */
-    next: z.optional(z.number()),
+    next: z.optional(z.string()),
   }),
 );
 

@@ -4,6 +4,7 @@
  * manager's comment, recorded in the report's history.
  */
 import {
+  MAX_QUERY_LIMIT,
   REPORT_STATUS_NAMES,
   type InboxFilters,
   type InboxReport,
@@ -11,23 +12,20 @@ import {
   type StatusChange,
 } from '@zavu/contracts';
 import { canHandleReport, type ConsoleCaller } from '../cloud/accessRules.ts';
-import type { DocData, StoragePort, Transaction } from '../store/port.ts';
-import { forbidden, notFound } from './errors.ts';
+import type {
+  DocData,
+  IndexCursor,
+  IndexQuery,
+  StoragePort,
+  StoredDoc,
+  Transaction,
+} from '../store/port.ts';
+import { forbidden, invalid, notFound } from './errors.ts';
 import { historyPaths } from './layout.ts';
 import type { ConsoleUser } from './consoleRoles.ts';
 import { countOf, textOf } from './values.ts';
 
 export const EARLIER_REPORTS_SHOWN = 20;
-
-const pad = (n: number): string => String(n).padStart(2, '0');
-
-/** The report's day as YYYY-MM-DD in the backend's time zone. */
-export function reportDay(report: DocData): string | null {
-  const at = report.createdAt;
-  if (typeof at !== 'number') return null;
-  const day = new Date(at);
-  return `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}`;
-}
 
 function searchableText(report: DocData): string {
   const parts = [report.srno, report.category, report.reported_by, report.name];
@@ -44,24 +42,93 @@ function searchableText(report: DocData): string {
     .toLowerCase();
 }
 
-/** Whether the report answers the inbox filters (the cursor aside). */
-export function matchesFilters(report: DocData, filters: InboxFilters): boolean {
-  if (filters.status !== undefined && countOf(report.status) !== filters.status) return false;
-  if (filters.category !== undefined && report.category !== filters.category) return false;
-  if (filters.location !== undefined && report.managerid !== filters.location) return false;
-  if (filters.from !== undefined || filters.to !== undefined) {
-    const day = reportDay(report);
-    if (day === null) return false;
-    if (filters.from !== undefined && day < filters.from) return false;
-    if (filters.to !== undefined && day > filters.to) return false;
-  }
-  const wanted = filters.text?.trim().toLowerCase();
-  return !wanted || searchableText(report).includes(wanted);
-}
-
 export interface InboxPage {
   reports: InboxReport[];
-  next?: number;
+  next?: string;
+}
+
+/** Reports read at once while a text search looks through the narrowed set. */
+export const SEARCH_BATCH = 500;
+/** Reports a text search looks through for one page before it answers with what it found. */
+export const SEARCH_SCAN_LIMIT = 2000;
+
+const CURSOR = /^(\d{1,16})-([^/]{1,200})$/;
+
+/** The cursor of the place after `doc` in the inbox's order: "<createdAt>-<id>". */
+export const inboxCursor = (doc: StoredDoc): string => `${countOf(doc.data.createdAt)}-${doc.id}`;
+
+function parseCursor(cursor: string): IndexCursor {
+  const match = CURSOR.exec(cursor);
+  if (!match) throw invalid('before', 'is not a cursor of the inbox');
+  return { value: Number(match[1]), id: match[2] };
+}
+
+/** Midnight starting the day `YYYY-MM-DD` in the backend's time zone, `days` later. */
+function dayStart(day: string, days = 0): number {
+  const [year, month, date] = day.split('-').map(Number);
+  return new Date(year, month - 1, date + days).getTime();
+}
+
+/**
+ * The index query of the caller's scope and the filters: equalities on the location (a
+ * manager's own, or an admin's filter), status and category, the days as a range on
+ * `createdAt`, newest first (ties by id), after the cursor.
+ */
+export function inboxQuery(caller: ConsoleCaller, filters: InboxFilters): IndexQuery {
+  const location = caller.role === 'manager' ? caller.locationId : filters.location;
+  const equal: IndexQuery['equal'] = [];
+  if (location !== undefined) equal.push({ field: 'managerid', value: location });
+  if (filters.status !== undefined) equal.push({ field: 'status', value: filters.status });
+  if (filters.category !== undefined) equal.push({ field: 'category', value: filters.category });
+  const query: IndexQuery = { equal, orderBy: { field: 'createdAt', direction: 'desc' } };
+  if (filters.from !== undefined) query.atLeast = dayStart(filters.from);
+  if (filters.to !== undefined) query.below = dayStart(filters.to, 1);
+  if (filters.before !== undefined) query.after = parseCursor(filters.before);
+  return query;
+}
+
+/**
+ * Up to `wanted` reports of the caller's scope that answer the filters, newest first, and
+ * whether more may follow (with the cursor to go on from). Without a text the index answers
+ * the page directly; a text is looked for in batches of the narrowed, ordered set, and after
+ * `scanLimit` reports the page ends with what it found and a cursor to search on from there.
+ */
+const answer = (docs: StoredDoc[], next?: string): InboxPage => ({
+  reports: docs.map((doc) => doc.data as InboxReport),
+  ...(next === undefined ? {} : { next }),
+});
+
+async function findReports(
+  store: StoragePort,
+  caller: ConsoleCaller,
+  filters: InboxFilters,
+  wanted: number,
+  scanLimit: number,
+): Promise<InboxPage> {
+  const collection = historyPaths.reports(caller.companyId);
+  const query = inboxQuery(caller, filters);
+  // A manager's location filter can only name their own location.
+  const elsewhere = caller.role === 'manager' && filters.location !== undefined;
+  if (elsewhere && filters.location !== caller.locationId) return answer([]);
+  const text = filters.text?.trim().toLowerCase() ?? '';
+  const found: StoredDoc[] = [];
+  let scanned = 0;
+  for (;;) {
+    const batch = text ? SEARCH_BATCH : Math.min(wanted - found.length + 1, MAX_QUERY_LIMIT);
+    const docs = await store.indexQuery(collection, { ...query, limit: batch });
+    for (const doc of docs) {
+      scanned += 1;
+      const report = doc.data;
+      if (!canHandleReport(caller, report)) continue;
+      if (text && !searchableText(report).includes(text)) continue;
+      if (found.length === wanted) return answer(found, inboxCursor(found[wanted - 1]));
+      found.push(doc);
+    }
+    const last = docs[docs.length - 1];
+    if (docs.length < batch || !last) return answer(found);
+    if (scanned >= scanLimit) return answer(found, inboxCursor(last));
+    query.after = { value: countOf(last.data.createdAt), id: last.id };
+  }
 }
 
 /** Every report of the caller's scope that answers the filters, newest first. */
@@ -70,21 +137,7 @@ export async function matchingReports(
   caller: ConsoleCaller,
   filters: InboxFilters,
 ): Promise<InboxReport[]> {
-  // The location is an indexed equality: a manager's scope, or an admin's location filter.
-  const location = caller.role === 'manager' ? caller.locationId : filters.location;
-  const docs = await store.query(
-    historyPaths.reports(caller.companyId),
-    location ? { where: { field: 'managerid', value: location } } : {},
-  );
-  return docs
-    .map((doc) => doc.data)
-    .filter(
-      (report) =>
-        canHandleReport(caller, report) &&
-        (filters.before === undefined || countOf(report.srno) < filters.before) &&
-        matchesFilters(report, filters),
-    )
-    .sort((a, b) => countOf(b.srno) - countOf(a.srno)) as InboxReport[];
+  return (await findReports(store, caller, filters, Infinity, Infinity)).reports;
 }
 
 /** One page of the inbox; `next` is the cursor of the following page. */
@@ -93,13 +146,9 @@ export async function reportInbox(
   caller: ConsoleCaller,
   filters: InboxFilters,
   pageSize: number,
+  scanLimit = SEARCH_SCAN_LIMIT,
 ): Promise<InboxPage> {
-  const matching = await matchingReports(store, caller, filters);
-  const page = matching.slice(0, pageSize);
-  const last = page[page.length - 1];
-  return matching.length > pageSize && last
-    ? { reports: page, next: countOf(last.srno) }
-    : { reports: page };
+  return findReports(store, caller, filters, pageSize, scanLimit);
 }
 
 /** The report, when it exists and the caller may handle it (404 otherwise, 403 outside the scope). */
@@ -122,14 +171,13 @@ export async function earlierReports(
 ): Promise<InboxReport[]> {
   const uid = textOf(report.user);
   if (!uid) return [];
-  const docs = await store.query(historyPaths.reports(caller.companyId), {
-    where: { field: 'user', value: uid },
+  const docs = await store.indexQuery(historyPaths.reports(caller.companyId), {
+    equal: [{ field: 'user', value: uid }],
+    orderBy: { field: 'createdAt', direction: 'desc' },
+    after: { value: countOf(report.createdAt), id: String(report.srno) },
+    limit: EARLIER_REPORTS_SHOWN,
   });
-  return docs
-    .map((doc) => doc.data)
-    .filter((other) => countOf(other.srno) < countOf(report.srno))
-    .sort((a, b) => countOf(b.srno) - countOf(a.srno))
-    .slice(0, EARLIER_REPORTS_SHOWN) as InboxReport[];
+  return docs.map((doc) => doc.data as InboxReport);
 }
 
 export interface StatusResult {

@@ -10,6 +10,7 @@ import type { DocData, Transaction } from '../store/port.ts';
 import { reportDateTime } from './calendar.ts';
 import { invalid } from './errors.ts';
 import { reportPostTexts, writePost } from './posts.ts';
+import { newestReportFirst } from './reportOrder.ts';
 import { reportCoins } from './scoring.ts';
 import type { SerialNumberAllocator } from './serialNumbers.ts';
 import { countOf, creditUser, readUser, textOf } from './users.ts';
@@ -137,7 +138,5 @@ export async function listReports(
   const docs = await tx.query(historyPaths.reports(companyId), {
     where: { field: 'user', value: uid },
   });
-  return docs
-    .map((doc) => doc.data as ListedReport)
-    .sort((a, b) => countOf(b.srno) - countOf(a.srno));
+  return docs.map((doc) => doc.data).sort(newestReportFirst) as ListedReport[];
 }

@@ -1,21 +1,47 @@
 /**
  * Push of the hosted backend through Firebase Cloud Messaging: the endpoint that registers a
  * device token keeps it in `pushTokens/<user>` (a collection the app's rules never open), and
- * the operator's messages go to that token as data messages with a notification.
+ * messages go to that token as data messages with a notification (`messageFor`).
  */
 import type { App } from 'firebase-admin/app';
-import { getMessaging } from 'firebase-admin/messaging';
+import { getMessaging, type TokenMessage } from 'firebase-admin/messaging';
 import type { PushData, SendResult } from '../cloud/push.ts';
 import type { EndpointPush } from '../endpoints/context.ts';
 import type { StoragePort } from '../store/port.ts';
 
 const tokenPath = (uid: string): string => `pushTokens/${uid}`;
 
+/** Hands a message to Cloud Messaging; answers its message id. */
+export type SendMessage = (message: TokenMessage) => Promise<string>;
+
+/**
+ * The message for a device token: every data field as text (Cloud Messaging carries texts
+ * only; the app reads `title`, `sub_msg` and `screen`), and the title and text as the
+ * notification the system shows while the app is in the background.
+ */
+export function messageFor(token: string, data: PushData): TokenMessage {
+  const fields = Object.fromEntries(
+    Object.entries(data)
+      .filter(([, value]) => value !== undefined && value !== null)
+      .map(([key, value]) => [key, typeof value === 'string' ? value : JSON.stringify(value)]),
+  );
+  return {
+    token,
+    data: fields,
+    notification: { title: String(data.title ?? ''), body: String(data.sub_msg ?? '') },
+  };
+}
+
 export class CloudMessagingPush implements EndpointPush {
+  private readonly send: SendMessage;
+
   constructor(
-    private readonly app: App,
-    private readonly store: StoragePort,
-  ) {}
+    app: App,
+    private readonly store: Pick<StoragePort, 'get' | 'runTransaction'>,
+    send?: SendMessage,
+  ) {
+    this.send = send ?? ((message) => getMessaging(app).send(message));
+  }
 
   async registerToken(uid: string, token: string): Promise<void> {
     await this.store.runTransaction((tx) => tx.set(tokenPath(uid), { token }));
@@ -24,12 +50,7 @@ export class CloudMessagingPush implements EndpointPush {
   async sendToUser(uid: string, data: PushData): Promise<SendResult> {
     const token = (await this.store.get(tokenPath(uid)))?.data.token;
     if (typeof token !== 'string') return { messageId: '', tokens: 0 };
-    const fields = Object.fromEntries(Object.entries(data).map(([k, v]) => [k, String(v)]));
-    const messageId = await getMessaging(this.app).send({
-      token,
-      data: fields,
-      notification: { title: String(data.title ?? ''), body: String(data.sub_msg ?? '') },
-    });
+    const messageId = await this.send(messageFor(token, data));
     return { messageId, tokens: 1 };
   }
 }

@@ -1,18 +1,21 @@
 /**
  * The hosted backend: the same twenty endpoints over Cloud Firestore (the Firestore adapter
  * of the storage port), Firebase Authentication, Cloud Storage and Cloud Messaging, with
- * report serial numbers from sharded blocks (no document written by every report). Served by the HTTPS function of
- * `functions.ts`; runs anywhere firebase-admin reaches the project (or its emulators).
+ * report serial numbers from blocks held by each instance (no document written by every
+ * report). Served by the HTTPS function of `functions.ts`; runs anywhere firebase-admin
+ * reaches the project (or its emulators).
  */
 import fastifyRateLimit from '@fastify/rate-limit';
 import { initializeApp } from 'firebase-admin/app';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { ClientLimits } from '../cloud/clientLimits.ts';
+import { fastifyTrustProxy } from '../config.ts';
 import type { CloudServices } from '../cloud/services.ts';
-import { shardedSerialNumbers } from '../domain/serialNumbers.ts';
+import { instanceBlockSerialNumbers } from '../domain/serialNumbers.ts';
 import type { EndpointServices } from '../endpoints/context.ts';
 import { answerErrorsAsJson } from '../endpoints/errorAnswers.ts';
 import { registerEndpoints } from '../endpoints/registerEndpoints.ts';
+import { documentRateLimitStore } from '../store/documentRateLimitStore.ts';
 import { openFirestoreStore } from '../store/firestore.ts';
 import { CloudMessagingPush } from './cloudMessagingPush.ts';
 import { CloudStorageFiles } from './cloudStorageFiles.ts';
@@ -30,6 +33,11 @@ export interface HostedSettings {
   checkRevoked?: boolean;
   /** The request body arrives parsed (as the functions framework hands it over). */
   bodyParsedUpstream?: boolean;
+  /**
+   * Proxies whose X-Forwarded-For tells the client's address: Google's front end, one hop,
+   * for a function; the limits count by that address.
+   */
+  trustedProxyHops?: number;
 }
 
 export interface HostedBackend {
@@ -38,8 +46,12 @@ export interface HostedBackend {
   close(): Promise<void>;
 }
 
-/** 16 shards of 100 numbers: at 100 reports a second a shard takes about 6 writes a second. */
-export const SERIAL_SHARDS = { shards: 16, blockSize: 100 };
+/**
+ * Report numbers an instance takes at once: one at a time while it is quiet (a stopped
+ * instance leaves no gap), growing to five seconds' worth when busy, so each instance writes
+ * the company counter at most about once in five seconds; at most 500 are left unused.
+ */
+export const SERIAL_BLOCKS = { minBlock: 1, maxBlock: 500, blockSeconds: 5 };
 
 let instances = 0;
 
@@ -55,7 +67,7 @@ export async function buildHostedBackend(settings: HostedSettings): Promise<Host
   const store = openFirestoreStore({ projectId: settings.projectId });
   const services: EndpointServices = {
     store,
-    serialNumbers: shardedSerialNumbers(SERIAL_SHARDS),
+    serialNumbers: instanceBlockSerialNumbers(store, SERIAL_BLOCKS),
     auth: new FirebaseAccounts(firebase, {
       webApiKey: settings.webApiKey,
       checkRevoked: settings.checkRevoked,
@@ -67,6 +79,7 @@ export async function buildHostedBackend(settings: HostedSettings): Promise<Host
   const app = Fastify({
     logger: false,
     bodyLimit: 12 * 1024 * 1024,
+    trustProxy: fastifyTrustProxy(settings.trustedProxyHops ?? 1),
     onProtoPoisoning: 'remove',
     onConstructorPoisoning: 'remove',
   });
@@ -77,8 +90,8 @@ export async function buildHostedBackend(settings: HostedSettings): Promise<Host
       done(null, (request.raw as { body?: unknown }).body);
     });
   }
-  // Limits count per instance here; the project's App Check and quotas stand in front.
-  await app.register(fastifyRateLimit, { global: false });
+  // Limits are counted in Firestore, so every instance counts the same tries.
+  await app.register(fastifyRateLimit, { global: false, store: documentRateLimitStore(store) });
   app.decorate('limits', new ClientLimits(app));
   // The request guards read the store and the token check from `app.cloud`; the endpoints
   // use nothing else of it.

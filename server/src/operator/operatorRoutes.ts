@@ -3,7 +3,6 @@
  * number, import a company, grant the console's admin role. Loopback only, with the operator key (operatorAccess.ts).
  */
 import type { FastifyInstance } from 'fastify';
-import { docPaths } from '@zavu/contracts';
 import { log } from '../log.ts';
 import type { CloudServices } from '../cloud/services.ts';
 import { ContentError, describeIssues, importCompany } from './importCompany.ts';
@@ -15,8 +14,8 @@ import {
   operatorGrantAdminSchema,
   operatorImportSchema,
   operatorPushSchema,
-  type OperatorPushAnswer,
 } from './operatorRequests.ts';
+import { NoAccountError, sendOperatorPush } from './sendPush.ts';
 
 export function registerOperatorRoutes(
   app: FastifyInstance,
@@ -31,23 +30,14 @@ export function registerOperatorRoutes(
         .code(400)
         .send({ error: 'invalid-request', message: describeIssues(parsed.error).join('; ') });
     }
-    const { phone, title, text, screen } = parsed.data;
-    const account = await services.auth.findAccountByPhone(phone);
-    if (!account) {
-      return reply
-        .code(404)
-        .send({ error: 'not-found', message: `no account has the mobile number ${phone}` });
+    try {
+      const answer = await sendOperatorPush(services, parsed.data);
+      log.info('operator push sent', { uid: answer.uid, screen: parsed.data.screen ?? null });
+      return answer;
+    } catch (error) {
+      if (!(error instanceof NoAccountError)) throw error;
+      return reply.code(404).send({ error: 'not-found', message: error.message });
     }
-    const data = screen ? { title, sub_msg: text, screen } : { title, sub_msg: text };
-    const sent = await services.push.sendToUser(account.uid, data);
-    const user = await services.store.get(docPaths.user(account.uid));
-    log.info('operator push sent', { uid: account.uid, screen: screen ?? null });
-    const answer: OperatorPushAnswer = {
-      uid: account.uid,
-      fullName: typeof user?.data.fullName === 'string' ? user.data.fullName : undefined,
-      deliveredTo: sent.tokens,
-    };
-    return answer;
   });
 
   app.post('/operator/import-company', async (request, reply) => {

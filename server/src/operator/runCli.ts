@@ -19,6 +19,8 @@ import {
   UsageError,
 } from './cliArgs.ts';
 import { readCompanyFile } from './companyFile.ts';
+import { pushThroughFirebase, pushTransport } from './hostedPush.ts';
+import { NoAccountError } from './sendPush.ts';
 import { importCompanyOffline, resetDemo, withDataFolder } from './dataFolder.ts';
 import { grantRoleByPhone, GrantRefusedError, type GrantedAdmin } from './grantRole.ts';
 import {
@@ -32,7 +34,8 @@ export const USAGE = `Usage: npm run cli -- <command> [options]
 Commands:
   push --phone <number> --title <title> --text <text> [--screen <route>]
       Sends a push message to the user with this mobile number, through the running
-      backend. The number is "+", the country code and the number: +919876543210.
+      backend, or with ZAVU_FIREBASE_PROJECT set through that Firebase project's Cloud
+      Messaging. The number is "+", the country code and the number: +919876543210.
       --screen names the screen the message opens, e.g. Notifications.
 
   import-company <file.json>
@@ -58,6 +61,8 @@ Commands:
 
 Settings come from the environment as for the backend: PORT, HOST, ZAVU_DATA_DIR, and
 ZAVU_OPERATOR_KEY when the backend has one set (else the key in the data folder is used).
+ZAVU_FIREBASE_PROJECT names the Firebase project of a hosted backend (push only); its
+credentials are firebase-admin's (GOOGLE_APPLICATION_CREDENTIALS).
 `;
 
 export interface CliIo {
@@ -86,8 +91,17 @@ async function pushCommand(
   };
   const checked = operatorPushSchema.safeParse(request);
   if (!checked.success) throw new UsageError(describeIssues(checked.error).join('\n'));
-  const backend = configuredBackend(config, io.env);
-  const answer = await backend.post<OperatorPushAnswer>('/operator/push', checked.data);
+  const transport = pushTransport(io.env);
+  const answer =
+    transport.kind === 'cloud-messaging'
+      ? await pushThroughFirebase(transport.projectId, checked.data).catch((error: unknown) => {
+          if (error instanceof NoAccountError) throw new CommandError(error.message);
+          throw error;
+        })
+      : await configuredBackend(config, io.env).post<OperatorPushAnswer>(
+          '/operator/push',
+          checked.data,
+        );
   const who = answer.fullName ? `${answer.fullName} (${answer.uid})` : answer.uid;
   const devices =
     answer.deliveredTo === 0

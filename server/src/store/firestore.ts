@@ -17,6 +17,7 @@
  */
 import { deleteApp, initializeApp, type App } from 'firebase-admin/app';
 import {
+  FieldPath,
   getFirestore,
   type DocumentReference,
   type Firestore,
@@ -93,6 +94,12 @@ function buildIndexQuery(
   // Without bounds, a range over every number keeps other types out, as with bounds.
   if (!bounded) built = built.where(field, '>=', -Number.MAX_VALUE);
   built = built.orderBy(field, query.orderBy.direction);
+  if (query.after !== undefined) {
+    // Ties are in id order already; naming it lets the cursor carry the id.
+    built = built
+      .orderBy(FieldPath.documentId(), query.orderBy.direction)
+      .startAfter(query.after.value, query.after.id);
+  }
   if (withLimit && query.limit !== undefined) built = built.limit(query.limit);
   return built;
 }
@@ -233,8 +240,9 @@ class FirestoreStore implements StoragePort {
         for (const key of touchedIn(collection)) {
           const before = await stored(key);
           const after = await current(key);
-          if (before && matchesIndexQuery(before, query)) count -= 1;
-          if (after && matchesIndexQuery(after, query)) count += 1;
+          const id = parseDocPath(key).id;
+          if (before && matchesIndexQuery(id, before, query)) count -= 1;
+          if (after && matchesIndexQuery(id, after, query)) count += 1;
         }
         return count;
       },

@@ -27,6 +27,8 @@ export interface Query {
  * part of the result (a field an index query orders holds numbers only: what a boolean there
  * does is left to the adapter). Ties break on the document id, in the direction of the order.
  * Firestore answers it with a composite index of the equality fields and the ordered field.
+ * `after` is a cursor: only documents that come after the one with this ordered value and id,
+ * in the query's order (the last document of the page before).
  */
 export interface IndexQuery {
   equal: { field: string; value: string | number | boolean }[];
@@ -35,7 +37,14 @@ export interface IndexQuery {
   atLeast?: number;
   below?: number;
   atMost?: number;
+  after?: IndexCursor;
   limit?: number;
+}
+
+/** A place in an index query's order: the ordered field's value and the document id. */
+export interface IndexCursor {
+  value: number;
+  id: string;
 }
 
 /** Placeholder the adapter replaces with the commit time (milliseconds since the epoch). */

@@ -396,8 +396,9 @@ class SqliteStore implements StoragePort {
         for (const key of touchedIn(collection)) {
           const before = this.groupData(key);
           const after = parseData(pending.get(key));
-          if (before && matchesIndexQuery(before, query)) count -= 1;
-          if (after && matchesIndexQuery(after, query)) count += 1;
+          const id = parseDocPath(key).id;
+          if (before && matchesIndexQuery(id, before, query)) count -= 1;
+          if (after && matchesIndexQuery(id, after, query)) count += 1;
         }
         return count;
       },

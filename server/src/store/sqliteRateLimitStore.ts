@@ -1,11 +1,18 @@
 /**
  * The store of the rate-limit plugin in SQLite (`<dataDir>/limits.db`), so that counts survive
- * a restart. One row per key: the count in the current window, when the window started and how
- * long it lasts. With growing delays, every try while a key is over its limit doubles the wait.
+ * a restart. One row per key, counted by the rule of rateLimitWindow.ts.
  */
 import path from 'node:path';
 import type { FastifyRateLimitStoreCtor } from '@fastify/rate-limit';
 import type Database from 'better-sqlite3';
+import {
+  answerOf,
+  countTry,
+  EMPTY,
+  isAlive,
+  LONGEST_WAIT_MS,
+  type LimitWindow,
+} from './rateLimitWindow.ts';
 import { openDatabase, runMigrations, type Migration } from './sqliteDatabase.ts';
 
 export const LIMITS_DATABASE_FILE = 'limits.db';
@@ -24,11 +31,7 @@ const MIGRATIONS: Migration[] = [
   },
 ];
 
-interface Row {
-  count: number;
-  started_at: number;
-  ttl: number;
-}
+type Row = LimitWindow;
 
 type Callback = (error: Error | null, result: { current: number; ttl: number }) => void;
 
@@ -39,7 +42,6 @@ interface StoreParams {
 
 /** Rows long past their window are swept after this many counts. */
 const SWEEP_EVERY = 500;
-const LONGEST_WAIT_MS = 24 * 60 * 60 * 1000;
 
 export interface RateLimitStoreHandle {
   /** The store class to give the plugin as its `store` option. */
@@ -61,22 +63,10 @@ export function openRateLimitStore(dataDir: string, now: () => number): RateLimi
   const sweep = db.prepare('DELETE FROM rate_limits WHERE started_at + ttl < ?');
   let counted = 0;
 
-  const alive = (row: Row | undefined, at: number): row is Row =>
-    row !== undefined && row.started_at + row.ttl > at;
-
   const increment = db.transaction(
     (key: string, windowMs: number, max: number, backoff: boolean) => {
       const at = now();
-      const row = select.get(key);
-      let next: Row;
-      if (!alive(row, at)) {
-        next = { count: 1, started_at: at, ttl: windowMs };
-      } else if (backoff && row.count + 1 > max) {
-        const wait = windowMs * 2 ** (row.count - max);
-        next = { count: row.count + 1, started_at: at, ttl: Math.min(wait, LONGEST_WAIT_MS) };
-      } else {
-        next = { ...row, count: row.count + 1 };
-      }
+      const next = countTry(select.get(key), at, windowMs, max, backoff);
       upsert.run(key, next.count, next.started_at, next.ttl);
       counted += 1;
       if (counted % SWEEP_EVERY === 0) sweep.run(at - LONGEST_WAIT_MS);
@@ -100,19 +90,14 @@ export function openRateLimitStore(dataDir: string, now: () => number): RateLimi
     }
 
     read(key: string, callback: Callback): void {
-      const at = now();
-      const row = select.get(key);
-      callback(
-        null,
-        alive(row, at) ? { current: row.count, ttl: row.started_at + row.ttl - at } : empty,
-      );
+      callback(null, answerOf(select.get(key), now()));
     }
 
     decr(key: string, callback: Callback): void {
       const at = now();
       const row = select.get(key);
-      if (!alive(row, at)) {
-        callback(null, empty);
+      if (!isAlive(row, at)) {
+        callback(null, EMPTY);
         return;
       }
       const count = Math.max(0, row.count - 1);
@@ -127,5 +112,3 @@ export function openRateLimitStore(dataDir: string, now: () => number): RateLimi
     close: () => db.close(),
   };
 }
-
-const empty = { current: 0, ttl: 0 };

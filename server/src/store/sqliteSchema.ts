@@ -37,6 +37,68 @@ const partialIndex = (name: string, fields: string[]): string => `
     (collection, ${fields.map(fieldExpression).join(', ')}, id)
     WHERE ${fields.map((field) => `${fieldExpression(field)} IS NOT NULL`).join(' AND ')};`;
 
+/** The report indexes of migration 4 and 5: equality fields, then `createdAt`, then the id. */
+const REPORT_EQUALITIES_V4 = [[], ['category'], ['status']].flatMap((fields) => [
+  fields,
+  ['managerid', ...fields],
+]);
+const REPORT_EQUALITIES_V5 = [
+  ['status', 'category'],
+  ['managerid', 'status', 'category'],
+  ['user'],
+];
+
+const reportIndexName = (fields: string[]): string =>
+  `documents_by_${['created', ...fields].join('_')}`;
+
+/**
+ * An index of reports by creation time within equal `fields`. A number equality also checks
+ * the JSON type (indexQuery.ts): the status indexes hold it last, so a count by status is
+ * answered from the index alone and the order by creation time still comes from the index.
+ * Only documents with a creation time are in these indexes.
+ */
+function reportIndex(fields: string[]): string {
+  const columns = [...fields, 'createdAt'].map(fieldExpression);
+  columns.push('id');
+  if (fields.includes('status')) columns.push("json_type(data, '$.status')");
+  return `CREATE INDEX IF NOT EXISTS ${reportIndexName(fields)} ON documents
+    (collection, ${columns.join(', ')})
+    WHERE ${fieldExpression('createdAt')} IS NOT NULL;`;
+}
+
+interface OrderedIndex {
+  name: string;
+  equal: string[];
+  order: string;
+}
+
+/** Indexes made for index queries: equality fields, then the ordered field, then the id. */
+const ORDERED_INDEXES: OrderedIndex[] = [
+  {
+    name: 'documents_by_company_month_points',
+    equal: ['company_id', 'points_month'],
+    order: 'monthly_points',
+  },
+  ...[...REPORT_EQUALITIES_V4, ...REPORT_EQUALITIES_V5].map((equal) => ({
+    name: reportIndexName(equal),
+    equal,
+    order: 'createdAt',
+  })),
+];
+
+/**
+ * The index of an index query with these equality fields (in any order) and this ordered
+ * field, when the schema has one made for it. The SQL names it, so that the planner, which has
+ * no statistics, never takes a wider range of a narrower index instead (it took the
+ * `createdAt`-only index over the one with the inbox's equalities).
+ */
+export function orderedIndexFor(equal: readonly string[], order: string): string | undefined {
+  const wanted = [...equal].sort().join(',');
+  return ORDERED_INDEXES.find(
+    (index) => index.order === order && [...index.equal].sort().join(',') === wanted,
+  )?.name;
+}
+
 export const DOCUMENT_MIGRATIONS: Migration[] = [
   {
     version: 1,
@@ -79,22 +141,15 @@ export const DOCUMENT_MIGRATIONS: Migration[] = [
   },
   {
     // The console's figures: reports by creation time, alone or within a location, a category
-    // or a status. A number equality also checks the JSON type (indexQuery.ts): the status
-    // indexes hold it last, so a count by status is answered from the index alone and the
-    // order by creation time still comes from the index. Only documents with a creation time
-    // are in these indexes.
+    // or a status.
     version: 4,
-    sql: [[], ['category'], ['status']]
-      .flatMap((fields) => [fields, ['managerid', ...fields]])
-      .map((fields) => {
-        const name = ['created', ...fields].join('_');
-        const columns = [...fields, 'createdAt'].map(fieldExpression);
-        columns.push('id');
-        if (fields.includes('status')) columns.push("json_type(data, '$.status')");
-        return `CREATE INDEX IF NOT EXISTS documents_by_${name} ON documents
-          (collection, ${columns.join(', ')})
-          WHERE ${fieldExpression('createdAt')} IS NOT NULL;`;
-      })
-      .join('\n'),
+    sql: REPORT_EQUALITIES_V4.map(reportIndex).join('\n'),
+  },
+  {
+    // The console's inbox: every other combination of its equality filters (status with
+    // category, with or without the location), so that no filter walks reports it leaves out,
+    // and one reporter's reports.
+    version: 5,
+    sql: REPORT_EQUALITIES_V5.map(reportIndex).join('\n'),
   },
 ];

@@ -29,6 +29,7 @@ interface Listed {
   status: number;
   category: string;
   user: string;
+  createdAt: number;
 }
 
 describe('the managers console endpoints', () => {
@@ -55,7 +56,7 @@ describe('the managers console endpoints', () => {
   const inbox = async (who: Person, filters: Record<string, unknown> = {}) => {
     const answer = await api.post(CONSOLE_PATHS.inbox, filters, tokens.get(who));
     assert.equal(answer.status, 200, JSON.stringify(answer.body));
-    return answer.body as { reports: Listed[]; next?: number };
+    return answer.body as { reports: Listed[]; next?: string };
   };
 
   describe('roles and scopes', () => {
@@ -132,12 +133,15 @@ describe('the managers console endpoints', () => {
       const numbers = all.map((r) => r.srno);
       assert.deepEqual(
         numbers,
-        [...numbers].sort((a, b) => b - a),
+        [...all].sort((a, b) => b.createdAt - a.createdAt || b.srno - a.srno).map((r) => r.srno),
       );
       const paged: number[] = [];
-      let before: number | undefined;
+      let before: string | undefined;
       do {
-        const page = await inbox('sunita', before ? { limit: 3, before } : { limit: 3 });
+        const page = await inbox(
+          'sunita',
+          before !== undefined ? { limit: 3, before } : { limit: 3 },
+        );
         assert.ok(page.reports.length <= 3);
         paged.push(...page.reports.map((r) => r.srno));
         before = page.next;
@@ -158,6 +162,8 @@ describe('the managers console endpoints', () => {
         { body: { status: 7 }, field: 'status' },
         { body: { from: '23-12-2026' }, field: 'from' },
         { body: { limit: 0 }, field: 'limit' },
+        { body: { before: 1004 }, field: 'before' },
+        { body: { before: 'x-1004' }, field: 'before' },
       ];
       for (const { body, field } of cases) {
         const answer = await api.post(CONSOLE_PATHS.inbox, body, tokens.get('sunita'));

@@ -257,6 +257,18 @@ export function storeSuite(harness: StoreHarness): void {
         ['h', 'b', 'a'],
       ],
       ['a number equality', { ...base, equal: [{ field: 'company_id', value: 1 }] }, ['i']],
+      ['after a cursor among ties', { ...base, after: { value: 10, id: 'c' } }, ['a', 'b', 'h']],
+      [
+        'ascending after a cursor',
+        { ...base, orderBy: { ...base.orderBy, direction: 'asc' }, after: { value: 4, id: 'b' } },
+        ['a', 'c'],
+      ],
+      [
+        'a cursor within bounds, with a limit',
+        { ...base, above: 0, after: { value: 10, id: 'a' }, limit: 1 },
+        ['b'],
+      ],
+      ['a cursor past the end', { ...base, after: { value: 0, id: 'h' } }, []],
     ];
     for (const [name, query, ids] of cases) {
       test(`index query: ${name}`, async () => {
@@ -279,18 +291,40 @@ export function storeSuite(harness: StoreHarness): void {
       });
     }
 
+    test('refuses malformed cursors', async () => {
+      for (const after of [
+        { value: Number.NaN, id: 'a' },
+        { value: '10', id: 'a' },
+        { value: 10, id: '' },
+        { value: 10, id: 'a/b' },
+      ]) {
+        await assert.rejects(
+          temp.store.indexQuery('users', { ...base, after } as IndexQuery),
+          /after/,
+        );
+      }
+    });
+
     test("index queries and counts include the transaction's own writes", async () => {
       const query = { ...base, above: 0 };
       const answer = await temp.store.runTransaction(async (tx) => {
         tx.merge('users/b', { monthly_points: 11 });
         tx.delete('users/a');
         tx.set('users/z', { company_id: 'c1', points_month: '2026-12', monthly_points: 1 });
+        const paged = { ...query, after: { value: 10, id: 'c' } };
         return {
           docs: (await tx.indexQuery('users', query)).map((d) => d.id),
           count: await tx.indexCount('users', query),
+          paged: (await tx.indexQuery('users', paged)).map((d) => d.id),
+          pagedCount: await tx.indexCount('users', paged),
         };
       });
-      assert.deepEqual(answer, { docs: ['b', 'c', 'z'], count: 3 });
+      assert.deepEqual(answer, {
+        docs: ['b', 'c', 'z'],
+        count: 3,
+        paged: ['z'],
+        pagedCount: 1,
+      });
     });
   });
 }
