@@ -30,6 +30,8 @@ export interface Load<I> {
   setup(store: StoragePort): Promise<void>;
   /** One report: its transaction through the instance; a rejection counts as a failure. */
   report(store: StoragePort, instance: I, n: number): Promise<void>;
+  /** Looks at the data once every report has ended, through the first instance's store. */
+  inspect?(store: StoragePort): Promise<void>;
 }
 
 export async function offerLoad<I>(
@@ -84,6 +86,7 @@ export async function offerLoad<I>(
       `median ${result.p50} ms, p99 ${result.p99} ms, p99 after ${load.warmUpSeconds} s ${result.steadyP99} ms`,
   );
   for (const [text, count] of failures) console.log(`    ${count} × ${text}`);
+  await load.inspect?.(instances[0].store);
   await Promise.all(instances.map(({ store }) => store.close()));
   return result;
 }

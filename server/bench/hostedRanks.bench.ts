@@ -10,7 +10,7 @@
 import { docPaths } from '@zavu/contracts';
 import { monthKey } from '../src/domain/calendar.ts';
 import { creditCoins, startingFigures } from '../src/domain/figures.ts';
-import { startRanksOfMonth } from '../src/domain/ranks.ts';
+import { leaderboardOrder, ranksOf, startRanksOfMonth } from '../src/domain/ranks.ts';
 import { creditUser, readUser } from '../src/domain/users.ts';
 import {
   emulatorMissing,
@@ -25,10 +25,16 @@ const INSTANCES = 4;
 const USERS = 1000;
 const COMPANY = 'bench';
 
-function creditLoad(emulator: FirestoreEmulator, name: string, seconds: number, ranks: boolean) {
+async function creditLoad(
+  emulator: FirestoreEmulator,
+  name: string,
+  seconds: number,
+  ranks: boolean,
+) {
   const now = new Date();
   const month = monthKey(now);
-  return offerLoad(emulator, {
+  let ranksOff = 0;
+  const result = await offerLoad(emulator, {
     name,
     rate: RATE,
     seconds,
@@ -54,7 +60,15 @@ function creditLoad(emulator: FirestoreEmulator, name: string, seconds: number, 
         if (ranks) await creditUser(tx, user, 5, now);
         else tx.merge(docPaths.user(user.uid), creditCoins(user.data, 5, month));
       }),
+    inspect: async (store) => {
+      const users = await store.query('users', { where: { field: 'company_id', value: COMPANY } });
+      const exact = ranksOf(leaderboardOrder(users, month));
+      ranksOff = users.filter((user) => user.data.rank !== exact.get(user.id)).length;
+      if (ranks)
+        console.log(`    stored ranks off the board's order: ${ranksOff} of ${users.length}`);
+    },
   });
+  return { ...result, ranksOff };
 }
 
 export default async function benchHostedRanks({ quick }: BenchOptions): Promise<BenchRow[]> {
@@ -81,6 +95,12 @@ export default async function benchHostedRanks({ quick }: BenchOptions): Promise
         figure: ranked.p99,
         unit: 'ms',
         floor: floor.p99,
+      },
+      {
+        name: `ranks: users whose stored rank is off after the load, ${setting}`,
+        figure: ranked.ranksOff,
+        unit: 'users',
+        goal: '0',
       },
       {
         name: `ranks: report transaction p99 after the first half, ${setting}`,
