@@ -62,6 +62,48 @@ export default tseslint.config(
     },
   },
   {
+    // What the first screen's code must not pull in: the contracts' index (it carries the endpoint
+    // schemas and their library) and the phone numbering metadata. Their one loader each is the
+    // module that reads them, reached through `import()`.
+    files: ['app/**/*.{ts,tsx}'],
+    ignores: [
+      'app/**/*.test.{ts,tsx}',
+      'app/test/**',
+      'app/core/apiEndpoints.ts',
+      'app/core/ui/phone/phoneMetadata.ts',
+    ],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@zavu/contracts',
+              allowTypeImports: true,
+              message:
+                'Import values from their subpath (@zavu/contracts/paths, …), not the index.',
+            },
+            {
+              name: '@zavu/contracts/endpoints',
+              allowTypeImports: true,
+              message: 'The endpoint schemas load with the first call: go through core/ApiService.',
+            },
+            {
+              name: 'libphonenumber-js/max',
+              message:
+                'The numbering metadata loads on first use: use core/ui/phone/phoneValidity.',
+            },
+            {
+              name: 'libphonenumber-js',
+              message:
+                'The numbering metadata loads on first use: use core/ui/phone/phoneValidity.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // The core imports no feature; a feature imports the core and the contracts, never another
     // feature. Only app/screens.ts (the route table) knows every feature.
     files: ['app/core/**/*.{ts,tsx}'],

@@ -1,5 +1,6 @@
 /** State and operations of the log-in screen. */
-import { docPaths, type AnswerOf, type UserDocument } from '@zavu/contracts';
+import type { AnswerOf, UserDocument } from '@zavu/contracts';
+import { docPaths } from '@zavu/contracts/paths';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ApiService, isRefusal, type ApiResult } from '../core/ApiService';
 import { CloudError, cloud } from '../core/cloud';

@@ -2,7 +2,7 @@
  * State and operations of the sign-up verification: the SMS code for the new number, then the
  * account (e-mail and digest), the employee's details through the backend, the photo, and Login.
  */
-import { JPEG_CONTENT_TYPE, filePaths } from '@zavu/contracts';
+import { JPEG_CONTENT_TYPE, filePaths } from '@zavu/contracts/paths';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ApiService, isRefusal } from '../core/ApiService';
 import { cloud, type CloudError } from '../core/cloud';

@@ -3,7 +3,8 @@
  * board document, opening a question, the answer being given, Submit by question type (with
  * the photo upload of types 2 and 7), the result sent to the backend and the dialogs.
  */
-import { filePaths, JPEG_CONTENT_TYPE, type UserDocument } from '@zavu/contracts';
+import type { UserDocument } from '@zavu/contracts';
+import { filePaths, JPEG_CONTENT_TYPE } from '@zavu/contracts/paths';
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { ApiService, isRefusal } from '../core/ApiService';
 import { cloud } from '../core/cloud';

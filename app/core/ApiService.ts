@@ -6,26 +6,35 @@
  * signed in every request also carries `Authorization: Bearer <ID token>`; query values are
  * URL-encoded.
  */
-import { ENDPOINTS } from '@zavu/contracts';
-import type * as z from 'zod/mini';
-import { readAnswer, type ApiResult } from './apiAnswer';
+import type { AnswerOf, EndpointName, RequestOf } from '@zavu/contracts/endpoints';
+import type { ApiResult } from './apiAnswer';
+import type * as Endpoints from './apiEndpoints';
 import { cloud } from './cloud';
 import { config } from './config';
 import { logger } from './logger';
 
-export { isRefusal, type ErrorAnswer } from '@zavu/contracts';
+export { isRefusal } from './refusal';
+export type { ErrorAnswer } from '@zavu/contracts/endpoints';
 export type { ApiFailure, ApiResult } from './apiAnswer';
 
 const JSON_HEADERS = { 'Content-Type': 'application/json' } as const;
 
-/** An endpoint of the contracts: its path and the schemas of its request and answer. */
-interface Endpoint<S extends z.core.$ZodType, R extends z.core.$ZodType = z.core.$ZodType> {
-  path: string;
-  request: R;
-  answer: S;
-}
+type Answer<E extends EndpointName> = Promise<ApiResult<AnswerOf<E>>>;
+type Reading = typeof Endpoints;
 
-type Answer<S extends z.core.$ZodType> = Promise<ApiResult<z.output<S>>>;
+let reading: Promise<Reading> | null = null;
+
+/**
+ * Loads the endpoint table and its answer schemas (once; a failed load, offline for a moment,
+ * is tried again by the next call). The start warms it up once the first screen is drawn.
+ */
+export function loadEndpoints(): Promise<Reading> {
+  reading ??= import('./apiEndpoints').catch((error: unknown) => {
+    reading = null;
+    throw error;
+  });
+  return reading;
+}
 
 async function authorization(): Promise<Record<string, string>> {
   try {
@@ -47,12 +56,24 @@ function queryText(query: Record<string, string>): string {
     .join('&');
 }
 
+/** Sends the endpoint's request (built from its path) and reads the answer. Never throws. */
+async function call<E extends EndpointName>(
+  name: E,
+  send: (path: string) => Promise<Response>,
+): Answer<E> {
+  let endpoints: Reading;
+  try {
+    endpoints = await loadEndpoints();
+  } catch (error) {
+    logger.warn('endpoint code not loaded', name, String(error));
+    return { ok: false, error: { kind: 'network', detail: String(error) } };
+  }
+  return endpoints.callEndpoint(name, send);
+}
+
 /** POST of a JSON text body, sent unchanged. */
-function postText<S extends z.core.$ZodType>(
-  { path, answer }: Endpoint<S>,
-  body: string,
-): Answer<S> {
-  return readAnswer(path, answer, async () =>
+function postText<E extends EndpointName>(name: E, body: string): Answer<E> {
+  return call(name, async (path) =>
     fetch(address(path), {
       method: 'POST',
       headers: { ...JSON_HEADERS, ...(await authorization()) },
@@ -62,56 +83,53 @@ function postText<S extends z.core.$ZodType>(
 }
 
 /** POST of a body built from arguments; the fields keep the order they are given in. */
-function post<S extends z.core.$ZodType, R extends z.core.$ZodType>(
-  endpoint: Endpoint<S, R>,
-  fields: z.input<R>,
-): Answer<S> {
-  return postText(endpoint, JSON.stringify(fields));
+function post<E extends EndpointName>(name: E, fields: RequestOf<E>): Answer<E> {
+  return postText(name, JSON.stringify(fields));
 }
 
-function get<S extends z.core.$ZodType, R extends z.core.$ZodType>(
-  { path, answer }: Endpoint<S, R>,
-  query: z.input<R> & Record<string, string>,
+function get<E extends EndpointName>(
+  name: E,
+  query: RequestOf<E> & Record<string, string>,
   withContentType: boolean,
-): Answer<S> {
-  return readAnswer(path, answer, async () => {
+  logAddress = false,
+): Answer<E> {
+  return call(name, async (path) => {
+    const url = address(`${path}?${queryText(query)}`);
+    if (logAddress) logger.info(name, url);
     const headers = { ...(withContentType ? JSON_HEADERS : {}), ...(await authorization()) };
-    return fetch(address(`${path}?${queryText(query)}`), { method: 'GET', headers });
+    return fetch(url, { method: 'GET', headers });
   });
 }
 
 export const ApiService = {
   updatePushToken: (userid: string, token: string) =>
-    post(ENDPOINTS.updatePushToken, { userid, token }),
+    post('updatePushToken', { userid, token }),
   /** The new user's record at sign-up, or the walkthrough flag. */
-  postData: (body: string) => postText(ENDPOINTS.setUserDetails, body),
-  learningCats: (user: string, cmp_id: string) => post(ENDPOINTS.learningCats, { user, cmp_id }),
+  postData: (body: string) => postText('setUserDetails', body),
+  learningCats: (user: string, cmp_id: string) => post('learningCats', { user, cmp_id }),
   getLearningList: (user: string, topic: string, cmp_id: string) =>
-    post(ENDPOINTS.learningList, { user, topic, cmp_id }),
-  addReport: (body: string) => postText(ENDPOINTS.reportActivity, body),
-  updateLearning: (body: string) => postText(ENDPOINTS.updateLearning, body),
-  likeSocial: (body: string) => postText(ENDPOINTS.likeSocial, body),
-  getEmployeeStat: (id: string, cmp_id: string) => post(ENDPOINTS.employeeStat, { id, cmp_id }),
-  isLearningCompleted: (body: string) => postText(ENDPOINTS.isLearningCompleted, body),
-  updateChallenge: (body: string) => postText(ENDPOINTS.updateChallenge, body),
-  getReports: (user: string, cmp_id: string) => post(ENDPOINTS.listActivities, { user, cmp_id }),
+    post('learningList', { user, topic, cmp_id }),
+  addReport: (body: string) => postText('reportActivity', body),
+  updateLearning: (body: string) => postText('updateLearning', body),
+  likeSocial: (body: string) => postText('likeSocial', body),
+  getEmployeeStat: (id: string, cmp_id: string) => post('employeeStat', { id, cmp_id }),
+  isLearningCompleted: (body: string) => postText('isLearningCompleted', body),
+  updateChallenge: (body: string) => postText('updateChallenge', body),
+  getReports: (user: string, cmp_id: string) => post('listActivities', { user, cmp_id }),
   verifyUser: (phone: string, password: string) =>
-    post(ENDPOINTS.verifyUser, { phone, password, apikey: config.apiKey }),
-  leaderBoard: (cmp_id: string) => get(ENDPOINTS.leaderboard, { cmp_id }, false),
+    post('verifyUser', { phone, password, apikey: config.apiKey }),
+  leaderBoard: (cmp_id: string) => get('leaderboard', { cmp_id }, false),
   myLeaderBoard: (managerid: string, cmp_id: string) =>
-    post(ENDPOINTS.myLeaderboard, { managerid, cmp_id }),
+    post('myLeaderboard', { managerid, cmp_id }),
   /** Sent with the phone-verified session that the code step signed in. */
   changePwd: (phone: string, password: string) =>
-    post(ENDPOINTS.setPassword, { phone, password, apikey: config.apiKey }),
-  createUser: (mobile: string, emailId: string) => post(ENDPOINTS.createUser, { mobile, emailId }),
+    post('setPassword', { phone, password, apikey: config.apiKey }),
+  createUser: (mobile: string, emailId: string) => post('createUser', { mobile, emailId }),
   fetchStreak: (user: string, streakDate: string) =>
-    post(ENDPOINTS.dailyReward, { user, streakDate, dailyreward: true, dailycount: true }),
-  fetchForm: (cmp_id: string) => {
-    logger.info('fetchForm', address(`${ENDPOINTS.fetchForm.path}?${queryText({ cmp_id })}`));
-    return get(ENDPOINTS.fetchForm, { cmp_id }, true);
-  },
+    post('dailyReward', { user, streakDate, dailyreward: true, dailycount: true }),
+  fetchForm: (cmp_id: string) => get('fetchForm', { cmp_id }, true, true),
   redeemPrize: (user: string, prizeId: string, clientRequestId: string) =>
-    post(ENDPOINTS.redeemPrize, { user, prizeId, clientRequestId }),
-  getRules: (company_id: string) => get(ENDPOINTS.rules, { company_id }, true),
-  getFaqs: (company_id: string) => get(ENDPOINTS.faqs, { company_id }, true),
+    post('redeemPrize', { user, prizeId, clientRequestId }),
+  getRules: (company_id: string) => get('rules', { company_id }, true),
+  getFaqs: (company_id: string) => get('faqs', { company_id }, true),
 };

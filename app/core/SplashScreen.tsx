@@ -5,7 +5,8 @@ import {
   type NavigationProp,
   type NavigationState,
 } from '@react-navigation/native';
-import { docPaths, type UserDocument } from '@zavu/contracts';
+import type { UserDocument } from '@zavu/contracts';
+import { docPaths } from '@zavu/contracts/paths';
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { cloud } from './cloud';

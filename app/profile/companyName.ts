@@ -1,5 +1,6 @@
 /** Reads the company collection and answers the name of the user's company ('' when none matches). */
-import { docPaths, type CompanyDocument } from '@zavu/contracts';
+import type { CompanyDocument } from '@zavu/contracts';
+import { docPaths } from '@zavu/contracts/paths';
 import { cloud } from '../core/cloud';
 import { logger } from '../core/logger';
 import { companyNameOf } from './rules/profileFigures';

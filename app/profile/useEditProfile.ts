@@ -4,7 +4,8 @@
  * `userImages/<user>.jpg`. Success shows a long snackbar and tells the other photo elements to
  * look again; a failed upload only ends the overlay, a failed delete also says so.
  */
-import { filePaths, type UserDocument } from '@zavu/contracts';
+import type { UserDocument } from '@zavu/contracts';
+import { filePaths } from '@zavu/contracts/paths';
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { cloud } from '../core/cloud';
 import { useScreenLifecycle } from '../core/cloud/screenLifecycle';

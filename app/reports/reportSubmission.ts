@@ -5,7 +5,7 @@
  * upload did not get through stays queued with the report's serial number until it is stored.
  */
 import type { FormField, UserDocument } from '@zavu/contracts';
-import { filePaths } from '@zavu/contracts';
+import { filePaths } from '@zavu/contracts/paths';
 import { logger } from '../core/logger';
 import { reportQueue } from '../core/storage/deviceReportQueue';
 import type { QueuedReport } from '../core/storage/reportQueue';

@@ -4,7 +4,8 @@
  * device is connected, otherwise (or when no answer comes) kept in the offline queue.
  */
 import NetInfo from '@react-native-community/netinfo';
-import { filePaths, type FormField, type UserDocument } from '@zavu/contracts';
+import type { FormField, UserDocument } from '@zavu/contracts';
+import { filePaths } from '@zavu/contracts/paths';
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import type { ScrollView } from 'react-native';
 import { ApiService, isRefusal } from '../core/ApiService';

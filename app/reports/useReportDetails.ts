@@ -1,5 +1,6 @@
 /** The report details' state: the record from the list, its photo and PDF addresses, the viewer. */
-import { filePaths, type ListedReport } from '@zavu/contracts';
+import type { ListedReport } from '@zavu/contracts';
+import { filePaths } from '@zavu/contracts/paths';
 import { useCallback, useEffect, useState } from 'react';
 import { Linking } from 'react-native';
 import { cloud } from '../core/cloud';

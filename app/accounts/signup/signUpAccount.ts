@@ -4,7 +4,7 @@
  * backend refused them). Another password cannot open it, and an account that has its user
  * document is never taken up again.
  */
-import { docPaths } from '@zavu/contracts';
+import { docPaths } from '@zavu/contracts/paths';
 import { CloudError, type AuthUser, type CloudPort } from '../../core/cloud';
 
 export async function signUpAccount(

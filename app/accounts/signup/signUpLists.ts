@@ -1,10 +1,6 @@
 /** The lists of the sign-up form, read from the document database. */
-import {
-  docPaths,
-  type CompanyDocument,
-  type EmployeeTypeDocument,
-  type ManagerDocument,
-} from '@zavu/contracts';
+import type { CompanyDocument, EmployeeTypeDocument, ManagerDocument } from '@zavu/contracts';
+import { docPaths } from '@zavu/contracts/paths';
 import { cloud } from '../../core/cloud';
 import { sortByValue, type CompanyEntry, type ListEntry } from './signUpChecks';
 

@@ -1,16 +1,15 @@
 /** Listeners on the documents the home and community screens follow. */
-import {
-  docPaths,
-  prizeRequestDocument,
-  prizeRequestPaths,
-  type PrizeRequestDocument,
-  type ChallengeBoardDocument,
-  type LearningProgressDocument,
-  type ReportCategory,
-  type SocialPost,
-  type SocialPostDocument,
-  type UserDocument,
+import type {
+  ChallengeBoardDocument,
+  LearningProgressDocument,
+  PrizeRequestDocument,
+  ReportCategory,
+  SocialPost,
+  SocialPostDocument,
+  UserDocument,
 } from '@zavu/contracts';
+import { prizeRequestDocument, prizeRequestPaths } from '@zavu/contracts/endpoints';
+import { docPaths } from '@zavu/contracts/paths';
 import * as z from 'zod/mini';
 import { cloud, type Unsubscribe } from '../cloud';
 import type { CloudError } from './CloudPort';

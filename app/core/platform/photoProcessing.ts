@@ -1,5 +1,7 @@
-/** Turns a picked picture into the stored form: scaled to fit 900 x 900, JPEG 0.72, base64. */
-import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
+/**
+ * Turns a picked picture into the stored form: scaled to fit 900 x 900, JPEG 0.72, base64. The
+ * image library loads with the first picture (the web build gives it a file of its own).
+ */
 import { PHOTO_JPEG_QUALITY, fitWithin, type PixelSize } from './photoScaling';
 
 export interface CapturedPhoto {
@@ -12,6 +14,7 @@ export interface CapturedPhoto {
 }
 
 export async function toStoredJpeg(uri: string, known?: PixelSize): Promise<CapturedPhoto> {
+  const { ImageManipulator, SaveFormat } = await import('expo-image-manipulator');
   const context = ImageManipulator.manipulate(uri);
   let size = known && known.width > 0 && known.height > 0 ? known : undefined;
   if (!size) {

@@ -2,7 +2,7 @@
  * The token upload of a registration: for the signed-in user whose document exists, the
  * process-wide push token goes to `updatePushToken`. The answer or the failure is only logged.
  */
-import { docPaths } from '@zavu/contracts';
+import { docPaths } from '@zavu/contracts/paths';
 import { ApiService, isRefusal } from '../ApiService';
 import { cloud } from '../cloud';
 import { logger } from '../logger';

@@ -9,7 +9,7 @@
  * in its author's name.
  */
 import type { ActivityReportBody } from '@zavu/contracts';
-import { filePaths } from '@zavu/contracts';
+import { filePaths } from '@zavu/contracts/paths';
 import { newClientReportId, type QueuedReport, type ReportQueue } from '../storage/reportQueue';
 
 export type SendOutcome =

@@ -4,7 +4,7 @@
  * image, too large) is told apart from one that did not get through.
  */
 import type { ActivityReportBody } from '@zavu/contracts';
-import { JPEG_CONTENT_TYPE } from '@zavu/contracts';
+import { JPEG_CONTENT_TYPE } from '@zavu/contracts/paths';
 import { ApiService, isRefusal } from '../ApiService';
 import { cloud } from '../cloud';
 import { CloudError } from '../cloud/CloudPort';

@@ -1,6 +1,6 @@
 /** The daily-streak date text (shared with the backend) and the daily check. */
 
-export { streakDateText } from '@zavu/contracts';
+export { streakDateText } from '@zavu/contracts/streakDate';
 
 /**
  * Whether the load reports the day: only while the screen holds no streak count and the stored

@@ -19,7 +19,8 @@ import type {
   WireChanges,
   WireDoc,
 } from '@zavu/contracts';
-import { CLOUD_SOCKET_PATH, compareForQuery } from '@zavu/contracts';
+import { CLOUD_SOCKET_PATH } from '@zavu/contracts/cloudWire';
+import { compareForQuery } from '@zavu/contracts/queryModel';
 import { logger } from '../../logger';
 import { CloudError } from '../CloudPort';
 import { OPEN, type LocalCloudDeps, type SocketLike } from './deps';

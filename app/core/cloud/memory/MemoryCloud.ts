@@ -27,7 +27,8 @@
  * alters it. In screen tests wrap changes in `act`: `await act(() => cloud.setDoc(...))`,
  * or `await act(() => cloud.settle())`.
  */
-import { applyQuery, type PushMessage } from '@zavu/contracts';
+import type { PushMessage } from '@zavu/contracts';
+import { applyQuery } from '@zavu/contracts/queryModel';
 import {
   CloudError,
   type AuthUser,

@@ -1,5 +1,5 @@
 /** Image sources of user photos: the download address, or the fallback logo setting. */
-import { filePaths } from '@zavu/contracts';
+import { filePaths } from '@zavu/contracts/paths';
 import type { ImageURISource } from 'react-native';
 import { cloud, CloudError } from '../../cloud';
 import { absoluteUrl, config } from '../../config';

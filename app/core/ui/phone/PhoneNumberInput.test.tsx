@@ -1,6 +1,7 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from '../text';
 import { PhoneNumberInput } from './PhoneNumberInput';
+import { loadPhoneValidity } from './phoneValidity';
 import { usePhoneField } from './usePhoneField';
 
 function Harness() {
@@ -14,17 +15,24 @@ function Harness() {
   );
 }
 
+/** The field drawn with the numbering metadata loaded (the field starts the load itself). */
+async function renderLoaded() {
+  render(<Harness />);
+  await act(() => loadPhoneValidity());
+}
+
 describe('PhoneNumberInput', () => {
-  it('starts on India: "+91" directly followed by the typed digits', () => {
+  // First in the file: the metadata is not loaded yet, the field loads it when drawn.
+  it('starts on India: "+91" directly followed by the typed digits', async () => {
     render(<Harness />);
     expect(screen.getAllByText('+91')).toHaveLength(2);
     fireEvent.changeText(screen.getByTestId('phone-input'), '98765 43210');
     expect(screen.getByTestId('full').props.children).toBe('+919876543210');
-    expect(screen.getByTestId('valid').props.children).toBe('true');
+    await waitFor(() => expect(screen.getByTestId('valid').props.children).toBe('true'));
   });
 
-  it('switches to "+1" after choosing Canada from the searched list, and judges by Canada', () => {
-    render(<Harness />);
+  it('switches to "+1" after choosing Canada from the searched list, and judges by Canada', async () => {
+    await renderLoaded();
     fireEvent.changeText(screen.getByTestId('phone-input'), '5062345678');
     expect(screen.getByTestId('valid').props.children).toBe('false');
     fireEvent.press(screen.getByTestId('phone-input-flag'));

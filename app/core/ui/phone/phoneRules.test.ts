@@ -6,10 +6,13 @@ import {
   phoneText,
   searchCountries,
 } from './phoneRules';
+import { loadPhoneValidity } from './phoneValidity';
 
 const country = (iso2: string): Country => COUNTRIES.find((c) => c.iso2 === iso2)!;
 
 describe('phone rules', () => {
+  beforeAll(() => loadPhoneValidity());
+
   it('puts the dial code with its "+" directly before the number', () => {
     expect(phoneText(DEFAULT_COUNTRY, '9876543210')).toBe('+919876543210');
     expect(phoneText(country('ca'), '6135550123')).toBe('+16135550123');
