@@ -102,8 +102,7 @@ function get<E extends EndpointName>(
 }
 
 export const ApiService = {
-  updatePushToken: (userid: string, token: string) =>
-    post('updatePushToken', { userid, token }),
+  updatePushToken: (userid: string, token: string) => post('updatePushToken', { userid, token }),
   /** The new user's record at sign-up, or the walkthrough flag. */
   postData: (body: string) => postText('setUserDetails', body),
   learningCats: (user: string, cmp_id: string) => post('learningCats', { user, cmp_id }),

@@ -3,7 +3,7 @@
  * Each keeps the aspect ratio of its page: leaderboard 920:579, challenges 905:934, reports
  * 898:977, learning 927:963.
  */
-import Svg, { Circle, G, Path, Rect } from 'react-native-svg';
+import { Svg, Circle, G, Path, Rect } from '../../core/ui/vector';
 import { Colors } from '../../core/theme';
 
 const GOLD = '#ffd23f';

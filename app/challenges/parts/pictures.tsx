@@ -1,6 +1,6 @@
 /** The board's pictures, drawn as vectors: the gift of a closed box, fireworks, a wrong answer. */
 import { View } from 'react-native';
-import Svg, { Circle, Path, Rect } from 'react-native-svg';
+import { Svg, Circle, Path, Rect } from '../../core/ui/vector';
 import { Firework } from '../../core/ui/Firework';
 import { Colors } from '../../core/theme';
 

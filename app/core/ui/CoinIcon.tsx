@@ -1,5 +1,5 @@
 /** The coin picture: a gold coin with a star, drawn as a vector so it is sharp at every size. */
-import Svg, { Circle, Path } from 'react-native-svg';
+import { Svg, Circle, Path } from './vector';
 import { useTexts } from '../i18n';
 import { commonTexts } from '../i18n/texts/common';
 

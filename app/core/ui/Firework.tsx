@@ -1,5 +1,5 @@
 /** A small firework burst drawn as rays around a dot. */
-import Svg, { Circle, Line } from 'react-native-svg';
+import { Svg, Circle, Line } from './vector';
 
 export function Firework({ color, size = 44 }: { color: string; size?: number }) {
   const rays = Array.from({ length: 10 }, (_, i) => (i * Math.PI * 2) / 10);

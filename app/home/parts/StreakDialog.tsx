@@ -5,7 +5,7 @@
  */
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
-import Svg, { Polygon } from 'react-native-svg';
+import { Svg, Polygon } from '../../core/ui/vector';
 import { markedParts, textsFor, type StringTable } from '../../core/i18n';
 import { homeTexts } from '../../core/i18n/texts/home';
 import { Colors, Commonstyles, Fonts } from '../../core/theme';

@@ -1,5 +1,5 @@
 /** A coin picture with a number on it in place of the star (the rules' "e.g." coin). */
-import Svg, { Circle, Text as SvgText } from 'react-native-svg';
+import { Svg, Circle, SvgText } from '../../core/ui/vector';
 
 export interface NumberedCoinProps {
   value: number;

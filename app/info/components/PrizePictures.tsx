@@ -3,7 +3,7 @@
  * kit with "Best Team", the gem, and one picture per prize.
  */
 import type { ReactElement } from 'react';
-import Svg, { Circle, G, Path, Rect, Text as SvgText } from 'react-native-svg';
+import { Svg, Circle, G, Path, Rect, SvgText } from '../../core/ui/vector';
 import type { PrizePicture as PictureName } from '../rules/prizeTables';
 
 const GOLD = '#f5b70a';

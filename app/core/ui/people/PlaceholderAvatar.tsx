@@ -1,5 +1,5 @@
 /** The placeholder picture of a user without a known photo: a head and shoulders in a circle. */
-import Svg, { Circle, Path } from 'react-native-svg';
+import { Svg, Circle, Path } from '../vector';
 import { useTexts } from '../../i18n';
 import { commonTexts } from '../../i18n/texts/common';
 import { Colors } from '../../theme';
