@@ -83,8 +83,10 @@ describe('Home load', () => {
     expect(api.calls('/app/learningV2/')[0].body).toEqual({ user: 'asha', cmp_id: 'demo' });
   });
 
-  it('asks the backend once for each thing it shows: the user photo, the user document', async () => {
+  it('asks the backend once for each thing it shows: each photo, the user document', async () => {
     seedCompany();
+    // Her own post: her photo is on the header, the card and the post.
+    cloud.setDoc('company/demo/socialwall/own', post('own', 1, { userId: 'asha', name: 'Asha' }));
     cloud.setFile('userImages/asha.jpg');
     await signIn();
     const photoLookups = jest.spyOn(cloud.files, 'findDownloadUrl');
@@ -92,9 +94,12 @@ describe('Home load', () => {
     renderScreen(Home, { name: 'Home' });
     await settle();
     expect(screen.getByTestId('summary-card-photo-image')).toBeTruthy();
-    expect(photoLookups.mock.calls.filter(([path]) => path === 'userImages/asha.jpg')).toHaveLength(
-      1,
+    expect(screen.getByTestId('post-own-photo-image').props.source.uri).toContain(
+      'userImages/asha.jpg',
     );
+    const looked = photoLookups.mock.calls.map(([path]) => path);
+    expect(looked.filter((path) => path === 'userImages/asha.jpg')).toHaveLength(1);
+    expect(looked.filter((path) => path === 'userImages/ravi.jpg')).toHaveLength(1);
     const followed = documentListeners.mock.calls.map(([path]) => path);
     expect(followed.filter((path) => path === 'users/asha')).toHaveLength(1);
     expect(new Set(followed).size).toBe(followed.length);

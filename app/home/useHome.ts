@@ -81,7 +81,7 @@ export function useHome() {
 
   const getProfileImage = useCallback(
     (uid: string) => {
-      life.guard(userPhotoUrl(uid), 'photo').then(
+      life.guard(userPhotoUrl(uid, { reuseRecent: true }), 'photo').then(
         (url) => dispatch({ type: 'photoFound', url }),
         () => dispatch({ type: 'photoMissing' }),
       );

@@ -19,8 +19,13 @@ function subscribe(watcher: () => void): () => void {
   return () => watchers.delete(watcher);
 }
 
-/** A number that changes each time the user's photo changes. */
+/** A number that changes each time the user's photo changes in this app. */
+export function photoVersion(uid: string): number {
+  return versions.get(uid) ?? 0;
+}
+
+/** `photoVersion`, followed: the element draws again when the photo changes. */
 export function usePhotoVersion(uid: string | undefined): number {
-  const read = () => (uid ? (versions.get(uid) ?? 0) : 0);
+  const read = () => (uid ? photoVersion(uid) : 0);
   return useSyncExternalStore(subscribe, read, read);
 }

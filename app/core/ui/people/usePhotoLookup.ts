@@ -10,6 +10,7 @@ import { fallbackLogoUrl, findUserPhotoUrl } from './userPhotoSource';
 export function usePhotoLookup(uid: string, trigger: unknown): string | null {
   const [photo, setPhoto] = useState<{ uid: string; uri: string } | null>(null);
   const shown = useRef(true);
+  const lookedUp = useRef(false);
   const version = usePhotoVersion(uid);
 
   useEffect(() => {
@@ -20,7 +21,11 @@ export function usePhotoLookup(uid: string, trigger: unknown): string | null {
   }, []);
 
   useEffect(() => {
-    findUserPhotoUrl(uid).then(
+    // The element's first look-up may share one just answered for another element; a redraw
+    // by the host asks again.
+    const reuseRecent = !lookedUp.current;
+    lookedUp.current = true;
+    findUserPhotoUrl(uid, { reuseRecent }).then(
       (uri) => {
         if (shown.current) setPhoto({ uid, uri: uri ?? fallbackLogoUrl() });
       },
