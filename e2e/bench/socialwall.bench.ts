@@ -1,27 +1,21 @@
 /**
- * Browser measurement of the social wall (not a test). With at least 50 posts on the demo
- * company's wall it prints, as medians of several runs:
+ * Browser measurement of the social wall. With at least 50 posts on the demo company's wall
+ * (it sends reports until there are) it returns, as medians of several runs:
  *   - the time from opening SocialWall until the first screen of rows is drawn, and until all
  *     50 rows are drawn (the list is virtualised: the later rows are drawn as it is scrolled,
  *     so the measurement scrolls to the end as fast as the list follows);
  *   - the time from a cheer tapped on one page until its heart fills on a second open page.
  *
- *   npm run build:web && npm run bench:socialwall -w e2e      (RUNS=7 to change the run count)
+ *   npm run bench -- socialwall      (RUNS=7 to change the run count)
  */
 import { docPaths } from '@zavu/contracts';
 import type { Page } from 'playwright-core';
 import { BackendReads } from '../lib/backendReads.ts';
 import { closeStreakIfShown, demoSession, signInDemoEmployee } from '../lib/demoEmployee.ts';
 import { launchBrowser, newPhonePage, startProduct } from '../lib/product.ts';
+import { median, productWebBuild, spread } from '../lib/webBuilds.ts';
 
-const RUNS = Number(process.env.RUNS ?? 7);
 const WALL_SIZE = 50;
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}
 
 /** Sends reports as the demo employee until the wall holds `size` posts (each report posts). */
 async function fillWall(reads: BackendReads, user: Record<string, unknown>, size: number) {
@@ -125,54 +119,72 @@ async function timeCheerShown(tapper: Page, watcher: Page, postId: string): Prom
   return shown - tapped;
 }
 
-const product = await startProduct();
-const browser = await launchBrowser();
-try {
-  const signedIn = await demoSession(product.baseUrl);
-  const reads = new BackendReads(product.baseUrl, signedIn);
-  await fillWall(reads, signedIn.user, WALL_SIZE);
+export default async function socialwall({ quick = false }: { quick?: boolean } = {}) {
+  const runs = quick ? 2 : Number(process.env.RUNS) || 7;
+  productWebBuild();
+  const product = await startProduct();
+  const browser = await launchBrowser();
+  try {
+    const signedIn = await demoSession(product.baseUrl);
+    const reads = new BackendReads(product.baseUrl, signedIn);
+    await fillWall(reads, signedIn.user, WALL_SIZE);
 
-  const drawPage = await newPhonePage(browser, product.baseUrl);
-  await signInDemoEmployee(drawPage);
-  await closeStreakIfShown(drawPage);
-  await timeWallDrawn(drawPage); // warm-up: fonts, bundle and photo addresses in the cache
-  const firstScreen: number[] = [];
-  const allRows: number[] = [];
-  for (let run = 0; run < RUNS; run += 1) {
-    const times = await timeWallDrawn(drawPage);
-    firstScreen.push(times.firstScreen);
-    allRows.push(times.allRows);
+    const drawPage = await newPhonePage(browser, product.baseUrl);
+    await signInDemoEmployee(drawPage);
+    await closeStreakIfShown(drawPage);
+    await timeWallDrawn(drawPage); // warm-up: fonts, bundle and photo addresses in the cache
+    const firstScreen: number[] = [];
+    const allRows: number[] = [];
+    for (let run = 0; run < runs; run += 1) {
+      const times = await timeWallDrawn(drawPage);
+      firstScreen.push(times.firstScreen);
+      allRows.push(times.allRows);
+    }
+
+    const tapper = drawPage;
+    const watcher = await newPhonePage(browser, product.baseUrl);
+    await signInDemoEmployee(watcher);
+    await closeStreakIfShown(watcher);
+    await watcher.getByTestId('home-social-header').click();
+    await watcher.waitForURL('**/social-wall');
+    const [newest] = await reads.docs(docPaths.socialWall(String(signedIn.user.company_id)), {
+      orderBy: 'accessed_time',
+      direction: 'desc',
+      limit: '1',
+    });
+    const onWall = (page: Page) =>
+      page.locator(`[data-testid="social-wall-list"] [data-testid="post-${newest.id}-cheer"]`);
+    await onWall(watcher).waitFor();
+    await tapper.goto('/home');
+    await tapper.getByTestId('home-social-header').click();
+    await onWall(tapper).waitFor();
+    const cheers: number[] = [];
+    for (let run = 0; run < runs; run += 1)
+      cheers.push(await timeCheerShown(tapper, watcher, newest.id));
+
+    console.log(
+      `first screen of rows ${spread(firstScreen, 'ms')}, all rows ${spread(allRows, 'ms')}`,
+    );
+    console.log(`cheer shown on the second page ${spread(cheers, 'ms')}`);
+    return [
+      {
+        name: `social wall, ${WALL_SIZE} posts: first screen of rows drawn`,
+        figure: median(firstScreen),
+        unit: 'ms',
+      },
+      {
+        name: `social wall, ${WALL_SIZE} posts: all rows drawn (scrolled to the end)`,
+        figure: median(allRows),
+        unit: 'ms',
+      },
+      {
+        name: 'social wall: cheer tapped on one page, heart shown on a second',
+        figure: median(cheers),
+        unit: 'ms',
+      },
+    ];
+  } finally {
+    await browser.close();
+    await product.stop();
   }
-
-  const tapper = drawPage;
-  const watcher = await newPhonePage(browser, product.baseUrl);
-  await signInDemoEmployee(watcher);
-  await closeStreakIfShown(watcher);
-  await watcher.getByTestId('home-social-header').click();
-  await watcher.waitForURL('**/social-wall');
-  const [newest] = await reads.docs(docPaths.socialWall(String(signedIn.user.company_id)), {
-    orderBy: 'accessed_time',
-    direction: 'desc',
-    limit: '1',
-  });
-  const onWall = (page: Page) =>
-    page.locator(`[data-testid="social-wall-list"] [data-testid="post-${newest.id}-cheer"]`);
-  await onWall(watcher).waitFor();
-  await tapper.goto('/home');
-  await tapper.getByTestId('home-social-header').click();
-  await onWall(tapper).waitFor();
-  const cheers: number[] = [];
-  for (let run = 0; run < RUNS; run += 1)
-    cheers.push(await timeCheerShown(tapper, watcher, newest.id));
-
-  const format = (values: number[]) =>
-    `median ${median(values).toFixed(0)} ms (min ${Math.min(...values).toFixed(0)}, max ${Math.max(...values).toFixed(0)}, ${values.length} runs)`;
-  console.log(`SocialWall, ${WALL_SIZE} posts, first screen of rows drawn: ${format(firstScreen)}`);
-  console.log(
-    `SocialWall, ${WALL_SIZE} posts, all rows drawn (scrolled to the end): ${format(allRows)}`,
-  );
-  console.log(`cheer tapped on one page, heart shown on a second page: ${format(cheers)}`);
-} finally {
-  await browser.close();
-  await product.stop();
 }
