@@ -7,7 +7,7 @@ import NetInfo from '@react-native-community/netinfo';
 import { DarkTheme, NavigationContainer } from '@react-navigation/native';
 import { loadAsync, useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect } from 'react';
+import { useDeferredValue, useEffect } from 'react';
 import { Platform, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { loadEndpoints } from './ApiService';
@@ -61,7 +61,9 @@ const STARTING_FONTS = IS_WEB ? FIRST_SCREEN_FONTS : { ...FIRST_SCREEN_FONTS, ..
 
 export default function AppRoot({ screens }: { screens: ScreenTable }) {
   const [fontsLoaded, fontError] = useFonts(STARTING_FONTS);
-  const drawn = fontsLoaded || fontError !== null;
+  // The navigator's first drawing is the largest piece of the start's work: drawn at a lower
+  // priority, React splits it into short steps, so the page stays responsive meanwhile.
+  const drawn = useDeferredValue(fontsLoaded || fontError !== null);
 
   useEffect(() => {
     if (!drawn) return;

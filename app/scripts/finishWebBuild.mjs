@@ -1,6 +1,7 @@
 // Finishes a web export in place (default folder: app/dist): gives the page's start splash its
 // name font (the brand font cut down to the name's letters, inlined), preloads the fonts the first
-// screen draws with, and writes a brotli and a gzip copy beside every file worth compressing.
+// screen draws with, starts the scripts once the splash is on screen, and writes a brotli and a
+// gzip copy beside every file worth compressing.
 //
 //   node scripts/finishWebBuild.mjs [dist]
 import fs from 'node:fs';
@@ -49,13 +50,32 @@ function fontPreloads(files) {
   }).join('');
 }
 
+/**
+ * The page's scripts, fetched at once (preloaded) but run only after the first frame: the start
+ * splash is then always on screen before the long work of the scripts begins, rather than only
+ * when the scripts happen to arrive after the first frame. They run in their order, as before.
+ */
+export function bootAfterFirstPaint(html) {
+  const tags = [...html.matchAll(/<script src="([^"]+)" defer><\/script>/g)];
+  if (tags.length === 0) return html;
+  const sources = tags.map((tag) => tag[1]);
+  let page = html;
+  for (const [tag] of tags) page = page.replace(tag, '');
+  const preloads = sources.map((src) => `<link rel="preload" href="${src}" as="script">`).join('');
+  const boot =
+    `<script id="start-scripts">requestAnimationFrame(function(){setTimeout(function(){` +
+    `${JSON.stringify(sources)}.forEach(function(src){var s=document.createElement('script');` +
+    `s.src=src;s.async=false;document.body.appendChild(s);});},0);});</script>`;
+  return page.replace('</head>', `${preloads}</head>`).replace('</body>', `${boot}</body>`);
+}
+
 async function finishPage(files) {
   const page = path.join(distDir, 'index.html');
   let html = fs.readFileSync(page, 'utf8');
   // A page without the start splash (another app's export) is only compressed.
   if (!html.includes('id="start-splash"') || html.includes('id="start-splash-font"')) return;
   const head = `${await splashFontStyle(html)}${fontPreloads(files)}`;
-  html = html.replace('</head>', `${head}</head>`);
+  html = bootAfterFirstPaint(html.replace('</head>', `${head}</head>`));
   fs.writeFileSync(page, html);
 }
 
@@ -95,4 +115,5 @@ async function main() {
   );
 }
 
-await main();
+if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url))
+  await main();

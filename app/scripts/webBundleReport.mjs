@@ -92,7 +92,10 @@ function main() {
   const scriptsDir = path.join(dist, '_expo', 'static', 'js', 'web');
   const all = fs.readdirSync(scriptsDir).filter((file) => file.endsWith('.js'));
   const html = fs.readFileSync(path.join(dist, 'index.html'), 'utf8');
-  const withPage = [...html.matchAll(/<script src="[^"]*\/([^/"]+\.js)"/g)].map((m) => m[1]);
+  // The page's scripts: script tags of a plain export, preloads of a finished one.
+  const withPage = [
+    ...html.matchAll(/<(?:script src|link rel="preload" href)="[^"]*\/([^/"]+\.js)"/g),
+  ].map((m) => m[1]);
   const chunks = args.chunks.length
     ? all.filter((file) => args.chunks.some((part) => file.includes(part)))
     : withPage;

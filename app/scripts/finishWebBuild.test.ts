@@ -1,0 +1,40 @@
+/** The finished page fetches its scripts at once and runs them, in order, after the first frame. */
+import { spawnSync } from 'node:child_process';
+import path from 'node:path';
+
+/** Runs `bootAfterFirstPaint` in plain Node (the build script is an ES module of its own). */
+function boot(html: string): string {
+  const script = `
+    import { bootAfterFirstPaint } from ${JSON.stringify(path.join(__dirname, 'finishWebBuild.mjs'))};
+    process.stdout.write(bootAfterFirstPaint(process.argv[1]));`;
+  const result = spawnSync(process.execPath, ['--input-type=module', '-e', script, html], {
+    encoding: 'utf8',
+  });
+  if (result.status !== 0) throw new Error(result.stderr);
+  return result.stdout;
+}
+
+const PAGE =
+  '<html><head><title>t</title></head><body><div id="root"></div>' +
+  '<script src="/a/runtime.js" defer></script><script src="/a/common.js" defer></script>' +
+  '<script src="/a/index.js" defer></script></body></html>';
+
+describe('bootAfterFirstPaint', () => {
+  it('preloads the scripts in the head and starts them in their order after the first frame', () => {
+    const page = boot(PAGE);
+    expect(page).not.toContain(' defer>');
+    const head = page.slice(0, page.indexOf('</head>'));
+    expect(
+      [...head.matchAll(/<link rel="preload" href="([^"]+)" as="script">/g)].map((m) => m[1]),
+    ).toEqual(['/a/runtime.js', '/a/common.js', '/a/index.js']);
+    const starter = /<script id="start-scripts">(.*?)<\/script><\/body>/.exec(page)?.[1] ?? '';
+    expect(starter).toMatch(/^requestAnimationFrame\(/);
+    expect(starter).toContain('["/a/runtime.js","/a/common.js","/a/index.js"]');
+    expect(starter).toContain('s.async=false');
+  });
+
+  it('leaves a page without scripts as it is', () => {
+    const page = '<html><head></head><body><p>no scripts</p></body></html>';
+    expect(boot(page)).toBe(page);
+  });
+});
