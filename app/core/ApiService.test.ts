@@ -1,4 +1,6 @@
+import type * as ApiServiceModule from './ApiService';
 import { ApiService } from './ApiService';
+import type * as CloudModule from './cloud';
 import { setCloud } from './cloud';
 import { MemoryCloud } from './cloud/memory/MemoryCloud';
 import { config } from './config';
@@ -238,5 +240,37 @@ describe('ApiService requests', () => {
     setCloud(new MemoryCloud());
     await ApiService.getRules('a&b=c');
     expect(sent[0]?.url).toBe(`${BASE}/rules/view?company_id=a%26b%3Dc`);
+  });
+});
+
+describe('ApiService without its endpoint code', () => {
+  it('answers a network failure and sends nothing until its code can be fetched', async () => {
+    let service: typeof ApiServiceModule | undefined;
+    let cloudModule: typeof CloudModule | undefined;
+    let fetchable = false;
+    jest.isolateModules(() => {
+      jest.doMock('./apiEndpoints', () => {
+        if (!fetchable) throw new Error('offline');
+        return jest.requireActual('./apiEndpoints');
+      });
+      service = jest.requireActual('./ApiService');
+      cloudModule = jest.requireActual('./cloud');
+    });
+    cloudModule!.setCloud(new MemoryCloud());
+    const warn = jest.spyOn(logger, 'warn').mockImplementation(() => undefined);
+    expect(await service!.ApiService.getRules('c1')).toEqual({
+      ok: false,
+      error: { kind: 'network', detail: 'Error: offline' },
+    });
+    expect(sent).toEqual([]);
+    fetchable = true;
+    // Fetched now: the request goes out and its answer is read by the endpoint's schema.
+    expect(await service!.ApiService.getRules('c1')).toMatchObject({
+      ok: false,
+      error: { kind: 'shape' },
+    });
+    expect(sent).toHaveLength(1);
+    warn.mockRestore();
+    jest.dontMock('./apiEndpoints');
   });
 });
