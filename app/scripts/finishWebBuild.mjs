@@ -51,9 +51,10 @@ function fontPreloads(files) {
 }
 
 /**
- * The page's scripts, fetched at once (preloaded) but run only after the first frame: the start
- * splash is then always on screen before the long work of the scripts begins, rather than only
- * when the scripts happen to arrive after the first frame. They run in their order, as before.
+ * The page's scripts, fetched at once (preloaded) but run only once the start splash is on
+ * screen: its mark decoded, its name's font there, and one frame drawn (half a second at most).
+ * The splash is then always painted before the long work of the scripts begins, rather than only
+ * when the scripts happen to arrive late. They run in their order, as before.
  */
 export function bootAfterFirstPaint(html) {
   const tags = [...html.matchAll(/<script src="([^"]+)" defer><\/script>/g)];
@@ -62,10 +63,28 @@ export function bootAfterFirstPaint(html) {
   let page = html;
   for (const [tag] of tags) page = page.replace(tag, '');
   const preloads = sources.map((src) => `<link rel="preload" href="${src}" as="script">`).join('');
-  const boot =
-    `<script id="start-scripts">requestAnimationFrame(function(){setTimeout(function(){` +
-    `${JSON.stringify(sources)}.forEach(function(src){var s=document.createElement('script');` +
-    `s.src=src;s.async=false;document.body.appendChild(s);});},0);});</script>`;
+  const boot = `<script id="start-scripts">(function () {
+  var started = false;
+  function start() {
+    if (started) return;
+    started = true;
+    ${JSON.stringify(sources)}.forEach(function (src) {
+      var script = document.createElement('script');
+      script.src = src;
+      script.async = false;
+      document.body.appendChild(script);
+    });
+  }
+  function afterFrame() {
+    requestAnimationFrame(function () { setTimeout(start, 0); });
+  }
+  var mark = document.querySelector('#start-splash img');
+  Promise.all([
+    mark && mark.decode ? mark.decode() : null,
+    document.fonts ? document.fonts.load("700 40px 'zavu-splash'") : null,
+  ]).then(afterFrame, afterFrame);
+  setTimeout(start, 500);
+})();</script>`;
   return page.replace('</head>', `${preloads}</head>`).replace('</body>', `${boot}</body>`);
 }
 

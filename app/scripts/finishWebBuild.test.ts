@@ -27,10 +27,10 @@ describe('bootAfterFirstPaint', () => {
     expect(
       [...head.matchAll(/<link rel="preload" href="([^"]+)" as="script">/g)].map((m) => m[1]),
     ).toEqual(['/a/runtime.js', '/a/common.js', '/a/index.js']);
-    const starter = /<script id="start-scripts">(.*?)<\/script><\/body>/.exec(page)?.[1] ?? '';
-    expect(starter).toMatch(/^requestAnimationFrame\(/);
+    const starter = /<script id="start-scripts">([\s\S]*?)<\/script><\/body>/.exec(page)?.[1] ?? '';
+    expect(starter).toContain('requestAnimationFrame(');
     expect(starter).toContain('["/a/runtime.js","/a/common.js","/a/index.js"]');
-    expect(starter).toContain('s.async=false');
+    expect(starter).toContain('script.async = false');
   });
 
   it('leaves a page without scripts as it is', () => {
