@@ -69,7 +69,8 @@ export default tseslint.config(
     ignores: [
       'app/**/*.test.{ts,tsx}',
       'app/test/**',
-      'app/core/apiEndpoints.ts',
+      'app/core/schemaChecks.ts',
+      'app/core/apiAnswer.ts',
       'app/core/ui/phone/phoneMetadata.ts',
     ],
     rules: {
@@ -86,7 +87,18 @@ export default tseslint.config(
             {
               name: '@zavu/contracts/endpoints',
               allowTypeImports: true,
-              message: 'The endpoint schemas load with the first call: go through core/ApiService.',
+              message:
+                'The endpoint schemas load on first use: go through core/ApiService or core/schemaChecks.ts.',
+            },
+            {
+              name: 'zod/mini',
+              allowTypeImports: true,
+              message: 'Schema code loads on first use: put the check in core/schemaChecks.ts.',
+            },
+            {
+              name: 'zod',
+              allowTypeImports: true,
+              message: 'Schema code loads on first use: put the check in core/schemaChecks.ts.',
             },
             {
               name: 'libphonenumber-js/max',

@@ -249,9 +249,9 @@ describe('ApiService without its endpoint code', () => {
     let cloudModule: typeof CloudModule | undefined;
     let fetchable = false;
     jest.isolateModules(() => {
-      jest.doMock('./apiEndpoints', () => {
+      jest.doMock('./schemaChecks', () => {
         if (!fetchable) throw new Error('offline');
-        return jest.requireActual('./apiEndpoints');
+        return jest.requireActual('./schemaChecks');
       });
       service = jest.requireActual('./ApiService');
       cloudModule = jest.requireActual('./cloud');
@@ -271,6 +271,6 @@ describe('ApiService without its endpoint code', () => {
     });
     expect(sent).toHaveLength(1);
     warn.mockRestore();
-    jest.dontMock('./apiEndpoints');
+    jest.dontMock('./schemaChecks');
   });
 });

@@ -8,10 +8,10 @@
  */
 import type { AnswerOf, EndpointName, RequestOf } from '@zavu/contracts/endpoints';
 import type { ApiResult } from './apiAnswer';
-import type * as Endpoints from './apiEndpoints';
 import { cloud } from './cloud';
 import { config } from './config';
 import { logger } from './logger';
+import { loadSchemaChecks, type SchemaCheckModule } from './schemaCode';
 
 export { isRefusal } from './refusal';
 export type { ErrorAnswer } from '@zavu/contracts/endpoints';
@@ -20,22 +20,6 @@ export type { ApiFailure, ApiResult } from './apiAnswer';
 const JSON_HEADERS = { 'Content-Type': 'application/json' } as const;
 
 type Answer<E extends EndpointName> = Promise<ApiResult<AnswerOf<E>>>;
-type Reading = typeof Endpoints;
-
-let reading: Promise<Reading> | null = null;
-
-/**
- * Loads the endpoint table and its answer schemas (once; a failed load, offline for a moment,
- * is tried again by the next call). The start warms it up once the first screen is drawn.
- */
-export function loadEndpoints(): Promise<Reading> {
-  reading ??= import('./apiEndpoints').catch((error: unknown) => {
-    reading = null;
-    throw error;
-  });
-  return reading;
-}
-
 async function authorization(): Promise<Record<string, string>> {
   try {
     const token = await cloud().auth.getIdToken();
@@ -61,9 +45,9 @@ async function call<E extends EndpointName>(
   name: E,
   send: (path: string) => Promise<Response>,
 ): Answer<E> {
-  let endpoints: Reading;
+  let endpoints: SchemaCheckModule;
   try {
-    endpoints = await loadEndpoints();
+    endpoints = await loadSchemaChecks();
   } catch (error) {
     logger.warn('endpoint code not loaded', name, String(error));
     return { ok: false, error: { kind: 'network', detail: String(error) } };

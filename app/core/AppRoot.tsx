@@ -10,7 +10,6 @@ import { StatusBar } from 'expo-status-bar';
 import { useDeferredValue, useEffect } from 'react';
 import { Platform, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { loadEndpoints } from './ApiService';
 import { config } from './config';
 import { logger } from './logger';
 import { AppNavigator, type ScreenTable } from './navigation/AppNavigator';
@@ -22,6 +21,7 @@ import { hideStartSplash } from './platform/startSplash';
 import { NotificationBanner } from './push/NotificationBanner';
 import { PushConfigurator } from './push/PushConfigurator';
 import { QueueFlushHost } from './startup/QueueFlushHost';
+import { loadSchemaChecks } from './schemaCode';
 import { runStartSteps } from './startup/startSteps';
 import { Colors } from './theme';
 import { AlertHost } from './ui/AlertHost';
@@ -70,11 +70,11 @@ export default function AppRoot({ screens }: { screens: ScreenTable }) {
     hideStartSplash();
     if (!IS_WEB) return;
     loadAsync(LATER_FONTS).catch((error: unknown) => logger.warn('fonts failed', error));
-    // Once the start is over, the code of every screen, of the snackbar and of the endpoint
-    // answers is fetched too, so that the app keeps working when the network goes away later.
+    // Once the start is over, the code of every screen, of the snackbar and of the schema checks
+    // is fetched too, so that the app keeps working when the network goes away later.
     const timer = setTimeout(() => {
       preloadSnackbar();
-      loadEndpoints().catch(() => undefined);
+      loadSchemaChecks().catch(() => undefined);
       void preloadAllRoutes();
     }, WARM_UP_DELAY_MS);
     return () => clearTimeout(timer);

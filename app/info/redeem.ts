@@ -4,7 +4,8 @@
  * answer was lost on the way never takes the coins twice. Nothing is queued: without a
  * connection the employee is told and tries again.
  */
-import { SHORT_BALANCE_ERROR, type PrizeRequestDocument } from '@zavu/contracts';
+import type { PrizeRequestDocument } from '@zavu/contracts';
+import { SHORT_BALANCE_ERROR } from '@zavu/contracts/prizeCatalogue';
 import { ApiService, isRefusal } from '../core/ApiService';
 import { logger } from '../core/logger';
 

@@ -1,5 +1,6 @@
 /** The FAQ screen's state: the company's FAQ groups, numbered within each group. */
-import { docPaths, type FaqGroup } from '@zavu/contracts';
+import type { FaqGroup } from '@zavu/contracts';
+import { docPaths } from '@zavu/contracts/paths';
 import { useMemo } from 'react';
 import { ApiService } from '../core/ApiService';
 import { useLanguage } from '../core/i18n';

@@ -1,5 +1,5 @@
 /** The rules screen's state: the language, the company's rules and what to show of them. */
-import { docPaths } from '@zavu/contracts';
+import { docPaths } from '@zavu/contracts/paths';
 import { ApiService } from '../core/ApiService';
 import { isEnglish, useLanguage } from '../core/i18n';
 import { useCompanyContent } from './useCompanyContent';

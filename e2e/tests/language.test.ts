@@ -44,4 +44,36 @@ describe('first start in a fresh browser', () => {
     await page.waitForURL('**/login');
     await page.context().close();
   });
+
+  it('draws the first screen without the schema library or the phone metadata, which come with their first use', async () => {
+    const page = await newPhonePage(browser, product.baseUrl);
+    const scripts: { url: string; text: Promise<string> }[] = [];
+    page.on('response', (response) => {
+      if (/\.js(\?|$)/.test(response.url()))
+        scripts.push({ url: response.url(), text: response.text() });
+    });
+    await page.goto('/');
+    await page.getByText('App Language').waitFor();
+    const firstScreen = await Promise.all(
+      scripts.map(async (script) => ({ ...script, text: await script.text })),
+    );
+    assert.ok(firstScreen.some((script) => /\/index-[0-9a-f]+\.js$/.test(script.url)));
+    for (const script of firstScreen) {
+      assert.doesNotMatch(script.text, /\$ZodString/, `${script.url} holds the schema library`);
+      assert.doesNotMatch(
+        script.text,
+        /country_calling_codes/,
+        `${script.url} holds the phone metadata`,
+      );
+    }
+
+    // The log-in screen has a phone field: the metadata comes with it, and the number is judged.
+    const metadata = page.waitForResponse((response) =>
+      /phoneMetadata-[0-9a-f]+\.js$/.test(response.url()),
+    );
+    await page.getByRole('button', { name: 'DONE' }).click();
+    await page.waitForURL('**/login');
+    assert.match(await (await metadata).text(), /country_calling_codes/);
+    await page.context().close();
+  });
 });

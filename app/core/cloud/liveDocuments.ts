@@ -8,12 +8,12 @@ import type {
   SocialPostDocument,
   UserDocument,
 } from '@zavu/contracts';
-import { prizeRequestDocument, prizeRequestPaths } from '@zavu/contracts/endpoints';
 import { docPaths } from '@zavu/contracts/paths';
-import * as z from 'zod/mini';
+import { prizeRequestPaths } from '@zavu/contracts/prizeCatalogue';
 import { cloud, type Unsubscribe } from '../cloud';
 import type { CloudError } from './CloudPort';
 import { logger } from '../logger';
+import { loadSchemaChecks } from '../schemaCode';
 import { sharedListening } from './sharedListening';
 
 /**
@@ -173,18 +173,24 @@ export function listenPrizeRequests(
   uid: string,
   onRequests: (requests: PrizeRequestDocument[]) => void,
 ): Unsubscribe {
-  return cloud().documents.listenDocs<Record<string, unknown>>(
+  let listening = true;
+  const stop = cloud().documents.listenDocs<Record<string, unknown>>(
     prizeRequestPaths.requests(companyId),
     { where: { field: 'user', value: uid } },
-    (snapshots) =>
-      onRequests(
-        snapshots
-          .flatMap((s) => {
-            const parsed = z.safeParse(prizeRequestDocument, s.data);
-            return parsed.success ? [parsed.data] : [];
-          })
-          .sort((a, b) => b.createdAt - a.createdAt),
-      ),
+    (snapshots) => {
+      const documents = snapshots.map((snapshot) => snapshot.data);
+      // The check's code loads with the first snapshot; snapshots are handed on in their order.
+      loadSchemaChecks().then(
+        (checks) => {
+          if (listening) onRequests(checks.prizeRequestsOf(documents));
+        },
+        (error: unknown) => logger.warn('prize requests not checked', String(error)),
+      );
+    },
     (error) => logger.warn('prize requests listener failed', error.code),
   );
+  return () => {
+    listening = false;
+    stop();
+  };
 }

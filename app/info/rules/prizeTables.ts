@@ -3,7 +3,11 @@
  * "Points" tab, prizes redeemable with coins on the "Gems" tab (the catalogue and prices the
  * backend checks). Each prize names its picture by role.
  */
-import { COIN_PRIZES, type CoinPrize, type PrizeRequestState } from '@zavu/contracts';
+import {
+  COIN_PRIZES,
+  type CoinPrize,
+  type PrizeRequestState,
+} from '@zavu/contracts/prizeCatalogue';
 
 export type PrizePicture =
   'boots' | 'fitnessBand' | 'speaker' | 'volleyball' | 'phone' | 'sunglasses' | 'bike';
