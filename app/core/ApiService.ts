@@ -1,5 +1,5 @@
 /**
- * The client of the backend's twenty endpoints: one method per endpoint, each sending one
+ * The client of the backend's app endpoints: one method per endpoint, each sending one
  * request exactly as the endpoint expects and handing back its answer parsed with the
  * endpoint's answer schema: `{ ok: true, value }` (the answer, which may be the backend's
  * refusal: `isRefusal` tells) or `{ ok: false, error }` (no usable answer). While a user is

@@ -1,5 +1,5 @@
 /**
- * The twenty endpoints: for each its path, the schema of its request (body or query) and the
+ * The app's endpoints: for each its path, the schema of its request (body or query) and the
  * schema of its answer, shared by the app's `ApiService` and the backend's routes. Every answer
  * schema also takes the backend's refusal (`isRefusal` tells them apart). Field order in the
  * request schemas is the order the app sends the fields in.

@@ -54,21 +54,6 @@ export function TeamKit({ size = 56, label }: PictureProps & { label: string }) 
   );
 }
 
-/** The gem beside each gem count. */
-export function Gem({ size = 22 }: PictureProps) {
-  return (
-    <Svg width={size} height={size} viewBox="0 0 48 48" accessibilityLabel="gem">
-      <Path d="M12 8h24l10 12-22 24L2 20z" fill="#35c4f0" />
-      <Path
-        d="M2 20h44M12 8l8 12 4 24 4-24 8-12M20 20l4-12 4 12"
-        stroke="#ffffff"
-        strokeWidth={1.5}
-        fill="none"
-      />
-    </Svg>
-  );
-}
-
 function Boots() {
   return (
     <G>

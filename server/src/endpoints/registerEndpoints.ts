@@ -1,5 +1,5 @@
 /**
- * Mounts the twenty endpoints and the console's in their own scope. Their errors, like every error of the
+ * Mounts the app's endpoints and the console's in their own scope. Their errors, like every error of the
  * backend, are answered as JSON by the backend's error handler (`errorAnswers.ts`).
  */
 import type { FastifyInstance } from 'fastify';

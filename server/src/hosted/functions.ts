@@ -1,6 +1,6 @@
 /**
  * The functions entry point of the hosted backend: one HTTPS function, `api`, that answers the
- * twenty endpoints at the paths the app calls (the app's endpoint base URL is the function's
+ * app's endpoints at the paths the app calls (the app's endpoint base URL is the function's
  * address). Settings come from the function's environment: ZAVU_API_KEY and
  * ZAVU_WEB_API_KEY, and optionally ZAVU_STORAGE_BUCKET and ZAVU_REGION.
  */

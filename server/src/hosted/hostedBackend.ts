@@ -1,5 +1,5 @@
 /**
- * The hosted backend: the same twenty endpoints over Cloud Firestore (the Firestore adapter
+ * The hosted backend: the same endpoints over Cloud Firestore (the Firestore adapter
  * of the storage port), Firebase Authentication, Cloud Storage and Cloud Messaging, with
  * report serial numbers from blocks held by each instance (no document written by every
  * report). Served by the HTTPS function of `functions.ts`; runs anywhere firebase-admin
