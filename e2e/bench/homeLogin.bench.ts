@@ -40,6 +40,13 @@ const TIME_LOGIN = `new Promise((resolve) => {
   requestAnimationFrame(check);
 })`;
 
+/** Request and subscription lines are printed with their passwords, tokens and keys blanked. */
+const SECRET_FIELD =
+  /("(?:password|idToken|refreshToken|token|key|apiKey|api_key)"\s*:\s*)"[^"]*"/gi;
+const SECRET_PARAMETER = /([?&](?:key|token|api_key)=)[^&\s]*/gi;
+const redactSecrets = (line: string): string =>
+  line.replace(SECRET_FIELD, '$1"…"').replace(SECRET_PARAMETER, '$1…');
+
 interface Load {
   ms: number;
   requests: string[];
@@ -134,16 +141,16 @@ export default async function homeLogin({ quick = false }: { quick?: boolean } =
     )}`,
   );
   console.log(`requests from the log-in tap until Home settled (first cold load):`);
-  for (const request of first.requests) console.log(`  ${request.slice(0, 160)}`);
+  for (const request of first.requests) console.log(`  ${redactSecrets(request).slice(0, 160)}`);
   console.log(`live subscriptions:`);
-  for (const target of first.subscriptions) console.log(`  ${target.slice(0, 160)}`);
+  for (const target of first.subscriptions) console.log(`  ${redactSecrets(target).slice(0, 160)}`);
   const labelled = [
     ...cold.map((load, run) => ({ load, label: `cold ${run + 1}` })),
     ...warm.map((load, run) => ({ load, label: `warm ${run + 1}` })),
   ];
   for (const { load, label } of labelled) {
     for (const entry of [...repeats(load.requests), ...repeats(load.subscriptions)]) {
-      console.log(`repeated in one load (${label}): ${entry.slice(0, 200)}`);
+      console.log(`repeated in one load (${label}): ${redactSecrets(entry).slice(0, 200)}`);
     }
   }
   const worst = (key: 'requests' | 'subscriptions') =>
