@@ -8,11 +8,27 @@
  * month and points answers it) and only the ranks in it change, so a gain costs the same in a
  * company of 50 as in one of 20,000. The first gain or leaderboard read of a new month ranks
  * the whole company once (everybody at 0 but the users with points) and moves the marker on.
+ *
+ * That upkeep inside every gain's transaction suits the embedded store, whose transactions
+ * run one after another. Where transactions lock what they read (Firestore), the count of the
+ * users ahead locks their whole range, so every gain in a company conflicts with every other.
+ * There the backend opens its store with `deferringRankUpkeep`: gains leave the ranks alone,
+ * and `refreshCommittedRanks` puts them right after the commits, outside any transaction
+ * (scheduled by the hosted backend's rank refresher).
  */
 import { docPaths } from '@zavu/contracts';
-import type { DocData, IndexQuery, StoredDoc, Transaction } from '../store/port.ts';
+import { committedReader } from '../store/committedReader.ts';
+import type {
+  DocChange,
+  DocData,
+  IndexQuery,
+  StoragePort,
+  StoredDoc,
+  Transaction,
+} from '../store/port.ts';
 import { pointsOfMonth } from './figures.ts';
 import { historyPaths } from './layout.ts';
+import { textOf } from './values.ts';
 
 export interface RankedUser {
   doc: StoredDoc;
@@ -96,6 +112,7 @@ export async function updateRanks(
   before: DocData,
   after: DocData,
 ): Promise<void> {
+  if (deferredUpkeep.has(tx)) return;
   const from = pointsOfMonth(before, month);
   const to = pointsOfMonth(after, month);
   if (!(await ranksAreOfMonth(tx, companyId, month))) {
@@ -133,4 +150,123 @@ export async function updateRanks(
     if (entry.doc.data.rank !== next) tx.merge(docPaths.user(entry.doc.id), { rank: next });
     next += 1;
   }
+}
+
+/** The transactions of stores opened with `deferringRankUpkeep`: their gains skip the ranks. */
+const deferredUpkeep = new WeakSet<Transaction>();
+
+/**
+ * The same store, except that gains in its transactions do not keep the stored ranks: whoever
+ * opens it refreshes them after the commits (`refreshCommittedRanks`). Everything else, the
+ * month's start of the ranks by a leaderboard read included, works as on `store`.
+ */
+export function deferringRankUpkeep(store: StoragePort): StoragePort {
+  return {
+    get: (path) => store.get(path),
+    query: (collection, query) => store.query(collection, query),
+    indexQuery: (collection, query) => store.indexQuery(collection, query),
+    indexCount: (collection, query) => store.indexCount(collection, query),
+    runTransaction: (work) =>
+      store.runTransaction((tx) => {
+        deferredUpkeep.add(tx);
+        return work(tx);
+      }),
+    onCommit: (listener) => store.onCommit(listener),
+    close: () => store.close(),
+  };
+}
+
+/** The points of the month between which gains moved users: the ranks they may have changed. */
+export interface PointsBand {
+  /** The lowest points a gainer had before its gain (0: it was not ranked yet). */
+  low: number;
+  /** The highest points a gainer reached. */
+  high: number;
+}
+
+export const joinBands = (a: PointsBand | undefined, b: PointsBand): PointsBand =>
+  a ? { low: Math.min(a.low, b.low), high: Math.max(a.high, b.high) } : b;
+
+/**
+ * The company and band of a committed gain of monthly points by a user, or undefined for any
+ * other change (a rank written by a refresh among them).
+ */
+export function gainOf(change: DocChange): { companyId: string; band: PointsBand } | undefined {
+  if (change.collection !== 'users' || !change.after) return undefined;
+  const companyId = textOf(change.after.company_id);
+  const month = textOf(change.after.points_month);
+  if (!companyId || !month) return undefined;
+  const from = change.before ? pointsOfMonth(change.before, month) : 0;
+  const to = pointsOfMonth(change.after, month);
+  return to > from ? { companyId, band: { low: from, high: to } } : undefined;
+}
+
+/** Rank writes a refresh commits together; a Firestore batch takes at most 500. */
+const RANK_WRITES_PER_BATCH = 400;
+
+/**
+ * Writes the ranks that differ from the stored ones, in batches of blind field writes (a rank
+ * is written by the backend alone, and user documents are never deleted, so no read is needed
+ * and nothing is locked for longer than a commit). Returns how many it wrote.
+ */
+async function writeChangedRanks(
+  store: StoragePort,
+  users: readonly StoredDoc[],
+  ranks: ReadonlyMap<string, number>,
+): Promise<number> {
+  const changed = users.filter((doc) => ranks.has(doc.id) && doc.data.rank !== ranks.get(doc.id));
+  for (let start = 0; start < changed.length; start += RANK_WRITES_PER_BATCH) {
+    const batch = changed.slice(start, start + RANK_WRITES_PER_BATCH);
+    await store.runTransaction((tx) => {
+      for (const doc of batch) tx.merge(docPaths.user(doc.id), { rank: ranks.get(doc.id) ?? 0 });
+    });
+  }
+  return changed.length;
+}
+
+/**
+ * Puts the stored ranks of the users in `band` right from committed state, read outside any
+ * transaction so that no gain waits on it: the users ranked above the band are counted, the
+ * band is read in points order from the leaderboard index, and only the ranks that changed are
+ * written. Users above the band keep their places (a gain passes only users below it), and so
+ * do users below it unless a gainer was not ranked before (`low` 0: the band then reaches
+ * down to every ranked user). When the company's ranks are of an earlier month, the whole
+ * company is ranked for `month` and the marker moved on. Returns how many ranks it wrote.
+ *
+ * The count and the band are two reads: a gain committed between them can leave a rank off by
+ * one until the next refresh, which that gain schedules itself.
+ */
+export async function refreshCommittedRanks(
+  store: StoragePort,
+  companyId: string,
+  month: string,
+  band: PointsBand,
+): Promise<number> {
+  const committed = committedReader(store);
+  if (!(await ranksAreOfMonth(committed, companyId, month))) {
+    const members = await companyMembers(committed, companyId);
+    const written = await writeChangedRanks(
+      store,
+      members,
+      ranksOf(leaderboardOrder(members, month)),
+    );
+    await store.runTransaction((tx) => {
+      tx.set(historyPaths.rankMonth(companyId), { month });
+    });
+    return written + 1;
+  }
+  const index = rankedUsers(companyId, month);
+  const [ahead, users] = await Promise.all([
+    store.indexCount('users', { ...index, above: band.high }),
+    store.indexQuery('users', {
+      ...index,
+      atMost: band.high,
+      ...(band.low > 0 ? { atLeast: band.low } : { above: 0 }),
+    }),
+  ]);
+  const ordered = users
+    .map((doc) => ({ doc, points: pointsOfMonth(doc.data, month) }))
+    .sort(compareRanked);
+  const ranks = new Map(ordered.map((entry, place) => [entry.doc.id, ahead + place + 1]));
+  return writeChangedRanks(store, users, ranks);
 }

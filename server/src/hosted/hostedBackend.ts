@@ -2,7 +2,8 @@
  * The hosted backend: the same endpoints over Cloud Firestore (the Firestore adapter
  * of the storage port), Firebase Authentication, Cloud Storage and Cloud Messaging, with
  * report serial numbers from blocks held by each instance (no document written by every
- * report). Served by the HTTPS function of `functions.ts`; runs anywhere firebase-admin
+ * report) and the stored ranks refreshed after the commits rather than kept in them
+ * (rankRefresher.ts). Served by the HTTPS function of `functions.ts`; runs anywhere firebase-admin
  * reaches the project (or its emulators).
  */
 import fastifyRateLimit from '@fastify/rate-limit';
@@ -11,6 +12,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { ClientLimits } from '../cloud/clientLimits.ts';
 import { fastifyTrustProxy } from '../config.ts';
 import type { CloudServices } from '../cloud/services.ts';
+import { deferringRankUpkeep } from '../domain/ranks.ts';
 import { instanceBlockSerialNumbers } from '../domain/serialNumbers.ts';
 import type { EndpointServices } from '../endpoints/context.ts';
 import { answerErrorsAsJson } from '../endpoints/errorAnswers.ts';
@@ -20,6 +22,7 @@ import { openFirestoreStore } from '../store/firestore.ts';
 import { CloudMessagingPush } from './cloudMessagingPush.ts';
 import { CloudStorageFiles } from './cloudStorageFiles.ts';
 import { FirebaseAccounts } from './firebaseAccounts.ts';
+import { RankRefresher } from './rankRefresher.ts';
 
 export interface HostedSettings {
   /** The API key `/verifyUser` and `/setpassword` must carry. */
@@ -43,6 +46,8 @@ export interface HostedSettings {
 export interface HostedBackend {
   app: FastifyInstance;
   services: EndpointServices;
+  /** Refreshes the stored ranks after the gains this instance commits. */
+  ranks: RankRefresher;
   close(): Promise<void>;
 }
 
@@ -64,7 +69,11 @@ export async function buildHostedBackend(settings: HostedSettings): Promise<Host
     },
     `zavu-hosted-${instances}`,
   );
-  const store = openFirestoreStore({ projectId: settings.projectId });
+  // Gains commit without the ranks (a count inside a Firestore transaction locks the range it
+  // counts, so every gain in a company would conflict with every other); the refresher writes
+  // them after the commits.
+  const store = deferringRankUpkeep(openFirestoreStore({ projectId: settings.projectId }));
+  const ranks = new RankRefresher(store);
   const services: EndpointServices = {
     store,
     serialNumbers: instanceBlockSerialNumbers(store, SERIAL_BLOCKS),
@@ -99,5 +108,14 @@ export async function buildHostedBackend(settings: HostedSettings): Promise<Host
   registerEndpoints(app, services, { apiKey: settings.apiKey });
   app.get('/health', async () => ({ status: 'ok' }));
   await app.ready();
-  return { app, services, close: () => app.close().then(() => store.close()) };
+  return {
+    app,
+    services,
+    ranks,
+    close: () =>
+      app
+        .close()
+        .then(() => ranks.close())
+        .then(() => store.close()),
+  };
 }
