@@ -1,18 +1,30 @@
 /**
- * Ranks on the Firestore emulator: reports of one company of 1,000 users offered at 10 a
+ * Ranks on the Firestore emulator: reports of one company of 1,000 users offered at 100 a
  * second for 2 s by four store instances, each a transaction that credits its author the way
- * a report does (`creditUser`: coins, points of the month, and the ranks of the band the author
- * passes), against the same credit without the ranks (the floor). The rate is low because
- * the ranks do not carry more: the count of the users ahead, read in the transaction, locks
- * their whole range, so every gain conflicts with every other (at 100 a second a run does not
- * end within 15 minutes). Skipped, in one printed line, where the emulator cannot run.
+ * a report does on the hosted backend (`creditUser` through a store that defers the ranks),
+ * each instance refreshing the company's ranks after its commits (`RankRefresher`), against
+ * the same credit without any ranks (the floor). Then how long after the last commit the
+ * refreshes settle, and how many stored ranks differ from the board's order once they have.
+ * (Ranks kept inside the transaction did not end at this rate: see docs/performance.md.)
+ * Skipped, in one printed line, where the emulator cannot run.
  */
 import { docPaths } from '@zavu/contracts';
 import { monthKey } from '../src/domain/calendar.ts';
 import { creditCoins, startingFigures } from '../src/domain/figures.ts';
-import { leaderboardOrder, ranksOf, startRanksOfMonth } from '../src/domain/ranks.ts';
-import { creditUser, readUser } from '../src/domain/users.ts';
 import {
+  deferringRankUpkeep,
+  leaderboardOrder,
+  ranksOf,
+  startRanksOfMonth,
+} from '../src/domain/ranks.ts';
+import { creditUser, readUser } from '../src/domain/users.ts';
+import { initializeApp } from 'firebase-admin/app';
+import { getFirestore } from 'firebase-admin/firestore';
+import { firestoreRankWriter } from '../src/hosted/firestoreRankWriter.ts';
+import { RANK_REFRESH_INTERVAL_MS, RankRefresher } from '../src/hosted/rankRefresher.ts';
+import type { StoragePort } from '../src/store/port.ts';
+import {
+  EMULATOR_PROJECT_ID,
   emulatorMissing,
   startFirestoreEmulator,
   type FirestoreEmulator,
@@ -20,10 +32,11 @@ import {
 import type { BenchOptions, BenchRow } from './benchBackend.ts';
 import { committedShare, offerLoad } from './emulatorLoad.ts';
 
-const RATE = 10;
+const RATE = 100;
 const INSTANCES = 4;
 const USERS = 1000;
 const COMPANY = 'bench';
+let apps = 0;
 
 async function creditLoad(
   emulator: FirestoreEmulator,
@@ -34,13 +47,23 @@ async function creditLoad(
   const now = new Date();
   const month = monthKey(now);
   let ranksOff = 0;
+  let settleMs = 0;
+  const refreshers: RankRefresher[] = [];
   const result = await offerLoad(emulator, {
     name,
     rate: RATE,
     seconds,
     warmUpSeconds: seconds / 2,
     instances: INSTANCES,
-    makeInstance: () => undefined,
+    makeInstance: (store) => {
+      const deferring = deferringRankUpkeep(store);
+      if (ranks) {
+        const app = initializeApp({ projectId: EMULATOR_PROJECT_ID }, `ranks-bench-${apps++}`);
+        const write = firestoreRankWriter(getFirestore(app));
+        refreshers.push(new RankRefresher(deferring, { now: () => now, write }));
+      }
+      return deferring;
+    },
     setup: async (store) => {
       await store.runTransaction((tx) => {
         for (let i = 0; i < USERS; i += 1) {
@@ -54,21 +77,28 @@ async function creditLoad(
       });
       await store.runTransaction((tx) => startRanksOfMonth(tx, COMPANY, month));
     },
-    report: (store, _own, n) =>
-      store.runTransaction(async (tx) => {
+    report: (_store, deferring: StoragePort, n) =>
+      deferring.runTransaction(async (tx) => {
         const user = await readUser(tx, `u${(n * 37) % USERS}`);
         if (ranks) await creditUser(tx, user, 5, now);
         else tx.merge(docPaths.user(user.uid), creditCoins(user.data, 5, month));
       }),
     inspect: async (store) => {
+      const lastCommit = Date.now();
+      await Promise.all(refreshers.map((refresher) => refresher.settled()));
+      settleMs = Date.now() - lastCommit;
+      await Promise.all(refreshers.map((refresher) => refresher.close()));
       const users = await store.query('users', { where: { field: 'company_id', value: COMPANY } });
       const exact = ranksOf(leaderboardOrder(users, month));
       ranksOff = users.filter((user) => user.data.rank !== exact.get(user.id)).length;
       if (ranks)
-        console.log(`    stored ranks off the board's order: ${ranksOff} of ${users.length}`);
+        console.log(
+          `    refreshes settled ${settleMs} ms after the last commit; ` +
+            `stored ranks off the board's order: ${ranksOff} of ${users.length}`,
+        );
     },
   });
-  return { ...result, ranksOff };
+  return { ...result, ranksOff, settleMs };
 }
 
 export default async function benchHostedRanks({ quick }: BenchOptions): Promise<BenchRow[]> {
@@ -80,7 +110,12 @@ export default async function benchHostedRanks({ quick }: BenchOptions): Promise
   const emulator = await startFirestoreEmulator();
   try {
     const floor = await creditLoad(emulator, 'credit without ranks', seconds, false);
-    const ranked = await creditLoad(emulator, 'credit with ranks', seconds, true);
+    const ranked = await creditLoad(
+      emulator,
+      'credit, ranks refreshed after the commits',
+      seconds,
+      true,
+    );
     const setting = `${RATE} reports/s, company of ${USERS}, ${INSTANCES} instances, Firestore emulator`;
     return [
       {
@@ -101,6 +136,12 @@ export default async function benchHostedRanks({ quick }: BenchOptions): Promise
         figure: ranked.ranksOff,
         unit: 'users',
         goal: '0',
+      },
+      {
+        name: `ranks: refreshes settled after the last commit, ${setting}`,
+        figure: ranked.settleMs,
+        unit: 'ms',
+        goal: `under ${RANK_REFRESH_INTERVAL_MS * 2} ms (two refresh intervals)`,
       },
       {
         name: `ranks: report transaction p99 after the first half, ${setting}`,

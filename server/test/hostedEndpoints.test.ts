@@ -120,6 +120,9 @@ describe('hosted endpoints over Firestore', { skip: missing }, () => {
     assert.equal(user?.data.activity_count, 3);
     const summary = await hosted.services.store.get(`users/${asha.uid}/userdash/report`);
     assert.equal(summary?.data['Near Miss'], 3);
+    // The only user with points this month: ranked first once the refresh after the commits ends.
+    await hosted.ranks.settled();
+    assert.equal((await hosted.services.store.get(`users/${asha.uid}`))?.data.rank, 1);
   });
 
   test('a queued report sent twice is stored once', async () => {

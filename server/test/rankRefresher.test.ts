@@ -5,6 +5,8 @@
  * gains from several instances), and its scheduling joins, repeats and retries refreshes.
  */
 import assert from 'node:assert/strict';
+import { deleteApp, initializeApp, type App } from 'firebase-admin/app';
+import { getFirestore } from 'firebase-admin/firestore';
 import { after, before, describe, test } from 'node:test';
 import { docPaths } from '@zavu/contracts';
 import { monthKey } from '../src/domain/calendar.ts';
@@ -18,6 +20,7 @@ import {
   type PointsBand,
 } from '../src/domain/ranks.ts';
 import { creditUser, readUser } from '../src/domain/users.ts';
+import { firestoreRankWriter } from '../src/hosted/firestoreRankWriter.ts';
 import { RankRefresher } from '../src/hosted/rankRefresher.ts';
 import { openFirestoreStore } from '../src/store/firestore.ts';
 import type { StoragePort } from '../src/store/port.ts';
@@ -211,21 +214,23 @@ if (emulatorMissing) console.log(emulatorMissing);
 
 describe('ranks refreshed after the commits, on Firestore', { skip: emulatorMissing }, () => {
   let emulator: FirestoreEmulator;
-  const instances: { store: StoragePort; refresher: RankRefresher }[] = [];
+  const instances: { store: StoragePort; refresher: RankRefresher; app: App }[] = [];
   before(async () => {
     emulator = await startFirestoreEmulator();
     for (let i = 0; i < 3; i += 1) {
       const store = deferringRankUpkeep(openFirestoreStore({ projectId: EMULATOR_PROJECT_ID }));
-      instances.push({
-        store,
-        refresher: new RankRefresher(store, { intervalMs: 200, now: () => NOW }),
-      });
+      // Each instance writes the ranks with batched writes, as the hosted backend does.
+      const app = initializeApp({ projectId: EMULATOR_PROJECT_ID }, `rank-refresher-test-${i}`);
+      const write = firestoreRankWriter(getFirestore(app));
+      const refresher = new RankRefresher(store, { intervalMs: 200, now: () => NOW, write });
+      instances.push({ store, refresher, app });
     }
   });
   after(async () => {
-    for (const { store, refresher } of instances) {
+    for (const { store, refresher, app } of instances) {
       await refresher.close();
       await store.close();
+      await deleteApp(app);
     }
     await emulator?.stop();
   });

@@ -201,34 +201,49 @@ export function gainOf(change: DocChange): { companyId: string; band: PointsBand
   return to > from ? { companyId, band: { low: from, high: to } } : undefined;
 }
 
-/** Rank writes a refresh commits together; a Firestore batch takes at most 500. */
-const RANK_WRITES_PER_BATCH = 400;
+/** Writes the given ranks into the users' documents (the `rank` field only). */
+export type RankWriter = (ranks: ReadonlyMap<string, number>) => Promise<void>;
+
+/** Rank writes committed together; a Firestore batch takes at most 500. */
+export const RANK_WRITES_PER_BATCH = 400;
 
 /**
- * Writes the ranks that differ from the stored ones, in batches of blind field writes (a rank
- * is written by the backend alone, and user documents are never deleted, so no read is needed
- * and nothing is locked for longer than a commit). Returns how many it wrote.
+ * Rank writes through the store's transactions, a batch of field writes each (a rank is
+ * written by the backend alone, and user documents are never deleted, so nothing is read).
  */
+export function transactionRankWriter(store: StoragePort): RankWriter {
+  return async (ranks) => {
+    const entries = [...ranks];
+    for (let start = 0; start < entries.length; start += RANK_WRITES_PER_BATCH) {
+      const batch = entries.slice(start, start + RANK_WRITES_PER_BATCH);
+      await store.runTransaction((tx) => {
+        for (const [uid, rank] of batch) tx.merge(docPaths.user(uid), { rank });
+      });
+    }
+  };
+}
+
+/** Writes the ranks that differ from the stored ones; returns how many it wrote. */
 async function writeChangedRanks(
-  store: StoragePort,
+  write: RankWriter,
   users: readonly StoredDoc[],
   ranks: ReadonlyMap<string, number>,
 ): Promise<number> {
-  const changed = users.filter((doc) => ranks.has(doc.id) && doc.data.rank !== ranks.get(doc.id));
-  for (let start = 0; start < changed.length; start += RANK_WRITES_PER_BATCH) {
-    const batch = changed.slice(start, start + RANK_WRITES_PER_BATCH);
-    await store.runTransaction((tx) => {
-      for (const doc of batch) tx.merge(docPaths.user(doc.id), { rank: ranks.get(doc.id) ?? 0 });
-    });
+  const changed = new Map<string, number>();
+  for (const doc of users) {
+    const rank = ranks.get(doc.id);
+    if (rank !== undefined && doc.data.rank !== rank) changed.set(doc.id, rank);
   }
-  return changed.length;
+  if (changed.size > 0) await write(changed);
+  return changed.size;
 }
 
 /**
  * Puts the stored ranks of the users in `band` right from committed state, read outside any
  * transaction so that no gain waits on it: the users ranked above the band are counted, the
  * band is read in points order from the leaderboard index, and only the ranks that changed are
- * written. Users above the band keep their places (a gain passes only users below it), and so
+ * written (by `write`: on Firestore, batched writes that read nothing, so no gain's
+ * transaction waits on them). Users above the band keep their places (a gain passes only users below it), and so
  * do users below it unless a gainer was not ranked before (`low` 0: the band then reaches
  * down to every ranked user). When the company's ranks are of an earlier month, the whole
  * company is ranked for `month` and the marker moved on. Returns how many ranks it wrote.
@@ -241,12 +256,13 @@ export async function refreshCommittedRanks(
   companyId: string,
   month: string,
   band: PointsBand,
+  write: RankWriter = transactionRankWriter(store),
 ): Promise<number> {
   const committed = committedReader(store);
   if (!(await ranksAreOfMonth(committed, companyId, month))) {
     const members = await companyMembers(committed, companyId);
     const written = await writeChangedRanks(
-      store,
+      write,
       members,
       ranksOf(leaderboardOrder(members, month)),
     );
@@ -268,5 +284,5 @@ export async function refreshCommittedRanks(
     .map((doc) => ({ doc, points: pointsOfMonth(doc.data, month) }))
     .sort(compareRanked);
   const ranks = new Map(ordered.map((entry, place) => [entry.doc.id, ahead + place + 1]));
-  return writeChangedRanks(store, users, ranks);
+  return writeChangedRanks(write, users, ranks);
 }

@@ -8,6 +8,7 @@
  */
 import fastifyRateLimit from '@fastify/rate-limit';
 import { initializeApp } from 'firebase-admin/app';
+import { getFirestore } from 'firebase-admin/firestore';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { ClientLimits } from '../cloud/clientLimits.ts';
 import { fastifyTrustProxy } from '../config.ts';
@@ -22,6 +23,7 @@ import { openFirestoreStore } from '../store/firestore.ts';
 import { CloudMessagingPush } from './cloudMessagingPush.ts';
 import { CloudStorageFiles } from './cloudStorageFiles.ts';
 import { FirebaseAccounts } from './firebaseAccounts.ts';
+import { firestoreRankWriter } from './firestoreRankWriter.ts';
 import { RankRefresher } from './rankRefresher.ts';
 
 export interface HostedSettings {
@@ -73,7 +75,7 @@ export async function buildHostedBackend(settings: HostedSettings): Promise<Host
   // counts, so every gain in a company would conflict with every other); the refresher writes
   // them after the commits.
   const store = deferringRankUpkeep(openFirestoreStore({ projectId: settings.projectId }));
-  const ranks = new RankRefresher(store);
+  const ranks = new RankRefresher(store, { write: firestoreRankWriter(getFirestore(firebase)) });
   const services: EndpointServices = {
     store,
     serialNumbers: instanceBlockSerialNumbers(store, SERIAL_BLOCKS),

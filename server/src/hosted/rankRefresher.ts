@@ -16,7 +16,13 @@
  * order the users by points whenever they are read.
  */
 import { monthKey } from '../domain/calendar.ts';
-import { gainOf, joinBands, refreshCommittedRanks, type PointsBand } from '../domain/ranks.ts';
+import {
+  gainOf,
+  joinBands,
+  refreshCommittedRanks,
+  type PointsBand,
+  type RankWriter,
+} from '../domain/ranks.ts';
 import type { DocChange, StoragePort } from '../store/port.ts';
 
 /** At most one refresh of a company's ranks per instance in this time. */
@@ -32,6 +38,8 @@ export type RefreshRanks = (
 export interface RankRefresherOptions {
   intervalMs?: number;
   now?: () => Date;
+  /** How the ranks are written; the store's transactions when absent. */
+  write?: RankWriter;
   /** The refresh itself; `refreshCommittedRanks` unless a test watches it. */
   refresh?: RefreshRanks;
   /** Told of a refresh that failed (it is tried again an interval later). */
@@ -62,7 +70,10 @@ export class RankRefresher {
   ) {
     this.intervalMs = options.intervalMs ?? RANK_REFRESH_INTERVAL_MS;
     this.now = options.now ?? (() => new Date());
-    this.refresh = options.refresh ?? refreshCommittedRanks;
+    this.refresh =
+      options.refresh ??
+      ((store, companyId, month, band) =>
+        refreshCommittedRanks(store, companyId, month, band, options.write));
     this.onError =
       options.onError ??
       ((error, companyId) =>
