@@ -2,6 +2,7 @@
 import { useState } from 'react';
 import './prizes.css';
 import type { SectionProps } from '../sections.tsx';
+import { Tabs } from '../Tabs.tsx';
 import { MonthPrizes } from './MonthPrizes.tsx';
 import { PrizeRequests } from './PrizeRequests.tsx';
 import { prizeTextsFor } from './texts.ts';
@@ -11,33 +12,20 @@ type Tab = 'requests' | 'points';
 export function Prizes({ me, language }: SectionProps) {
   const t = prizeTextsFor(language);
   const [tab, setTab] = useState<Tab>('requests');
-  const tabs: [Tab, string][] = [
-    ['requests', t.requestsTab],
-    ['points', t.pointsTab],
+  const tabs: { key: Tab; label: string }[] = [
+    { key: 'requests', label: t.requestsTab },
+    { key: 'points', label: t.pointsTab },
   ];
   return (
     <section className="panel prizes">
       <h2>{t.prizes}</h2>
-      <div className="tabs" role="tablist">
-        {tabs.map(([key, label]) => (
-          <button
-            key={key}
-            type="button"
-            role="tab"
-            aria-selected={tab === key}
-            onClick={() => setTab(key)}
-          >
-            {label}
-          </button>
-        ))}
-      </div>
-      <div role="tabpanel">
+      <Tabs idPrefix="prizes" label={t.tabs} tabs={tabs} selected={tab} onSelect={setTab}>
         {tab === 'requests' ? (
           <PrizeRequests me={me} t={t} />
         ) : (
           <MonthPrizes t={t} language={language} />
         )}
-      </div>
+      </Tabs>
     </section>
   );
 }

@@ -5,6 +5,7 @@ import { defineTexts, type Language } from '../texts.ts';
 export const PRIZE_TEXTS = defineTexts(
   {
     prizes: 'Prizes',
+    tabs: 'Prize lists',
     requestsTab: 'Requests',
     pointsTab: 'Points',
     pending: 'Waiting to be handed over',
@@ -42,6 +43,7 @@ export const PRIZE_TEXTS = defineTexts(
   },
   {
     prizes: 'इनाम',
+    tabs: 'पुरस्कार सूचियाँ',
     requestsTab: 'अनुरोध',
     pointsTab: 'पॉइंट्स',
     pending: 'सौंपे जाने की प्रतीक्षा में',
