@@ -8,8 +8,7 @@ import { after, before, describe, test } from 'node:test';
 import { CONSOLE_PATHS } from '@zavu/contracts';
 import { reportsCsv } from '../../src/media/reportCsv.ts';
 import { grantRoleByPhone } from '../../src/operator/grantRole.ts';
-import { passwordDigest } from '../../src/seed/seedDemo.ts';
-import { EndpointClient, signUpEmployee } from '../helpers/endpointFixtures.ts';
+import { EndpointClient, signInByEmail, signUpEmployee } from '../helpers/endpointFixtures.ts';
 import { startTestBackend, type TestBackend } from '../helpers/testBackend.ts';
 
 const PEOPLE = {
@@ -41,15 +40,7 @@ describe('the managers console endpoints', () => {
   before(async () => {
     server = await startTestBackend({ seedDemo: true });
     api = new EndpointClient(server.baseUrl);
-    for (const [key, email] of Object.entries(PEOPLE) as [Person, string][]) {
-      const session = await api.post('/cloud/auth/signin', {
-        email,
-        password: passwordDigest('Safety@123'),
-      });
-      const body = session.body as { idToken: string; user: { uid: string } };
-      tokens.set(key, body.idToken);
-      uids.set(key, body.user.uid);
-    }
+    await signInByEmail(api, PEOPLE, { tokens, uids });
   });
   after(() => server.stop());
 

@@ -6,10 +6,9 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { CONSOLE_CONTENT_PATHS as PATHS } from '@zavu/contracts';
-import { passwordDigest } from '../../src/seed/seedDemo.ts';
 import { demoWorks } from '../../src/seed/demo/demoWorks.ts';
 import { contentPaths } from '../../src/domain/layout.ts';
-import { EndpointClient, readDoc } from '../helpers/endpointFixtures.ts';
+import { EndpointClient, readDoc, signInByEmail } from '../helpers/endpointFixtures.ts';
 import { startTestBackend, type TestBackend } from '../helpers/testBackend.ts';
 
 const PEOPLE = {
@@ -69,15 +68,7 @@ describe('the console content endpoints', () => {
   before(async () => {
     server = await startTestBackend({ seedDemo: true });
     api = new EndpointClient(server.baseUrl);
-    for (const [key, email] of Object.entries(PEOPLE) as [Person, string][]) {
-      const session = await api.post('/cloud/auth/signin', {
-        email,
-        password: passwordDigest('Safety@123'),
-      });
-      const body = session.body as { idToken: string; user: { uid: string } };
-      tokens.set(key, body.idToken);
-      uids.set(key, body.user.uid);
-    }
+    await signInByEmail(api, PEOPLE, { tokens, uids });
   });
   after(() => server.stop());
 

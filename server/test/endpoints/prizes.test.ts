@@ -7,8 +7,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { CONSOLE_PRIZE_PATHS, ENDPOINT_PATHS, docPaths } from '@zavu/contracts';
 import { monthKey } from '../../src/domain/calendar.ts';
-import { passwordDigest } from '../../src/seed/seedDemo.ts';
-import { EndpointClient } from '../helpers/endpointFixtures.ts';
+import { EndpointClient, signInByEmail } from '../helpers/endpointFixtures.ts';
 import { startTestBackend, type TestBackend } from '../helpers/testBackend.ts';
 
 const PEOPLE = {
@@ -39,15 +38,7 @@ describe('prizes', () => {
   before(async () => {
     server = await startTestBackend({ seedDemo: true });
     api = new EndpointClient(server.baseUrl);
-    for (const [key, email] of Object.entries(PEOPLE) as [Person, string][]) {
-      const session = await api.post('/cloud/auth/signin', {
-        email,
-        password: passwordDigest('Safety@123'),
-      });
-      const body = session.body as { idToken: string; user: { uid: string } };
-      tokens.set(key, body.idToken);
-      uids.set(key, body.user.uid);
-    }
+    await signInByEmail(api, PEOPLE, { tokens, uids });
   });
   after(() => server.stop());
 

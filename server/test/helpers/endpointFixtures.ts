@@ -51,6 +51,30 @@ export class EndpointClient {
   }
 }
 
+/** The ID tokens and uids of signed-in accounts, by the test's own names for them. */
+export interface SignedIn<K extends string> {
+  tokens: Map<K, string>;
+  uids: Map<K, string>;
+}
+
+/**
+ * Signs accounts in by e-mail, as the console does, with the demo data's password, and keeps
+ * their ID tokens and uids under the keys of `emails`.
+ */
+export async function signInByEmail<K extends string>(
+  api: EndpointClient,
+  emails: Record<K, string>,
+  into: SignedIn<K>,
+  password = 'Safety@123',
+): Promise<void> {
+  for (const [key, email] of Object.entries(emails) as [K, string][]) {
+    const session = await api.post('/cloud/auth/signin', { email, password: digestOf(password) });
+    const body = session.body as { idToken: string; user: { uid: string } };
+    into.tokens.set(key, body.idToken);
+    into.uids.set(key, body.user.uid);
+  }
+}
+
 /** MD5 of the typed password, as the app sends it. */
 export const digestOf = (password: string): string =>
   crypto.createHash('md5').update(password, 'utf8').digest('hex');
