@@ -100,18 +100,22 @@ async function reportFigures(
 
   const closedStatus: Equal = [{ field: 'status', value: 4 }];
   const closed = await perWeek(closedStatus);
-  // The closing times of the latest closed reports (all of them, up to the sample's size).
-  const latestClosed = await store.indexQuery(collection, {
-    ...windowOf(closedStatus),
-    orderBy: { field: 'createdAt', direction: 'desc' },
-    limit: CLOSING_SAMPLE,
-  });
+  const closedCount = closed.reduce((sum, n) => sum + n, 0);
+  // The closing times of the latest closed reports (all of them, up to the sample's size). The
+  // counts say how many there are, so the read stops at the last one and is skipped for none.
+  const latestClosed =
+    closedCount === 0
+      ? []
+      : await store.indexQuery(collection, {
+          ...windowOf(closedStatus),
+          orderBy: { field: 'createdAt', direction: 'desc' },
+          limit: Math.min(CLOSING_SAMPLE, closedCount),
+        });
   const hours = latestClosed
     .map(({ data }) => hoursToClose(data))
     .filter((taken): taken is number => taken !== undefined);
   const inReview = await store.indexCount(collection, windowOf([{ field: 'status', value: 2 }]));
   const actionTaken = await store.indexCount(collection, windowOf([{ field: 'status', value: 3 }]));
-  const closedCount = closed.reduce((sum, n) => sum + n, 0);
   const total = totals.reduce((sum, n) => sum + n, 0);
   const middle = median(hours);
   return {
