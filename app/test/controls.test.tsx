@@ -20,144 +20,59 @@ const none = () => undefined;
 const chip = (name: string) => ({ name, size: 2, time: 60, completed: 1, completedTime: 30 });
 
 type Role = 'radio' | 'checkbox' | 'tab';
-type State = 'checked' | 'selected';
+/** Tabs state whether they are selected; radios and checkboxes whether they are checked. */
+const stateOf = (role: Role) => (role === 'tab' ? 'selected' : 'checked');
 
-const choices: [string, () => ReactElement, Role, State, string, boolean][] = [
-  [
-    'a chosen radio option',
-    () => <RadioOption label="English" selected onPress={none} />,
-    'radio',
-    'checked',
-    'English',
-    true,
-  ],
-  [
-    'a radio option not chosen',
-    () => <RadioOption label="English" selected={false} onPress={none} />,
-    'radio',
-    'checked',
-    'English',
-    false,
-  ],
-  [
-    "an open unit's mark button",
-    () => <MarkButton done={false} label="Mark as complete" onPress={none} />,
-    'checkbox',
-    'checked',
-    'Mark as complete',
-    false,
-  ],
-  [
-    "a completed unit's mark button",
-    () => <MarkButton done label="Completed" onPress={none} />,
-    'checkbox',
-    'checked',
-    'Completed',
-    true,
-  ],
-  [
-    'the active leaderboard tab',
-    () => <LeaderboardTabs labels={['Team', 'Company']} activeTab={1} onPress={none} />,
-    'tab',
-    'selected',
-    'Team',
-    true,
-  ],
-  [
-    'the other leaderboard tab',
-    () => <LeaderboardTabs labels={['Team', 'Company']} activeTab={1} onPress={none} />,
-    'tab',
-    'selected',
-    'Company',
-    false,
-  ],
-  [
-    'the chosen category chip',
-    () => (
-      <CategoryChips categories={[chip('Safety'), chip('Fire')]} selected="Fire" onSelect={none} />
-    ),
-    'tab',
-    'selected',
-    'Fire',
-    true,
-  ],
-  [
-    'another category chip',
-    () => (
-      <CategoryChips categories={[chip('Safety'), chip('Fire')]} selected="Fire" onSelect={none} />
-    ),
-    'tab',
-    'selected',
-    'Safety',
-    false,
-  ],
-  [
-    'a ticked answer box',
-    () => (
-      <OptionRows
-        kind="checkbox"
-        rows={[{ value: 'Gloves', label: 'Gloves' }]}
-        isSelected={() => true}
-        onPress={none}
-      />
-    ),
-    'checkbox',
-    'checked',
-    'Gloves',
-    true,
-  ],
-  [
-    'an answer radio not chosen',
-    () => (
-      <OptionRows
-        kind="radio"
-        rows={[{ value: 'Mask', label: 'Mask' }]}
-        isSelected={() => false}
-        onPress={none}
-      />
-    ),
-    'radio',
-    'checked',
-    'Mask',
-    false,
-  ],
-  [
-    'a ticked report choice',
-    () => (
-      <MultiChoiceDialog
-        visible
-        options={['Stopped the work', 'Called']}
-        selected={['Called']}
-        onToggle={none}
-        onClose={none}
-      />
-    ),
-    'checkbox',
-    'checked',
-    'Called',
-    true,
-  ],
-  [
-    'a report choice not ticked',
-    () => (
-      <MultiChoiceDialog
-        visible
-        options={['Stopped the work', 'Called']}
-        selected={['Called']}
-        onToggle={none}
-        onClose={none}
-      />
-    ),
-    'checkbox',
-    'checked',
-    'Stopped the work',
-    false,
-  ],
+// Controls drawn once and asked about more than one of their options.
+const leaderboardTabs = () => (
+  <LeaderboardTabs labels={['Team', 'Company']} activeTab={1} onPress={none} />
+);
+const categoryChips = () => (
+  <CategoryChips categories={[chip('Safety'), chip('Fire')]} selected="Fire" onSelect={none} />
+);
+const reportChoices = () => (
+  <MultiChoiceDialog
+    visible
+    options={['Stopped the work', 'Called']}
+    selected={['Called']}
+    onToggle={none}
+    onClose={none}
+  />
+);
+const answer = (kind: 'radio' | 'checkbox', label: string, selected: boolean) => () => (
+  <OptionRows
+    kind={kind}
+    rows={[{ value: label, label }]}
+    isSelected={() => selected}
+    onPress={none}
+  />
+);
+const language = (selected: boolean) => () => (
+  <RadioOption label="English" selected={selected} onPress={none} />
+);
+const markButton = (done: boolean, label: string) => () => (
+  <MarkButton done={done} label={label} onPress={none} />
+);
+
+const choices: [string, () => ReactElement, Role, string, boolean][] = [
+  ['a chosen radio option', language(true), 'radio', 'English', true],
+  ['a radio option not chosen', language(false), 'radio', 'English', false],
+  ["an open unit's mark button", markButton(false, 'Mark'), 'checkbox', 'Mark', false],
+  ["a completed unit's mark button", markButton(true, 'Completed'), 'checkbox', 'Completed', true],
+  ['the active leaderboard tab', leaderboardTabs, 'tab', 'Team', true],
+  ['the other leaderboard tab', leaderboardTabs, 'tab', 'Company', false],
+  ['the chosen category chip', categoryChips, 'tab', 'Fire', true],
+  ['another category chip', categoryChips, 'tab', 'Safety', false],
+  ['a ticked answer box', answer('checkbox', 'Gloves', true), 'checkbox', 'Gloves', true],
+  ['an answer radio not chosen', answer('radio', 'Mask', false), 'radio', 'Mask', false],
+  ['a ticked report choice', reportChoices, 'checkbox', 'Called', true],
+  ['a report choice not ticked', reportChoices, 'checkbox', 'Stopped the work', false],
 ];
 
 describe('roles and states of the shared controls', () => {
-  it.each(choices)('%s', (_case, ui, role, state, name, on) => {
+  it.each(choices)('%s', (_case, ui, role, name, on) => {
     render(ui());
+    const state = stateOf(role);
     expect(screen.getByRole(role, { name, [state]: on })).toBeTruthy();
     // Only the one named control answers with the opposite state.
     expect(screen.queryByRole(role, { name, [state]: !on })).toBeNull();

@@ -42,143 +42,44 @@ describe('the required check', () => {
   });
 });
 
+// A field definition of one check kind with its exclusive bounds.
+const check = (validation: number) => (from: number, to: number) => ({
+  validation,
+  validation_from: from,
+  validation_to: to,
+});
+const length = check(1);
+const days = check(2);
+const seconds = check(3);
+const range = check(7);
+
 describe('the value checks', () => {
   test.each<[string, Partial<FormField>, FormData[string]['value'], boolean]>([
-    [
-      'length 0-10, 1 character',
-      { validation: 1, validation_from: 0, validation_to: 10 },
-      'a',
-      true,
-    ],
-    [
-      'length 0-10, 9 characters',
-      { validation: 1, validation_from: 0, validation_to: 10 },
-      '123456789',
-      true,
-    ],
-    [
-      'length 0-10, 10 characters',
-      { validation: 1, validation_from: 0, validation_to: 10 },
-      '1234567890',
-      false,
-    ],
-    [
-      'length counts chosen options',
-      { validation: 1, validation_from: 0, validation_to: 2 },
-      ['a', 'b'],
-      false,
-    ],
-    [
-      'length counts Hindi letters, not bytes',
-      { validation: 1, validation_from: 0, validation_to: 4 },
-      'गेट',
-      true,
-    ],
-    [
-      'date 1/0, today',
-      { validation: 2, validation_from: 1, validation_to: 0 },
-      daysFromNow(0),
-      true,
-    ],
-    [
-      'date 1/0, yesterday',
-      { validation: 2, validation_from: 1, validation_to: 0 },
-      daysFromNow(-1),
-      false,
-    ],
-    [
-      'date 1/0, tomorrow',
-      { validation: 2, validation_from: 1, validation_to: 0 },
-      daysFromNow(1),
-      false,
-    ],
-    [
-      'date 0/5, today',
-      { validation: 2, validation_from: 0, validation_to: 5 },
-      daysFromNow(0),
-      false,
-    ],
-    [
-      'date 3/2, two days ago',
-      { validation: 2, validation_from: 3, validation_to: 2 },
-      daysFromNow(-2),
-      true,
-    ],
-    [
-      'date 3/2, three days ago',
-      { validation: 2, validation_from: 3, validation_to: 2 },
-      daysFromNow(-3),
-      false,
-    ],
-    [
-      'date 3/2, two days ahead',
-      { validation: 2, validation_from: 3, validation_to: 2 },
-      daysFromNow(2),
-      true,
-    ],
-    [
-      'date 3/2, three days ahead',
-      { validation: 2, validation_from: 3, validation_to: 2 },
-      daysFromNow(3),
-      false,
-    ],
-    [
-      'date with a four-digit year',
-      { validation: 2, validation_from: 1, validation_to: 0 },
-      '10-06-2026',
-      true,
-    ],
-    [
-      'date that is no date',
-      { validation: 2, validation_from: 9, validation_to: 9 },
-      '31-02-26',
-      false,
-    ],
-    [
-      'time 1 h/0 at 15:00:30, 2:05 pm',
-      { validation: 3, validation_from: 3600, validation_to: 0 },
-      '2:05 pm',
-      true,
-    ],
-    [
-      'time 1 h/0 at 15:00:30, 1:55 pm',
-      { validation: 3, validation_from: 3600, validation_to: 0 },
-      '1:55 pm',
-      false,
-    ],
-    [
-      'time 1 h/0 at 15:00:30, 3:01 pm',
-      { validation: 3, validation_from: 3600, validation_to: 0 },
-      '3:01 pm',
-      false,
-    ],
-    [
-      'time 1 h/0 at 15:00:30, 3:00 pm',
-      { validation: 3, validation_from: 3600, validation_to: 0 },
-      '3:00 pm',
-      true,
-    ],
-    [
-      'time written by the picker',
-      { validation: 3, validation_from: 60, validation_to: 60 },
-      formatPickedTime(NOW),
-      true,
-    ],
-    ['number 0-10, 5', { validation: 7, validation_from: 0, validation_to: 10 }, '5', true],
-    ['number 0-10, 9.5', { validation: 7, validation_from: 0, validation_to: 10 }, '9.5', true],
-    ['number 0-10, 10', { validation: 7, validation_from: 0, validation_to: 10 }, '10', false],
-    [
-      'number 0-10, not a number',
-      { validation: 7, validation_from: 0, validation_to: 10 },
-      'five',
-      false,
-    ],
-    [
-      'number 0-10, digits then letters',
-      { validation: 7, validation_from: 0, validation_to: 10 },
-      '5kg',
-      false,
-    ],
+    ['length 0-10, 1 character', length(0, 10), 'a', true],
+    ['length 0-10, 9 characters', length(0, 10), '123456789', true],
+    ['length 0-10, 10 characters', length(0, 10), '1234567890', false],
+    ['length counts chosen options', length(0, 2), ['a', 'b'], false],
+    ['length counts Hindi letters, not bytes', length(0, 4), 'गेट', true],
+    ['date 1/0, today', days(1, 0), daysFromNow(0), true],
+    ['date 1/0, yesterday', days(1, 0), daysFromNow(-1), false],
+    ['date 1/0, tomorrow', days(1, 0), daysFromNow(1), false],
+    ['date 0/5, today', days(0, 5), daysFromNow(0), false],
+    ['date 3/2, two days ago', days(3, 2), daysFromNow(-2), true],
+    ['date 3/2, three days ago', days(3, 2), daysFromNow(-3), false],
+    ['date 3/2, two days ahead', days(3, 2), daysFromNow(2), true],
+    ['date 3/2, three days ahead', days(3, 2), daysFromNow(3), false],
+    ['date with a four-digit year', days(1, 0), '10-06-2026', true],
+    ['date that is no date', days(9, 9), '31-02-26', false],
+    ['time 1 h/0 at 15:00:30, 2:05 pm', seconds(3600, 0), '2:05 pm', true],
+    ['time 1 h/0 at 15:00:30, 1:55 pm', seconds(3600, 0), '1:55 pm', false],
+    ['time 1 h/0 at 15:00:30, 3:01 pm', seconds(3600, 0), '3:01 pm', false],
+    ['time 1 h/0 at 15:00:30, 3:00 pm', seconds(3600, 0), '3:00 pm', true],
+    ['time written by the picker', seconds(60, 60), formatPickedTime(NOW), true],
+    ['number 0-10, 5', range(0, 10), '5', true],
+    ['number 0-10, 9.5', range(0, 10), '9.5', true],
+    ['number 0-10, 10', range(0, 10), '10', false],
+    ['number 0-10, not a number', range(0, 10), 'five', false],
+    ['number 0-10, digits then letters', range(0, 10), '5kg', false],
     ['an unknown check', { validation: 4 }, 'anything', true],
   ])('%s', (_case, definition, value, passes) => {
     expect(messageFor(definition, value)).toBe(passes ? undefined : 'wrong');
