@@ -1,8 +1,7 @@
 /** The report list: summary card, the outbox of waiting reports, the user's reports, the reward dialog. */
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ListedReport } from '@zavu/contracts';
 import { useCallback } from 'react';
-import { FlatList, type ListRenderItem, Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
 import { Colors, Commonstyles } from '../core/theme';
 import { InlineLoader, LoadingOverlay } from '../core/ui/LoadingOverlay';
 import { UserSummaryCard } from '../core/ui/people/UserSummaryCard';
@@ -12,6 +11,7 @@ import { Outbox } from './components/Outbox';
 import { ReportCard } from './components/ReportCard';
 import { WaitingReportDialog } from './components/WaitingReportDialog';
 import { useReportsLanding } from './useReportsLanding';
+import { IconButton } from '../core/ui/IconButton';
 
 const keyOf = (report: ListedReport) => String(report.srno);
 
@@ -39,15 +39,15 @@ export function ReportsLanding() {
         onBack={list.back}
         right={
           list.reportCat.length > 0 ? (
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={strings.reportActivty}
+            <IconButton
+              icon="add-circle"
+              size={30}
+              color={Colors.primary}
+              label={strings.reportActivty}
               onPress={list.addReport}
               hitSlop={10}
               testID="add-report"
-            >
-              <Ionicons name="add-circle" size={30} color={Colors.primary} />
-            </Pressable>
+            />
           ) : null
         }
       />

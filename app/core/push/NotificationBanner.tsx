@@ -12,6 +12,7 @@ import { commonTexts } from '../i18n/texts/common';
 import { Colors, Fonts } from '../theme';
 import { Text } from '../ui/text';
 import { webNotices, type Banner } from './webNotices';
+import { IconButton } from '../ui/IconButton';
 
 const SHOWN_MS = 5000;
 
@@ -52,16 +53,15 @@ export function NotificationBanner() {
             </Text>
           </View>
         </Pressable>
-        <Pressable
+        <IconButton
+          icon="close"
+          size={20}
+          label={texts.close}
           onPress={() => webNotices.dismissBanner(banner.id)}
-          accessibilityRole="button"
-          accessibilityLabel={texts.close}
           hitSlop={10}
           style={styles.close}
           testID="push-banner-close"
-        >
-          <Ionicons name="close" size={20} color={Colors.white} />
-        </Pressable>
+        />
       </View>
     </View>
   );

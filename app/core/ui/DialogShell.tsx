@@ -6,13 +6,13 @@
  * control), keeps Tab inside and gives the focus back when it closes; the backdrop is then no tab
  * stop, as Escape does its work.
  */
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useTexts } from '../i18n';
 import { commonTexts } from '../i18n/texts/common';
 import { Colors, Commonstyles } from '../theme';
 import { dismissAreaProps } from './controlProps';
+import { IconButton } from './IconButton';
 
 export interface DialogShellProps {
   visible: boolean;
@@ -54,14 +54,15 @@ export function DialogShell({
           {children}
         </View>
         {showCloseButton ? (
-          <Pressable
-            style={[Commonstyles.dialogCloseBtn, layers.above]}
+          <IconButton
+            icon="close"
+            size={26}
+            color={Colors.secondary}
+            label={texts.close}
             onPress={onClose}
-            role="button"
-            accessibilityLabel={texts.close}
-          >
-            <Ionicons name="close" size={26} color={Colors.secondary} />
-          </Pressable>
+            hitSlop={0}
+            style={[Commonstyles.dialogCloseBtn, layers.above]}
+          />
         ) : null}
         {/* Last, so the dialog's own controls come first to the focus and a screen reader. */}
         <Pressable

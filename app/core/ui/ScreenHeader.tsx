@@ -1,13 +1,13 @@
 /** A screen's own header: back arrow, title, and an optional control on the right. */
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useTexts } from '../i18n';
 import { commonTexts } from '../i18n/texts/common';
 import { useAppNavigation } from '../navigation/useAppNavigation';
 import { Colors, Fonts } from '../theme';
 import { Text } from './text';
+import { IconButton } from './IconButton';
 
 export interface ScreenHeaderProps {
   title: string;
@@ -26,16 +26,13 @@ export function ScreenHeader({ title, onBack, hideBack, right }: ScreenHeaderPro
       {hideBack ? (
         <View style={styles.side} />
       ) : (
-        <Pressable
+        <IconButton
+          icon="arrow-back"
+          label={texts.back}
           onPress={onBack ?? navigation.back}
-          accessibilityRole="button"
-          accessibilityLabel={texts.back}
-          hitSlop={12}
           style={styles.side}
           testID="header-back"
-        >
-          <Ionicons name="arrow-back" size={24} color={Colors.white} />
-        </Pressable>
+        />
       )}
       <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
         {title}

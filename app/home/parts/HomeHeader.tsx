@@ -1,6 +1,5 @@
 /** The home header: side-menu button, the logo, and the bell with the unread count. */
-import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { stringTable, textsFor } from '../../core/i18n';
 import { commonTexts } from '../../core/i18n/texts/common';
@@ -8,6 +7,7 @@ import { homeTexts } from '../../core/i18n/texts/home';
 import { Colors, Fonts } from '../../core/theme';
 import { BrandMark } from '../../core/ui/BrandMark';
 import { Text } from '../../core/ui/text';
+import { IconButton } from '../../core/ui/IconButton';
 
 export interface HomeHeaderProps {
   unread: number;
@@ -21,39 +21,36 @@ export function HomeHeader({ unread, language, onMenu, onBell }: HomeHeaderProps
   const texts = textsFor(homeTexts, language);
   return (
     <View style={[styles.header, { paddingTop: insets.top + 8 }]}>
-      <Pressable
+      <IconButton
+        icon="menu"
+        size={28}
+        label={texts.menu}
         onPress={onMenu}
-        accessibilityRole="button"
-        accessibilityLabel={texts.menu}
         hitSlop={10}
-        style={styles.side}
         testID="home-menu"
-      >
-        <Ionicons name="menu" size={28} color={Colors.white} />
-      </Pressable>
+      />
       <View style={styles.logo}>
         <BrandMark size={34} decorative />
         <Text style={styles.name}>{textsFor(commonTexts, language).appName}</Text>
       </View>
-      <Pressable
-        onPress={onBell}
-        accessibilityRole="button"
-        accessibilityLabel={
+      <IconButton
+        icon="notifications-outline"
+        size={26}
+        label={
           unread !== 0
             ? `${stringTable(language).notifications} ${unread}`
             : stringTable(language).notifications
         }
+        onPress={onBell}
         hitSlop={10}
-        style={styles.side}
         testID="home-bell"
       >
-        <Ionicons name="notifications-outline" size={26} color={Colors.white} />
         {unread !== 0 ? (
           <View style={styles.badge} testID="home-bell-badge">
             <Text style={styles.badgeText}>{String(unread)}</Text>
           </View>
         ) : null}
-      </Pressable>
+      </IconButton>
     </View>
   );
 }
@@ -67,7 +64,6 @@ const styles = StyleSheet.create({
     paddingBottom: 8,
     backgroundColor: Colors.secondary,
   },
-  side: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   logo: { flexDirection: 'row', alignItems: 'center' },
   name: {
     color: Colors.white,

@@ -1,6 +1,5 @@
 /** The header band of both profiles: back arrow, the photo, the name and an optional second line. */
-import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useTexts } from '../../core/i18n';
 import { commonTexts } from '../../core/i18n/texts/common';
@@ -8,6 +7,7 @@ import { useAppNavigation } from '../../core/navigation/useAppNavigation';
 import { Colors, Fonts } from '../../core/theme';
 import { Text } from '../../core/ui/text';
 import { PhotoFrame } from '../../core/ui/people/PhotoFrame';
+import { IconButton } from '../../core/ui/IconButton';
 
 export interface ProfileHeaderProps {
   photoUrl: string | null;
@@ -22,16 +22,13 @@ export function ProfileHeader({ photoUrl, name, subtitle }: ProfileHeaderProps) 
   const texts = useTexts(commonTexts);
   return (
     <View style={[styles.band, { paddingTop: insets.top + 8 }]}>
-      <Pressable
+      <IconButton
+        icon="arrow-back"
+        label={texts.back}
         onPress={navigation.back}
-        accessibilityRole="button"
-        accessibilityLabel={texts.back}
-        hitSlop={12}
         style={styles.back}
         testID="header-back"
-      >
-        <Ionicons name="arrow-back" size={24} color={Colors.white} />
-      </Pressable>
+      />
       <PhotoFrame empty="placeholder" uri={photoUrl} size={96} testID="profile-photo" />
       <Text style={styles.name} numberOfLines={2} testID="profile-name">
         {name}

@@ -8,6 +8,7 @@ import { DialogShell } from '../../core/ui/DialogShell';
 import { PrimaryButton } from '../../core/ui/PrimaryButton';
 import { controlProps } from '../../core/ui/controlProps';
 import { Text } from '../../core/ui/text';
+import { IconButton } from '../../core/ui/IconButton';
 
 export interface MultiChoiceDialogProps {
   visible: boolean;
@@ -32,15 +33,15 @@ export function MultiChoiceDialog({
       contentStyle={styles.panel}
       testID="multi-choice-dialog"
     >
-      <Pressable
-        role="button"
-        accessibilityLabel={texts.close}
+      <IconButton
+        icon="close"
+        size={22}
+        color={Colors.secondary}
+        label={texts.close}
         onPress={onClose}
         hitSlop={10}
         style={styles.close}
-      >
-        <Ionicons name="close" size={22} color={Colors.secondary} />
-      </Pressable>
+      />
       <ScrollView style={styles.list}>
         {options.map((option) => {
           const ticked = selected.includes(option);

@@ -3,31 +3,28 @@
  * the close button to close. On Android the library draws over its parent view instead of in a
  * window of its own, so render the viewer as a direct child of the screen's root view.
  */
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import ImageView from 'react-native-image-viewing';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useTexts } from '../../i18n';
 import { commonTexts } from '../../i18n/texts/common';
-import { Colors } from '../../theme';
 import type { ImageViewerComponent, ImageViewerProps } from './imageViewerTypes';
+import { IconButton } from '../IconButton';
 
 function CloseBar({ onClose }: { onClose: () => void }) {
   const insets = useSafeAreaInsets();
   const texts = useTexts(commonTexts);
   return (
     <View style={[styles.bar, { paddingTop: insets.top + 8 }]}>
-      <Pressable
+      <IconButton
+        icon="close"
+        size={28}
+        label={texts.close}
         onPress={onClose}
-        accessibilityRole="button"
-        accessibilityLabel={texts.close}
-        hitSlop={12}
         style={styles.close}
         testID="image-viewer-close"
-      >
-        <Ionicons name="close" size={28} color={Colors.white} />
-      </Pressable>
+      />
     </View>
   );
 }
