@@ -1,12 +1,13 @@
 /** The log-in screen: mobile number and password, with links to recovery and sign-up. */
 import { useEffect } from 'react';
-import { Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { preloadRoute } from '../core/navigation/lazyScreen';
 import { Colors, Commonstyles, Fonts, versionLabel } from '../core/theme';
 import { LoadingOverlay } from '../core/ui/LoadingOverlay';
 import { PhoneNumberInput } from '../core/ui/phone';
 import { PrimaryButton } from '../core/ui/PrimaryButton';
 import { Text } from '../core/ui/text';
+import { PromptLink, TextLink } from '../core/ui/TextLink';
 import { AccountHeader, StatusStrip } from './components/AccountHeader';
 import { PasswordField } from './components/PasswordField';
 import { useLogin } from './useLogin';
@@ -62,15 +63,12 @@ export function Login() {
           purpose="current"
           testID="login-password"
         />
-        <Pressable
-          accessibilityRole="link"
+        <TextLink
+          label={strings.forgotPassword}
           onPress={login.forgotPassword}
           style={styles.forgot}
-          hitSlop={12}
           testID="forgot-password"
-        >
-          <Text style={styles.link}>{strings.forgotPassword}</Text>
-        </Pressable>
+        />
 
         <PrimaryButton
           label={strings.login}
@@ -80,17 +78,13 @@ export function Login() {
         />
 
         {canSignUp ? (
-          <View style={styles.signUpRow}>
-            <Text style={styles.muted}>{strings.dontHaveAnAccount}</Text>
-            <Pressable
-              accessibilityRole="link"
-              onPress={login.signUp}
-              hitSlop={12}
-              testID="signup-link"
-            >
-              <Text style={styles.link}>{strings.signUp}</Text>
-            </Pressable>
-          </View>
+          <PromptLink
+            prompt={strings.dontHaveAnAccount}
+            label={strings.signUp}
+            onPress={login.signUp}
+            style={styles.signUp}
+            testID="signup-link"
+          />
         ) : null}
       </ScrollView>
       <LoadingOverlay visible={login.loading} />
@@ -117,13 +111,6 @@ const styles = StyleSheet.create({
   },
   gap: { height: 20 },
   forgot: { width: '80%', alignSelf: 'center', alignItems: 'flex-end', marginTop: 12 },
-  link: { color: Colors.primary, fontFamily: Fonts.PoppinsMedium, fontSize: 14 },
   button: { marginTop: 32 },
-  signUpRow: {
-    flexDirection: 'row',
-    justifyContent: 'center',
-    alignItems: 'center',
-    marginTop: 24,
-  },
-  muted: { color: Colors.textBlue, fontFamily: Fonts.PoppinsRegular, fontSize: 14 },
+  signUp: { marginTop: 24 },
 });

@@ -2,11 +2,12 @@
  * The SMS-code form: the six-digit code field (widely spaced), an optional message line, the
  * Submit button, and the resend area (the countdown, then the resend link).
  */
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import type { StringTable } from '../../core/i18n';
 import { Colors, Commonstyles, Fonts } from '../../core/theme';
 import { PrimaryButton } from '../../core/ui/PrimaryButton';
 import { Text, TextInput } from '../../core/ui/text';
+import { PromptLink } from '../../core/ui/TextLink';
 import type { PhoneCodeStep } from './usePhoneCodeStep';
 
 export interface PhoneCodeFormProps {
@@ -54,17 +55,12 @@ export function PhoneCodeForm({ step, strings, showMessage = true, onSubmit }: P
             {`${strings.resendOtpIn} ${step.counter} ${strings.secondsOTP}`}
           </Text>
         ) : (
-          <View style={styles.resendRow}>
-            <Text style={styles.resendText}>{strings.didntGetOTP}</Text>
-            <Pressable
-              accessibilityRole="link"
-              onPress={step.sendCode}
-              hitSlop={12}
-              testID="otp-resend"
-            >
-              <Text style={styles.link}>{strings.resend}</Text>
-            </Pressable>
-          </View>
+          <PromptLink
+            prompt={strings.didntGetOTP}
+            label={strings.resend}
+            onPress={step.sendCode}
+            testID="otp-resend"
+          />
         )}
       </View>
     </View>
@@ -78,7 +74,5 @@ const styles = StyleSheet.create({
   message: { textAlign: 'center', marginTop: 10 },
   submit: { marginTop: 28 },
   resend: { marginTop: 22, minHeight: 24, alignItems: 'center' },
-  resendRow: { flexDirection: 'row', alignItems: 'center' },
   resendText: { color: Colors.textBlue, fontFamily: Fonts.PoppinsRegular, fontSize: 14 },
-  link: { color: Colors.primary, fontFamily: Fonts.PoppinsBold, fontSize: 14 },
 });
