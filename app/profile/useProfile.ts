@@ -14,9 +14,10 @@ import { logger } from '../core/logger';
 import { useDialogBack } from '../core/navigation/useDialogBack';
 import { LocalStore } from '../core/storage/LocalStore';
 import { usePhotoVersion } from '../core/ui/people/photoChanges';
+import { levelBar } from '../core/ui/people/rules/summaryCard';
 import { useCheerToggle } from '../core/ui/social/useCheerToggle';
 import { readCompanyName } from './companyName';
-import { cheersBreakdown, figure, levelLine, ownCounts } from './rules/profileFigures';
+import { cheersBreakdown, figure, ownCounts } from './rules/profileFigures';
 import { storedPhotoUrl } from './storedPhoto';
 
 export function useProfile() {
@@ -75,7 +76,7 @@ export function useProfile() {
     name: typeof user.fullName === 'string' ? user.fullName : '',
     company,
     userImage,
-    level: levelLine(user.exp, user.maxexp),
+    level: levelBar(user.exp, user.maxexp, ' / '),
     levelNumber: figure(user.level),
     coins: figure(user.reward),
     rank: figure(user.rank),

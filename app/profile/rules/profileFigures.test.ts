@@ -1,22 +1,6 @@
+/** Table tests of what the profile screens read from user documents and colleague statistics. */
 import { colleagueFigures } from './colleagueFigures';
-import { cheersBreakdown, companyNameOf, levelLine, ownCounts } from './profileFigures';
-
-describe('level bar', () => {
-  it.each([
-    [150, 400, 38, '150 / 400'],
-    [45, 60, 75, '45 / 60'],
-    [1, 3, 33, '1 / 3'],
-    [0, 100, 0, '0 / 100'],
-    [100, 100, 100, '100 / 100'],
-    [130, 100, 100, '130 / 100'],
-    [-5, 100, 0, '-5 / 100'],
-    [10, 0, 0, '10 / 0'],
-    [undefined, undefined, 0, '0 / 0'],
-    ['40', 80, 0, '0 / 80'],
-  ])('exp %p of maxexp %p fills %p %% and reads %p', (exp, maxexp, percent, text) => {
-    expect(levelLine(exp, maxexp)).toEqual({ percent, text });
-  });
-});
+import { cheersBreakdown, companyNameOf, ownCounts } from './profileFigures';
 
 describe('activity counts', () => {
   it.each([

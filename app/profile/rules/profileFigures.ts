@@ -1,33 +1,17 @@
 /**
- * What the profile screens show of a user document or of the colleague statistics: the level
- * bar, the three activity counts, the cheers breakdown and the company's name. Missing or
+ * What the profile screens show of a user document or of the colleague statistics: the three
+ * activity counts, the cheers breakdown and the company's name (the level bar is the summary
+ * card's, `levelBar`). Missing or
  * malformed figures read 0, so a partial document never breaks the screen.
  */
 import type { EmployeeStatAnswer, UserDocument } from '@zavu/contracts';
-import { levelBar } from '../../core/ui/people/rules/summaryCard';
+import { figure } from '../../core/ui/people/rules/summaryCard';
 
-/** A finite number as given; anything else 0. */
-export function figure(value: unknown): number {
-  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
-}
+export { figure };
 
 /** The number of entries of a list; anything else 0. */
 export function entries(value: unknown): number {
   return Array.isArray(value) ? value.length : 0;
-}
-
-export interface LevelLine {
-  /** The filled part of the bar, a whole percent from 0 to 100. */
-  percent: number;
-  /** "exp / maxexp" */
-  text: string;
-}
-
-export function levelLine(exp: unknown, maxexp: unknown): LevelLine {
-  return {
-    percent: levelBar(exp, maxexp).percent,
-    text: `${figure(exp)} / ${figure(maxexp)}`,
-  };
 }
 
 export interface ActivityCounts {

@@ -14,11 +14,11 @@ import { commonTexts } from '../../i18n/texts/common';
 import { LocalStore } from '../../storage/LocalStore';
 import { Colors, Commonstyles, Fonts } from '../../theme';
 import { CoinIcon } from '../CoinIcon';
-import { progressProps } from '../controlProps';
 import { Text } from '../text';
 import { listenUserDocument } from '../../cloud/liveDocuments';
 import { firstName, levelBar, rankBadge } from './rules/summaryCard';
 import { usePhotoVersion } from './photoChanges';
+import { LevelProgress } from './LevelProgress';
 import { PlaceholderAvatar } from './PlaceholderAvatar';
 import { findUserPhotoUrl, uncachedSource } from './userPhotoSource';
 
@@ -118,19 +118,13 @@ export const UserSummaryCard = memo(function UserSummaryCard({
             {name}
             <Text style={Commonstyles.nameTitle}>{location}</Text>
           </Text>
-          <View
+          <LevelProgress
+            bar={bar}
+            look="card"
             style={styles.bar}
-            {...progressProps(texts.levelProgress, bar.percent, bar.text)}
             testID="summary-card-bar"
-          >
-            <View
-              style={[styles.barFill, { width: `${bar.percent}%` }]}
-              testID="summary-card-bar-fill"
-            />
-            <Text style={styles.barText} testID="summary-card-exp">
-              {bar.text}
-            </Text>
-          </View>
+            textTestID="summary-card-exp"
+          />
           <Text style={styles.level} testID="summary-card-level">
             {`Level ${userData.level ?? 0}`}
           </Text>
@@ -159,22 +153,6 @@ const styles = StyleSheet.create({
     marginVertical: 8,
   },
   rest: { flex: 1, flexDirection: 'row', alignItems: 'center' },
-  bar: {
-    height: 16,
-    borderRadius: 8,
-    marginTop: 6,
-    backgroundColor: Colors.secondary,
-    overflow: 'hidden',
-    justifyContent: 'center',
-  },
-  barFill: {
-    position: 'absolute',
-    left: 0,
-    top: 0,
-    bottom: 0,
-    borderRadius: 8,
-    backgroundColor: Colors.primary,
-  },
-  barText: { ...StyleSheet.flatten(Commonstyles.progressText), fontSize: 10 },
+  bar: { marginTop: 6 },
   level: { color: Colors.primary, fontFamily: Fonts.PoppinsMedium, fontSize: 12, marginTop: 4 },
 });
