@@ -4,14 +4,12 @@
  * the user's own posts, live.
  */
 import { View } from 'react-native';
-import { LoadingOverlay } from '../core/ui/LoadingOverlay';
-import { Commonstyles } from '../core/theme';
 import { CheersDialog } from './parts/CheersDialog';
 import { CountsBox } from './parts/CountsBox';
 import { FigureChips } from './parts/FigureChips';
 import { LevelRow } from './parts/LevelRow';
 import { ProfileHeader } from './parts/ProfileHeader';
-import { ProfilePostList } from './parts/ProfilePostList';
+import { ProfilePage } from './parts/ProfilePage';
 import { useProfile } from './useProfile';
 
 export function Profile() {
@@ -43,23 +41,19 @@ export function Profile() {
   );
 
   return (
-    <View style={Commonstyles.screen} testID="profile-screen">
-      <ProfilePostList
-        header={header}
-        posts={profile.socialPosts}
-        noPosts={profile.noSocialPosts}
-        form="ownProfile"
-        language={profile.language}
-        viewerId={profile.userId}
-        onCheer={profile.cheerPost}
-      />
+    <ProfilePage
+      feed={profile}
+      header={header}
+      form="ownProfile"
+      viewerId={profile.userId}
+      testID="profile-screen"
+    >
       <CheersDialog
         visible={profile.cheersDialogVisible}
         cheers={profile.cheers}
         texts={texts}
         onClose={profile.closeCheers}
       />
-      <LoadingOverlay visible={profile.loading} />
-    </View>
+    </ProfilePage>
   );
 }

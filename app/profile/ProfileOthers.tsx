@@ -4,13 +4,12 @@
  * viewer can cheer. When the statistics cannot be read, a line says so in place of the figures.
  */
 import { StyleSheet, View } from 'react-native';
-import { Colors, Commonstyles, Fonts } from '../core/theme';
-import { LoadingOverlay } from '../core/ui/LoadingOverlay';
+import { Colors, Fonts } from '../core/theme';
 import { Text } from '../core/ui/text';
 import { CountsBox } from './parts/CountsBox';
 import { FigureChips } from './parts/FigureChips';
 import { ProfileHeader } from './parts/ProfileHeader';
-import { ProfilePostList } from './parts/ProfilePostList';
+import { ProfilePage } from './parts/ProfilePage';
 import { useProfileOthers } from './useProfileOthers';
 
 export function ProfileOthers() {
@@ -41,18 +40,13 @@ export function ProfileOthers() {
   );
 
   return (
-    <View style={Commonstyles.screen} testID="profile-others-screen">
-      <ProfilePostList
-        header={header}
-        posts={profile.socialPosts}
-        noPosts={profile.noSocialPosts}
-        form="colleagueProfile"
-        language={profile.language}
-        viewerId={profile.viewerId}
-        onCheer={profile.cheerPost}
-      />
-      <LoadingOverlay visible={profile.loading} />
-    </View>
+    <ProfilePage
+      feed={profile}
+      header={header}
+      form="colleagueProfile"
+      viewerId={profile.viewerId}
+      testID="profile-others-screen"
+    />
   );
 }
 
