@@ -41,13 +41,7 @@ export function Profile() {
   );
 
   return (
-    <ProfilePage
-      feed={profile}
-      header={header}
-      form="ownProfile"
-      viewerId={profile.userId}
-      testID="profile-screen"
-    >
+    <ProfilePage feed={profile} header={header} form="ownProfile" testID="profile-screen">
       <CheersDialog
         visible={profile.cheersDialogVisible}
         cheers={profile.cheers}

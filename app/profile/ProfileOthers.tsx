@@ -44,7 +44,6 @@ export function ProfileOthers() {
       feed={profile}
       header={header}
       form="colleagueProfile"
-      viewerId={profile.viewerId}
       testID="profile-others-screen"
     />
   );

@@ -72,7 +72,7 @@ export function useProfile() {
     language,
     strings,
     texts: textsFor(profileTexts, language),
-    userId: uid,
+    viewerId: uid,
     name: typeof user.fullName === 'string' ? user.fullName : '',
     company,
     userImage,
