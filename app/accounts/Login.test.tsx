@@ -1,9 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
-import { setCloud } from '../core/cloud';
-import { MemoryCloud } from '../core/cloud/memory/MemoryCloud';
-import { installFakeEndpoints, type FakeEndpoints } from '../test/fakeEndpoints';
+import type { MemoryCloud } from '../core/cloud/memory/MemoryCloud';
+import type { FakeEndpoints } from '../test/fakeEndpoints';
 import { renderScreen } from '../test/renderScreen';
 import { logger } from '../core/logger';
 import { Login } from './Login';
@@ -11,25 +10,17 @@ import {
   DEMO_DIGEST,
   DEMO_PASSWORD,
   demoUser,
-  seedAccounts,
   settle,
+  setUpAccountWorld,
 } from './testing/accountFixtures';
 
 let cloud: MemoryCloud;
 let api: FakeEndpoints;
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  cloud = new MemoryCloud();
-  setCloud(cloud);
-  seedAccounts(cloud);
-  api = installFakeEndpoints();
+setUpAccountWorld((world) => {
+  ({ cloud, api } = world);
   api.answer('/verifyUser', { result: { emp_email_primary: demoUser.emailId } });
   api.answer('/app/updatepushtoken', { status: 'ok' });
-});
-afterEach(() => {
-  api.restore();
-  jest.useRealTimers();
 });
 
 function fill(number: string, password: string) {

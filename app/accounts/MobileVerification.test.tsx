@@ -1,12 +1,11 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { setCloud } from '../core/cloud';
-import { MemoryCloud } from '../core/cloud/memory/MemoryCloud';
+import type { MemoryCloud } from '../core/cloud/memory/MemoryCloud';
 import { passwordDigest } from '../core/passwordDigest';
-import { installFakeEndpoints, type FakeEndpoints } from '../test/fakeEndpoints';
+import type { FakeEndpoints } from '../test/fakeEndpoints';
 import { renderScreen } from '../test/renderScreen';
 import { ForgotPassword } from './ForgotPassword';
 import { MobileVerification } from './MobileVerification';
-import { DEMO_PHONE, seedAccounts, settle } from './testing/accountFixtures';
+import { DEMO_PHONE, settle, setUpAccountWorld } from './testing/accountFixtures';
 
 let cloud: MemoryCloud;
 let api: FakeEndpoints;
@@ -14,18 +13,10 @@ let api: FakeEndpoints;
 const RULE =
   'Password should be at least 8 characters with an upper-case letter, a lower-case letter, a digit and one of !@#$%^&*';
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  cloud = new MemoryCloud();
-  setCloud(cloud);
-  seedAccounts(cloud);
-  api = installFakeEndpoints();
+setUpAccountWorld((world) => {
+  ({ cloud, api } = world);
   api.answer('/createUser', { code: 201, result: { message: 'Mobile number already registered' } });
   api.answer('/setpassword', { status: 'ok' });
-});
-afterEach(() => {
-  api.restore();
-  jest.useRealTimers();
 });
 
 const message = () =>

@@ -1,13 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
-import { CloudError, setCloud } from '../core/cloud';
-import { MemoryCloud } from '../core/cloud/memory/MemoryCloud';
+import { CloudError } from '../core/cloud';
+import type { MemoryCloud } from '../core/cloud/memory/MemoryCloud';
 import { showAlert } from '../core/ui/alert';
-import { installFakeEndpoints, type FakeEndpoints } from '../test/fakeEndpoints';
+import type { FakeEndpoints } from '../test/fakeEndpoints';
 import { renderScreen } from '../test/renderScreen';
 import { OtpSignUpVerification } from './OtpSignUpVerification';
 import type { SignUpRecord } from './signup/signUpChecks';
-import { seedAccounts, settle } from './testing/accountFixtures';
+import { settle, setUpAccountWorld } from './testing/accountFixtures';
 
 jest.mock('../core/ui/alert', () => ({ showAlert: jest.fn() }));
 
@@ -30,18 +30,10 @@ const record: SignUpRecord = {
 let cloud: MemoryCloud;
 let api: FakeEndpoints;
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  cloud = new MemoryCloud();
-  setCloud(cloud);
-  seedAccounts(cloud);
-  api = installFakeEndpoints();
+setUpAccountWorld((world) => {
+  ({ cloud, api } = world);
   api.answer('/app/setuserdetails', { status: 'ok' });
   jest.mocked(showAlert).mockReset();
-});
-afterEach(() => {
-  api.restore();
-  jest.useRealTimers();
 });
 
 async function open(userImage?: string) {

@@ -1,13 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
-import { setCloud } from '../core/cloud';
-import { MemoryCloud } from '../core/cloud/memory/MemoryCloud';
+import type { MemoryCloud } from '../core/cloud/memory/MemoryCloud';
 import { capturePhoto } from '../core/platform/photoCapture';
 import { showAlert } from '../core/ui/alert';
-import { installFakeEndpoints, type FakeEndpoints } from '../test/fakeEndpoints';
+import type { FakeEndpoints } from '../test/fakeEndpoints';
 import { renderScreen } from '../test/renderScreen';
 import { SignUp } from './SignUp';
-import { pressHardwareBack, seedAccounts, settle } from './testing/accountFixtures';
+import { pressHardwareBack, settle, setUpAccountWorld } from './testing/accountFixtures';
 
 jest.mock('../core/platform/photoCapture', () => ({ capturePhoto: jest.fn() }));
 jest.mock('../core/ui/alert', () => ({ showAlert: jest.fn() }));
@@ -15,19 +14,11 @@ jest.mock('../core/ui/alert', () => ({ showAlert: jest.fn() }));
 let cloud: MemoryCloud;
 let api: FakeEndpoints;
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  cloud = new MemoryCloud();
-  setCloud(cloud);
-  seedAccounts(cloud);
-  api = installFakeEndpoints();
+setUpAccountWorld((world) => {
+  ({ cloud, api } = world);
   api.answer('/createUser', { code: 200, result: { message: 'ok' } });
   jest.mocked(capturePhoto).mockReset();
   jest.mocked(showAlert).mockReset();
-});
-afterEach(() => {
-  api.restore();
-  jest.useRealTimers();
 });
 
 interface StepOne {

@@ -1,27 +1,22 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
-import { setCloud } from '../core/cloud';
-import { MemoryCloud } from '../core/cloud/memory/MemoryCloud';
-import { installFakeEndpoints, type FakeEndpoints } from '../test/fakeEndpoints';
+import type { MemoryCloud } from '../core/cloud/memory/MemoryCloud';
+import type { FakeEndpoints } from '../test/fakeEndpoints';
 import { renderScreen } from '../test/renderScreen';
-import { demoUser, settle } from './testing/accountFixtures';
+import { demoUser, settle, setUpAccountWorld } from './testing/accountFixtures';
 import { Walkthrough } from './Walkthrough';
 
 let cloud: MemoryCloud;
 let api: FakeEndpoints;
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  cloud = new MemoryCloud();
-  setCloud(cloud);
-  api = installFakeEndpoints();
-  api.answer('/app/setuserdetails', { status: 'ok' });
-});
-afterEach(() => {
-  api.restore();
-  jest.useRealTimers();
-});
+setUpAccountWorld(
+  (world) => {
+    ({ cloud, api } = world);
+    api.answer('/app/setuserdetails', { status: 'ok' });
+  },
+  { seeded: false },
+);
 
 async function open(signedIn = true) {
   if (signedIn) await AsyncStorage.setItem('@user', JSON.stringify(demoUser));

@@ -1,8 +1,10 @@
 /** Small records and helpers for the account screen tests. */
 import type { UserDocument } from '@zavu/contracts';
 import { act } from '@testing-library/react-native';
-import type { MemoryCloud } from '../../core/cloud/memory/MemoryCloud';
+import { setCloud } from '../../core/cloud';
+import { MemoryCloud } from '../../core/cloud/memory/MemoryCloud';
 import { passwordDigest } from '../../core/passwordDigest';
+import { installFakeEndpoints, type FakeEndpoints } from '../../test/fakeEndpoints';
 
 export const DEMO_PASSWORD = 'Safety@123';
 export const DEMO_DIGEST = passwordDigest(DEMO_PASSWORD);
@@ -44,6 +46,35 @@ export function seedAccounts(cloud: MemoryCloud): void {
   cloud.setDoc('managers/m1', { cmp_id: 'safe', name: 'Chakan Works' });
   cloud.setDoc('managers/m2', { cmp_id: 'safe', name: 'Pune Plant' });
   cloud.setDoc('managers/m9', { cmp_id: 'other', name: 'Delhi Depot' });
+}
+
+export interface AccountWorld {
+  cloud: MemoryCloud;
+  api: FakeEndpoints;
+}
+
+/**
+ * Before each test of the file: the fake clock, a fresh in-memory cloud (with `seedAccounts`
+ * unless `seeded` is false) and fake endpoints, handed to `onFresh` for the file's own answers;
+ * after each test the endpoints and the real clock come back.
+ */
+export function setUpAccountWorld(
+  onFresh: (world: AccountWorld) => void,
+  { seeded = true }: { seeded?: boolean } = {},
+): void {
+  let world: AccountWorld | undefined;
+  beforeEach(() => {
+    jest.useFakeTimers();
+    const cloud = new MemoryCloud();
+    setCloud(cloud);
+    if (seeded) seedAccounts(cloud);
+    world = { cloud, api: installFakeEndpoints() };
+    onFresh(world);
+  });
+  afterEach(() => {
+    world?.api.restore();
+    jest.useRealTimers();
+  });
 }
 
 /** Lets pending answers and deliveries run, and the (fake) clock move on by `ms`. */
