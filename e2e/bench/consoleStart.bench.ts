@@ -12,11 +12,11 @@ import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
 import type { Browser } from 'playwright-core';
-import { DEMO_EMPLOYEE } from '../lib/demoEmployee.ts';
+import { CONSOLE_VIEWPORT } from '../lib/consoleSignIn.ts';
+import { DEMO_MANAGER, demoSession } from '../lib/demoEmployee.ts';
 import { launchBrowser, REPO_ROOT, startProduct } from '../lib/product.ts';
 import { median, productWebBuild, spread } from '../lib/webBuilds.ts';
 
-const MANAGER_EMAIL = 'priya.nair@demoworks.example';
 const CONSOLE_DIST = path.join(REPO_ROOT, 'console', 'dist');
 
 /** In-page (plain text: it runs in the browser): the moment `selector` matches `count` elements. */
@@ -59,20 +59,6 @@ function brotliBytes(url: string): number {
   return size;
 }
 
-async function signedInSession(baseUrl: string): Promise<string> {
-  const { createHash } = await import('node:crypto');
-  const answer = await fetch(`${baseUrl}/cloud/auth/signin`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({
-      email: MANAGER_EMAIL,
-      password: createHash('md5').update(DEMO_EMPLOYEE.password).digest('hex'),
-    }),
-  });
-  if (!answer.ok) throw new Error(`sign-in failed: ${answer.status}`);
-  return JSON.stringify(await answer.json());
-}
-
 async function openFresh(
   browser: Browser,
   url: string,
@@ -80,7 +66,7 @@ async function openFresh(
   selector: string,
   count: number,
 ): Promise<Load> {
-  const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
+  const context = await browser.newContext({ viewport: CONSOLE_VIEWPORT });
   try {
     const page = await context.newPage();
     // The tab's session is there before the console's code runs: a manager coming back.
@@ -114,7 +100,8 @@ export default async function consoleStart({ quick = false }: { quick?: boolean 
   if (built.status !== 0) throw new Error(`the console build failed:\n${built.stderr}`);
   const product = await startProduct();
   const browser = await launchBrowser();
-  const session = await signedInSession(product.baseUrl);
+  // The manager's sign-in answer, as the console keeps it for the tab.
+  const session = JSON.stringify((await demoSession(product.baseUrl, DEMO_MANAGER.email)).session);
   const pages = {
     inbox: { hash: '#/inbox', selector: 'tbody tr', count: 1 },
     dashboard: { hash: '#/dashboard', selector: '[data-chart] svg', count: 6 },

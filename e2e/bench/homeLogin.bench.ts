@@ -8,7 +8,8 @@
  */
 import type { BrowserContext, Page } from 'playwright-core';
 import { DEMO_EMPLOYEE } from '../lib/demoEmployee.ts';
-import { launchBrowser, startProduct } from '../lib/product.ts';
+import { launchBrowser, newPhoneContext, startProduct } from '../lib/product.ts';
+import { fillLogInForm } from '../lib/logIn.ts';
 import { median, productWebBuild, spread } from '../lib/webBuilds.ts';
 
 /** After Home is drawn, the time given to later requests (a repeat can come late). */
@@ -86,8 +87,7 @@ async function logIn(context: BrowserContext): Promise<Load> {
     })()`);
     await page.goto('/');
     await page.waitForURL('**/login');
-    await page.getByTestId('login-mobile').fill(DEMO_EMPLOYEE.mobile);
-    await page.getByTestId('login-password').fill(DEMO_EMPLOYEE.password);
+    await fillLogInForm(page, DEMO_EMPLOYEE.mobile, DEMO_EMPLOYEE.password);
 
     watching = true;
     const ms = (await page.evaluate(TIME_LOGIN)) as number;
@@ -113,11 +113,7 @@ export default async function homeLogin({ quick = false }: { quick?: boolean } =
   const warm: Load[] = [];
   try {
     for (let run = 0; run < runs; run += 1) {
-      const context = await browser.newContext({
-        viewport: { width: 412, height: 860 },
-        baseURL: product.baseUrl,
-        locale: 'en-IN',
-      });
+      const context = await newPhoneContext(browser, product.baseUrl);
       try {
         cold.push(await logIn(context));
         warm.push(await logIn(context));

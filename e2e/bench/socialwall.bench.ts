@@ -11,8 +11,8 @@
 import { docPaths } from '@zavu/contracts';
 import type { Page } from 'playwright-core';
 import { BackendReads } from '../lib/backendReads.ts';
-import { closeStreakIfShown, demoSession, signInDemoEmployee } from '../lib/demoEmployee.ts';
-import { launchBrowser, newPhonePage, startProduct } from '../lib/product.ts';
+import { demoEmployeeAtHome, demoSession } from '../lib/demoEmployee.ts';
+import { launchBrowser, startProduct } from '../lib/product.ts';
 import { median, productWebBuild, spread } from '../lib/webBuilds.ts';
 
 const WALL_SIZE = 50;
@@ -129,9 +129,7 @@ export default async function socialwall({ quick = false }: { quick?: boolean } 
     const reads = new BackendReads(product.baseUrl, signedIn);
     await fillWall(reads, signedIn.user, WALL_SIZE);
 
-    const drawPage = await newPhonePage(browser, product.baseUrl);
-    await signInDemoEmployee(drawPage);
-    await closeStreakIfShown(drawPage);
+    const drawPage = await demoEmployeeAtHome(browser, product.baseUrl);
     await timeWallDrawn(drawPage); // warm-up: fonts, bundle and photo addresses in the cache
     const firstScreen: number[] = [];
     const allRows: number[] = [];
@@ -142,9 +140,7 @@ export default async function socialwall({ quick = false }: { quick?: boolean } 
     }
 
     const tapper = drawPage;
-    const watcher = await newPhonePage(browser, product.baseUrl);
-    await signInDemoEmployee(watcher);
-    await closeStreakIfShown(watcher);
+    const watcher = await demoEmployeeAtHome(browser, product.baseUrl);
     await watcher.getByTestId('home-social-header').click();
     await watcher.waitForURL('**/social-wall');
     const [newest] = await reads.docs(docPaths.socialWall(String(signedIn.user.company_id)), {

@@ -8,7 +8,7 @@
  */
 import fs from 'node:fs';
 import type { Browser } from 'playwright-core';
-import { launchBrowser, startProduct } from '../lib/product.ts';
+import { launchBrowser, newPhoneContext, startProduct } from '../lib/product.ts';
 import {
   SCRIPT_BYTES,
   emptyAppWebBuild,
@@ -51,10 +51,7 @@ interface Load extends ScriptBytes {
 }
 
 async function openFresh(browser: Browser, url: string): Promise<Load> {
-  const context = await browser.newContext({
-    viewport: { width: 412, height: 860 },
-    locale: 'en-IN',
-  });
+  const context = await newPhoneContext(browser);
   try {
     const page = await context.newPage();
     await page.addInitScript(WATCH_DRAWN);

@@ -1,9 +1,12 @@
 /**
- * The demo employee of the seeded company: signing in as her in a page through the Login
- * screen, and a session of hers at the backend for reads that journeys compare against.
+ * The demo accounts of the seeded company: signing in as the demo employee (or a colleague) in a
+ * page through the Login screen, and a session at the backend for reads that journeys compare
+ * against.
  */
 import crypto from 'node:crypto';
-import type { Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
+import { logIn, openLoginScreen, type LoginScreenOptions } from './logIn.ts';
+import { newPhonePage } from './product.ts';
 
 export const DEMO_EMPLOYEE = {
   fullName: 'Asha Verma',
@@ -15,13 +18,22 @@ export const DEMO_EMPLOYEE = {
 } as const;
 
 /**
- * A demo employee at another location of the same company whose challenge board is untouched
- * (same demo password).
+ * The company admin, at another location of the same company (same demo password): the
+ * console's content tools.
  */
-export const DEMO_FRESH_BOARD = {
+export const DEMO_COMPANY_ADMIN = {
   fullName: 'Sunita Rao',
   email: 'sunita.rao@demoworks.example',
   mobile: '9876543214',
+} as const;
+
+/** A demo account whose challenge board is untouched: the company admin's. */
+export const DEMO_FRESH_BOARD = DEMO_COMPANY_ADMIN;
+
+/** The Pune Plant manager (same demo password): the console's inbox, dashboard and prizes. */
+export const DEMO_MANAGER = {
+  fullName: 'Priya Nair',
+  email: 'priya.nair@demoworks.example',
 } as const;
 
 const digest = (text: string) => crypto.createHash('md5').update(text, 'utf8').digest('hex');
@@ -74,24 +86,33 @@ export async function demoSession(
   return { uid: session.user.uid, idToken: session.idToken, session, user: doc.data };
 }
 
+export interface SignInOptions extends LoginScreenOptions {
+  /** The mobile number of another demo account (the demo employee's unless given). */
+  mobile?: string;
+}
+
 /** Signs in as the demo employee through the Login screen and waits for Home. */
-export async function signInDemoEmployee(
-  page: Page,
-  extra: Record<string, string> = {},
-  mobile: string = DEMO_EMPLOYEE.mobile,
-): Promise<void> {
-  await page.goto('/');
-  await page.evaluate((values) => {
-    window.localStorage.clear();
-    window.localStorage.setItem('@language', 'english');
-    for (const [key, value] of Object.entries(values)) window.localStorage.setItem(key, value);
-  }, extra);
-  await page.goto('/');
-  await page.waitForURL('**/login');
-  await page.getByTestId('login-mobile').fill(mobile);
-  await page.getByTestId('login-password').fill(DEMO_EMPLOYEE.password);
-  await page.getByTestId('login-submit').click();
+export async function signInDemoEmployee(page: Page, options: SignInOptions = {}): Promise<void> {
+  await openLoginScreen(page, options);
+  await logIn(page, options.mobile ?? DEMO_EMPLOYEE.mobile, DEMO_EMPLOYEE.password);
   await page.waitForURL('**/home');
+}
+
+export interface AtHomeOptions extends SignInOptions {
+  /** Leaves the daily-streak pop-up open, for a journey about the pop-up itself. */
+  keepStreakDialog?: boolean;
+}
+
+/** A fresh phone page signed in as the demo employee, at Home with the streak pop-up closed. */
+export async function demoEmployeeAtHome(
+  browser: Browser,
+  baseUrl: string,
+  options: AtHomeOptions = {},
+): Promise<Page> {
+  const page = await newPhonePage(browser, baseUrl);
+  await signInDemoEmployee(page, options);
+  if (!options.keepStreakDialog) await closeStreakIfShown(page);
+  return page;
 }
 
 /** Closes the daily-streak pop-up when it shows within `waitMs`. */

@@ -2,13 +2,12 @@
  * Starts the product for a browser journey: the embedded backend with demo data, serving the
  * built web app (app/dist, made by `npm run build:web`), on a free port with its own data folder.
  */
-import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
-import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { startBackendProcess } from '../../server/test/helpers/backendProcess.ts';
 import { auditOnArrival } from './axe.ts';
 
 export const REPO_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
@@ -19,76 +18,26 @@ export interface Product {
   stop(): Promise<void>;
 }
 
-async function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = net.createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      server.close(() => resolve(port));
-    });
-  });
-}
-
-async function waitForHealth(
-  baseUrl: string,
-  child: ChildProcess,
-  output: () => string,
-): Promise<void> {
-  const deadline = Date.now() + 30_000;
-  while (Date.now() < deadline) {
-    if (child.exitCode !== null) throw new Error(`the backend exited early:\n${output()}`);
-    try {
-      const answer = await fetch(`${baseUrl}/health`);
-      if (answer.ok) return;
-    } catch {
-      // not listening yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 150));
-  }
-  throw new Error(`the backend did not answer /health within 30 s:\n${output()}`);
-}
-
+/** The backend with its demo data, serving app/dist; `env` adds settings of the backend's. */
 export async function startProduct(env: Record<string, string> = {}): Promise<Product> {
   const webDir = path.join(REPO_ROOT, 'app', 'dist');
   if (!fs.existsSync(path.join(webDir, 'index.html'))) {
     throw new Error('app/dist is missing: run `npm run build:web` first');
   }
-  const port = await freePort();
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'zavu-e2e-'));
-  const baseUrl = `http://127.0.0.1:${port}`;
-  let log = '';
-  const child = spawn(
-    process.execPath,
-    ['--import', 'tsx', path.join(REPO_ROOT, 'server', 'src', 'main.ts')],
-    {
-      cwd: path.join(REPO_ROOT, 'server'),
-      env: {
-        ...process.env,
-        PORT: String(port),
-        HOST: '127.0.0.1',
-        ZAVU_DATA_DIR: dataDir,
-        ZAVU_WEB_DIR: webDir,
-        LOG_LEVEL: 'warn',
-        ...env,
-      },
-      stdio: ['ignore', 'pipe', 'pipe'],
-    },
-  );
-  child.stdout?.on('data', (chunk: Buffer) => (log += chunk.toString()));
-  child.stderr?.on('data', (chunk: Buffer) => (log += chunk.toString()));
-  await waitForHealth(baseUrl, child, () => log);
+  const backend = await startBackendProcess(dataDir, {
+    ZAVU_WEB_DIR: webDir,
+    ZAVU_SEED_DEMO: '1',
+    ...env,
+  }).catch((error: unknown) => {
+    fs.rmSync(dataDir, { recursive: true, force: true });
+    throw error;
+  });
   return {
-    baseUrl,
+    baseUrl: backend.baseUrl,
     dataDir,
     stop: async () => {
-      if (child.exitCode === null) {
-        const exited = new Promise((resolve) => child.once('exit', resolve));
-        child.kill('SIGTERM');
-        await Promise.race([exited, new Promise((resolve) => setTimeout(resolve, 5000))]);
-        if (child.exitCode === null) child.kill('SIGKILL');
-      }
+      await backend.stop(5000);
       fs.rmSync(dataDir, { recursive: true, force: true });
     },
   };
@@ -121,18 +70,24 @@ export async function launchBrowser(): Promise<Browser> {
   });
 }
 
-/**
- * A fresh browser context (empty storage) with a phone-sized page, whose screens are audited for
- * accessibility as the journey reaches them (`auditOnArrival`).
- */
-export async function newPhonePage(browser: Browser, baseUrl: string): Promise<Page> {
-  const context = await browser.newContext({
-    viewport: { width: 412, height: 860 },
+export const PHONE_VIEWPORT = { width: 412, height: 860 } as const;
+
+/** A fresh browser context (empty storage and cache) of a phone's size, in Indian English. */
+export async function newPhoneContext(browser: Browser, baseUrl?: string): Promise<BrowserContext> {
+  return browser.newContext({
+    viewport: PHONE_VIEWPORT,
     deviceScaleFactor: 1,
     baseURL: baseUrl,
     locale: 'en-IN',
   });
-  const page = await context.newPage();
+}
+
+/**
+ * A phone-sized page in a fresh browser context, whose screens are audited for accessibility
+ * as the journey reaches them (`auditOnArrival`).
+ */
+export async function newPhonePage(browser: Browser, baseUrl: string): Promise<Page> {
+  const page = await (await newPhoneContext(browser, baseUrl)).newPage();
   auditOnArrival(page);
   return page;
 }

@@ -4,16 +4,8 @@
  */
 import type { Page } from 'playwright-core';
 import { auditPage } from './axe.ts';
-import { closeStreakIfShown, signInDemoEmployee } from './demoEmployee.ts';
 
 const pad = (n: number) => String(n).padStart(2, '0');
-
-/** Signs the page in as the demo employee and opens the report list from home. */
-export async function openReportListAsDemoEmployee(page: Page): Promise<void> {
-  await signInDemoEmployee(page);
-  await closeStreakIfShown(page);
-  await openReportListFromHome(page);
-}
 
 /** From home, opens the report list. */
 export async function openReportListFromHome(page: Page): Promise<void> {

@@ -1,43 +1,19 @@
+/** Browser journeys of the accounts: log-in, the tour, password recovery and sign-up. */
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
-import { after, before, describe, it } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
-import {
-  launchBrowser,
-  newPhonePage,
-  readSmsCode,
-  startProduct,
-  type Product,
-} from '../lib/product.ts';
+import { describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
+import { readSmsCode } from '../lib/product.ts';
 import { auditPage } from '../lib/axe.ts';
-import { jpegSize, plainPng } from '../lib/pictures.ts';
+import { DEMO_EMPLOYEE } from '../lib/demoEmployee.ts';
+import { useProductAndBrowser } from '../lib/journey.ts';
+import { logIn, openLoginScreen, type AppLanguage } from '../lib/logIn.ts';
+import { jpegSize } from '../lib/pictures.ts';
+import { screenshot } from '../lib/screenshots.ts';
 
-const DEMO_NUMBER = '9876543210';
-const DEMO_PASSWORD = 'Safety@123';
-const SHOTS = process.env.ZAVU_SHOTS_DIR;
-
-async function shot(page: Page, name: string): Promise<void> {
-  if (SHOTS) await page.screenshot({ path: path.join(SHOTS, `${name}.png`) });
-}
-
-/** A fresh page on the log-in screen in the given language. */
-async function openLogin(browser: Browser, baseUrl: string, language = 'english'): Promise<Page> {
-  const page = await newPhonePage(browser, baseUrl);
-  await page.goto('/');
-  await page.evaluate((value) => window.localStorage.setItem('@language', value), language);
-  await page.goto('/');
-  await page.waitForURL('**/login');
-  await page.getByTestId('login-submit').waitFor();
-  return page;
-}
-
-async function logIn(page: Page, number: string, password: string): Promise<void> {
-  await page.getByTestId('login-mobile').fill(number);
-  await page.getByTestId('login-password').fill(password);
-  await page.getByTestId('login-submit').click();
-}
+const DEMO_NUMBER = DEMO_EMPLOYEE.mobile;
+const DEMO_PASSWORD = DEMO_EMPLOYEE.password;
 
 async function enterCode(page: Page, baseUrl: string, phone: string): Promise<void> {
   const code = await readSmsCode(baseUrl, phone);
@@ -68,22 +44,18 @@ async function pickerColumns(page: Page) {
 }
 
 describe('accounts in a browser', () => {
-  let product: Product;
-  let browser: Browser;
+  const journey = useProductAndBrowser();
 
-  before(async () => {
-    product = await startProduct();
-    browser = await launchBrowser();
-  });
-
-  after(async () => {
-    await browser?.close();
-    await product?.stop();
-  });
+  /** A fresh page on the log-in screen in the given language. */
+  async function openLogin(language: AppLanguage = 'english'): Promise<Page> {
+    const page = await journey.phonePage();
+    await openLoginScreen(page, { language });
+    return page;
+  }
 
   it('logs in as the demo employee and reaches Home', async () => {
-    const page = await openLogin(browser, product.baseUrl);
-    await shot(page, 'login');
+    const page = await openLogin();
+    await screenshot(page, 'login');
     await logIn(page, DEMO_NUMBER, DEMO_PASSWORD);
     await page.waitForURL('**/home');
     const record = await page.evaluate(() => window.localStorage.getItem('@user'));
@@ -95,10 +67,10 @@ describe('accounts in a browser', () => {
     await page.getByTestId('walkthrough-button').waitFor();
     // An address opens the route above the splash; the splash decision then removes itself.
     await page.waitForTimeout(1500);
-    await shot(page, 'walkthrough-1');
+    await screenshot(page, 'walkthrough-1');
     for (let i = 0; i < 4; i += 1) await page.getByRole('button', { name: 'NEXT' }).click();
     await page.getByRole('button', { name: 'GET STARTED' }).waitFor();
-    await shot(page, 'walkthrough-5');
+    await screenshot(page, 'walkthrough-5');
     assert.equal(await page.getByText('SKIP').count(), 0);
     await page.getByRole('button', { name: 'GET STARTED' }).click();
     await page.waitForURL('**/home');
@@ -107,8 +79,8 @@ describe('accounts in a browser', () => {
   });
 
   it('refuses a wrong password, in Hindi too', async () => {
-    const page = await openLogin(browser, product.baseUrl, 'hindi');
-    await shot(page, 'login-hindi');
+    const page = await openLogin('hindi');
+    await screenshot(page, 'login-hindi');
     await logIn(page, DEMO_NUMBER, 'Wrong@123');
     await page.getByText('Invalid Mobile No or Password').waitFor();
     assert.match(page.url(), /\/login$/);
@@ -117,29 +89,29 @@ describe('accounts in a browser', () => {
   });
 
   it('recovers the password through the SMS code and logs in with the new one', async () => {
-    const page = await openLogin(browser, product.baseUrl);
+    const page = await openLogin();
     await page.getByTestId('forgot-password').click();
     await page.waitForURL('**/mobile-verification');
     await page.getByTestId('recovery-mobile').fill(DEMO_NUMBER);
     await page.getByTestId('recovery-send').click();
     await page.getByTestId('otp-code').waitFor();
     await page.getByText('OTP has been sent').waitFor();
-    await shot(page, 'recovery-code');
-    await enterCode(page, product.baseUrl, `+91${DEMO_NUMBER}`);
+    await screenshot(page, 'recovery-code');
+    await enterCode(page, journey.product.baseUrl, `+91${DEMO_NUMBER}`);
     await page.getByTestId('new-password').waitFor();
 
     await page.getByTestId('new-password').fill('weak');
     await page.getByTestId('confirm-new-password').fill('weak');
     await page.getByTestId('new-password-submit').click();
     await page.getByText(/at least 8 characters/).waitFor();
-    await shot(page, 'recovery-password');
+    await screenshot(page, 'recovery-password');
 
     await page.getByTestId('new-password').fill('Fresh#2026');
     await page.getByTestId('confirm-new-password').fill('Fresh#2026');
     await page.getByTestId('new-password-submit').click();
     await page.waitForURL('**/login*');
     await page.getByText('Password changed login now').waitFor();
-    await shot(page, 'login-pwdchanged');
+    await screenshot(page, 'login-pwdchanged');
 
     await logIn(page, DEMO_NUMBER, DEMO_PASSWORD);
     await page.getByText('Invalid Mobile No or Password').waitFor();
@@ -150,7 +122,7 @@ describe('accounts in a browser', () => {
 
   it('opens the birth-date picker on the held date, highlighted and in view in every column', async () => {
     const year = new Date().getFullYear();
-    const page = await openLogin(browser, product.baseUrl);
+    const page = await openLogin();
     await page.getByTestId('signup-link').click();
     await page.getByText('Step 1 Of 2').waitFor();
     await auditPage(page, 'the sign-up form');
@@ -162,7 +134,7 @@ describe('accounts in a browser', () => {
       { label: 'Month Jan', inView: true },
       { label: `Year ${year - 25}`, inView: true },
     ]);
-    await shot(page, 'signup-date-default');
+    await screenshot(page, 'signup-date-default');
     await page.getByLabel('Day 4', { exact: true }).click();
     await page.getByLabel('Month Mar', { exact: true }).click();
     await page.getByLabel(`Year ${year - 27}`, { exact: true }).click();
@@ -175,16 +147,15 @@ describe('accounts in a browser', () => {
       { label: 'Month Mar', inView: true },
       { label: `Year ${year - 27}`, inView: true },
     ]);
-    await shot(page, 'signup-date-chosen');
+    await screenshot(page, 'signup-date-chosen');
     await page.context().close();
   });
 
   it('signs up a new employee of SAFE01 with a photo and lands on Login with the notice', async () => {
     const number = '9123456780';
-    const photo = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'zavu-photo-')), 'me.png');
-    fs.writeFileSync(photo, plainPng(1600, 1200));
+    const photo = journey.pictureFile('me.png', 1600, 1200);
 
-    const page = await openLogin(browser, product.baseUrl);
+    const page = await openLogin();
     await page.getByTestId('signup-link').click();
     await page.waitForURL('**/signup');
     await page.getByText('Step 1 Of 2').waitFor();
@@ -192,7 +163,7 @@ describe('accounts in a browser', () => {
     await page.getByTestId('signup-fullname').fill('Neha Rao');
     await page.getByTestId('signup-mobile').fill(number);
     await page.getByTestId('signup-email').fill('neha.rao@example.com');
-    await shot(page, 'signup-1');
+    await screenshot(page, 'signup-1');
     await page.getByTestId('signup-next').click();
     await page.getByText('Step 2 Of 2').waitFor();
 
@@ -207,17 +178,17 @@ describe('accounts in a browser', () => {
     await page.getByTestId('signup-password').fill('Neha@2026');
     await page.getByTestId('signup-confirm-password').fill('Neha@2026');
     await page.getByTestId('signup-tnc').click();
-    await shot(page, 'signup-2');
+    await screenshot(page, 'signup-2');
     await page.getByTestId('signup-submit').click();
 
     await page.waitForURL('**/otp-signup-verification');
     assert.doesNotMatch(page.url(), /userData|password/);
     await page.getByText(`sent to +91${number}`).waitFor();
-    await shot(page, 'signup-otp');
-    await enterCode(page, product.baseUrl, `+91${number}`);
+    await screenshot(page, 'signup-otp');
+    await enterCode(page, journey.product.baseUrl, `+91${number}`);
     await page.waitForURL('**/login*');
     await page.getByText('Signup complete you can login now').waitFor();
-    await shot(page, 'login-signup');
+    await screenshot(page, 'login-signup');
 
     await logIn(page, number, 'Neha@2026');
     await page.waitForURL('**/home');
@@ -227,7 +198,13 @@ describe('accounts in a browser', () => {
     assert.equal(record.fullName, 'Neha Rao');
     assert.equal(record.mobile, `+91${number}`);
     // The photo went to the file store as a JPEG scaled to fit 900 x 900.
-    const stored = path.join(product.dataDir, 'files', 'blobs', 'userImages', `${record.user}.jpg`);
+    const stored = path.join(
+      journey.product.dataDir,
+      'files',
+      'blobs',
+      'userImages',
+      `${record.user}.jpg`,
+    );
     assert.deepEqual(jpegSize(fs.readFileSync(stored)), { width: 900, height: 675 });
     await page.context().close();
   });

@@ -1,28 +1,15 @@
+/** Browser journeys through the challenge board: every question type, and the faces it keeps. */
 import assert from 'node:assert/strict';
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-import { after, before, describe, it } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import { describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
 import { BackendReads } from '../lib/backendReads.ts';
-import {
-  closeStreakIfShown,
-  demoSession,
-  DEMO_EMPLOYEE,
-  DEMO_FRESH_BOARD,
-  signInDemoEmployee,
-} from '../lib/demoEmployee.ts';
-import { plainPng } from '../lib/pictures.ts';
+import { demoSession, DEMO_EMPLOYEE, DEMO_FRESH_BOARD } from '../lib/demoEmployee.ts';
 import { auditPage } from '../lib/axe.ts';
-import { launchBrowser, newPhonePage, startProduct, type Product } from '../lib/product.ts';
+import { useProductAndBrowser } from '../lib/journey.ts';
+import { screenshot } from '../lib/screenshots.ts';
 
-const SHOTS = process.env.ZAVU_SHOTS_DIR;
-
-async function shot(page: Page, name: string): Promise<void> {
-  if (!SHOTS) return;
-  await page.waitForTimeout(400); // lets the dialogs' fade end
-  await page.screenshot({ path: path.join(SHOTS, `${name}.png`) });
-}
+/** A screenshot once the dialogs' fade has ended. */
+const shot = (page: Page, name: string) => screenshot(page, name, { afterFadeMs: 400 });
 
 /** What a box shows: "closed", "won +N" or "lost". */
 async function face(page: Page, index: number): Promise<string> {
@@ -49,29 +36,14 @@ async function faces(page: Page, count: number): Promise<string[]> {
 }
 
 describe('challenges, from the leaderboards', () => {
-  let product: Product;
-  let browser: Browser;
-  let photo: string;
-
-  before(async () => {
-    product = await startProduct();
-    browser = await launchBrowser();
-    photo = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'zavu-challenge-')), 'desk.png');
-    fs.writeFileSync(photo, plainPng(1200, 900));
-  });
-
-  after(async () => {
-    await browser?.close();
-    await product?.stop();
-  });
+  const journey = useProductAndBrowser();
+  const photo = journey.pictureFile('desk.png', 1200, 900);
 
   /** Signs in, opens the leaderboards and their challenge box; gives the board's question ids. */
   async function openBoard(person: { email: string; mobile: string }) {
-    const signedIn = await demoSession(product.baseUrl, person.email);
-    const reads = new BackendReads(product.baseUrl, signedIn);
-    const page = await newPhonePage(browser, product.baseUrl);
-    await signInDemoEmployee(page, {}, person.mobile);
-    await closeStreakIfShown(page);
+    const signedIn = await demoSession(journey.product.baseUrl, person.email);
+    const reads = new BackendReads(journey.product.baseUrl, signedIn);
+    const page = await journey.demoEmployeeAtHome({ mobile: person.mobile });
     await page.getByTestId('summary-card-name').click();
     await page.waitForURL('**/leaderboard');
     await page.getByTestId('challenge-box').click();

@@ -7,62 +7,25 @@
  */
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-import { after, before, describe, it } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
-import { BackendReads } from '../lib/backendReads.ts';
-import { DEMO_EMPLOYEE, demoSession } from '../lib/demoEmployee.ts';
-import { plainPng } from '../lib/pictures.ts';
+import { describe, it } from 'node:test';
 import { auditPage } from '../lib/axe.ts';
-import { launchBrowser, newPhonePage, startProduct, type Product } from '../lib/product.ts';
-import {
-  fillUnsafeActForm,
-  openReportListAsDemoEmployee,
-  openReportListFromHome,
-} from '../lib/reportForm.ts';
-
-const MANAGER_EMAIL = 'priya.nair@demoworks.example';
-const SHOTS = process.env.ZAVU_SHOTS_DIR;
-
-async function shot(page: Page, name: string): Promise<void> {
-  if (SHOTS) await page.screenshot({ path: path.join(SHOTS, `${name}.png`) });
-}
-
-async function signInToConsole(page: Page, baseUrl: string, email: string): Promise<void> {
-  await page.goto(`${baseUrl}/console/`);
-  await page.getByLabel('E-mail').waitFor();
-  await auditPage(page, 'the console sign-in');
-  await page.getByLabel('E-mail').fill(email);
-  await page.getByLabel('Password').fill(DEMO_EMPLOYEE.password);
-  await page.getByRole('button', { name: 'Sign in' }).click();
-}
+import { signInToConsole } from '../lib/consoleSignIn.ts';
+import { DEMO_EMPLOYEE, DEMO_MANAGER } from '../lib/demoEmployee.ts';
+import { useProductAndBrowser } from '../lib/journey.ts';
+import { fillUnsafeActForm, openReportListFromHome } from '../lib/reportForm.ts';
+import { screenshot } from '../lib/screenshots.ts';
 
 describe('the managers console', () => {
-  let product: Product;
-  let browser: Browser;
-  let photo: string;
-
-  before(async () => {
-    product = await startProduct();
-    browser = await launchBrowser();
-    photo = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'zavu-console-photo-')), 'spill.png');
-    fs.writeFileSync(photo, plainPng(640, 480));
-  });
-
-  after(async () => {
-    await browser?.close();
-    await product?.stop();
-  });
+  const journey = useProductAndBrowser({ employeeSession: true });
+  const photo = journey.pictureFile('spill.png', 640, 480);
 
   it('a new report reaches the inbox live; its review reaches the employee', async () => {
-    const employee = await demoSession(product.baseUrl);
-    const reads = new BackendReads(product.baseUrl, employee);
-    const app = await newPhonePage(browser, product.baseUrl);
-    await openReportListAsDemoEmployee(app);
+    const { session: employee, reads } = journey.employee;
+    const app = await journey.demoEmployeeAtHome();
+    await openReportListFromHome(app);
 
-    const desk = await browser.newPage({ viewport: { width: 1280, height: 800 } });
-    await signInToConsole(desk, product.baseUrl, MANAGER_EMAIL);
+    const desk = await journey.consolePage();
+    await signInToConsole(desk, DEMO_MANAGER.email, { auditForm: true });
     await desk.locator('tbody tr').first().waitFor();
 
     await fillUnsafeActForm(app, photo);
@@ -79,7 +42,7 @@ describe('the managers console', () => {
     const row = desk.locator(`tr[data-srno="${srno}"]`);
     await row.waitFor({ timeout: 15_000 });
     assert.match(String(await row.textContent()), /Unsafe Act.*Asha Verma.*Submitted/);
-    await shot(desk, 'console-inbox');
+    await screenshot(desk, 'console-inbox');
     await auditPage(desk, 'the console inbox');
     await row.click();
     await desk.getByText('Oil spill next to the forklift bay').waitFor();
@@ -93,7 +56,7 @@ describe('the managers console', () => {
       .waitFor();
     await desk.getByRole('button', { name: 'Make PDF' }).click();
     await desk.getByRole('link', { name: 'Open the PDF' }).waitFor();
-    await shot(desk, 'console-report');
+    await screenshot(desk, 'console-report');
     await auditPage(desk, 'the console report view');
 
     // The inbox's CSV export carries the new status and comment.
@@ -112,7 +75,7 @@ describe('the managers console', () => {
     // The employee's app gets the push while it is open.
     const banner = app.getByTestId('push-banner');
     await banner.getByText(`Your report ${srno} is now In review`).waitFor({ timeout: 15_000 });
-    const outbox = (await (await fetch(`${product.baseUrl}/dev/push`)).json()) as {
+    const outbox = (await (await fetch(`${journey.product.baseUrl}/dev/push`)).json()) as {
       push: { uid?: string; message: { data: { sub_msg: string; screen?: string } } }[];
     };
     const sent = outbox.push.filter((e) => e.uid === employee.uid).pop();
@@ -128,16 +91,16 @@ describe('the managers console', () => {
     await details.getByText('In review').waitFor();
     await details.getByText('Bay cleaned; drip tray ordered.').waitFor();
     await details.getByRole('button', { name: 'OPEN IN BROWSER' }).waitFor();
-    await shot(app, 'report-details-reviewed');
+    await screenshot(app, 'report-details-reviewed');
   });
 
   it('an employee account sees "No access", and the console endpoints answer it 403', async () => {
-    const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
-    await signInToConsole(page, product.baseUrl, DEMO_EMPLOYEE.email);
+    const page = await journey.consolePage();
+    await signInToConsole(page, DEMO_EMPLOYEE.email, { auditForm: true });
     await page.getByRole('heading', { name: 'No access' }).waitFor();
-    await shot(page, 'console-no-access');
+    await screenshot(page, 'console-no-access');
     await auditPage(page, 'the console no-access page');
-    const employee = await demoSession(product.baseUrl);
+    const employee = journey.employee.session;
     for (const [method, route] of [
       ['GET', '/console/api/me'],
       ['POST', '/console/api/inbox'],
@@ -145,7 +108,7 @@ describe('the managers console', () => {
       ['POST', '/console/api/setStatus'],
       ['POST', '/console/api/makePdf'],
     ] as const) {
-      const answer = await fetch(`${product.baseUrl}${route}`, {
+      const answer = await fetch(`${journey.product.baseUrl}${route}`, {
         method,
         headers: {
           Authorization: `Bearer ${employee.idToken}`,

@@ -5,25 +5,17 @@
  * report photo opens full size, zooms from the keyboard and closes with Escape.
  */
 import assert from 'node:assert/strict';
-import path from 'node:path';
-import { after, before, describe, it } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import { describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
 import { demoWorks } from '../../server/src/seed/demo/demoWorks.ts';
 import { auditPage } from '../lib/axe.ts';
-import {
-  closeStreakIfShown,
-  DEMO_EMPLOYEE,
-  demoSession,
-  signInDemoEmployee,
-} from '../lib/demoEmployee.ts';
-import { launchBrowser, newPhonePage, startProduct, type Product } from '../lib/product.ts';
+import { signInToConsole } from '../lib/consoleSignIn.ts';
+import { DEMO_COMPANY_ADMIN, demoSession } from '../lib/demoEmployee.ts';
+import { useProductAndBrowser } from '../lib/journey.ts';
+import { screenshot } from '../lib/screenshots.ts';
 
-const ADMIN_EMAIL = 'sunita.rao@demoworks.example';
-const SHOTS = process.env.ZAVU_SHOTS_DIR;
-
-async function shot(page: Page, name: string): Promise<void> {
-  if (SHOTS) await page.screenshot({ path: path.join(SHOTS, `${name}.png`), fullPage: true });
-}
+/** The console's pages are long: the shots take the whole page. */
+const shot = (page: Page, name: string) => screenshot(page, name, { fullPage: true });
 
 /** The demo company as a file, with a change. */
 function companyFile(change: (company: typeof demoWorks) => void): Buffer {
@@ -32,32 +24,17 @@ function companyFile(change: (company: typeof demoWorks) => void): Buffer {
   return Buffer.from(JSON.stringify(company, null, 2));
 }
 
-async function signInAsAdmin(page: Page, baseUrl: string): Promise<void> {
-  await page.goto(`${baseUrl}/console/`);
-  await page.getByLabel('E-mail').fill(ADMIN_EMAIL);
-  await page.getByLabel('Password').fill(DEMO_EMPLOYEE.password);
-  await page.getByRole('button', { name: 'Sign in' }).click();
-  await page.getByText('Sunita Rao · Company admin').waitFor();
+/** A console page signed in as the company admin. */
+async function signInAsAdmin(page: Page): Promise<void> {
+  await signInToConsole(page, DEMO_COMPANY_ADMIN.email);
+  await page.getByText(`${DEMO_COMPANY_ADMIN.fullName} · Company admin`).waitFor();
 }
 
 describe('the console content tools', () => {
-  let product: Product;
-  let browser: Browser;
-
-  before(async () => {
-    product = await startProduct();
-    browser = await launchBrowser();
-  });
-
-  after(async () => {
-    await browser?.close();
-    await product?.stop();
-  });
+  const journey = useProductAndBrowser({ employeeSession: true });
 
   it('a file with a fault is shown at its line, the fixed file applied; an FAQ edit and an announcement reach the app', async () => {
-    const app = await newPhonePage(browser, product.baseUrl);
-    await signInDemoEmployee(app);
-    await closeStreakIfShown(app);
+    const app = await journey.demoEmployeeAtHome();
     await app.getByTestId('home-menu').click();
     await app.getByTestId('side-menu-faqs').click();
     await app.waitForURL('**/faqs');
@@ -65,8 +42,8 @@ describe('the console content tools', () => {
     const firstAnswer = demoWorks.faqs![0].qa[0].answer;
     await app.getByText(firstAnswer).waitFor();
 
-    const desk = await browser.newPage({ viewport: { width: 1280, height: 800 } });
-    await signInAsAdmin(desk, product.baseUrl);
+    const desk = await journey.consolePage();
+    await signInAsAdmin(desk);
     await desk
       .getByRole('navigation', { name: 'Sections' })
       .getByRole('link', { name: 'Content' })
@@ -106,9 +83,9 @@ describe('the console content tools', () => {
       .getByRole('status')
       .getByText('Applied: Demo Works (SAFE01).', { exact: false })
       .waitFor();
-    const employee = await demoSession(product.baseUrl);
+    const employee = journey.employee.session;
     const rules = (await (
-      await fetch(`${product.baseUrl}/rules/view?company_id=demoworks`, {
+      await fetch(`${journey.product.baseUrl}/rules/view?company_id=demoworks`, {
         headers: { Authorization: `Bearer ${employee.idToken}` },
       })
     ).json()) as { data: { rules: string[] } };
@@ -152,9 +129,9 @@ describe('the console content tools', () => {
   });
 
   it('a report photo opens full size, zooms with the keyboard and closes with Escape', async () => {
-    const admin = await demoSession(product.baseUrl, ADMIN_EMAIL);
+    const admin = await demoSession(journey.product.baseUrl, DEMO_COMPANY_ADMIN.email);
     const inbox = (await (
-      await fetch(`${product.baseUrl}/console/api/inbox`, {
+      await fetch(`${journey.product.baseUrl}/console/api/inbox`, {
         method: 'POST',
         headers: { Authorization: `Bearer ${admin.idToken}`, 'Content-Type': 'application/json' },
         body: JSON.stringify({ limit: 200 }),
@@ -163,9 +140,9 @@ describe('the console content tools', () => {
     const withPhoto = inbox.reports.find((r) => r.reportImage);
     assert.ok(withPhoto, 'the demo has a report with a photo');
 
-    const desk = await browser.newPage({ viewport: { width: 1280, height: 800 } });
-    await signInAsAdmin(desk, product.baseUrl);
-    await desk.goto(`${product.baseUrl}/console/#/report/${withPhoto.srno}`);
+    const desk = await journey.consolePage();
+    await signInAsAdmin(desk);
+    await desk.goto(`${journey.product.baseUrl}/console/#/report/${withPhoto.srno}`);
     const thumbnail = desk.getByRole('button', { name: /^Open full size/ });
     await thumbnail.click();
     const viewer = desk.getByRole('dialog', { name: `Photo · Report ${withPhoto.srno}` });

@@ -6,16 +6,15 @@
  * signs the manager out.
  */
 import assert from 'node:assert/strict';
-import path from 'node:path';
-import { after, before, describe, it } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import { describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
 import { auditPage } from '../lib/axe.ts';
-import { DEMO_EMPLOYEE } from '../lib/demoEmployee.ts';
-import { launchBrowser, startProduct, type Product } from '../lib/product.ts';
+import { signInToConsole } from '../lib/consoleSignIn.ts';
+import { DEMO_MANAGER } from '../lib/demoEmployee.ts';
+import { useProductAndBrowser } from '../lib/journey.ts';
+import { screenshot } from '../lib/screenshots.ts';
 
-const MANAGER_EMAIL = 'priya.nair@demoworks.example';
 const SESSION_KEY = 'zavu.console.session';
-const SHOTS = process.env.ZAVU_SHOTS_DIR;
 const FIGURES = ['reports', 'closing', 'learning', 'challenges', 'leaders', 'streaks'];
 
 interface StoredSession {
@@ -24,11 +23,9 @@ interface StoredSession {
   expiresAt: number;
 }
 
-async function signIn(page: Page, baseUrl: string): Promise<void> {
-  await page.goto(`${baseUrl}/console/`);
-  await page.getByLabel('E-mail').fill(MANAGER_EMAIL);
-  await page.getByLabel('Password').fill(DEMO_EMPLOYEE.password);
-  await page.getByRole('button', { name: 'Sign in' }).click();
+/** Signs the manager in and waits for the inbox's rows. */
+async function signIn(page: Page): Promise<void> {
+  await signInToConsole(page, DEMO_MANAGER.email);
   await page.locator('tbody tr').first().waitFor();
 }
 
@@ -45,22 +42,11 @@ const changeSession = (page: Page, patch: Partial<StoredSession>): Promise<void>
   );
 
 describe('the console dashboard', () => {
-  let product: Product;
-  let browser: Browser;
-
-  before(async () => {
-    product = await startProduct();
-    browser = await launchBrowser();
-  });
-
-  after(async () => {
-    await browser?.close();
-    await product?.stop();
-  });
+  const journey = useProductAndBrowser();
 
   it('draws every figure for the Pune Plant manager, with its numbers, and passes the audit', async () => {
-    const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
-    await signIn(page, product.baseUrl);
+    const page = await journey.consolePage();
+    await signIn(page);
     await page.getByRole('link', { name: 'Dashboard' }).click();
     await page.getByRole('heading', { name: 'The programme at a glance' }).waitFor();
     await page.getByText(/^Pune Plant · \d+ employees/).waitFor();
@@ -79,7 +65,7 @@ describe('the console dashboard', () => {
     await streaks.getByRole('button', { name: 'Show the numbers' }).click();
     await streaks.getByRole('button', { name: 'Hide the numbers' }).waitFor();
     await streaks.locator('table').getByText('30+ days').waitFor();
-    if (SHOTS) await page.screenshot({ path: path.join(SHOTS, 'console-dashboard.png') });
+    await screenshot(page, 'console-dashboard');
     await auditPage(page, 'the console dashboard with a table shown');
 
     await page.getByRole('button', { name: 'हिंदी' }).click();
@@ -90,8 +76,8 @@ describe('the console dashboard', () => {
   });
 
   it('refreshes the session before expiry and once on a 401; a refused refresh signs out', async () => {
-    const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
-    await signIn(page, product.baseUrl);
+    const page = await journey.consolePage();
+    await signIn(page);
     const first = await storedSession(page);
     assert.ok(first.refreshToken && first.expiresAt > Date.now());
 

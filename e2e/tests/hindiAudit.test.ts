@@ -2,11 +2,9 @@
  * Every screen of a signed-in employee opened by its address in Hindi, audited as it arrives
  * (the phone page audits each address it waits for), so no screen passes only in English.
  */
-import { after, before, describe, it } from 'node:test';
-import type { Browser } from 'playwright-core';
+import { describe, it } from 'node:test';
 import { auditPage } from '../lib/axe.ts';
-import { closeStreakIfShown, signInDemoEmployee } from '../lib/demoEmployee.ts';
-import { launchBrowser, newPhonePage, startProduct, type Product } from '../lib/product.ts';
+import { useProductAndBrowser } from '../lib/journey.ts';
 
 const ADDRESSES = [
   'social-wall',
@@ -26,23 +24,10 @@ const ADDRESSES = [
 ];
 
 describe('the screens in Hindi', () => {
-  let product: Product;
-  let browser: Browser;
-
-  before(async () => {
-    product = await startProduct();
-    browser = await launchBrowser();
-  });
-
-  after(async () => {
-    await browser?.close();
-    await product?.stop();
-  });
+  const journey = useProductAndBrowser();
 
   it('each screen of a signed-in employee has no audit finding in Hindi', async () => {
-    const page = await newPhonePage(browser, product.baseUrl);
-    await signInDemoEmployee(page, { '@language': 'hindi' });
-    await closeStreakIfShown(page);
+    const page = await journey.demoEmployeeAtHome({ language: 'hindi' });
     await auditPage(page, 'home (hindi)');
     for (const address of ADDRESSES) {
       await page.goto(`/${address}`);

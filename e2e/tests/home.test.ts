@@ -1,15 +1,10 @@
+/** Browser journeys of Home, the streak pop-up, the social wall, the side menu and the boards. */
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
-import { BackendReads } from '../lib/backendReads.ts';
-import {
-  closeStreakIfShown,
-  demoSession,
-  DEMO_EMPLOYEE,
-  signInDemoEmployee,
-} from '../lib/demoEmployee.ts';
+import { describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
+import { closeStreakIfShown, DEMO_EMPLOYEE } from '../lib/demoEmployee.ts';
 import { auditPage } from '../lib/axe.ts';
-import { launchBrowser, newPhonePage, startProduct, type Product } from '../lib/product.ts';
+import { useProductAndBrowser } from '../lib/journey.ts';
 
 const UNREAD_INBOX = JSON.stringify([
   { title: 'Safety week', sub_msg: 'Join the drill', opened: false, time: '1-Jun-2026 9:00 am' },
@@ -20,35 +15,11 @@ const UNREAD_INBOX = JSON.stringify([
 const minutes = (seconds: number) => Math.floor(seconds / 60 + 0.5);
 
 describe('home and community, as the demo employee', () => {
-  let product: Product;
-  let browser: Browser;
-  let reads: BackendReads;
-  let uid: string;
-  let companyId: string;
-
-  before(async () => {
-    product = await startProduct();
-    browser = await launchBrowser();
-    const signedIn = await demoSession(product.baseUrl);
-    reads = new BackendReads(product.baseUrl, signedIn);
-    uid = signedIn.uid;
-    companyId = String(signedIn.user.company_id);
-  });
-
-  after(async () => {
-    await browser?.close();
-    await product?.stop();
-  });
-
-  async function homePage(extra: Record<string, string> = {}): Promise<Page> {
-    const page = await newPhonePage(browser, product.baseUrl);
-    await signInDemoEmployee(page, extra);
-    return page;
-  }
+  const journey = useProductAndBrowser({ employeeSession: true });
 
   it('Home shows the categories with counts, the learning minutes, three newest posts and the unread badge', async () => {
-    const page = await homePage({ '@notifs': UNREAD_INBOX });
-    await closeStreakIfShown(page);
+    const { reads, uid, companyId } = journey.employee;
+    const page = await journey.demoEmployeeAtHome({ storage: { '@notifs': UNREAD_INBOX } });
 
     const categories = await reads.docs(`company/${companyId}/reportactivity`, {
       orderBy: 'order',
@@ -86,7 +57,7 @@ describe('home and community, as the demo employee', () => {
   });
 
   it('the streak pop-up shows on the first home of a day and not again after a return to Home', async () => {
-    const page = await homePage();
+    const page = await journey.demoEmployeeAtHome({ keepStreakDialog: true });
     await page.getByTestId('streak-dialog').waitFor();
     await auditPage(page, 'the streak pop-up');
     const count = Number(await page.getByTestId('streak-count').textContent());
@@ -113,10 +84,9 @@ describe('home and community, as the demo employee', () => {
   });
 
   it('a cheer on SocialWall fills the heart there and on an open Home without a reload, and a second tap takes it back', async () => {
-    const wall = await homePage();
-    await closeStreakIfShown(wall);
-    const home = await homePage();
-    await closeStreakIfShown(home);
+    const { reads, uid, companyId } = journey.employee;
+    const wall = await journey.demoEmployeeAtHome();
+    const home = await journey.demoEmployeeAtHome();
 
     const [newest] = await reads.docs(`company/${companyId}/socialwall`, {
       orderBy: 'accessed_time',
@@ -157,7 +127,7 @@ describe('home and community, as the demo employee', () => {
   });
 
   it('the side menu entries open their screens, and Logout leads to Login with nothing to go back to', async () => {
-    const page = await homePage();
+    const page = await journey.demoEmployeeAtHome({ keepStreakDialog: true });
     const refusedListeners: string[] = [];
     page.on('console', (message) => {
       if (/listener failed/.test(message.text())) refusedListeners.push(message.text());
@@ -194,8 +164,7 @@ describe('home and community, as the demo employee', () => {
   });
 
   it('both leaderboard tabs show rows', async () => {
-    const page = await homePage();
-    await closeStreakIfShown(page);
+    const page = await journey.demoEmployeeAtHome();
     await page.getByTestId('summary-card-name').click();
     await page.waitForURL('**/leaderboard');
     await page.getByTestId('leaderboard-row-1').waitFor();

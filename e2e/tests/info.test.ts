@@ -1,36 +1,12 @@
+/** Browser journeys of the information screens: Settings' language, Rules, FAQs, Rewards, Help. */
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
-import { BackendReads } from '../lib/backendReads.ts';
-import { closeStreakIfShown, demoSession, signInDemoEmployee } from '../lib/demoEmployee.ts';
+import { describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
 import { auditPage } from '../lib/axe.ts';
-import { launchBrowser, newPhonePage, startProduct, type Product } from '../lib/product.ts';
+import { useProductAndBrowser } from '../lib/journey.ts';
 
 describe('information screens, as the demo employee', () => {
-  let product: Product;
-  let browser: Browser;
-  let reads: BackendReads;
-  let companyId: string;
-
-  before(async () => {
-    product = await startProduct();
-    browser = await launchBrowser();
-    const signedIn = await demoSession(product.baseUrl);
-    reads = new BackendReads(product.baseUrl, signedIn);
-    companyId = String(signedIn.user.company_id);
-  });
-
-  after(async () => {
-    await browser?.close();
-    await product?.stop();
-  });
-
-  async function homePage(): Promise<Page> {
-    const page = await newPhonePage(browser, product.baseUrl);
-    await signInDemoEmployee(page);
-    await closeStreakIfShown(page);
-    return page;
-  }
+  const journey = useProductAndBrowser({ employeeSession: true });
 
   async function openFromMenu(page: Page, entry: string, path: string): Promise<void> {
     await page.getByTestId('home-menu').click();
@@ -39,7 +15,7 @@ describe('information screens, as the demo employee', () => {
   }
 
   it('Hindi chosen in Settings shows on Home and in the side menu, with "FAQs" kept in English', async () => {
-    const page = await homePage();
+    const page = await journey.demoEmployeeAtHome();
     await openFromMenu(page, 'settings', 'settings');
     assert.equal(await page.getByTestId('settings-language-value').textContent(), 'English');
 
@@ -74,7 +50,8 @@ describe('information screens, as the demo employee', () => {
   });
 
   it("Rules shows the company's summary and rules; FAQs unfold one by one", async () => {
-    const page = await homePage();
+    const { reads, companyId } = journey.employee;
+    const page = await journey.demoEmployeeAtHome();
     const rules = await reads.getAnswer<{ data: { summery: string; rules: string[] } }>(
       '/rules/view',
       { company_id: companyId },
@@ -105,7 +82,7 @@ describe('information screens, as the demo employee', () => {
   });
 
   it('Rewards and Help open by their addresses; Help dials without hyphens', async () => {
-    const page = await homePage();
+    const page = await journey.demoEmployeeAtHome();
     await page.goto('/rewards');
     await page.getByText('Safety Boots').waitFor();
     await page.getByText('Volleyball Kit').waitFor();

@@ -1,25 +1,14 @@
+/** Browser journeys of the first start: the language screen and what the first screen loads. */
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-import type { Browser } from 'playwright-core';
+import { describe, it } from 'node:test';
 import { auditPage } from '../lib/axe.ts';
-import { launchBrowser, newPhonePage, startProduct, type Product } from '../lib/product.ts';
+import { useProductAndBrowser } from '../lib/journey.ts';
 
 describe('first start in a fresh browser', () => {
-  let product: Product;
-  let browser: Browser;
-
-  before(async () => {
-    product = await startProduct();
-    browser = await launchBrowser();
-  });
-
-  after(async () => {
-    await browser?.close();
-    await product?.stop();
-  });
+  const journey = useProductAndBrowser();
 
   it('offers the language, stores the choice and lands on Login, also after a reload', async () => {
-    const page = await newPhonePage(browser, product.baseUrl);
+    const page = await journey.phonePage();
     await page.goto('/');
     await page.getByText('App Language').waitFor();
     await page.getByText('Please select your language').waitFor();
@@ -46,7 +35,7 @@ describe('first start in a fresh browser', () => {
   });
 
   it('draws the first screen without the schema library or the phone metadata, which come with their first use', async () => {
-    const page = await newPhonePage(browser, product.baseUrl);
+    const page = await journey.phonePage();
     const scripts: { url: string; text: Promise<string> }[] = [];
     page.on('response', (response) => {
       if (/\.js(\?|$)/.test(response.url()))

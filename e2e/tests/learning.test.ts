@@ -1,11 +1,9 @@
 /** Browser journeys through the learning catalogue and units, as the demo employee. */
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-import type { Browser, Locator, Page } from 'playwright-core';
-import { BackendReads } from '../lib/backendReads.ts';
-import { closeStreakIfShown, demoSession, signInDemoEmployee } from '../lib/demoEmployee.ts';
+import { describe, it } from 'node:test';
+import type { Locator, Page } from 'playwright-core';
 import { auditPage } from '../lib/axe.ts';
-import { launchBrowser, newPhonePage, startProduct, type Product } from '../lib/product.ts';
+import { useProductAndBrowser } from '../lib/journey.ts';
 
 /** The one element of a test id on the screen in front (screens below stay in the page). */
 const shown = (page: Page, testId: string): Locator =>
@@ -16,29 +14,11 @@ const textOf = async (locator: Locator) => ((await locator.textContent()) ?? '')
 const minutes = (seconds: unknown) => Math.floor(Number(seconds) / 60 + 0.5);
 
 describe('learning, as the demo employee', () => {
-  let product: Product;
-  let browser: Browser;
-  let reads: BackendReads;
-  let catalogueBody: { user: string; cmp_id: string };
-
-  before(async () => {
-    product = await startProduct();
-    browser = await launchBrowser();
-    const signedIn = await demoSession(product.baseUrl);
-    reads = new BackendReads(product.baseUrl, signedIn);
-    catalogueBody = { user: signedIn.uid, cmp_id: String(signedIn.user.company_id) };
-  });
-
-  after(async () => {
-    await browser?.close();
-    await product?.stop();
-  });
+  const journey = useProductAndBrowser({ employeeSession: true });
 
   /** Signs in and opens the learning home from the Home tile. */
   async function learningHome(): Promise<Page> {
-    const page = await newPhonePage(browser, product.baseUrl);
-    await signInDemoEmployee(page);
-    await closeStreakIfShown(page);
+    const page = await journey.demoEmployeeAtHome();
     await page.getByTestId('home-learning').click();
     await page.waitForURL(/\/learning(\?|$)/);
     await shown(page, 'tile-Ergonomics').waitFor();
@@ -106,7 +86,8 @@ describe('learning, as the demo employee', () => {
     );
 
     // Home below follows too: its learning tile counts the unit's seconds once it is back in front.
-    const learning = await reads.post('/app/learningV2/', catalogueBody);
+    const { reads, uid, companyId } = journey.employee;
+    const learning = await reads.post('/app/learningV2/', { user: uid, cmp_id: companyId });
     const label = `${minutes(learning.user_total_mins)} Min / ${minutes(learning.originaltotaltime)} Min`;
     await shown(page, 'header-back').click();
     await page.waitForURL('**/home');
@@ -127,7 +108,7 @@ describe('learning, as the demo employee', () => {
     await frame.waitFor();
     const address = (await frame.getAttribute('src')) ?? '';
     assert.match(address, /workstation-checklist\.pdf/);
-    const answer = await fetch(new URL(address, product.baseUrl));
+    const answer = await fetch(new URL(address, journey.product.baseUrl));
     assert.equal(answer.headers.get('content-type')?.split(';')[0], 'application/pdf');
     await shown(page, 'pdf-open-outside').waitFor();
     assert.match(await textOf(shown(page, 'pdf-open-outside')), /Open outside the app$/);

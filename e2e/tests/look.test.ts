@@ -5,10 +5,9 @@
  * a photo are answers rather than failed requests.
  */
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-import type { Browser, ConsoleMessage, Page } from 'playwright-core';
-import { closeStreakIfShown, signInDemoEmployee } from '../lib/demoEmployee.ts';
-import { launchBrowser, newPhonePage, startProduct, type Product } from '../lib/product.ts';
+import { describe, it } from 'node:test';
+import type { ConsoleMessage, Page } from 'playwright-core';
+import { useProductAndBrowser } from '../lib/journey.ts';
 
 /** Console errors and warnings from the moment of the call (the missing favicon aside). */
 function watchConsole(page: Page): string[] {
@@ -24,21 +23,10 @@ function watchConsole(page: Page): string[] {
 }
 
 describe('look and platform, in a phone-sized browser', () => {
-  let product: Product;
-  let browser: Browser;
-
-  before(async () => {
-    product = await startProduct();
-    browser = await launchBrowser();
-  });
-
-  after(async () => {
-    await browser?.close();
-    await product?.stop();
-  });
+  const journey = useProductAndBrowser();
 
   it('sign-up: no back-key warning, the phone field inside its row, the photo choice closed by a tap outside', async () => {
-    const page = await newPhonePage(browser, product.baseUrl);
+    const page = await journey.phonePage();
     await page.goto('/');
     await page.evaluate(() => window.localStorage.setItem('@language', 'english'));
     const problems = watchConsole(page);
@@ -70,9 +58,7 @@ describe('look and platform, in a phone-sized browser', () => {
   });
 
   it('Home and the social wall: photos looked up without failed requests or console errors, one request at a time per photo', async () => {
-    const page = await newPhonePage(browser, product.baseUrl);
-    await signInDemoEmployee(page);
-    await closeStreakIfShown(page);
+    const page = await journey.demoEmployeeAtHome();
     const problems = watchConsole(page);
     const out = new Map<string, number>();
     const overlapping: string[] = [];
@@ -104,9 +90,7 @@ describe('look and platform, in a phone-sized browser', () => {
   });
 
   it('the report list address carries no list of categories', async () => {
-    const page = await newPhonePage(browser, product.baseUrl);
-    await signInDemoEmployee(page);
-    await closeStreakIfShown(page);
+    const page = await journey.demoEmployeeAtHome();
     await page.locator('[data-testid^="activity-"]').first().click();
     await page.waitForURL('**/reports*');
     assert.equal(new URL(page.url()).pathname, '/reports');

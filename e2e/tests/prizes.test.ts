@@ -5,38 +5,18 @@
  * lists the month's winners and marks a prize handed over once.
  */
 import assert from 'node:assert/strict';
-import path from 'node:path';
-import { after, before, describe, it } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import { describe, it } from 'node:test';
 import { auditPage } from '../lib/axe.ts';
-import { closeStreakIfShown, DEMO_EMPLOYEE, signInDemoEmployee } from '../lib/demoEmployee.ts';
-import { launchBrowser, newPhonePage, startProduct, type Product } from '../lib/product.ts';
-
-const MANAGER_EMAIL = 'priya.nair@demoworks.example';
-const SHOTS = process.env.ZAVU_SHOTS_DIR;
-
-async function shot(page: Page, name: string): Promise<void> {
-  if (SHOTS) await page.screenshot({ path: path.join(SHOTS, `${name}.png`) });
-}
+import { signInToConsole } from '../lib/consoleSignIn.ts';
+import { DEMO_MANAGER } from '../lib/demoEmployee.ts';
+import { useProductAndBrowser } from '../lib/journey.ts';
+import { screenshot } from '../lib/screenshots.ts';
 
 describe('prizes', () => {
-  let product: Product;
-  let browser: Browser;
-
-  before(async () => {
-    product = await startProduct();
-    browser = await launchBrowser();
-  });
-
-  after(async () => {
-    await browser?.close();
-    await product?.stop();
-  });
+  const journey = useProductAndBrowser();
 
   it('the employee redeems a prize, the manager hands it over, the app shows it', async () => {
-    const app = await newPhonePage(browser, product.baseUrl);
-    await signInDemoEmployee(app);
-    await closeStreakIfShown(app);
+    const app = await journey.demoEmployeeAtHome();
     await app.goto('/rewards');
     await app.getByTestId('rewards-tab-Gems').click();
     const balance = app.getByTestId('rewards-balance');
@@ -51,7 +31,7 @@ describe('prizes', () => {
     await app.getByRole('dialog').getByRole('button', { name: 'OK' }).click();
 
     await app.getByTestId('gem-prize-sunglasses').click();
-    await shot(app, 'rewards-chosen');
+    await screenshot(app, 'rewards-chosen');
     await app.getByTestId('rewards-redeem').click();
     const confirm = app.getByRole('dialog');
     await confirm.getByText('Redeem Sunglasses?').waitFor();
@@ -61,18 +41,15 @@ describe('prizes', () => {
     await balance.getByText(`Your balance: ${before - 50} coins`).waitFor();
     const chip = app.getByTestId('prize-requests').getByTestId('prize-request-state').first();
     await chip.getByText('Requested').waitFor();
-    await shot(app, 'rewards-requested');
+    await screenshot(app, 'rewards-requested');
     await auditPage(app, 'the rewards screen with a request');
 
-    const desk = await browser.newPage({ viewport: { width: 1280, height: 800 } });
-    await desk.goto(`${product.baseUrl}/console/`);
-    await desk.getByLabel('E-mail').fill(MANAGER_EMAIL);
-    await desk.getByLabel('Password').fill(DEMO_EMPLOYEE.password);
-    await desk.getByRole('button', { name: 'Sign in' }).click();
+    const desk = await journey.consolePage();
+    await signInToConsole(desk, DEMO_MANAGER.email);
     await desk.getByRole('navigation').getByRole('link', { name: 'Prizes' }).click();
     const row = desk.getByTestId('prize-pending').locator('tr', { hasText: 'Asha Verma' });
     await row.getByText('Sunglasses').waitFor();
-    await shot(desk, 'console-prizes');
+    await screenshot(desk, 'console-prizes');
     await auditPage(desk, 'the console prizes section');
     await row.getByRole('button', { name: 'Hand over' }).click();
     await desk.getByRole('alertdialog').getByText('Hand over Sunglasses to Asha Verma?').waitFor();
@@ -96,7 +73,7 @@ describe('prizes', () => {
     await desk.getByRole('tab', { name: 'Points' }).click();
     const team = desk.locator('tr[data-prize="best-team"]');
     await team.getByText('Pune Plant').waitFor();
-    await shot(desk, 'console-month-prizes');
+    await screenshot(desk, 'console-month-prizes');
     await auditPage(desk, 'the console month prizes');
     await team.getByRole('button', { name: 'Hand over' }).click();
     await desk.getByRole('alertdialog').getByRole('button', { name: 'Yes' }).click();

@@ -1,54 +1,17 @@
+/** Browser journeys of the profiles: one's own, a colleague's, and the photo on EditProfile. */
 import assert from 'node:assert/strict';
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-import { after, before, describe, it } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import { describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
 import { BackendReads } from '../lib/backendReads.ts';
-import {
-  closeStreakIfShown,
-  demoSession,
-  DEMO_COLLEAGUE,
-  signInDemoEmployee,
-  type DemoSession,
-} from '../lib/demoEmployee.ts';
-import { plainPng } from '../lib/pictures.ts';
-import { launchBrowser, newPhonePage, startProduct, type Product } from '../lib/product.ts';
-
-const SHOTS = process.env.E2E_SHOTS;
-async function shot(page: Page, name: string): Promise<void> {
-  if (SHOTS) await page.screenshot({ path: path.join(SHOTS, `${name}.png`) });
-}
+import { demoSession, DEMO_COLLEAGUE } from '../lib/demoEmployee.ts';
+import { useProductAndBrowser } from '../lib/journey.ts';
+import { screenshot } from '../lib/screenshots.ts';
 
 const count = (value: unknown) => (typeof value === 'number' ? value : 0);
 const entries = (value: unknown) => (Array.isArray(value) ? value.length : 0);
 
 describe('profiles, as the demo employee', () => {
-  let product: Product;
-  let browser: Browser;
-  let asha: DemoSession;
-  let reads: BackendReads;
-  let companyId: string;
-
-  before(async () => {
-    product = await startProduct();
-    browser = await launchBrowser();
-    asha = await demoSession(product.baseUrl);
-    reads = new BackendReads(product.baseUrl, asha);
-    companyId = String(asha.user.company_id);
-  });
-
-  after(async () => {
-    await browser?.close();
-    await product?.stop();
-  });
-
-  async function homePage(): Promise<Page> {
-    const page = await newPhonePage(browser, product.baseUrl);
-    await signInDemoEmployee(page);
-    await closeStreakIfShown(page);
-    return page;
-  }
+  const journey = useProductAndBrowser({ employeeSession: true });
 
   async function openOwnProfile(page: Page): Promise<void> {
     await page.getByTestId('home-menu').click();
@@ -59,7 +22,8 @@ describe('profiles, as the demo employee', () => {
   const chip = (page: Page, key: string) => page.getByTestId(`profile-chip-${key}`);
 
   it('the side menu photo opens Profile with the demo figures and the user\u2019s own posts', async () => {
-    const page = await homePage();
+    const { session: asha, reads, companyId } = journey.employee;
+    const page = await journey.demoEmployeeAtHome();
     await openOwnProfile(page);
     const user = (await reads.doc(`users/${asha.uid}`))!;
     const company = await reads.doc(`company/${companyId}`);
@@ -110,7 +74,7 @@ describe('profiles, as the demo employee', () => {
     await list.getByTestId(`post-${own[0].id}`).waitFor();
     const shown = await list.locator('[data-testid^="post-"][data-testid$="-cheer"]').count();
     assert.ok(shown >= Math.min(own.length, 4), `${shown} of ${own.length} posts drawn`);
-    await shot(page, 'profile');
+    await screenshot(page, 'profile');
 
     await page.getByTestId('profile-chip-cheers-box').click();
     await page.getByTestId('cheers-dialog').waitFor();
@@ -118,16 +82,17 @@ describe('profiles, as the demo employee', () => {
       await page.getByTestId('cheers-dialog-team').textContent(),
       String(count(user.teamCheerCount)),
     );
-    await shot(page, 'profile-cheers');
+    await screenshot(page, 'profile-cheers');
     await page.getByRole('button', { name: 'Close', exact: true }).click();
     await page.getByTestId('cheers-dialog').waitFor({ state: 'hidden' });
     await page.context().close();
   });
 
   it('a colleague\u2019s cheer sent through the backend changes the cheers chip without reopening', async () => {
-    const page = await homePage();
+    const { session: asha, reads, companyId } = journey.employee;
+    const page = await journey.demoEmployeeAtHome();
     await openOwnProfile(page);
-    const rahul = await demoSession(product.baseUrl, DEMO_COLLEAGUE.email);
+    const rahul = await demoSession(journey.product.baseUrl, DEMO_COLLEAGUE.email);
     const own = await reads.docs(`company/${companyId}/socialwall`, {
       where: 'userId',
       value: JSON.stringify(asha.uid),
@@ -141,7 +106,7 @@ describe('profiles, as the demo employee', () => {
     const before = count((await reads.doc(`users/${asha.uid}`))?.cheers);
     await chip(page, 'cheers').getByText(`${before} Cheers`).waitFor();
 
-    const answer = await new BackendReads(product.baseUrl, rahul).post('/app/likesocial', {
+    const answer = await new BackendReads(journey.product.baseUrl, rahul).post('/app/likesocial', {
       docId: target.id,
       cheers: true,
       userId: rahul.uid,
@@ -162,7 +127,8 @@ describe('profiles, as the demo employee', () => {
   });
 
   it('a post row\u2019s author opens ProfileOthers with the statistics of the backend', async () => {
-    const page = await homePage();
+    const { session: asha, reads, companyId } = journey.employee;
+    const page = await journey.demoEmployeeAtHome();
     await page.getByTestId('home-social-header').click();
     await page.waitForURL('**/social-wall');
     const wall = await reads.docs(`company/${companyId}/socialwall`, {
@@ -190,14 +156,14 @@ describe('profiles, as the demo employee', () => {
     );
     await page.getByTestId('profile-posts').getByTestId(`post-${theirs.id}`).waitFor();
     assert.equal(await page.getByTestId('loading-overlay').count(), 0);
-    await shot(page, 'profile-others');
+    await screenshot(page, 'profile-others');
     await page.context().close();
   });
 
   it('a photo uploaded on EditProfile shows on Home\u2019s summary card after going back; deleting it brings the placeholder', async () => {
-    const photo = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'zavu-photo-')), 'me.png');
-    fs.writeFileSync(photo, plainPng(1400, 1000));
-    const page = await homePage();
+    const photo = journey.pictureFile('me.png', 1400, 1000);
+    const { session: asha } = journey.employee;
+    const page = await journey.demoEmployeeAtHome();
     const cardImage = page.locator('[data-testid="summary-card-photo-image"] img');
 
     await page.getByTestId('home-menu').click();
@@ -216,14 +182,14 @@ describe('profiles, as the demo employee', () => {
       .waitFor({ state: 'attached' });
     await page.getByTestId('edit-profile-upload').click();
     await page.getByText('Photo updated successfully').waitFor();
-    await shot(page, 'edit-profile-uploaded');
+    await screenshot(page, 'edit-profile-uploaded');
 
     const stored = await fetch(
-      `${product.baseUrl}/cloud/files/url?path=${encodeURIComponent(`userImages/${asha.uid}.jpg`)}`,
+      `${journey.product.baseUrl}/cloud/files/url?path=${encodeURIComponent(`userImages/${asha.uid}.jpg`)}`,
       { headers: { Authorization: `Bearer ${asha.idToken}` } },
     );
     const { url } = (await stored.json()) as { url: string };
-    const file = await fetch(new URL(url, product.baseUrl));
+    const file = await fetch(new URL(url, journey.product.baseUrl));
     assert.equal(file.headers.get('content-type'), 'image/jpeg');
 
     await page.getByTestId('header-back').click();
@@ -231,14 +197,14 @@ describe('profiles, as the demo employee', () => {
     await cardImage.waitFor({ state: 'attached' });
     assert.equal(
       new URL((await cardImage.getAttribute('src'))!).pathname,
-      new URL(url, product.baseUrl).pathname,
+      new URL(url, journey.product.baseUrl).pathname,
     );
     assert.equal(
       new URL((await cardImage.getAttribute('src'))!).searchParams.get('token'),
-      new URL(url, product.baseUrl).searchParams.get('token'),
+      new URL(url, journey.product.baseUrl).searchParams.get('token'),
       'the card shows the uploaded photo',
     );
-    await shot(page, 'home-with-photo');
+    await screenshot(page, 'home-with-photo');
 
     // Reopened, the screen finds the stored photo and offers to delete it.
     await page.getByTestId('home-menu').click();

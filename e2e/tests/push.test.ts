@@ -4,18 +4,14 @@
  * marks it read, its row opens the named route, and "Clear all" empties the inbox.
  */
 import assert from 'node:assert/strict';
-import { spawn } from 'node:child_process';
 import path from 'node:path';
-import { after, before, describe, it } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
-import { closeStreakIfShown, DEMO_EMPLOYEE, signInDemoEmployee } from '../lib/demoEmployee.ts';
-import {
-  launchBrowser,
-  newPhonePage,
-  REPO_ROOT,
-  startProduct,
-  type Product,
-} from '../lib/product.ts';
+import { describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
+import { runProcess } from '../../server/test/helpers/childProcess.ts';
+import { DEMO_EMPLOYEE } from '../lib/demoEmployee.ts';
+import { useProductAndBrowser } from '../lib/journey.ts';
+import { REPO_ROOT, type Product } from '../lib/product.ts';
+import { screenshot } from '../lib/screenshots.ts';
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
@@ -33,19 +29,12 @@ function cliPush(product: Product, title: string, text: string, screen: string):
   const port = new URL(product.baseUrl).port;
   const args = ['--import', 'tsx', path.join('src', 'cli.ts'), 'push'];
   args.push('--phone', DEMO_EMPLOYEE.phone, '--title', title, '--text', text, '--screen', screen);
-  return new Promise((resolve, reject) => {
-    const child = spawn(process.execPath, args, {
-      cwd: path.join(REPO_ROOT, 'server'),
-      env: { ...process.env, ZAVU_DATA_DIR: product.dataDir, HOST: '127.0.0.1', PORT: port },
-      stdio: ['ignore', 'pipe', 'pipe'],
-    });
-    let output = '';
-    child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
-    child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
-    child.once('error', reject);
-    child.once('exit', (code) =>
-      code === 0 ? resolve(output) : reject(new Error(`cli push failed (${code}): ${output}`)),
-    );
+  return runProcess({
+    name: 'cli push',
+    command: process.execPath,
+    args,
+    cwd: path.join(REPO_ROOT, 'server'),
+    env: { ...process.env, ZAVU_DATA_DIR: product.dataDir, HOST: '127.0.0.1', PORT: port },
   });
 }
 
@@ -63,31 +52,14 @@ async function sentMessage(product: Product, title: string): Promise<OutboxEntry
   return entry.message;
 }
 
-const SHOTS = process.env.ZAVU_SHOTS_DIR;
-async function shot(page: Page, name: string): Promise<void> {
-  if (SHOTS) await page.screenshot({ path: path.join(SHOTS, `${name}.png`) });
-}
-
 const storedInbox = (page: Page) => page.evaluate(() => window.localStorage.getItem('@notifs'));
 
 describe('push and the inbox, as the demo employee', () => {
-  let product: Product;
-  let browser: Browser;
-
-  before(async () => {
-    product = await startProduct();
-    browser = await launchBrowser();
-  });
-
-  after(async () => {
-    await browser?.close();
-    await product?.stop();
-  });
+  const journey = useProductAndBrowser();
 
   it('a message from the CLI rings the bell, is listed and read, opens its route and is cleared', async () => {
-    const page = await newPhonePage(browser, product.baseUrl);
-    await signInDemoEmployee(page);
-    await closeStreakIfShown(page);
+    const { product } = journey;
+    const page = await journey.demoEmployeeAtHome();
     assert.equal(await page.getByTestId('home-bell-badge').count(), 0);
 
     // The log-in registers the page's push token; until then the message reaches no device.
@@ -105,7 +77,7 @@ describe('push and the inbox, as the demo employee', () => {
     assert.equal(await badge.textContent(), '1');
     // Headless Chromium permits no browser notification: the in-app banner stands for it.
     await page.getByTestId('push-banner').waitFor({ timeout: 3000 });
-    await shot(page, 'push-banner');
+    await screenshot(page, 'push-banner');
     await page.getByTestId('push-banner-close').click();
 
     await page.getByTestId('home-bell').click();
@@ -117,7 +89,7 @@ describe('push and the inbox, as the demo employee', () => {
       await page.getByTestId('notification-0-time').textContent(),
       timeText(message.sentTime),
     );
-    await shot(page, 'notifications');
+    await screenshot(page, 'notifications');
     const inbox = JSON.parse(String(await storedInbox(page))) as Record<string, unknown>[];
     assert.deepEqual(
       inbox.map((r) => [r.messageId, r.opened, r.sentTime, r.screen]),
@@ -145,7 +117,7 @@ describe('push and the inbox, as the demo employee', () => {
     );
     await alert.getByRole('button', { name: 'OK' }).click();
     await page.getByTestId('notifications-empty').waitFor();
-    await shot(page, 'notifications-cleared');
+    await screenshot(page, 'notifications-cleared');
     assert.equal(await page.getByTestId('notification-0').count(), 0);
     assert.equal(await storedInbox(page), null);
   });

@@ -4,23 +4,12 @@
  * its snackbar, shown in the outbox, sent when the browser is back on line, credited once).
  */
 import assert from 'node:assert/strict';
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-import { after, before, describe, it } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
-import { BackendReads } from '../lib/backendReads.ts';
-import { demoSession } from '../lib/demoEmployee.ts';
+import { describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
 import { auditPage } from '../lib/axe.ts';
-import { plainPng } from '../lib/pictures.ts';
-import { fillUnsafeActForm, openReportListAsDemoEmployee } from '../lib/reportForm.ts';
-import { launchBrowser, newPhonePage, startProduct, type Product } from '../lib/product.ts';
-
-const SHOTS = process.env.ZAVU_SHOTS_DIR;
-
-async function shot(page: Page, name: string): Promise<void> {
-  if (SHOTS) await page.screenshot({ path: path.join(SHOTS, `${name}.png`) });
-}
+import { useProductAndBrowser } from '../lib/journey.ts';
+import { fillUnsafeActForm, openReportListFromHome } from '../lib/reportForm.ts';
+import { screenshot } from '../lib/screenshots.ts';
 
 interface Listed {
   srno: number;
@@ -31,37 +20,22 @@ interface Listed {
 }
 
 describe('activity reports, as the demo employee', () => {
-  let product: Product;
-  let browser: Browser;
-  let reads: BackendReads;
-  let uid: string;
-  let companyId: string;
-  let photo: string;
+  const journey = useProductAndBrowser({ employeeSession: true });
+  const photo = journey.pictureFile('spill.png', 640, 480);
 
-  before(async () => {
-    product = await startProduct();
-    browser = await launchBrowser();
-    const signedIn = await demoSession(product.baseUrl);
-    reads = new BackendReads(product.baseUrl, signedIn);
-    uid = signedIn.uid;
-    companyId = String(signedIn.user.company_id);
-    photo = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'zavu-report-photo-')), 'spill.png');
-    fs.writeFileSync(photo, plainPng(640, 480));
-  });
-
-  after(async () => {
-    await browser?.close();
-    await product?.stop();
-  });
-
-  const listed = async (): Promise<Listed[]> =>
-    ((await reads.post('/app/listActivities', { user: uid, cmp_id: companyId })).reports ??
+  const listed = async (): Promise<Listed[]> => {
+    const { reads, uid, companyId } = journey.employee;
+    return ((await reads.post('/app/listActivities', { user: uid, cmp_id: companyId })).reports ??
       []) as Listed[];
-  const coins = async (): Promise<number> => Number((await reads.doc(`users/${uid}`))?.reward);
+  };
+  const coins = async (): Promise<number> => {
+    const { reads, uid } = journey.employee;
+    return Number((await reads.doc(`users/${uid}`))?.reward);
+  };
 
   async function openReportList(): Promise<Page> {
-    const page = await newPhonePage(browser, product.baseUrl);
-    await openReportListAsDemoEmployee(page);
+    const page = await journey.demoEmployeeAtHome();
+    await openReportListFromHome(page);
     return page;
   }
 
@@ -71,7 +45,7 @@ describe('activity reports, as the demo employee', () => {
     const page = await openReportList();
     const before = await coins();
     await fillUnsafeAct(page);
-    await shot(page, 'report-form-filled');
+    await screenshot(page, 'report-form-filled');
     await page.getByTestId('submit-report').click();
 
     await page.waitForURL(/\/reports(\?|$)/);
@@ -88,7 +62,7 @@ describe('activity reports, as the demo employee', () => {
     // 10 (category) + area 2 + description 3 + people 1 + actions 2 + photo 5.
     assert.equal(newest.reward, 23);
     assert.equal(await coins(), before + newest.reward);
-    await shot(page, 'report-reward');
+    await screenshot(page, 'report-reward');
     await page.getByRole('button', { name: 'CONTINUE' }).click();
 
     // Serial numbers start at 1001: the first card is the first "report-1…".
@@ -100,7 +74,7 @@ describe('activity reports, as the demo employee', () => {
     await page.getByText('Oil spill next to the forklift bay').waitFor();
     await page.getByText('Stopped the work, Put up a warning sign').waitFor();
     await page.getByTestId('report-photo').waitFor();
-    await shot(page, 'report-details');
+    await screenshot(page, 'report-details');
     await page.getByTestId('report-photo').click();
     await page.getByTestId('image-viewer-picture').waitFor();
     await page.getByRole('button', { name: 'Close' }).click();
@@ -120,14 +94,14 @@ describe('activity reports, as the demo employee', () => {
         'Your report has been submitted successfully and the points will be updated once you are connected to internet',
       )
       .waitFor();
-    await shot(page, 'report-queued');
+    await screenshot(page, 'report-queued');
     await page.getByRole('button', { name: 'OK' }).click();
     await page.waitForURL(/\/reports(\?|$)/);
     assert.equal(
       await page.getByTestId('outbox-count').textContent(),
       '1 report waits to be sent. It goes as soon as the phone is on line.',
     );
-    await shot(page, 'report-outbox');
+    await screenshot(page, 'report-outbox');
     await page.locator('[data-testid^="outbox-r-"]').click();
     const waiting = page.getByTestId('waiting-report');
     await waiting.getByText('Unsafe Act').waitFor();
@@ -141,7 +115,7 @@ describe('activity reports, as the demo employee', () => {
     await alert.getByRole('button', { name: 'OK' }).click();
     await page.getByText(/Your activity \d+ and your points are submitted successfully/).waitFor();
     await page.getByTestId('outbox').waitFor({ state: 'detached' });
-    await shot(page, 'report-flushed');
+    await screenshot(page, 'report-flushed');
 
     const after = await listed();
     assert.equal(after.length, countBefore + 1);

@@ -4,12 +4,12 @@
  * (FIREBASE_AUTH_EMULATOR_HOST). Where firebase-tools is not installed, `authEmulatorMissing`
  * says so in one line.
  */
-import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { EMULATOR_PROJECT_ID, freePort, waitForAnswer } from './firestoreEmulator.ts';
+import { freePort, startProcess } from './childProcess.ts';
+import { EMULATOR_PROJECT_ID } from './firestoreEmulator.ts';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const cli = [
@@ -39,36 +39,24 @@ export async function startAuthEmulator(): Promise<AuthEmulator> {
     },
   };
   fs.writeFileSync(path.join(folder, 'firebase.json'), JSON.stringify(config));
-  const child = spawn(
-    cli,
-    ['emulators:start', '--only', 'auth', '--project', EMULATOR_PROJECT_ID],
-    { cwd: folder, stdio: ['ignore', 'pipe', 'pipe'], detached: true },
-  );
-  let output = '';
-  child.stdout?.on('data', (chunk) => (output += chunk));
-  child.stderr?.on('data', (chunk) => (output += chunk));
-  const killGroup = (signal: NodeJS.Signals): void => {
-    try {
-      if (child.pid) process.kill(-child.pid, signal);
-    } catch {
-      // already gone
-    }
-  };
-  const killOnExit = (): void => killGroup('SIGKILL');
-  process.once('exit', killOnExit);
   const host = `127.0.0.1:${port}`;
-  await waitForAnswer(host, child, () => output, 60_000);
+  const emulator = await startProcess({
+    name: 'the Auth emulator',
+    command: cli,
+    args: ['emulators:start', '--only', 'auth', '--project', EMULATOR_PROJECT_ID],
+    cwd: folder,
+    group: true,
+    ready: { url: `http://${host}/` },
+    readyWithinMs: 60_000,
+  }).catch((error: unknown) => {
+    fs.rmSync(folder, { recursive: true, force: true });
+    throw error;
+  });
   process.env.FIREBASE_AUTH_EMULATOR_HOST = host;
   return {
     host,
     stop: async () => {
-      process.removeListener('exit', killOnExit);
-      if (child.exitCode === null) {
-        await new Promise<void>((resolve) => {
-          child.once('exit', () => resolve());
-          killGroup('SIGTERM');
-        });
-      }
+      await emulator.stop();
       fs.rmSync(folder, { recursive: true, force: true });
     },
   };

@@ -3,9 +3,9 @@
  * or benchmark run, and stops it again. Where the jar or Java is missing, `emulatorMissing`
  * says why in one line so that the suites that need it are skipped rather than passed.
  */
-import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
-import net from 'node:net';
+import { freePort, startProcess } from './childProcess.ts';
 
 export const EMULATOR_PROJECT_ID = 'demo-test';
 
@@ -45,39 +45,6 @@ export interface FirestoreEmulator {
   stop(): Promise<void>;
 }
 
-export function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = net.createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      server.close(() => resolve(port));
-    });
-  });
-}
-
-/** Waits until `http://<host>/` answers, or the emulator process ends. */
-export async function waitForAnswer(
-  host: string,
-  child: ChildProcess,
-  log: () => string,
-  timeoutMs = 30_000,
-): Promise<void> {
-  const deadline = Date.now() + timeoutMs;
-  while (Date.now() < deadline) {
-    if (child.exitCode !== null) throw new Error(`the emulator exited:\n${log()}`);
-    try {
-      const answer = await fetch(`http://${host}/`);
-      if (answer.ok) return;
-    } catch {
-      // not listening yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  throw new Error(`the emulator did not answer within ${timeoutMs} ms:\n${log()}`);
-}
-
 /**
  * Starts an emulator and points firebase-admin at it (FIRESTORE_EMULATOR_HOST). With `rules`,
  * the emulator enforces that rules file on client requests.
@@ -91,15 +58,12 @@ export async function startFirestoreEmulator(
   const args = ['-cp', jar, 'com.google.cloud.datastore.emulator.firestore.CloudFirestore'];
   args.push('--host', '127.0.0.1', '--port', String(port), '--project_id', EMULATOR_PROJECT_ID);
   if (options.rules) args.push('--rules', options.rules);
-  const child = spawn('java', args, { stdio: ['ignore', 'pipe', 'pipe'] });
-  let output = '';
-  child.stdout?.on('data', (chunk) => (output += chunk));
-  child.stderr?.on('data', (chunk) => (output += chunk));
-  const killOnExit = (): void => {
-    child.kill('SIGKILL');
-  };
-  process.once('exit', killOnExit);
-  await waitForAnswer(host, child, () => output);
+  const emulator = await startProcess({
+    name: 'the Firestore emulator',
+    command: 'java',
+    args,
+    ready: { url: `http://${host}/` },
+  });
   process.env.FIRESTORE_EMULATOR_HOST = host;
   const documents = `http://${host}/emulator/v1/projects/${EMULATOR_PROJECT_ID}/databases/(default)/documents`;
   return {
@@ -108,14 +72,7 @@ export async function startFirestoreEmulator(
       const answer = await fetch(documents, { method: 'DELETE' });
       if (!answer.ok) throw new Error(`clearing the emulator failed: ${answer.status}`);
     },
-    stop: async () => {
-      process.removeListener('exit', killOnExit);
-      if (child.exitCode !== null) return;
-      await new Promise<void>((resolve) => {
-        child.once('exit', () => resolve());
-        child.kill('SIGTERM');
-      });
-    },
+    stop: () => emulator.stop(),
   };
 }
 

@@ -1,0 +1,163 @@
+/**
+ * Child processes of the tests and browser journeys (the backend, the emulators, a CLI run):
+ * started with their output collected, waited on until they answer, stopped with a deadline, and
+ * their output quoted in every failure.
+ */
+import { spawn } from 'node:child_process';
+import net from 'node:net';
+
+export interface ProcessOptions {
+  /** What the process is called in failures: "the backend". */
+  name: string;
+  command: string;
+  args: string[];
+  cwd?: string;
+  env?: NodeJS.ProcessEnv;
+  /**
+   * Runs the process as the leader of a group of its own and signals the whole group (a CLI
+   * that starts processes of its own, which would outlive it otherwise).
+   */
+  group?: boolean;
+}
+
+/** When a started process counts as ready: an address answers 2xx, or its output has a line. */
+export type Readiness = { url: string } | { line: RegExp };
+
+export interface StartOptions extends ProcessOptions {
+  ready?: Readiness;
+  /** How long it may take to be ready (30 s unless given). */
+  readyWithinMs?: number;
+}
+
+export interface Ending {
+  code: number | null;
+  signal: NodeJS.Signals | null;
+}
+
+export interface StartedProcess {
+  /** Everything the process has written to stdout and stderr so far. */
+  output(): string;
+  /** Whether the process has ended. */
+  hasEnded(): boolean;
+  /** Resolves once the process has ended. */
+  readonly ended: Promise<Ending>;
+  /** SIGTERM, then SIGKILL when it is still running after `graceMs` (10 s); resolves once ended. */
+  stop(graceMs?: number): Promise<void>;
+  /** SIGKILL; resolves once ended. */
+  kill(): Promise<void>;
+}
+
+/** A loopback port that was free a moment ago. */
+export function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = net.createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const address = server.address();
+      const port = typeof address === 'object' && address ? address.port : 0;
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** Spawns the process; it is killed when this process exits before stopping it. */
+function spawnProcess(options: ProcessOptions): StartedProcess {
+  const child = spawn(options.command, options.args, {
+    cwd: options.cwd,
+    env: options.env ?? process.env,
+    stdio: ['ignore', 'pipe', 'pipe'],
+    detached: options.group === true,
+  });
+  let output = '';
+  let ending: Ending | undefined;
+  child.stdout?.on('data', (chunk: Buffer) => (output += chunk.toString()));
+  child.stderr?.on('data', (chunk: Buffer) => (output += chunk.toString()));
+  const signal = (name: NodeJS.Signals): void => {
+    try {
+      if (options.group && child.pid) process.kill(-child.pid, name);
+      else child.kill(name);
+    } catch {
+      // already gone
+    }
+  };
+  const killOnExit = (): void => signal('SIGKILL');
+  process.once('exit', killOnExit);
+  const ended = new Promise<Ending>((resolve) => {
+    const end = (result: Ending) => {
+      ending ??= result;
+      process.removeListener('exit', killOnExit);
+      resolve(ending);
+    };
+    // 'close' comes after 'exit' once stdout and stderr are drained: the output is complete.
+    child.once('close', (code, by) => end({ code, signal: by }));
+    child.once('error', (error) => {
+      output += `${error.message}\n`;
+      end({ code: null, signal: null });
+    });
+  });
+  return {
+    output: () => output,
+    hasEnded: () => ending !== undefined,
+    ended,
+    stop: async (graceMs = 10_000) => {
+      if (ending) return;
+      signal('SIGTERM');
+      const outcome = await Promise.race([ended, pause(graceMs).then(() => 'late' as const)]);
+      if (outcome === 'late') signal('SIGKILL');
+      await ended;
+    },
+    kill: async () => {
+      if (!ending) signal('SIGKILL');
+      await ended;
+    },
+  };
+}
+
+async function isReady(ready: Readiness, output: string): Promise<boolean> {
+  if ('line' in ready) return ready.line.test(output);
+  try {
+    return (await fetch(ready.url)).ok;
+  } catch {
+    return false; // not listening yet
+  }
+}
+
+const described = (ready: Readiness) =>
+  'line' in ready ? `print ${ready.line}` : `answer ${ready.url}`;
+
+/**
+ * Starts a process and, with `ready`, waits until it is ready. A process that ends first or is
+ * not ready in time is killed, and the failure quotes its output.
+ */
+export async function startProcess(options: StartOptions): Promise<StartedProcess> {
+  const started = spawnProcess(options);
+  const { ready, readyWithinMs = 30_000 } = options;
+  if (!ready) return started;
+  const deadline = Date.now() + readyWithinMs;
+  for (;;) {
+    if (started.hasEnded()) {
+      const { code, signal } = await started.ended;
+      throw new Error(
+        `${options.name} exited early (${signal ?? `code ${code}`}):\n${started.output()}`,
+      );
+    }
+    if (await isReady(ready, started.output())) return started;
+    if (Date.now() > deadline) {
+      await started.kill();
+      throw new Error(
+        `${options.name} did not ${described(ready)} within ${readyWithinMs / 1000} s:\n${started.output()}`,
+      );
+    }
+    await pause(100);
+  }
+}
+
+/** Runs a process to its end; gives its output, or fails quoting it when the exit code is not 0. */
+export async function runProcess(options: ProcessOptions): Promise<string> {
+  const started = spawnProcess(options);
+  const { code, signal } = await started.ended;
+  if (code === 0) return started.output();
+  throw new Error(`${options.name} failed (${signal ?? `code ${code}`}):\n${started.output()}`);
+}
