@@ -3,7 +3,8 @@
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
-import { after, before, describe, test } from 'node:test';
+import { after, afterEach, before, beforeEach, describe, test } from 'node:test';
+import Database from 'better-sqlite3';
 import {
   DATABASE_FILE,
   openSqliteStore,
@@ -155,5 +156,138 @@ describe('sqlite store grouped commits', () => {
     const wal = fs.statSync(path.join(temp.dataDir, `${DATABASE_FILE}-wal`)).size;
     assert.ok(wal < 16 * 1024 * 1024, `the WAL holds ${wal} bytes`);
     assert.equal((await temp.store.query('steady', { limit: 5 })).length, 5);
+  });
+});
+
+/**
+ * Holds SQLite's write lock from a connection of the test's own, so that the store's writer
+ * waits at its next BEGIN (up to its busy timeout) while the store goes on running transactions.
+ */
+function holdWriter(dataDir: string, setup?: string): { release(): void } {
+  const db = new Database(path.join(dataDir, DATABASE_FILE));
+  if (setup) db.exec(setup);
+  db.exec('BEGIN IMMEDIATE');
+  return {
+    release: () => {
+      db.exec('ROLLBACK');
+      db.close();
+    },
+  };
+}
+
+/** A trigger that makes every write into the collection `refused` fail, as a full disk would. */
+const REFUSE_WRITES = `CREATE TRIGGER refuse BEFORE INSERT ON documents WHEN NEW.collection = 'refused'
+  BEGIN SELECT RAISE(ABORT, 'refused by the disk'); END;`;
+
+const settle = (promises: Promise<unknown>[]) =>
+  Promise.allSettled(promises).then((results) =>
+    results.map((r) => (r.status === 'fulfilled' ? r.value : String(r.reason))),
+  );
+
+const later = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+describe('sqlite store writer thread', () => {
+  let temp: TempStore;
+  beforeEach(() => {
+    temp = openTempSqliteStore();
+  });
+  afterEach(() => temp.dispose());
+
+  test('a failed commit fails the full group waiting behind it, which read its writes', async () => {
+    const heard: string[] = [];
+    temp.store.onCommit((changes) => heard.push(...changes.map((c) => c.path)));
+    const lock = holdWriter(temp.dataDir, REFUSE_WRITES);
+    const first = temp.store.runTransaction((tx) => {
+      tx.set('refused/x', { v: 1 });
+      tx.set('shelf/a', { from: 'first' });
+    });
+    await later(20);
+    // A full group, built on the first one's writes while those wait for the disk.
+    const built = Array.from({ length: 256 }, (_, i) =>
+      temp.store.runTransaction(async (tx) => {
+        const seen = await tx.get('shelf/a');
+        tx.set(`shelf/b${i}`, { seen });
+        return seen;
+      }),
+    );
+    // Started after: it runs once the first commit has answered, on what is committed.
+    const after = temp.store.runTransaction(async (tx) => {
+      const seen = (await tx.get('shelf/a')) ?? null;
+      tx.set('shelf/c', { seen });
+      return seen;
+    });
+    await later(50);
+    assert.equal(await temp.store.get('shelf/a'), undefined, 'unseen outside before COMMIT');
+    lock.release();
+    const results = await settle([first, ...built, after]);
+    assert.equal(results[0], 'Error: refused by the disk');
+    assert.deepEqual(new Set(results.slice(1, -1)), new Set(['Error: refused by the disk']));
+    assert.equal(results.at(-1), null);
+    assert.deepEqual(
+      (await temp.store.query('shelf')).map((d) => [d.id, d.data]),
+      [['c', { seen: null }]],
+    );
+    assert.deepEqual(heard, ['shelf/c']);
+  });
+
+  test('a failed commit fails the finished transactions of the running group; the rest run on committed state', async () => {
+    await temp.store.runTransaction((tx) => tx.set('shelf/a', { n: 0 }));
+    const lock = holdWriter(temp.dataDir, REFUSE_WRITES);
+    const first = temp.store.runTransaction((tx) => {
+      tx.set('refused/x', { v: 1 });
+      tx.set('shelf/a', { n: 1 });
+    });
+    await later(20);
+    let open!: () => void;
+    const gate = new Promise<void>((resolve) => (open = resolve));
+    const bump = (wait: boolean) =>
+      temp.store.runTransaction(async (tx) => {
+        const n = (await tx.get('shelf/a'))?.n as number;
+        if (wait) await gate;
+        tx.set('shelf/a', { n: n + 10 });
+        return n;
+      });
+    // The first reads the lost write and finishes before the failure is known; the second is
+    // still running then; the third starts after it.
+    const done = bump(false);
+    await later(20);
+    const running = bump(true);
+    const fresh = bump(false);
+    await later(20);
+    lock.release();
+    await assert.rejects(first, /refused by the disk/);
+    open();
+    assert.deepEqual(await settle([done, running, fresh]), [
+      'Error: refused by the disk',
+      'Error: refused by the disk',
+      0,
+    ]);
+    assert.deepEqual((await temp.store.get('shelf/a'))?.data, { n: 10 });
+    assert.equal(await temp.store.get('refused/x'), undefined);
+  });
+
+  test('closing answers the work on its way to disk, then refuses new work', async () => {
+    const lock = holdWriter(temp.dataDir);
+    const writes = Array.from({ length: 5 }, (_, i) =>
+      temp.store.runTransaction((tx) => {
+        tx.set(`shelf/${i}`, { i });
+        return i;
+      }),
+    );
+    await later(20);
+    const closed = temp.store.close();
+    setTimeout(() => lock.release(), 50);
+    await closed;
+    assert.deepEqual(await settle(writes), [0, 1, 2, 3, 4]);
+    await assert.rejects(
+      temp.store.runTransaction((tx) => tx.set('shelf/late', {})),
+      /the store is closed/,
+    );
+    const reopened = openSqliteStore(temp.dataDir);
+    try {
+      assert.equal((await reopened.query('shelf')).length, 5);
+    } finally {
+      await reopened.close();
+    }
   });
 });

@@ -1,20 +1,19 @@
 /**
  * WAL checkpoints, mostly on a thread of their own. Left to SQLite, the commit that finds the
  * WAL past its threshold copies the whole WAL into the database file and syncs it on the
- * writer's thread, while every request waits. Here the writer's automatic checkpoints are off;
+ * writer's thread, while the next commits wait. Here the writer's automatic checkpoints are off;
  * a worker thread with its own connection runs a passive checkpoint (it blocks neither the
  * writer nor a reader) at most every CHECKPOINT_EVERY_MS after commits. The WAL starts over
  * only when a write finds all of it copied, which a copy on another thread never ensures under
  * steady writes; so once the worker reports a WAL of FINISH_AT_FRAMES or more, the writer
  * copies what the worker has not yet (the commits since its pass began) between two groups,
- * once the first one's answers have gone out, and the next write starts the WAL over. Should the worker fail, the writer checkpoints by
+ * and the next write starts the WAL over. Should the worker fail, the writer checkpoints by
  * itself again as SQLite would. Committed data does not depend on checkpoints: a commit is
  * durable once its WAL frames are synced.
  */
 import { createRequire } from 'node:module';
 import { pathToFileURL } from 'node:url';
 import { Worker } from 'node:worker_threads';
-import type Database from 'better-sqlite3';
 import { log } from '../log.ts';
 
 const CHECKPOINT_EVERY_MS = 100;
@@ -47,16 +46,22 @@ const WORKER_CODE = `
 })();
 `;
 
+/** The write connection, as far as checkpoints go: its pragmas run between two groups. */
+export interface CheckpointWriter {
+  pragma(sql: string): Promise<void>;
+}
+
 export class WalCheckpointer {
   private worker: Worker | undefined;
   private busy = false;
   private lastStarted = 0;
   /** The worker found the WAL long: the writer finishes the copy after its next commit. */
   private finish = false;
+  private closed = false;
 
   constructor(
     file: string,
-    private readonly writer: Database.Database,
+    private readonly writer: CheckpointWriter,
   ) {
     try {
       const driver = pathToFileURL(createRequire(import.meta.url).resolve('better-sqlite3')).href;
@@ -72,7 +77,7 @@ export class WalCheckpointer {
       worker.on('exit', () => {
         if (this.worker === worker) this.fallBack(new Error('the checkpoint thread ended'));
       });
-      this.writer.pragma('wal_autocheckpoint = 0');
+      this.writerPragma('wal_autocheckpoint = 0');
       this.worker = worker;
     } catch (error) {
       this.fallBack(error);
@@ -87,8 +92,8 @@ export class WalCheckpointer {
     if (!this.worker || this.busy) return;
     if (this.finish) {
       this.finish = false;
-      // After the group's answers have gone out, and before the next group begins.
-      setImmediate(() => this.finishCopy());
+      // After the group's answers have gone out; the writer runs it before the next group.
+      setImmediate(() => this.writerPragma('wal_checkpoint(PASSIVE)'));
       return;
     }
     const now = Date.now();
@@ -98,21 +103,15 @@ export class WalCheckpointer {
     this.worker.postMessage('checkpoint');
   }
 
-  private finishCopy(): void {
-    if (!this.writer.open || !this.worker) return;
-    if (this.writer.inTransaction) {
-      this.finish = true;
-      return;
-    }
-    try {
-      this.writer.pragma('wal_checkpoint(PASSIVE)');
-    } catch (error) {
-      log.warn('WAL checkpoint failed', { error: String(error) });
-    }
+  private writerPragma(sql: string): void {
+    this.writer.pragma(sql).catch((error: unknown) => {
+      if (!this.closed) log.warn('WAL checkpoint failed', { error: String(error) });
+    });
   }
 
   /** Stops the thread (the writer's own close then checkpoints what is left). */
   async close(): Promise<void> {
+    this.closed = true;
     const worker = this.worker;
     if (!worker) return;
     this.worker = undefined;
@@ -127,6 +126,6 @@ export class WalCheckpointer {
     if (this.worker) void this.worker.terminate();
     this.worker = undefined;
     log.warn('WAL checkpoints return to the writer', { error: String(error) });
-    if (this.writer.open) this.writer.pragma(`wal_autocheckpoint = ${AUTOCHECKPOINT_PAGES}`);
+    if (!this.closed) this.writerPragma(`wal_autocheckpoint = ${AUTOCHECKPOINT_PAGES}`);
   }
 }
