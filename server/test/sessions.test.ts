@@ -6,8 +6,8 @@
  */
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import WebSocket from 'ws';
 import { EndpointClient } from './helpers/endpointFixtures.ts';
+import { SocketClient } from './helpers/socketClient.ts';
 import { startTestBackend, type TestBackend } from './helpers/testBackend.ts';
 
 const DIGEST = '5f4dcc3b5aa765d61d8327deb882cf99';
@@ -29,39 +29,19 @@ const newSession = () => {
 };
 const whoAmI = async (idToken: string) => (await client.get('/cloud/auth/me', idToken)).status;
 
-interface Frame {
-  type: string;
-  id?: string;
-  uid?: string | null;
-  error?: { error: string };
-}
-
 /** A socket signed in with the token and listening to its own user document. */
 async function listeningSocket(baseUrl: string, idToken: string, uid: string) {
-  const ws = new WebSocket(`${baseUrl.replace('http', 'ws')}/cloud/ws`);
-  const frames: Frame[] = [];
-  ws.on('message', (data) => frames.push(JSON.parse(String(data)) as Frame));
-  await new Promise((resolve) => ws.once('open', resolve));
-  ws.send(JSON.stringify({ type: 'auth', idToken }));
-  ws.send(
-    JSON.stringify({ type: 'subscribe', id: 'own', target: { kind: 'doc', path: `users/${uid}` } }),
-  );
-  // A socket that never answers fails the test instead of holding it forever.
-  const until = async (check: () => boolean) => {
-    for (let waited = 0; !check(); waited += 10) {
-      if (waited > 15_000) throw new Error(`no such frame; frames: ${JSON.stringify(frames)}`);
-      await new Promise((resolve) => setTimeout(resolve, 10));
-    }
-  };
-  await until(() => frames.some((f) => f.type === 'doc' && f.id === 'own'));
+  const socket = await SocketClient.open(baseUrl, idToken);
+  assert.equal(socket.frames[0]?.uid, uid, 'the socket took the token');
+  socket.subscribe('own', { kind: 'doc', path: `users/${uid}` });
+  await socket.until((frames) => frames.some((f) => f.type === 'doc' && f.id === 'own'));
   return {
-    frames,
     /** Waits for the auth refusal and the end of the listener; returns the refusal's code. */
     ended: async () => {
-      await until(() => frames.some((f) => f.type === 'error' && f.id === 'own'));
-      return frames.find((f) => f.type === 'auth' && f.uid === null)?.error?.error;
+      await socket.until((frames) => frames.some((f) => f.type === 'error' && f.id === 'own'));
+      return socket.frames.find((f) => f.type === 'auth' && f.uid === null)?.error?.error;
     },
-    close: () => ws.close(),
+    close: () => socket.close(),
   };
 }
 
@@ -104,6 +84,23 @@ describe('revocation', () => {
 });
 
 describe('an accepted token', () => {
+  test('lives at least its lifetime, wherever in a second it is signed', async () => {
+    const shortLived = await startTestBackend({}, { idTokenSeconds: 1 });
+    try {
+      const signing = Date.now();
+      const session = await shortLived.backend.services.auth.signUpWithEmail(
+        'whole-second@example.com',
+        DIGEST,
+      );
+      assert.ok(
+        session.expiresAt >= signing + 1000,
+        `expires ${session.expiresAt - signing} ms after signing began`,
+      );
+    } finally {
+      await shortLived.stop();
+    }
+  });
+
   test('is refused once it has expired', async () => {
     const shortLived = await startTestBackend({}, { idTokenSeconds: 1 });
     try {

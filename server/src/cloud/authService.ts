@@ -419,9 +419,12 @@ class EmbeddedAuth implements AuthService {
     refreshToken: string,
   ): Promise<AuthSession> {
     // Token times are wall-clock times; the lifetime of a phone-only account runs on the
-    // backend's clock (which tests move on).
-    const issuedAt = Math.floor(Date.now() / 1000);
-    let expiresAt = issuedAt + (this.options.idTokenSeconds ?? ID_TOKEN_SECONDS);
+    // backend's clock (which tests move on). Token times are whole seconds: the expiry is
+    // rounded up, so a token lives at least its lifetime (rounded down, a one-second token
+    // signed late in a second would be dead a few milliseconds later).
+    const nowMs = Date.now();
+    const issuedAt = Math.floor(nowMs / 1000);
+    let expiresAt = Math.ceil(nowMs / 1000) + (this.options.idTokenSeconds ?? ID_TOKEN_SECONDS);
     if (account.email === null) {
       const left = Math.floor((account.createdAt + PHONE_ONLY_MS - this.now()) / 1000);
       expiresAt = Math.min(expiresAt, issuedAt + Math.max(left, 0));
