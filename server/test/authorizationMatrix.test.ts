@@ -20,22 +20,20 @@ import {
   CONSOLE_PRIZE_PATHS,
   prizeRequestId,
 } from '@zavu/contracts';
-import { grantRoleByPhone } from '../src/operator/grantRole.ts';
+import { joinCompany, joinWithRole, startCompanyBackend } from './helpers/companyBackend.ts';
 import { ENDPOINT_CASES } from './helpers/endpointCases.ts';
 import {
   confirmPhone,
   digestOf,
   EndpointClient,
   reportRecord,
-  signUpEmployee,
   streakDateOf,
   testCompany,
-  writeTestCompany,
   type TestEmployee,
 } from './helpers/endpointFixtures.ts';
 import { plainPng } from './helpers/images.ts';
 import { SocketClient } from './helpers/socketClient.ts';
-import { startTestBackend, type TestBackend } from './helpers/testBackend.ts';
+import type { TestBackend } from './helpers/testBackend.ts';
 
 const COLUMNS = [
   'none',
@@ -156,14 +154,10 @@ const endpointRows: Row[] = [
 /** Console endpoints: the owner's request is made by a granted manager of the owner's location. */
 const CONSOLE_ONLY: Expected = { ...OWNER_ONLY, colleague: 403 };
 async function managerOfOwner(w: World): Promise<string> {
-  const manager = await signUpEmployee(w.tb, w.client, {
-    companyId: 'acme',
-    code: 'ACME1',
+  const manager = await joinWithRole(w.tb, 'acme', 'manager', {
     locationId: w.owner.locationId,
-    employeeType: 'Manager',
     fullName: 'Manager',
   });
-  await grantRoleByPhone(w.tb.backend.services, manager.phone, 'manager');
   return manager.token;
 }
 const consoleRow = (
@@ -446,17 +440,12 @@ async function tokenSignedWith(secret: string, uid: string, expiresAt: number): 
 }
 
 before(async () => {
-  const tb = await startTestBackend();
+  const tb = await startCompanyBackend(['acme', 'zeta']);
   const client = new EndpointClient(tb.baseUrl);
-  await writeTestCompany(tb, testCompany('acme', 'ACME1'));
-  await writeTestCompany(tb, testCompany('zeta', 'ZETA1'));
-  const join = (companyId: string, code: string, fullName: string) =>
-    signUpEmployee(tb, client, { companyId, code, locationId: `${companyId}-plant`, fullName });
-  const owner = await join('acme', 'ACME1', 'Owner');
-  const colleague = await join('acme', 'ACME1', 'Colleague');
-  const outsider = await join('zeta', 'ZETA1', 'Outsider');
-  const admin = await join('acme', 'ACME1', 'Admin');
-  await grantRoleByPhone(tb.backend.services, admin.phone, 'admin');
+  const owner = await joinCompany(tb, 'acme', { fullName: 'Owner' });
+  const colleague = await joinCompany(tb, 'acme', { fullName: 'Colleague' });
+  const outsider = await joinCompany(tb, 'zeta', { fullName: 'Outsider' });
+  const admin = await joinWithRole(tb, 'acme', 'admin', { fullName: 'Admin' });
   const { auth, store } = tb.backend.services;
   const secret = fs.readFileSync(path.join(tb.dataDir, TOKEN_SECRET_FILE), 'utf8').trim();
   const now = Math.floor(Date.now() / 1000);

@@ -7,25 +7,15 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { LIMITS } from '../src/cloud/clientLimits.ts';
 import { trustProxyOf } from '../src/config.ts';
-import {
-  EndpointClient,
-  signUpEmployee,
-  testCompany,
-  writeTestCompany,
-  type TestEmployee,
-} from './helpers/endpointFixtures.ts';
+import { joinCompany, startCompanyBackend } from './helpers/companyBackend.ts';
+import type { TestEmployee } from './helpers/endpointFixtures.ts';
 import { startTestBackend, type TestBackend } from './helpers/testBackend.ts';
 
 let server: TestBackend;
 let asha: TestEmployee;
 before(async () => {
-  server = await startTestBackend();
-  await writeTestCompany(server, testCompany('acme', 'ACME1'));
-  asha = await signUpEmployee(server, new EndpointClient(server.baseUrl), {
-    companyId: 'acme',
-    code: 'ACME1',
-    locationId: 'acme-plant',
-  });
+  server = await startCompanyBackend();
+  asha = await joinCompany(server, 'acme');
 });
 after(() => server.stop());
 

@@ -11,14 +11,8 @@ import os from 'node:os';
 import path from 'node:path';
 import { test } from 'node:test';
 import { startBackendProcess, type BackendProcess } from './helpers/backendProcess.ts';
-import {
-  EndpointClient,
-  readDoc,
-  signUpEmployee,
-  testCompany,
-  writeTestCompany,
-  type TestEmployee,
-} from './helpers/endpointFixtures.ts';
+import { joinCompany, startCompanyBackend } from './helpers/companyBackend.ts';
+import { readDoc, type TestEmployee } from './helpers/endpointFixtures.ts';
 import { startTestBackend } from './helpers/testBackend.ts';
 
 const ROUNDS = 3;
@@ -111,13 +105,8 @@ async function load(
 test('reports acknowledged before a SIGKILL are kept exactly once, with their coins', async () => {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'zavu-faults-'));
   try {
-    const setup = await startTestBackend({ dataDir });
-    await writeTestCompany(setup, testCompany('acme', 'ACME1'));
-    const who = await signUpEmployee(setup, new EndpointClient(setup.baseUrl), {
-      companyId: 'acme',
-      code: 'ACME1',
-      locationId: 'acme-plant',
-    });
+    const setup = await startCompanyBackend(['acme'], { dataDir });
+    const who = await joinCompany(setup, 'acme');
     await setup.backend.close();
 
     const reports: Report[] = Array.from({ length: REPORTS }, (_, i) => ({

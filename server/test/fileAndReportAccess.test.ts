@@ -5,17 +5,11 @@
  */
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import {
-  EndpointClient,
-  reportRecord,
-  signUpEmployee,
-  testCompany,
-  writeTestCompany,
-  type TestEmployee,
-} from './helpers/endpointFixtures.ts';
+import { joinCompany, startCompanyBackend } from './helpers/companyBackend.ts';
+import { EndpointClient, reportRecord, type TestEmployee } from './helpers/endpointFixtures.ts';
 import { adminRolePath, grantConsoleRole } from '../src/domain/consoleRoles.ts';
 import { cameraJpeg, plainPng } from './helpers/images.ts';
-import { startTestBackend, type TestBackend } from './helpers/testBackend.ts';
+import type { TestBackend } from './helpers/testBackend.ts';
 
 let tb: TestBackend;
 let client: EndpointClient;
@@ -24,9 +18,6 @@ let bob: TestEmployee;
 let cy: TestEmployee;
 let photo: string;
 let otherPhoto: string;
-
-const employee = (companyId: string, code: string, fullName: string) =>
-  signUpEmployee(tb, client, { companyId, code, locationId: `${companyId}-plant`, fullName });
 
 async function report(who: TestEmployee): Promise<number> {
   const answer = await client.post(
@@ -44,13 +35,11 @@ const addressOf = (who: TestEmployee, path: string) =>
   client.get(`/cloud/files/url?path=${encodeURIComponent(path)}`, who.token);
 
 before(async () => {
-  tb = await startTestBackend();
+  tb = await startCompanyBackend(['acme', 'zeta']);
   client = new EndpointClient(tb.baseUrl);
-  await writeTestCompany(tb, testCompany('acme', 'ACME1'));
-  await writeTestCompany(tb, testCompany('zeta', 'ZETA1'));
-  ana = await employee('acme', 'ACME1', 'Ana');
-  bob = await employee('acme', 'ACME1', 'Bob');
-  cy = await employee('zeta', 'ZETA1', 'Cy');
+  ana = await joinCompany(tb, 'acme', { fullName: 'Ana' });
+  bob = await joinCompany(tb, 'acme', { fullName: 'Bob' });
+  cy = await joinCompany(tb, 'zeta', { fullName: 'Cy' });
   photo = (await cameraJpeg(60, 40)).toString('base64');
   otherPhoto = (await plainPng(20, 20)).toString('base64');
 });

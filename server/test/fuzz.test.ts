@@ -8,14 +8,9 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import * as fc from 'fast-check';
 import { ENDPOINTS } from '@zavu/contracts';
-import {
-  EndpointClient,
-  signUpEmployee,
-  testCompany,
-  writeTestCompany,
-  type TestEmployee,
-} from './helpers/endpointFixtures.ts';
-import { startTestBackend, type TestBackend } from './helpers/testBackend.ts';
+import { joinCompany, startCompanyBackend } from './helpers/companyBackend.ts';
+import { EndpointClient, type TestEmployee } from './helpers/endpointFixtures.ts';
+import type { TestBackend } from './helpers/testBackend.ts';
 
 const RUNS_PER_ROUTE = 20;
 
@@ -126,14 +121,9 @@ let client: EndpointClient;
 let asha: TestEmployee;
 
 before(async () => {
-  tb = await startTestBackend();
+  tb = await startCompanyBackend();
   client = new EndpointClient(tb.baseUrl);
-  await writeTestCompany(tb, testCompany('acme', 'ACME1'));
-  asha = await signUpEmployee(tb, client, {
-    companyId: 'acme',
-    code: 'ACME1',
-    locationId: 'acme-plant',
-  });
+  asha = await joinCompany(tb, 'acme');
 });
 after(() => tb.stop());
 

@@ -13,29 +13,18 @@ import { loadConfig } from '../src/config.ts';
 import { OPERATOR_KEY_HEADER } from '../src/operator/operatorAccess.ts';
 import { loadOperatorKey } from '../src/operator/operatorKey.ts';
 import { startBackendProcess } from './helpers/backendProcess.ts';
-import {
-  EndpointClient,
-  readDoc,
-  signUpEmployee,
-  testCompany,
-  writeTestCompany,
-  type TestEmployee,
-} from './helpers/endpointFixtures.ts';
-import { startTestBackend, type TestBackend } from './helpers/testBackend.ts';
+import { joinCompany, startCompanyBackend } from './helpers/companyBackend.ts';
+import { EndpointClient, readDoc, type TestEmployee } from './helpers/endpointFixtures.ts';
+import type { TestBackend } from './helpers/testBackend.ts';
 
 let tb: TestBackend;
 let client: EndpointClient;
 let asha: TestEmployee;
 
 before(async () => {
-  tb = await startTestBackend();
+  tb = await startCompanyBackend();
   client = new EndpointClient(tb.baseUrl);
-  await writeTestCompany(tb, testCompany('acme', 'ACME1'));
-  asha = await signUpEmployee(tb, client, {
-    companyId: 'acme',
-    code: 'ACME1',
-    locationId: 'acme-plant',
-  });
+  asha = await joinCompany(tb, 'acme');
 });
 after(() => tb.stop());
 
@@ -181,11 +170,7 @@ describe('the daily streak reward', () => {
   };
 
   test('a coin at most once in 20 hours and per date, dates only as on Earth now', async () => {
-    const kim = await signUpEmployee(tb, client, {
-      companyId: 'acme',
-      code: 'ACME1',
-      locationId: 'acme-plant',
-    });
+    const kim = await joinCompany(tb, 'acme');
     const now = () => Date.now() + clockOffset;
     let clockOffset = 0;
     const claim = (streakDate: string) =>

@@ -12,14 +12,9 @@ import Database from 'better-sqlite3';
 import WebSocket from 'ws';
 import type { PushMessage } from '@zavu/contracts';
 import { PUSH_DATABASE_FILE } from '../src/cloud/push.ts';
-import {
-  EndpointClient,
-  signUpEmployee,
-  testCompany,
-  writeTestCompany,
-  type TestEmployee,
-} from './helpers/endpointFixtures.ts';
-import { startTestBackend, type TestBackend } from './helpers/testBackend.ts';
+import { joinCompany, startCompanyBackend, type TestCompanyId } from './helpers/companyBackend.ts';
+import { EndpointClient, type TestEmployee } from './helpers/endpointFixtures.ts';
+import type { TestBackend } from './helpers/testBackend.ts';
 
 const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'zavu-push-'));
 let tb: TestBackend;
@@ -27,17 +22,16 @@ let client: EndpointClient;
 let asha: TestEmployee;
 let ravi: TestEmployee;
 
-async function start(): Promise<void> {
-  tb = await startTestBackend({ dataDir });
+/** Starts the backend on the data folder (with the companies written on the first start). */
+async function start(companies: TestCompanyId[] = []): Promise<void> {
+  tb = await startCompanyBackend(companies, { dataDir });
   client = new EndpointClient(tb.baseUrl);
 }
 
 before(async () => {
-  await start();
-  await writeTestCompany(tb, testCompany('acme', 'ACME1'));
-  const employee = { companyId: 'acme', code: 'ACME1', locationId: 'acme-plant' };
-  asha = await signUpEmployee(tb, client, { ...employee, fullName: 'Asha Verma' });
-  ravi = await signUpEmployee(tb, client, { ...employee, fullName: 'Ravi Rao' });
+  await start(['acme']);
+  asha = await joinCompany(tb, 'acme', { fullName: 'Asha Verma' });
+  ravi = await joinCompany(tb, 'acme', { fullName: 'Ravi Rao' });
 });
 
 after(async () => {

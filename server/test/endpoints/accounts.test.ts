@@ -7,13 +7,11 @@ import {
   digestOf,
   freshPhone,
   readDoc,
-  signUpEmployee,
   signUpRecord,
-  testCompany,
-  writeTestCompany,
   type TestEmployee,
 } from '../helpers/endpointFixtures.ts';
-import { startTestBackend, type TestBackend } from '../helpers/testBackend.ts';
+import { joinCompany, startCompanyBackend } from '../helpers/companyBackend.ts';
+import type { TestBackend } from '../helpers/testBackend.ts';
 
 let tb: TestBackend;
 let client: EndpointClient;
@@ -21,17 +19,10 @@ let apiKey: string;
 let asha: TestEmployee;
 
 before(async () => {
-  tb = await startTestBackend();
+  tb = await startCompanyBackend(['acme', 'other']);
   client = new EndpointClient(tb.baseUrl);
   apiKey = tb.backend.config.apiKey;
-  await writeTestCompany(tb, testCompany('acme', 'ACME1'));
-  await writeTestCompany(tb, testCompany('other', 'OTHER1'));
-  asha = await signUpEmployee(tb, client, {
-    companyId: 'acme',
-    code: 'ACME1',
-    locationId: 'acme-plant',
-    fullName: 'Asha Verma',
-  });
+  asha = await joinCompany(tb, 'acme', { fullName: 'Asha Verma' });
 });
 
 after(() => tb.stop());
@@ -81,11 +72,7 @@ describe('/verifyUser', () => {
   });
 
   it('slows password guessing per account and address, across both password doors', async () => {
-    const victim = await signUpEmployee(tb, client, {
-      companyId: 'acme',
-      code: 'ACME1',
-      locationId: 'acme-plant',
-    });
+    const victim = await joinCompany(tb, 'acme');
     const inject = (url: string, payload: object, remoteAddress: string) =>
       tb.backend.app.inject({ method: 'POST', url, payload, remoteAddress });
     const verify = (password: string, from = '10.0.0.7') =>
@@ -154,11 +141,7 @@ describe('/createUser', () => {
 
 describe('/setpassword', () => {
   it('changes the password for a session confirmed with that number', async () => {
-    const pat = await signUpEmployee(tb, client, {
-      companyId: 'acme',
-      code: 'ACME1',
-      locationId: 'acme-plant',
-    });
+    const pat = await joinCompany(tb, 'acme');
     const session = await confirmPhone(tb, pat.phone);
     const answer = await client.post(
       '/setpassword',
@@ -175,11 +158,7 @@ describe('/setpassword', () => {
   });
 
   it("refuses without a session, with another number's session and without the API key", async () => {
-    const other = await signUpEmployee(tb, client, {
-      companyId: 'acme',
-      code: 'ACME1',
-      locationId: 'acme-plant',
-    });
+    const other = await joinCompany(tb, 'acme');
     const body = { phone: asha.phone, password: digestOf('Hijack1'), apikey: apiKey };
     const noSession = await client.post('/setpassword', body);
     assert.equal(noSession.status, 401);
@@ -203,11 +182,7 @@ describe('/setpassword', () => {
   });
 
   it('needs a phone-code sign-in of the last ten minutes, refreshed or not', async () => {
-    const kim = await signUpEmployee(tb, client, {
-      companyId: 'acme',
-      code: 'ACME1',
-      locationId: 'acme-plant',
-    });
+    const kim = await joinCompany(tb, 'acme');
     const session = await confirmPhone(tb, kim.phone);
     tb.advanceClock(11 * 60 * 1000);
     const refreshed = await client.post('/cloud/auth/refresh', {

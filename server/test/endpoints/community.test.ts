@@ -1,15 +1,13 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
+import { joinCompany, startCompanyBackend } from '../helpers/companyBackend.ts';
 import {
   EndpointClient,
   readDoc,
-  signUpEmployee,
   streakDateOf,
-  testCompany,
-  writeTestCompany,
   type TestEmployee,
 } from '../helpers/endpointFixtures.ts';
-import { startTestBackend, type TestBackend } from '../helpers/testBackend.ts';
+import type { TestBackend } from '../helpers/testBackend.ts';
 
 const DAY = 24 * 60 * 60 * 1000;
 
@@ -22,13 +20,7 @@ let omar: TestEmployee;
 let clock = 0;
 
 const join = (fullName: string, locationId: string, employeeType = 'Permanent') =>
-  signUpEmployee(tb, client, {
-    companyId: 'acme',
-    code: 'ACME1',
-    locationId,
-    fullName,
-    employeeType,
-  });
+  joinCompany(tb, 'acme', { locationId, fullName, employeeType });
 
 async function reportAs(who: TestEmployee, category: string) {
   const answer = await client.post(
@@ -49,9 +41,8 @@ async function reportAs(who: TestEmployee, category: string) {
 }
 
 before(async () => {
-  tb = await startTestBackend();
+  tb = await startCompanyBackend();
   client = new EndpointClient(tb.baseUrl);
-  await writeTestCompany(tb, testCompany('acme', 'ACME1'));
   asha = await join('Asha Verma', 'acme-plant');
   ravi = await join('Ravi Kumar', 'acme-plant');
   meera = await join('Meera Das', 'acme-office', 'Manager');

@@ -4,12 +4,12 @@
  * the reporter's push, and the report's PDF.
  */
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import { CONSOLE_PATHS } from '@zavu/contracts';
 import { reportsCsv } from '../../src/media/reportCsv.ts';
 import { grantRoleByPhone } from '../../src/operator/grantRole.ts';
-import { EndpointClient, signInByEmail, signUpEmployee } from '../helpers/endpointFixtures.ts';
-import { startTestBackend, type TestBackend } from '../helpers/testBackend.ts';
+import { signUpEmployee } from '../helpers/endpointFixtures.ts';
+import { signedInDemo } from '../helpers/signedInDemo.ts';
 
 const PEOPLE = {
   priya: 'priya.nair@demoworks.example', // manager of Pune Plant
@@ -32,17 +32,8 @@ interface Listed {
 }
 
 describe('the managers console endpoints', () => {
-  let server: TestBackend;
-  let api: EndpointClient;
-  const tokens = new Map<Person, string>();
-  const uids = new Map<Person, string>();
-
-  before(async () => {
-    server = await startTestBackend({ seedDemo: true });
-    api = new EndpointClient(server.baseUrl);
-    await signInByEmail(api, PEOPLE, { tokens, uids });
-  });
-  after(() => server.stop());
+  const demo = signedInDemo(PEOPLE);
+  const { api, tokens, uids } = demo;
 
   const inbox = async (who: Person, filters: Record<string, unknown> = {}) => {
     const answer = await api.post(CONSOLE_PATHS.inbox, filters, tokens.get(who));
@@ -74,7 +65,7 @@ describe('the managers console endpoints', () => {
     }
 
     test('the employee type picked at sign-up is not enough: a manager needs the operator grant', async () => {
-      const self = await signUpEmployee(server, api, {
+      const self = await signUpEmployee(demo.server, api, {
         companyId: 'demoworks',
         code: 'SAFE01',
         locationId: PUNE,
@@ -83,7 +74,7 @@ describe('the managers console endpoints', () => {
       assert.equal((await api.get(CONSOLE_PATHS.me, self.token)).status, 403);
       assert.equal((await api.post(CONSOLE_PATHS.inbox, {}, self.token)).status, 403);
 
-      await grantRoleByPhone(server.backend.services, self.phone, 'manager');
+      await grantRoleByPhone(demo.server.backend.services, self.phone, 'manager');
       const me = await api.get(CONSOLE_PATHS.me, self.token);
       assert.equal(me.status, 200);
       assert.equal(me.body.role, 'manager');
@@ -171,7 +162,7 @@ describe('the managers console endpoints', () => {
         (r) => r.user === asha && r.status === 1,
       )!;
       assert.ok(target, 'a submitted report of Asha');
-      const pushesBefore = server.backend.services.outbox.push.list().length;
+      const pushesBefore = demo.server.backend.services.outbox.push.list().length;
 
       const changed = await api.post(
         CONSOLE_PATHS.setStatus,
@@ -192,7 +183,7 @@ describe('the managers console endpoints', () => {
       assert.equal(history[0].by, uids.get('priya'));
       assert.deepEqual([history[0].from, history[0].to], [1, 2]);
 
-      const pushes = server.backend.services.outbox.push.list().slice(pushesBefore);
+      const pushes = demo.server.backend.services.outbox.push.list().slice(pushesBefore);
       assert.equal(pushes.length, 1);
       assert.equal(pushes[0].uid, asha);
       assert.equal(pushes[0].message.data.sub_msg, `Your report ${target.srno} is now In review`);
@@ -206,13 +197,13 @@ describe('the managers console endpoints', () => {
       );
       const againReport = (again.body as { report: { statusHistory: unknown[] } }).report;
       assert.equal(againReport.statusHistory.length, 1);
-      assert.equal(server.backend.services.outbox.push.list().length, pushesBefore + 1);
+      assert.equal(demo.server.backend.services.outbox.push.list().length, pushesBefore + 1);
 
       const pdf = await api.post(CONSOLE_PATHS.makePdf, { srno: target.srno }, tokens.get('priya'));
       assert.equal(pdf.status, 200);
       const { rcaStatusImage, pdfUrl } = pdf.body as { rcaStatusImage: string; pdfUrl: string };
       assert.equal(rcaStatusImage, `reportsCorona/demoworks/report-${target.srno}-summary.pdf`);
-      const file = await fetch(`${server.baseUrl}${pdfUrl}`);
+      const file = await fetch(`${demo.server.baseUrl}${pdfUrl}`);
       assert.equal(file.status, 200);
       assert.equal(
         Buffer.from(await file.arrayBuffer())
@@ -274,7 +265,7 @@ describe('the managers console endpoints', () => {
     }
 
     test('exports every filtered report of the scope, with a byte order mark', async () => {
-      const answer = await fetch(`${server.baseUrl}${CONSOLE_PATHS.exportCsv}`, {
+      const answer = await fetch(`${demo.server.baseUrl}${CONSOLE_PATHS.exportCsv}`, {
         method: 'POST',
         headers: {
           Authorization: `Bearer ${tokens.get('priya')}`,

@@ -4,12 +4,12 @@
  * served to the app), and announcements with their scope, sent once per request id.
  */
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import { CONSOLE_CONTENT_PATHS as PATHS } from '@zavu/contracts';
 import { demoWorks } from '../../src/seed/demo/demoWorks.ts';
 import { contentPaths } from '../../src/domain/layout.ts';
-import { EndpointClient, readDoc, signInByEmail } from '../helpers/endpointFixtures.ts';
-import { startTestBackend, type TestBackend } from '../helpers/testBackend.ts';
+import { readDoc } from '../helpers/endpointFixtures.ts';
+import { signedInDemo } from '../helpers/signedInDemo.ts';
 
 const PEOPLE = {
   sunita: 'sunita.rao@demoworks.example', // company admin
@@ -60,17 +60,8 @@ const edited = (text: string, from: string, to: string): string => {
 };
 
 describe('the console content endpoints', () => {
-  let server: TestBackend;
-  let api: EndpointClient;
-  const tokens = new Map<Person, string>();
-  const uids = new Map<Person, string>();
-
-  before(async () => {
-    server = await startTestBackend({ seedDemo: true });
-    api = new EndpointClient(server.baseUrl);
-    await signInByEmail(api, PEOPLE, { tokens, uids });
-  });
-  after(() => server.stop());
+  const demo = signedInDemo(PEOPLE);
+  const { api, tokens, uids } = demo;
 
   const preview = async (text: string, who: Person = 'sunita') => {
     const answer = await api.post(PATHS.preview, { text }, tokens.get(who));
@@ -278,7 +269,7 @@ describe('the console content endpoints', () => {
         ),
         JSON.stringify(answer.warnings),
       );
-      const stored = await readDoc(server, contentPaths.company('demoworks'));
+      const stored = await readDoc(demo.server, contentPaths.company('demoworks'));
       assert.equal(stored?.name, 'Demo Works');
     });
 
@@ -351,9 +342,9 @@ describe('the console content endpoints', () => {
       const stale = await apply({ text, fileHash, contentHash });
       assert.equal(stale.status, 409);
       assert.equal(stale.body.field, 'contentHash');
-      const news = await readDoc(server, contentPaths.learningNews('demoworks'));
+      const news = await readDoc(demo.server, contentPaths.learningNews('demoworks'));
       assert.notDeepEqual(news?.whatsNew, ['A new unit on ladders']);
-      const rules = await readDoc(server, contentPaths.rules('demoworks'));
+      const rules = await readDoc(demo.server, contentPaths.rules('demoworks'));
       assert.equal(rules?.summery, 'Edited meanwhile');
 
       const again = await preview(text);
@@ -363,9 +354,10 @@ describe('the console content endpoints', () => {
         contentHash: again.contentHash,
       });
       assert.equal(applied.status, 200);
-      assert.deepEqual((await readDoc(server, contentPaths.learningNews('demoworks')))?.whatsNew, [
-        'A new unit on ladders',
-      ]);
+      assert.deepEqual(
+        (await readDoc(demo.server, contentPaths.learningNews('demoworks')))?.whatsNew,
+        ['A new unit on ladders'],
+      );
     });
 
     test('refuses a file with problems, listing them', async () => {
@@ -475,7 +467,7 @@ describe('the console content endpoints', () => {
         { title: 'Fire drill', text: 'At 3 pm today', ...body },
         tokens.get(who),
       );
-    const pushes = () => server.backend.services.outbox.push.list();
+    const pushes = () => demo.server.backend.services.outbox.push.list();
 
     test('scope: admins anywhere in the company, managers only their own location', async () => {
       const cases: { who: Person; location?: string; status: number }[] = [

@@ -8,15 +8,9 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { CONSOLE_DASHBOARD_PATH, type Dashboard } from '@zavu/contracts';
-import { grantRoleByPhone } from '../../src/operator/grantRole.ts';
-import {
-  EndpointClient,
-  signUpEmployee,
-  testCompany,
-  writeTestCompany,
-  type TestEmployee,
-} from '../helpers/endpointFixtures.ts';
-import { startTestBackend, type TestBackend } from '../helpers/testBackend.ts';
+import { joinWithRole, startCompanyBackend } from '../helpers/companyBackend.ts';
+import { EndpointClient, type TestEmployee } from '../helpers/endpointFixtures.ts';
+import type { TestBackend } from '../helpers/testBackend.ts';
 
 const HOUR = 60 * 60 * 1000;
 /** The dashboard's clock: Wednesday 16 December 2026, noon, in the backend's time zone. */
@@ -150,29 +144,13 @@ describe('the console dashboard', () => {
   let emptyAdmin: TestEmployee;
 
   before(async () => {
-    server = await startTestBackend();
+    server = await startCompanyBackend(['dash', 'void']);
     api = new EndpointClient(server.baseUrl);
-    await writeTestCompany(server, testCompany('dash', 'DASH01'));
-    await writeTestCompany(server, testCompany('void', 'VOID01'));
-    const sign = async (
-      companyId: string,
-      code: string,
-      locationId: string,
-      role: 'manager' | 'admin',
-    ) => {
-      const who = await signUpEmployee(server, api, {
-        companyId,
-        code,
-        locationId,
-        employeeType: role === 'manager' ? 'Manager' : 'Permanent',
-        fullName: `${role} of ${locationId}`,
-      });
-      await grantRoleByPhone(server.backend.services, who.phone, role);
-      return who;
-    };
-    manager = await sign('dash', 'DASH01', PLANT, 'manager');
-    admin = await sign('dash', 'DASH01', OFFICE, 'admin');
-    emptyAdmin = await sign('void', 'VOID01', 'void-plant', 'admin');
+    const sign = (companyId: 'dash' | 'void', locationId: string, role: 'manager' | 'admin') =>
+      joinWithRole(server, companyId, role, { locationId, fullName: `${role} of ${locationId}` });
+    manager = await sign('dash', PLANT, 'manager');
+    admin = await sign('dash', OFFICE, 'admin');
+    emptyAdmin = await sign('void', 'void-plant', 'admin');
 
     await server.backend.services.store.runTransaction((tx) => {
       for (const r of REPORTS) {

@@ -1,29 +1,17 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import {
-  EndpointClient,
-  readDoc,
-  signUpEmployee,
-  testCompany,
-  writeTestCompany,
-  type TestEmployee,
-} from '../helpers/endpointFixtures.ts';
-import { startTestBackend, type TestBackend } from '../helpers/testBackend.ts';
+import { joinCompany, startCompanyBackend } from '../helpers/companyBackend.ts';
+import { EndpointClient, readDoc, type TestEmployee } from '../helpers/endpointFixtures.ts';
+import type { TestBackend } from '../helpers/testBackend.ts';
 
 let tb: TestBackend;
 let client: EndpointClient;
 let asha: TestEmployee;
 
 before(async () => {
-  tb = await startTestBackend();
+  tb = await startCompanyBackend();
   client = new EndpointClient(tb.baseUrl);
-  await writeTestCompany(tb, testCompany('acme', 'ACME1'));
-  asha = await signUpEmployee(tb, client, {
-    companyId: 'acme',
-    code: 'ACME1',
-    locationId: 'acme-plant',
-    fullName: 'Asha Verma',
-  });
+  asha = await joinCompany(tb, 'acme', { fullName: 'Asha Verma' });
 });
 
 after(() => tb.stop());
@@ -174,12 +162,7 @@ function challenge(
 describe('/app/updatechallengestatusV2', () => {
   let bo: TestEmployee;
   before(async () => {
-    bo = await signUpEmployee(tb, client, {
-      companyId: 'acme',
-      code: 'ACME1',
-      locationId: 'acme-plant',
-      fullName: 'Bo Lee',
-    });
+    bo = await joinCompany(tb, 'acme', { fullName: 'Bo Lee' });
   });
 
   const board = async () =>

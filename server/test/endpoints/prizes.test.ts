@@ -4,11 +4,10 @@
  * (coins back once, a push each), and the month's rank and team prizes marked handed over once.
  */
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { before, describe, test } from 'node:test';
 import { CONSOLE_PRIZE_PATHS, ENDPOINT_PATHS, docPaths } from '@zavu/contracts';
 import { monthKey } from '../../src/domain/calendar.ts';
-import { EndpointClient, signInByEmail } from '../helpers/endpointFixtures.ts';
-import { startTestBackend, type TestBackend } from '../helpers/testBackend.ts';
+import { signedInDemo } from '../helpers/signedInDemo.ts';
 
 const PEOPLE = {
   asha: 'asha.verma@demoworks.example', // employee, Pune Plant
@@ -28,26 +27,17 @@ interface Request {
 }
 
 describe('prizes', () => {
-  let server: TestBackend;
-  let api: EndpointClient;
-  const tokens = new Map<Person, string>();
-  const uids = new Map<Person, string>();
+  const demo = signedInDemo(PEOPLE);
+  const { api, tokens, uids } = demo;
   let serial = 0;
   const newId = () => `test-request-${++serial}-${Date.now().toString(36)}`;
 
-  before(async () => {
-    server = await startTestBackend({ seedDemo: true });
-    api = new EndpointClient(server.baseUrl);
-    await signInByEmail(api, PEOPLE, { tokens, uids });
-  });
-  after(() => server.stop());
-
   const setUser = (who: Person, fields: Record<string, unknown>) =>
-    server.backend.services.store.runTransaction((tx) =>
+    demo.server.backend.services.store.runTransaction((tx) =>
       tx.merge(docPaths.user(uids.get(who)!), fields),
     );
   const balanceOf = async (who: Person) =>
-    (await server.backend.services.store.get(docPaths.user(uids.get(who)!)))!.data.reward;
+    (await demo.server.backend.services.store.get(docPaths.user(uids.get(who)!)))!.data.reward;
   const redeem = (who: Person, prizeId: string, clientRequestId = newId()) =>
     api.post(
       ENDPOINT_PATHS.redeemPrize,
@@ -63,7 +53,7 @@ describe('prizes', () => {
     assert.equal(answer.status, 200, JSON.stringify(answer.body));
     return (answer.body as { requests: Request[] }).requests;
   };
-  const pushes = () => server.backend.services.outbox.push.list();
+  const pushes = () => demo.server.backend.services.outbox.push.list();
 
   describe('redeeming', () => {
     test('reserves the coins and writes the request; the same request id again takes nothing', async () => {

@@ -1,18 +1,13 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import {
-  EndpointClient,
-  signUpEmployee,
-  testCompany,
-  writeTestCompany,
-  type TestEmployee,
-} from '../helpers/endpointFixtures.ts';
+import { joinCompany, startCompanyBackend } from '../helpers/companyBackend.ts';
+import { EndpointClient, type TestEmployee } from '../helpers/endpointFixtures.ts';
 import {
   ENDPOINT_CASES as CASES,
   ids,
   type EndpointCase as Case,
 } from '../helpers/endpointCases.ts';
-import { startTestBackend, type TestBackend } from '../helpers/testBackend.ts';
+import type { TestBackend } from '../helpers/testBackend.ts';
 
 let tb: TestBackend;
 let client: EndpointClient;
@@ -21,15 +16,11 @@ let ravi: TestEmployee;
 let zed: TestEmployee;
 
 before(async () => {
-  tb = await startTestBackend();
+  tb = await startCompanyBackend(['acme', 'zeta']);
   client = new EndpointClient(tb.baseUrl);
-  await writeTestCompany(tb, testCompany('acme', 'ACME1'));
-  await writeTestCompany(tb, testCompany('zeta', 'ZETA1'));
-  const join = (companyId: string, code: string, fullName: string) =>
-    signUpEmployee(tb, client, { companyId, code, locationId: `${companyId}-plant`, fullName });
-  asha = await join('acme', 'ACME1', 'Asha Verma');
-  ravi = await join('acme', 'ACME1', 'Ravi Kumar');
-  zed = await join('zeta', 'ZETA1', 'Zed Adams');
+  asha = await joinCompany(tb, 'acme', { fullName: 'Asha Verma' });
+  ravi = await joinCompany(tb, 'acme', { fullName: 'Ravi Kumar' });
+  zed = await joinCompany(tb, 'zeta', { fullName: 'Zed Adams' });
 });
 
 after(() => tb.stop());

@@ -1,16 +1,14 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
+import { joinCompany, startCompanyBackend } from '../helpers/companyBackend.ts';
 import {
   EndpointClient,
   readDoc,
   reportRecord,
-  signUpEmployee,
-  testCompany,
-  writeTestCompany,
   type TestEmployee,
 } from '../helpers/endpointFixtures.ts';
 import { cameraJpeg } from '../helpers/images.ts';
-import { startTestBackend, type TestBackend } from '../helpers/testBackend.ts';
+import type { TestBackend } from '../helpers/testBackend.ts';
 
 let tb: TestBackend;
 let client: EndpointClient;
@@ -22,21 +20,10 @@ const report = reportRecord;
 const place = { place: { label: 'Place', value: 'Gate 2' } };
 
 before(async () => {
-  tb = await startTestBackend();
+  tb = await startCompanyBackend();
   client = new EndpointClient(tb.baseUrl);
-  await writeTestCompany(tb, testCompany('acme', 'ACME1'));
-  asha = await signUpEmployee(tb, client, {
-    companyId: 'acme',
-    code: 'ACME1',
-    locationId: 'acme-plant',
-    fullName: 'Asha Verma',
-  });
-  ravi = await signUpEmployee(tb, client, {
-    companyId: 'acme',
-    code: 'ACME1',
-    locationId: 'acme-plant',
-    fullName: 'Ravi Kumar',
-  });
+  asha = await joinCompany(tb, 'acme', { fullName: 'Asha Verma' });
+  ravi = await joinCompany(tb, 'acme', { fullName: 'Ravi Kumar' });
 });
 
 after(() => tb.stop());
@@ -216,11 +203,7 @@ describe('/app/listActivities', () => {
   });
 
   it('answers an empty list for a user without reports', async () => {
-    const newcomer = await signUpEmployee(tb, client, {
-      companyId: 'acme',
-      code: 'ACME1',
-      locationId: 'acme-office',
-    });
+    const newcomer = await joinCompany(tb, 'acme', { locationId: 'acme-office' });
     const answer = await client.post(
       '/app/listActivities',
       { user: newcomer.uid, cmp_id: 'acme' },

@@ -15,9 +15,12 @@ export interface Answer<T = Record<string, unknown>> {
   body: T;
 }
 
-/** Sends requests to the backend and reads every answer as JSON. */
+/**
+ * Sends requests to the backend and reads every answer as JSON. The address may be given as a
+ * function, for a client made before its backend has started.
+ */
 export class EndpointClient {
-  constructor(private readonly baseUrl: string) {}
+  constructor(private readonly baseUrl: string | (() => string)) {}
 
   async send(
     method: 'GET' | 'POST',
@@ -31,7 +34,8 @@ export class EndpointClient {
       headers['Content-Type'] = 'application/json';
       body = options.rawBody ?? JSON.stringify(options.body ?? {});
     }
-    const response = await fetch(`${this.baseUrl}${path}`, { method, headers, body });
+    const base = typeof this.baseUrl === 'string' ? this.baseUrl : this.baseUrl();
+    const response = await fetch(`${base}${path}`, { method, headers, body });
     const text = await response.text();
     let parsed: Record<string, unknown>;
     try {
