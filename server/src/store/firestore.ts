@@ -199,6 +199,24 @@ class FirestoreStore implements StoragePort {
         (key) => key.startsWith(prefix) && !key.slice(prefix.length).includes('/'),
       );
     };
+    /**
+     * The documents a query read, with this transaction's writes in the collection laid over
+     * them, filtered and ordered again by `answer` (the read was left unlimited for them).
+     */
+    const withOwnWrites = async (
+      found: StoredDoc[],
+      touched: string[],
+      answer: (docs: StoredDoc[]) => StoredDoc[],
+    ): Promise<StoredDoc[]> => {
+      if (touched.length === 0) return found;
+      const merged = new Map(found.map((d) => [d.path, d]));
+      for (const key of touched) {
+        const data = await current(key);
+        if (data === undefined) merged.delete(key);
+        else merged.set(key, { path: key, id: parseDocPath(key).id, data: cloneData(data) });
+      }
+      return answer([...merged.values()]);
+    };
     return {
       get: async (docPath) => {
         checkActive();
@@ -210,28 +228,14 @@ class FirestoreStore implements StoragePort {
         const touched = touchedIn(collection);
         const read = buildQuery(this.db, collection, query, touched.length === 0);
         const found = storedDocs(await fsTx.get(read));
-        if (touched.length === 0) return found;
-        const merged = new Map(found.map((d) => [d.path, d]));
-        for (const key of touched) {
-          const data = await current(key);
-          if (data === undefined) merged.delete(key);
-          else merged.set(key, { path: key, id: parseDocPath(key).id, data: cloneData(data) });
-        }
-        return applyQuery([...merged.values()], query);
+        return withOwnWrites(found, touched, (docs) => applyQuery(docs, query));
       },
       indexQuery: async (collection, query) => {
         checkActive();
         const touched = touchedIn(collection);
         const read = buildIndexQuery(this.db, collection, query, touched.length === 0);
         const found = storedDocs(await fsTx.get(read));
-        if (touched.length === 0) return found;
-        const merged = new Map(found.map((d) => [d.path, d]));
-        for (const key of touched) {
-          const data = await current(key);
-          if (data === undefined) merged.delete(key);
-          else merged.set(key, { path: key, id: parseDocPath(key).id, data: cloneData(data) });
-        }
-        return applyIndexQuery([...merged.values()], query);
+        return withOwnWrites(found, touched, (docs) => applyIndexQuery(docs, query));
       },
       indexCount: async (collection, query) => {
         checkActive();
