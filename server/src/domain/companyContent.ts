@@ -16,61 +16,73 @@ const documentId = z
 export const FIELD_TYPES = [1, 2, 3, 4, 5, 6, 7, 8, 9] as const;
 export const FIELD_CHECKS = [1, 2, 3, 7] as const;
 
-export const formFieldSchema = z
-  .object({
-    id: z.union([nonEmpty, z.number().int()]),
-    title: nonEmpty,
-    template_type: z.number().int().min(1).max(9),
-    mandatory: z.number().int().min(0).max(1).default(0),
-    reward: z.number().int().min(0).default(0),
-    items: z.array(nonEmpty).optional(),
-    default_value: text.optional(),
-    manager_only: z.number().int().min(0).max(1).optional(),
-    validation: z.number().int().optional(),
-    validation_from: z.number().optional(),
-    validation_to: z.number().optional(),
-    validation_error_message: text.optional(),
-  })
-  .superRefine((field, ctx) => {
-    if ([2, 7, 9].includes(field.template_type) && !field.items?.length) {
-      ctx.addIssue({ code: 'custom', path: ['items'], message: 'a choice field needs its items' });
+/** A check of a parsed object: its problem is `message` at `path` whenever `broken` holds. */
+interface Rule<T> {
+  path: (string | number)[];
+  message: string;
+  broken: (value: T) => boolean;
+}
+
+/** A refinement that reports every broken rule at its place. */
+function checkedBy<T>(rules: Rule<T>[]) {
+  return (value: T, ctx: z.RefinementCtx): void => {
+    for (const { path, message, broken } of rules) {
+      if (broken(value)) ctx.addIssue({ code: 'custom', path, message });
     }
-    if (field.default_value !== undefined && field.template_type !== 7) {
-      ctx.addIssue({
-        code: 'custom',
-        path: ['default_value'],
-        message: 'only a radio field (template_type 7) takes a default_value',
-      });
-    }
-    if (
-      field.default_value !== undefined &&
-      field.default_value !== '' &&
-      !field.items?.includes(field.default_value)
-    ) {
-      ctx.addIssue({
-        code: 'custom',
-        path: ['default_value'],
-        message: 'the default_value must be one of the items',
-      });
-    }
-    if (
-      field.validation !== undefined &&
-      (FIELD_CHECKS as readonly number[]).includes(field.validation)
-    ) {
-      for (const bound of ['validation_from', 'validation_to'] as const) {
-        if (field[bound] === undefined) {
-          ctx.addIssue({ code: 'custom', path: [bound], message: 'a check needs both bounds' });
-        }
-      }
-      if (!field.validation_error_message) {
-        ctx.addIssue({
-          code: 'custom',
-          path: ['validation_error_message'],
-          message: 'a check needs the message shown when it fails',
-        });
-      }
-    }
-  });
+  };
+}
+
+const formFieldBase = z.object({
+  id: z.union([nonEmpty, z.number().int()]),
+  title: nonEmpty,
+  template_type: z.number().int().min(1).max(9),
+  mandatory: z.number().int().min(0).max(1).default(0),
+  reward: z.number().int().min(0).default(0),
+  items: z.array(nonEmpty).optional(),
+  default_value: text.optional(),
+  manager_only: z.number().int().min(0).max(1).optional(),
+  validation: z.number().int().optional(),
+  validation_from: z.number().optional(),
+  validation_to: z.number().optional(),
+  validation_error_message: text.optional(),
+});
+type ParsedField = z.infer<typeof formFieldBase>;
+/** A field with one of the checks that need both bounds and a message. */
+const hasCheck = (field: ParsedField): boolean =>
+  field.validation !== undefined && (FIELD_CHECKS as readonly number[]).includes(field.validation);
+
+export const formFieldSchema = formFieldBase.superRefine(
+  checkedBy<ParsedField>([
+    {
+      path: ['items'],
+      message: 'a choice field needs its items',
+      broken: (field) => [2, 7, 9].includes(field.template_type) && !field.items?.length,
+    },
+    {
+      path: ['default_value'],
+      message: 'only a radio field (template_type 7) takes a default_value',
+      broken: (field) => field.default_value !== undefined && field.template_type !== 7,
+    },
+    {
+      path: ['default_value'],
+      message: 'the default_value must be one of the items',
+      broken: (field) =>
+        field.default_value !== undefined &&
+        field.default_value !== '' &&
+        !field.items?.includes(field.default_value),
+    },
+    ...(['validation_from', 'validation_to'] as const).map((bound) => ({
+      path: [bound],
+      message: 'a check needs both bounds',
+      broken: (field: ParsedField) => hasCheck(field) && field[bound] === undefined,
+    })),
+    {
+      path: ['validation_error_message'],
+      message: 'a check needs the message shown when it fails',
+      broken: (field) => hasCheck(field) && !field.validation_error_message,
+    },
+  ]),
+);
 
 export const reportCategorySchema = z.object({
   id: documentId,
@@ -128,29 +140,25 @@ export const challengeQuestionSchema = z
     checklist: z.boolean().optional(),
     preparedness: z.boolean().optional(),
   })
-  .superRefine((q, ctx) => {
-    if ([3, 4, 5, 7].includes(q.type) && !q.choice?.length) {
-      ctx.addIssue({
-        code: 'custom',
+  .superRefine(
+    checkedBy([
+      {
         path: ['choice'],
         message: 'this question type needs choices',
-      });
-    }
-    if (q.type === 4 && (q.answer === undefined || !q.choice?.includes(q.answer))) {
-      ctx.addIssue({
-        code: 'custom',
+        broken: (q) => [3, 4, 5, 7].includes(q.type) && !q.choice?.length,
+      },
+      {
         path: ['answer'],
         message: 'type 4 needs an answer among the choices',
-      });
-    }
-    if ((q.type === 3 || q.type === 6) && !q.answers?.length) {
-      ctx.addIssue({
-        code: 'custom',
+        broken: (q) => q.type === 4 && (q.answer === undefined || !q.choice?.includes(q.answer)),
+      },
+      {
         path: ['answers'],
         message: 'this question type needs answers',
-      });
-    }
-  });
+        broken: (q) => (q.type === 3 || q.type === 6) && !q.answers?.length,
+      },
+    ]),
+  );
 
 export const faqGroupSchema = z.object({
   category: nonEmpty,
@@ -188,43 +196,27 @@ export const companyContentSchema = z
         seen.add(value);
       });
     };
-    unique(
-      company.locations.map((l) => l.id),
-      ['locations'],
-      'location id',
-    );
-    unique(
-      company.reportCategories.map((c) => c.category),
-      ['reportCategories'],
-      'category',
-    );
-    unique(
-      company.reportCategories.map((c) => c.id),
-      ['reportCategories'],
-      'category id',
-    );
-    unique(
-      company.learning.map((c) => c.name),
-      ['learning'],
-      'learning category',
-    );
-    unique(
-      company.learning.flatMap((c) => c.units.map((u) => u.docId)),
-      ['learning'],
-      'learning unit id',
-    );
-    unique(
-      company.challenges.map((q) => q.id),
-      ['challenges'],
-      'question id',
-    );
-    company.reportCategories.forEach((category, index) => {
-      unique(
-        category.form.map((f) => String(f.id)),
-        ['reportCategories', index, 'form'],
-        'field id',
-      );
-    });
+    type Listed = [values: string[], path: (string | number)[], what: string];
+    const lists: Listed[] = [
+      [company.locations.map((l) => l.id), ['locations'], 'location id'],
+      [company.reportCategories.map((c) => c.category), ['reportCategories'], 'category'],
+      [company.reportCategories.map((c) => c.id), ['reportCategories'], 'category id'],
+      [company.learning.map((c) => c.name), ['learning'], 'learning category'],
+      [
+        company.learning.flatMap((c) => c.units.map((u) => u.docId)),
+        ['learning'],
+        'learning unit id',
+      ],
+      [company.challenges.map((q) => q.id), ['challenges'], 'question id'],
+      ...company.reportCategories.map(
+        (category, index): Listed => [
+          category.form.map((f) => String(f.id)),
+          ['reportCategories', index, 'form'],
+          'field id',
+        ],
+      ),
+    ];
+    for (const [values, path, what] of lists) unique(values, path, what);
   });
 
 export type FormField = z.infer<typeof formFieldSchema>;
