@@ -4,9 +4,11 @@
  */
 import { docPaths } from '@zavu/contracts';
 import type { FastifyRequest } from 'fastify';
+import type { z } from 'zod';
 import type { TokenClaims } from '../cloud/authService.ts';
 import { requireUser } from '../cloud/requestGuards.ts';
 import { forbidden } from '../domain/errors.ts';
+import { parseInput } from './validation.ts';
 
 export interface Employee {
   claims: TokenClaims;
@@ -47,4 +49,30 @@ export function mustBeCompany(employee: Employee, value: unknown, field: string)
 
 export function mustBeLocation(employee: Employee, value: unknown, field: string): void {
   if (value !== employee.locationId) throw forbidden(field, `${field} is not your location`);
+}
+
+/** The fields of a body that must name the caller's own user, company and location. */
+export interface OwnFields<T> {
+  user?: keyof T & string;
+  company?: keyof T & string;
+  location?: keyof T & string;
+}
+
+/**
+ * The signed-in employee (401, 403) and the request's checked body, or query (400), once the
+ * `own` fields of it name the employee's own user, company and location (403).
+ */
+export async function employeeInput<T extends z.core.$ZodType>(
+  request: FastifyRequest,
+  schema: T,
+  own: OwnFields<z.output<T>>,
+  from: 'body' | 'query' = 'body',
+): Promise<{ employee: Employee; body: z.output<T> }> {
+  const employee = await signedInEmployee(request);
+  const body = parseInput(schema, from === 'body' ? request.body : request.query);
+  const field = (name: string) => (body as Record<string, unknown>)[name];
+  if (own.user) mustBeCaller(employee.uid, field(own.user), own.user);
+  if (own.company) mustBeCompany(employee, field(own.company), own.company);
+  if (own.location) mustBeLocation(employee, field(own.location), own.location);
+  return { employee, body };
 }

@@ -16,28 +16,27 @@ import {
   learningCatalogue,
   learningList,
 } from '../domain/learning.ts';
-import { mustBeCaller, mustBeCompany, mustBeLocation, signedInEmployee } from './caller.ts';
+import { employeeInput } from './caller.ts';
 import type { EndpointContext } from './context.ts';
-import { parseInput } from './validation.ts';
 
 export function registerLearningRoutes(app: FastifyInstance, ctx: EndpointContext): void {
   const { store } = ctx.services;
 
-  const catalogue = async (request: Parameters<typeof signedInEmployee>[0]) => {
-    const employee = await signedInEmployee(request);
-    const body = parseInput(learningCatsBody, request.body);
-    mustBeCaller(employee.uid, body.user, 'user');
-    mustBeCompany(employee, body.cmp_id, 'cmp_id');
+  const catalogue = async (request: Parameters<typeof employeeInput>[0]) => {
+    const { employee } = await employeeInput(request, learningCatsBody, {
+      user: 'user',
+      company: 'cmp_id',
+    });
     return store.runTransaction((tx) => learningCatalogue(tx, employee.uid, employee.companyId));
   };
   app.post(ENDPOINT_PATHS.learningCats, catalogue);
   app.post(ENDPOINT_PATHS.learningCats.replace(/\/$/, ''), catalogue);
 
   app.post(ENDPOINT_PATHS.learningList, async (request) => {
-    const employee = await signedInEmployee(request);
-    const body = parseInput(learningListBody, request.body);
-    mustBeCaller(employee.uid, body.user, 'user');
-    mustBeCompany(employee, body.cmp_id, 'cmp_id');
+    const { employee, body } = await employeeInput(request, learningListBody, {
+      user: 'user',
+      company: 'cmp_id',
+    });
     const result = await store.runTransaction((tx) =>
       learningList(tx, employee.uid, employee.companyId, body.topic),
     );
@@ -45,11 +44,11 @@ export function registerLearningRoutes(app: FastifyInstance, ctx: EndpointContex
   });
 
   app.post(ENDPOINT_PATHS.updateLearning, async (request) => {
-    const employee = await signedInEmployee(request);
-    const body = parseInput(updateLearningBody, request.body);
-    mustBeCaller(employee.uid, body.user, 'user');
-    mustBeCompany(employee, body.cmp_id, 'cmp_id');
-    mustBeLocation(employee, body.managerid, 'managerid');
+    const { employee, body } = await employeeInput(request, updateLearningBody, {
+      user: 'user',
+      company: 'cmp_id',
+      location: 'managerid',
+    });
     const outcome = await store.runTransaction((tx) =>
       completeUnit(
         tx,
@@ -67,10 +66,10 @@ export function registerLearningRoutes(app: FastifyInstance, ctx: EndpointContex
   });
 
   app.post(ENDPOINT_PATHS.isLearningCompleted, async (request) => {
-    const employee = await signedInEmployee(request);
-    const body = parseInput(isLearningCompletedBody, request.body);
-    mustBeCaller(employee.uid, body.user, 'user');
-    mustBeCompany(employee, body.cmp_id, 'cmp_id');
+    const { employee, body } = await employeeInput(request, isLearningCompletedBody, {
+      user: 'user',
+      company: 'cmp_id',
+    });
     const done = await store.runTransaction((tx) => isUnitCompleted(tx, employee.uid, body.id));
     return { isCompleted: done ? 1 : 0 };
   });

@@ -2,17 +2,14 @@
 import { ENDPOINT_PATHS, redeemPrizeBody } from '@zavu/contracts';
 import type { FastifyInstance } from 'fastify';
 import { redeemPrize } from '../domain/prizes.ts';
-import { mustBeCaller, signedInEmployee } from './caller.ts';
+import { employeeInput } from './caller.ts';
 import type { EndpointContext } from './context.ts';
-import { parseInput } from './validation.ts';
 
 export function registerPrizeRoutes(app: FastifyInstance, ctx: EndpointContext): void {
   const { store } = ctx.services;
 
   app.post(ENDPOINT_PATHS.redeemPrize, async (request) => {
-    const employee = await signedInEmployee(request);
-    const body = parseInput(redeemPrizeBody, request.body);
-    mustBeCaller(employee.uid, body.user, 'user');
+    const { employee, body } = await employeeInput(request, redeemPrizeBody, { user: 'user' });
     const result = await store.runTransaction((tx) =>
       redeemPrize(tx, employee.uid, body, ctx.now()),
     );

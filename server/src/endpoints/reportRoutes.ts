@@ -4,18 +4,17 @@ import type { FastifyInstance } from 'fastify';
 import { prepareUpload, uploadDigest } from '../cloud/files.ts';
 import { listReports, submitReport } from '../domain/reports.ts';
 import { log } from '../log.ts';
-import { mustBeCaller, mustBeCompany, mustBeLocation, signedInEmployee } from './caller.ts';
+import { employeeInput, mustBeCompany, mustBeLocation } from './caller.ts';
 import type { EndpointContext } from './context.ts';
-import { parseInput } from './validation.ts';
 
 export function registerReportRoutes(app: FastifyInstance, ctx: EndpointContext): void {
   const { store, files, serialNumbers } = ctx.services;
 
   app.post(ENDPOINT_PATHS.reportActivity, async (request) => {
-    const employee = await signedInEmployee(request);
-    const body = parseInput(reportActivityBody, request.body);
-    mustBeCaller(employee.uid, body.user, 'user');
-    mustBeCompany(employee, body.cmp_id, 'cmp_id');
+    const { employee, body } = await employeeInput(request, reportActivityBody, {
+      user: 'user',
+      company: 'cmp_id',
+    });
     if (body.company_id !== undefined) mustBeCompany(employee, body.company_id, 'company_id');
     mustBeLocation(employee, body.managerid, 'managerid');
     // A photo that is not a JPEG or PNG picture refuses the whole report before anything is written.
@@ -61,10 +60,10 @@ export function registerReportRoutes(app: FastifyInstance, ctx: EndpointContext)
   });
 
   app.post(ENDPOINT_PATHS.listActivities, async (request) => {
-    const employee = await signedInEmployee(request);
-    const body = parseInput(listActivitiesBody, request.body);
-    mustBeCaller(employee.uid, body.user, 'user');
-    mustBeCompany(employee, body.cmp_id, 'cmp_id');
+    const { employee } = await employeeInput(request, listActivitiesBody, {
+      user: 'user',
+      company: 'cmp_id',
+    });
     const reports = await store.runTransaction((tx) =>
       listReports(tx, employee.uid, employee.companyId),
     );
