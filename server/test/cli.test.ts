@@ -5,12 +5,17 @@ import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { fileURLToPath } from 'node:url';
 import type { PushMessage } from '@zavu/contracts';
-import { buildBackend, type Backend } from '../src/app.ts';
-import { closeCloudServices, createCloudServices } from '../src/cloud/services.ts';
-import { DEMO_API_KEY, loadConfig } from '../src/config.ts';
+import type { Backend } from '../src/app.ts';
+import {
+  closeCloudServices,
+  createCloudServices,
+  type CloudServices,
+} from '../src/cloud/services.ts';
+import { DEMO_API_KEY } from '../src/config.ts';
 import { loadOperatorKey } from '../src/operator/operatorKey.ts';
 import { runCli, type CliIo } from '../src/operator/runCli.ts';
 import { contentPaths } from '../src/domain/layout.ts';
+import { startTestBackend, type TestBackend } from './helpers/testBackend.ts';
 
 const EXAMPLE = path.resolve(
   path.dirname(fileURLToPath(import.meta.url)),
@@ -32,6 +37,27 @@ async function cli(args: string[], env: NodeJS.ProcessEnv) {
   const code = await runCli(args, io);
   return { code, out, err };
 }
+
+/** Opens the data folder's store, accounts and files as the backend would, for `look`. */
+async function withServices(
+  dataDir: string,
+  look: (services: CloudServices) => Promise<void>,
+): Promise<void> {
+  const services = createCloudServices({
+    dataDir,
+    tokenSecret: '',
+    phoneCodeTtlSeconds: 60,
+    embedded: true,
+  });
+  try {
+    await look(services);
+  } finally {
+    await closeCloudServices(services);
+  }
+}
+
+/** A push with a title and text to the number (the smallest the CLI takes). */
+const pushTo = (phone: string) => ['push', '--phone', phone, '--title', 'T', '--text', 'x'];
 
 /** Settings of a backend that nobody runs: a free folder and a port nothing listens on. */
 function idleEnv(dataDir: string): NodeJS.ProcessEnv {
@@ -91,7 +117,7 @@ describe('CLI arguments', () => {
   });
 
   test('push with no backend running says so', async () => {
-    const result = await cli(['push', '--phone', ASHA, '--title', 'T', '--text', 'x'], env);
+    const result = await cli(pushTo(ASHA), env);
     assert.equal(result.code, 1);
     assert.match(result.err, /no backend answers at http:\/\/127\.0\.0\.1:9/);
   });
@@ -106,13 +132,7 @@ describe('import-company into a data folder', () => {
     const result = await cli(['import-company', EXAMPLE], env);
     assert.equal(result.code, 0, result.err);
     assert.match(result.out, /Imported Riverside Logistics \(code RIVER1\)/);
-    const services = createCloudServices({
-      dataDir,
-      tokenSecret: '',
-      phoneCodeTtlSeconds: 60,
-      embedded: true,
-    });
-    try {
+    await withServices(dataDir, async (services) => {
       const company = await services.store.get('company/riverside');
       assert.equal(company?.data.code, 'RIVER1');
       const locations = await services.store.query('managers', {
@@ -130,9 +150,7 @@ describe('import-company into a data folder', () => {
       const page = await services.files.info('learning/riverside/welcome.html');
       assert.equal(page?.contentType, 'text/html');
       assert.ok(await services.store.get('company/riverside/challenges/rl-q1-distance'));
-    } finally {
-      await closeCloudServices(services);
-    }
+    });
   });
 
   test('importing again replaces the content: what the file dropped is gone', async () => {
@@ -144,14 +162,9 @@ describe('import-company into a data folder', () => {
     const file = path.join(folder, 'riverside.json');
     fs.writeFileSync(file, JSON.stringify(company));
     const result = await cli(['import-company', file], env);
+    fs.rmSync(folder, { recursive: true, force: true });
     assert.equal(result.code, 0, result.err);
-    const services = createCloudServices({
-      dataDir,
-      tokenSecret: '',
-      phoneCodeTtlSeconds: 60,
-      embedded: true,
-    });
-    try {
+    await withServices(dataDir, async (services) => {
       const locations = await services.store.query('managers', {
         where: { field: 'cmp_id', value: 'riverside' },
       });
@@ -160,10 +173,7 @@ describe('import-company into a data folder', () => {
         ['rl-nagpur-hub'],
       );
       assert.equal((await services.store.query('company/riverside/challenges')).length, 0);
-    } finally {
-      await closeCloudServices(services);
-      fs.rmSync(folder, { recursive: true, force: true });
-    }
+    });
   });
 
   test('a file with mistakes is refused with one line per mistake, and nothing is written', async () => {
@@ -195,18 +205,10 @@ describe('import-company into a data folder', () => {
       result.err,
       /^ {2}reportCategories\.0\.form\.0\.items: a choice field needs its items/m,
     );
-    const services = createCloudServices({
-      dataDir,
-      tokenSecret: '',
-      phoneCodeTtlSeconds: 60,
-      embedded: true,
-    });
-    try {
+    await withServices(dataDir, async (services) => {
       const names = (await services.store.query('company')).map((c) => c.data.name);
       assert.ok(!names.includes('Acme'));
-    } finally {
-      await closeCloudServices(services);
-    }
+    });
 
     fs.writeFileSync(file, '{ "id": "acme", ');
     const broken = await cli(['import-company', file], env);
@@ -217,26 +219,19 @@ describe('import-company into a data folder', () => {
 });
 
 describe('CLI against a running backend', () => {
+  let running: TestBackend;
   let backend: Backend;
   let env: NodeJS.ProcessEnv;
   let base: string;
   const dataDir = tempDir();
 
   before(async () => {
-    backend = await buildBackend({
-      ...loadConfig({}),
-      dataDir,
-      webDir: path.join(dataDir, 'no-web'),
-      logLevel: 'silent',
-      seedDemo: true,
-    });
-    base = await backend.app.listen({ host: '127.0.0.1', port: 0 });
+    running = await startTestBackend({ dataDir, seedDemo: true });
+    backend = running.backend;
+    base = running.baseUrl;
     env = { ...idleEnv(dataDir), PORT: new URL(base).port };
   });
-  after(async () => {
-    await backend.close();
-    fs.rmSync(dataDir, { recursive: true, force: true });
-  });
+  after(() => running.stop());
 
   test('push reaches the app of the user and is listed at /dev/push', async () => {
     const account = await backend.services.auth.findAccountByPhone(ASHA);
@@ -280,10 +275,7 @@ describe('CLI against a running backend', () => {
   });
 
   test('push to a number without an account fails clearly', async () => {
-    const result = await cli(
-      ['push', '--phone', '+919000000001', '--title', 'T', '--text', 'x'],
-      env,
-    );
+    const result = await cli(pushTo('+919000000001'), env);
     assert.equal(result.code, 1);
     assert.match(result.err, /no account has the mobile number \+919000000001/);
   });
@@ -327,7 +319,7 @@ describe('CLI against a running backend', () => {
 
   test('a CLI pointed at another data folder is refused with a hint', async () => {
     const elsewhere = tempDir();
-    const result = await cli(['push', '--phone', ASHA, '--title', 'T', '--text', 'x'], {
+    const result = await cli(pushTo(ASHA), {
       ...env,
       ZAVU_DATA_DIR: elsewhere,
     });
@@ -346,19 +338,11 @@ describe('reset-demo with the backend stopped', () => {
     assert.equal((await cli(['import-company', EXAMPLE], env)).code, 0);
     const result = await cli(['reset-demo'], env);
     assert.equal(result.code, 0, result.err);
-    const services = createCloudServices({
-      dataDir,
-      tokenSecret: '',
-      phoneCodeTtlSeconds: 60,
-      embedded: true,
-    });
-    try {
+    await withServices(dataDir, async (services) => {
       assert.equal(await services.store.get('company/riverside'), undefined);
       assert.ok(await services.store.get('company/demoworks'));
       assert.ok(await services.auth.findAccountByPhone(ASHA));
       assert.equal(await services.files.info('learning/riverside/welcome.html'), undefined);
-    } finally {
-      await closeCloudServices(services);
-    }
+    });
   });
 });

@@ -1,12 +1,7 @@
 import assert from 'node:assert/strict';
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
 import zlib from 'node:zlib';
 import { after, before, describe, test } from 'node:test';
 import sharp from 'sharp';
-import { buildBackend, type Backend } from '../src/app.ts';
-import { loadConfig } from '../src/config.ts';
 import { renderPdf, textRuns } from '../src/media/pdf.ts';
 import { renderReportPdf } from '../src/media/reportPdf.ts';
 import {
@@ -17,6 +12,7 @@ import {
   drawProfilePhoto,
   drawWetFloorPhoto,
 } from '../src/media/pictures.ts';
+import { startTestBackend, type TestBackend } from './helpers/testBackend.ts';
 
 describe('drawn pictures', () => {
   const pictures: [string, () => Promise<Buffer>, number, number][] = [
@@ -170,24 +166,14 @@ function pdfStreams(file: Buffer): string[] {
 }
 
 describe('legal pages and the fallback logo', () => {
-  let backend: Backend;
+  let backend: TestBackend;
   let base: string;
-  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'zavu-static-'));
 
   before(async () => {
-    backend = await buildBackend({
-      ...loadConfig({}),
-      dataDir,
-      webDir: path.join(dataDir, 'web'),
-      logLevel: 'silent',
-      seedDemo: false,
-    });
-    base = await backend.app.listen({ host: '127.0.0.1', port: 0 });
+    backend = await startTestBackend();
+    base = backend.baseUrl;
   });
-  after(async () => {
-    await backend.close();
-    fs.rmSync(dataDir, { recursive: true, force: true });
-  });
+  after(() => backend.stop());
 
   test('privacy policy and terms are HTML pages', async () => {
     for (const [page, heading] of [
