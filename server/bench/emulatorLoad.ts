@@ -6,7 +6,13 @@
  */
 import { openFirestoreStore } from '../src/store/firestore.ts';
 import type { StoragePort } from '../src/store/port.ts';
-import { EMULATOR_PROJECT_ID, type FirestoreEmulator } from '../test/helpers/firestoreEmulator.ts';
+import {
+  EMULATOR_PROJECT_ID,
+  emulatorMissing,
+  startFirestoreEmulator,
+  type FirestoreEmulator,
+} from '../test/helpers/firestoreEmulator.ts';
+import type { BenchRow } from './benchBackend.ts';
 
 export interface LoadResult {
   committed: number;
@@ -21,8 +27,11 @@ export interface Load<I> {
   name: string;
   rate: number;
   seconds: number;
-  /** Reports offered in these first seconds count for everything but the steady p99. */
-  warmUpSeconds: number;
+  /**
+   * Reports offered in these first seconds count for everything but the steady p99 (the
+   * first half of the load unless given).
+   */
+  warmUpSeconds?: number;
   instances: number;
   /** What each instance keeps beside its store (an allocator, say). */
   makeInstance(store: StoragePort): I;
@@ -34,10 +43,31 @@ export interface Load<I> {
   inspect?(store: StoragePort): Promise<void>;
 }
 
+/**
+ * A benchmark's rows measured on a fresh emulator, stopped afterwards. Where the emulator
+ * cannot run: no rows, and one printed line that says why.
+ */
+export async function onEmulator(
+  bench: string,
+  measure: (emulator: FirestoreEmulator) => Promise<BenchRow[]>,
+): Promise<BenchRow[]> {
+  if (emulatorMissing) {
+    console.log(`${bench}: ${emulatorMissing}`);
+    return [];
+  }
+  const emulator = await startFirestoreEmulator();
+  try {
+    return await measure(emulator);
+  } finally {
+    await emulator.stop();
+  }
+}
+
 export async function offerLoad<I>(
   emulator: FirestoreEmulator,
   load: Load<I>,
 ): Promise<LoadResult> {
+  const warmUpSeconds = load.warmUpSeconds ?? load.seconds / 2;
   await emulator.clear();
   const instances = Array.from({ length: load.instances }, () => {
     const store = openFirestoreStore({ projectId: EMULATOR_PROJECT_ID });
@@ -55,7 +85,7 @@ export async function offerLoad<I>(
     if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait));
     const { store, own } = instances[n % instances.length];
     const begun = Date.now();
-    const warm = n >= load.rate * load.warmUpSeconds;
+    const warm = n >= load.rate * warmUpSeconds;
     sent.push(
       load
         .report(store, own, n)
@@ -83,7 +113,7 @@ export async function offerLoad<I>(
   };
   console.log(
     `${load.name}: ${result.committed} of ${offered} committed in ${elapsed.toFixed(1)} s, ` +
-      `median ${result.p50} ms, p99 ${result.p99} ms, p99 after ${load.warmUpSeconds} s ${result.steadyP99} ms`,
+      `median ${result.p50} ms, p99 ${result.p99} ms, p99 after ${warmUpSeconds} s ${result.steadyP99} ms`,
   );
   for (const [text, count] of failures) console.log(`    ${count} × ${text}`);
   await load.inspect?.(instances[0].store);

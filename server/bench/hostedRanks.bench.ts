@@ -23,14 +23,9 @@ import { getFirestore } from 'firebase-admin/firestore';
 import { firestoreRankWriter } from '../src/hosted/firestoreRankWriter.ts';
 import { RANK_REFRESH_INTERVAL_MS, RankRefresher } from '../src/hosted/rankRefresher.ts';
 import type { StoragePort } from '../src/store/port.ts';
-import {
-  EMULATOR_PROJECT_ID,
-  emulatorMissing,
-  startFirestoreEmulator,
-  type FirestoreEmulator,
-} from '../test/helpers/firestoreEmulator.ts';
+import { EMULATOR_PROJECT_ID, type FirestoreEmulator } from '../test/helpers/firestoreEmulator.ts';
 import type { BenchOptions, BenchRow } from './benchBackend.ts';
-import { committedShare, offerLoad } from './emulatorLoad.ts';
+import { committedShare, offerLoad, onEmulator } from './emulatorLoad.ts';
 
 const RATE = 100;
 const INSTANCES = 4;
@@ -53,7 +48,6 @@ async function creditLoad(
     name,
     rate: RATE,
     seconds,
-    warmUpSeconds: seconds / 2,
     instances: INSTANCES,
     makeInstance: (store) => {
       const deferring = deferringRankUpkeep(store);
@@ -101,14 +95,9 @@ async function creditLoad(
   return { ...result, ranksOff, settleMs };
 }
 
-export default async function benchHostedRanks({ quick }: BenchOptions): Promise<BenchRow[]> {
-  if (emulatorMissing) {
-    console.log(`hostedRanks: ${emulatorMissing}`);
-    return [];
-  }
+export default function benchHostedRanks({ quick }: BenchOptions): Promise<BenchRow[]> {
   const seconds = quick ? 1 : 2;
-  const emulator = await startFirestoreEmulator();
-  try {
+  return onEmulator('hostedRanks', async (emulator) => {
     const floor = await creditLoad(emulator, 'credit without ranks', seconds, false);
     const ranked = await creditLoad(
       emulator,
@@ -150,7 +139,5 @@ export default async function benchHostedRanks({ quick }: BenchOptions): Promise
         floor: floor.steadyP99,
       },
     ];
-  } finally {
-    await emulator.stop();
-  }
+  });
 }

@@ -14,13 +14,9 @@ import {
 } from '../src/domain/serialNumbers.ts';
 import { SERIAL_BLOCKS } from '../src/hosted/hostedBackend.ts';
 import type { StoragePort } from '../src/store/port.ts';
-import {
-  emulatorMissing,
-  startFirestoreEmulator,
-  type FirestoreEmulator,
-} from '../test/helpers/firestoreEmulator.ts';
+import type { FirestoreEmulator } from '../test/helpers/firestoreEmulator.ts';
 import type { BenchOptions, BenchRow } from './benchBackend.ts';
-import { committedShare, offerLoad } from './emulatorLoad.ts';
+import { committedShare, offerLoad, onEmulator } from './emulatorLoad.ts';
 
 const RATE = 100;
 const INSTANCES = 4;
@@ -38,7 +34,6 @@ function serialLoad(
     name,
     rate: RATE,
     seconds,
-    warmUpSeconds: seconds / 2,
     instances: INSTANCES,
     makeInstance: makeSerials,
     setup: (store) =>
@@ -66,14 +61,9 @@ function serialLoad(
   });
 }
 
-export default async function benchHostedSerials({ quick }: BenchOptions): Promise<BenchRow[]> {
-  if (emulatorMissing) {
-    console.log(`hostedSerials: ${emulatorMissing}`);
-    return [];
-  }
+export default function benchHostedSerials({ quick }: BenchOptions): Promise<BenchRow[]> {
   const seconds = quick ? 2 : 8;
-  const emulator = await startFirestoreEmulator();
-  try {
+  return onEmulator('hostedSerials', async (emulator) => {
     let unshared = 0;
     const floor = await serialLoad(emulator, 'no shared document', seconds, () => ({
       next: async () => (unshared += 1),
@@ -104,7 +94,5 @@ export default async function benchHostedSerials({ quick }: BenchOptions): Promi
         floor: floor.steadyP99,
       },
     ];
-  } finally {
-    await emulator.stop();
-  }
+  });
 }
