@@ -6,17 +6,9 @@ import { SignJWT } from 'jose';
 import { PhoneCodes } from '../src/cloud/phoneCodes.ts';
 import { TOKEN_SECRET_FILE } from '../src/cloud/tokenSecret.ts';
 import { startTestBackend, type TestBackend } from './helpers/testBackend.ts';
+import { refusal } from './helpers/refusal.ts';
 
 const DIGEST = '5f4dcc3b5aa765d61d8327deb882cf99';
-
-async function refusal(promise: Promise<unknown>): Promise<string> {
-  try {
-    await promise;
-  } catch (error) {
-    return (error as { code: string }).code;
-  }
-  return 'no refusal';
-}
 
 describe('phone codes', () => {
   const make = () => {

@@ -6,14 +6,9 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { documentRateLimitStore, limitPath } from '../src/store/documentRateLimitStore.ts';
-import { openFirestoreStore } from '../src/store/firestore.ts';
 import type { StoragePort } from '../src/store/port.ts';
-import { openTempSqliteStore } from '../src/store/sqlite.ts';
-import {
-  EMULATOR_PROJECT_ID,
-  emulatorMissing,
-  startFirestoreEmulator,
-} from './helpers/firestoreEmulator.ts';
+import { EMPTY_STORES, type EmptyStore } from './helpers/emptyStores.ts';
+import { emulatorMissing } from './helpers/firestoreEmulator.ts';
 
 interface Answer {
   current: number;
@@ -43,24 +38,11 @@ function limiter(store: StoragePort, now: () => number) {
   };
 }
 
-const stores: [string, () => Promise<{ store: StoragePort; dispose(): Promise<void> }>, string?][] =
-  [
-    ['sqlite', async () => openTempSqliteStore()],
-    [
-      'firestore',
-      async () => {
-        const emulator = await startFirestoreEmulator();
-        const store = openFirestoreStore({ projectId: EMULATOR_PROJECT_ID });
-        return { store, dispose: () => store.close().then(() => emulator.stop()) };
-      },
-      emulatorMissing,
-    ],
-  ];
 if (emulatorMissing) console.log(emulatorMissing);
 
-for (const [name, open, skip] of stores) {
+for (const { name, open, skip } of EMPTY_STORES) {
   describe(`rate limits in ${name} documents`, { skip }, () => {
-    let opened: { store: StoragePort; dispose(): Promise<void> };
+    let opened: EmptyStore;
     let clock = 1_000_000;
     const now = () => clock;
     before(async () => {

@@ -8,15 +8,7 @@ import sharp from 'sharp';
 import { MAX_UPLOAD_BYTES, openFileStore, type FileStore } from '../src/cloud/files.ts';
 import { cameraJpeg, hasGpsSection, plainPng } from './helpers/images.ts';
 import { startTestBackend, type TestBackend } from './helpers/testBackend.ts';
-
-async function refusal(promise: Promise<unknown>): Promise<string> {
-  try {
-    await promise;
-  } catch (error) {
-    return (error as { code: string }).code;
-  }
-  return 'no refusal';
-}
+import { refusal } from './helpers/refusal.ts';
 
 describe('file store', () => {
   let dataDir: string;

@@ -10,14 +10,8 @@ import type { InboxFilters } from '@zavu/contracts';
 import type { ConsoleCaller } from '../../src/cloud/accessRules.ts';
 import { historyPaths } from '../../src/domain/layout.ts';
 import { reportInbox } from '../../src/domain/reportReview.ts';
-import { openFirestoreStore } from '../../src/store/firestore.ts';
-import type { StoragePort } from '../../src/store/port.ts';
-import { openTempSqliteStore } from '../../src/store/sqlite.ts';
-import {
-  EMULATOR_PROJECT_ID,
-  emulatorMissing,
-  startFirestoreEmulator,
-} from '../helpers/firestoreEmulator.ts';
+import { EMPTY_STORES, type EmptyStore } from '../helpers/emptyStores.ts';
+import { emulatorMissing } from '../helpers/firestoreEmulator.ts';
 
 const at = (day: number, hour: number) => new Date(2026, 11, day, hour).getTime();
 
@@ -57,28 +51,11 @@ const cases: [string, ConsoleCaller, InboxFilters, number[]][] = [
   ['admin, text by number', admin, { text: '1005' }, [1005]],
 ];
 
-interface Opened {
-  store: StoragePort;
-  dispose(): Promise<void>;
-}
-
-const stores: [string, () => Promise<Opened>, string | undefined][] = [
-  ['sqlite', async () => openTempSqliteStore(), undefined],
-  [
-    'firestore',
-    async () => {
-      const emulator = await startFirestoreEmulator();
-      const store = openFirestoreStore({ projectId: EMULATOR_PROJECT_ID });
-      return { store, dispose: () => store.close().then(() => emulator.stop()) };
-    },
-    emulatorMissing,
-  ],
-];
 if (emulatorMissing) console.log(emulatorMissing);
 
-for (const [storeName, open, skip] of stores)
+for (const { name: storeName, open, skip } of EMPTY_STORES)
   describe(`the report inbox on ${storeName}`, { skip }, () => {
-    const t = {} as Opened;
+    const t = {} as EmptyStore;
     before(async () => {
       Object.assign(t, await open());
       await t.store.runTransaction((tx) => {
