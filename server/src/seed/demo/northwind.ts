@@ -3,6 +3,7 @@
  * shows that companies do not see each other's categories, posts or leaderboards.
  */
 import type { CompanyContentInput } from '../../domain/companyContent.ts';
+import { eventTimeField } from './demoWorksReports.ts';
 
 export const NORTHWIND_ID = 'northwind';
 export const NORTHWIND_MEDIA = 'learning/northwind';
@@ -80,16 +81,7 @@ export const northwind: CompanyContentInput = {
       reward: 10,
       type: 1,
       form: [
-        {
-          id: 'entertime',
-          title: 'Time',
-          template_type: 6,
-          mandatory: 1,
-          validation: 3,
-          validation_from: 86400,
-          validation_to: 300,
-          validation_error_message: 'The time cannot be later than now',
-        },
+        eventTimeField,
         {
           id: 'line',
           title: 'Production line',
