@@ -8,6 +8,14 @@ const common = {
   war_hnd: 'पूरी तरह सही नहीं। लर्निंग यूनिट पढ़ें और अगला प्रयास करें।',
 };
 
+/** A question's sort, as its sub-category and the one flag of the three that is set. */
+const sort = (subCat: 'Awareness' | 'Checklist' | 'Preparedness') => ({
+  sub_cat: subCat,
+  awareness: subCat === 'Awareness',
+  checklist: subCat === 'Checklist',
+  preparedness: subCat === 'Preparedness',
+});
+
 export const demoWorksChallenges: ChallengeQuestionInput[] = [
   {
     id: 'dw-q1-hazard',
@@ -17,10 +25,7 @@ export const demoWorksChallenges: ChallengeQuestionInput[] = [
     rewards: 5,
     topic: 'Hazard spotting',
     priority: 'Medium',
-    sub_cat: 'Awareness',
-    awareness: true,
-    checklist: false,
-    preparedness: false,
+    ...sort('Awareness'),
     ...common,
   },
   {
@@ -31,10 +36,7 @@ export const demoWorksChallenges: ChallengeQuestionInput[] = [
     rewards: 8,
     topic: 'PPE',
     priority: 'High',
-    sub_cat: 'Checklist',
-    awareness: false,
-    checklist: true,
-    preparedness: false,
+    ...sort('Checklist'),
     ...common,
   },
   {
@@ -48,10 +50,7 @@ export const demoWorksChallenges: ChallengeQuestionInput[] = [
     rewards: 6,
     topic: 'PPE',
     priority: 'Medium',
-    sub_cat: 'Awareness',
-    awareness: true,
-    checklist: false,
-    preparedness: false,
+    ...sort('Awareness'),
     ...common,
   },
   {
@@ -65,10 +64,7 @@ export const demoWorksChallenges: ChallengeQuestionInput[] = [
     rewards: 6,
     topic: 'Fire Safety',
     priority: 'High',
-    sub_cat: 'Preparedness',
-    awareness: false,
-    checklist: false,
-    preparedness: true,
+    ...sort('Preparedness'),
     ...common,
   },
   {
@@ -81,10 +77,7 @@ export const demoWorksChallenges: ChallengeQuestionInput[] = [
     rewards: 3,
     topic: 'Road safety',
     priority: 'Low',
-    sub_cat: 'Awareness',
-    awareness: true,
-    checklist: false,
-    preparedness: false,
+    ...sort('Awareness'),
     ...common,
   },
   {
@@ -101,10 +94,7 @@ export const demoWorksChallenges: ChallengeQuestionInput[] = [
     rewards: 8,
     topic: 'Fire Safety',
     priority: 'High',
-    sub_cat: 'Preparedness',
-    awareness: false,
-    checklist: false,
-    preparedness: true,
+    ...sort('Preparedness'),
     ...common,
   },
   {
@@ -117,10 +107,7 @@ export const demoWorksChallenges: ChallengeQuestionInput[] = [
     rewards: 7,
     topic: 'Housekeeping',
     priority: 'Medium',
-    sub_cat: 'Checklist',
-    awareness: false,
-    checklist: true,
-    preparedness: false,
+    ...sort('Checklist'),
     ...common,
   },
 ];
