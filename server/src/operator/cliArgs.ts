@@ -70,6 +70,13 @@ export function checkKnownOptions(args: ParsedArgs, known: readonly string[]): v
   }
 }
 
+/** Refuses any argument besides the options, naming the first. */
+export function noArguments(args: ParsedArgs, command: string): void {
+  if (args.positional.length > 0) {
+    throw new UsageError(`${command} takes no argument "${args.positional[0]}"`);
+  }
+}
+
 export function requiredText(args: ParsedArgs, name: string): string {
   const value = args.options.get(name);
   if (value === undefined) throw new UsageError(`--${name} is missing`);

@@ -13,6 +13,7 @@ import {
 import {
   checkKnownOptions,
   CommandError,
+  noArguments,
   optionalText,
   parseArgs,
   requiredText,
@@ -75,14 +76,17 @@ const EXIT_OK = 0;
 const EXIT_FAILED = 1;
 const EXIT_USAGE = 2;
 
+/** A user as the CLI names them: their name and uid, or the uid alone. */
+const personOf = (user: { fullName?: string; uid: string }): string =>
+  user.fullName ? `${user.fullName} (${user.uid})` : user.uid;
+
 async function pushCommand(
   argv: ReturnType<typeof parseArgs>,
   config: ServerConfig,
   io: CliIo,
 ): Promise<number> {
   checkKnownOptions(argv, ['phone', 'title', 'text', 'screen']);
-  if (argv.positional.length > 0)
-    throw new UsageError(`push takes no argument "${argv.positional[0]}"`);
+  noArguments(argv, `push`);
   const request = {
     phone: requiredText(argv, 'phone').replace(/[\s-]/g, ''),
     title: requiredText(argv, 'title'),
@@ -102,7 +106,7 @@ async function pushCommand(
           '/operator/push',
           checked.data,
         );
-  const who = answer.fullName ? `${answer.fullName} (${answer.uid})` : answer.uid;
+  const who = personOf(answer);
   const devices =
     answer.deliveredTo === 0
       ? '; the user has no registered device yet (the app registers one at sign-in)'
@@ -148,8 +152,7 @@ async function grantRoleCommand(
   io: CliIo,
 ): Promise<number> {
   checkKnownOptions(argv, ['phone']);
-  if (argv.positional.length > 0)
-    throw new UsageError(`grant-${role} takes no argument "${argv.positional[0]}"`);
+  noArguments(argv, `grant-${role}`);
   const checked = operatorGrantAdminSchema.safeParse({
     phone: requiredText(argv, 'phone').replace(/[\s-]/g, ''),
   });
@@ -160,7 +163,7 @@ async function grantRoleCommand(
     : await withDataFolder(config, (services) =>
         grantRoleByPhone(services, checked.data.phone, role),
       );
-  const who = granted.fullName ? `${granted.fullName} (${granted.uid})` : granted.uid;
+  const who = personOf(granted);
   io.out(
     role === 'admin'
       ? `${who} is now an admin of company ${granted.companyId} in the console.\n`
@@ -175,8 +178,7 @@ async function resetCommand(
   io: CliIo,
 ): Promise<number> {
   checkKnownOptions(argv, []);
-  if (argv.positional.length > 0)
-    throw new UsageError(`reset-demo takes no argument "${argv.positional[0]}"`);
+  noArguments(argv, `reset-demo`);
   const backend = configuredBackend(config, io.env);
   if (await backend.isRunning()) {
     throw new CommandError(
