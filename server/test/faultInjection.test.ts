@@ -12,7 +12,7 @@ import path from 'node:path';
 import { test } from 'node:test';
 import { startBackendProcess, type BackendProcess } from './helpers/backendProcess.ts';
 import { joinCompany, startCompanyBackend } from './helpers/companyBackend.ts';
-import { readDoc, type TestEmployee } from './helpers/endpointFixtures.ts';
+import { readDoc, reportRecord, type TestEmployee } from './helpers/endpointFixtures.ts';
 import { startTestBackend } from './helpers/testBackend.ts';
 
 const ROUNDS = 3;
@@ -26,25 +26,16 @@ interface Report {
   ack?: { srno: number; reward: number };
 }
 
-function reportBody(who: TestEmployee, clientReportId: string) {
-  return {
-    category: 'Near Miss',
-    reward: 0,
-    status: 1,
-    reported_by: who.fullName,
-    reportImage: false,
-    user: who.uid,
-    cmp_id: who.companyId,
-    managerid: who.locationId,
-    name: who.fullName,
-    form_data: {
+/** A report of the test company's form, told apart by its client id. */
+const reportBody = (who: TestEmployee, clientReportId: string) =>
+  reportRecord(
+    who,
+    {
       place: { label: 'Place', value: 'Gate 2' },
       detail: { label: 'Detail', value: clientReportId },
     },
-    reason: ' has reported an Near Miss',
-    clientReportId,
-  };
-}
+    { reward: 0, reason: ' has reported an Near Miss', clientReportId },
+  );
 
 /** Sends one report; its acknowledgement, or null when the backend did not answer. */
 async function send(backend: BackendProcess, who: TestEmployee, report: Report) {
