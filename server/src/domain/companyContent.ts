@@ -208,13 +208,11 @@ export const companyContentSchema = z
         'learning unit id',
       ],
       [company.challenges.map((q) => q.id), ['challenges'], 'question id'],
-      ...company.reportCategories.map(
-        (category, index): Listed => [
-          category.form.map((f) => String(f.id)),
-          ['reportCategories', index, 'form'],
-          'field id',
-        ],
-      ),
+      ...company.reportCategories.map((category, index): Listed => [
+        category.form.map((f) => String(f.id)),
+        ['reportCategories', index, 'form'],
+        'field id',
+      ]),
     ];
     for (const [values, path, what] of lists) unique(values, path, what);
   });
