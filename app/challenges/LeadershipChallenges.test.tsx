@@ -9,6 +9,7 @@ import { signedInUser } from '../test/demoRecords';
 import { installFakeEndpoints, type FakeEndpoints } from '../test/fakeEndpoints';
 import { renderScreen } from '../test/renderScreen';
 import { LeadershipChallenges } from './LeadershipChallenges';
+import { settleScreen } from '../test/screenSession';
 
 jest.mock('../core/platform/photoCapture', () => ({ capturePhoto: jest.fn() }));
 jest.mock('../core/ui/alert', () => ({ showAlert: jest.fn() }));
@@ -55,13 +56,7 @@ let api: FakeEndpoints;
 type BackListener = Parameters<typeof BackHandler.addEventListener>[1];
 let backHandlers: BackListener[];
 
-async function settle() {
-  await act(async () => {
-    await cloud.settle();
-    await new Promise((resolve) => setTimeout(resolve, 20));
-    await cloud.settle();
-  });
-}
+const settle = () => settleScreen(cloud);
 
 async function show(params?: object, language = 'english') {
   await AsyncStorage.setItem('@user', JSON.stringify(signedInUser));

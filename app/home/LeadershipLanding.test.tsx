@@ -6,6 +6,7 @@ import { renderScreen } from '../test/renderScreen';
 import { LeadershipLanding } from './LeadershipLanding';
 import { signedInUser } from '../test/demoRecords';
 import { installFakeEndpoints, type FakeEndpoints } from '../test/fakeEndpoints';
+import { settleScreen } from '../test/screenSession';
 
 let cloud: MemoryCloud;
 let api: FakeEndpoints;
@@ -18,13 +19,7 @@ const team = {
 };
 const company = { result: [{ id: 'meena', name: 'Meena', points: 300 }] };
 
-async function settle() {
-  await act(async () => {
-    await cloud.settle();
-    await new Promise((resolve) => setTimeout(resolve, 20));
-    await cloud.settle();
-  });
-}
+const settle = () => settleScreen(cloud);
 
 async function show() {
   await AsyncStorage.setItem('@user', JSON.stringify(signedInUser));

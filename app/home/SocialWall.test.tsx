@@ -1,4 +1,3 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { setCloud } from '../core/cloud';
 import { MemoryCloud } from '../core/cloud/memory/MemoryCloud';
@@ -6,23 +5,15 @@ import { renderScreen } from '../test/renderScreen';
 import { SocialWall } from './SocialWall';
 import { post, signedInUser } from '../test/demoRecords';
 import { installFakeEndpoints, type FakeEndpoints } from '../test/fakeEndpoints';
+import { settleScreen, storeSession } from '../test/screenSession';
 
 let cloud: MemoryCloud;
 let api: FakeEndpoints;
 
-async function settle() {
-  await act(async () => {
-    await cloud.settle();
-    await new Promise((resolve) => setTimeout(resolve, 20));
-    await cloud.settle();
-  });
-}
+const settle = () => settleScreen(cloud);
 
 async function showWall(language = 'english') {
-  await AsyncStorage.multiSet([
-    ['@user', JSON.stringify(signedInUser)],
-    ['@language', language],
-  ]);
+  await storeSession(signedInUser, language);
   const view = renderScreen(SocialWall, { name: 'SocialWall', below: ['Home'] });
   await settle();
   return view;

@@ -8,6 +8,7 @@ import { UserSummaryCard } from '../core/ui/people/UserSummaryCard';
 import { signedInUser } from '../test/demoRecords';
 import { renderScreen } from '../test/renderScreen';
 import { EditProfile } from './EditProfile';
+import { settleScreen, storeSession } from '../test/screenSession';
 
 jest.mock('../core/platform/photoCapture', () => ({ capturePhoto: jest.fn() }));
 jest.mock('../core/ui/alert', () => ({ showAlert: jest.fn() }));
@@ -15,19 +16,10 @@ jest.mock('../core/ui/alert', () => ({ showAlert: jest.fn() }));
 let cloud: MemoryCloud;
 const PHOTO = 'userImages/asha.jpg';
 
-async function settle() {
-  await act(async () => {
-    await cloud.settle();
-    await new Promise((resolve) => setTimeout(resolve, 20));
-    await cloud.settle();
-  });
-}
+const settle = () => settleScreen(cloud);
 
 async function showDetails(user: unknown = signedInUser) {
-  await AsyncStorage.multiSet([
-    ['@user', typeof user === 'string' ? user : JSON.stringify(user)],
-    ['@language', 'english'],
-  ]);
+  await storeSession(user);
   const view = renderScreen(EditProfile, { name: 'EditProfile', below: ['Home'] });
   await settle();
   return view;

@@ -8,23 +8,15 @@ import { post, signedInUser } from '../test/demoRecords';
 import { installFakeEndpoints, type FakeEndpoints } from '../test/fakeEndpoints';
 import { renderScreen } from '../test/renderScreen';
 import { Profile } from './Profile';
+import { settleScreen, storeSession } from '../test/screenSession';
 
 let cloud: MemoryCloud;
 let api: FakeEndpoints;
 
-async function settle() {
-  await act(async () => {
-    await cloud.settle();
-    await new Promise((resolve) => setTimeout(resolve, 20));
-    await cloud.settle();
-  });
-}
+const settle = () => settleScreen(cloud);
 
 async function showProfile(user: unknown = signedInUser) {
-  await AsyncStorage.multiSet([
-    ['@user', typeof user === 'string' ? user : JSON.stringify(user)],
-    ['@language', 'english'],
-  ]);
+  await storeSession(user);
   const view = renderScreen(Profile, { name: 'Profile', below: ['Home'] });
   await settle();
   return view;

@@ -1,11 +1,11 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { setCloud } from '../core/cloud';
 import { MemoryCloud } from '../core/cloud/memory/MemoryCloud';
-import { post, signedInUser } from '../test/demoRecords';
+import { post } from '../test/demoRecords';
 import { installFakeEndpoints, type FakeEndpoints } from '../test/fakeEndpoints';
 import { renderScreen } from '../test/renderScreen';
 import { ProfileOthers } from './ProfileOthers';
+import { settleScreen, storeSession } from '../test/screenSession';
 
 let cloud: MemoryCloud;
 let api: FakeEndpoints;
@@ -20,19 +20,10 @@ const raviStats = {
   challenge_attempted: ['q1', 'q2', 'q3'],
 };
 
-async function settle() {
-  await act(async () => {
-    await cloud.settle();
-    await new Promise((resolve) => setTimeout(resolve, 20));
-    await cloud.settle();
-  });
-}
+const settle = () => settleScreen(cloud);
 
 async function showColleague(params: object | undefined = { uid: 'ravi', cmp_id: 'demo' }) {
-  await AsyncStorage.multiSet([
-    ['@user', JSON.stringify(signedInUser)],
-    ['@language', 'english'],
-  ]);
+  await storeSession();
   const view = renderScreen(ProfileOthers, { name: 'ProfileOthers', params, below: ['Home'] });
   await settle();
   return view;

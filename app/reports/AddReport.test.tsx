@@ -1,5 +1,4 @@
 /** Screen tests of the report form: drawing by type, checks, category change, sending and queueing. */
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import NetInfo from '@react-native-community/netinfo';
 import { act, fireEvent, screen } from '@testing-library/react-native';
@@ -7,10 +6,11 @@ import type { FormField } from '@zavu/contracts';
 import { setCloud } from '../core/cloud';
 import { MemoryCloud } from '../core/cloud/memory/MemoryCloud';
 import { reportQueue } from '../core/storage/deviceReportQueue';
-import { categories, signedInUser } from '../test/demoRecords';
+import { categories } from '../test/demoRecords';
 import { installFakeEndpoints, type FakeEndpoints } from '../test/fakeEndpoints';
 import { renderScreen } from '../test/renderScreen';
 import { AddReport } from './AddReport';
+import { settleScreen, storeSession } from '../test/screenSession';
 
 const FORM: Record<string, FormField[]> = {
   'Near Miss': [
@@ -45,19 +45,10 @@ const FORM: Record<string, FormField[]> = {
 let cloud: MemoryCloud;
 let api: FakeEndpoints;
 
-async function settle() {
-  await act(async () => {
-    await cloud.settle();
-    await new Promise((resolve) => setTimeout(resolve, 20));
-    await cloud.settle();
-  });
-}
+const settle = () => settleScreen(cloud);
 
 async function openForm() {
-  await AsyncStorage.multiSet([
-    ['@user', JSON.stringify(signedInUser)],
-    ['@language', 'english'],
-  ]);
+  await storeSession();
   const view = renderScreen(AddReport, {
     name: 'AddReport',
     params: { activities: categories },
@@ -117,10 +108,7 @@ describe('AddReport', () => {
     categories.forEach((category, index) =>
       cloud.setDoc(`reportactivity/c${index}`, { ...category, type: 3 }),
     );
-    await AsyncStorage.multiSet([
-      ['@user', JSON.stringify(signedInUser)],
-      ['@language', 'english'],
-    ]);
+    await storeSession();
     renderScreen(AddReport, { name: 'AddReport', params: {}, below: ['Home'] });
     await settle();
 

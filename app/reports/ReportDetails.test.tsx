@@ -1,27 +1,19 @@
 /** Screen tests of the report details: the rows, the photo and its viewer, the comment and the PDF. */
-import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { Image, Linking } from 'react-native';
 import { setCloud } from '../core/cloud';
 import { MemoryCloud } from '../core/cloud/memory/MemoryCloud';
-import { signedInUser } from '../test/demoRecords';
+
 import { renderScreen } from '../test/renderScreen';
 import { ReportDetails } from './ReportDetails';
+import { settleScreen, storeSession } from '../test/screenSession';
 
 let cloud: MemoryCloud;
 
-async function settle() {
-  await act(async () => {
-    await cloud.settle();
-    await new Promise((resolve) => setTimeout(resolve, 20));
-  });
-}
+const settle = () => settleScreen(cloud);
 
 async function openDetails(reportDetails?: object) {
-  await AsyncStorage.multiSet([
-    ['@user', JSON.stringify(signedInUser)],
-    ['@language', 'english'],
-  ]);
+  await storeSession();
   const view = renderScreen(ReportDetails, {
     name: 'ReportDetails',
     params: reportDetails ? { reportDetails } : undefined,

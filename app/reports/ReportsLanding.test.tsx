@@ -1,5 +1,4 @@
 /** Screen tests of the report list: the reward dialog once, the shared categories, the outbox, the cards. */
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { setCloud } from '../core/cloud';
 import { MemoryCloud } from '../core/cloud/memory/MemoryCloud';
@@ -9,6 +8,7 @@ import { categories, signedInUser } from '../test/demoRecords';
 import { installFakeEndpoints, type FakeEndpoints } from '../test/fakeEndpoints';
 import { renderScreen } from '../test/renderScreen';
 import { ReportsLanding } from './ReportsLanding';
+import { settleScreen, storeSession } from '../test/screenSession';
 
 jest.mock('react-native-toast-message', () => {
   const Toast = () => null;
@@ -36,19 +36,10 @@ const REPORTS = [
   },
 ];
 
-async function settle() {
-  await act(async () => {
-    await cloud.settle();
-    await new Promise((resolve) => setTimeout(resolve, 20));
-    await cloud.settle();
-  });
-}
+const settle = () => settleScreen(cloud);
 
 async function openList(params?: object) {
-  await AsyncStorage.multiSet([
-    ['@user', JSON.stringify(signedInUser)],
-    ['@language', 'english'],
-  ]);
+  await storeSession();
   const view = renderScreen(ReportsLanding, { name: 'ReportsLanding', params, below: ['Home'] });
   await settle();
   return view;
