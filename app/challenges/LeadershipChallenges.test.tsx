@@ -9,7 +9,7 @@ import { signedInUser } from '../test/demoRecords';
 import { installFakeEndpoints, type FakeEndpoints } from '../test/fakeEndpoints';
 import { renderScreen } from '../test/renderScreen';
 import { LeadershipChallenges } from './LeadershipChallenges';
-import { settleScreen } from '../test/screenSession';
+import { settleScreen } from '../test/screenWorld';
 
 jest.mock('../core/platform/photoCapture', () => ({ capturePhoto: jest.fn() }));
 jest.mock('../core/ui/alert', () => ({ showAlert: jest.fn() }));

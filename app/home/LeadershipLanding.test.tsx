@@ -1,12 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { setCloud } from '../core/cloud';
-import { MemoryCloud } from '../core/cloud/memory/MemoryCloud';
+import type { MemoryCloud } from '../core/cloud/memory/MemoryCloud';
 import { renderScreen } from '../test/renderScreen';
 import { LeadershipLanding } from './LeadershipLanding';
 import { signedInUser } from '../test/demoRecords';
-import { installFakeEndpoints, type FakeEndpoints } from '../test/fakeEndpoints';
-import { settleScreen } from '../test/screenSession';
+import type { FakeEndpoints } from '../test/fakeEndpoints';
+import { settleScreen, setUpScreenWorld } from '../test/screenWorld';
 
 let cloud: MemoryCloud;
 let api: FakeEndpoints;
@@ -31,9 +30,8 @@ async function show() {
 const rowNames = () =>
   screen.queryAllByTestId('leaderboard-name').map((name) => name.props.children as string);
 
-beforeEach(() => {
-  cloud = new MemoryCloud();
-  setCloud(cloud);
+setUpScreenWorld((world) => {
+  ({ cloud, api } = world);
   cloud.setDoc('users/asha', { ...signedInUser });
   cloud.setDoc('users/asha/gamification/board', {
     questions: [
@@ -46,16 +44,8 @@ beforeEach(() => {
     attempted: { q1: { iscompleted: true, reward: 10 } },
   });
   cloud.setDoc('users/asha/gamification/learning', { completed: {} });
-  api = installFakeEndpoints();
   api.answer('/admin/myleaderboard', team);
   api.answer('/admin/leaderboard', company);
-});
-afterEach(async () => {
-  // Lets the list finish drawing its batches before the screen is taken down.
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 60));
-  });
-  api.restore();
 });
 
 describe('LeadershipLanding', () => {

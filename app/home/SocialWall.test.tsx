@@ -1,11 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { setCloud } from '../core/cloud';
-import { MemoryCloud } from '../core/cloud/memory/MemoryCloud';
+import type { MemoryCloud } from '../core/cloud/memory/MemoryCloud';
 import { renderScreen } from '../test/renderScreen';
 import { SocialWall } from './SocialWall';
 import { post, signedInUser } from '../test/demoRecords';
-import { installFakeEndpoints, type FakeEndpoints } from '../test/fakeEndpoints';
-import { settleScreen, storeSession } from '../test/screenSession';
+import type { FakeEndpoints } from '../test/fakeEndpoints';
+import { settleScreen, storeSession, setUpScreenWorld } from '../test/screenWorld';
 
 let cloud: MemoryCloud;
 let api: FakeEndpoints;
@@ -19,19 +18,10 @@ async function showWall(language = 'english') {
   return view;
 }
 
-beforeEach(() => {
-  cloud = new MemoryCloud();
-  setCloud(cloud);
+setUpScreenWorld((world) => {
+  ({ cloud, api } = world);
   cloud.setDoc('users/asha', { ...signedInUser });
-  api = installFakeEndpoints();
   api.answer('/app/likesocial', { status: 'ok' });
-});
-afterEach(async () => {
-  // Lets the list finish drawing its batches before the screen is taken down.
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 60));
-  });
-  api.restore();
 });
 
 describe('SocialWall', () => {

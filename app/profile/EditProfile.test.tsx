@@ -8,7 +8,7 @@ import { UserSummaryCard } from '../core/ui/people/UserSummaryCard';
 import { signedInUser } from '../test/demoRecords';
 import { renderScreen } from '../test/renderScreen';
 import { EditProfile } from './EditProfile';
-import { settleScreen, storeSession } from '../test/screenSession';
+import { settleScreen, storeSession } from '../test/screenWorld';
 
 jest.mock('../core/platform/photoCapture', () => ({ capturePhoto: jest.fn() }));
 jest.mock('../core/ui/alert', () => ({ showAlert: jest.fn() }));

@@ -2,13 +2,12 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
 import { Text } from '../core/ui/text';
-import { setCloud } from '../core/cloud';
-import { MemoryCloud } from '../core/cloud/memory/MemoryCloud';
+import type { MemoryCloud } from '../core/cloud/memory/MemoryCloud';
 import { post, signedInUser } from '../test/demoRecords';
-import { installFakeEndpoints, type FakeEndpoints } from '../test/fakeEndpoints';
+import type { FakeEndpoints } from '../test/fakeEndpoints';
 import { renderScreen } from '../test/renderScreen';
 import { Profile } from './Profile';
-import { settleScreen, storeSession } from '../test/screenSession';
+import { settleScreen, storeSession, setUpScreenWorld } from '../test/screenWorld';
 
 let cloud: MemoryCloud;
 let api: FakeEndpoints;
@@ -24,20 +23,12 @@ async function showProfile(user: unknown = signedInUser) {
 
 const text = (testID: string) => screen.getByTestId(testID).props.children as string;
 
-beforeEach(() => {
-  cloud = new MemoryCloud();
-  setCloud(cloud);
+setUpScreenWorld((world) => {
+  ({ cloud, api } = world);
   cloud.setDoc('users/asha', { ...signedInUser, exp: 150, maxexp: 400 });
   cloud.setDoc('company/demo', { code: 'DEMO', name: 'Demo Works', location: 'Pune' });
   cloud.setDoc('company/other', { code: 'OTH', name: 'Other Co', location: 'Delhi' });
-  api = installFakeEndpoints();
   api.answer('/app/likesocial', { result: { cheers: 1, cheered: true } });
-});
-afterEach(async () => {
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 60));
-  });
-  api.restore();
 });
 
 describe('Profile', () => {

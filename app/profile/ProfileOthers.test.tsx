@@ -1,11 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { setCloud } from '../core/cloud';
-import { MemoryCloud } from '../core/cloud/memory/MemoryCloud';
+import type { MemoryCloud } from '../core/cloud/memory/MemoryCloud';
 import { post } from '../test/demoRecords';
-import { installFakeEndpoints, type FakeEndpoints } from '../test/fakeEndpoints';
+import type { FakeEndpoints } from '../test/fakeEndpoints';
 import { renderScreen } from '../test/renderScreen';
 import { ProfileOthers } from './ProfileOthers';
-import { settleScreen, storeSession } from '../test/screenSession';
+import { settleScreen, storeSession, setUpScreenWorld } from '../test/screenWorld';
 
 let cloud: MemoryCloud;
 let api: FakeEndpoints;
@@ -31,18 +30,10 @@ async function showColleague(params: object | undefined = { uid: 'ravi', cmp_id:
 
 const text = (testID: string) => screen.getByTestId(testID).props.children as string;
 
-beforeEach(() => {
-  cloud = new MemoryCloud();
-  setCloud(cloud);
-  api = installFakeEndpoints();
+setUpScreenWorld((world) => {
+  ({ cloud, api } = world);
   api.answer('/admin/employeestat', raviStats);
   api.answer('/app/likesocial', { result: { cheers: 1, cheered: true } });
-});
-afterEach(async () => {
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 60));
-  });
-  api.restore();
 });
 
 describe('ProfileOthers', () => {
@@ -95,8 +86,6 @@ describe('ProfileOthers', () => {
   ])(
     'after %s the overlay ends and the screen says the profile could not be loaded',
     async (_, fail) => {
-      api.restore();
-      api = installFakeEndpoints();
       fail();
       await showColleague();
       expect(screen.queryByTestId('loading-overlay')).toBeNull();
@@ -159,8 +148,6 @@ describe('ProfileOthers', () => {
   });
 
   it('the viewer\u2019s own profile opened through a post shows the statistics of the endpoint', async () => {
-    api.restore();
-    api = installFakeEndpoints();
     api.answer('/admin/employeestat', { ...raviStats, name: 'Asha Kumari Verma', cheers: 4 });
     await showColleague({ uid: 'asha', cmp_id: 'demo' });
     expect(api.calls('/admin/employeestat')[0].body).toEqual({ id: 'asha', cmp_id: 'demo' });

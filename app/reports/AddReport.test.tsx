@@ -10,7 +10,7 @@ import { categories } from '../test/demoRecords';
 import { installFakeEndpoints, type FakeEndpoints } from '../test/fakeEndpoints';
 import { renderScreen } from '../test/renderScreen';
 import { AddReport } from './AddReport';
-import { settleScreen, storeSession } from '../test/screenSession';
+import { settleScreen, storeSession } from '../test/screenWorld';
 
 const FORM: Record<string, FormField[]> = {
   'Near Miss': [

@@ -6,7 +6,7 @@ import { MemoryCloud } from '../core/cloud/memory/MemoryCloud';
 
 import { renderScreen } from '../test/renderScreen';
 import { ReportDetails } from './ReportDetails';
-import { settleScreen, storeSession } from '../test/screenSession';
+import { settleScreen, storeSession } from '../test/screenWorld';
 
 let cloud: MemoryCloud;
 

@@ -8,7 +8,7 @@ import { categories, signedInUser } from '../test/demoRecords';
 import { installFakeEndpoints, type FakeEndpoints } from '../test/fakeEndpoints';
 import { renderScreen } from '../test/renderScreen';
 import { ReportsLanding } from './ReportsLanding';
-import { settleScreen, storeSession } from '../test/screenSession';
+import { settleScreen, storeSession } from '../test/screenWorld';
 
 jest.mock('react-native-toast-message', () => {
   const Toast = () => null;
