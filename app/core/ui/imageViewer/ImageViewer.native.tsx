@@ -9,6 +9,7 @@ import ImageView from 'react-native-image-viewing';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useTexts } from '../../i18n';
 import { commonTexts } from '../../i18n/texts/common';
+import { closeButtonLook } from './closeButtonLook';
 import type { ImageViewerComponent, ImageViewerProps } from './imageViewerTypes';
 import { IconButton } from '../IconButton';
 
@@ -47,12 +48,5 @@ export const ImageViewer = function ImageViewer({ visible, uri, onClose }: Image
 
 const styles = StyleSheet.create({
   bar: { alignItems: 'flex-end', paddingHorizontal: 12 },
-  close: {
-    width: 44,
-    height: 44,
-    borderRadius: 22,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: 'rgba(255,255,255,0.16)',
-  },
+  close: closeButtonLook,
 });

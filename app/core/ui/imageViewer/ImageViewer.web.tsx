@@ -9,6 +9,7 @@ import { Image, Modal, Pressable, StyleSheet, View } from 'react-native';
 import { useTexts } from '../../i18n';
 import { commonTexts } from '../../i18n/texts/common';
 import { Colors } from '../../theme';
+import { closeButtonLook } from './closeButtonLook';
 import type { ImageViewerComponent, ImageViewerProps } from './imageViewerTypes';
 
 export const ImageViewer = function ImageViewer({
@@ -69,16 +70,6 @@ const styles = StyleSheet.create({
   },
   frame: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, padding: 12 },
   picture: { flex: 1, width: '100%' },
-  close: {
-    position: 'absolute',
-    top: 16,
-    right: 16,
-    width: 44,
-    height: 44,
-    borderRadius: 22,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: 'rgba(255,255,255,0.16)',
-  },
+  close: { ...closeButtonLook, position: 'absolute', top: 16, right: 16 },
   closePressed: { backgroundColor: 'rgba(255,255,255,0.3)' },
 });
