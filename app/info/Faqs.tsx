@@ -6,7 +6,7 @@ import { Colors, Commonstyles, Fonts } from '../core/theme';
 import { ScreenHeader } from '../core/ui/ScreenHeader';
 import { Text } from '../core/ui/text';
 import { FaqItem } from './components/FaqItem';
-import { LoadFailed } from './components/LoadFailed';
+import { LoadFailed } from '../core/ui/LoadFailed';
 import type { NumberedFaq, NumberedFaqGroup } from './rules/faqNumbering';
 import { useFaqs } from './useFaqs';
 

@@ -9,7 +9,7 @@ import { Colors, Commonstyles, Fonts } from '../core/theme';
 import { CoinIcon } from '../core/ui/CoinIcon';
 import { ScreenHeader } from '../core/ui/ScreenHeader';
 import { Text } from '../core/ui/text';
-import { LoadFailed } from './components/LoadFailed';
+import { LoadFailed } from '../core/ui/LoadFailed';
 import { NumberedCoin } from './components/NumberedCoin';
 import type { RuleBullet } from './rules/rulesContent';
 import { useRules } from './useRules';

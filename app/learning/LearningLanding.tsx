@@ -7,7 +7,7 @@ import { InlineLoader } from '../core/ui/LoadingOverlay';
 import { ScreenHeader } from '../core/ui/ScreenHeader';
 import { UserSummaryCard } from '../core/ui/people/UserSummaryCard';
 import { CategoryTileCard } from './components/CategoryTileCard';
-import { RetryNotice } from './components/RetryNotice';
+import { LoadFailed } from '../core/ui/LoadFailed';
 import { WhatsNewBox } from './components/WhatsNewBox';
 import type { CategoryTile } from './rules/categoryProgress';
 import { useLearningLanding } from './useLearningLanding';
@@ -33,7 +33,7 @@ export function LearningLanding() {
         <View style={styles.grid} testID="category-grid">
           {learningCats.length === 0 ? (
             landing.failed ? (
-              <RetryNotice
+              <LoadFailed
                 message={texts.catalogueFailed}
                 retryLabel={texts.tryAgain}
                 onRetry={landing.retry}

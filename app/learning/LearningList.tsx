@@ -8,7 +8,7 @@ import { Commonstyles } from '../core/theme';
 import { InlineLoader, LoadingOverlay } from '../core/ui/LoadingOverlay';
 import { ScreenHeader } from '../core/ui/ScreenHeader';
 import { CategoryChips } from './components/CategoryChips';
-import { RetryNotice } from './components/RetryNotice';
+import { LoadFailed } from '../core/ui/LoadFailed';
 import { UnitBox } from './components/UnitBox';
 import { useLearningList } from './useLearningList';
 
@@ -47,7 +47,7 @@ export function LearningList() {
         contentContainerStyle={styles.list}
         ListEmptyComponent={
           list.failed ? (
-            <RetryNotice
+            <LoadFailed
               message={texts.unitsFailed}
               retryLabel={texts.tryAgain}
               onRetry={list.retry}

@@ -1,13 +1,13 @@
 /** The report form: the category picker, the chosen category's fields, and Submit Report. */
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { pickerStart } from './rules/pickedMoment';
-import { Colors, Commonstyles, Fonts } from '../core/theme';
+import { Commonstyles } from '../core/theme';
+import { LoadFailed } from '../core/ui/LoadFailed';
 import { LoadingOverlay } from '../core/ui/LoadingOverlay';
 import { DateTimePicker } from '../core/ui/pickers/DateTimePicker';
 import { SelectField } from '../core/ui/pickers/SelectField';
 import { PrimaryButton } from '../core/ui/PrimaryButton';
 import { ScreenHeader } from '../core/ui/ScreenHeader';
-import { Text } from '../core/ui/text';
 import { MultiChoiceDialog } from './components/MultiChoiceDialog';
 import { ReportFormField } from './components/ReportFormField';
 import { isDrawn } from './rules/formText';
@@ -43,10 +43,12 @@ export function AddReport() {
             />
           ) : null}
           {state.formFailed ? (
-            <View style={styles.failure} testID="form-failed">
-              <Text style={styles.failureText}>{texts.formFailed}</Text>
-              <PrimaryButton label={texts.tryAgain} onPress={form.retryForm} style={styles.retry} />
-            </View>
+            <LoadFailed
+              message={texts.formFailed}
+              retryLabel={texts.tryAgain}
+              onRetry={form.retryForm}
+              testID="form-failed"
+            />
           ) : null}
           {state.currentForm.filter(isDrawn).map((field) => (
             <ReportFormField
@@ -95,13 +97,4 @@ export function AddReport() {
 const styles = StyleSheet.create({
   body: { paddingTop: 16, paddingBottom: 40 },
   submit: { width: '90%', marginTop: 32 },
-  failure: { width: '80%', alignSelf: 'center', marginTop: 24, alignItems: 'center' },
-  failureText: {
-    color: Colors.white,
-    fontFamily: Fonts.PoppinsRegular,
-    fontSize: 14,
-    textAlign: 'center',
-    marginBottom: 14,
-  },
-  retry: { width: '70%' },
 });

@@ -1,8 +1,8 @@
-/** The end of a failed load: what went wrong and a button that tries again. */
+/** A failed load in place of its content: what went wrong and a button that tries again. */
 import { StyleSheet, View } from 'react-native';
-import { Colors, Fonts } from '../../core/theme';
-import { PrimaryButton } from '../../core/ui/PrimaryButton';
-import { Text } from '../../core/ui/text';
+import { Colors, Fonts } from '../theme';
+import { PrimaryButton } from './PrimaryButton';
+import { Text } from './text';
 
 export interface LoadFailedProps {
   message: string;
