@@ -22,6 +22,26 @@ export const PAGE_COUNT = 5;
 
 type WalkthroughTexts = TextsOf<typeof walkthroughTexts>;
 
+/** The last three pages: a heading, a picture (`less` points narrower than the page), a line. */
+const COIN_PAGES: Record<
+  2 | 3 | 4,
+  {
+    heading: keyof WalkthroughTexts;
+    Picture: (props: { width: number }) => ReactNode;
+    less: number;
+    line: keyof WalkthroughTexts;
+  }
+> = {
+  2: {
+    heading: 'joinHands',
+    Picture: ChallengesIllustration,
+    less: 30,
+    line: 'completeChallenges',
+  },
+  3: { heading: 'saferWorkplace', Picture: ReportsIllustration, less: 50, line: 'submitDetails' },
+  4: { heading: 'allInformation', Picture: LearningIllustration, less: 30, line: 'markAsComplete' },
+};
+
 function Highlight({ children, bold }: { children: ReactNode; bold?: boolean }) {
   return <Text style={[styles.highlight, bold && styles.bold]}>{children}</Text>;
 }
@@ -106,45 +126,21 @@ export function WalkthroughPage({
           <Bold>{texts.covid}</Bold>
         </Page>
       );
-    case 2:
+    default: {
+      const page = COIN_PAGES[index === 2 || index === 3 ? index : 4];
       return (
         <Page
           width={width}
-          heading={texts.joinHands}
-          picture={<ChallengesIllustration width={picture(30)} />}
+          heading={texts[page.heading]}
+          picture={<page.Picture width={picture(page.less)} />}
         >
-          {texts.completeChallenges}
+          {texts[page.line]}
           <Highlight>{texts.coins}</Highlight>
           {NBSP}
           <Coin />
         </Page>
       );
-    case 3:
-      return (
-        <Page
-          width={width}
-          heading={texts.saferWorkplace}
-          picture={<ReportsIllustration width={picture(50)} />}
-        >
-          {texts.submitDetails}
-          <Highlight>{texts.coins}</Highlight>
-          {NBSP}
-          <Coin />
-        </Page>
-      );
-    default:
-      return (
-        <Page
-          width={width}
-          heading={texts.allInformation}
-          picture={<LearningIllustration width={picture(30)} />}
-        >
-          {texts.markAsComplete}
-          <Highlight>{texts.coins}</Highlight>
-          {NBSP}
-          <Coin />
-        </Page>
-      );
+    }
   }
 }
 
