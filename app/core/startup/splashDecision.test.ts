@@ -1,5 +1,6 @@
 import { formatStored, parseStored } from '../storage/storeSchema';
-import { decideSplash, landingRoute, type SplashDeps } from './splashDecision';
+import type { RouteName } from '../navigation/routes';
+import { decideSplash, landingRoute, type SplashDeps, type SplashOutcome } from './splashDecision';
 
 type Operation = 'get' | 'set' | 'remove';
 
@@ -209,51 +210,27 @@ describe('splash decision when a store operation or the auth service fails', () 
 });
 
 describe('landing on a linked route', () => {
-  it.each([
-    ['no link', { route: 'Home', delayMs: 1000, signedIn: true }, null, 'Home'],
-    [
-      'signed in, linked to a screen',
-      { route: 'Home', delayMs: 1000, signedIn: true },
-      'SocialWall',
-      'SocialWall',
-    ],
-    [
-      'signed in, linked to Login',
-      { route: 'Home', delayMs: 1000, signedIn: true },
-      'Login',
-      'Home',
-    ],
+  const decided = (route: RouteName, signedIn: boolean, delayMs = 1000): SplashOutcome => ({
+    route,
+    delayMs,
+    signedIn,
+  });
+
+  it.each<[string, SplashOutcome, RouteName | null, RouteName]>([
+    ['no link', decided('Home', true), null, 'Home'],
+    ['signed in, linked to a screen', decided('Home', true), 'SocialWall', 'SocialWall'],
+    ['signed in, linked to Login', decided('Home', true), 'Login', 'Home'],
     [
       'signed in with a start screen',
-      { route: 'Notifications', delayMs: 1000, signedIn: true },
+      decided('Notifications', true),
       'SocialWall',
       'Notifications',
     ],
-    [
-      'signed out, linked to Login',
-      { route: 'Login', delayMs: 1000, signedIn: false },
-      'Login',
-      'Login',
-    ],
-    [
-      'signed out, linked to Home',
-      { route: 'Login', delayMs: 1000, signedIn: false },
-      'Home',
-      'Login',
-    ],
-    [
-      'first run, linked to sign-up',
-      { route: 'LanguageSelect', delayMs: 0, signedIn: false },
-      'SignUp',
-      'SignUp',
-    ],
-    [
-      'account removed, linked to sign-up',
-      { route: 'Login', delayMs: 100, signedIn: false },
-      'SignUp',
-      'Login',
-    ],
-  ] as const)('%s', (_name, outcome, linked, expected) => {
+    ['signed out, linked to Login', decided('Login', false), 'Login', 'Login'],
+    ['signed out, linked to Home', decided('Login', false), 'Home', 'Login'],
+    ['first run, linked to sign-up', decided('LanguageSelect', false, 0), 'SignUp', 'SignUp'],
+    ['account removed, linked to sign-up', decided('Login', false, 100), 'SignUp', 'Login'],
+  ])('%s', (_name, outcome, linked, expected) => {
     expect(landingRoute(outcome, linked)).toBe(expected);
   });
 });
