@@ -51,7 +51,7 @@ function Bold({ children, white }: { children: ReactNode; white?: boolean }) {
 }
 
 function Coin() {
-  return <CoinIcon size={20} />;
+  return <CoinIcon size={20} inline />;
 }
 
 function Page({

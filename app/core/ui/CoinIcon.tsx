@@ -1,12 +1,25 @@
-/** The coin picture: a gold coin with a star, drawn as a vector so it is sharp at every size. */
+/**
+ * The coin picture: a gold coin with a star, drawn as a vector so it is sharp at every size.
+ * `inline` sets it in a line of text: a browser draws the picture as a block of its own otherwise.
+ */
+import { Platform, type ViewStyle } from 'react-native';
 import { Svg, Circle, Path } from './vector';
 import { useTexts } from '../i18n';
 import { commonTexts } from '../i18n/texts/common';
 
-export function CoinIcon({ size = 24 }: { size?: number }) {
+// CSS the web build passes through; native text lays a picture out in the line by itself.
+const IN_LINE = { display: 'inline-block', verticalAlign: 'middle' } as unknown as ViewStyle;
+
+export function CoinIcon({ size = 24, inline = false }: { size?: number; inline?: boolean }) {
   const texts = useTexts(commonTexts);
   return (
-    <Svg width={size} height={size} viewBox="0 0 48 48" accessibilityLabel={texts.coin}>
+    <Svg
+      width={size}
+      height={size}
+      viewBox="0 0 48 48"
+      accessibilityLabel={texts.coin}
+      style={inline && Platform.OS === 'web' ? IN_LINE : undefined}
+    >
       <Circle cx={24} cy={24} r={22} fill="#f5b70a" />
       <Circle cx={24} cy={24} r={17} fill="#ffd23f" stroke="#e09b00" strokeWidth={2} />
       <Path
