@@ -28,6 +28,7 @@ import os from 'node:os';
 import path from 'node:path';
 import type Database from 'better-sqlite3';
 import { applyQuery } from '@zavu/contracts';
+import { log } from '../log.ts';
 import { CommitListeners } from './commitListeners.ts';
 import { checkCollectionPath, parseDocPath } from './docPath.ts';
 import { applyIndexQuery, indexCountSql, indexQuerySql, matchesIndexQuery } from './indexQuery.ts';
@@ -404,6 +405,7 @@ class SqliteStore implements StoragePort {
     const lost = this.inFlight.splice(at);
     if ((error as { code?: unknown }).code !== EARLIER_COMMIT_FAILED) {
       this.failure = { epoch: group.epoch, error };
+      log.error('a commit failed', { error: String(error), transactions: group.done.length });
     }
     if (group.epoch === this.epoch) this.epoch += 1;
     for (const each of lost) {
