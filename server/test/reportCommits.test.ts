@@ -8,15 +8,9 @@ import { buildBackend } from '../src/app.ts';
 import { loadConfig } from '../src/config.ts';
 import { DATABASE_FILE } from '../src/store/sqlite.ts';
 import type { StoragePort } from '../src/store/port.ts';
-import {
-  EndpointClient,
-  reportRecord,
-  signUpEmployee,
-  testCompany,
-  writeTestCompany,
-  type TestEmployee,
-} from './helpers/endpointFixtures.ts';
-import { startTestBackend, type TestBackend } from './helpers/testBackend.ts';
+import { joinCompany, startCompanyBackend } from './helpers/companyBackend.ts';
+import { EndpointClient, reportRecord, type TestEmployee } from './helpers/endpointFixtures.ts';
+import type { TestBackend } from './helpers/testBackend.ts';
 
 const place = { place: { label: 'Place', value: 'Gate 2' } };
 
@@ -70,18 +64,10 @@ describe('report commits over HTTP', () => {
   let asha: TestEmployee;
   let ravi: TestEmployee;
   beforeEach(async () => {
-    tb = await startTestBackend();
+    tb = await startCompanyBackend();
     client = new EndpointClient(tb.baseUrl);
-    await writeTestCompany(tb, testCompany('acme', 'ACME1'));
-    const employee = (fullName: string) =>
-      signUpEmployee(tb, client, {
-        companyId: 'acme',
-        code: 'ACME1',
-        locationId: 'acme-plant',
-        fullName,
-      });
-    asha = await employee('Asha Verma');
-    ravi = await employee('Ravi Kumar');
+    asha = await joinCompany(tb, 'acme', { fullName: 'Asha Verma' });
+    ravi = await joinCompany(tb, 'acme', { fullName: 'Ravi Kumar' });
   });
   afterEach(() => tb.stop());
 
