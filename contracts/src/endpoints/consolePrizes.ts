@@ -3,7 +3,7 @@
  * refusal, and the month's rank and best-team winners with their hand-over marks.
  */
 import * as z from 'zod/mini';
-import { documentId, orRefusal } from './fields.ts';
+import { documentId, orRefusal, text } from './fields.ts';
 import { prizeRequestDocument, prizeRequestState } from './prizes.ts';
 
 export const CONSOLE_PRIZE_PATHS = {
@@ -14,9 +14,27 @@ export const CONSOLE_PRIZE_PATHS = {
   handOverMonthPrize: '/console/api/monthPrizes/handOver',
 } as const;
 
-/** Requests newest first, of one state or of every state. */
-export const prizeRequestsBody = z.object({ state: z.optional(prizeRequestState) });
-export const prizeRequestsAnswer = orRefusal(z.object({ requests: z.array(prizeRequestDocument) }));
+export const PRIZE_REQUEST_PAGE_SIZE = 50;
+
+/**
+ * One page of requests, of one state or of every state: newest request first, or with
+ * `settled`, only the settled ones, the latest settled first. `before` is the `next` of the
+ * page before; without `limit` a page holds `PRIZE_REQUEST_PAGE_SIZE` requests.
+ */
+export const prizeRequestsBody = z.object({
+  state: z.optional(prizeRequestState),
+  settled: z.optional(z.boolean()),
+  before: z.optional(text(240)),
+  limit: z.optional(z.number().check(z.int(), z.minimum(1), z.maximum(200))),
+});
+export type PrizeRequestFilters = z.infer<typeof prizeRequestsBody>;
+export const prizeRequestsAnswer = orRefusal(
+  z.object({
+    requests: z.array(prizeRequestDocument),
+    /** The cursor of the next page; absent on the last page. */
+    next: z.optional(z.string()),
+  }),
+);
 
 export const settlePrizeBody = z.object({
   id: z.string().check(z.regex(/^[A-Za-z0-9_-]{1,200}$/, 'not a valid id')),

@@ -5,16 +5,24 @@
  * or refuses it (the coins go back), once: a settled request never changes again.
  */
 import {
+  PRIZE_REQUEST_PAGE_SIZE,
   SHORT_BALANCE_ERROR,
   coinPrizeById,
   docPaths,
   prizeRequestId,
   prizeRequestPaths,
   type PrizeRequestDocument,
+  type PrizeRequestFilters,
   type PrizeRequestState,
 } from '@zavu/contracts';
-import { canHandleReport } from '../cloud/accessRules.ts';
-import type { StoragePort, Transaction } from '../store/port.ts';
+import { canHandleReport, type ConsoleCaller } from '../cloud/accessRules.ts';
+import type {
+  IndexCursor,
+  IndexQuery,
+  StoragePort,
+  StoredDoc,
+  Transaction,
+} from '../store/port.ts';
 import type { ConsoleUser } from './consoleRoles.ts';
 import { conflict, forbidden, invalid, notFound, Refusal } from './errors.ts';
 import { returnCoins, spendCoins } from './figures.ts';
@@ -82,25 +90,65 @@ export async function redeemPrize(
   return { request, balance: spent.reward, duplicate: false };
 }
 
-/** The requests of the console caller's scope, newest first, of one state or all. */
+export interface PrizeRequestPage {
+  requests: PrizeRequestDocument[];
+  /** The cursor of the next page; absent on the last page. */
+  next?: string;
+}
+
+const CURSOR = /^(\d{1,16})-([A-Za-z0-9_-]{1,200})$/;
+
+/** The cursor of the place after `doc` in its list's order: "<createdAt or settledAt>-<id>". */
+const cursorAfter = (doc: StoredDoc, field: string): string =>
+  `${countOf(doc.data[field])}-${doc.id}`;
+
+function parseCursor(cursor: string): IndexCursor {
+  const match = CURSOR.exec(cursor);
+  if (!match) throw invalid('before', 'is not a cursor of the prize requests');
+  return { value: Number(match[1]), id: match[2] };
+}
+
+/**
+ * The index query of the caller's scope and filters: a manager's location and the state as
+ * equalities, ordered by the time of the request (or, for the settled ones, of the
+ * settlement, which only settled requests have), newest first, after the cursor.
+ */
+export function prizeRequestQuery(
+  caller: ConsoleCaller,
+  filters: Pick<PrizeRequestFilters, 'state' | 'settled' | 'before'>,
+): IndexQuery {
+  if (filters.settled && filters.state === 'requested') {
+    throw invalid('settled', 'a request that waits is not settled');
+  }
+  const equal: IndexQuery['equal'] = [];
+  if (caller.role === 'manager') equal.push({ field: 'managerid', value: caller.locationId ?? '' });
+  if (filters.state !== undefined) equal.push({ field: 'state', value: filters.state });
+  const field = filters.settled ? 'settledAt' : 'createdAt';
+  const query: IndexQuery = { equal, orderBy: { field, direction: 'desc' } };
+  if (filters.before !== undefined) query.after = parseCursor(filters.before);
+  return query;
+}
+
+/** One page of the requests of the console caller's scope; `next` goes on after it. */
 export async function prizeRequestsFor(
   store: StoragePort,
   caller: ConsoleUser,
-  state?: PrizeRequestState,
-): Promise<PrizeRequestDocument[]> {
-  const docs = await store.query(
-    prizeRequestPaths.requests(caller.companyId),
-    caller.role === 'manager' && caller.locationId
-      ? { where: { field: 'managerid', value: caller.locationId } }
-      : state
-        ? { where: { field: 'state', value: state } }
-        : {},
-  );
-  return docs
-    .map((doc) => doc.data as PrizeRequestDocument)
-    .filter((request) => canHandleReport(caller, request))
-    .filter((request) => state === undefined || request.state === state)
-    .sort((a, b) => b.createdAt - a.createdAt || (a.id < b.id ? -1 : 1));
+  filters: PrizeRequestFilters,
+): Promise<PrizeRequestPage> {
+  const pageSize = filters.limit ?? PRIZE_REQUEST_PAGE_SIZE;
+  const query = prizeRequestQuery(caller, filters);
+  const docs = await store.indexQuery(prizeRequestPaths.requests(caller.companyId), {
+    ...query,
+    limit: pageSize + 1,
+  });
+  const page = docs.slice(0, pageSize);
+  const requests = page
+    .filter((doc) => canHandleReport(caller, doc.data))
+    .map((doc) => doc.data as PrizeRequestDocument);
+  const last = page[page.length - 1];
+  return docs.length > pageSize && last
+    ? { requests, next: cursorAfter(last, query.orderBy.field) }
+    : { requests };
 }
 
 export type Settlement = Exclude<PrizeRequestState, 'requested'>;

@@ -31,8 +31,8 @@ export function registerConsolePrizeRoutes(app: FastifyInstance, ctx: EndpointCo
 
   app.post(CONSOLE_PRIZE_PATHS.requests, async (request) => {
     const caller = await consoleCaller(request);
-    const { state } = parseInput(prizeRequestsBody, request.body);
-    return { requests: await prizeRequestsFor(store, caller, state) };
+    const filters = parseInput(prizeRequestsBody, request.body);
+    return prizeRequestsFor(store, caller, filters);
   });
 
   const settle = (outcome: Settlement) => async (request: FastifyRequest) => {

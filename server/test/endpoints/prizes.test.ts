@@ -1,11 +1,17 @@
 /**
  * Prizes over HTTP against the demo: redeeming with coins once per request id (repeated and
  * concurrent), the short balance, the console's requests by scope with hand-over and refusal
- * (coins back once, a push each), and the month's rank and team prizes marked handed over once.
+ * (coins back once, a push each), paged by a cursor, and the month's rank and team prizes
+ * marked handed over once.
  */
 import assert from 'node:assert/strict';
 import { before, describe, test } from 'node:test';
-import { CONSOLE_PRIZE_PATHS, ENDPOINT_PATHS, docPaths } from '@zavu/contracts';
+import {
+  CONSOLE_PRIZE_PATHS,
+  ENDPOINT_PATHS,
+  PRIZE_REQUEST_PAGE_SIZE,
+  docPaths,
+} from '@zavu/contracts';
 import { monthKey } from '../../src/domain/calendar.ts';
 import { signedInDemo } from '../helpers/signedInDemo.ts';
 
@@ -193,6 +199,122 @@ describe('prizes', () => {
       }
       const pending = await requestsOf('sunita', 'requested');
       assert.ok(pending.length > 0 && pending.every((r) => r.state === 'requested'));
+    });
+
+    describe('paging', () => {
+      type Page = { requests: (Request & { settledAt?: number })[]; next?: string };
+      const page = async (who: Person, body: object) => {
+        const answer = await api.post(CONSOLE_PRIZE_PATHS.requests, body, tokens.get(who));
+        assert.equal(answer.status, 200, JSON.stringify(answer.body));
+        return answer.body as Page;
+      };
+      /** Every page of a list, `limit` at a time, following `next` until the last page. */
+      const walk = async (who: Person, body: object, limit: number) => {
+        const pages: Page[] = [];
+        let before: string | undefined;
+        do {
+          pages.push(await page(who, { ...body, limit, ...(before ? { before } : {}) }));
+          before = pages[pages.length - 1].next;
+          assert.ok(pages.length < 100, 'paging ends');
+        } while (before);
+        return pages;
+      };
+      const ids = (pages: Page[]) => pages.flatMap((p) => p.requests.map((r) => r.id));
+
+      before(async () => {
+        await setUser('asha', { reward: 100_000 });
+        await setUser('vikram', { reward: 100_000 });
+        // Sent one after another, so that many share their millisecond: ties go by id.
+        for (let i = 0; i < 28; i += 1) await redeem(i % 4 === 0 ? 'vikram' : 'asha', 'sunglasses');
+        const settle = (await requestsOf('sunita', 'requested')).slice(0, 9);
+        for (const [i, r] of settle.entries()) {
+          const path = i % 3 === 0 ? CONSOLE_PRIZE_PATHS.refuse : CONSOLE_PRIZE_PATHS.handOver;
+          assert.equal((await api.post(path, { id: r.id }, tokens.get('sunita'))).status, 200);
+        }
+      });
+
+      test('pages follow one another without a repeat or a gap, in every list and scope', async () => {
+        const lists: { who: Person; body: object; limit: number }[] = [
+          { who: 'sunita', body: {}, limit: 7 },
+          { who: 'sunita', body: { state: 'requested' }, limit: 4 },
+          { who: 'sunita', body: { settled: true }, limit: 2 },
+          { who: 'sunita', body: { state: 'refused', settled: true }, limit: 1 },
+          { who: 'priya', body: { state: 'requested' }, limit: 5 },
+          { who: 'priya', body: { settled: true }, limit: 3 },
+        ];
+        for (const row of lists) {
+          const what = `${row.who} ${JSON.stringify(row.body)}`;
+          const whole = await page(row.who, { ...row.body, limit: 200 });
+          assert.equal(whole.next, undefined, what);
+          const pages = await walk(row.who, row.body, row.limit);
+          assert.deepEqual(ids(pages), ids([whole]), what);
+          assert.ok(pages.length > 1, `${what} spans pages`);
+          assert.ok(
+            pages.every((p) => p.requests.length <= row.limit),
+            what,
+          );
+        }
+      });
+
+      test('each list keeps its order and its scope', async () => {
+        const waiting = ids(await walk('sunita', { state: 'requested' }, 200));
+        const settled = (await page('sunita', { settled: true, limit: 200 })).requests;
+        assert.ok(settled.length >= 9);
+        assert.ok(settled.every((r) => r.state !== 'requested' && !waiting.includes(r.id)));
+        const times = settled.map((r) => r.settledAt!);
+        assert.deepEqual(
+          times,
+          [...times].sort((a, b) => b - a),
+        );
+        const priyas = (await walk('priya', {}, 6)).flatMap((p) => p.requests);
+        assert.ok(priyas.length > 0);
+        assert.ok(priyas.every((r) => r.user !== uids.get('vikram')));
+      });
+
+      test('a request made while paging does not move the pages after the cursor', async () => {
+        const whole = ids([await page('sunita', { limit: 200 })]);
+        const first = await page('sunita', { limit: 5 });
+        await redeem('asha', 'sunglasses');
+        const second = await page('sunita', { limit: 5, before: first.next });
+        assert.deepEqual(ids([first, second]), whole.slice(0, 10));
+      });
+
+      test('without a limit a page holds the default number of requests', async () => {
+        const made = (await page('sunita', { limit: 200 })).requests.length;
+        for (let i = made; i <= PRIZE_REQUEST_PAGE_SIZE; i += 1) await redeem('asha', 'sunglasses');
+        const all = await page('sunita', {});
+        assert.equal(all.requests.length, PRIZE_REQUEST_PAGE_SIZE);
+        assert.ok(all.next);
+        const older = await page('sunita', { before: all.next });
+        assert.ok(!ids([older]).some((id) => ids([all]).includes(id)));
+      });
+
+      const refusals: { name: string; body: object; field: string }[] = [
+        { name: 'a cursor of another shape', body: { before: 'newest' }, field: 'before' },
+        { name: 'a cursor with a path', body: { before: '1700000000000-a/b' }, field: 'before' },
+        { name: 'a cursor that is not text', body: { before: 17 }, field: 'before' },
+        { name: 'a page of none', body: { limit: 0 }, field: 'limit' },
+        { name: 'a page too large', body: { limit: 201 }, field: 'limit' },
+        { name: 'a page of a fraction', body: { limit: 2.5 }, field: 'limit' },
+        {
+          name: 'settled requests that wait',
+          body: { settled: true, state: 'requested' },
+          field: 'settled',
+        },
+        { name: 'an unknown state', body: { state: 'lost' }, field: 'state' },
+      ];
+      for (const row of refusals) {
+        test(`refuses ${row.name} with 400 naming the field`, async () => {
+          const answer = await api.post(
+            CONSOLE_PRIZE_PATHS.requests,
+            row.body,
+            tokens.get('sunita'),
+          );
+          assert.equal(answer.status, 400, JSON.stringify(answer.body));
+          assert.equal(answer.body.error, 'invalid-request');
+          assert.equal(answer.body.field, row.field);
+        });
+      }
     });
 
     test('refusing returns the coins once; a settled request cannot change again', async () => {
