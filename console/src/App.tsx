@@ -2,7 +2,7 @@
  * The console's shell: sign-in, the "no access" page for accounts without a console role,
  * and, for managers and admins, one section of the console or one report (chosen by the
  * address's hash: `#/inbox`, `#/report/1004`), with the sections' navigation, the language
- * switch and sign-out in the header.
+ * switch and the account menu (who is signed in, sign-out) in the header.
  */
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useEffect, useState } from 'react';
@@ -13,6 +13,8 @@ import {
   SignedOutError,
   signOut as endSession,
 } from './api.ts';
+import { AccountMenu } from './AccountMenu.tsx';
+import { problemText } from './problems.ts';
 import { ReportView } from './ReportView.tsx';
 import { sectionAt, sectionsFor } from './sections.tsx';
 import { SignIn } from './SignIn.tsx';
@@ -63,6 +65,14 @@ export function App() {
   const sections = me.data ? sectionsFor(me.data.role) : [];
   const current = me.data ? sectionAt(hash, me.data.role) : undefined;
 
+  const role = me.data
+    ? me.data.role === 'admin'
+      ? t.scopeCompany
+      : [t.scopeLocation, me.data.locations.find((l) => l.id === me.data.locationId)?.name]
+          .filter(Boolean)
+          .join(' · ')
+    : '';
+
   const header = (
     <header className="bar">
       <h1>{t.title}</h1>
@@ -79,28 +89,28 @@ export function App() {
           ))}
         </nav>
       ) : null}
-      {me.data ? (
-        <span className="who">
-          {me.data.fullName} · {me.data.role === 'admin' ? t.scopeCompany : t.scopeLocation}
-        </span>
-      ) : null}
-      <button
-        type="button"
-        className="link"
-        onClick={() => setLanguage(language === 'english' ? 'hindi' : 'english')}
-      >
-        {t.language}
-      </button>
-      {signedIn ? (
-        <button type="button" className="link" onClick={signOut}>
-          {t.signOut}
+      <div className="bar-tools">
+        <button
+          type="button"
+          className="link"
+          lang={language === 'english' ? 'hi' : 'en'}
+          onClick={() => setLanguage(language === 'english' ? 'hindi' : 'english')}
+        >
+          {t.language}
         </button>
-      ) : null}
+        {signedIn && me.data ? (
+          <AccountMenu name={me.data.fullName} role={role} t={t} onSignOut={signOut} />
+        ) : signedIn ? (
+          <button type="button" className="link" onClick={signOut}>
+            {t.signOut}
+          </button>
+        ) : null}
+      </div>
     </header>
   );
 
   let body;
-  if (!signedIn) body = <SignIn t={t} onSignedIn={() => setSignedIn(true)} />;
+  if (!signedIn) body = <SignIn t={t} language={language} onSignedIn={() => setSignedIn(true)} />;
   else if (me.error instanceof NoAccessError) {
     body = (
       <section className="panel no-access" role="alert">
@@ -108,7 +118,7 @@ export function App() {
         <p>{t.noAccessText}</p>
       </section>
     );
-  } else if (me.error) body = <p role="alert">{t.failed}</p>;
+  } else if (me.error) body = <p role="alert">{problemText(me.error, language)}</p>;
   else if (!me.data) body = <p>{t.loading}</p>;
   else {
     const report = /^#\/report\/(\d+)$/.exec(hash);

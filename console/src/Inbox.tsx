@@ -3,12 +3,7 @@
  * The page refetches every few seconds, so a report that arrives shows without a reload.
  */
 import { keepPreviousData, useQuery } from '@tanstack/react-query';
-import {
-  createColumnHelper,
-  flexRender,
-  getCoreRowModel,
-  useReactTable,
-} from '@tanstack/react-table';
+import { createColumnHelper } from '@tanstack/react-table';
 import {
   REPORT_STATUSES,
   type ConsoleMe,
@@ -17,6 +12,9 @@ import {
 } from '@zavu/contracts';
 import { useMemo, useState } from 'react';
 import { consoleApi, downloadCsv } from './api.ts';
+import { DataTable } from './DataTable.tsx';
+import { Pager, useCursorPages } from './Paging.tsx';
+import { problemText } from './problems.ts';
 import { statusName, type Language, type Texts } from './texts.ts';
 
 export const INBOX_REFRESH_MS = 3000;
@@ -25,9 +23,9 @@ const column = createColumnHelper<InboxReport>();
 
 export function Inbox({ me, t, language }: { me: ConsoleMe; t: Texts; language: Language }) {
   const [filters, setFilters] = useState<InboxFilters>({});
-  const [cursors, setCursors] = useState<string[]>([]);
-  const [exportFailed, setExportFailed] = useState(false);
-  const before = cursors[cursors.length - 1];
+  const pages = useCursorPages();
+  const [exportFailure, setExportFailure] = useState<unknown>(null);
+  const { before } = pages;
   const query = { ...filters, ...(before ? { before } : {}) };
   const inbox = useQuery({
     queryKey: ['inbox', query],
@@ -49,6 +47,8 @@ export function Inbox({ me, t, language }: { me: ConsoleMe; t: Texts; language: 
       column.accessor((r) => [r.date, r.time].filter(Boolean).join(' '), {
         id: 'date',
         header: t.date,
+        // The shown day comes first ("23-12-2026 4:05 pm"): order by the time of filing.
+        sortingFn: (a, b) => (a.original.createdAt ?? 0) - (b.original.createdAt ?? 0),
       }),
       column.accessor('category', { header: t.category }),
       column.accessor((r) => locationName.get(r.managerid ?? '') ?? r.managerid ?? '', {
@@ -67,18 +67,12 @@ export function Inbox({ me, t, language }: { me: ConsoleMe; t: Texts; language: 
     ],
     [t, language, locationName],
   );
-  const table = useReactTable({
-    data: inbox.data?.reports ?? [],
-    columns,
-    getCoreRowModel: getCoreRowModel(),
-  });
-
   const change = (patch: Partial<InboxFilters>) => {
     const next: InboxFilters = { ...filters, ...patch };
     for (const key of Object.keys(next) as (keyof InboxFilters)[]) {
       if (next[key] === undefined || next[key] === '') delete next[key];
     }
-    setCursors([]);
+    pages.toFirst();
     setFilters(next);
   };
 
@@ -150,59 +144,30 @@ export function Inbox({ me, t, language }: { me: ConsoleMe; t: Texts; language: 
           onChange={(e) => change({ text: e.target.value || undefined })}
         />
       </div>
-      {inbox.error ? <p role="alert">{t.failed}</p> : null}
-      <div className="table-wrap">
-        <table>
-          <thead>
-            {table.getHeaderGroups().map((group) => (
-              <tr key={group.id}>
-                {group.headers.map((header) => (
-                  <th key={header.id}>
-                    {flexRender(header.column.columnDef.header, header.getContext())}
-                  </th>
-                ))}
-              </tr>
-            ))}
-          </thead>
-          <tbody>
-            {table.getRowModel().rows.map((row) => (
-              <tr
-                key={row.id}
-                data-srno={row.original.srno}
-                onClick={() => (window.location.hash = `#/report/${row.original.srno}`)}
-              >
-                {row.getVisibleCells().map((cell) => (
-                  <td key={cell.id}>{flexRender(cell.column.columnDef.cell, cell.getContext())}</td>
-                ))}
-              </tr>
-            ))}
-          </tbody>
-        </table>
-      </div>
-      {inbox.data && inbox.data.reports.length === 0 ? <p>{t.noReports}</p> : null}
+      {inbox.error ? <p role="alert">{problemText(inbox.error, language)}</p> : null}
+      {inbox.data ? (
+        <DataTable
+          rows={inbox.data.reports}
+          columns={columns}
+          empty={t.noReports}
+          t={t}
+          rowData={(report) => ({ 'data-srno': report.srno })}
+          onRowClick={(report) => (window.location.hash = `#/report/${report.srno}`)}
+        />
+      ) : null}
       {!inbox.data && !inbox.error ? <p>{t.loading}</p> : null}
-      <div className="paging">
-        <button type="button" disabled={cursors.length === 0} onClick={() => setCursors([])}>
-          {t.firstPage}
-        </button>
-        <button
-          type="button"
-          disabled={inbox.data?.next === undefined}
-          onClick={() => inbox.data?.next && setCursors([...cursors, inbox.data.next])}
-        >
-          {t.nextPage}
-        </button>
+      <Pager pages={pages} next={inbox.data?.next} t={t}>
         <button
           type="button"
           onClick={() => {
-            setExportFailed(false);
-            downloadCsv(filters).catch(() => setExportFailed(true));
+            setExportFailure(null);
+            downloadCsv(filters).catch(setExportFailure);
           }}
         >
           {t.exportCsv}
         </button>
-        {exportFailed ? <span role="alert">{t.failed}</span> : null}
-      </div>
+        {exportFailure ? <span role="alert">{problemText(exportFailure, language)}</span> : null}
+      </Pager>
     </section>
   );
 }

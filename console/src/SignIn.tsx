@@ -1,21 +1,35 @@
 /** The sign-in form: an existing account's e-mail and password. */
 import { useState, type FormEvent } from 'react';
 import { signIn } from './api.ts';
-import type { Texts } from './texts.ts';
+import { problemText } from './problems.ts';
+import type { Language, Texts } from './texts.ts';
 
-export function SignIn({ t, onSignedIn }: { t: Texts; onSignedIn: () => void }) {
+export function SignIn({
+  t,
+  language,
+  onSignedIn,
+}: {
+  t: Texts;
+  language: Language;
+  onSignedIn: () => void;
+}) {
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
-  const [failed, setFailed] = useState(false);
+  const [failure, setFailure] = useState<unknown>(null);
   const [busy, setBusy] = useState(false);
 
   const submit = async (event: FormEvent) => {
     event.preventDefault();
     setBusy(true);
-    const ok = await signIn(email, password).catch(() => false);
-    setBusy(false);
-    setFailed(!ok);
-    if (ok) onSignedIn();
+    try {
+      await signIn(email, password);
+      setFailure(null);
+      onSignedIn();
+    } catch (error) {
+      setFailure(error);
+    } finally {
+      setBusy(false);
+    }
   };
 
   return (
@@ -34,7 +48,7 @@ export function SignIn({ t, onSignedIn }: { t: Texts; onSignedIn: () => void }) 
           required
         />
       </label>
-      {failed ? <p role="alert">{t.signInFailed}</p> : null}
+      {failure ? <p role="alert">{problemText(failure, language)}</p> : null}
       <button type="submit" disabled={busy}>
         {t.signIn}
       </button>

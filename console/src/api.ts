@@ -24,6 +24,7 @@ import {
 } from '@zavu/contracts';
 import { md5 } from 'js-md5';
 import * as z from 'zod/mini';
+import { ProblemError, UnreachableError, type ProblemAnswer } from './problems.ts';
 
 const SESSION_KEY = 'zavu.console.session';
 /** An ID token this close to its expiry is refreshed before it is used. */
@@ -71,16 +72,46 @@ function endSession(): SignedOutError {
   return new SignedOutError('signed out');
 }
 
-/** Signs in with e-mail and password; the password travels as its MD5 digest, like the app's. */
-export async function signIn(email: string, password: string): Promise<boolean> {
-  const response = await fetch('/cloud/auth/signin', {
+/** `fetch`, failing with UnreachableError when no answer came. */
+async function send(path: string, init: RequestInit): Promise<Response> {
+  try {
+    return await fetch(path, init);
+  } catch {
+    throw new UnreachableError(`${path} could not be reached`);
+  }
+}
+
+const problemAnswer = z.object({
+  error: z.string(),
+  message: z.optional(z.string()),
+  field: z.optional(z.string()),
+});
+
+/** The refusal an answer's body carries, or a bare one for its status when it has none. */
+function problemIn(body: unknown, status: number): ProblemError {
+  const parsed = z.safeParse(problemAnswer, body);
+  const answer: ProblemAnswer = parsed.success
+    ? parsed.data
+    : { error: status >= 500 ? 'internal' : 'unreadable-answer' };
+  return new ProblemError(answer, status);
+}
+
+const problemOf = async (response: Response): Promise<ProblemError> =>
+  problemIn(await response.json().catch(() => null), response.status);
+
+/**
+ * Signs in with e-mail and password (the password travels as its MD5 digest, like the app's):
+ * resolves `true` once signed in; a refusal is thrown as ProblemError.
+ */
+export async function signIn(email: string, password: string): Promise<true> {
+  const response = await send('/cloud/auth/signin', {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify({ email: email.trim(), password: md5(password) }),
   });
-  if (!response.ok) return false;
+  if (!response.ok) throw await problemOf(response);
   const parsed = z.safeParse(storedSession, await response.json());
-  if (!parsed.success) return false;
+  if (!parsed.success) throw new ProblemError({ error: 'internal' }, response.status);
   session.set(parsed.data);
   return true;
 }
@@ -112,16 +143,11 @@ function refreshed(used: ConsoleSession): Promise<ConsoleSession> {
   // Every refresh rotates the refresh token: another one means the session was renewed.
   if (now.refreshToken !== used.refreshToken) return Promise.resolve(now);
   refreshing ??= (async () => {
-    let response: Response;
-    try {
-      response = await fetch('/cloud/auth/refresh', {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify({ refreshToken: now.refreshToken }),
-      });
-    } catch {
-      throw new Error('the backend could not be reached');
-    }
+    const response = await send('/cloud/auth/refresh', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ refreshToken: now.refreshToken }),
+    });
     if (response.status >= 400 && response.status < 500) throw endSession();
     const parsed = response.ok ? z.safeParse(storedSession, await response.json()) : null;
     if (!parsed?.success) throw new Error(`the refresh failed (${response.status})`);
@@ -146,19 +172,19 @@ async function usableSession(): Promise<ConsoleSession> {
  * session once and asks again.
  */
 export async function authorizedFetch(path: string, body?: unknown): Promise<Response> {
-  const send = (token: string) => {
+  const ask = (token: string) => {
     const headers: Record<string, string> = { Authorization: `Bearer ${token}` };
     if (body !== undefined) headers['Content-Type'] = 'application/json';
-    return fetch(path, {
+    return send(path, {
       method: body === undefined ? 'GET' : 'POST',
       headers,
       body: body === undefined ? undefined : JSON.stringify(body),
     });
   };
   const used = await usableSession();
-  const response = await send(used.idToken);
+  const response = await ask(used.idToken);
   if (response.status !== 401) return response;
-  const again = await send((await refreshed(used)).idToken);
+  const again = await ask((await refreshed(used)).idToken);
   if (again.status === 401) throw endSession();
   return again;
 }
@@ -172,15 +198,17 @@ export async function call<T extends z.ZodMiniType>(
 ): Promise<Success<T>> {
   const response = await authorizedFetch(path, body);
   if (response.status === 403 && path === CONSOLE_PATHS.me) throw new NoAccessError('no access');
-  const parsed = z.parse(schema, await response.json());
-  if (isRefusal(parsed)) throw new Error(parsed.message ?? parsed.error);
-  return parsed as Success<T>;
+  const answer: unknown = await response.json().catch(() => null);
+  const parsed = z.safeParse(schema, answer);
+  if (!parsed.success) throw problemIn(answer, response.status);
+  if (isRefusal(parsed.data)) throw new ProblemError(parsed.data, response.status);
+  return parsed.data as Success<T>;
 }
 
 /** Downloads the filtered inbox as `reports.csv`. */
 export async function downloadCsv(filters: InboxFilters): Promise<void> {
   const response = await authorizedFetch(CONSOLE_PATHS.exportCsv, filters);
-  if (!response.ok) throw new Error(`the export failed (${response.status})`);
+  if (!response.ok) throw await problemOf(response);
   const address = URL.createObjectURL(await response.blob());
   const link = document.createElement('a');
   link.href = address;

@@ -18,6 +18,8 @@ export const TEXTS = defineTexts(
     password: 'Password',
     signInFailed: 'The e-mail or password is not right.',
     signOut: 'Sign out',
+    account: 'Account',
+    sortBy: 'Sort by this column',
     noAccessTitle: 'No access',
     noAccessText:
       'The console is for managers and company admins. Your account is an employee account: use the app.',
@@ -70,6 +72,8 @@ export const TEXTS = defineTexts(
     password: 'पासवर्ड',
     signInFailed: 'ई-मेल या पासवर्ड सही नहीं है।',
     signOut: 'साइन आउट',
+    account: 'खाता',
+    sortBy: 'इस कॉलम के अनुसार क्रम लगाएं',
     noAccessTitle: 'पहुंच नहीं',
     noAccessText: 'कंसोल प्रबंधकों और कंपनी एडमिन के लिए है। आपका खाता कर्मचारी खाता है: ऐप का उपयोग करें।',
     inbox: 'रिपोर्ट इनबॉक्स',
@@ -116,6 +120,12 @@ export const TEXTS = defineTexts(
 );
 
 export type Texts = (typeof TEXTS)['english'];
+
+/** Fills each `{name}` slot of a text; a slot without a value stays as it is. */
+export const fill = (text: string, values: Record<string, string | number>): string =>
+  text.replace(/\{(\w+)\}/g, (slot, name: string) =>
+    name in values ? String(values[name]) : slot,
+  );
 export type Language = keyof typeof TEXTS;
 
 export const STATUS_TEXTS: Record<Language, Record<ReportStatus, string>> = {

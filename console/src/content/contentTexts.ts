@@ -166,11 +166,7 @@ export type ContentTexts = (typeof CONTENT_TEXTS)['english'];
 
 export const contentTexts = (language: Language): ContentTexts => CONTENT_TEXTS[language];
 
-/** Fills `{name}` slots of a text. */
-export const fill = (text: string, values: Record<string, string | number>): string =>
-  text.replace(/\{(\w+)\}/g, (slot, name: string) =>
-    name in values ? String(values[name]) : slot,
-  );
+export { fill } from '../texts.ts';
 
 export const KIND_NAMES: Record<Language, Record<PreviewKind, string>> = {
   english: {

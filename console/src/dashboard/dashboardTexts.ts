@@ -122,6 +122,4 @@ export type DashboardTexts = (typeof DASHBOARD_TEXTS)['english'];
 
 export const dashboardTexts = (language: Language): DashboardTexts => DASHBOARD_TEXTS[language];
 
-/** Fills `{name}` places of a text. */
-export const fill = (text: string, values: Record<string, string | number>): string =>
-  text.replace(/\{(\w+)\}/g, (_, key: string) => String(values[key] ?? ''));
+export { fill } from '../texts.ts';

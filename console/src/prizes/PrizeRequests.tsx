@@ -1,23 +1,24 @@
 /**
- * The prize requests of the caller's scope: those waiting to be handed over, each with "Hand over"
- * and "Refuse" (after a confirmation), and the history of settled requests, newest first. The
- * lists refetch every few seconds, so a new request shows without a reload.
+ * The prize requests of the caller's scope: those waiting to be handed over, newest first, each
+ * with "Hand over" and "Refuse" (after a confirmation), and the history of settled requests, the
+ * latest settled first; each list a page at a time. The lists refetch every few seconds, so a
+ * new request shows without a reload.
  */
-import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
-import {
-  createColumnHelper,
-  flexRender,
-  getCoreRowModel,
-  useReactTable,
-  type Table,
-} from '@tanstack/react-table';
-import type { ConsoleMe, PrizeRequestDocument } from '@zavu/contracts';
+import { keepPreviousData, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { createColumnHelper, type ColumnDef } from '@tanstack/react-table';
+import type { ConsoleMe, PrizeRequestDocument, PrizeRequestFilters } from '@zavu/contracts';
 import { useMemo, useState } from 'react';
+import { DataTable } from '../DataTable.tsx';
+import { Pager, useCursorPages } from '../Paging.tsx';
+import { problemText } from '../problems.ts';
+import type { Language, Texts } from '../texts.ts';
 import { ConfirmBar } from './ConfirmBar.tsx';
 import { prizeApi } from './prizeApi.ts';
 import { fill, stateName, type PrizeTexts } from './texts.ts';
 
 export const PRIZE_REFRESH_MS = 3000;
+
+const PRIZE_REQUESTS_KEY = 'prizeRequests';
 
 const column = createColumnHelper<PrizeRequestDocument>();
 const when = (at: number | undefined) => (at ? new Date(at).toLocaleString('en-GB') : '');
@@ -27,58 +28,67 @@ interface Pending {
   action: 'handOver' | 'refuse';
 }
 
-function RequestTable({
-  table,
+/** One list of requests, a page at a time, newest first; it refetches every few seconds. */
+function RequestList({
+  filters,
+  columns,
   empty,
   testId,
+  shell,
+  language,
 }: {
-  table: Table<PrizeRequestDocument>;
+  filters: Pick<PrizeRequestFilters, 'state' | 'settled'>;
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  columns: ColumnDef<PrizeRequestDocument, any>[];
   empty: string;
   testId: string;
+  shell: Texts;
+  language: Language;
 }) {
-  if (table.getRowModel().rows.length === 0) return <p className="meta">{empty}</p>;
+  const pages = useCursorPages();
+  const query = { ...filters, ...(pages.before ? { before: pages.before } : {}) };
+  const requests = useQuery({
+    queryKey: [PRIZE_REQUESTS_KEY, query],
+    queryFn: () => prizeApi.requests(query),
+    refetchInterval: PRIZE_REFRESH_MS,
+    placeholderData: keepPreviousData,
+  });
+  if (requests.error) return <p role="alert">{problemText(requests.error, language)}</p>;
+  if (!requests.data) return <p>{shell.loading}</p>;
   return (
-    <div className="table-wrap">
-      <table data-testid={testId}>
-        <thead>
-          {table.getHeaderGroups().map((group) => (
-            <tr key={group.id}>
-              {group.headers.map((header) => (
-                <th key={header.id}>
-                  {flexRender(header.column.columnDef.header, header.getContext())}
-                </th>
-              ))}
-            </tr>
-          ))}
-        </thead>
-        <tbody>
-          {table.getRowModel().rows.map((row) => (
-            <tr key={row.id} data-request={row.original.id}>
-              {row.getVisibleCells().map((cell) => (
-                <td key={cell.id}>{flexRender(cell.column.columnDef.cell, cell.getContext())}</td>
-              ))}
-            </tr>
-          ))}
-        </tbody>
-      </table>
-    </div>
+    <>
+      <DataTable
+        rows={requests.data.requests}
+        columns={columns}
+        empty={empty}
+        t={shell}
+        testId={testId}
+        rowData={(request) => ({ 'data-request': request.id })}
+      />
+      <Pager pages={pages} next={requests.data.next} t={shell} />
+    </>
   );
 }
 
-export function PrizeRequests({ me, t }: { me: ConsoleMe; t: PrizeTexts }) {
+export function PrizeRequests({
+  me,
+  t,
+  shell,
+  language,
+}: {
+  me: ConsoleMe;
+  t: PrizeTexts;
+  shell: Texts;
+  language: Language;
+}) {
   const queryClient = useQueryClient();
   const [pending, setPending] = useState<Pending | null>(null);
-  const requests = useQuery({
-    queryKey: ['prizeRequests'],
-    queryFn: () => prizeApi.requests(),
-    refetchInterval: PRIZE_REFRESH_MS,
-  });
   const settle = useMutation({
     mutationFn: ({ request, action }: Pending) =>
       action === 'handOver' ? prizeApi.handOver(request.id) : prizeApi.refuse(request.id),
     onSettled: () => {
       setPending(null);
-      return queryClient.invalidateQueries({ queryKey: ['prizeRequests'] });
+      return queryClient.invalidateQueries({ queryKey: [PRIZE_REQUESTS_KEY] });
     },
   });
   const locationName = useMemo(
@@ -88,7 +98,11 @@ export function PrizeRequests({ me, t }: { me: ConsoleMe; t: PrizeTexts }) {
 
   const common = useMemo(
     () => [
-      column.accessor((r) => when(r.createdAt), { id: 'requestedAt', header: t.requestedAt }),
+      column.accessor('createdAt', {
+        id: 'requestedAt',
+        header: t.requestedAt,
+        cell: (c) => when(c.getValue()),
+      }),
       column.accessor('name', { header: t.employee }),
       column.accessor((r) => locationName.get(r.managerid) ?? r.managerid, {
         id: 'location',
@@ -138,24 +152,11 @@ export function PrizeRequests({ me, t }: { me: ConsoleMe; t: PrizeTexts }) {
       column.accessor((r) => [r.settledByName, when(r.settledAt)].filter(Boolean).join(', '), {
         id: 'settledBy',
         header: t.settledBy,
+        sortingFn: (a, b) => (a.original.settledAt ?? 0) - (b.original.settledAt ?? 0),
       }),
     ],
     [common, t],
   );
-
-  const all = useMemo(() => requests.data?.requests ?? [], [requests.data]);
-  const waiting = useMemo(() => all.filter((r) => r.state === 'requested'), [all]);
-  const settled = useMemo(() => all.filter((r) => r.state !== 'requested'), [all]);
-  const waitingTable = useReactTable({
-    data: waiting,
-    columns: waitingColumns,
-    getCoreRowModel: getCoreRowModel(),
-  });
-  const historyTable = useReactTable({
-    data: settled,
-    columns: historyColumns,
-    getCoreRowModel: getCoreRowModel(),
-  });
 
   return (
     <>
@@ -174,15 +175,24 @@ export function PrizeRequests({ me, t }: { me: ConsoleMe; t: PrizeTexts }) {
           onNo={() => setPending(null)}
         />
       ) : null}
-      {settle.error ? <p role="alert">{settle.error.message}</p> : null}
-      {requests.error ? <p role="alert">{requests.error.message}</p> : null}
-      {requests.data ? (
-        <RequestTable table={waitingTable} empty={t.noPending} testId="prize-pending" />
-      ) : null}
+      {settle.error ? <p role="alert">{problemText(settle.error, language)}</p> : null}
+      <RequestList
+        filters={{ state: 'requested' }}
+        columns={waitingColumns}
+        empty={t.noPending}
+        testId="prize-pending"
+        shell={shell}
+        language={language}
+      />
       <h3>{t.history}</h3>
-      {requests.data ? (
-        <RequestTable table={historyTable} empty={t.noHistory} testId="prize-history" />
-      ) : null}
+      <RequestList
+        filters={{ settled: true }}
+        columns={historyColumns}
+        empty={t.noHistory}
+        testId="prize-history"
+        shell={shell}
+        language={language}
+      />
     </>
   );
 }

@@ -9,7 +9,7 @@ import { prizeTextsFor } from './texts.ts';
 
 type Tab = 'requests' | 'points';
 
-export function Prizes({ me, language }: SectionProps) {
+export function Prizes({ me, t: shell, language }: SectionProps) {
   const t = prizeTextsFor(language);
   const [tab, setTab] = useState<Tab>('requests');
   const tabs: { key: Tab; label: string }[] = [
@@ -21,7 +21,7 @@ export function Prizes({ me, language }: SectionProps) {
       <h2>{t.prizes}</h2>
       <Tabs idPrefix="prizes" label={t.tabs} tabs={tabs} selected={tab} onSelect={setTab}>
         {tab === 'requests' ? (
-          <PrizeRequests me={me} t={t} />
+          <PrizeRequests me={me} t={t} shell={shell} language={language} />
         ) : (
           <MonthPrizes t={t} language={language} />
         )}

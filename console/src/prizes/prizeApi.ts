@@ -6,13 +6,13 @@ import {
   prizeRequestsAnswer,
   settlePrizeAnswer,
   type MonthPrizeKey,
-  type PrizeRequestState,
+  type PrizeRequestFilters,
 } from '@zavu/contracts';
 import { call } from '../api.ts';
 
 export const prizeApi = {
-  requests: (state?: PrizeRequestState) =>
-    call(prizeRequestsAnswer, CONSOLE_PRIZE_PATHS.requests, state ? { state } : {}),
+  requests: (filters: PrizeRequestFilters) =>
+    call(prizeRequestsAnswer, CONSOLE_PRIZE_PATHS.requests, filters),
   handOver: (id: string) => call(settlePrizeAnswer, CONSOLE_PRIZE_PATHS.handOver, { id }),
   refuse: (id: string) => call(settlePrizeAnswer, CONSOLE_PRIZE_PATHS.refuse, { id }),
   monthPrizes: () => call(monthPrizesAnswer, CONSOLE_PRIZE_PATHS.monthPrizes),

@@ -84,11 +84,7 @@ export type PrizeTexts = (typeof PRIZE_TEXTS)['english'];
 
 export const prizeTextsFor = (language: Language): PrizeTexts => PRIZE_TEXTS[language];
 
-/** Fills each `{name}` slot of a text. */
-export const fill = (text: string, values: Record<string, string | number>): string =>
-  text.replace(/\{(\w+)\}/g, (slot, name: string) =>
-    name in values ? String(values[name]) : slot,
-  );
+export { fill } from '../texts.ts';
 
 export const stateName = (t: PrizeTexts, state: PrizeRequestState): string => t[state];
 
