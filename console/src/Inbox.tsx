@@ -16,6 +16,7 @@ import { DataTable } from './DataTable.tsx';
 import { Pager, useCursorPages } from './Paging.tsx';
 import { problemText } from './problems.ts';
 import { statusName, type Language, type Texts } from './texts.ts';
+import { LocationOptions, useLocationNames } from './locations.tsx';
 
 export const INBOX_REFRESH_MS = 3000;
 
@@ -33,10 +34,7 @@ export function Inbox({ me, t, language }: { me: ConsoleMe; t: Texts; language: 
     refetchInterval: INBOX_REFRESH_MS,
     placeholderData: keepPreviousData,
   });
-  const locationName = useMemo(
-    () => new Map(me.locations.map((l) => [l.id, l.name])),
-    [me.locations],
-  );
+  const locationName = useLocationNames(me.locations);
 
   const columns = useMemo(
     () => [
@@ -112,12 +110,7 @@ export function Inbox({ me, t, language }: { me: ConsoleMe; t: Texts; language: 
             value={filters.location ?? ''}
             onChange={(e) => change({ location: e.target.value || undefined })}
           >
-            <option value="">{t.allLocations}</option>
-            {me.locations.map((l) => (
-              <option key={l.id} value={l.id}>
-                {l.name}
-              </option>
-            ))}
+            <LocationOptions locations={me.locations} all={t.allLocations} />
           </select>
         ) : null}
         <label>

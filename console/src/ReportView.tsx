@@ -7,6 +7,7 @@ import { REPORT_STATUSES, type InboxReport, type ReportStatus } from '@zavu/cont
 import { useState } from 'react';
 import { consoleApi } from './api.ts';
 import { PhotoZoom } from './PhotoZoom.tsx';
+import { problemText } from './problems.ts';
 import { statusName, type Language, type Texts } from './texts.ts';
 
 const shown = (value: unknown): string =>
@@ -75,7 +76,9 @@ function StatusForm({
           {t.makePdf}
         </button>
         {save.isSuccess ? <span role="status">{t.saved}</span> : null}
-        {save.error || pdf.error ? <span role="alert">{t.failed}</span> : null}
+        {save.error || pdf.error ? (
+          <span role="alert">{problemText(save.error ?? pdf.error, language)}</span>
+        ) : null}
       </div>
     </form>
   );
@@ -83,7 +86,7 @@ function StatusForm({
 
 export function ReportView({ srno, t, language }: { srno: number; t: Texts; language: Language }) {
   const answer = useQuery({ queryKey: ['report', srno], queryFn: () => consoleApi.report(srno) });
-  if (answer.error) return <p role="alert">{t.failed}</p>;
+  if (answer.error) return <p role="alert">{problemText(answer.error, language)}</p>;
   if (!answer.data) return <p>{t.loading}</p>;
   const { report, earlier, photoUrl, pdfUrl } = answer.data;
   const entries = Object.entries(report.form_data ?? {});

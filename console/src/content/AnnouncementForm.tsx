@@ -4,12 +4,14 @@
  */
 import { announceBody, type ConsoleMe } from '@zavu/contracts';
 import { Modal } from '../Modal.tsx';
+import { problemText } from '../problems.ts';
 import type { Language } from '../texts.ts';
 import { SentAnnouncements } from './SentAnnouncements.tsx';
 import { fill, type ContentTexts } from './contentTexts.ts';
 import { Field } from './Field.tsx';
 import { fieldErrors } from './fieldErrors.ts';
 import { useAnnouncement } from './useAnnouncement.ts';
+import { LocationOptions } from '../locations.tsx';
 
 export function AnnouncementForm({
   me,
@@ -29,7 +31,9 @@ export function AnnouncementForm({
   );
   const shownError = (field: 'title' | 'text') =>
     (a.tried ? errors.get(field) : undefined) ??
-    (a.state.step === 'refused' && a.state.field === field ? a.state.message : undefined);
+    (a.state.step === 'refused' && a.state.field === field
+      ? problemText(a.state.error, language)
+      : undefined);
   const scopeName =
     a.location === undefined
       ? c.wholeCompany
@@ -55,12 +59,10 @@ export function AnnouncementForm({
             onChange={(e) => a.setLocation(e.target.value || undefined)}
             disabled={me.role === 'manager'}
           >
-            {me.role === 'admin' ? <option value="">{c.wholeCompany}</option> : null}
-            {me.locations.map((l) => (
-              <option key={l.id} value={l.id}>
-                {l.name}
-              </option>
-            ))}
+            <LocationOptions
+              locations={me.locations}
+              all={me.role === 'admin' ? c.wholeCompany : undefined}
+            />
           </select>
         </div>
         <Field
@@ -93,7 +95,7 @@ export function AnnouncementForm({
             ) : null}
           </span>
           {a.state.step === 'refused' && !a.state.field ? (
-            <span role="alert">{a.state.message || c.failed}</span>
+            <span role="alert">{problemText(a.state.error, language)}</span>
           ) : null}
         </div>
         {confirming ? (

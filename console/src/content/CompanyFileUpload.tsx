@@ -3,6 +3,7 @@
  * is on), or the preview of what applying does; then apply.
  */
 import type { CompanyPreview, FileProblem, PreviewGroup } from '@zavu/contracts';
+import { problemText } from '../problems.ts';
 import type { Language } from '../texts.ts';
 import { COMPANY_FIELD_NAMES, KIND_NAMES, fill, type ContentTexts } from './contentTexts.ts';
 import { useCompanyFile } from './useCompanyFile.ts';
@@ -175,7 +176,7 @@ export function CompanyFileUpload({ c, language }: { c: ContentTexts; language: 
           </p>
         ) : null}
       </div>
-      {state.step === 'failed' ? <p role="alert">{state.message ?? c.failed}</p> : null}
+      {state.step === 'failed' ? <p role="alert">{problemText(state.error, language)}</p> : null}
       {state.step === 'stale' ? (
         <div role="alert" className="problems">
           <p>{state.why === 'file' ? c.fileChanged : c.contentChanged}</p>

@@ -28,8 +28,8 @@ export function ContentSection({ me, language }: SectionProps) {
   const panel = (
     <>
       {tab === 'file' ? <CompanyFileUpload c={c} language={language} /> : null}
-      {tab === 'rules' ? <RulesEditor c={c} /> : null}
-      {tab === 'faqs' ? <FaqsEditor c={c} /> : null}
+      {tab === 'rules' ? <RulesEditor c={c} language={language} /> : null}
+      {tab === 'faqs' ? <FaqsEditor c={c} language={language} /> : null}
       {tab === 'announce' ? <AnnouncementForm me={me} c={c} language={language} /> : null}
     </>
   );

@@ -1,14 +1,18 @@
 /** What became of an editor's save: saving, saved, refused, or overtaken by somebody else's. */
+import { problemText } from '../problems.ts';
+import type { Language } from '../texts.ts';
 import type { ContentTexts } from './contentTexts.ts';
 import type { SaveState } from './useContentTexts.ts';
 
 export function SaveStatus({
   state,
   c,
+  language,
   onReload,
 }: {
   state: SaveState;
   c: ContentTexts;
+  language: Language;
   onReload: () => void;
 }) {
   switch (state.kind) {
@@ -30,9 +34,8 @@ export function SaveStatus({
         </span>
       );
     case 'refused':
-      return <span role="alert">{state.message}</span>;
     case 'failed':
-      return <span role="alert">{c.failed}</span>;
+      return <span role="alert">{problemText(state.error, language)}</span>;
     default:
       return null;
   }

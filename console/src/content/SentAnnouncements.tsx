@@ -1,6 +1,7 @@
 /** The newest announcements the caller may see, newest first: when, by whom, to whom, how many. */
 import { useQuery } from '@tanstack/react-query';
 import type { ConsoleMe } from '@zavu/contracts';
+import { problemText } from '../problems.ts';
 import type { Language } from '../texts.ts';
 import { contentApi } from './contentApi.ts';
 import { fill, type ContentTexts } from './contentTexts.ts';
@@ -24,7 +25,7 @@ export function SentAnnouncements({
   return (
     <section className="sent" aria-labelledby="sent-title">
       <h3 id="sent-title">{c.sentTitle}</h3>
-      {sent.error ? <p role="alert">{c.failed}</p> : null}
+      {sent.error ? <p role="alert">{problemText(sent.error, language)}</p> : null}
       {sent.data && sent.data.announcements.length === 0 ? (
         <p className="muted">{c.noneSent}</p>
       ) : null}

@@ -21,6 +21,7 @@ import {
 } from '@zavu/contracts';
 import * as z from 'zod/mini';
 import { authorizedFetch, type Success } from '../api.ts';
+import { ProblemError } from '../problems.ts';
 
 export interface Refused {
   ok: false;
@@ -53,10 +54,14 @@ async function send<T extends z.ZodMiniType>(
   return { ok: true, value: z.parse(schema, json) as Success<T> };
 }
 
+/** The refusal as an error, for showing it where the section shows what went wrong. */
+export const refusalError = (refused: Refused): ProblemError =>
+  new ProblemError(refused, refused.status);
+
 /** Throws a refusal, for the reads a page cannot go on without. */
 async function value<T>(outcome: Promise<Outcome<T>>): Promise<T> {
   const answer = await outcome;
-  if (!answer.ok) throw new Error(answer.message);
+  if (!answer.ok) throw refusalError(answer);
   return answer.value;
 }
 

@@ -6,7 +6,7 @@
 import type { ConsoleMe } from '@zavu/contracts';
 import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useState } from 'react';
-import { contentApi } from './contentApi.ts';
+import { contentApi, refusalError } from './contentApi.ts';
 
 export type AnnounceStep =
   | { step: 'writing' }
@@ -14,7 +14,7 @@ export type AnnounceStep =
   | { step: 'confirming'; recipients: number }
   | { step: 'sending'; recipients: number }
   | { step: 'sent'; recipients: number; devices: number; repeated: boolean }
-  | { step: 'refused'; message: string; field?: string };
+  | { step: 'refused'; error: unknown; field?: string };
 
 const newRequestId = () => crypto.randomUUID();
 
@@ -51,7 +51,7 @@ export function useAnnouncement(me: ConsoleMe) {
         const { recipients } = await contentApi.audience(location);
         setState({ step: 'confirming', recipients });
       } catch (error) {
-        setState({ step: 'refused', message: (error as Error).message });
+        setState({ step: 'refused', error });
       }
     },
     [location],
@@ -70,16 +70,16 @@ export function useAnnouncement(me: ConsoleMe) {
         ...(location ? { location } : {}),
       });
       if (!answer.ok)
-        return setState({ step: 'refused', message: answer.message, field: answer.field });
+        return setState({ step: 'refused', error: refusalError(answer), field: answer.field });
       setState({ step: 'sent', ...answer.value });
       void queryClient.invalidateQueries({ queryKey: ANNOUNCEMENTS_KEY });
       setTried(false);
       setTitle('');
       setText('');
       setRequestId(newRequestId());
-    } catch {
+    } catch (error) {
       // The answer was lost: the same request id is sent again on the next try.
-      setState({ step: 'refused', message: '' });
+      setState({ step: 'refused', error });
     }
   }, [location, queryClient, requestId, state, text, title]);
 

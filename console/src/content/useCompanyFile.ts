@@ -7,7 +7,7 @@
 import type { PreviewAnswer } from '@zavu/contracts';
 import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useRef, useState } from 'react';
-import { contentApi } from './contentApi.ts';
+import { contentApi, refusalError } from './contentApi.ts';
 
 export type FileStep =
   | { step: 'idle' }
@@ -16,7 +16,7 @@ export type FileStep =
   | { step: 'applying'; fileName: string; text: string; answer: PreviewAnswer }
   | { step: 'applied'; name: string; code: string }
   | { step: 'stale'; fileName: string; why: 'file' | 'content' }
-  | { step: 'failed'; message?: string };
+  | { step: 'failed'; error: unknown };
 
 export function useCompanyFile() {
   const [state, setState] = useState<FileStep>({ step: 'idle' });
@@ -31,10 +31,10 @@ export function useCompanyFile() {
       const text = await chosen.text();
       const answer = await contentApi.preview(text);
       if (file.current !== chosen) return;
-      if (!answer.ok) return setState({ step: 'failed', message: answer.message });
+      if (!answer.ok) return setState({ step: 'failed', error: refusalError(answer) });
       setState({ step: 'checked', fileName: chosen.name, text, answer: answer.value });
-    } catch {
-      if (file.current === chosen) setState({ step: 'failed' });
+    } catch (error) {
+      if (file.current === chosen) setState({ step: 'failed', error });
     }
   }, []);
 
@@ -70,9 +70,9 @@ export function useCompanyFile() {
           answer: { ...answer, problems: done.problems },
         });
       }
-      setState({ step: 'failed', message: done.message });
-    } catch {
-      setState({ step: 'failed' });
+      setState({ step: 'failed', error: refusalError(done) });
+    } catch (error) {
+      setState({ step: 'failed', error });
     }
   }, [queryClient, state]);
 

@@ -4,15 +4,15 @@
  */
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useState } from 'react';
-import { contentApi, type Outcome } from './contentApi.ts';
+import { contentApi, refusalError, type Outcome } from './contentApi.ts';
 
 export type SaveState =
   | { kind: 'idle' }
   | { kind: 'saving' }
   | { kind: 'saved' }
   | { kind: 'stale' }
-  | { kind: 'refused'; message: string; field?: string }
-  | { kind: 'failed' };
+  | { kind: 'refused'; error: Error; field?: string }
+  | { kind: 'failed'; error: unknown };
 
 export const CONTENT_TEXTS_KEY = ['content-texts'];
 
@@ -34,9 +34,9 @@ export function useSave() {
           return setState({ kind: 'saved' });
         }
         if (answer.status === 409) return setState({ kind: 'stale' });
-        setState({ kind: 'refused', message: answer.message, field: answer.field });
-      } catch {
-        setState({ kind: 'failed' });
+        setState({ kind: 'refused', error: refusalError(answer), field: answer.field });
+      } catch (error) {
+        setState({ kind: 'failed', error });
       }
     },
     [queryClient],

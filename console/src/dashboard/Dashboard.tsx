@@ -3,6 +3,7 @@
  * for an admin the company or one location they choose), each as a chart with its numbers.
  */
 import { useEffect, useMemo } from 'react';
+import { problemText } from '../problems.ts';
 import type { SectionProps } from '../sections.tsx';
 import { durationText, dashboardFigures } from './dashboardFigures.ts';
 import { dashboardTexts, fill } from './dashboardTexts.ts';
@@ -10,6 +11,7 @@ import { FigureCard, loadChart } from './FigureCard.tsx';
 import { useDashboard } from './useDashboard.ts';
 import { preload } from './useModule.ts';
 import './dashboard.css';
+import { LocationOptions } from '../locations.tsx';
 
 export default function Dashboard({ me, t: shell, language }: SectionProps) {
   const t = dashboardTexts(language);
@@ -45,12 +47,7 @@ export default function Dashboard({ me, t: shell, language }: SectionProps) {
               value={location ?? ''}
               onChange={(e) => chooseLocation(e.target.value || undefined)}
             >
-              <option value="">{t.allLocations}</option>
-              {me.locations.map((l) => (
-                <option key={l.id} value={l.id}>
-                  {l.name}
-                </option>
-              ))}
+              <LocationOptions locations={me.locations} all={t.allLocations} />
             </select>
           </label>
         ) : null}
@@ -60,7 +57,7 @@ export default function Dashboard({ me, t: shell, language }: SectionProps) {
           </p>
         ) : null}
       </div>
-      {figures.error ? <p role="alert">{shell.failed}</p> : null}
+      {figures.error ? <p role="alert">{problemText(figures.error, language)}</p> : null}
       {!data && !figures.error ? <p>{shell.loading}</p> : null}
       {data && shown ? (
         <div className="figures" aria-busy={figures.isFetching}>

@@ -5,6 +5,7 @@
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import type { MonthPrize } from '@zavu/contracts';
 import { useState } from 'react';
+import { problemText } from '../problems.ts';
 import { ConfirmBar } from './ConfirmBar.tsx';
 import { prizeApi } from './prizeApi.ts';
 import type { Language } from '../texts.ts';
@@ -24,7 +25,7 @@ export function MonthPrizes({ t, language }: { t: PrizeTexts; language: Language
       return queryClient.invalidateQueries({ queryKey: ['monthPrizes'] });
     },
   });
-  if (prizes.error) return <p role="alert">{prizes.error.message}</p>;
+  if (prizes.error) return <p role="alert">{problemText(prizes.error, language)}</p>;
   if (!prizes.data) return null;
   return (
     <>
@@ -40,7 +41,7 @@ export function MonthPrizes({ t, language }: { t: PrizeTexts; language: Language
           onNo={() => setAsking(null)}
         />
       ) : null}
-      {mark.error ? <p role="alert">{mark.error.message}</p> : null}
+      {mark.error ? <p role="alert">{problemText(mark.error, language)}</p> : null}
       <div className="table-wrap">
         <table data-testid="month-prizes">
           <thead>

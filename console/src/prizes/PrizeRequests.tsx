@@ -9,6 +9,7 @@ import { createColumnHelper, type ColumnDef } from '@tanstack/react-table';
 import type { ConsoleMe, PrizeRequestDocument, PrizeRequestFilters } from '@zavu/contracts';
 import { useMemo, useState } from 'react';
 import { DataTable } from '../DataTable.tsx';
+import { useLocationNames } from '../locations.tsx';
 import { Pager, useCursorPages } from '../Paging.tsx';
 import { problemText } from '../problems.ts';
 import type { Language, Texts } from '../texts.ts';
@@ -91,10 +92,7 @@ export function PrizeRequests({
       return queryClient.invalidateQueries({ queryKey: [PRIZE_REQUESTS_KEY] });
     },
   });
-  const locationName = useMemo(
-    () => new Map(me.locations.map((l) => [l.id, l.name])),
-    [me.locations],
-  );
+  const locationName = useLocationNames(me.locations);
 
   const common = useMemo(
     () => [
