@@ -48,7 +48,7 @@ function HeaderCell<Row>({ header, t }: { header: Header<Row, unknown>; t: Texts
       >
         {label}
         <span className={sorted ? 'sort-mark' : 'sort-mark idle'} aria-hidden="true">
-          {sorted ? ARROW[sorted] : '▲'}
+          {sorted ? ARROW[sorted] : '↕'}
         </span>
       </button>
     </th>
