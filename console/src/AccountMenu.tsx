@@ -1,6 +1,6 @@
 /**
- * The header's account menu: a button with the signed-in person's name that folds out who they
- * are in the console and "Sign out". It opens and closes with the button (Enter or Space);
+ * The header's account menu: a button with the signed-in person's name and role that folds out
+ * where they work in the console and "Sign out". It opens and closes with the button (Enter or Space);
  * Escape closes it and puts focus back on the button, and so does a click or focus outside.
  */
 import { useEffect, useId, useRef, useState } from 'react';
@@ -9,12 +9,15 @@ import type { Texts } from './texts.ts';
 export function AccountMenu({
   name,
   role,
+  place,
   t,
   onSignOut,
 }: {
   name: string;
-  /** What the person is in the console: "Manager · Pune Plant", "Company admin". */
+  /** What the person is in the console: "Manager", "Company admin". */
   role: string;
+  /** Where, for a manager: their location. */
+  place?: string;
   t: Texts;
   onSignOut: () => void;
 }) {
@@ -53,10 +56,12 @@ export function AccountMenu({
         className="link account-button"
         aria-expanded={open}
         aria-controls={panelId}
-        aria-label={`${t.account}: ${name}`}
+        aria-label={`${t.account}: ${name} · ${role}`}
         onClick={() => setOpen(!open)}
       >
-        <span className="account-name">{name}</span>
+        <span className="account-name">
+          {name} · {role}
+        </span>
         <span aria-hidden="true" className="caret">
           ▾
         </span>
@@ -65,7 +70,7 @@ export function AccountMenu({
         <p>
           <strong>{name}</strong>
           <br />
-          <span className="meta">{role}</span>
+          <span className="meta">{[role, place].filter(Boolean).join(' · ')}</span>
         </p>
         <button type="button" onClick={onSignOut}>
           {t.signOut}

@@ -65,13 +65,7 @@ export function App() {
   const sections = me.data ? sectionsFor(me.data.role) : [];
   const current = me.data ? sectionAt(hash, me.data.role) : undefined;
 
-  const role = me.data
-    ? me.data.role === 'admin'
-      ? t.scopeCompany
-      : [t.scopeLocation, me.data.locations.find((l) => l.id === me.data.locationId)?.name]
-          .filter(Boolean)
-          .join(' · ')
-    : '';
+  const place = me.data?.locations.find((l) => l.id === me.data?.locationId)?.name;
 
   const header = (
     <header className="bar">
@@ -99,7 +93,13 @@ export function App() {
           {t.language}
         </button>
         {signedIn && me.data ? (
-          <AccountMenu name={me.data.fullName} role={role} t={t} onSignOut={signOut} />
+          <AccountMenu
+            name={me.data.fullName}
+            role={me.data.role === 'admin' ? t.scopeCompany : t.scopeLocation}
+            place={place}
+            t={t}
+            onSignOut={signOut}
+          />
         ) : signedIn ? (
           <button type="button" className="link" onClick={signOut}>
             {t.signOut}

@@ -84,7 +84,7 @@ describe('the console at tablet width in Hindi', () => {
     });
     assert.deepEqual(fit, { page: 768, links: 4, inside: true });
 
-    const account = desk.getByRole('button', { name: 'खाता: Sunita Rao' });
+    const account = desk.getByRole('button', { name: 'खाता: Sunita Rao · कंपनी एडमिन' });
     await account.focus();
     await desk.keyboard.press('Enter');
     assert.equal(await account.getAttribute('aria-expanded'), 'true');
