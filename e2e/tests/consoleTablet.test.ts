@@ -5,52 +5,32 @@
  * manager refused meanwhile is refused to the admin with the Hindi text for that problem.
  */
 import assert from 'node:assert/strict';
-import { createHash } from 'node:crypto';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import { CONSOLE_PRIZE_PATHS, ENDPOINT_PATHS } from '@zavu/contracts';
-import type { Browser } from 'playwright-core';
 import { auditPage } from '../lib/axe.ts';
-import { DEMO_EMPLOYEE } from '../lib/demoEmployee.ts';
-import { launchBrowser, startProduct, type Product } from '../lib/product.ts';
-
-const ADMIN_EMAIL = 'sunita.rao@demoworks.example';
-const MANAGER_EMAIL = 'priya.nair@demoworks.example';
+import {
+  DEMO_COMPANY_ADMIN,
+  DEMO_EMPLOYEE,
+  DEMO_MANAGER,
+  demoSession,
+} from '../lib/demoEmployee.ts';
+import { useProductAndBrowser } from '../lib/journey.ts';
 
 describe('the console at tablet width in Hindi', () => {
-  let product: Product;
-  let browser: Browser;
+  const journey = useProductAndBrowser();
 
-  before(async () => {
-    product = await startProduct();
-    browser = await launchBrowser();
-  });
-
-  after(async () => {
-    await browser?.close();
-    await product?.stop();
-  });
-
-  /** Calls the backend as a demo account, the way the app and the console sign in. */
+  /** Calls the backend's endpoints as a demo account. */
   async function as(email: string) {
-    const signIn = await fetch(`${product.baseUrl}/cloud/auth/signin`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({
-        email,
-        password: createHash('md5').update(DEMO_EMPLOYEE.password).digest('hex'),
-      }),
-    });
-    assert.equal(signIn.status, 200);
-    const session = (await signIn.json()) as { idToken: string; user: { uid: string } };
+    const { uid, idToken } = await demoSession(journey.product.baseUrl, email);
     const post = async (path: string, body: object) => {
-      const answer = await fetch(`${product.baseUrl}${path}`, {
+      const answer = await fetch(`${journey.product.baseUrl}${path}`, {
         method: 'POST',
-        headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${session.idToken}` },
+        headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${idToken}` },
         body: JSON.stringify(body),
       });
       return { status: answer.status, body: (await answer.json()) as Record<string, unknown> };
     };
-    return { uid: session.user.uid, post };
+    return { uid, post };
   }
 
   it('fits the header, folds the account and tells a problem in Hindi', async () => {
@@ -63,10 +43,11 @@ describe('the console at tablet width in Hindi', () => {
     assert.equal(redeemed.status, 200, JSON.stringify(redeemed.body));
     const { id } = (redeemed.body.result as { request: { id: string } }).request;
 
-    const desk = await browser.newPage({ viewport: { width: 768, height: 1024 } });
-    await desk.goto(`${product.baseUrl}/console/`);
+    const desk = await journey.consolePage();
+    await desk.setViewportSize({ width: 768, height: 1024 });
+    await desk.goto('/console/');
     await desk.getByRole('button', { name: 'हिंदी' }).click();
-    await desk.getByLabel('ई-मेल').fill(ADMIN_EMAIL);
+    await desk.getByLabel('ई-मेल').fill(DEMO_COMPANY_ADMIN.email);
     await desk.getByLabel('पासवर्ड').fill(DEMO_EMPLOYEE.password);
     await desk.getByRole('button', { name: 'साइन इन' }).click();
     await desk.locator('tbody tr').first().waitFor();
@@ -84,7 +65,9 @@ describe('the console at tablet width in Hindi', () => {
     });
     assert.deepEqual(fit, { page: 768, links: 4, inside: true });
 
-    const account = desk.getByRole('button', { name: 'खाता: Sunita Rao · कंपनी एडमिन' });
+    const account = desk.getByRole('button', {
+      name: `खाता: ${DEMO_COMPANY_ADMIN.fullName} · कंपनी एडमिन`,
+    });
     await account.focus();
     await desk.keyboard.press('Enter');
     assert.equal(await account.getAttribute('aria-expanded'), 'true');
@@ -105,7 +88,7 @@ describe('the console at tablet width in Hindi', () => {
     const confirm = desk.getByRole('alertdialog');
     await confirm.waitFor();
     // The Pune Plant manager refuses it before the admin confirms.
-    const priya = await as(MANAGER_EMAIL);
+    const priya = await as(DEMO_MANAGER.email);
     assert.equal((await priya.post(CONSOLE_PRIZE_PATHS.refuse, { id })).status, 200);
     await confirm.getByRole('button', { name: 'हां' }).click();
     await desk
