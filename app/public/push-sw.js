@@ -1,7 +1,14 @@
 // The app's service worker for web push: it turns a Cloud Messaging message into a notification
-// when no page of the app is visible, passes every message to the open pages, and on a tap
-// brings a page forward (or opens one) and tells it which message was tapped.
+// when no page of the app is visible, passes every message to the open pages, keeps the messages
+// that come while no page is open (and the one tapped then) for the next page to read, and on a
+// tap brings a page forward (or opens one) and tells it which message was tapped.
 'use strict';
+
+// The store of kept messages; the page's reader (keptPushes.ts) opens it with the same names.
+const KEPT_DB = 'zavu-push';
+const KEPT_STORE = 'kept';
+// Beyond this many kept entries the oldest are dropped.
+const MOST_KEPT = 300;
 
 function messageOf(payload) {
   const data = (payload && payload.data) || {};
@@ -10,6 +17,65 @@ function messageOf(payload) {
 
 function windows() {
   return self.clients.matchAll({ type: 'window', includeUncontrolled: true });
+}
+
+function openKept() {
+  return new Promise((resolve, reject) => {
+    const request = indexedDB.open(KEPT_DB, 1);
+    request.onupgradeneeded = () => {
+      request.result.createObjectStore(KEPT_STORE, { autoIncrement: true });
+    };
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error);
+  });
+}
+
+// Adds `{ message, tapped }` after the entries kept before it, dropping the oldest past the limit.
+function keep(message, tapped) {
+  return openKept().then(
+    (db) =>
+      new Promise((resolve, reject) => {
+        const transaction = db.transaction(KEPT_STORE, 'readwrite');
+        const store = transaction.objectStore(KEPT_STORE);
+        store.add({ message: message, tapped: tapped });
+        const counted = store.count();
+        counted.onsuccess = () => {
+          let extra = counted.result - MOST_KEPT;
+          if (extra <= 0) return;
+          const cursor = store.openCursor();
+          cursor.onsuccess = () => {
+            const entry = cursor.result;
+            if (!entry || extra <= 0) return;
+            entry.delete();
+            extra -= 1;
+            entry.continue();
+          };
+        };
+        transaction.oncomplete = () => {
+          db.close();
+          resolve();
+        };
+        transaction.onabort = () => {
+          db.close();
+          reject(transaction.error);
+        };
+      }),
+  );
+}
+
+// A failure to keep a message must not stop its notification.
+function keepQuietly(message, tapped) {
+  return keep(message, tapped).catch(() => undefined);
+}
+
+function show(message) {
+  // The tag is the message id: a page showing the same message replaces this notification.
+  return self.registration.showNotification(String(message.data.title || ''), {
+    body: String(message.data.sub_msg || ''),
+    icon: '/favicon.ico',
+    tag: message.messageId || undefined,
+    data: message,
+  });
 }
 
 self.addEventListener('push', (event) => {
@@ -27,11 +93,8 @@ self.addEventListener('push', (event) => {
         page.postMessage({ type: 'zavu-push', kind: shown ? 'shown' : 'hidden', message: message });
       }
       if (shown) return undefined;
-      return self.registration.showNotification(String(message.data.title || ''), {
-        body: String(message.data.sub_msg || ''),
-        icon: '/favicon.ico',
-        data: message,
-      });
+      const kept = pages.length === 0 ? keepQuietly(message, false) : Promise.resolve();
+      return Promise.all([kept, show(message)]);
     }),
   );
 });
@@ -46,9 +109,13 @@ self.addEventListener('notificationclick', (event) => {
       .then(windows)
       .then((pages) => {
         const page = pages[0];
-        if (!page) return self.clients.openWindow('/');
-        page.postMessage({ type: 'zavu-push', kind: 'opened', message: message });
-        return page.focus();
+        if (page) {
+          page.postMessage({ type: 'zavu-push', kind: 'opened', message: message });
+          return page.focus();
+        }
+        // No page to tell: the page this opens finds the tapped message among the kept ones.
+        const kept = message && message.data ? keepQuietly(message, true) : Promise.resolve();
+        return kept.then(() => self.clients.openWindow('/'));
       }),
   );
 });

@@ -102,4 +102,21 @@ describe('push configuration', () => {
     expect(navigate.mock.calls.map(([name]) => name)).toEqual(['Rulesgems', 'Faqs']);
     expect(fakeDisplay.clears).toBe(2);
   });
+
+  it.each([
+    ["the push service's launch message when the display has no launching tap", null, ['Faqs']],
+    ["the display's launching tap before the push service's message", 'Rulesgems', ['Rulesgems']],
+  ] as const)('opens %s', async (_name, displayScreen, opened) => {
+    await AsyncStorage.setItem('@user', JSON.stringify(signedInUser));
+    if (displayScreen) fakeDisplay.launchData = { title: 'T', screen: displayScreen };
+    cloud.setInitialMessage({
+      messageId: 'm-launch',
+      data: { title: 'Drill', sub_msg: 'x', screen: 'Faqs' },
+      sentTime: 1,
+    });
+    configurePush();
+    await flush();
+    await flush();
+    expect(navigate.mock.calls.map(([name]) => name)).toEqual(opened);
+  });
 });

@@ -1,7 +1,8 @@
 /**
  * Configures the system notifications once per process and draws nothing: the token upload at
  * each registration with the push service, and the tap handling for every tapped notification
- * (the one that launched the app included).
+ * (the one that launched the app included: the notification service's launching tap or, when
+ * it has none, the push service's message whose notification started the app).
  */
 import { useEffect } from 'react';
 import { cloud } from '../cloud';
@@ -31,6 +32,7 @@ export function configurePush(): void {
   configure()
     .catch((error: unknown) => logger.warn('notification setup failed', error))
     .then(() => launchTap())
+    .then(async (data) => data ?? (await push.getInitialMessage())?.data ?? null)
     .then((data) => (data ? tapped(data) : undefined))
     .catch((error: unknown) => logger.warn('launching notification failed', error));
 }

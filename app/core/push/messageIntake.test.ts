@@ -45,7 +45,11 @@ describe('each handler', () => {
 
     await HANDLERS[kind](sent);
 
-    expect(fakeDisplay.shown).toEqual([{ title: 'Drill', body: 'At 3 pm', data }]);
+    // The message that started the app was tapped already; every other one is shown, tagged
+    // with its id so that a second showing of it replaces the first.
+    expect(fakeDisplay.shown).toEqual(
+      kind === 'initial' ? [] : [{ title: 'Drill', body: 'At 3 pm', data, tag: sent.messageId }],
+    );
     const stored = await inbox();
     if (who === 'signed out') {
       expect(stored).toBeNull();

@@ -1,5 +1,6 @@
 /**
- * The message intake every handler runs: show the system notification, then, for a signed-in
+ * The message intake every handler runs: show the system notification (not for the message
+ * whose notification the user just tapped to start the app), then, for a signed-in
  * user, keep a record in the inbox `@notifs` (the entry handler also leaves the route for the
  * next start in `@startScreen`). A message whose id the inbox already holds is a redelivery and
  * is dropped, so it never shows twice.
@@ -27,10 +28,12 @@ export async function takeInMessage(
   if (holdsMessage(inbox, message.messageId)) return { kind: 'redelivery' };
 
   const { title, sub_msg: text } = message.data;
-  try {
-    await show({ title, body: text, data: message.data });
-  } catch (error) {
-    logger.warn('notification could not be shown', error);
+  if (handler !== 'initial') {
+    try {
+      await show({ title, body: text, data: message.data, tag: message.messageId || undefined });
+    } catch (error) {
+      logger.warn('notification could not be shown', error);
+    }
   }
 
   const record = inboxRecordOf(message, now());

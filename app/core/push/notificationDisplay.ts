@@ -10,6 +10,11 @@ export interface SystemNotification {
   /** The text, also shown as the expanded text. */
   body: string;
   data: NotificationData;
+  /**
+   * The id of the message it shows: a notification with the same tag replaces the one already
+   * shown rather than adding a second.
+   */
+  tag?: string;
 }
 
 export interface NotificationDisplayPlatform {

@@ -3,13 +3,17 @@
  * app's service worker, `push-sw.js`), and the messages that the service worker hands to the page.
  * The worker shows a notification itself only when no page of the app is visible; it tells open
  * pages whether a message came while they were shown (the message handler) or hidden (the
- * background handler), and which notification the user tapped. The web has no token-refresh
- * event (the SDK renews the token when it is asked for it) and no launch message.
+ * background handler), and which notification the user tapped. Messages that came while no
+ * page was open, kept by the worker, go to the background handler once it is set, in arrival
+ * order; the one tapped then is the launch message. The web has no token-refresh event (the SDK
+ * renews the token when it is asked for it).
  */
 import type { PushMessage } from '@zavu/contracts';
 import type { FirebaseApp } from 'firebase/app';
 import { CloudError, type CloudPush, type PushHandler, type Unsubscribe } from '../CloudPort';
+import { logger } from '../../logger';
 import { mapped } from './errors';
+import { takeKeptPushes, type KeptPushes } from './keptPushes';
 import { once, type WebSdk } from './sdk';
 
 export const PUSH_WORKER = '/push-sw.js';
@@ -36,10 +40,30 @@ function isWorkerNote(value: unknown): value is WorkerNote {
 export function createWebPush(
   connect: () => Promise<{ sdk: WebSdk; app: FirebaseApp }>,
   vapidKey: string,
+  takeKept: () => Promise<KeptPushes> = () => takeKeptPushes(),
 ): CloudPush {
   const handlers = { shown: new Set<PushHandler>(), hidden: new Set<PushHandler>() };
   const opened = new Set<PushHandler>();
   let background: PushHandler | null = null;
+
+  // Read and cleared once per page: the kept messages are handed over once.
+  const kept = once(async () => {
+    try {
+      return await takeKept();
+    } catch (error) {
+      logger.warn('kept push messages unreadable', error);
+      return { arrived: [], launch: null };
+    }
+  });
+  const handOver = once(async () => {
+    for (const message of (await kept()).arrived) {
+      try {
+        await background?.(message);
+      } catch (error) {
+        logger.warn('a kept push message was not taken in', error);
+      }
+    }
+  });
 
   const hasWorkers = (): boolean =>
     typeof navigator !== 'undefined' && 'serviceWorker' in navigator;
@@ -97,8 +121,9 @@ export function createWebPush(
     setBackgroundMessageHandler: (handler) => {
       background = handler;
       void listening();
+      void handOver();
     },
     onNotificationOpenedApp: (handler) => subscribe(opened, handler),
-    getInitialMessage: async () => null,
+    getInitialMessage: async () => (await kept()).launch,
   };
 }
