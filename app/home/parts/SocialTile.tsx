@@ -1,11 +1,10 @@
 /** The home screen's social tile: the three newest posts, and a header that opens the wall. */
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { SocialPost } from '@zavu/contracts';
 import { Pressable, View } from 'react-native';
-import { Colors, Commonstyles } from '../../core/theme';
+import { Commonstyles } from '../../core/theme';
 import { InlineLoader } from '../../core/ui/LoadingOverlay';
-import { Text } from '../../core/ui/text';
 import { SocialPostRow } from '../../core/ui/social/SocialPostRow';
+import { TileTitle } from './TileBox';
 
 export interface SocialTileProps {
   title: string;
@@ -44,8 +43,7 @@ export function SocialTile({
         accessibilityLabel={title}
         testID="home-social-header"
       >
-        <Text style={Commonstyles.contentBoxTitle}>{title}</Text>
-        <Ionicons name="chevron-forward" size={20} color={Colors.primary} />
+        <TileTitle title={title} />
       </Pressable>
       {posts.map((post) => (
         <SocialPostRow

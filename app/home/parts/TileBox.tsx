@@ -18,6 +18,16 @@ export interface TileBoxProps {
   children: ReactNode;
 }
 
+/** A tile's title with the chevron that says the tile opens a screen. */
+export function TileTitle({ title }: { title: string }) {
+  return (
+    <>
+      <Text style={Commonstyles.contentBoxTitle}>{title}</Text>
+      <Ionicons name="chevron-forward" size={20} color={Colors.primary} />
+    </>
+  );
+}
+
 export function TileBox({ title, ready, onOpen, testID, children }: TileBoxProps) {
   return (
     <Pressable
@@ -30,8 +40,7 @@ export function TileBox({ title, ready, onOpen, testID, children }: TileBoxProps
       {ready ? (
         <>
           <View style={Commonstyles.contentBoxHeader}>
-            <Text style={Commonstyles.contentBoxTitle}>{title}</Text>
-            <Ionicons name="chevron-forward" size={20} color={Colors.primary} />
+            <TileTitle title={title} />
           </View>
           {children}
         </>
