@@ -128,11 +128,13 @@ describe('LearningLanding opened by name', () => {
     expect(screen.getByTestId('catalogue-failed')).toHaveTextContent(
       /learning categories could not be loaded/,
     );
+    expect(screen.queryByTestId('whats-new')).toBeNull();
 
     api.answer('/app/learningV2/', catalogue(['Back']));
     fireEvent.press(screen.getByRole('button', { name: /try again/i }));
     await settle();
     expect(screen.queryByTestId('catalogue-failed')).toBeNull();
+    expect(screen.getByTestId('whats-new')).toBeTruthy();
     expect(tileText('PPE')[0]).toBe('0/4');
   });
 

@@ -29,7 +29,10 @@ export function LearningLanding() {
       <ScreenHeader title={strings.learning} />
       <ScrollView contentContainerStyle={styles.body}>
         <UserSummaryCard />
-        <WhatsNewBox title={strings.whatsNew} lines={landing.whatsNew} />
+        {/* Its lines come with the catalogue: after a failed load there is nothing to wait for. */}
+        {landing.failed && landing.whatsNew.length === 0 ? null : (
+          <WhatsNewBox title={strings.whatsNew} lines={landing.whatsNew} />
+        )}
         <View style={styles.grid} testID="category-grid">
           {learningCats.length === 0 ? (
             landing.failed ? (
