@@ -1,9 +1,9 @@
 /** A hidden-text field, optionally with the eye icon that shows or hides what is typed. */
-import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useTexts } from '../../core/i18n';
 import { accountTexts } from '../../core/i18n/texts/accounts';
 import { Colors, Commonstyles, Fonts } from '../../core/theme';
+import { IconButton } from '../../core/ui/IconButton';
 import { TextInput } from '../../core/ui/text';
 
 export interface PasswordFieldProps {
@@ -46,19 +46,15 @@ export function PasswordField({
         testID={testID}
       />
       {onToggleHidden ? (
-        <Pressable
+        <IconButton
+          icon={hidden ? 'eye-off-outline' : 'eye-outline'}
+          size={22}
+          color={Colors.textGrey}
+          label={hidden ? texts.showPassword : texts.hidePassword}
           onPress={onToggleHidden}
-          accessibilityRole="button"
-          accessibilityLabel={hidden ? texts.showPassword : texts.hidePassword}
-          hitSlop={12}
+          style={styles.eye}
           testID={testID ? `${testID}-eye` : undefined}
-        >
-          <Ionicons
-            name={hidden ? 'eye-off-outline' : 'eye-outline'}
-            size={22}
-            color={Colors.textGrey}
-          />
-        </Pressable>
+        />
       ) : null}
     </View>
   );
@@ -72,4 +68,5 @@ const styles = StyleSheet.create({
     fontSize: 15,
     paddingVertical: 8,
   },
+  eye: { alignItems: 'center', justifyContent: 'center' },
 });
