@@ -19,6 +19,7 @@ export interface DialogShellProps {
   onClose: () => void;
   children: ReactNode;
   showCloseButton?: boolean;
+  closeTestID?: string;
   /** Whether a tap outside, Escape or the back key closes it (`onClose`); on by default. */
   dismissable?: boolean;
   contentStyle?: StyleProp<ViewStyle>;
@@ -32,6 +33,7 @@ export function DialogShell({
   onClose,
   children,
   showCloseButton,
+  closeTestID,
   dismissable = true,
   contentStyle,
   backdropColor,
@@ -62,6 +64,7 @@ export function DialogShell({
             onPress={onClose}
             hitSlop={0}
             style={[Commonstyles.dialogCloseBtn, layers.above]}
+            testID={closeTestID}
           />
         ) : null}
         {/* Last, so the dialog's own controls come first to the focus and a screen reader. */}

@@ -3,13 +3,13 @@
  * congratulation, the line about the extra coin, a coin with "+1", and the close button below.
  * It closes only by that button.
  */
-import Ionicons from '@expo/vector-icons/Ionicons';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Svg, Polygon } from '../../core/ui/vector';
 import { markedParts, textsFor, type StringTable } from '../../core/i18n';
 import { homeTexts } from '../../core/i18n/texts/home';
-import { Colors, Commonstyles, Fonts } from '../../core/theme';
+import { Colors, Fonts } from '../../core/theme';
 import { CoinIcon } from '../../core/ui/CoinIcon';
+import { DialogShell } from '../../core/ui/DialogShell';
 import { Text } from '../../core/ui/text';
 import { Firework } from '../../core/ui/Firework';
 
@@ -47,46 +47,40 @@ export function StreakDialog({
 }: StreakDialogProps) {
   const texts = textsFor(homeTexts, language);
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={() => undefined}>
-      <View style={Commonstyles.dialog} testID="streak-dialog">
-        <View style={Commonstyles.dialogContent}>
-          <View style={styles.badgeRow}>
-            <Firework color={Colors.primary} />
-            <View style={styles.badgeArea}>
-              <View style={styles.turned} />
-              <Svg width={92} height={100} viewBox="0 0 92 100" style={StyleSheet.absoluteFill}>
-                <Polygon
-                  points="46,2 90,26 90,74 46,98 2,74 2,26"
-                  fill={Colors.secondary}
-                  stroke={Colors.primary}
-                  strokeWidth={4}
-                />
-              </Svg>
-              <Text style={styles.count} testID="streak-count">
-                {String(streakCount ?? '')}
-              </Text>
-              <Text style={styles.streakWord}>{texts.streakWord}</Text>
-            </View>
-            <Firework color={Colors.danger} />
-          </View>
-          <Text style={styles.heading}>{strings.congratulations}</Text>
-          <CoinLine text={texts.streakCoinLine} />
-          <View style={styles.coin}>
-            <CoinIcon size={40} />
-            <Text style={styles.plus}>+1</Text>
-          </View>
+    <DialogShell
+      visible={visible}
+      onClose={onClose}
+      dismissable={false}
+      showCloseButton
+      closeTestID="streak-close"
+      testID="streak-dialog"
+    >
+      <View style={styles.badgeRow}>
+        <Firework color={Colors.primary} />
+        <View style={styles.badgeArea}>
+          <View style={styles.turned} />
+          <Svg width={92} height={100} viewBox="0 0 92 100" style={StyleSheet.absoluteFill}>
+            <Polygon
+              points="46,2 90,26 90,74 46,98 2,74 2,26"
+              fill={Colors.secondary}
+              stroke={Colors.primary}
+              strokeWidth={4}
+            />
+          </Svg>
+          <Text style={styles.count} testID="streak-count">
+            {String(streakCount ?? '')}
+          </Text>
+          <Text style={styles.streakWord}>{texts.streakWord}</Text>
         </View>
-        <Pressable
-          style={Commonstyles.dialogCloseBtn}
-          onPress={onClose}
-          accessibilityRole="button"
-          accessibilityLabel={texts.close}
-          testID="streak-close"
-        >
-          <Ionicons name="close" size={26} color={Colors.secondary} />
-        </Pressable>
+        <Firework color={Colors.danger} />
       </View>
-    </Modal>
+      <Text style={styles.heading}>{strings.congratulations}</Text>
+      <CoinLine text={texts.streakCoinLine} />
+      <View style={styles.coin}>
+        <CoinIcon size={40} />
+        <Text style={styles.plus}>+1</Text>
+      </View>
+    </DialogShell>
   );
 }
 

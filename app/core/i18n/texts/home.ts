@@ -18,7 +18,6 @@ export const homeTexts = defineTexts(
     menu: 'Menu',
     closeMenu: 'Close menu',
     profilePhoto: 'Profile photo',
-    close: 'Close',
   },
   {
     ...same,
@@ -26,6 +25,5 @@ export const homeTexts = defineTexts(
     menu: 'मेन्यू',
     closeMenu: 'मेन्यू बंद करें',
     profilePhoto: 'प्रोफ़ाइल फ़ोटो',
-    close: 'बंद करें',
   },
 );
