@@ -193,6 +193,69 @@ describe('sqlite store writer thread', () => {
   });
   afterEach(() => temp.dispose());
 
+  test('transactions read the groups on their way to disk: documents, queries, index queries and counts', async () => {
+    const user = (points: number) => ({
+      company_id: 'c1',
+      points_month: '2026-12',
+      monthly_points: points,
+    });
+    await temp.store.runTransaction((tx) => {
+      for (const [id, points] of [
+        ['a', 10],
+        ['b', 20],
+        ['c', 30],
+        ['d', 40],
+      ] as const) {
+        tx.set(`users/${id}`, user(points));
+      }
+    });
+    const lock = holdWriter(temp.dataDir);
+    // On its way to disk while the next transaction runs: one gains, one goes, one arrives.
+    const first = temp.store.runTransaction((tx) => {
+      tx.set('users/a', user(50));
+      tx.delete('users/d');
+      tx.set('users/e', user(25));
+    });
+    await later(20);
+    const byPoints = {
+      equal: [
+        { field: 'company_id', value: 'c1' },
+        { field: 'points_month', value: '2026-12' },
+      ],
+      orderBy: { field: 'monthly_points', direction: 'desc' as const },
+    };
+    const seen = temp.store.runTransaction(async (tx) => {
+      tx.set('users/f', user(35));
+      return {
+        a: await tx.get('users/a'),
+        d: await tx.get('users/d'),
+        ids: (
+          await tx.query('users', {
+            orderBy: { field: 'monthly_points', direction: 'desc' },
+            limit: 3,
+          })
+        ).map((doc) => doc.id),
+        top: (await tx.indexQuery('users', { ...byPoints, limit: 3 })).map((doc) => doc.id),
+        above: await tx.indexCount('users', { ...byPoints, above: 20 }),
+      };
+    });
+    await later(20);
+    assert.equal(
+      (await temp.store.get('users/a'))?.data.monthly_points,
+      10,
+      'committed state outside',
+    );
+    lock.release();
+    await first;
+    assert.deepEqual(await seen, {
+      a: user(50),
+      d: undefined,
+      ids: ['a', 'f', 'c'],
+      top: ['a', 'f', 'c'],
+      above: 4,
+    });
+  });
+
   test('a failed commit fails the full group waiting behind it, which read its writes', async () => {
     const heard: string[] = [];
     temp.store.onCommit((changes) => heard.push(...changes.map((c) => c.path)));

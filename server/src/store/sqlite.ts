@@ -222,6 +222,13 @@ class SqliteStore implements StoragePort {
     const base = openDatabase(file);
     base.pragma('query_only = ON');
     this.base = new Statements(base);
+    this.committedCount = base.transaction((sql, params, keys, matches) => {
+      let count = this.base.number(sql, params);
+      for (const key of keys) {
+        if (matches(key, this.base.get(SELECT_DOCUMENT).get(key)?.data)) count -= 1;
+      }
+      return count;
+    });
   }
 
   private checkOpen(): void {
@@ -264,6 +271,17 @@ class SqliteStore implements StoragePort {
     }
     return rows;
   }
+
+  /**
+   * A committed count less the committed documents of `keys` that it holds, from one snapshot:
+   * a group's commit may land between two statements.
+   */
+  private readonly committedCount: (
+    sql: string,
+    params: unknown[],
+    keys: string[],
+    matches: (key: string, text: string | undefined) => boolean,
+  ) => number;
 
   /** The documents directly in a collection written and not yet committed, oldest first. */
   private layeredIn(collection: string, pending: PendingWrites): Map<string, string | null> {
@@ -496,18 +514,9 @@ class SqliteStore implements StoragePort {
           const data = parseData(text);
           return data !== undefined && matchesIndexQuery(parseDocPath(key).id, data, query);
         };
-        // The count and the committed documents it holds, from one snapshot: a group's commit
-        // may land between two statements.
         this.checkOpen();
-        const snapshot = this.base.db.transaction(() => {
-          let count = this.base.number(sql, params);
-          for (const key of touched.keys()) {
-            const text = this.base.get(SELECT_DOCUMENT).get(key)?.data;
-            if (matches(key, text)) count -= 1;
-          }
-          return count;
-        });
-        let count = snapshot();
+        if (touched.size === 0) return this.base.number(sql, params);
+        let count = this.committedCount(sql, params, [...touched.keys()], matches);
         for (const [key, text] of touched) if (matches(key, text)) count += 1;
         return count;
       },
