@@ -7,14 +7,14 @@ import NetInfo from '@react-native-community/netinfo';
 import { DarkTheme, NavigationContainer } from '@react-navigation/native';
 import { loadAsync, useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
-import { useDeferredValue, useEffect } from 'react';
+import { useDeferredValue, useEffect, useMemo } from 'react';
 import { Platform, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { config } from './config';
 import { logger } from './logger';
 import { AppNavigator, type ScreenTable } from './navigation/AppNavigator';
 import { preloadAllRoutes } from './navigation/lazyScreen';
-import { linking } from './navigation/linking';
+import { linkingStartingAt } from './navigation/linking';
 import { navigationRef } from './navigation/navigationService';
 import { installFocusRing } from './platform/focusRing';
 import { hideStartSplash } from './platform/startSplash';
@@ -22,7 +22,9 @@ import { NotificationBanner } from './push/NotificationBanner';
 import { PushConfigurator } from './push/PushConfigurator';
 import { QueueFlushHost } from './startup/QueueFlushHost';
 import { loadSchemaChecks } from './schemaCode';
+import { afterFirstDrawing, firstDrawingDone } from './startup/afterFirstDrawing';
 import { runStartSteps } from './startup/startSteps';
+import { useFirstRoute } from './startup/useFirstRoute';
 import { Colors } from './theme';
 import { AlertHost } from './ui/AlertHost';
 import { FeedbackProvider } from './ui/feedback';
@@ -61,13 +63,16 @@ const STARTING_FONTS = IS_WEB ? FIRST_SCREEN_FONTS : { ...FIRST_SCREEN_FONTS, ..
 
 export default function AppRoot({ screens }: { screens: ScreenTable }) {
   const [fontsLoaded, fontError] = useFonts(STARTING_FONTS);
+  const firstRoute = useFirstRoute();
   // The navigator's first drawing is the largest piece of the start's work: drawn at a lower
   // priority, React splits it into short steps, so the page stays responsive meanwhile.
-  const drawn = useDeferredValue(fontsLoaded || fontError !== null);
+  const drawn = useDeferredValue((fontsLoaded || fontError !== null) && firstRoute !== null);
+  const linking = useMemo(() => linkingStartingAt(firstRoute ?? 'SplashScreen'), [firstRoute]);
 
   useEffect(() => {
     if (!drawn) return;
     hideStartSplash();
+    firstDrawingDone();
     if (!IS_WEB) return;
     loadAsync(LATER_FONTS).catch((error: unknown) => logger.warn('fonts failed', error));
     // Once the start is over, the code of every screen, of the snackbar and of the schema checks
@@ -84,14 +89,17 @@ export default function AppRoot({ screens }: { screens: ScreenTable }) {
     installFocusRing();
     let unsubscribe: (() => void) | undefined;
     let active = true;
-    runStartSteps()
-      .then((stop) => {
-        if (active) unsubscribe = stop;
-        else stop();
-      })
-      .catch((error: unknown) => logger.warn('start steps failed', error));
+    const cancel = afterFirstDrawing(() => {
+      runStartSteps()
+        .then((stop) => {
+          if (active) unsubscribe = stop;
+          else stop();
+        })
+        .catch((error: unknown) => logger.warn('start steps failed', error));
+    });
     return () => {
       active = false;
+      cancel();
       unsubscribe?.();
     };
   }, []);
@@ -103,7 +111,7 @@ export default function AppRoot({ screens }: { screens: ScreenTable }) {
       <FeedbackProvider>
         <StatusBar style="light" />
         <NavigationContainer ref={navigationRef} linking={linking} theme={navigationTheme}>
-          <AppNavigator screens={screens} />
+          <AppNavigator screens={screens} initialRoute={firstRoute ?? 'SplashScreen'} />
         </NavigationContainer>
         <PushConfigurator />
         <QueueFlushHost />

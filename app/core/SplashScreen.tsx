@@ -5,17 +5,13 @@ import {
   type NavigationProp,
   type NavigationState,
 } from '@react-navigation/native';
-import type { UserDocument } from '@zavu/contracts';
-import { docPaths } from '@zavu/contracts/paths';
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { cloud } from './cloud';
-import { logger } from './logger';
 import { preloadRoute } from './navigation/lazyScreen';
 import { resetStack } from './navigation/moves';
 import type { RouteName, RouteParams } from './navigation/routes';
 import { decideSplash, landingRoute } from './startup/splashDecision';
-import { LocalStore } from './storage/LocalStore';
+import { splashDeps } from './startup/splashDeps';
 import { Colors } from './theme';
 import { BrandMark } from './ui/BrandMark';
 
@@ -33,17 +29,7 @@ export function SplashScreen() {
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | undefined;
     let active = true;
-    void decideSplash({
-      get: (key) => LocalStore.get(key),
-      set: (key, value) => LocalStore.set(key, value),
-      remove: (key) => LocalStore.remove(key),
-      fetchUserDoc: async (userId) => {
-        const snapshot = await cloud().documents.getDoc<UserDocument>(docPaths.user(userId));
-        return { exists: snapshot.exists, data: snapshot.data };
-      },
-      currentAuthUser: () => cloud().auth.currentUser(),
-      log: (...args) => logger.info(...args),
-    }).then((outcome) => {
+    void decideSplash(splashDeps).then((outcome) => {
       if (!active) return;
       // The next screen's code loads while the splash is still shown.
       preloadRoute(landingRoute(outcome, linkedRoute(navigation.getState())));

@@ -51,6 +51,13 @@ function fontPreloads(files) {
 }
 
 /**
+ * The chunk of code the later screens share (the export puts every module two of them import in
+ * it). The first screen needs none of it, so the page only names it (`<meta name="later-code">`)
+ * and the app loads it ahead of the first of those screens (core/platform/laterCode.web.ts).
+ */
+const SHARED_LATER = /\/__common-[0-9a-f]+\.js$/;
+
+/**
  * The page's scripts, fetched at once (preloaded) but run only once the start splash is on
  * screen: its mark decoded, its name's font there, and one frame drawn (half a second at most).
  * The splash is then always painted before the long work of the scripts begins, rather than only
@@ -59,10 +66,16 @@ function fontPreloads(files) {
 export function bootAfterFirstPaint(html) {
   const tags = [...html.matchAll(/<script src="([^"]+)" defer><\/script>/g)];
   if (tags.length === 0) return html;
-  const sources = tags.map((tag) => tag[1]);
+  const all = tags.map((tag) => tag[1]);
+  const sources = all.filter((src) => !SHARED_LATER.test(src));
   let page = html;
   for (const [tag] of tags) page = page.replace(tag, '');
-  const preloads = sources.map((src) => `<link rel="preload" href="${src}" as="script">`).join('');
+  const later = all
+    .filter((src) => SHARED_LATER.test(src))
+    .map((src) => `<meta name="later-code" content="${src}">`);
+  const preloads =
+    sources.map((src) => `<link rel="preload" href="${src}" as="script">`).join('') +
+    later.join('');
   const boot = `<script id="start-scripts">(function () {
   var started = false;
   function start() {

@@ -1,4 +1,7 @@
-/** The finished page fetches its scripts at once and runs them, in order, after the first frame. */
+/**
+ * The finished page fetches its scripts at once and runs them, in order, after the first frame;
+ * the code only later screens share is named, not fetched.
+ */
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 
@@ -16,7 +19,7 @@ function boot(html: string): string {
 
 const PAGE =
   '<html><head><title>t</title></head><body><div id="root"></div>' +
-  '<script src="/a/runtime.js" defer></script><script src="/a/common.js" defer></script>' +
+  '<script src="/a/runtime.js" defer></script><script src="/a/__common-0f3a.js" defer></script>' +
   '<script src="/a/index.js" defer></script></body></html>';
 
 describe('bootAfterFirstPaint', () => {
@@ -26,11 +29,19 @@ describe('bootAfterFirstPaint', () => {
     const head = page.slice(0, page.indexOf('</head>'));
     expect(
       [...head.matchAll(/<link rel="preload" href="([^"]+)" as="script">/g)].map((m) => m[1]),
-    ).toEqual(['/a/runtime.js', '/a/common.js', '/a/index.js']);
+    ).toEqual(['/a/runtime.js', '/a/index.js']);
     const starter = /<script id="start-scripts">([\s\S]*?)<\/script><\/body>/.exec(page)?.[1] ?? '';
     expect(starter).toContain('requestAnimationFrame(');
-    expect(starter).toContain('["/a/runtime.js","/a/common.js","/a/index.js"]');
+    expect(starter).toContain('["/a/runtime.js","/a/index.js"]');
     expect(starter).toContain('script.async = false');
+  });
+
+  it('names the code the later screens share without fetching or running it', () => {
+    const page = boot(PAGE);
+    expect(
+      [...page.matchAll(/<meta name="later-code" content="([^"]+)">/g)].map((m) => m[1]),
+    ).toEqual(['/a/__common-0f3a.js']);
+    expect(page.match(/__common-0f3a\.js/g)).toHaveLength(1);
   });
 
   it('leaves a page without scripts as it is', () => {

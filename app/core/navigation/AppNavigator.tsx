@@ -11,11 +11,18 @@ const Stack = createNativeStackNavigator<RouteParams>();
 
 const SWIPE_BACK_ROUTES = new Set(['SplashScreen', 'Login']);
 
-export function AppNavigator({ screens }: { screens: ScreenTable }) {
+export function AppNavigator({
+  screens,
+  initialRoute = 'SplashScreen',
+}: {
+  screens: ScreenTable;
+  /** The route a start without an address opens: the splash, or what the device alone decides. */
+  initialRoute?: RouteName;
+}) {
   rememberScreens(screens);
   return (
     <Stack.Navigator
-      initialRouteName="SplashScreen"
+      initialRouteName={initialRoute}
       screenOptions={({ route }) => ({
         headerShown: false,
         gestureEnabled: SWIPE_BACK_ROUTES.has(route.name) ? undefined : false,

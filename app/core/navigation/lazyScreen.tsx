@@ -6,6 +6,7 @@
  */
 import { lazy, Suspense, type ComponentType, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { whenIdle } from '../platform/idle';
 import { Colors } from '../theme';
 import type { RouteName } from './routes';
 
@@ -54,15 +55,6 @@ let knownScreens: Partial<Record<RouteName, ComponentType>> = {};
 /** The navigator's route table, so that a route's screen can be loaded before it is opened. */
 export function rememberScreens(screens: Partial<Record<RouteName, ComponentType>>): void {
   knownScreens = screens;
-}
-
-/** Resolves when the page has a moment with nothing else to do (or after a short while). */
-function whenIdle(): Promise<void> {
-  return new Promise((resolve) => {
-    if (typeof requestIdleCallback === 'function')
-      requestIdleCallback(() => resolve(), { timeout: 2000 });
-    else setTimeout(resolve, 50);
-  });
 }
 
 /**

@@ -1,5 +1,5 @@
 import { getStateFromPath } from '@react-navigation/native';
-import { isAddressValue, linking, pathFromState } from './linking';
+import { isAddressValue, linking, linkingStartingAt, pathFromState } from './linking';
 
 const stateOf = (name: string, params: object) =>
   ({ index: 1, routes: [{ name: 'Login' }, { name, params }] }) as never;
@@ -99,5 +99,31 @@ describe('web addresses', () => {
     [{ a: 1 }, false],
   ])('take %p as an address value: %p', (value, expected) => {
     expect(isAddressValue(value)).toBe(expected);
+  });
+});
+
+describe('a start that opens a route in place of the splash', () => {
+  const routeOf = (state: ReturnType<NonNullable<typeof linking.getStateFromPath>>) =>
+    state?.routes.map((route) => route.name);
+
+  it.each<[string, string[], (string[] | undefined)[]]>([
+    ['the start address', ['/'], [['LanguageSelect']]],
+    ['an empty start address', [''], [['LanguageSelect']]],
+    ['a linked route', ['/login'], [['SplashScreen', 'Login']]],
+    ['the start address visited again', ['/', '/'], [['LanguageSelect'], ['SplashScreen']]],
+    [
+      'the start address after a link',
+      ['/help', '/'],
+      [['SplashScreen', 'Help'], ['SplashScreen']],
+    ],
+  ])('%s', (_name, paths, routes) => {
+    const starting = linkingStartingAt('LanguageSelect');
+    const resolve = (path: string) =>
+      routeOf(starting.getStateFromPath!(path, starting.config as never));
+    expect(paths.map(resolve)).toEqual(routes);
+  });
+
+  it('keeps the usual linking when the splash opens first', () => {
+    expect(linkingStartingAt('SplashScreen')).toBe(linking);
   });
 });

@@ -6,6 +6,7 @@
  */
 import {
   getPathFromState as defaultPathFromState,
+  getStateFromPath as defaultStateFromPath,
   type LinkingOptions,
 } from '@react-navigation/native';
 import { ROUTE_PATHS, type RouteName, type RouteParams } from './routes';
@@ -59,3 +60,24 @@ export const linking: LinkingOptions<RouteParams> = {
   config: { initialRouteName: 'SplashScreen', screens: ROUTE_PATHS },
   getPathFromState: pathFromState,
 };
+
+/**
+ * The linking of a start that opens `first` in place of the splash: the address the app starts
+ * at, when it names the splash (or nothing), leads there; any other address, and every address
+ * after the start's, lead to their own routes as usual.
+ */
+export function linkingStartingAt(first: RouteName): LinkingOptions<RouteParams> {
+  if (first === 'SplashScreen') return linking;
+  let started = false;
+  return {
+    ...linking,
+    getStateFromPath: (path, options) => {
+      const state = defaultStateFromPath(path, options);
+      const atStart = !started;
+      started = true;
+      const splashOnly =
+        !state || (state.routes.length === 1 && state.routes[0]!.name === 'SplashScreen');
+      return atStart && splashOnly ? { routes: [{ name: first }] } : state;
+    },
+  };
+}

@@ -7,6 +7,7 @@
 import { useEffect } from 'react';
 import { cloud } from '../cloud';
 import { logger } from '../logger';
+import { afterFirstDrawing } from '../startup/afterFirstDrawing';
 import { configure, launchTap, onTap } from './notificationDisplay';
 import { getPushToken, onPushTokenRegistered, setPushToken } from './pushToken';
 import { handleNotificationTap } from './tapHandling';
@@ -43,9 +44,8 @@ export function resetPushConfigurationForTests(): void {
   stops = null;
 }
 
+/** The configuration runs once the first screen is drawn: it asks the browser for permission. */
 export function PushConfigurator() {
-  useEffect(() => {
-    configurePush();
-  }, []);
+  useEffect(() => afterFirstDrawing(configurePush), []);
   return null;
 }

@@ -1,6 +1,12 @@
 import { formatStored, parseStored } from '../storage/storeSchema';
 import type { RouteName } from '../navigation/routes';
-import { decideSplash, landingRoute, type SplashDeps, type SplashOutcome } from './splashDecision';
+import {
+  decideSplash,
+  landingRoute,
+  routeWithoutSplash,
+  type SplashDeps,
+  type SplashOutcome,
+} from './splashDecision';
 
 type Operation = 'get' | 'set' | 'remove';
 
@@ -88,9 +94,12 @@ describe('splash decision', () => {
     ],
   ] as const)('%s', async (_name, stored, doc, route, delayMs) => {
     const deps = makeDeps({ ...stored }, doc);
+    // A start the splash would leave at once, signed out, opens its route with no splash at all.
+    const instant = await routeWithoutSplash(makeDeps({ ...stored }, doc));
     const outcome = await decideSplash(deps);
     expect(outcome.route).toBe(route);
     expect(outcome.delayMs).toBe(delayMs);
+    expect(instant).toBe(delayMs === 0 && !outcome.signedIn ? route : null);
   });
 
   it('replaces @user with the document and removes the start screen', async () => {

@@ -48,7 +48,7 @@ function withTimeout<T>(promise: Promise<T>, ms: number): Promise<T> {
 
 /** Runs one step of the decision; a failure is logged and gives `undefined`. */
 async function attempt<T>(
-  deps: SplashDeps,
+  deps: Pick<SplashDeps, 'log'>,
   failure: string,
   step: () => Promise<T> | T,
 ): Promise<T | undefined> {
@@ -68,12 +68,30 @@ export async function decideSplash(deps: SplashDeps): Promise<SplashOutcome> {
   await attempt(deps, 'reading the auth user failed', () =>
     deps.log('auth user', deps.currentAuthUser()),
   );
-  const userData = await attempt(deps, 'reading @user failed', () => deps.get('@user'));
-  const language = await attempt(deps, 'reading @language failed', () => deps.get('@language'));
+  const { userData, language } = await readStored(deps);
 
   if (userData) return signedInOutcome(deps, userData);
   if (language) return { route: 'Login', delayMs: SPLASH_DELAY_MS, signedIn: false };
   return { route: 'LanguageSelect', delayMs: 0, signedIn: false };
+}
+
+/** What the device holds for the start: the user's record and the chosen language. */
+async function readStored(deps: Pick<SplashDeps, 'get' | 'log'>) {
+  const userData = await attempt(deps, 'reading @user failed', () => deps.get('@user'));
+  const language = await attempt(deps, 'reading @language failed', () => deps.get('@language'));
+  return { userData, language };
+}
+
+/**
+ * The route a start opens in place of the splash, when the device alone decides it: on a first
+ * start (no user, no language) the language choice, with nothing to wait for. Null when the
+ * splash has work to do (a user's document to read, or its pause before the log-in).
+ */
+export async function routeWithoutSplash(
+  deps: Pick<SplashDeps, 'get' | 'log'>,
+): Promise<RouteName | null> {
+  const { userData, language } = await readStored(deps);
+  return userData || language ? null : 'LanguageSelect';
 }
 
 async function signedInOutcome(deps: SplashDeps, userData: UserDocument): Promise<SplashOutcome> {
