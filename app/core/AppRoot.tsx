@@ -1,11 +1,6 @@
 /** The root: fonts, start steps, status bar, the navigator and the app-wide hosts. */
-import { Poppins_300Light } from '@expo-google-fonts/poppins/300Light';
-import { Poppins_400Regular } from '@expo-google-fonts/poppins/400Regular';
-import { Poppins_500Medium } from '@expo-google-fonts/poppins/500Medium';
-import { Poppins_700Bold } from '@expo-google-fonts/poppins/700Bold';
 import NetInfo from '@react-native-community/netinfo';
 import { DarkTheme, NavigationContainer } from '@react-navigation/native';
-import { loadAsync, useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { useDeferredValue, useEffect, useMemo } from 'react';
 import { Platform, View } from 'react-native';
@@ -16,18 +11,18 @@ import { AppNavigator, type ScreenTable } from './navigation/AppNavigator';
 import { preloadAllRoutes } from './navigation/lazyScreen';
 import { linkingStartingAt } from './navigation/linking';
 import { navigationRef } from './navigation/navigationService';
+import { loadLaterFonts, useFirstScreenFonts } from './platform/appFonts';
 import { installFocusRing } from './platform/focusRing';
 import { hideStartSplash } from './platform/startSplash';
-import { NotificationBanner } from './push/NotificationBanner';
 import { PushConfigurator } from './push/PushConfigurator';
+import { AlertHostOnDemand, NotificationBannerOnDemand } from './rootHosts';
 import { QueueFlushHost } from './startup/QueueFlushHost';
 import { loadSchemaChecks } from './schemaCode';
 import { afterFirstDrawing, firstDrawingDone } from './startup/afterFirstDrawing';
 import { runStartSteps } from './startup/startSteps';
 import { useFirstRoute } from './startup/useFirstRoute';
 import { Colors } from './theme';
-import { AlertHost } from './ui/AlertHost';
-import { FeedbackProvider } from './ui/feedback';
+import { FeedbackProvider, preloadToast } from './ui/feedback';
 import { preloadSnackbar } from './ui/snackbarHost';
 
 NetInfo.configure({
@@ -45,28 +40,16 @@ const navigationTheme = {
   },
 };
 
-/** The weights the splash and the language choice draw with (the page preloads their files). */
-const FIRST_SCREEN_FONTS = {
-  'Poppins-Bold': Poppins_700Bold,
-  'Poppins-Medium': Poppins_500Medium,
-};
-const LATER_FONTS = {
-  'Poppins-Regular': Poppins_400Regular,
-  'Poppins-Light': Poppins_300Light,
-};
-// A phone reads its fonts from the app package: all of them before the first drawing. A browser
-// downloads them: the first screen's weights before it is drawn, the others right after.
 const IS_WEB = Platform.OS === 'web';
 /** After the first drawing, the wait before the rest of the app's code is fetched. */
 const WARM_UP_DELAY_MS = 3000;
-const STARTING_FONTS = IS_WEB ? FIRST_SCREEN_FONTS : { ...FIRST_SCREEN_FONTS, ...LATER_FONTS };
 
 export default function AppRoot({ screens }: { screens: ScreenTable }) {
-  const [fontsLoaded, fontError] = useFonts(STARTING_FONTS);
+  const fontsReady = useFirstScreenFonts();
   const firstRoute = useFirstRoute();
   // The navigator's first drawing is the largest piece of the start's work: drawn at a lower
   // priority, React splits it into short steps, so the page stays responsive meanwhile.
-  const drawn = useDeferredValue((fontsLoaded || fontError !== null) && firstRoute !== null);
+  const drawn = useDeferredValue(fontsReady && firstRoute !== null);
   const linking = useMemo(() => linkingStartingAt(firstRoute ?? 'SplashScreen'), [firstRoute]);
 
   useEffect(() => {
@@ -74,11 +57,15 @@ export default function AppRoot({ screens }: { screens: ScreenTable }) {
     hideStartSplash();
     firstDrawingDone();
     if (!IS_WEB) return;
-    loadAsync(LATER_FONTS).catch((error: unknown) => logger.warn('fonts failed', error));
-    // Once the start is over, the code of every screen, of the snackbar and of the schema checks
-    // is fetched too, so that the app keeps working when the network goes away later.
+    loadLaterFonts();
+    // Once the start is over, the code of every screen, of the snackbar, the toast, the alerts,
+    // the banners and the schema checks is fetched too, so that the app keeps working when the
+    // network goes away later.
     const timer = setTimeout(() => {
       preloadSnackbar();
+      preloadToast();
+      AlertHostOnDemand.preload();
+      NotificationBannerOnDemand.preload();
       loadSchemaChecks().catch(() => undefined);
       void preloadAllRoutes();
     }, WARM_UP_DELAY_MS);
@@ -115,8 +102,8 @@ export default function AppRoot({ screens }: { screens: ScreenTable }) {
         </NavigationContainer>
         <PushConfigurator />
         <QueueFlushHost />
-        <NotificationBanner />
-        <AlertHost />
+        <NotificationBannerOnDemand />
+        <AlertHostOnDemand />
       </FeedbackProvider>
     </SafeAreaProvider>
   );

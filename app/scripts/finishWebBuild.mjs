@@ -1,7 +1,7 @@
 // Finishes a web export in place (default folder: app/dist): gives the page's start splash its
-// name font (the brand font cut down to the name's letters, inlined), preloads the fonts the first
-// screen draws with, starts the scripts once the splash is on screen, and writes a brotli and a
-// gzip copy beside every file worth compressing.
+// name font (the brand font cut down to the name's letters, inlined), declares the app's fonts
+// and preloads the first screen's, starts the scripts once the splash is on screen, and writes a
+// brotli and a gzip copy beside every file worth compressing.
 //
 //   node scripts/finishWebBuild.mjs [dist]
 import fs from 'node:fs';
@@ -15,8 +15,10 @@ const require = createRequire(import.meta.url);
 const appDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const distDir = path.resolve(process.argv[2] ?? path.join(appDir, 'dist'));
 
-/** The weights of the first screen (AppRoot waits for these): their files load with the page. */
-const FIRST_SCREEN_FONTS = ['Poppins_700Bold', 'Poppins_500Medium'];
+/** The app's faces by family, the first screen's apart (the app waits for those). */
+const webFonts = JSON.parse(
+  fs.readFileSync(path.join(appDir, 'core', 'theme', 'webFonts.json'), 'utf8'),
+);
 const SPLASH_FONT = '@expo-google-fonts/poppins/700Bold/Poppins_700Bold.ttf';
 const COMPRESSIBLE = /\.(js|mjs|css|html|json|map|svg|ttf|otf|ico|txt|wasm)$/;
 const MIN_SIZE = 1024;
@@ -39,15 +41,31 @@ async function splashFontStyle(html) {
   return `<style id="start-splash-font">@font-face{font-family:'zavu-splash';font-weight:700;font-display:block;src:${source}}</style>`;
 }
 
-function fontPreloads(files) {
-  return FIRST_SCREEN_FONTS.map((font) => {
+/**
+ * The app's faces declared by the page (core/theme/webFonts.json names them and their files): no
+ * font code has to run before the first drawing. The first screen's faces are preloaded and
+ * block their text until they are there (the app waits for them anyway); the others swap in.
+ */
+export function fontFaces(files, table = webFonts) {
+  const find = (stem) => {
     const file = files.find((candidate) =>
-      new RegExp(`/${font}\\.[0-9a-f]+\\.ttf$`).test(candidate),
+      new RegExp(`/${stem}\\.[0-9a-f]+\\.ttf$`).test(candidate),
     );
-    if (!file) throw new Error(`the web export has no ${font} font file`);
-    const href = `/${path.relative(distDir, file).split(path.sep).join('/')}`;
-    return `<link rel="preload" href="${href}" as="font" type="font/ttf" crossorigin>`;
-  }).join('');
+    if (!file) throw new Error(`the web export has no ${stem} font file`);
+    return `/${path.relative(distDir, file).split(path.sep).join('/')}`;
+  };
+  const face = (family, href, display) =>
+    `@font-face{font-family:"${family}";src:url(${href}) format("truetype");font-display:${display}}`;
+  const first = Object.entries(table.firstScreen).map(([family, stem]) => [family, find(stem)]);
+  const later = Object.entries(table.later).map(([family, stem]) => [family, find(stem)]);
+  const rules = [
+    ...first.map(([family, href]) => face(family, href, 'block')),
+    ...later.map(([family, href]) => face(family, href, 'swap')),
+  ].join('');
+  const preloads = first
+    .map(([, href]) => `<link rel="preload" href="${href}" as="font" type="font/ttf" crossorigin>`)
+    .join('');
+  return `<style id="app-fonts">${rules}</style>${preloads}`;
 }
 
 /**
@@ -106,7 +124,7 @@ async function finishPage(files) {
   let html = fs.readFileSync(page, 'utf8');
   // A page without the start splash (another app's export) is only compressed.
   if (!html.includes('id="start-splash"') || html.includes('id="start-splash-font"')) return;
-  const head = `${await splashFontStyle(html)}${fontPreloads(files)}`;
+  const head = `${await splashFontStyle(html)}${fontFaces(files)}`;
   html = bootAfterFirstPaint(html.replace('</head>', `${head}</head>`));
   fs.writeFileSync(page, html);
 }

@@ -1,6 +1,6 @@
 /**
  * The finished page fetches its scripts at once and runs them, in order, after the first frame;
- * the code only later screens share is named, not fetched.
+ * the code only later screens share is named, not fetched; the app's fonts are declared by it.
  */
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
@@ -47,5 +47,45 @@ describe('bootAfterFirstPaint', () => {
   it('leaves a page without scripts as it is', () => {
     const page = '<html><head></head><body><p>no scripts</p></body></html>';
     expect(boot(page)).toBe(page);
+  });
+});
+
+/** Runs `fontFaces` in plain Node over export file names under app/dist. */
+function faces(files: string[]): string {
+  const script = `
+    import { fontFaces } from ${JSON.stringify(path.join(__dirname, 'finishWebBuild.mjs'))};
+    const files = JSON.parse(process.argv[1]).map((file) => ${JSON.stringify(path.join(__dirname, '..', 'dist'))} + file);
+    process.stdout.write(fontFaces(files, {
+      firstScreen: { 'Poppins-Bold': 'Poppins_700Bold' },
+      later: { 'Poppins-Light': 'Poppins_300Light' },
+    }));`;
+  const result = spawnSync(
+    process.execPath,
+    ['--input-type=module', '-e', script, JSON.stringify(files)],
+    { encoding: 'utf8' },
+  );
+  if (result.status !== 0) throw new Error(result.stderr);
+  return result.stdout;
+}
+
+describe('fontFaces', () => {
+  const BOLD = '/assets/fonts/Poppins_700Bold.08c20a48.ttf';
+  const LIGHT = '/assets/fonts/Poppins_300Light.fcc40ae9.ttf';
+
+  it("declares every face with the export's file, preloading only the first screen's", () => {
+    const page = faces([LIGHT, '/assets/fonts/Poppins_700Bold.ttf', BOLD]);
+    expect(page).toContain(
+      `@font-face{font-family:"Poppins-Bold";src:url(${BOLD}) format("truetype");font-display:block}`,
+    );
+    expect(page).toContain(
+      `@font-face{font-family:"Poppins-Light";src:url(${LIGHT}) format("truetype");font-display:swap}`,
+    );
+    expect(
+      [...page.matchAll(/<link rel="preload" href="([^"]+)" as="font"/g)].map((m) => m[1]),
+    ).toEqual([BOLD]);
+  });
+
+  it('refuses an export without one of the files', () => {
+    expect(() => faces([BOLD])).toThrow('no Poppins_300Light font file');
   });
 });

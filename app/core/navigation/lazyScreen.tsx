@@ -7,6 +7,7 @@
 import { lazy, Suspense, type ComponentType, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { whenIdle } from '../platform/idle';
+import { loadOnce } from '../platform/loadOnce';
 import { Colors } from '../theme';
 import type { RouteName } from './routes';
 
@@ -19,20 +20,12 @@ export function lazyScreen<M extends Record<K, ComponentType>, K extends keyof M
   load: () => Promise<M>,
   name: K,
 ): LazyScreen {
-  let loading: Promise<ComponentType> | null = null;
   let loaded: ComponentType | null = null;
-  const loadOnce = () => {
-    loading ??= load().then(
-      (module): ComponentType => (loaded = module[name]),
-      (error: unknown) => {
-        // A preload that failed (offline for a moment) leaves the screen's own use to try again.
-        loading = null;
-        throw error;
-      },
-    );
-    return loading;
-  };
-  const Screen = lazy(() => loadOnce().then((component) => ({ default: component })));
+  // A preload that failed (offline for a moment) leaves the screen's own use to try again.
+  const loadScreen = loadOnce(() =>
+    load().then((module): ComponentType => (loaded = module[name])),
+  );
+  const Screen = lazy(() => loadScreen().then((component) => ({ default: component })));
   function LoadingScreen() {
     // Code already loaded (preloaded) draws at once: going through Suspense would hold the
     // screen back for React's reveal delay.
@@ -44,7 +37,7 @@ export function lazyScreen<M extends Record<K, ComponentType>, K extends keyof M
       </Suspense>
     );
   }
-  return Object.assign(LoadingScreen, { load: loadOnce });
+  return Object.assign(LoadingScreen, { load: loadScreen });
 }
 
 const isLazy = (screen: unknown): screen is LazyScreen =>

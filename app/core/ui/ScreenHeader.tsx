@@ -6,8 +6,9 @@ import { useTexts } from '../i18n';
 import { commonTexts } from '../i18n/texts/common';
 import { useAppNavigation } from '../navigation/useAppNavigation';
 import { Colors, Fonts } from '../theme';
+import { BackArrowIcon } from './BackArrowIcon';
 import { Text } from './text';
-import { IconButton } from './IconButton';
+import { IconPressable } from './IconPressable';
 
 export interface ScreenHeaderProps {
   title: string;
@@ -26,13 +27,15 @@ export function ScreenHeader({ title, onBack, hideBack, right }: ScreenHeaderPro
       {hideBack ? (
         <View style={styles.side} />
       ) : (
-        <IconButton
-          icon="arrow-back"
+        // A vector, not the icon font: the first screen's header is complete without the font.
+        <IconPressable
           label={texts.back}
           onPress={onBack ?? navigation.back}
           style={styles.side}
           testID="header-back"
-        />
+        >
+          <BackArrowIcon color={Colors.white} />
+        </IconPressable>
       )}
       <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
         {title}

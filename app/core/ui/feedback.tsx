@@ -1,9 +1,11 @@
 /** The snackbar (one action) and the toast, shown above every screen. */
 import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
-import Toast from 'react-native-toast-message';
 import { commonTexts } from '../i18n/texts/common';
 import { Colors } from '../theme';
 import { SnackbarHost } from './snackbarHost';
+import { ToastHost } from './toastHost';
+
+export { preloadToast, showToast } from './toastHost';
 
 export interface SnackbarAction {
   label: string;
@@ -60,16 +62,11 @@ export function FeedbackProvider({ children }: { children: ReactNode }) {
           }
         />
       ) : null}
-      <Toast />
+      <ToastHost />
     </FeedbackContext.Provider>
   );
 }
 
 export function useSnackbar(): FeedbackApi['showSnackbar'] {
   return useContext(FeedbackContext).showSnackbar;
-}
-
-/** A short message at the top of the screen. */
-export function showToast(text: string, type: 'success' | 'error' | 'info' = 'info'): void {
-  Toast.show({ type, text1: text, position: 'top' });
 }

@@ -3,17 +3,13 @@
  * code; it is fetched once the start is over (`preloadSnackbar`) or with the first snackbar.
  */
 import { lazy, Suspense } from 'react';
+import { loadOnce } from '../platform/loadOnce';
 import type { SnackbarHostPlatform } from './snackbarHost';
 import type { SnackbarView, SnackbarViewProps } from './SnackbarView';
 
-let loading: Promise<{ SnackbarView: typeof SnackbarView }> | null = null;
-const loadView = () => {
-  loading ??= import('./SnackbarView').catch((error: unknown) => {
-    loading = null;
-    throw error;
-  });
-  return loading;
-};
+const loadView: () => Promise<{ SnackbarView: typeof SnackbarView }> = loadOnce(
+  () => import('./SnackbarView'),
+);
 
 const LazySnackbar = lazy(() => loadView().then((module) => ({ default: module.SnackbarView })));
 
