@@ -2,7 +2,7 @@
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { textsFor } from '../core/i18n';
-import { accountTexts } from '../core/i18n/texts/accounts';
+import { languageTexts } from '../core/i18n/texts/language';
 import { Colors, Commonstyles, Fonts } from '../core/theme';
 import { PrimaryButton } from '../core/ui/PrimaryButton';
 import { RadioOption } from '../core/ui/RadioOption';
@@ -15,7 +15,7 @@ export function LanguageSelect() {
   const { language, choose, done } = useLanguageSelect();
   const insets = useSafeAreaInsets();
   // These texts read the same in both languages: nobody has chosen one yet.
-  const texts = textsFor(accountTexts, language);
+  const texts = textsFor(languageTexts, language);
   return (
     <View style={Commonstyles.screen}>
       <ScreenHeader title={texts.languageTitle} />

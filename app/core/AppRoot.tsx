@@ -2,11 +2,10 @@
 import NetInfo from '@react-native-community/netinfo';
 import { DarkTheme, NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { useDeferredValue, useEffect, useMemo } from 'react';
+import { lazy, Suspense, useDeferredValue, useEffect, useMemo, useState } from 'react';
 import { Platform, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { config } from './config';
-import { logger } from './logger';
 import { AppNavigator, type ScreenTable } from './navigation/AppNavigator';
 import { preloadAllRoutes } from './navigation/lazyScreen';
 import { linkingStartingAt } from './navigation/linking';
@@ -14,12 +13,9 @@ import { navigationRef } from './navigation/navigationService';
 import { loadLaterFonts, useFirstScreenFonts } from './platform/appFonts';
 import { installFocusRing } from './platform/focusRing';
 import { hideStartSplash } from './platform/startSplash';
-import { PushConfigurator } from './push/PushConfigurator';
 import { AlertHostOnDemand, NotificationBannerOnDemand } from './rootHosts';
-import { QueueFlushHost } from './startup/QueueFlushHost';
 import { loadSchemaChecks } from './schemaCode';
 import { afterFirstDrawing, firstDrawingDone } from './startup/afterFirstDrawing';
-import { runStartSteps } from './startup/startSteps';
 import { useFirstRoute } from './startup/useFirstRoute';
 import { Colors } from './theme';
 import { FeedbackProvider, preloadToast } from './ui/feedback';
@@ -41,11 +37,16 @@ const navigationTheme = {
 };
 
 const IS_WEB = Platform.OS === 'web';
+/** Start work the first screen does not need: its code loads once that screen is drawn. */
+const StartWork = lazy(() =>
+  import('./startup/StartWork').then((module) => ({ default: module.StartWork })),
+);
 /** After the first drawing, the wait before the rest of the app's code is fetched. */
 const WARM_UP_DELAY_MS = 3000;
 
 export default function AppRoot({ screens }: { screens: ScreenTable }) {
   const fontsReady = useFirstScreenFonts();
+  const [started, setStarted] = useState(false);
   const firstRoute = useFirstRoute();
   // The navigator's first drawing is the largest piece of the start's work: drawn at a lower
   // priority, React splits it into short steps, so the page stays responsive meanwhile.
@@ -74,21 +75,7 @@ export default function AppRoot({ screens }: { screens: ScreenTable }) {
 
   useEffect(() => {
     installFocusRing();
-    let unsubscribe: (() => void) | undefined;
-    let active = true;
-    const cancel = afterFirstDrawing(() => {
-      runStartSteps()
-        .then((stop) => {
-          if (active) unsubscribe = stop;
-          else stop();
-        })
-        .catch((error: unknown) => logger.warn('start steps failed', error));
-    });
-    return () => {
-      active = false;
-      cancel();
-      unsubscribe?.();
-    };
+    return afterFirstDrawing(() => setStarted(true));
   }, []);
 
   if (!drawn) return <View style={{ flex: 1, backgroundColor: Colors.secondary }} />;
@@ -100,8 +87,11 @@ export default function AppRoot({ screens }: { screens: ScreenTable }) {
         <NavigationContainer ref={navigationRef} linking={linking} theme={navigationTheme}>
           <AppNavigator screens={screens} initialRoute={firstRoute ?? 'SplashScreen'} />
         </NavigationContainer>
-        <PushConfigurator />
-        <QueueFlushHost />
+        {started ? (
+          <Suspense fallback={null}>
+            <StartWork />
+          </Suspense>
+        ) : null}
         <NotificationBannerOnDemand />
         <AlertHostOnDemand />
       </FeedbackProvider>

@@ -1,14 +1,9 @@
-/** Installs the entry background message handler; the web build has no background delivery. */
-import { Platform } from 'react-native';
-import { cloud } from '../cloud';
-import { logger } from '../logger';
-import { entryBackgroundHandler } from './handlers';
+// The entry's background message handler: what each platform's file (backgroundHandler.native.ts,
+// backgroundHandler.web.ts) provides. This one carries the shared interface.
 
-export function installEntryBackgroundHandler(): void {
-  if (Platform.OS === 'web') return;
-  try {
-    cloud().push.setBackgroundMessageHandler(entryBackgroundHandler);
-  } catch (error) {
-    logger.warn('background push handler not installed', error);
-  }
+export interface BackgroundHandlerPlatform {
+  /** Installs the handler of messages that arrive while the app is not running (entry only). */
+  installEntryBackgroundHandler(): void;
 }
+
+export { installEntryBackgroundHandler } from './backgroundHandler.native';

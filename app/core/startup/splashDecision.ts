@@ -15,6 +15,7 @@ export interface SplashDeps {
   remove(key: '@user' | '@streakCount' | '@startScreen'): Promise<void>;
   /** One read of `users/<id>`; `exists` false when the document has no data. */
   fetchUserDoc(userId: string): Promise<{ exists: boolean; data?: UserDocument }>;
+  /** The auth service's current user (logged only), or a promise of it. */
   currentAuthUser(): unknown;
   log(...args: unknown[]): void;
 }
@@ -65,8 +66,8 @@ async function attempt<T>(
  * the failure dictates, so the splash always ends on a route.
  */
 export async function decideSplash(deps: SplashDeps): Promise<SplashOutcome> {
-  await attempt(deps, 'reading the auth user failed', () =>
-    deps.log('auth user', deps.currentAuthUser()),
+  await attempt(deps, 'reading the auth user failed', async () =>
+    deps.log('auth user', await deps.currentAuthUser()),
   );
   const { userData, language } = await readStored(deps);
 

@@ -1,7 +1,8 @@
 /**
- * Texts of the account screens (log-in, sign-up, SMS codes, password recovery, language
- * choice) that the string keys do not hold. The fixed messages of the log-in, sign-up, code and
- * recovery checks and the language choice read the same in both languages.
+ * Texts of the account screens (log-in, sign-up, SMS codes, password recovery) that the string
+ * keys do not hold. The fixed messages of the log-in, sign-up, code and recovery checks read the
+ * same in both languages. The language choice has its own module (language.ts): it is the first
+ * screen, and only its texts are read at the start.
  */
 import { defineTexts, type TextsOf } from '../textPair';
 
@@ -39,13 +40,6 @@ const same = {
   alreadyVerified: 'OTP already verified you can change password',
   confirmNewPassword: 'Confirm new password',
   passwordsNotMatching: 'Passwords are not matching',
-  // The language choice, shown before any language is chosen.
-  languageTitle: 'App Language',
-  languagePrompt: 'Please select your language',
-  languagePromptHindi: 'अपनी भाषा चुनिए।',
-  englishOption: 'English',
-  hindiOption: 'हिंदी',
-  languageDone: 'DONE',
   // The birth-date picker's buttons.
   confirm: 'Confirm',
   cancel: 'Cancel',
