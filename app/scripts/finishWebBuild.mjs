@@ -119,11 +119,60 @@ export function bootAfterFirstPaint(html) {
   return page.replace('</head>', `${preloads}</head>`).replace('</body>', `${boot}</body>`);
 }
 
+/** The modules a chunk defines: id, dependency map (with `paths`: the files of its imports), body. */
+function modulesOf(code) {
+  const tail =
+    /\},(\d+),(\[[\d,]*\]|\{(?:"[^"]+":(?:\d+|\{[^}]*\}),?)*\})\);?\s*(?:__r\(\d+\);\s*)*$/;
+  return code
+    .split('__d(function(')
+    .slice(1)
+    .flatMap((piece) => {
+      const found = tail.exec(piece);
+      if (!found) return [];
+      const map = JSON.parse(found[2]);
+      return [{ id: Number(found[1]), map, body: piece.slice(0, found.index) }];
+    });
+}
+
+/**
+ * The `import()`s of the start's code whose module has no file of its own because the export put
+ * it in the later screens' shared code (a module imported both dynamically and by two screens):
+ * such an import finds no file to load and fails while that code has not been fetched. Gives
+ * "<importer> -> <module>" ids; the build refuses to finish with any.
+ */
+export function importsIntoLaterCode(startCode, laterCode) {
+  const later = new Set(modulesOf(laterCode).map((module) => module.id));
+  const found = [];
+  for (const { id, map, body } of modulesOf(startCode)) {
+    for (const [, index] of body.matchAll(/\(d\[(\d+)\],d\.paths\)/g)) {
+      const target = map[index];
+      if (later.has(target) && !map.paths?.[target]) found.push(`${id} -> ${target}`);
+    }
+  }
+  return found;
+}
+
+function checkStartImports(html) {
+  const sources = [...html.matchAll(/<script src="([^"]+)" defer><\/script>/g)].map((m) => m[1]);
+  const read = (list) => list.map((src) => fs.readFileSync(path.join(distDir, src), 'utf8')).join('\n');
+  const faults = importsIntoLaterCode(
+    read(sources.filter((src) => !SHARED_LATER.test(src))),
+    read(sources.filter((src) => SHARED_LATER.test(src))),
+  );
+  if (faults.length > 0) {
+    throw new Error(
+      `the start's code imports modules that only the later screens' shared code defines ` +
+        `(${faults.join(', ')}): import a module of its own that re-exports them instead`,
+    );
+  }
+}
+
 async function finishPage(files) {
   const page = path.join(distDir, 'index.html');
   let html = fs.readFileSync(page, 'utf8');
   // A page without the start splash (another app's export) is only compressed.
   if (!html.includes('id="start-splash"') || html.includes('id="start-splash-font"')) return;
+  checkStartImports(html);
   const head = `${await splashFontStyle(html)}${fontFaces(files)}`;
   html = bootAfterFirstPaint(html.replace('</head>', `${head}</head>`));
   fs.writeFileSync(page, html);

@@ -89,3 +89,47 @@ describe('fontFaces', () => {
     expect(() => faces([BOLD])).toThrow('no Poppins_300Light font file');
   });
 });
+
+/** Runs `importsIntoLaterCode` in plain Node. */
+function laterImports(start: string, later: string): string[] {
+  const script = `
+    import { importsIntoLaterCode } from ${JSON.stringify(path.join(__dirname, 'finishWebBuild.mjs'))};
+    process.stdout.write(JSON.stringify(importsIntoLaterCode(process.argv[1], process.argv[2])));`;
+  const result = spawnSync(process.execPath, ['--input-type=module', '-e', script, start, later], {
+    encoding: 'utf8',
+  });
+  if (result.status !== 0) throw new Error(result.stderr);
+  return JSON.parse(result.stdout) as string[];
+}
+
+describe('importsIntoLaterCode', () => {
+  // Chunks as the export writes them: one `__d` per module, its dependency map last.
+  const define = (id: number, body: string, map: string) =>
+    `__d(function(g,r,i,a,m,e,d){${body}},${id},${map});\n`;
+  const LATER = define(20, 'e.cloud=1', '[]') + define(21, 'e.x=r(d[0])', '[20]');
+
+  it.each<[string, string, string[]]>([
+    [
+      'an import of a module with its own file',
+      define(1, 'r(d[1])(d[0],d.paths)', '{"0":30,"1":2,"paths":{"30":"/a/Login.js"}}'),
+      [],
+    ],
+    ['a plain require of a start module', define(1, 'r(d[0])', '[2]'), []],
+    [
+      'an import of a module only the shared code defines',
+      define(1, 'e.a=1', '[]') + define(7, 'r(d[1])(d[0],d.paths)', '{"0":20,"1":2,"paths":{}}'),
+      ['7 -> 20'],
+    ],
+    [
+      'the same beside a good one, before the start call',
+      define(
+        7,
+        'r(d[2])(d[0],d.paths);r(d[2])(d[1],d.paths)',
+        '{"0":30,"1":21,"2":2,"paths":{"30":"/a/Login.js"}}',
+      ) + '__r(0);',
+      ['7 -> 21'],
+    ],
+  ])('%s', (_name, start, found) => {
+    expect(laterImports(start, LATER)).toEqual(found);
+  });
+});

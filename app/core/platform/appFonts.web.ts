@@ -19,26 +19,8 @@ async function loadFaces(table: Record<string, string>): Promise<void> {
     await Promise.all(families.map((family) => document.fonts.load(`16px "${family}"`)));
     return;
   }
-  const [{ loadAsync }, files] = await Promise.all([import('expo-font'), fontFiles(table)]);
-  await loadAsync(files);
-}
-
-/** The faces' files, for the font library (the development server's page). */
-async function fontFiles(table: Record<string, string>): Promise<Record<string, number>> {
-  const files: Record<string, () => Promise<number>> = {
-    Poppins_700Bold: async () =>
-      (await import('@expo-google-fonts/poppins/700Bold')).Poppins_700Bold,
-    Poppins_500Medium: async () =>
-      (await import('@expo-google-fonts/poppins/500Medium')).Poppins_500Medium,
-    Poppins_400Regular: async () =>
-      (await import('@expo-google-fonts/poppins/400Regular')).Poppins_400Regular,
-    Poppins_300Light: async () =>
-      (await import('@expo-google-fonts/poppins/300Light')).Poppins_300Light,
-  };
-  const entries = await Promise.all(
-    Object.entries(table).map(async ([family, file]) => [family, await files[file]!()] as const),
-  );
-  return Object.fromEntries(entries);
+  const { loadWithLibrary } = await import('./fontLibrary');
+  await loadWithLibrary(table);
 }
 
 const webFonts = {

@@ -3,6 +3,11 @@
  * (`<meta name="later-code">`, written by the build's finishing step) instead of running it at
  * the start. The bundle loader is wrapped so that the first chunk loaded after the start fetches
  * that code first, once; a failed fetch (off line) is tried again with the next chunk.
+ *
+ * The start's code reaches later code only through `import()` of a module that has a chunk of
+ * its own: a module that two screens import as well sits in the shared code, and an `import()`
+ * of it would have no file to load (wrap it in a module of its own, as startup/splashCloud.ts
+ * does). The build's finishing step refuses an export that breaks this.
  */
 import type { LaterCodePlatform } from './laterCode';
 

@@ -15,7 +15,7 @@ export const storedStartDeps: Pick<SplashDeps, 'get' | 'log'> = {
   log: (...args) => logger.info(...args),
 };
 
-const loadCloud = () => import('../cloud').then((module) => module.cloud());
+const loadCloud = () => import('./splashCloud').then((module) => module.cloud());
 
 export const splashDeps: SplashDeps = {
   ...storedStartDeps,
