@@ -154,7 +154,8 @@ export function importsIntoLaterCode(startCode, laterCode) {
 
 function checkStartImports(html) {
   const sources = [...html.matchAll(/<script src="([^"]+)" defer><\/script>/g)].map((m) => m[1]);
-  const read = (list) => list.map((src) => fs.readFileSync(path.join(distDir, src), 'utf8')).join('\n');
+  const read = (list) =>
+    list.map((src) => fs.readFileSync(path.join(distDir, src), 'utf8')).join('\n');
   const faults = importsIntoLaterCode(
     read(sources.filter((src) => !SHARED_LATER.test(src))),
     read(sources.filter((src) => SHARED_LATER.test(src))),
