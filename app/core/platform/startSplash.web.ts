@@ -3,8 +3,8 @@ import type { StartSplashPlatform } from './startSplash';
 
 const webSplash = {
   hideStartSplash() {
-    // One frame later the app's first drawing is on screen beneath it.
-    requestAnimationFrame(() => document.getElementById('start-splash')?.remove());
+    // Called once the app's first drawing is committed beneath it: both go in the same frame.
+    document.getElementById('start-splash')?.remove();
   },
 } satisfies StartSplashPlatform;
 
