@@ -475,6 +475,29 @@ class SqliteStore implements StoragePort {
     /** A fresh copy of the document as this transaction sees it. */
     const current = (key: string): DocData | undefined =>
       parseData(pending.has(key) ? pending.get(key) : this.viewText(key));
+    /**
+     * A query's answer from committed rows with this transaction's and the layers' writes over
+     * them: the committed part is asked for as many more rows as there are written documents,
+     * since each can take at most one row out of it.
+     */
+    const layered = <Q extends { limit?: number }>(
+      collection: string,
+      query: Q,
+      sqlOf: (collection: string, query: Q, withLimit: boolean) => SqlQuery,
+      apply: (docs: StoredDoc[], query: Q) => StoredDoc[],
+    ): StoredDoc[] => {
+      const checked = checkCollectionPath(collection);
+      const touched = this.layeredIn(checked, pending);
+      const rows = this.committedRows(
+        checked,
+        limited(
+          sqlOf(checked, query, false),
+          query.limit === undefined ? undefined : query.limit + touched.size,
+        ),
+      );
+      if (touched.size === 0) return rows.map(toStoredDoc);
+      return apply(mergeRows(rows, touched), query);
+    };
     return {
       get: (docPath) => {
         checkActive();
@@ -482,28 +505,11 @@ class SqliteStore implements StoragePort {
       },
       query: (collection, query = {}) => {
         checkActive();
-        const checked = checkCollectionPath(collection);
-        const touched = this.layeredIn(checked, pending);
-        const statement = buildQuerySql(checked, query, false);
-        // Each written document can take at most one row out of the committed answer.
-        const rows = this.committedRows(
-          checked,
-          limited(statement, query.limit === undefined ? undefined : query.limit + touched.size),
-        );
-        if (touched.size === 0) return rows.map(toStoredDoc);
-        return applyQuery(mergeRows(rows, touched), query);
+        return layered(collection, query, buildQuerySql, applyQuery);
       },
       indexQuery: (collection, query) => {
         checkActive();
-        const checked = checkCollectionPath(collection);
-        const touched = this.layeredIn(checked, pending);
-        const statement = indexQuerySql(checked, query, false);
-        const rows = this.committedRows(
-          checked,
-          limited(statement, query.limit === undefined ? undefined : query.limit + touched.size),
-        );
-        if (touched.size === 0) return rows.map(toStoredDoc);
-        return applyIndexQuery(mergeRows(rows, touched), query);
+        return layered(collection, query, indexQuerySql, applyIndexQuery);
       },
       indexCount: (collection, query) => {
         checkActive();

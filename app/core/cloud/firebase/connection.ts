@@ -6,7 +6,8 @@ import type { FirebaseApp, FirebaseOptions } from 'firebase/app';
 import type { Auth, Persistence } from 'firebase/auth';
 import type { Firestore } from 'firebase/firestore';
 import type { FirebaseStorage } from 'firebase/storage';
-import { once, type FirebaseSdk } from './sdk';
+import { loadOnce } from '../../platform/loadOnce';
+import { type FirebaseSdk } from './sdk';
 
 /**
  * The Firebase project's own settings (from its web app registration); empty unless the build
@@ -88,7 +89,7 @@ function hostAndPort(host: string): [string, number] {
 }
 
 export function connection(options: ConnectionOptions): () => Promise<Connected> {
-  return once(async () => {
+  return loadOnce(async () => {
     const sdk = await options.sdk();
     const app = sdk.app.initializeApp(firebaseOptions(options.settings), options.appName);
     const auth = sdk.auth.initializeAuth(app, { persistence: options.persistence(sdk) });

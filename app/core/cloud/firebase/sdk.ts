@@ -21,15 +21,3 @@ export interface WebSdk extends FirebaseSdk {
   analytics: typeof AnalyticsSdk;
   performance: typeof PerformanceSdk;
 }
-
-/** Runs `load` once; later callers share its promise, and a failed load is tried again. */
-export function once<T>(load: () => Promise<T>): () => Promise<T> {
-  let pending: Promise<T> | null = null;
-  return () => {
-    pending ??= load().catch((error: unknown) => {
-      pending = null;
-      throw error;
-    });
-    return pending;
-  };
-}

@@ -14,7 +14,8 @@ import { CloudError, type CloudPush, type PushHandler, type Unsubscribe } from '
 import { logger } from '../../logger';
 import { mapped } from './errors';
 import { takeKeptPushes, type KeptPushes } from './keptPushes';
-import { once, type WebSdk } from './sdk';
+import { loadOnce } from '../../platform/loadOnce';
+import { type WebSdk } from './sdk';
 
 export const PUSH_WORKER = '/push-sw.js';
 
@@ -47,7 +48,7 @@ export function createWebPush(
   let background: PushHandler | null = null;
 
   // Read and cleared once per page: the kept messages are handed over once.
-  const kept = once(async () => {
+  const kept = loadOnce(async () => {
     try {
       return await takeKept();
     } catch (error) {
@@ -55,7 +56,7 @@ export function createWebPush(
       return { arrived: [], launch: null };
     }
   });
-  const handOver = once(async () => {
+  const handOver = loadOnce(async () => {
     for (const message of (await kept()).arrived) {
       try {
         await background?.(message);
@@ -68,7 +69,7 @@ export function createWebPush(
   const hasWorkers = (): boolean =>
     typeof navigator !== 'undefined' && 'serviceWorker' in navigator;
 
-  const listening = once(async () => {
+  const listening = loadOnce(async () => {
     if (!hasWorkers()) return;
     navigator.serviceWorker.addEventListener('message', (event: MessageEvent) => {
       if (!isWorkerNote(event.data)) return;
@@ -79,7 +80,7 @@ export function createWebPush(
     });
   });
 
-  const messaging = once(async () => {
+  const messaging = loadOnce(async () => {
     const { sdk: all, app } = await connect();
     const sdk = all.messaging;
     if (!hasWorkers() || !(await sdk.isSupported())) {

@@ -7,18 +7,18 @@ import type { FirebaseApp } from 'firebase/app';
 import type { WebSdk } from './sdk';
 import { logger } from '../../logger';
 import type { CloudAnalytics, CloudCrashLog, CloudPerformance, Trace } from '../CloudPort';
-import { once } from './sdk';
+import { loadOnce } from '../../platform/loadOnce';
 
 export function createWebTelemetry(
   connect: () => Promise<{ sdk: WebSdk; app: FirebaseApp }>,
   measurementId: string,
 ) {
-  const analyticsSdk = once(async () => {
+  const analyticsSdk = loadOnce(async () => {
     const { sdk, app } = await connect();
     if (!measurementId || !(await sdk.analytics.isSupported())) return null;
     return { sdk: sdk.analytics, analytics: sdk.analytics.getAnalytics(app) };
   });
-  const performanceSdk = once(async () => {
+  const performanceSdk = loadOnce(async () => {
     const { sdk, app } = await connect();
     return { sdk: sdk.performance, performance: sdk.performance.getPerformance(app) };
   });
