@@ -5,6 +5,28 @@ import type { Page } from 'playwright-core';
 import { auditPage } from '../lib/axe.ts';
 import { useProductAndBrowser } from '../lib/journey.ts';
 
+/**
+ * Chromium hands "tel:" and "mailto:" to the system and drops repeats that come quickly, so the
+ * page keeps the addresses it is asked to open (a navigation or a new window) instead. Plain
+ * script text: the test runner's transpiler wraps named functions in a helper the page lacks.
+ */
+const KEEP_CONTACTS_OPENED = `
+  window.openedContacts = [];
+  var isContact = function (url) { return /^(tel|mailto):/.test(url); };
+  navigation.addEventListener('navigate', function (event) {
+    if (!isContact(event.destination.url)) return;
+    window.openedContacts.push(event.destination.url);
+    event.preventDefault();
+  });
+  var openWindow = window.open.bind(window);
+  window.open = function (url, target, features) {
+    var address = new URL(String(url), location.href).toString();
+    if (!isContact(address)) return openWindow(url, target, features);
+    window.openedContacts.push(address);
+    return null;
+  };
+`;
+
 describe('information screens, as the demo employee', () => {
   const journey = useProductAndBrowser({ employeeSession: true });
 
@@ -93,20 +115,22 @@ describe('information screens, as the demo employee', () => {
     await page.getByText('Choose a prize first: tap it in the list.').waitFor();
     assert.match(page.url(), /\/rewards$/);
 
+    await page.addInitScript({ content: KEEP_CONTACTS_OPENED });
     await page.goto('/help');
     await page.getByText('Helpline', { exact: true }).waitFor();
     await page.getByText('+91-11-23000000').waitFor();
-    // The dialler and the mail program are the browser's: see which address it is asked to open.
-    const opens = async (testId: string) => {
-      const [request] = await Promise.all([
-        page.context().waitForEvent('request', (r) => /^(tel|mailto):/.test(r.url())),
-        page.getByTestId(testId).click(),
-      ]);
-      return request.url();
-    };
-    assert.equal(await opens('help-tollFree-value'), 'tel:1075');
-    assert.equal(await opens('help-central-value'), 'tel:+911123000000');
-    assert.equal(await opens('help-supportEmail-value'), 'mailto:support@zavu.invalid');
+    for (const testId of ['help-tollFree-value', 'help-central-value', 'help-supportEmail-value']) {
+      await page.getByTestId(testId).click();
+    }
+    const opened = await page.waitForFunction(() => {
+      const list = (window as unknown as { openedContacts: string[] }).openedContacts;
+      return list.length >= 3 && list;
+    });
+    assert.deepEqual(await opened.jsonValue(), [
+      'tel:1075',
+      'tel:+911123000000',
+      'mailto:support@zavu.invalid',
+    ]);
     await page.context().close();
   });
 });
