@@ -2,31 +2,29 @@
  * `/app/reportActivity` under load: throughput and p99 latency at 1, 50 and 200 connections on
  * loopback (the load comes from another process), in a company of 50 and of 5,000 colleagues,
  * next to the same reports written straight through the store in one process and to raw
- * SQLite's report-shaped commits on the same disk (the floor).
+ * SQLite's report-shaped commits on the same disk (the floor), and an empty endpoint under the
+ * same load at 200 connections (what one Node.js thread answers without any work).
  */
 import { submitReport } from '../src/domain/reports.ts';
 import {
   benchCompany,
+  quantile,
   startBenchBackend,
   type BenchOptions,
   type BenchRow,
 } from './benchBackend.ts';
+import { emptyEndpointLoad } from './emptyEndpoint.ts';
 import { runLoad } from './loadGenerator.ts';
 import { rawReportRate } from './rawSqlite.ts';
 
 const LEVELS = [1, 50, 200];
 
-interface CompanyFigures {
-  direct: number;
-  http: Map<number, { rate: number; p99: number; failed: number }>;
-}
+/** The reporter named in the body the empty endpoint is sent. */
+const FLOOR_REPORTER = { fullName: 'Bench Reporter', uid: 'R55kBYw1bqnkZ1DLT0EiCcG5BAFH' };
 
-async function measureCompany(colleagues: number, quick: boolean): Promise<CompanyFigures> {
-  const seconds = quick ? 1 : 5;
-  const directWrites = quick ? 200 : 2000;
-  const tb = await startBenchBackend();
-  const reporter = await benchCompany(tb, 'bench', colleagues);
-  const report = {
+/** The body the app sends for a report without a photo. */
+function reportBody(reporter: { fullName: string; uid: string }) {
+  return {
     category: 'Near Miss',
     reward: 18,
     status: 1,
@@ -42,6 +40,21 @@ async function measureCompany(colleagues: number, quick: boolean): Promise<Compa
     },
     reason: ' has reported an Near Miss and earned 18 coins',
   };
+}
+
+interface CompanyFigures {
+  direct: number;
+  /** Through the store with 200 transactions asked for at any time, no HTTP. */
+  directAt200: { rate: number; p99: number };
+  http: Map<number, { rate: number; p99: number; failed: number }>;
+}
+
+async function measureCompany(colleagues: number, quick: boolean): Promise<CompanyFigures> {
+  const seconds = quick ? 1 : 5;
+  const directWrites = quick ? 200 : 2000;
+  const tb = await startBenchBackend();
+  const reporter = await benchCompany(tb, 'bench', colleagues);
+  const report = reportBody(reporter);
 
   // Straight through the store: one transaction per report, one after another.
   const { store } = tb.backend.services;
@@ -66,6 +79,28 @@ async function measureCompany(colleagues: number, quick: boolean): Promise<Compa
   for (let i = 1; i <= directWrites; i += 1) await send(i);
   const direct = directWrites / (Number(process.hrtime.bigint() - started) / 1e9);
 
+  // The same with 200 callers at once, each asking for its next report once one is answered.
+  let sent = directWrites;
+  const latencies: number[] = [];
+  const until = Date.now() + seconds * 1000;
+  const startedAt200 = process.hrtime.bigint();
+  await Promise.all(
+    Array.from({ length: 200 }, async () => {
+      while (Date.now() < until) {
+        const asked = performance.now();
+        await send((sent += 1));
+        latencies.push(performance.now() - asked);
+      }
+    }),
+  );
+  const directAt200 = {
+    rate: latencies.length / (Number(process.hrtime.bigint() - startedAt200) / 1e9),
+    p99: quantile(latencies, 0.99),
+  };
+  console.log(
+    `${colleagues} colleagues, store alone, 200 at once: ${directAt200.rate.toFixed(0)}/s, p99 ${directAt200.p99.toFixed(1)} ms`,
+  );
+
   const http = new Map<number, { rate: number; p99: number; failed: number }>();
   for (const connections of LEVELS) {
     const result = await runLoad({
@@ -83,7 +118,7 @@ async function measureCompany(colleagues: number, quick: boolean): Promise<Compa
     );
   }
   await tb.stop();
-  return { direct, http };
+  return { direct, directAt200, http };
 }
 
 export default async function benchReports({ quick }: BenchOptions): Promise<BenchRow[]> {
@@ -96,6 +131,10 @@ export default async function benchReports({ quick }: BenchOptions): Promise<Ben
   );
   const small = await measureCompany(50, quick);
   const large = await measureCompany(5000, quick);
+  const empty = await emptyEndpointLoad(200, quick ? 1 : 5, reportBody(FLOOR_REPORTER));
+  console.log(
+    `an empty endpoint, 200 connections: ${empty.rate.toFixed(0)} req/s, p99 ${empty.p99} ms`,
+  );
   const rows: BenchRow[] = [
     {
       name: 'raw SQLite, report-shaped, 8 per commit',
@@ -109,6 +148,16 @@ export default async function benchReports({ quick }: BenchOptions): Promise<Ben
       unit: 'reports/s',
       floor: raw1,
     },
+    {
+      name: 'HTTP floor: an empty endpoint at 200 connections',
+      figure: empty.rate,
+      unit: 'requests/s',
+    },
+    {
+      name: 'HTTP floor: p99 of an empty endpoint at 200 connections',
+      figure: empty.p99,
+      unit: 'ms',
+    },
   ];
   for (const [label, figures] of [
     ['50', small],
@@ -120,6 +169,19 @@ export default async function benchReports({ quick }: BenchOptions): Promise<Ben
       unit: 'reports/s',
       floor: raw1,
     });
+    rows.push(
+      {
+        name: `reports: store alone, 200 at once, ${label} colleagues`,
+        figure: figures.directAt200.rate,
+        unit: 'reports/s',
+        floor: raw1,
+      },
+      {
+        name: `reports: store alone, p99 with 200 at once, ${label} colleagues`,
+        figure: figures.directAt200.p99,
+        unit: 'ms',
+      },
+    );
     for (const connections of LEVELS) {
       const level = figures.http.get(connections);
       if (!level) continue;
@@ -138,6 +200,7 @@ export default async function benchReports({ quick }: BenchOptions): Promise<Ben
         name: `reports: p99 at 200 connections, ${label} colleagues`,
         figure: at200.p99,
         unit: 'ms',
+        floor: empty.p99,
         goal: '< 50 ms',
       });
     }
