@@ -22,6 +22,7 @@ export * from './endpoints/reports.ts';
 export * from './endpoints/streakAndContent.ts';
 export * from './endpoints/console.ts';
 export * from './endpoints/consoleContent.ts';
+export * from './endpoints/fileProblemCodes.ts';
 export * from './endpoints/consoleDashboard.ts';
 export * from './endpoints/consolePrizes.ts';
 export * from './endpoints/prizes.ts';

@@ -26,12 +26,19 @@ export const MAX_COMPANY_FILE_BYTES = 1024 * 1024;
 
 export const companyFileBody = z.object({ text: z.string() });
 
-/** A problem (or a warning) of a company file: its dotted path and, in the text, its place. */
+/**
+ * A problem (or a warning) of a company file: its dotted path and, in the text, its place;
+ * `message` in English, and `code` with the `params` of its sentence (see
+ * `fileProblemCodes.ts`) for a reader that words it in another language. Older answers have
+ * no code.
+ */
 export const fileProblem = z.object({
   path: z.string(),
   message: z.string(),
   line: z.optional(z.number()),
   column: z.optional(z.number()),
+  code: z.optional(z.string()),
+  params: z.optional(z.record(z.string(), z.union([z.string(), z.number(), z.array(z.string())]))),
 });
 export type FileProblem = z.infer<typeof fileProblem>;
 

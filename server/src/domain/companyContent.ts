@@ -5,29 +5,43 @@
  * file, so one schema checks both.
  */
 import { z } from 'zod';
+import type { DuplicateWhat } from '@zavu/contracts';
+import { coded, sentence, type WordedProblem } from './fileProblemSentences.ts';
 
 const text = z.string();
 const nonEmpty = z.string().trim().min(1);
+/** A text the pattern must match; a mismatch is the problem `code`, carried in the issue. */
+const matching = (pattern: RegExp, code: 'bad-id' | 'bad-company-code') =>
+  z.string().refine((value) => pattern.test(value), {
+    message: sentence(code),
+    params: { problem: code },
+  });
+
 /** Ids become path segments: no slash, nothing that could walk out of a collection. */
-const documentId = z
-  .string()
-  .regex(/^[A-Za-z0-9][A-Za-z0-9_-]{0,63}$/, 'use 1 to 64 letters, digits, "-" or "_"');
+const documentId = matching(/^[A-Za-z0-9][A-Za-z0-9_-]{0,63}$/, 'bad-id');
 
 export const FIELD_TYPES = [1, 2, 3, 4, 5, 6, 7, 8, 9] as const;
 export const FIELD_CHECKS = [1, 2, 3, 7] as const;
 
-/** A check of a parsed object: its problem is `message` at `path` whenever `broken` holds. */
+type RuleCode = Parameters<typeof sentence>[0];
+
+/** A check of a parsed object: its problem is `problem` at `path` whenever `broken` holds. */
 interface Rule<T> {
   path: (string | number)[];
-  message: string;
+  problem: RuleCode;
   broken: (value: T) => boolean;
+}
+
+/** The issue of a problem: its English sentence, its code and params in the issue's `params`. */
+function issueOf(path: (string | number)[], { code, params, message }: WordedProblem) {
+  return { code: 'custom' as const, path, message, params: { ...params, problem: code } };
 }
 
 /** A refinement that reports every broken rule at its place. */
 function checkedBy<T>(rules: Rule<T>[]) {
   return (value: T, ctx: z.RefinementCtx): void => {
-    for (const { path, message, broken } of rules) {
-      if (broken(value)) ctx.addIssue({ code: 'custom', path, message });
+    for (const { path, problem, broken } of rules) {
+      if (broken(value)) ctx.addIssue(issueOf(path, coded(problem)));
     }
   };
 }
@@ -55,17 +69,17 @@ export const formFieldSchema = formFieldBase.superRefine(
   checkedBy<ParsedField>([
     {
       path: ['items'],
-      message: 'a choice field needs its items',
+      problem: 'choice-needs-items',
       broken: (field) => [2, 7, 9].includes(field.template_type) && !field.items?.length,
     },
     {
       path: ['default_value'],
-      message: 'only a radio field (template_type 7) takes a default_value',
+      problem: 'default-needs-radio',
       broken: (field) => field.default_value !== undefined && field.template_type !== 7,
     },
     {
       path: ['default_value'],
-      message: 'the default_value must be one of the items',
+      problem: 'default-not-an-item',
       broken: (field) =>
         field.default_value !== undefined &&
         field.default_value !== '' &&
@@ -73,12 +87,12 @@ export const formFieldSchema = formFieldBase.superRefine(
     },
     ...(['validation_from', 'validation_to'] as const).map((bound) => ({
       path: [bound],
-      message: 'a check needs both bounds',
+      problem: 'check-needs-bounds' as const,
       broken: (field: ParsedField) => hasCheck(field) && field[bound] === undefined,
     })),
     {
       path: ['validation_error_message'],
-      message: 'a check needs the message shown when it fails',
+      problem: 'check-needs-message',
       broken: (field) => hasCheck(field) && !field.validation_error_message,
     },
   ]),
@@ -144,17 +158,17 @@ export const challengeQuestionSchema = z
     checkedBy([
       {
         path: ['choice'],
-        message: 'this question type needs choices',
+        problem: 'question-needs-choices',
         broken: (q) => [3, 4, 5, 7].includes(q.type) && !q.choice?.length,
       },
       {
         path: ['answer'],
-        message: 'type 4 needs an answer among the choices',
+        problem: 'question-needs-answer',
         broken: (q) => q.type === 4 && (q.answer === undefined || !q.choice?.includes(q.answer)),
       },
       {
         path: ['answers'],
-        message: 'this question type needs answers',
+        problem: 'question-needs-answers',
         broken: (q) => (q.type === 3 || q.type === 6) && !q.answers?.length,
       },
     ]),
@@ -168,7 +182,7 @@ export const faqGroupSchema = z.object({
 export const companyContentSchema = z
   .object({
     id: documentId,
-    code: z.string().regex(/^[A-Z0-9]{1,8}$/, 'a company code is 1 to 8 capital letters or digits'),
+    code: matching(/^[A-Z0-9]{1,8}$/, 'bad-company-code'),
     name: nonEmpty,
     location: text.default(''),
     locations: z.array(z.object({ id: documentId, name: nonEmpty })).min(1),
@@ -183,35 +197,31 @@ export const companyContentSchema = z
     faqs: z.array(faqGroupSchema).default([]),
   })
   .superRefine((company, ctx) => {
-    const unique = (values: string[], path: (string | number)[], what: string) => {
+    const unique = (values: string[], path: (string | number)[], what: DuplicateWhat) => {
       const seen = new Set<string>();
       values.forEach((value, index) => {
         if (seen.has(value)) {
-          ctx.addIssue({
-            code: 'custom',
-            path: [...path, index],
-            message: `duplicate ${what} "${value}"`,
-          });
+          ctx.addIssue(issueOf([...path, index], coded('duplicate', { what, value })));
         }
         seen.add(value);
       });
     };
-    type Listed = [values: string[], path: (string | number)[], what: string];
+    type Listed = [values: string[], path: (string | number)[], what: DuplicateWhat];
     const lists: Listed[] = [
-      [company.locations.map((l) => l.id), ['locations'], 'location id'],
+      [company.locations.map((l) => l.id), ['locations'], 'location-id'],
       [company.reportCategories.map((c) => c.category), ['reportCategories'], 'category'],
-      [company.reportCategories.map((c) => c.id), ['reportCategories'], 'category id'],
-      [company.learning.map((c) => c.name), ['learning'], 'learning category'],
+      [company.reportCategories.map((c) => c.id), ['reportCategories'], 'category-id'],
+      [company.learning.map((c) => c.name), ['learning'], 'learning-category'],
       [
         company.learning.flatMap((c) => c.units.map((u) => u.docId)),
         ['learning'],
-        'learning unit id',
+        'learning-unit-id',
       ],
-      [company.challenges.map((q) => q.id), ['challenges'], 'question id'],
+      [company.challenges.map((q) => q.id), ['challenges'], 'question-id'],
       ...company.reportCategories.map((category, index): Listed => [
         category.form.map((f) => String(f.id)),
         ['reportCategories', index, 'form'],
-        'field id',
+        'field-id',
       ]),
     ];
     for (const [values, path, what] of lists) unique(values, path, what);

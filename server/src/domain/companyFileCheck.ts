@@ -2,10 +2,10 @@
  * The one check of a company file, for the operator CLI and the console alike: the JSON text
  * is read keeping places, the company is checked against the company schema and the optional
  * `files` list against its own, and every problem comes back with its dotted path and its line
- * and column in the text.
+ * and column in the text, its code and params beside its English sentence.
  */
 import { z } from 'zod';
-import type { FileProblem } from '@zavu/contracts';
+import type { FileProblem, ValueKind } from '@zavu/contracts';
 import { companyContentSchema, type CompanyContent } from './companyContent.ts';
 import {
   JsonSyntaxError,
@@ -13,6 +13,7 @@ import {
   type JsonPath,
   type PlacedJson,
 } from './jsonText.ts';
+import { coded, type WordedProblem } from './fileProblemSentences.ts';
 
 /** Media to upload with the company: `path` in the file store, `source` beside the JSON file. */
 export const mediaListSchema = z
@@ -40,22 +41,26 @@ export const dottedPath = (path: JsonPath): string => path.map(String).join('.')
 export function placedProblem(
   placed: Pick<PlacedJson, 'placeOf'>,
   path: JsonPath,
-  message: string,
+  problem: WordedProblem,
 ): FileProblem {
-  return { path: dottedPath(path), message, ...placed.placeOf(path) };
+  return { path: dottedPath(path), ...placed.placeOf(path), ...problem };
 }
 
-const KINDS: Record<string, string> = {
-  string: 'a text',
-  number: 'a number',
-  boolean: 'true or false',
-  array: 'a list',
-  object: 'an object',
+/** The schema's words for a kind of value, as problems name it. */
+const KINDS: Record<string, ValueKind> = {
+  string: 'text',
+  number: 'number',
+  int: 'whole-number',
+  boolean: 'boolean',
+  array: 'list',
+  object: 'object',
 };
 
-function kindOf(value: unknown): string {
+const kindOfSchema = (expected: string): ValueKind => KINDS[expected] ?? expected;
+
+function kindOf(value: unknown): ValueKind {
   if (value === null) return 'null';
-  if (Array.isArray(value)) return 'a list';
+  if (Array.isArray(value)) return 'list';
   return KINDS[typeof value] ?? typeof value;
 }
 
@@ -68,47 +73,58 @@ function valueAt(root: unknown, path: JsonPath): unknown {
   return value;
 }
 
+const jsonValues = (values: readonly unknown[]) => values.map((v) => JSON.stringify(v));
+
+/** A rule's own issue carries its code and params (see `companyContent.ts`). */
+function ruleProblem(issue: z.core.$ZodIssue): WordedProblem | undefined {
+  if (issue.code !== 'custom' || typeof issue.params?.problem !== 'string') return undefined;
+  const { problem, ...params } = issue.params;
+  return { code: problem, params, message: issue.message } as WordedProblem;
+}
+
 /** The schema's own words for the usual faults are a developer's; these are an editor's. */
-function plainMessage(issue: z.core.$ZodIssue, root: unknown): string {
+function plainProblem(issue: z.core.$ZodIssue, root: unknown): WordedProblem {
   switch (issue.code) {
     case 'invalid_type': {
       const found = valueAt(root, issue.path as JsonPath);
-      const wanted = KINDS[issue.expected] ?? issue.expected;
-      return found === undefined
-        ? `is missing: ${wanted} is needed`
-        : `must be ${wanted}, not ${kindOf(found)}`;
+      const wanted = kindOfSchema(issue.expected);
+      if (found === undefined) return coded('missing', { wanted });
+      if (wanted === 'whole-number' && typeof found === 'number') return coded('not-whole');
+      return coded('wrong-kind', { wanted, found: kindOf(found) });
     }
     case 'too_small':
-      if (issue.origin === 'array') return `needs at least ${issue.minimum} item(s)`;
-      if (issue.origin === 'string') return 'must not be empty';
-      return `must be at least ${issue.minimum}`;
+      if (issue.origin === 'array')
+        return coded('too-few-items', { minimum: Number(issue.minimum) });
+      if (issue.origin === 'string') return coded('empty');
+      return coded('too-small', { minimum: Number(issue.minimum) });
     case 'too_big':
-      if (issue.origin === 'number') return `must be at most ${issue.maximum}`;
-      return issue.message;
+      if (issue.origin === 'number') return coded('too-big', { maximum: Number(issue.maximum) });
+      break;
     case 'invalid_union': {
       const options = issue.errors.flat();
       const values = options.flatMap((o) => (o.code === 'invalid_value' ? o.values : []));
       const kinds = options.flatMap((o) =>
-        o.code === 'invalid_type' ? [KINDS[o.expected] ?? o.expected] : [],
+        o.code === 'invalid_type' ? [kindOfSchema(o.expected)] : [],
       );
       if (values.length === options.length && values.length > 0) {
-        return `must be one of ${values.map((v) => JSON.stringify(v)).join(', ')}`;
+        return coded('one-of', { values: jsonValues(values) });
       }
       if (kinds.length === options.length && kinds.length > 0)
-        return `must be ${kinds.join(' or ')}`;
-      return issue.message;
+        return coded('one-of-kinds', { kinds });
+      break;
     }
     case 'invalid_value':
-      return `must be one of ${issue.values.map((v) => JSON.stringify(v)).join(', ')}`;
+      return coded('one-of', { values: jsonValues(issue.values) });
     default:
-      return issue.message;
+      return ruleProblem(issue) ?? coded('invalid', { detail: issue.message });
   }
+  return coded('invalid', { detail: issue.message });
 }
 
 const issuesOf = (error: z.ZodError, root: unknown, prefix: JsonPath = []) =>
   error.issues.map((issue) => ({
     path: [...prefix, ...issue.path.map((p) => (typeof p === 'symbol' ? String(p) : p))],
-    message: plainMessage(issue, valueAt(root, prefix)),
+    problem: plainProblem(issue, valueAt(root, prefix)),
   }));
 
 /** Checks the text of a company file; nothing is thrown for a bad file, it is all in `problems`. */
@@ -121,7 +137,9 @@ export function checkCompanyText(text: string): CompanyFileCheck {
     const place = error.place;
     return {
       media: [],
-      problems: [{ path: '', message: `not valid JSON: ${error.message}`, ...place }],
+      problems: [
+        { path: '', ...place, ...coded('not-json', { detail: error.message, ...error.fault }) },
+      ],
       warnings: [],
       placeOf: () => place,
     };
@@ -131,7 +149,7 @@ export function checkCompanyText(text: string): CompanyFileCheck {
   if (typeof json !== 'object' || json === null || Array.isArray(json)) {
     return {
       ...base,
-      problems: [placedProblem(placed, [], 'the file must hold one JSON object: the company')],
+      problems: [placedProblem(placed, [], coded('not-object'))],
     };
   }
   const { files: declared, ...raw } = json as Record<string, unknown>;
@@ -139,18 +157,16 @@ export function checkCompanyText(text: string): CompanyFileCheck {
   const company = companyContentSchema.safeParse(raw);
   if (!company.success) {
     for (const issue of issuesOf(company.error, raw))
-      problems.push(placedProblem(placed, issue.path, issue.message));
+      problems.push(placedProblem(placed, issue.path, issue.problem));
   }
   const media = mediaListSchema.safeParse(declared);
   if (!media.success) {
     for (const issue of issuesOf(media.error, json, ['files']))
-      problems.push(placedProblem(placed, issue.path, issue.message));
+      problems.push(placedProblem(placed, issue.path, issue.problem));
   }
   const warnings = Object.keys(json)
     .filter((key) => !KNOWN_MEMBERS.has(key))
-    .map((key) =>
-      placedProblem(placed, [key], `"${key}" is not part of a company file and is left out`),
-    );
+    .map((key) => placedProblem(placed, [key], coded('unknown-member', { name: key })));
   return {
     ...base,
     raw,

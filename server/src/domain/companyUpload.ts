@@ -9,6 +9,7 @@ import type { StoragePort } from '../store/port.ts';
 import { CompanyConflictError } from '../operator/writeCompany.ts';
 import { checkCompanyText, placedProblem, type CompanyFileCheck } from './companyFileCheck.ts';
 import { applyCompanyImport, planCompanyImport, sha256 } from './companyImport.ts';
+import { coded } from './fileProblemSentences.ts';
 import type { CompanyContent } from './companyContent.ts';
 import { Refusal, conflict } from './errors.ts';
 
@@ -31,11 +32,7 @@ function checkForCompany(text: string, companyId: string): CompanyFileCheck {
   const id = checked.raw?.id;
   if (typeof id === 'string' && id !== companyId) {
     checked.problems.unshift(
-      placedProblem(
-        checked,
-        ['id'],
-        `the file is for the company "${id}"; you can import only "${companyId}"`,
-      ),
+      placedProblem(checked, ['id'], coded('other-company', { id, own: companyId })),
     );
     delete checked.company;
   }
@@ -45,11 +42,7 @@ function checkForCompany(text: string, companyId: string): CompanyFileCheck {
 function mediaWarnings(checked: CompanyFileCheck): FileProblem[] {
   if (checked.media.length === 0) return [];
   return [
-    placedProblem(
-      checked,
-      ['files'],
-      `${checked.media.length} media file(s) are listed: the console does not upload media, so the files already stored stay as they are (upload media with "npm run cli -- import-company")`,
-    ),
+    placedProblem(checked, ['files'], coded('media-not-uploaded', { count: checked.media.length })),
   ];
 }
 
@@ -62,7 +55,7 @@ async function plan(store: StoragePort, checked: CompanyFileCheck, company: Comp
     return await planCompanyImport(store, company);
   } catch (error) {
     if (error instanceof CompanyConflictError) {
-      throw new FileProblemsError([placedProblem(checked, ['code'], error.message)]);
+      throw new FileProblemsError([placedProblem(checked, ['code'], error.problem)]);
     }
     throw error;
   }
@@ -87,7 +80,11 @@ export async function previewCompanyText(
           placedProblem(
             checked,
             ['locations'],
-            `the location "${location.name || location.id}" (${location.id}) is removed, but ${people} employee(s) belong to it`,
+            coded('location-has-employees', {
+              name: location.name || location.id,
+              id: location.id,
+              people,
+            }),
           ),
         );
       }
@@ -121,7 +118,7 @@ export async function applyCompanyText(
     await applyCompanyImport(store, checked.company, body.contentHash);
   } catch (error) {
     if (error instanceof CompanyConflictError) {
-      throw new FileProblemsError([placedProblem(checked, ['code'], error.message)]);
+      throw new FileProblemsError([placedProblem(checked, ['code'], error.problem)]);
     }
     throw error;
   }

@@ -4,6 +4,7 @@
  * later at a path ("locations.1.name") can be shown where it is in the file. A syntax error
  * carries its own place.
  */
+import type { JsonFault, JsonFaultOf, JsonFaultParams, JsonFound } from '@zavu/contracts';
 
 /** A place in the text: line and column counted from 1, a column in UTF-16 units. */
 export interface TextPlace {
@@ -13,12 +14,45 @@ export interface TextPlace {
 
 export type JsonPath = readonly (string | number)[];
 
+const foundWords = (found: JsonFound): string => {
+  if (found === 'end-of-file') return 'the end of the file';
+  if (found === 'end-of-line') return 'the end of a line';
+  return found;
+};
+
+/** The English sentence of each reason a text is not JSON, written only here. */
+const FAULT_SENTENCES: { [F in JsonFault]: (params: JsonFaultParams[F]) => string } = {
+  'text-open-at-line-end': () => 'a text is not closed before the end of its line',
+  'control-character': () => 'a text holds a control character',
+  'bad-unicode-escape': () => '"\\u" must be followed by four hexadecimal digits',
+  'unknown-escape': ({ escape }) => `"\\${escape}" is not an escape JSON knows`,
+  'text-not-closed': () => 'a text is not closed: a closing " is missing',
+  'too-deep': ({ depth }) => `the file is nested deeper than ${depth} levels`,
+  'bad-number': () => 'a number is not written as JSON writes numbers',
+  'single-quotes': () => 'texts are written in double quotes (") in JSON',
+  'value-expected': ({ found }) => `a value is expected here, not ${foundWords(found)}`,
+  'comma-before-brace': () => 'a comma before "}" is not allowed in JSON',
+  'member-name-expected': ({ found }) =>
+    `a member name in double quotes is expected here, not ${foundWords(found)}`,
+  'colon-expected': ({ name }) => `":" is expected after the member name "${name}"`,
+  'comma-or-brace-expected': ({ found }) => `"," or "}" is expected here, not ${foundWords(found)}`,
+  'comma-before-bracket': () => 'a comma before "]" is not allowed in JSON',
+  'comma-or-bracket-expected': ({ found }) =>
+    `"," or "]" is expected here, not ${foundWords(found)}`,
+  empty: () => 'the file is empty',
+  'text-after-value': () => 'more text follows the end of the JSON value',
+};
+
+const sentenceOf = (fault: JsonFaultOf): string =>
+  (FAULT_SENTENCES[fault.fault] as (params: JsonFaultOf) => string)(fault);
+
+/** A text that is not JSON: `fault` says why (coded), the message in English. */
 export class JsonSyntaxError extends Error {
   constructor(
-    message: string,
+    readonly fault: JsonFaultOf,
     readonly place: TextPlace,
   ) {
-    super(message);
+    super(sentenceOf(fault));
     this.name = 'JsonSyntaxError';
   }
 }
@@ -54,9 +88,9 @@ function placeAt(starts: readonly number[], offset: number): TextPlace {
   return { line: low + 1, column: offset - starts[low] + 1 };
 }
 
-function describeChar(char: string | undefined): string {
-  if (char === undefined) return 'the end of the file';
-  if (char === '\n' || char === '\r') return 'the end of a line';
+function foundAt(char: string | undefined): JsonFound {
+  if (char === undefined) return 'end-of-file';
+  if (char === '\n' || char === '\r') return 'end-of-line';
   return `"${char}"`;
 }
 
@@ -66,8 +100,8 @@ export function parseJsonWithPlaces(text: string, maxDepth = MAX_JSON_DEPTH): Pl
   const offsets = new Map<string, number>();
   let at = text.charCodeAt(0) === 0xfeff ? 1 : 0;
 
-  const fail = (message: string, offset = at): never => {
-    throw new JsonSyntaxError(message, placeAt(starts, offset));
+  const fail = (fault: JsonFaultOf, offset = at): never => {
+    throw new JsonSyntaxError(fault, placeAt(starts, offset));
   };
   const skipWhitespace = () => {
     WHITESPACE.lastIndex = at;
@@ -87,9 +121,7 @@ export function parseJsonWithPlaces(text: string, maxDepth = MAX_JSON_DEPTH): Pl
       if (code === 34) break;
       if (code < 0x20) {
         fail(
-          code === 10 || code === 13
-            ? 'a text is not closed before the end of its line'
-            : 'a text holds a control character',
+          { fault: code === 10 || code === 13 ? 'text-open-at-line-end' : 'control-character' },
           at,
         );
       }
@@ -97,20 +129,20 @@ export function parseJsonWithPlaces(text: string, maxDepth = MAX_JSON_DEPTH): Pl
         const next = text[at + 1];
         if (next === 'u') {
           if (!/^[0-9a-fA-F]{4}$/.test(text.slice(at + 2, at + 6))) {
-            fail('"\\u" must be followed by four hexadecimal digits', at);
+            fail({ fault: 'bad-unicode-escape' }, at);
           }
           at += 6;
           continue;
         }
         if (next === undefined || !'"\\/bfnrt'.includes(next)) {
-          fail(`"\\${next ?? ''}" is not an escape JSON knows`, at);
+          fail({ fault: 'unknown-escape', escape: next ?? '' }, at);
         }
         at += 2;
         continue;
       }
       at += 1;
     }
-    if (at >= text.length) fail('a text is not closed: a closing " is missing', start);
+    if (at >= text.length) fail({ fault: 'text-not-closed' }, start);
     at += 1;
     return JSON.parse(text.slice(start, at)) as string;
   };
@@ -120,14 +152,14 @@ export function parseJsonWithPlaces(text: string, maxDepth = MAX_JSON_DEPTH): Pl
     remember(path, at);
     const char = text[at];
     if (char === '{' || char === '[') {
-      if (depth >= maxDepth) fail(`the file is nested deeper than ${maxDepth} levels`);
+      if (depth >= maxDepth) fail({ fault: 'too-deep', depth: maxDepth });
       return char === '{' ? readObject(path, depth + 1) : readArray(path, depth + 1);
     }
     if (char === '"') return readString();
     if (char === '-' || (char !== undefined && char >= '0' && char <= '9')) {
       NUMBER.lastIndex = at;
       const match = NUMBER.exec(text);
-      if (!match) return fail('a number is not written as JSON writes numbers');
+      if (!match) return fail({ fault: 'bad-number' });
       at = NUMBER.lastIndex;
       return Number(match[0]);
     }
@@ -141,8 +173,8 @@ export function parseJsonWithPlaces(text: string, maxDepth = MAX_JSON_DEPTH): Pl
         return value;
       }
     }
-    if (char === "'") return fail('texts are written in double quotes (") in JSON');
-    return fail(`a value is expected here, not ${describeChar(char)}`);
+    if (char === "'") return fail({ fault: 'single-quotes' });
+    return fail({ fault: 'value-expected', found: foundAt(char) });
   };
 
   const readObject = (path: (string | number)[], depth: number): Record<string, unknown> => {
@@ -155,14 +187,14 @@ export function parseJsonWithPlaces(text: string, maxDepth = MAX_JSON_DEPTH): Pl
     }
     for (;;) {
       skipWhitespace();
-      if (text[at] === '}') fail('a comma before "}" is not allowed in JSON');
+      if (text[at] === '}') fail({ fault: 'comma-before-brace' });
       if (text[at] !== '"') {
-        fail(`a member name in double quotes is expected here, not ${describeChar(text[at])}`);
+        fail({ fault: 'member-name-expected', found: foundAt(text[at]) });
       }
       const keyStart = at;
       const key = readString();
       skipWhitespace();
-      if (text[at] !== ':') fail(`":" is expected after the member name "${key}"`);
+      if (text[at] !== ':') fail({ fault: 'colon-expected', name: key });
       at += 1;
       const memberPath = [...path, key];
       remember(memberPath, keyStart);
@@ -178,7 +210,7 @@ export function parseJsonWithPlaces(text: string, maxDepth = MAX_JSON_DEPTH): Pl
         at += 1;
         return object;
       }
-      return fail(`"," or "}" is expected here, not ${describeChar(text[at])}`);
+      return fail({ fault: 'comma-or-brace-expected', found: foundAt(text[at]) });
     }
   };
 
@@ -192,7 +224,7 @@ export function parseJsonWithPlaces(text: string, maxDepth = MAX_JSON_DEPTH): Pl
     }
     for (;;) {
       skipWhitespace();
-      if (text[at] === ']') fail('a comma before "]" is not allowed in JSON');
+      if (text[at] === ']') fail({ fault: 'comma-before-bracket' });
       array.push(readValue([...path, array.length], depth));
       skipWhitespace();
       if (text[at] === ',') {
@@ -203,15 +235,15 @@ export function parseJsonWithPlaces(text: string, maxDepth = MAX_JSON_DEPTH): Pl
         at += 1;
         return array;
       }
-      return fail(`"," or "]" is expected here, not ${describeChar(text[at])}`);
+      return fail({ fault: 'comma-or-bracket-expected', found: foundAt(text[at]) });
     }
   };
 
   skipWhitespace();
-  if (at >= text.length) fail('the file is empty');
+  if (at >= text.length) fail({ fault: 'empty' });
   const value = readValue([], 0);
   skipWhitespace();
-  if (at < text.length) fail('more text follows the end of the JSON value');
+  if (at < text.length) fail({ fault: 'text-after-value' });
 
   return {
     value,

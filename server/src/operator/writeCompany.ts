@@ -11,11 +11,16 @@ import type {
   ReportCategoryContent,
 } from '../domain/companyContent.ts';
 import { contentPaths } from '../domain/layout.ts';
+import { coded, type WordedProblem } from '../domain/fileProblemSentences.ts';
 
+/** The company code is taken by another company; `problem` words it for the company file. */
 export class CompanyConflictError extends Error {
-  constructor(message: string) {
-    super(message);
+  readonly problem: WordedProblem;
+  constructor(code: string, company: string) {
+    const problem = coded('code-taken', { code, company });
+    super(problem.message);
     this.name = 'CompanyConflictError';
+    this.problem = problem;
   }
 }
 
@@ -64,9 +69,7 @@ export async function writeCompany(
   const sameCode = await tx.query('company', { where: { field: 'code', value: company.code } });
   const other = sameCode.find((doc) => doc.id !== company.id);
   if (other) {
-    throw new CompanyConflictError(
-      `the company code ${company.code} is already used by company "${other.id}"`,
-    );
+    throw new CompanyConflictError(company.code, other.id);
   }
 
   tx.set(contentPaths.company(company.id), {
