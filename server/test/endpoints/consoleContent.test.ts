@@ -26,6 +26,8 @@ interface Problem {
   message: string;
   line?: number;
   column?: number;
+  code?: string;
+  params?: Record<string, unknown>;
 }
 interface Preview {
   fileHash: string;
@@ -282,6 +284,30 @@ describe('the console content endpoints', () => {
       const answer = await preview(text);
       assert.deepEqual(answer.problems, []);
       assert.deepEqual(answer.warnings.map((w) => w.path).sort(), ['faq', 'files']);
+    });
+
+    test("the upload's own problems and warnings carry their code and params", async () => {
+      const coded = (list: Problem[]) =>
+        list.map(({ path, code, params }) => ({ path, code, params }));
+      const otherCompany = await preview(edited(good, '"id": "demoworks"', '"id": "northwind"'));
+      assert.deepEqual(coded(otherCompany.problems), [
+        { path: 'id', code: 'other-company', params: { id: 'northwind', own: 'demoworks' } },
+      ]);
+      const takenCode = await preview(edited(good, '"code": "SAFE01"', '"code": "NWF2026"'));
+      assert.deepEqual(coded(takenCode.problems), [
+        { path: 'code', code: 'code-taken', params: { code: 'NWF2026', company: 'northwind' } },
+      ]);
+      const text = demoFile((c) => {
+        c.locations = c.locations!.filter((l) => l.id !== MUMBAI);
+        Object.assign(c, { files: [{ path: 'learning/demoworks/a.pdf', source: 'a.pdf' }] });
+      });
+      const warned = await preview(text);
+      assert.deepEqual(warned.problems, []);
+      const [media, location] = coded(warned.warnings);
+      assert.deepEqual(media, { path: 'files', code: 'media-not-uploaded', params: { count: 1 } });
+      assert.equal(location.code, 'location-has-employees');
+      assert.deepEqual([location.params?.name, location.params?.id], ['Mumbai Office', MUMBAI]);
+      assert.ok(Number(location.params?.people) > 0, JSON.stringify(location));
     });
 
     test('a file over 1 MB is refused with a clear answer', async () => {
