@@ -1,7 +1,7 @@
 // Runs every check of the project and ends with one line "N passed, N failed".
-// Steps: typecheck, lint, format (prettier), app tests (jest), backend tests, integration runs
-// (the app's cloud adapter against a real backend), the Android and iOS bundles (built while the
-// tests run) and browser journeys (node's test runner).
+// Steps: typecheck, lint, format (prettier), app tests (jest), console tests (vitest), backend
+// tests, integration runs (the app's cloud adapter against a real backend), the Android and iOS
+// bundles (built while the tests run) and browser journeys (node's test runner).
 import { spawn, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -77,6 +77,18 @@ function nodeTests(result) {
   return { passed, failed, skipped: read('skipped') + read('todo') };
 }
 
+/** Counts from vitest's summary ("Tests  3 failed | 12 passed (15)"). */
+function vitestTests(result) {
+  show(result);
+  const text = `${result.stdout}\n${result.stderr}`;
+  const line = /^\s*Tests\s+(.*)$/m.exec(text)?.[1] ?? '';
+  const read = (label) => Number(new RegExp(`(\\d+) ${label}`).exec(line)?.[1] ?? 0);
+  const passed = read('passed');
+  let failed = read('failed');
+  if (result.status !== 0 && failed === 0) failed = 1;
+  return { passed, failed, skipped: read('skipped') + read('todo') };
+}
+
 /**
  * The JavaScript bundles of the phones, so that an import that only breaks on Android or iOS
  * fails here too. Offline; it takes about a minute, so it runs while the other steps do.
@@ -118,6 +130,11 @@ step('app', () => {
   }
 });
 
+step('console', () =>
+  vitestTests(
+    run('npm', ['test', '--silent', '-w', 'console'], { env: { ...process.env, NO_COLOR: '1' } }),
+  ),
+);
 step('server', () => nodeTests(run('npm', ['test', '--silent', '-w', 'server'])));
 step('integration', () =>
   nodeTests(run('npm', ['run', '--silent', 'test:integration', '-w', 'e2e'])),

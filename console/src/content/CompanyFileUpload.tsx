@@ -2,10 +2,11 @@
  * The company file: choose it, see every problem with its place (and the line of the file it
  * is on), or the preview of what applying does; then apply.
  */
-import type { CompanyPreview, FileProblem, PreviewGroup } from '@zavu/contracts';
+import type { CompanyPreview, PreviewGroup } from '@zavu/contracts';
 import { problemText } from '../problems.ts';
 import type { Language } from '../texts.ts';
 import { COMPANY_FIELD_NAMES, KIND_NAMES, fill, type ContentTexts } from './contentTexts.ts';
+import { ProblemList } from './ProblemList.tsx';
 import { useCompanyFile } from './useCompanyFile.ts';
 
 const SHOWN_NAMES = 6;
@@ -22,58 +23,6 @@ function Names({ names, c }: { names: string[]; c: ContentTexts }) {
         <li className="muted">{fill(c.andMore, { n: names.length - SHOWN_NAMES })}</li>
       ) : null}
     </ul>
-  );
-}
-
-/** The problem's line of the file with a caret under its column. */
-function SourceLine({ text, problem }: { text: string; problem: FileProblem }) {
-  if (!problem.line) return null;
-  const line = text.split('\n')[problem.line - 1]?.replace(/\r$/, '');
-  if (line === undefined) return null;
-  const column = problem.column ?? 1;
-  const start = Math.max(0, column - 60);
-  const shown = line.slice(start, start + 120);
-  return (
-    <pre className="source" aria-hidden="true">
-      {shown}
-      {'\n'}
-      {' '.repeat(column - 1 - start)}^
-    </pre>
-  );
-}
-
-function ProblemList({
-  title,
-  items,
-  text,
-  c,
-  role,
-}: {
-  title: string;
-  items: FileProblem[];
-  text?: string;
-  c: ContentTexts;
-  role?: 'alert';
-}) {
-  return (
-    <div className={role ? 'problems' : 'warnings'} role={role}>
-      <h3>
-        {title} ({items.length})
-      </h3>
-      <ol>
-        {items.map((problem, i) => (
-          <li key={i}>
-            <span className="place">
-              {problem.line ? `${c.line} ${problem.line}, ${c.column} ${problem.column}` : ''}
-              {' · '}
-              <code>{problem.path || c.wholeFile}</code>
-            </span>
-            <span className="message">{problem.message}</span>
-            {text ? <SourceLine text={text} problem={problem} /> : null}
-          </li>
-        ))}
-      </ol>
-    </div>
   );
 }
 
@@ -192,6 +141,7 @@ export function CompanyFileUpload({ c, language }: { c: ContentTexts; language: 
             items={checked.answer.problems}
             text={checked.text}
             c={c}
+            language={language}
             role="alert"
           />
           <p>{c.problemsText}</p>
@@ -203,6 +153,7 @@ export function CompanyFileUpload({ c, language }: { c: ContentTexts; language: 
           items={checked.answer.warnings}
           text={checked.text}
           c={c}
+          language={language}
         />
       ) : null}
       {checked?.answer.preview && checked.answer.problems.length === 0 ? (

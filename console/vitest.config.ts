@@ -1,0 +1,8 @@
+// The console's component tests: vitest in jsdom, with the build's React plugin.
+import react from '@vitejs/plugin-react';
+import { defineConfig } from 'vitest/config';
+
+export default defineConfig({
+  plugins: [react()],
+  test: { environment: 'jsdom', include: ['src/**/*.test.{ts,tsx}'] },
+});
