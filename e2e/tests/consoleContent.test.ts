@@ -1,6 +1,6 @@
 /**
  * The console's content tools against the product: the company admin uploads a company file
- * with a fault, sees it at its line, fixes it and applies it; edits an FAQ that the employee's
+ * with a fault, sees it at its line (in English and in Hindi), fixes it and applies it; edits an FAQ that the employee's
  * open FAQ screen then shows; announces to a location, which reaches the employee's app. And a
  * report photo opens full size, zooms from the keyboard and closes with Escape.
  */
@@ -64,6 +64,15 @@ describe('the console content tools', () => {
     assert.equal(await desk.getByRole('button', { name: 'Apply' }).count(), 0);
     await shot(desk, 'console-content-problems');
     await auditPage(desk, 'the company file with problems');
+
+    // In Hindi the same problem reads in Hindi, its place and path as they were.
+    await desk.getByRole('button', { name: 'हिंदी' }).click();
+    const hindiProblems = desk.getByRole('alert').filter({ hasText: 'फ़ाइल में समस्याएं' });
+    await hindiProblems.getByText('पंक्ति 3, स्तंभ 3').waitFor();
+    await hindiProblems.getByText('कंपनी कोड में 1 से 8 बड़े अंग्रेज़ी अक्षर (A-Z) या अंक होते हैं').waitFor();
+    await shot(desk, 'console-content-problems-hindi');
+    await desk.getByRole('button', { name: 'English' }).click();
+    await problems.getByText('a company code is 1 to 8 capital letters or digits').waitFor();
 
     const newRule = 'Keep the fire exits clear at all times.';
     await upload.setInputFiles({

@@ -162,6 +162,9 @@ describe('the problem list of a company file', () => {
     const [first, , , , , , json] = within(screen.getByRole('alert')).getAllByRole('listitem');
     expect(first.querySelector('.place')?.textContent).toBe('पंक्ति 4, स्तंभ 3 · name');
     expect(json.querySelector('.place')?.textContent).toBe('पंक्ति 3, स्तंभ 1 · फ़ाइल');
+    // Hindi words are not set in the code font, which has no Devanagari.
+    expect(first.querySelector('.place code')?.textContent).toBe('name');
+    expect(json.querySelector('.place code')).toBeNull();
     expect(screen.getByRole('heading').textContent).toBe(`फ़ाइल में समस्याएं (${rows.length})`);
   });
 });

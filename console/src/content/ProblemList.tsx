@@ -50,7 +50,8 @@ export function ProblemList({
             <span className="place">
               {problem.line ? `${c.line} ${problem.line}, ${c.column} ${problem.column}` : ''}
               {' · '}
-              <code>{problem.path || c.wholeFile}</code>
+              {/* A path is written as in the file; the words for the whole file are not code. */}
+              {problem.path ? <code>{problem.path}</code> : c.wholeFile}
             </span>
             <span className="message">{fileProblemText(problem, language)}</span>
             {text ? <SourceLine text={text} problem={problem} /> : null}
