@@ -93,8 +93,9 @@ function plainProblem(issue: z.core.$ZodIssue, root: unknown): WordedProblem {
       return coded('wrong-kind', { wanted, found: kindOf(found) });
     }
     case 'too_small':
-      if (issue.origin === 'array')
+      if (issue.origin === 'array') {
         return coded('too-few-items', { minimum: Number(issue.minimum) });
+      }
       if (issue.origin === 'string') return coded('empty');
       return coded('too-small', { minimum: Number(issue.minimum) });
     case 'too_big':
@@ -109,8 +110,9 @@ function plainProblem(issue: z.core.$ZodIssue, root: unknown): WordedProblem {
       if (values.length === options.length && values.length > 0) {
         return coded('one-of', { values: jsonValues(values) });
       }
-      if (kinds.length === options.length && kinds.length > 0)
+      if (kinds.length === options.length && kinds.length > 0) {
         return coded('one-of-kinds', { kinds });
+      }
       break;
     }
     case 'invalid_value':
