@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { setCloud } from '../core/cloud';
+import { SplashScreen } from '../core/SplashScreen';
 import { MemoryCloud } from '../core/cloud/memory/MemoryCloud';
 import { renderScreen } from '../test/renderScreen';
 import { Home } from './Home';
@@ -219,6 +220,48 @@ describe('Home load', () => {
     });
     expect(await AsyncStorage.getItem('@streakCount')).toBeNull();
     expect(cloud.listenerCount()).toBe(0);
+  });
+});
+
+describe('A signed-in start', () => {
+  it('reads the user document once for the splash and Home, and Home follows its changes', async () => {
+    seedCompany();
+    // The device holds an older record: the splash's read replaces it.
+    await signIn({
+      '@user': JSON.stringify({ ...signedInUser, rank: 30 }),
+      '@language': 'english',
+    });
+    cloud.mergeDoc('users/asha', { rank: 9 });
+    const reads = jest.spyOn(cloud.documents, 'getDoc');
+    const listeners = jest.spyOn(cloud.documents, 'listenDoc');
+    jest.useFakeTimers();
+    try {
+      const view = renderScreen(SplashScreen, { name: 'SplashScreen', screens: { Home } });
+      // The splash's pause, then Home's load.
+      await act(async () => {
+        await cloud.settle();
+        await jest.advanceTimersByTimeAsync(1000);
+        for (let round = 0; round < 5; round += 1) {
+          await cloud.settle();
+          await jest.advanceTimersByTimeAsync(0);
+        }
+      });
+      expect(view.stack()).toEqual(['Home']);
+      expect(screen.getByTestId('summary-card-rank')).toHaveTextContent('#9');
+    } finally {
+      jest.useRealTimers();
+    }
+    const userReads = [...reads.mock.calls, ...listeners.mock.calls].filter(
+      ([path]) => path === 'users/asha',
+    );
+    expect(userReads).toHaveLength(1);
+    expect(cloud.listenerCount('users/asha')).toBe(1);
+
+    await act(async () => {
+      cloud.mergeDoc('users/asha', { rank: 4 });
+      await cloud.settle();
+    });
+    expect(screen.getByTestId('summary-card-rank')).toHaveTextContent('#4');
   });
 });
 

@@ -16,22 +16,51 @@ import { logger } from '../logger';
 import { loadSchemaChecks } from '../schemaCode';
 import { sharedListening } from './sharedListening';
 
+/** What a snapshot of `users/<user>` says: whether the document is there, and its record. */
+export interface UserDocumentSnapshot {
+  exists: boolean;
+  data?: UserDocument;
+}
+
 /**
- * Each snapshot of `users/<user>` that exists replaces the whole user record. Home and its
- * summary card both follow it: they share one backend listener.
+ * Each snapshot of `users/<user>` that exists replaces the whole user record. The start's read
+ * of the document, Home and its summary card all follow it: they share one backend listener.
  */
-const followUserDocument = sharedListening<UserDocument>((uid, emit) =>
+const followUserDocument = sharedListening<UserDocumentSnapshot>((uid, emit, fail) =>
   cloud().documents.listenDoc<UserDocument>(
     docPaths.user(uid),
-    (snapshot) => {
-      if (snapshot.exists && snapshot.data) emit(snapshot.data);
+    (snapshot) =>
+      emit(
+        snapshot.exists && snapshot.data
+          ? { exists: true, data: snapshot.data }
+          : { exists: false },
+      ),
+    (error) => {
+      logger.warn('user document listener failed', error.code);
+      fail(error);
     },
-    (error) => logger.warn('user document listener failed', error.code),
   ),
 );
 
+/**
+ * How long the start's read keeps the user document's listener for the screen it opens: Home
+ * joins it well within this, after its first awaited steps.
+ */
+export const USER_DOCUMENT_KEPT_MS = 30_000;
+
 export function listenUserDocument(uid: string, onUser: (user: UserDocument) => void): Unsubscribe {
-  return followUserDocument(uid, onUser);
+  return followUserDocument(uid, (snapshot) => {
+    if (snapshot.exists && snapshot.data) onUser(snapshot.data);
+  });
+}
+
+/**
+ * One read of `users/<user>` through its live listener, which stays for the next follower (Home):
+ * that one draws from this snapshot at once and hears only later changes, so a start reads the
+ * document once. A missing document's listener is not kept. Rejects when the listener fails.
+ */
+export function readUserDocument(uid: string): Promise<UserDocumentSnapshot> {
+  return followUserDocument.read(uid, USER_DOCUMENT_KEPT_MS, (snapshot) => snapshot.exists);
 }
 
 /** The activity summary: report count per category name, while the document exists. */

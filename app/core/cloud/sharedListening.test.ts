@@ -1,7 +1,7 @@
 /** Listeners of the same user document share one backend listener and all hear every change. */
 import type { UserDocument } from '@zavu/contracts';
 import { setCloud } from '../cloud';
-import { listenUserDocument } from './liveDocuments';
+import { USER_DOCUMENT_KEPT_MS, listenUserDocument, readUserDocument } from './liveDocuments';
 import { MemoryCloud } from './memory/MemoryCloud';
 
 let cloud: MemoryCloud;
@@ -87,5 +87,54 @@ describe('shared user document listeners', () => {
     await next.settle();
     expect(rewards(seen)).toEqual([99]);
     stops.forEach((stop) => stop());
+  });
+});
+
+describe("the start's one read of the user document", () => {
+  afterEach(() => jest.useRealTimers());
+
+  it('keeps its listener for the next follower, which draws from it at once and hears changes', async () => {
+    const read = await readUserDocument('asha');
+    expect(read).toEqual({ exists: true, data: { user: 'asha', reward: 10 } });
+    expect(cloud.listenerCount('users/asha')).toBe(1);
+
+    const seen: UserDocument[] = [];
+    const stop = listenUserDocument('asha', (user) => seen.push(user));
+    await cloud.settle();
+    expect(backendListeners).toHaveBeenCalledTimes(1);
+    expect(rewards(seen)).toEqual([10]);
+    cloud.mergeDoc('users/asha', { reward: 11 });
+    await cloud.settle();
+    expect(rewards(seen)).toEqual([10, 11]);
+
+    // The read let go once the follower joined: the follower's stop ends the backend listener.
+    stop();
+    expect(cloud.listenerCount('users/asha')).toBe(0);
+  });
+
+  it('lets the listener go when nobody follows within the keep', async () => {
+    jest.useFakeTimers();
+    await readUserDocument('asha');
+    jest.advanceTimersByTime(USER_DOCUMENT_KEPT_MS - 1);
+    expect(cloud.listenerCount('users/asha')).toBe(1);
+    jest.advanceTimersByTime(1);
+    expect(cloud.listenerCount('users/asha')).toBe(0);
+  });
+
+  it('keeps no listener of a missing document', async () => {
+    expect(await readUserDocument('nobody')).toEqual({ exists: false });
+    expect(cloud.listenerCount('users/nobody')).toBe(0);
+  });
+
+  it("fails with the listener's failure, and the next follower starts afresh", async () => {
+    cloud.failReads('users/asha', 'permission-denied');
+    await expect(readUserDocument('asha')).rejects.toMatchObject({ code: 'permission-denied' });
+    cloud.clearReadFailures();
+    const seen: UserDocument[] = [];
+    const stop = listenUserDocument('asha', (user) => seen.push(user));
+    await cloud.settle();
+    expect(backendListeners).toHaveBeenCalledTimes(2);
+    expect(rewards(seen)).toEqual([10]);
+    stop();
   });
 });

@@ -4,3 +4,4 @@
  * (where the client's own modules are) first. Nothing imports this module statically.
  */
 export { cloud } from '../cloud';
+export { readUserDocument } from '../cloud/liveDocuments';

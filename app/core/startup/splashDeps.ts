@@ -1,10 +1,9 @@
 /**
  * The splash decision's view of the device store, the user's document and the log. The cloud
  * client's code is fetched with the first read of the user's document: a first start, which
- * shows no splash, needs none of it before its first screen is drawn.
+ * shows no splash, needs none of it before its first screen is drawn. The document is read
+ * through its live listener, which Home then joins: a signed-in start reads it once.
  */
-import type { UserDocument } from '@zavu/contracts';
-import { docPaths } from '@zavu/contracts/paths';
 import { logger } from '../logger';
 import { LocalStore } from '../storage/LocalStore';
 import type { SplashDeps } from './splashDecision';
@@ -15,17 +14,13 @@ export const storedStartDeps: Pick<SplashDeps, 'get' | 'log'> = {
   log: (...args) => logger.info(...args),
 };
 
-const loadCloud = () => import('./splashCloud').then((module) => module.cloud());
+const loadSplashCloud = () => import('./splashCloud');
+const loadCloud = () => loadSplashCloud().then((module) => module.cloud());
 
 export const splashDeps: SplashDeps = {
   ...storedStartDeps,
   set: (key, value) => LocalStore.set(key, value),
   remove: (key) => LocalStore.remove(key),
-  fetchUserDoc: async (userId) => {
-    const snapshot = await (
-      await loadCloud()
-    ).documents.getDoc<UserDocument>(docPaths.user(userId));
-    return { exists: snapshot.exists, data: snapshot.data };
-  },
+  fetchUserDoc: async (userId) => (await loadSplashCloud()).readUserDocument(userId),
   currentAuthUser: async () => (await loadCloud()).auth.currentUser(),
 };

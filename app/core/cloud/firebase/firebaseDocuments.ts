@@ -2,7 +2,10 @@
  * One-time reads and live listeners on Cloud Firestore. A listener may be asked for before the
  * SDK has loaded: it starts once it has, and a stop that comes first means it never starts. A
  * stopped listener delivers nothing more, and a result equal to the one before is not repeated
- * (the SDK reports metadata-only changes, which the app has no use for).
+ * (the SDK reports metadata-only changes, which the app has no use for). A document listener
+ * reports a document missing only once the server says so: the client's memory cache, off line,
+ * knows nothing and would call every document missing (the start would take that for a deleted
+ * account).
  */
 import type { DocumentSnapshot, Query, QueryConstraint } from 'firebase/firestore';
 import type { CloudDocuments, DocSnapshot, QuerySpec, Unsubscribe } from '../CloudPort';
@@ -85,7 +88,10 @@ export function createFirebaseDocuments(connect: () => Promise<Connected>): Clou
         ({ sdk, db }, next, fail) =>
           sdk.firestore.onSnapshot(
             sdk.firestore.doc(db, path),
-            (snapshot) => next(toSnapshot<T>(snapshot)),
+            (snapshot) => {
+              if (!snapshot.exists() && snapshot.metadata.fromCache) return;
+              next(toSnapshot<T>(snapshot));
+            },
             fail,
           ),
         onNext,
