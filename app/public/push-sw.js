@@ -1,7 +1,9 @@
 // The app's service worker for web push: it turns a Cloud Messaging message into a notification
 // when no page of the app is visible, passes every message to the open pages, keeps the messages
 // that come while no page is open (and the one tapped then) for the next page to read, and on a
-// tap brings a page forward (or opens one) and tells it which message was tapped.
+// tap brings a page forward (or opens one) and tells it which message was tapped. A kept message
+// whose notification the user dismissed is marked seen: the next page puts it in the inbox
+// without showing it again.
 'use strict';
 
 // The store of kept messages; the page's reader (keptPushes.ts) opens it with the same names.
@@ -50,6 +52,34 @@ function keep(message, tapped) {
             extra -= 1;
             entry.continue();
           };
+        };
+        transaction.oncomplete = () => {
+          db.close();
+          resolve();
+        };
+        transaction.onabort = () => {
+          db.close();
+          reject(transaction.error);
+        };
+      }),
+  );
+}
+
+// Marks the kept arrivals of message `messageId` as seen (`{ message, tapped, seen: true }`).
+function markSeen(messageId) {
+  return openKept().then(
+    (db) =>
+      new Promise((resolve, reject) => {
+        const transaction = db.transaction(KEPT_STORE, 'readwrite');
+        const cursor = transaction.objectStore(KEPT_STORE).openCursor();
+        cursor.onsuccess = () => {
+          const entry = cursor.result;
+          if (!entry) return;
+          const kept = entry.value;
+          if (kept && kept.message && kept.message.messageId === messageId && !kept.seen) {
+            entry.update(Object.assign({}, kept, { seen: true }));
+          }
+          entry.continue();
         };
         transaction.oncomplete = () => {
           db.close();
@@ -118,4 +148,13 @@ self.addEventListener('notificationclick', (event) => {
         return kept.then(() => self.clients.openWindow('/'));
       }),
   );
+});
+
+// The user dismissed a notification: a page that takes in its kept message does not show it again.
+// A message without an id cannot be told from others, and one never kept matches no entry.
+self.addEventListener('notificationclose', (event) => {
+  const message = event.notification.data;
+  const messageId = message && typeof message.messageId === 'string' ? message.messageId : '';
+  if (!messageId) return;
+  event.waitUntil(markSeen(messageId).catch(() => undefined));
 });

@@ -2,7 +2,10 @@
  * Log-in to a drawn Home with the demo employee: cold (first log-in in a fresh browser context)
  * and warm (again in the same context, its HTTP cache filled), as medians of a few runs. Prints
  * every request and live subscription from the log-in tap until Home has settled, and counts
- * those made more than once in one load (there should be none).
+ * those made more than once in one load (there should be none). Then a signed-in reload (the
+ * page opened again with the session kept): its requests and subscriptions from the page's
+ * start until Home has settled, and how many of them read the employee's user document (the
+ * splash and Home share one read).
  *
  *   npm run bench -- homeLogin        (RUNS=9 for more runs)
  */
@@ -41,6 +44,12 @@ const TIME_LOGIN = `new Promise((resolve) => {
   requestAnimationFrame(check);
 })`;
 
+/** In-page: resolves once Home is drawn, as `TIME_LOGIN` waits for it (no tap: a reload). */
+const HOME_DRAWN = TIME_LOGIN.replace(
+  `document.querySelector('[data-testid="login-submit"]').click();`,
+  '',
+);
+
 /** Request and subscription lines are printed with their passwords, tokens and keys blanked. */
 const SECRET_FIELD =
   /("(?:password|idToken|refreshToken|token|key|apiKey|api_key)"\s*:\s*)"[^"]*"/gi;
@@ -59,27 +68,33 @@ const isStatic = (url: URL) =>
   url.pathname.startsWith('/assets/') ||
   url.pathname === '/favicon.ico';
 
+/** Records the page's requests and socket subscriptions while `watching()` says so. */
+function watch(page: Page, watching: () => boolean): Omit<Load, 'ms'> {
+  const requests: string[] = [];
+  const subscriptions: string[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (!watching() || isStatic(url) || url.protocol.startsWith('ws')) return;
+    const body = request.postData();
+    requests.push(`${request.method()} ${url.pathname}${url.search}${body ? ` ${body}` : ''}`);
+  });
+  page.on('websocket', (socket) =>
+    socket.on('framesent', ({ payload }) => {
+      const frame = JSON.parse(String(payload)) as { type?: string; target?: unknown };
+      if (watching() && frame.type === 'subscribe')
+        subscriptions.push(JSON.stringify(frame.target));
+    }),
+  );
+  return { requests, subscriptions };
+}
+
 /** Opens the Login screen as a signed-out user who chose English, then logs in and watches. */
 async function logIn(context: BrowserContext): Promise<Load> {
   const page: Page = await context.newPage();
   try {
-    const requests: string[] = [];
-    const subscriptions: string[] = [];
     // The socket opens with the page; what it and the page send counts from the log-in tap on.
     let watching = false;
-    page.on('request', (request) => {
-      const url = new URL(request.url());
-      if (!watching || isStatic(url) || url.protocol.startsWith('ws')) return;
-      const body = request.postData();
-      requests.push(`${request.method()} ${url.pathname}${url.search}${body ? ` ${body}` : ''}`);
-    });
-    page.on('websocket', (socket) =>
-      socket.on('framesent', ({ payload }) => {
-        const frame = JSON.parse(String(payload)) as { type?: string; target?: unknown };
-        if (watching && frame.type === 'subscribe')
-          subscriptions.push(JSON.stringify(frame.target));
-      }),
-    );
+    const { requests, subscriptions } = watch(page, () => watching);
     // Signed out before any of the app's code runs (an earlier page of the context signed in).
     await page.addInitScript(`(() => {
       localStorage.clear();
@@ -98,6 +113,34 @@ async function logIn(context: BrowserContext): Promise<Load> {
   }
 }
 
+/** Opens the app again in a context whose last page signed in, and watches it from the start. */
+async function reload(context: BrowserContext): Promise<Load> {
+  const page: Page = await context.newPage();
+  try {
+    const { requests, subscriptions } = watch(page, () => true);
+    await page.goto('/');
+    const ms = (await page.evaluate(HOME_DRAWN)) as number;
+    await page.waitForTimeout(SETTLE_MS);
+    return { ms, requests, subscriptions };
+  } finally {
+    await page.close();
+  }
+}
+
+/**
+ * The network-state library's reachability check: it makes its own two at a page's start (not
+ * the app's requests), so the reload's repeats leave it out; they are printed all the same.
+ */
+const REACHABILITY_CHECK = /^HEAD \/health$/;
+
+/** A request or subscription that reads one user document (`users/<id>`, nothing below it). */
+const USER_DOCUMENT_READ = /^GET \/cloud\/docs\/users\/[^/?\s]+(\?|\s|$)/;
+const isUserDocumentSubscription = (target: string) =>
+  /^\{"kind":"doc","path":"users\/[^/"]+"\}$/.test(target);
+const userDocumentReads = (load: Load) =>
+  load.requests.filter((request) => USER_DOCUMENT_READ.test(request)).length +
+  load.subscriptions.filter(isUserDocumentSubscription).length;
+
 function repeats(list: string[]): string[] {
   const counts = new Map<string, number>();
   for (const entry of list) counts.set(entry, (counts.get(entry) ?? 0) + 1);
@@ -111,12 +154,14 @@ export default async function homeLogin({ quick = false }: { quick?: boolean } =
   const browser = await launchBrowser();
   const cold: Load[] = [];
   const warm: Load[] = [];
+  const reloads: Load[] = [];
   try {
     for (let run = 0; run < runs; run += 1) {
       const context = await newPhoneContext(browser, product.baseUrl);
       try {
         cold.push(await logIn(context));
         warm.push(await logIn(context));
+        reloads.push(await reload(context));
       } finally {
         await context.close();
       }
@@ -140,9 +185,20 @@ export default async function homeLogin({ quick = false }: { quick?: boolean } =
   for (const request of first.requests) console.log(`  ${redactSecrets(request).slice(0, 160)}`);
   console.log(`live subscriptions:`);
   for (const target of first.subscriptions) console.log(`  ${redactSecrets(target).slice(0, 160)}`);
+  const again = reloads[0]!;
+  console.log(
+    `signed-in reload: ${spread(
+      reloads.map((load) => load.ms),
+      'ms',
+    )} to a drawn Home; requests from the page's start (first reload):`,
+  );
+  for (const request of again.requests) console.log(`  ${redactSecrets(request).slice(0, 160)}`);
+  console.log(`live subscriptions:`);
+  for (const target of again.subscriptions) console.log(`  ${redactSecrets(target).slice(0, 160)}`);
   const labelled = [
     ...cold.map((load, run) => ({ load, label: `cold ${run + 1}` })),
     ...warm.map((load, run) => ({ load, label: `warm ${run + 1}` })),
+    ...reloads.map((load, run) => ({ load, label: `reload ${run + 1}` })),
   ];
   for (const { load, label } of labelled) {
     for (const entry of [...repeats(load.requests), ...repeats(load.subscriptions)]) {
@@ -151,6 +207,13 @@ export default async function homeLogin({ quick = false }: { quick?: boolean } =
   }
   const worst = (key: 'requests' | 'subscriptions') =>
     Math.max(...[...cold, ...warm].map((load) => repeats(load[key]).length));
+  const reloadRepeats = Math.max(
+    ...reloads.map(
+      (load) =>
+        repeats(load.requests.filter((request) => !REACHABILITY_CHECK.test(request))).length +
+        repeats(load.subscriptions).length,
+    ),
+  );
   return [
     {
       name: 'home after log-in, cold (fresh browser context)',
@@ -171,6 +234,33 @@ export default async function homeLogin({ quick = false }: { quick?: boolean } =
       name: 'home after log-in: live subscriptions',
       figure: median(cold.map((l) => l.subscriptions.length)),
       unit: 'subscriptions',
+    },
+    {
+      name: 'home after a signed-in reload',
+      figure: median(reloads.map((l) => l.ms)),
+      unit: 'ms',
+    },
+    {
+      name: 'home after a signed-in reload: requests',
+      figure: median(reloads.map((l) => l.requests.length)),
+      unit: 'requests',
+    },
+    {
+      name: 'home after a signed-in reload: live subscriptions',
+      figure: median(reloads.map((l) => l.subscriptions.length)),
+      unit: 'subscriptions',
+    },
+    {
+      name: "home after a signed-in reload: reads of the user's document",
+      figure: Math.max(...reloads.map(userDocumentReads)),
+      unit: 'reads',
+      goal: '1',
+    },
+    {
+      name: 'home after a signed-in reload: requests and subscriptions repeated in one load',
+      figure: reloadRepeats,
+      unit: 'requests',
+      goal: '0',
     },
     {
       name: 'home after log-in: requests repeated in one load',

@@ -98,7 +98,16 @@ export interface CloudFiles {
   deleteFile(path: string): Promise<void>;
 }
 
-export type PushHandler = (message: PushMessage) => void | Promise<void>;
+/** How a message reached the handler, where that matters to what the app does with it. */
+export interface PushDelivery {
+  /**
+   * The user has seen the message's notification already (dismissed it before the app took the
+   * message in): it goes to the inbox but is not shown again.
+   */
+  seen?: boolean;
+}
+
+export type PushHandler = (message: PushMessage, delivery?: PushDelivery) => void | Promise<void>;
 
 export interface CloudPush {
   hasPermission(): Promise<boolean>;

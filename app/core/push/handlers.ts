@@ -3,13 +3,18 @@
  * and in that the entry handler (the app is not running) leaves the route for the next start.
  */
 import type { PushMessage } from '@zavu/contracts';
+import type { PushDelivery } from '../cloud';
 import { logger } from '../logger';
 import { takeInMessage, type HandlerKind, type IntakeResult } from './messageIntake';
 
 const BACKGROUND = 'Message handled in the background!';
 
-async function run(kind: HandlerKind, message: PushMessage): Promise<IntakeResult> {
-  const result = await takeInMessage(message, kind);
+async function run(
+  kind: HandlerKind,
+  message: PushMessage,
+  delivery?: PushDelivery,
+): Promise<IntakeResult> {
+  const result = await takeInMessage(message, kind, { seen: delivery?.seen === true });
   if (result.kind === 'redelivery') logger.info('push message already in the inbox', kind);
   return result;
 }
@@ -17,14 +22,20 @@ async function run(kind: HandlerKind, message: PushMessage): Promise<IntakeResul
 const recordOf = (result: IntakeResult) => (result.kind === 'redelivery' ? null : result.record);
 
 /** Installed at load; serves messages while the root is not shown. */
-export async function entryBackgroundHandler(message: PushMessage): Promise<void> {
+export async function entryBackgroundHandler(
+  message: PushMessage,
+  delivery?: PushDelivery,
+): Promise<void> {
   logger.info(BACKGROUND, message);
-  await run('entry', message);
+  await run('entry', message, delivery);
 }
 
 /** Installed by the root's start steps in place of the entry handler. */
-export async function rootBackgroundHandler(message: PushMessage): Promise<void> {
-  const result = await run('background', message);
+export async function rootBackgroundHandler(
+  message: PushMessage,
+  delivery?: PushDelivery,
+): Promise<void> {
+  const result = await run('background', message, delivery);
   logger.info(BACKGROUND, message, recordOf(result));
 }
 

@@ -72,11 +72,9 @@ describe('each handler', () => {
 it('writes the moment of intake as iosTime and appends after the records already held', async () => {
   await AsyncStorage.setItem('@user', JSON.stringify(signedInUser));
   await AsyncStorage.setItem('@notifs', JSON.stringify([{ title: 'Old', opened: true }]));
-  await takeInMessage(
-    message({ title: 'New', sub_msg: 'x' }, 42),
-    'foreground',
-    () => new Date(Date.UTC(2026, 5, 3, 9, 30, 0, 5)),
-  );
+  await takeInMessage(message({ title: 'New', sub_msg: 'x' }, 42), 'foreground', {
+    now: () => new Date(Date.UTC(2026, 5, 3, 9, 30, 0, 5)),
+  });
   expect(await inbox()).toEqual([
     { title: 'Old', opened: true },
     expect.objectContaining({ title: 'New', sentTime: 42, iosTime: '2026-06-03T09:30:00.005Z' }),

@@ -1,6 +1,7 @@
 /**
  * The message intake every handler runs: show the system notification (not for the message
- * whose notification the user just tapped to start the app), then, for a signed-in
+ * whose notification the user just tapped to start the app, nor for one whose notification the
+ * user has seen already), then, for a signed-in
  * user, keep a record in the inbox `@notifs` (the entry handler also leaves the route for the
  * next start in `@startScreen`). A message whose id the inbox already holds is a redelivery and
  * is dropped, so it never shows twice.
@@ -19,16 +20,22 @@ export type IntakeResult =
   | { kind: 'shown only'; record: InboxNotification }
   | { kind: 'redelivery' };
 
+export interface IntakeOptions {
+  /** The user has seen the message's notification already: it is not shown again. */
+  seen?: boolean;
+  now?: () => Date;
+}
+
 export async function takeInMessage(
   message: PushMessage,
   handler: HandlerKind,
-  now: () => Date = () => new Date(),
+  { seen = false, now = () => new Date() }: IntakeOptions = {},
 ): Promise<IntakeResult> {
   const inbox = await LocalStore.getJsonList('@notifs');
   if (holdsMessage(inbox, message.messageId)) return { kind: 'redelivery' };
 
   const { title, sub_msg: text } = message.data;
-  if (handler !== 'initial') {
+  if (handler !== 'initial' && !seen) {
     try {
       await show({ title, body: text, data: message.data, tag: message.messageId || undefined });
     } catch (error) {

@@ -1,10 +1,10 @@
 /**
  * The token upload of a registration: for the signed-in user whose document exists, the
  * process-wide push token goes to `updatePushToken`. The answer or the failure is only logged.
+ * The document is read through its shared live listener, which a start has open already.
  */
-import { docPaths } from '@zavu/contracts/paths';
 import { ApiService, isRefusal } from '../ApiService';
-import { cloud } from '../cloud';
+import { readUserDocument } from '../cloud/liveDocuments';
 import { logger } from '../logger';
 import { LocalStore } from '../storage/LocalStore';
 import { getPushToken } from './pushToken';
@@ -16,7 +16,7 @@ export async function uploadTokenOnRegistration(): Promise<void> {
     logger.info('push registration for', record.user);
     const token = getPushToken();
     if (!token) return;
-    const document = await cloud().documents.getDoc(docPaths.user(record.user));
+    const document = await readUserDocument(record.user);
     if (!document.exists) return;
     logger.info('sending fcmToken');
     const answer = await ApiService.updatePushToken(record.user, token);

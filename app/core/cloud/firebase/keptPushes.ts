@@ -1,7 +1,8 @@
 /**
  * The messages the service worker (`push-sw.js`) kept while no page of the app was open, read
- * and cleared in one transaction: those that arrived, in arrival order, and the one whose
- * notification the user tapped to open the app.
+ * and cleared in one transaction: those that arrived, in arrival order, which of them the user
+ * has seen (dismissed their notification), and the one whose notification the user tapped to
+ * open the app.
  */
 import type { PushMessage } from '@zavu/contracts';
 
@@ -14,9 +15,11 @@ export interface KeptPushes {
   arrived: PushMessage[];
   /** The message whose notification was tapped with no page open, if any. */
   launch: PushMessage | null;
+  /** Ids of arrived messages whose notification the user dismissed: not to be shown again. */
+  seen: string[];
 }
 
-const NOTHING_KEPT: KeptPushes = { arrived: [], launch: null };
+const NOTHING_KEPT: KeptPushes = { arrived: [], launch: null, seen: [] };
 
 function isMessage(value: unknown): value is PushMessage {
   const message = value as Partial<PushMessage> | null;
@@ -40,17 +43,22 @@ function request<T>(req: IDBRequest<T> | IDBOpenDBRequest): Promise<T> {
 /** Splits the worker's entries, in key order, into what arrived and what launched the app. */
 export function sortKept(entries: readonly unknown[]): KeptPushes {
   const arrived: PushMessage[] = [];
+  const seen = new Set<string>();
   let launch: PushMessage | null = null;
   for (const entry of entries) {
-    const { message, tapped } = (entry ?? {}) as { message?: unknown; tapped?: unknown };
+    const kept = (entry ?? {}) as { message?: unknown; tapped?: unknown; seen?: unknown };
+    const { message } = kept;
     if (!isMessage(message)) continue;
-    if (tapped === true) launch = message;
+    if (kept.tapped === true) launch = message;
     else arrived.push(message);
+    if (kept.seen === true && message.messageId) seen.add(message.messageId);
   }
   const launchId = launch?.messageId;
+  const taken = launchId ? arrived.filter((message) => message.messageId !== launchId) : arrived;
   return {
-    arrived: launchId ? arrived.filter((message) => message.messageId !== launchId) : arrived,
+    arrived: taken,
     launch,
+    seen: [...seen].filter((id) => taken.some((message) => message.messageId === id)),
   };
 }
 

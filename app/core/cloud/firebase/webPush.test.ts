@@ -3,10 +3,15 @@
  * script itself runs against an in-memory IndexedDB with stand-ins for its pages and
  * notifications, and the adapter reads what it kept.
  */
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { PushMessage } from '@zavu/contracts';
 import { IDBFactory } from 'fake-indexeddb';
 import { readFileSync } from 'fs';
 import { join } from 'path';
+import { signedInUser } from '../../../test/demoRecords';
+import { fakeDisplay } from '../../../test/fakeNotificationDisplay';
+import { rootBackgroundHandler } from '../../push/handlers';
+import type { PushDelivery } from '../CloudPort';
 import { sortKept, takeKeptPushes } from './keptPushes';
 import { createWebPush } from './webPush';
 
@@ -61,6 +66,9 @@ function startWorker(idb: IDBFactory) {
       dispatch('notificationclick', {
         notification: { data: notification.options.data, close: () => undefined },
       }),
+    /** The user swipes the notification away. */
+    dismiss: (notification: ShownNotification) =>
+      dispatch('notificationclose', { notification: { data: notification.options.data } }),
   };
 }
 
@@ -72,10 +80,20 @@ function adapterOver(idb: IDBFactory) {
 
 /** The messages the adapter hands to the background handler, once they are all handed over. */
 async function handedOver(push: ReturnType<typeof createWebPush>, count: number) {
-  const taken: PushMessage[] = [];
+  return (await deliveries(push, count)).map(({ message }) => message);
+}
+
+/** As `handedOver`, with what the adapter said of each delivery. */
+async function deliveries(
+  push: ReturnType<typeof createWebPush>,
+  count: number,
+  handler: (message: PushMessage, delivery?: PushDelivery) => unknown = () => undefined,
+) {
+  const taken: { message: PushMessage; delivery?: PushDelivery }[] = [];
   await new Promise<void>((resolve) => {
-    push.setBackgroundMessageHandler((message) => {
-      taken.push(message);
+    push.setBackgroundMessageHandler(async (message, delivery) => {
+      await handler(message, delivery);
+      taken.push({ message, delivery });
       if (taken.length === count) resolve();
     });
   });
@@ -105,7 +123,37 @@ describe('messages that come while no page is open', () => {
     // The store was cleared as it was read: the next page finds nothing.
     const next = adapterOver(idb);
     expect(await next.getInitialMessage()).toBeNull();
-    expect(await takeKeptPushes(idb)).toEqual({ arrived: [], launch: null });
+    expect(await takeKeptPushes(idb)).toEqual({ arrived: [], launch: null, seen: [] });
+  });
+
+  it('a dismissed one goes to the inbox without being shown a second time', async () => {
+    await AsyncStorage.setItem('@user', JSON.stringify(signedInUser));
+    fakeDisplay.reset();
+    const idb = new IDBFactory();
+    const worker = startWorker(idb);
+    await worker.push('m-1', { title: 'One', sub_msg: 'a' });
+    await worker.push('m-2', { title: 'Two', sub_msg: 'b' });
+    await worker.push('m-3', { title: 'Three', sub_msg: 'c' });
+    await worker.push('', { title: 'No id', sub_msg: 'd' });
+    // The user swipes away the first and the third, and one the worker never kept.
+    await worker.dismiss(worker.shown[0]);
+    await worker.dismiss(worker.shown[2]);
+    await worker.dismiss(worker.shown[3]);
+    await worker.dismiss({
+      title: 'Elsewhere',
+      options: { data: { messageId: 'm-9', data: { title: '', sub_msg: '' }, sentTime: 1 } },
+    });
+
+    const taken = await deliveries(adapterOver(idb), 4, rootBackgroundHandler);
+    expect(taken.map(({ message, delivery }) => [message.messageId, delivery?.seen])).toEqual([
+      ['m-1', true],
+      ['m-2', false],
+      ['m-3', true],
+      ['', false],
+    ]);
+    expect(fakeDisplay.shown.map((note) => note.title)).toEqual(['Two', 'No id']);
+    const inbox = JSON.parse((await AsyncStorage.getItem('@notifs')) ?? '[]') as PushMessage[];
+    expect(inbox.map((record) => record.messageId)).toEqual(['m-1', 'm-2', 'm-3', '']);
   });
 
   it('keeps only the newest few hundred', async () => {
@@ -135,7 +183,7 @@ describe('messages that come while no page is open', () => {
       }),
     ]);
     expect(worker.opened).toEqual([]);
-    expect(await takeKeptPushes(idb)).toEqual({ arrived: [], launch: null });
+    expect(await takeKeptPushes(idb)).toEqual({ arrived: [], launch: null, seen: [] });
   });
 });
 
@@ -154,6 +202,12 @@ it('reads what the worker kept while skipping entries that are no message', () =
       'text',
       { message: message('d') },
       { message: message('c'), tapped: false },
+      { message: message('e'), tapped: false, seen: true },
+      { message: message('c'), tapped: false, seen: true },
     ]),
-  ).toEqual({ arrived: [message('a'), message('d')], launch: message('c') });
+  ).toEqual({
+    arrived: [message('a'), message('d'), message('e')],
+    launch: message('c'),
+    seen: ['e'],
+  });
 });

@@ -5,7 +5,8 @@
  * pages whether a message came while they were shown (the message handler) or hidden (the
  * background handler), and which notification the user tapped. Messages that came while no
  * page was open, kept by the worker, go to the background handler once it is set, in arrival
- * order; the one tapped then is the launch message. The web has no token-refresh event (the SDK
+ * order, those whose notification the user dismissed marked seen (not shown again); the one
+ * tapped then is the launch message. The web has no token-refresh event (the SDK
  * renews the token when it is asked for it).
  */
 import type { PushMessage } from '@zavu/contracts';
@@ -53,13 +54,14 @@ export function createWebPush(
       return await takeKept();
     } catch (error) {
       logger.warn('kept push messages unreadable', error);
-      return { arrived: [], launch: null };
+      return { arrived: [], launch: null, seen: [] };
     }
   });
   const handOver = loadOnce(async () => {
-    for (const message of (await kept()).arrived) {
+    const { arrived, seen } = await kept();
+    for (const message of arrived) {
       try {
-        await background?.(message);
+        await background?.(message, { seen: seen.includes(message.messageId) });
       } catch (error) {
         logger.warn('a kept push message was not taken in', error);
       }
