@@ -102,9 +102,15 @@ export function CompanyFileUpload({ c, language }: { c: ContentTexts; language: 
   return (
     <div className="content-panel">
       <p>{c.fileIntro}</p>
+      {/* The browser words its own file button in its own language: the page draws one in the
+          console's, over an input that keeps the focus, the keyboard and the label. */}
       <label className="file-choice">
-        {c.chooseFile}
+        <span>{c.chooseFile}</span>
+        <span className="file-button" aria-hidden="true">
+          {checked ? c.pickOtherFile : c.pickFile}
+        </span>
         <input
+          className="visually-hidden"
           type="file"
           accept=".json,application/json"
           onChange={(event) => {

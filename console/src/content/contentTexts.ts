@@ -13,6 +13,8 @@ export const CONTENT_TEXTS = defineTexts(
     fileIntro:
       'Upload a company file in the import format of the operator tool. It is checked first: nothing is written until you apply it.',
     chooseFile: 'Company file (JSON)',
+    pickFile: 'Choose a file…',
+    pickOtherFile: 'Choose another file…',
     checking: 'Checking the file…',
     checkedFile: 'Checked: {name}',
     problemsTitle: 'Problems in the file',
@@ -92,6 +94,8 @@ export const CONTENT_TEXTS = defineTexts(
     fileIntro:
       'ऑपरेटर टूल के आयात प्रारूप में कंपनी फ़ाइल अपलोड करें। पहले इसकी जाँच होती है: लागू करने तक कुछ भी नहीं लिखा जाता।',
     chooseFile: 'कंपनी फ़ाइल (JSON)',
+    pickFile: 'फ़ाइल चुनें…',
+    pickOtherFile: 'दूसरी फ़ाइल चुनें…',
     checking: 'फ़ाइल की जाँच हो रही है…',
     checkedFile: 'जाँची गई: {name}',
     problemsTitle: 'फ़ाइल में समस्याएं',

@@ -8,7 +8,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { freePort, startProcess } from './childProcess.ts';
+import { startOnFreePorts, startProcess } from './childProcess.ts';
 import { EMULATOR_PROJECT_ID } from './firestoreEmulator.ts';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
@@ -28,29 +28,31 @@ export interface AuthEmulator {
 
 export async function startAuthEmulator(): Promise<AuthEmulator> {
   if (!cli) throw new Error(authEmulatorMissing);
-  const [port, hub, logging] = [await freePort(), await freePort(), await freePort()];
-  const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'zavu-auth-emulator-'));
-  const config = {
-    emulators: {
-      auth: { host: '127.0.0.1', port },
-      hub: { host: '127.0.0.1', port: hub },
-      logging: { host: '127.0.0.1', port: logging },
-      ui: { enabled: false },
-    },
-  };
-  fs.writeFileSync(path.join(folder, 'firebase.json'), JSON.stringify(config));
-  const host = `127.0.0.1:${port}`;
-  const emulator = await startProcess({
-    name: 'the Auth emulator',
-    command: cli,
-    args: ['emulators:start', '--only', 'auth', '--project', EMULATOR_PROJECT_ID],
-    cwd: folder,
-    group: true,
-    ready: { url: `http://${host}/` },
-    readyWithinMs: 60_000,
-  }).catch((error: unknown) => {
-    fs.rmSync(folder, { recursive: true, force: true });
-    throw error;
+  const { host, emulator, folder } = await startOnFreePorts(3, async ([port, hub, logging]) => {
+    const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'zavu-auth-emulator-'));
+    const config = {
+      emulators: {
+        auth: { host: '127.0.0.1', port },
+        hub: { host: '127.0.0.1', port: hub },
+        logging: { host: '127.0.0.1', port: logging },
+        ui: { enabled: false },
+      },
+    };
+    fs.writeFileSync(path.join(folder, 'firebase.json'), JSON.stringify(config));
+    const host = `127.0.0.1:${port}`;
+    const emulator = await startProcess({
+      name: 'the Auth emulator',
+      command: cli,
+      args: ['emulators:start', '--only', 'auth', '--project', EMULATOR_PROJECT_ID],
+      cwd: folder,
+      group: true,
+      ready: { url: `http://${host}/` },
+      readyWithinMs: 60_000,
+    }).catch((error: unknown) => {
+      fs.rmSync(folder, { recursive: true, force: true });
+      throw error;
+    });
+    return { host, emulator, folder };
   });
   process.env.FIREBASE_AUTH_EMULATOR_HOST = host;
   return {

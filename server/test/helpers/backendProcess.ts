@@ -5,7 +5,7 @@
  */
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { freePort, startProcess } from './childProcess.ts';
+import { startOnFreePorts, startProcess } from './childProcess.ts';
 
 const SERVER_DIR = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 const MAIN = path.join(SERVER_DIR, 'src', 'main.ts');
@@ -28,24 +28,26 @@ export async function startBackendProcess(
   dataDir: string,
   env: Record<string, string> = {},
 ): Promise<BackendProcess> {
-  const port = await freePort();
-  const baseUrl = `http://127.0.0.1:${port}`;
-  const backend = await startProcess({
-    name: 'the backend',
-    command: process.execPath,
-    args: ['--import', 'tsx', MAIN],
-    cwd: SERVER_DIR,
-    env: {
-      ...process.env,
-      PORT: String(port),
-      HOST: '127.0.0.1',
-      ZAVU_DATA_DIR: dataDir,
-      ZAVU_WEB_DIR: path.join(dataDir, 'no-web-app'),
-      ZAVU_SEED_DEMO: '0',
-      LOG_LEVEL: 'warn',
-      ...env,
-    },
-    ready: { url: `${baseUrl}/health` },
+  const { baseUrl, backend } = await startOnFreePorts(1, async ([port]) => {
+    const baseUrl = `http://127.0.0.1:${port}`;
+    const backend = await startProcess({
+      name: 'the backend',
+      command: process.execPath,
+      args: ['--import', 'tsx', MAIN],
+      cwd: SERVER_DIR,
+      env: {
+        ...process.env,
+        PORT: String(port),
+        HOST: '127.0.0.1',
+        ZAVU_DATA_DIR: dataDir,
+        ZAVU_WEB_DIR: path.join(dataDir, 'no-web-app'),
+        ZAVU_SEED_DEMO: '0',
+        LOG_LEVEL: 'warn',
+        ...env,
+      },
+      ready: { url: `${baseUrl}/health` },
+    });
+    return { baseUrl, backend };
   });
   return { baseUrl, output: backend.output, kill: backend.kill, stop: backend.stop };
 }

@@ -1,7 +1,13 @@
 /** The child-process helper: readiness by address or line, failures that quote the output, stops. */
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import { freePort, runProcess, startProcess, type StartOptions } from './childProcess.ts';
+import {
+  freePort,
+  runProcess,
+  startOnFreePorts,
+  startProcess,
+  type StartOptions,
+} from './childProcess.ts';
 
 /** A node process running `script`. */
 const node = (script: string): Pick<StartOptions, 'command' | 'args'> => ({
@@ -128,5 +134,53 @@ describe('runProcess', () => {
       }),
       /^Error: a CLI failed \(code 2\):\nlooking up\nno such phone\n$/,
     );
+  });
+});
+
+describe('startOnFreePorts', { timeout: 60_000 }, () => {
+  /** A server on `port`: its start fails as a real server's does when the port is taken. */
+  const serveOn = (port: number) =>
+    startProcess({
+      name: 'a server',
+      ...node(
+        `require('node:http').createServer((q, a) => a.end('ok')).listen(${port}, '127.0.0.1', () => console.log('listening'))`,
+      ),
+      // Its own line: the address would answer from whoever holds the port.
+      ready: { line: /^listening$/m },
+    });
+
+  test('starts again on fresh ports while a port it was given is taken, three times at most', async () => {
+    const occupied = await freePort();
+    const holder = await serveOn(occupied);
+    try {
+      for (const { takenTimes, starts } of [
+        { takenTimes: 1, starts: true },
+        { takenTimes: 2, starts: true },
+        { takenTimes: 3, starts: false },
+      ]) {
+        const given: number[][] = [];
+        const started = startOnFreePorts(2, (ports) => {
+          given.push(ports);
+          // The first attempts find a port taken, as when another program binds it first.
+          return serveOn(given.length <= takenTimes ? occupied : ports[1]);
+        });
+        if (starts) await (await started).stop();
+        else await assert.rejects(started, /EADDRINUSE/);
+        assert.equal(given.length, Math.min(takenTimes + 1, 3), `taken ${takenTimes} times`);
+        assert.ok(given.every((ports) => ports.length === 2));
+      }
+    } finally {
+      await holder.stop();
+    }
+  });
+
+  test('passes any other failure on at once', async () => {
+    let attempts = 0;
+    const failing = startOnFreePorts(1, () => {
+      attempts += 1;
+      return Promise.reject(new Error('a worker exited early (code 3):\nno data folder'));
+    });
+    await assert.rejects(failing, /no data folder/);
+    assert.equal(attempts, 1);
   });
 });

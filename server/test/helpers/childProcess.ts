@@ -60,6 +60,31 @@ export function freePort(): Promise<number> {
   });
 }
 
+/** How many times a process is started on fresh ports when a port was taken meanwhile. */
+const PORT_ATTEMPTS = 3;
+
+/**
+ * Starts something that binds `count` ports found free a moment ago, and starts it again on
+ * fresh ports when it fails because one was taken meanwhile: by another program, or by the
+ * process itself (the Firestore emulator binds a port of the system's choice before its own).
+ * Any other failure, and the last attempt's, is passed on.
+ */
+export async function startOnFreePorts<T>(
+  count: number,
+  start: (ports: number[]) => Promise<T>,
+): Promise<T> {
+  for (let attempt = 1; ; attempt += 1) {
+    const ports: number[] = [];
+    for (let i = 0; i < count; i += 1) ports.push(await freePort());
+    try {
+      return await start(ports);
+    } catch (error) {
+      const taken = /EADDRINUSE|Address already in use/.test(String(error));
+      if (!taken || attempt >= PORT_ATTEMPTS) throw error;
+    }
+  }
+}
+
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** Spawns the process; it is killed when this process exits before stopping it. */

@@ -5,7 +5,7 @@
  */
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
-import { freePort, startProcess } from './childProcess.ts';
+import { startOnFreePorts, startProcess } from './childProcess.ts';
 
 export const EMULATOR_PROJECT_ID = 'demo-test';
 
@@ -53,16 +53,18 @@ export async function startFirestoreEmulator(
   options: { rules?: string } = {},
 ): Promise<FirestoreEmulator> {
   if (emulatorMissing || !jar) throw new Error(emulatorMissing);
-  const port = await freePort();
-  const host = `127.0.0.1:${port}`;
-  const args = ['-cp', jar, 'com.google.cloud.datastore.emulator.firestore.CloudFirestore'];
-  args.push('--host', '127.0.0.1', '--port', String(port), '--project_id', EMULATOR_PROJECT_ID);
-  if (options.rules) args.push('--rules', options.rules);
-  const emulator = await startProcess({
-    name: 'the Firestore emulator',
-    command: 'java',
-    args,
-    ready: { url: `http://${host}/` },
+  const { host, emulator } = await startOnFreePorts(1, async ([port]) => {
+    const host = `127.0.0.1:${port}`;
+    const args = ['-cp', jar, 'com.google.cloud.datastore.emulator.firestore.CloudFirestore'];
+    args.push('--host', '127.0.0.1', '--port', String(port), '--project_id', EMULATOR_PROJECT_ID);
+    if (options.rules) args.push('--rules', options.rules);
+    const emulator = await startProcess({
+      name: 'the Firestore emulator',
+      command: 'java',
+      args,
+      ready: { url: `http://${host}/` },
+    });
+    return { host, emulator };
   });
   process.env.FIRESTORE_EMULATOR_HOST = host;
   const documents = `http://${host}/emulator/v1/projects/${EMULATOR_PROJECT_ID}/databases/(default)/documents`;
