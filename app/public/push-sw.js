@@ -32,27 +32,14 @@ function openKept() {
   });
 }
 
-// Adds `{ message, tapped }` after the entries kept before it, dropping the oldest past the limit.
-function keep(message, tapped) {
+// Runs `work` on the store of kept messages in one read-write transaction; settles once it is
+// committed (or aborted).
+function inKeptStore(work) {
   return openKept().then(
     (db) =>
       new Promise((resolve, reject) => {
         const transaction = db.transaction(KEPT_STORE, 'readwrite');
-        const store = transaction.objectStore(KEPT_STORE);
-        store.add({ message: message, tapped: tapped });
-        const counted = store.count();
-        counted.onsuccess = () => {
-          let extra = counted.result - MOST_KEPT;
-          if (extra <= 0) return;
-          const cursor = store.openCursor();
-          cursor.onsuccess = () => {
-            const entry = cursor.result;
-            if (!entry || extra <= 0) return;
-            entry.delete();
-            extra -= 1;
-            entry.continue();
-          };
-        };
+        work(transaction.objectStore(KEPT_STORE));
         transaction.oncomplete = () => {
           db.close();
           resolve();
@@ -65,32 +52,40 @@ function keep(message, tapped) {
   );
 }
 
+// Adds `{ message, tapped }` after the entries kept before it, dropping the oldest past the limit.
+function keep(message, tapped) {
+  return inKeptStore((store) => {
+    store.add({ message: message, tapped: tapped });
+    const counted = store.count();
+    counted.onsuccess = () => {
+      let extra = counted.result - MOST_KEPT;
+      if (extra <= 0) return;
+      const cursor = store.openCursor();
+      cursor.onsuccess = () => {
+        const entry = cursor.result;
+        if (!entry || extra <= 0) return;
+        entry.delete();
+        extra -= 1;
+        entry.continue();
+      };
+    };
+  });
+}
+
 // Marks the kept arrivals of message `messageId` as seen (`{ message, tapped, seen: true }`).
 function markSeen(messageId) {
-  return openKept().then(
-    (db) =>
-      new Promise((resolve, reject) => {
-        const transaction = db.transaction(KEPT_STORE, 'readwrite');
-        const cursor = transaction.objectStore(KEPT_STORE).openCursor();
-        cursor.onsuccess = () => {
-          const entry = cursor.result;
-          if (!entry) return;
-          const kept = entry.value;
-          if (kept && kept.message && kept.message.messageId === messageId && !kept.seen) {
-            entry.update(Object.assign({}, kept, { seen: true }));
-          }
-          entry.continue();
-        };
-        transaction.oncomplete = () => {
-          db.close();
-          resolve();
-        };
-        transaction.onabort = () => {
-          db.close();
-          reject(transaction.error);
-        };
-      }),
-  );
+  return inKeptStore((store) => {
+    const cursor = store.openCursor();
+    cursor.onsuccess = () => {
+      const entry = cursor.result;
+      if (!entry) return;
+      const kept = entry.value;
+      if (kept && kept.message && kept.message.messageId === messageId && !kept.seen) {
+        entry.update(Object.assign({}, kept, { seen: true }));
+      }
+      entry.continue();
+    };
+  });
 }
 
 // A failure to keep a message must not stop its notification.
