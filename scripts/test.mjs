@@ -1,7 +1,8 @@
 // Runs every check of the project and ends with one line "N passed, N failed".
-// Steps: typecheck, lint, format (prettier), app tests (jest), console tests (vitest), backend
-// tests, integration runs (the app's cloud adapter against a real backend), the Android and iOS
-// bundles (built while the tests run) and browser journeys (node's test runner).
+// Steps: typecheck, lint, format (prettier), docs (every path the docs cite exists), scripts (the
+// tests of these scripts), app tests (jest), console tests (vitest), backend tests, integration
+// runs (the app's cloud adapter against a real backend), the Android and iOS bundles (built while
+// the tests run) and browser journeys (node's test runner).
 import { spawn, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -109,6 +110,8 @@ const bundles = wanted('bundles') ? startBundles() : null;
 step('typecheck', () => single(run('npm', ['run', '--silent', 'typecheck'])));
 step('lint', () => single(run('npm', ['run', '--silent', 'lint'])));
 step('format', () => single(run('npx', ['prettier', '--check', '.'])));
+step('docs', () => single(run('node', ['scripts/checkDocPaths.mjs'])));
+step('scripts', () => nodeTests(run('node', ['--test', 'scripts/checkDocPaths.test.mjs'])));
 
 step('app', () => {
   const report = path.join(os.tmpdir(), `zavu-jest-${process.pid}.json`);
