@@ -80,15 +80,46 @@ export function pathExists(cited, files) {
 }
 
 function listed(root, args) {
-  return execFileSync('git', args, { cwd: root, encoding: 'utf8', maxBuffer: 1 << 26 })
+  return execFileSync('git', args, {
+    cwd: root,
+    encoding: 'utf8',
+    maxBuffer: 1 << 26,
+    stdio: ['ignore', 'pipe', 'ignore'],
+  })
     .split('\n')
     .filter(Boolean);
 }
 
-/** Every file of the checkout that git does not ignore, with every folder above each. */
+/** Folders of build output and installs, skipped when the checkout is not a git repository. */
+const GENERATED = new Set([
+  'node_modules',
+  '.git',
+  '.expo',
+  'dist',
+  'dist-functions',
+  'build',
+  'data',
+]);
+
+function walked(root, folder = '') {
+  return fs.readdirSync(path.join(root, folder), { withFileTypes: true }).flatMap((entry) => {
+    const file = folder ? `${folder}/${entry.name}` : entry.name;
+    if (!entry.isDirectory()) return [file];
+    return GENERATED.has(entry.name) ? [] : walked(root, file);
+  });
+}
+
+/** Every file of the checkout that git does not ignore (without git: every file outside build
+ * output and installs), with every folder above each. */
 function checkoutFiles(root) {
   const files = new Set();
-  for (const file of listed(root, ['ls-files', '--cached', '--others', '--exclude-standard'])) {
+  let found;
+  try {
+    found = listed(root, ['ls-files', '--cached', '--others', '--exclude-standard']);
+  } catch {
+    found = walked(root);
+  }
+  for (const file of found) {
     if (!fs.existsSync(path.join(root, file))) continue;
     const parts = file.split('/');
     for (let i = 1; i <= parts.length; i += 1) files.add(parts.slice(0, i).join('/'));
@@ -99,9 +130,13 @@ function checkoutFiles(root) {
 /** Whether git ignores the path, as a file or as a folder (build output such as `app/dist`). */
 function isIgnored(root, cited) {
   const bare = cited.replace(/\*.*$/, '').replace(/\/$/, '');
+  if (bare.split('/').some((part) => GENERATED.has(part))) return true;
   return [bare, `${bare}/`].some((candidate) => {
     try {
-      execFileSync('git', ['check-ignore', '-q', '--no-index', candidate], { cwd: root });
+      execFileSync('git', ['check-ignore', '-q', '--no-index', candidate], {
+        cwd: root,
+        stdio: 'ignore',
+      });
       return true;
     } catch {
       return false;
