@@ -16,7 +16,11 @@ import type { CloudServices } from '../cloud/services.ts';
 import { deferringRankUpkeep } from '../domain/ranks.ts';
 import { instanceBlockSerialNumbers } from '../domain/serialNumbers.ts';
 import type { EndpointServices } from '../endpoints/context.ts';
-import { answerErrorsAsJson } from '../endpoints/errorAnswers.ts';
+import {
+  answerErrorsAsJson,
+  answerUnknownAddress,
+  FRAMEWORK_ERROR_OPTIONS,
+} from '../endpoints/errorAnswers.ts';
 import { registerEndpoints } from '../endpoints/registerEndpoints.ts';
 import { documentRateLimitStore } from '../store/documentRateLimitStore.ts';
 import { openFirestoreStore } from '../store/firestore.ts';
@@ -93,8 +97,10 @@ export async function buildHostedBackend(settings: HostedSettings): Promise<Host
     trustProxy: fastifyTrustProxy(settings.trustedProxyHops ?? 1),
     onProtoPoisoning: 'remove',
     onConstructorPoisoning: 'remove',
+    ...FRAMEWORK_ERROR_OPTIONS,
   });
   answerErrorsAsJson(app);
+  app.setNotFoundHandler(answerUnknownAddress);
   if (settings.bodyParsedUpstream) {
     app.removeAllContentTypeParsers();
     app.addContentTypeParser('*', (request, _payload, done) => {
