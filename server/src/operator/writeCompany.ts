@@ -64,21 +64,23 @@ async function removeMissing(
  * added to the company's form definition unless it has a category of the same name.
  */
 export async function writeCompany(
-  store: Transaction,
+  unscoped: Transaction,
   company: CompanyContent,
   general: readonly ReportCategoryContent[],
 ): Promise<void> {
-  const sameCode = await store.query('company', { where: { field: 'code', value: company.code } });
+  const sameCode = await unscoped.query('company', {
+    where: { field: 'code', value: company.code },
+  });
   const other = sameCode.find((doc) => doc.id !== company.id);
   if (other) {
     throw new CompanyConflictError(company.code, other.id);
   }
-  await checkOwnLocations(store, company);
-  const stored = await store.query('managers', { where: { field: 'cmp_id', value: company.id } });
+  await checkOwnLocations(unscoped, company);
+  const own = await unscoped.query('managers', { where: { field: 'cmp_id', value: company.id } });
   const tx = companyScoped(
-    store,
+    unscoped,
     company.id,
-    new Set([...company.locations.map((l) => l.id), ...stored.map((doc) => doc.id)]),
+    new Set([...company.locations.map((l) => l.id), ...own.map((doc) => doc.id)]),
   );
 
   tx.set(contentPaths.company(company.id), {
