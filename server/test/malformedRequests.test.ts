@@ -88,7 +88,6 @@ const CASES: Case[] = [
     body: '<mobile/>',
     status: 415,
     error: 'unsupported-media-type',
-    ownBodies: true,
   },
   {
     name: 'a body over the limit',

@@ -9,7 +9,7 @@
 import fastifyRateLimit from '@fastify/rate-limit';
 import { initializeApp } from 'firebase-admin/app';
 import { getFirestore } from 'firebase-admin/firestore';
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { errorCodes, type FastifyInstance } from 'fastify';
 import { ClientLimits } from '../cloud/clientLimits.ts';
 import { fastifyTrustProxy } from '../config.ts';
 import type { CloudServices } from '../cloud/services.ts';
@@ -64,6 +64,9 @@ export interface HostedBackend {
  */
 export const SERIAL_BLOCKS = { minBlock: 1, maxBlock: 500, blockSeconds: 5 };
 
+/** The body types the embedded backend reads (Fastify's own parsers); others are a 415. */
+const UPSTREAM_BODY_TYPES = /^(application\/json|text\/plain)\s*(;|$)/i;
+
 let instances = 0;
 
 export async function buildHostedBackend(settings: HostedSettings): Promise<HostedBackend> {
@@ -104,6 +107,11 @@ export async function buildHostedBackend(settings: HostedSettings): Promise<Host
   if (settings.bodyParsedUpstream) {
     app.removeAllContentTypeParsers();
     app.addContentTypeParser('*', (request, _payload, done) => {
+      const type = request.headers['content-type'] ?? '';
+      if (!UPSTREAM_BODY_TYPES.test(type)) {
+        done(new errorCodes.FST_ERR_CTP_INVALID_MEDIA_TYPE(type));
+        return;
+      }
       done(null, (request.raw as { body?: unknown }).body);
     });
   }
