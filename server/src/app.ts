@@ -6,7 +6,7 @@ import type { CloudSocketServer } from './cloud/cloudSocket.ts';
 import { registerCloud } from './cloud/registerCloud.ts';
 import { closeCloudServices, createCloudServices, type CloudServices } from './cloud/services.ts';
 import { fastifyTrustProxy, type ServerConfig } from './config.ts';
-import { answerErrorsAsJson } from './endpoints/errorAnswers.ts';
+import { answerErrorsAsJson, FRAMEWORK_ERROR_OPTIONS } from './endpoints/errorAnswers.ts';
 import { registerEndpoints } from './endpoints/registerEndpoints.ts';
 import { requestForLog, setLogLevel } from './log.ts';
 import { loadOperatorKey } from './operator/operatorKey.ts';
@@ -48,6 +48,7 @@ export async function buildBackend(
     // A "__proto__" or "constructor.prototype" key is dropped: the body is still valid JSON.
     onProtoPoisoning: 'remove',
     onConstructorPoisoning: 'remove',
+    ...FRAMEWORK_ERROR_OPTIONS,
   });
   answerErrorsAsJson(app);
 

@@ -8,6 +8,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import fastifyStatic, { type SetHeadersResponse } from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
+import { answerUnknownAddress } from './endpoints/errorAnswers.ts';
 
 /** Prefixes that belong to the backend, never to the web app's routes. */
 const API_PREFIXES = [
@@ -90,7 +91,7 @@ export async function registerWebApp(
     const isApi = API_PREFIXES.some((prefix) => url.startsWith(prefix)) || request.method !== 'GET';
     const isConsole = url.startsWith(CONSOLE_PREFIX);
     if (isApi || path.extname(url) !== '' || !(isConsole ? consoleBuilt : built)) {
-      return reply.code(404).send({ error: 'not-found', message: `nothing is at ${url}` });
+      return answerUnknownAddress(request, reply);
     }
     if (isConsole) {
       return reply.type('text/html; charset=utf-8').send(fs.readFileSync(consoleIndex));

@@ -123,6 +123,23 @@ describe('CLI arguments', () => {
   });
 });
 
+/** A small company of its own (`acme`) at the given locations, as a file in a new folder. */
+function companyAt(locations: { id: string; name: string }[]): { file: string; folder: string } {
+  const folder = tempDir();
+  const file = path.join(folder, 'acme.json');
+  fs.writeFileSync(file, JSON.stringify({ id: 'acme', code: 'ACME1', name: 'Acme', locations }));
+  return { file, folder };
+}
+
+/** The company a stored location belongs to. */
+async function ownerOf(dataDir: string, location: string): Promise<unknown> {
+  let owner: unknown;
+  await withServices(dataDir, async (services) => {
+    owner = (await services.store.get(contentPaths.location(location)))?.data.cmp_id;
+  });
+  return owner;
+}
+
 describe('import-company into a data folder', () => {
   const dataDir = tempDir();
   const env = idleEnv(dataDir);
@@ -216,6 +233,22 @@ describe('import-company into a data folder', () => {
     assert.match(broken.err, /is not valid JSON/);
     fs.rmSync(folder, { recursive: true, force: true });
   });
+
+  test("a file naming another company's location is refused, and the location stays", async () => {
+    const { file, folder } = companyAt([
+      { id: 'acme-yard', name: 'Yard' },
+      { id: 'rl-nagpur-hub', name: 'Taken Hub' },
+    ]);
+    const result = await cli(['import-company', file], env);
+    fs.rmSync(folder, { recursive: true, force: true });
+    assert.equal(result.code, 1);
+    assert.match(
+      result.err,
+      /^ {2}locations\.1\.id: the location id "rl-nagpur-hub" belongs to another company/m,
+    );
+    assert.equal(await ownerOf(dataDir, 'rl-nagpur-hub'), 'riverside');
+    assert.equal(await ownerOf(dataDir, 'acme-yard'), undefined);
+  });
 });
 
 describe('CLI against a running backend', () => {
@@ -286,6 +319,20 @@ describe('CLI against a running backend', () => {
     assert.match(result.out, /through the backend/);
     const companies = (await (await fetch(`${base}/cloud/docs/company`)).json()) as unknown;
     assert.match(JSON.stringify(companies), /Riverside Logistics/);
+  });
+
+  test("import-company through the backend refuses another company's location", async () => {
+    const { file, folder } = companyAt([{ id: 'nwf-nashik-kitchen', name: 'Nashik' }]);
+    const result = await cli(['import-company', file], env);
+    fs.rmSync(folder, { recursive: true, force: true });
+    assert.equal(result.code, 1);
+    assert.match(
+      result.err,
+      /^ {2}locations\.0\.id: the location id "nwf-nashik-kitchen" belongs to another company/m,
+    );
+    const location = await backend.services.store.get(contentPaths.location('nwf-nashik-kitchen'));
+    assert.equal(location?.data.cmp_id, 'northwind');
+    assert.equal(await backend.services.store.get(contentPaths.company('acme')), undefined);
   });
 
   test('reset-demo refuses while the backend runs', async () => {

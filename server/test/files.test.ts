@@ -9,6 +9,7 @@ import { MAX_UPLOAD_BYTES, openFileStore, type FileStore } from '../src/cloud/fi
 import { cameraJpeg, hasGpsSection, plainPng } from './helpers/images.ts';
 import { startTestBackend, type TestBackend } from './helpers/testBackend.ts';
 import { refusal } from './helpers/refusal.ts';
+import { signedInDemo } from './helpers/signedInDemo.ts';
 
 describe('file store', () => {
   let dataDir: string;
@@ -251,4 +252,37 @@ describe('photo uploads through HTTP', () => {
     assert.equal(answer.status, 413);
     assert.equal(((await answer.json()) as { error: string }).error, 'storage/file-too-large');
   });
+});
+
+describe('a file and a folder of the same name', () => {
+  const demo = signedInDemo({ asha: 'asha.verma@demoworks.example' });
+  /** Each pair is uploaded in order; the second is refused and the first stays. */
+  const cases: [first: string, second: string][] = [
+    ['a', 'a/b.jpg'],
+    ['c/d.jpg', 'c'],
+    ['e', 'e.json/f.jpg'],
+    ['g.json/h.jpg', 'g'],
+  ];
+  for (const [first, second] of cases) {
+    test(`${first} then ${second}: a JSON 409, and ${first} stays`, async () => {
+      const uid = demo.uids.get('asha')!;
+      const folder = `challenges/demoworks/${uid}`;
+      const base64 = (await plainPng(8, 8)).toString('base64');
+      const upload = (name: string) =>
+        demo.api.post(
+          '/cloud/files/upload',
+          { path: `${folder}/${name}`, base64, contentType: 'image/png' },
+          demo.tokens.get('asha'),
+        );
+      assert.equal((await upload(first)).status, 200);
+      const refused = await upload(second);
+      assert.equal(refused.status, 409, JSON.stringify(refused.body));
+      assert.equal(refused.body.error, 'storage/path-conflict');
+      assert.match(String(refused.body.message), /a file and a folder of the same name/);
+      const files = demo.server.backend.services.files;
+      assert.equal(await files.info(`${folder}/${second}`), undefined);
+      const kept = await files.info(`${folder}/${first}`);
+      assert.ok(kept && (await files.read(kept.path, kept.token)));
+    });
+  }
 });

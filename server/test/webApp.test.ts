@@ -121,6 +121,9 @@ describe('web app serving', () => {
     for (const url of ['/missing-0123456789abcdef0123456789abcdef.js', '/app/nothing']) {
       assert.equal((await get(backend.baseUrl, url, 'br')).status, 404, url);
     }
+    // The page's files answer GET anywhere; that makes no API address a GET one.
+    const upload = await get(backend.baseUrl, '/cloud/files/upload', 'br');
+    assert.deepEqual([upload.status, upload.headers.allow], [405, 'POST']);
   });
 });
 

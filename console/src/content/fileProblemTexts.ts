@@ -33,6 +33,8 @@ export const HINDI_FILE_PROBLEMS: Record<FileProblemCode, string> = {
   'unknown-member': '"{name}" कंपनी फ़ाइल का हिस्सा नहीं है, इसलिए इसे छोड़ दिया जाता है',
   'other-company': 'यह फ़ाइल कंपनी "{id}" की है; आप केवल "{own}" आयात कर सकते हैं',
   'code-taken': 'कंपनी कोड {code} पहले से कंपनी "{company}" का है',
+  'foreign-location': 'स्थान id "{id}" किसी दूसरी कंपनी का है: अपनी कंपनी का ही कोई id लिखें',
+  'outside-company': 'यह फ़ाइल "{path}" लिखेगी, जो इसकी कंपनी का दस्तावेज़ नहीं है',
   'media-not-uploaded':
     'सूची में {count} मीडिया फ़ाइलें हैं: कंसोल मीडिया अपलोड नहीं करता, इसलिए पहले से रखी फ़ाइलें जैसी हैं वैसी ही रहेंगी (मीडिया "npm run cli -- import-company" से अपलोड करें)',
   'location-has-employees':

@@ -90,6 +90,10 @@ export interface FileProblemParams {
   'other-company': { id: string; own: string };
   /** The code is taken by the company `company`. */
   'code-taken': { code: string; company: string };
+  /** The location `id` belongs to another company: ids in a file are its company's own. */
+  'foreign-location': { id: string };
+  /** The file would write the document `path`, which is not its company's. */
+  'outside-company': { path: string };
   /** A warning: `count` media files are listed, and the console uploads none. */
   'media-not-uploaded': { count: number };
   /** A warning: the location `name` (`id`) goes, with `people` employees in it. */

@@ -170,8 +170,18 @@ class DiskFileStore implements FileStore {
       updatedAt: Date.now(),
       ...upload,
     };
-    await writeAtomically(where.blob, content);
-    await writeAtomically(where.meta, Buffer.from(JSON.stringify(info)));
+    try {
+      await writeAtomically(where.blob, content);
+    } catch (error) {
+      throw asPathConflict(error, clean);
+    }
+    try {
+      await writeAtomically(where.meta, Buffer.from(JSON.stringify(info)));
+    } catch (error) {
+      // The path was no file before (its record's place is a folder): its bytes go again.
+      await fs.promises.rm(where.blob, { force: true });
+      throw asPathConflict(error, clean);
+    }
     return info;
   }
 
@@ -217,7 +227,7 @@ class DiskFileStore implements FileStore {
     try {
       return JSON.parse(await fs.promises.readFile(where.meta, 'utf8')) as StoredFileInfo;
     } catch (error) {
-      if ((error as NodeJS.ErrnoException).code === 'ENOENT') return undefined;
+      if (isNoFile(error)) return undefined;
       throw error;
     }
   }
@@ -290,6 +300,22 @@ export function downloadPath(info: StoredFileInfo): string {
   return `/files/${encoded}?token=${encodeURIComponent(info.token)}`;
 }
 
+/** A file where a folder of the path is, or a folder where the file is: neither is stored. */
+const FOLDER_FAULTS = new Set(['EEXIST', 'ENOTDIR', 'EISDIR', 'ENOTEMPTY']);
+
+function asPathConflict(error: unknown, filePath: string): unknown {
+  if (!FOLDER_FAULTS.has(String((error as NodeJS.ErrnoException).code))) return error;
+  return new CloudHttpError(
+    409,
+    'storage/path-conflict',
+    `${filePath} cannot be stored: a file and a folder of the same name cannot both be there`,
+  );
+}
+
+/** No record at the path: none there, or a file or folder where the record's folder would be. */
+const isNoFile = (error: unknown): boolean =>
+  ['ENOENT', 'ENOTDIR', 'EISDIR'].includes(String((error as NodeJS.ErrnoException).code));
+
 async function writeAtomically(file: string, content: Buffer): Promise<void> {
   await fs.promises.mkdir(path.dirname(file), { recursive: true });
   const temporary = `${file}.${crypto.randomBytes(6).toString('hex')}.tmp`;
@@ -300,7 +326,12 @@ async function writeAtomically(file: string, content: Buffer): Promise<void> {
   } finally {
     await handle.close();
   }
-  await fs.promises.rename(temporary, file);
+  try {
+    await fs.promises.rename(temporary, file);
+  } catch (error) {
+    await fs.promises.rm(temporary, { force: true });
+    throw error;
+  }
 }
 
 export function openFileStore(dataDir: string): FileStore {

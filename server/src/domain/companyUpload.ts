@@ -7,6 +7,7 @@
 import { MAX_COMPANY_FILE_BYTES, type FileProblem, type PreviewAnswer } from '@zavu/contracts';
 import type { StoragePort } from '../store/port.ts';
 import { CompanyConflictError } from '../operator/writeCompany.ts';
+import { ForeignIdsError } from '../operator/companyScope.ts';
 import { checkCompanyText, placedProblem, type CompanyFileCheck } from './companyFileCheck.ts';
 import { applyCompanyImport, planCompanyImport, sha256 } from './companyImport.ts';
 import { coded } from './fileProblemSentences.ts';
@@ -50,12 +51,18 @@ async function employeesAt(store: StoragePort, locationId: string): Promise<numb
   return (await store.query('users', { where: { field: 'managerid', value: locationId } })).length;
 }
 
-async function plan(store: StoragePort, checked: CompanyFileCheck, company: CompanyContent) {
+/** The write's refusals as problems at their place in the file; other errors pass on. */
+async function refusalsAsProblems<T>(checked: CompanyFileCheck, write: () => Promise<T>) {
   try {
-    return await planCompanyImport(store, company);
+    return await write();
   } catch (error) {
     if (error instanceof CompanyConflictError) {
       throw new FileProblemsError([placedProblem(checked, ['code'], error.problem)]);
+    }
+    if (error instanceof ForeignIdsError) {
+      throw new FileProblemsError(
+        error.problems.map(({ path, problem }) => placedProblem(checked, path, problem)),
+      );
     }
     throw error;
   }
@@ -72,7 +79,8 @@ export async function previewCompanyText(
   const warnings = [...checked.warnings, ...mediaWarnings(checked)];
   if (!checked.company) return { fileHash, problems: checked.problems, warnings };
   try {
-    const planned = await plan(store, checked, checked.company);
+    const company = checked.company;
+    const planned = await refusalsAsProblems(checked, () => planCompanyImport(store, company));
     for (const location of planned.removedLocations) {
       const people = await employeesAt(store, location.id);
       if (people > 0) {
@@ -114,13 +122,7 @@ export async function applyCompanyText(
   }
   const checked = checkForCompany(body.text, companyId);
   if (!checked.company) throw new FileProblemsError(checked.problems);
-  try {
-    await applyCompanyImport(store, checked.company, body.contentHash);
-  } catch (error) {
-    if (error instanceof CompanyConflictError) {
-      throw new FileProblemsError([placedProblem(checked, ['code'], error.problem)]);
-    }
-    throw error;
-  }
-  return checked.company;
+  const company = checked.company;
+  await refusalsAsProblems(checked, () => applyCompanyImport(store, company, body.contentHash));
+  return company;
 }

@@ -64,6 +64,10 @@ const SENTENCES: Sentences = {
     `the file is for the company "${id}"; you can import only "${own}"`,
   'code-taken': ({ code, company }) =>
     `the company code ${code} is already used by company "${company}"`,
+  'foreign-location': ({ id }) =>
+    `the location id "${id}" belongs to another company: use an id of your own company`,
+  'outside-company': ({ path }) =>
+    `the file would write "${path}", which is not a document of its company`,
   'media-not-uploaded': ({ count }) =>
     `${count} media file(s) are listed: the console does not upload media, so the files already stored stay as they are (upload media with "npm run cli -- import-company")`,
   'location-has-employees': ({ name, id, people }) =>

@@ -9,14 +9,18 @@
 import fastifyRateLimit from '@fastify/rate-limit';
 import { initializeApp } from 'firebase-admin/app';
 import { getFirestore } from 'firebase-admin/firestore';
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { errorCodes, type FastifyInstance } from 'fastify';
 import { ClientLimits } from '../cloud/clientLimits.ts';
 import { fastifyTrustProxy } from '../config.ts';
 import type { CloudServices } from '../cloud/services.ts';
 import { deferringRankUpkeep } from '../domain/ranks.ts';
 import { instanceBlockSerialNumbers } from '../domain/serialNumbers.ts';
 import type { EndpointServices } from '../endpoints/context.ts';
-import { answerErrorsAsJson } from '../endpoints/errorAnswers.ts';
+import {
+  answerErrorsAsJson,
+  answerUnknownAddress,
+  FRAMEWORK_ERROR_OPTIONS,
+} from '../endpoints/errorAnswers.ts';
 import { registerEndpoints } from '../endpoints/registerEndpoints.ts';
 import { documentRateLimitStore } from '../store/documentRateLimitStore.ts';
 import { openFirestoreStore } from '../store/firestore.ts';
@@ -60,6 +64,9 @@ export interface HostedBackend {
  */
 export const SERIAL_BLOCKS = { minBlock: 1, maxBlock: 500, blockSeconds: 5 };
 
+/** The body types the embedded backend reads (Fastify's own parsers); others are a 415. */
+const UPSTREAM_BODY_TYPES = /^(application\/json|text\/plain)\s*(;|$)/i;
+
 let instances = 0;
 
 export async function buildHostedBackend(settings: HostedSettings): Promise<HostedBackend> {
@@ -93,11 +100,18 @@ export async function buildHostedBackend(settings: HostedSettings): Promise<Host
     trustProxy: fastifyTrustProxy(settings.trustedProxyHops ?? 1),
     onProtoPoisoning: 'remove',
     onConstructorPoisoning: 'remove',
+    ...FRAMEWORK_ERROR_OPTIONS,
   });
   answerErrorsAsJson(app);
+  app.setNotFoundHandler(answerUnknownAddress);
   if (settings.bodyParsedUpstream) {
     app.removeAllContentTypeParsers();
     app.addContentTypeParser('*', (request, _payload, done) => {
+      const type = request.headers['content-type'] ?? '';
+      if (!UPSTREAM_BODY_TYPES.test(type)) {
+        done(new errorCodes.FST_ERR_CTP_INVALID_MEDIA_TYPE(type));
+        return;
+      }
       done(null, (request.raw as { body?: unknown }).body);
     });
   }

@@ -12,6 +12,7 @@ import {
 } from '../domain/companyContent.ts';
 import { generalReportCategories } from '../seed/demo/generalCategories.ts';
 import { writeCompany } from './writeCompany.ts';
+import { checkOwnLocations, ForeignIdsError } from './companyScope.ts';
 
 export interface MediaFile {
   path: string;
@@ -68,7 +69,14 @@ export async function importCompany(
 ): Promise<CompanyContent> {
   const company = parseCompanyContent(input);
   checkMediaPaths(company, files);
-  for (const file of files) await services.storeFile(file.path, file.contentType, file.data);
-  await services.store.runTransaction((tx) => writeCompany(tx, company, GENERAL_CATEGORIES));
+  try {
+    // Checked before the media are stored; the write checks again in its own transaction.
+    await services.store.runTransaction((tx) => checkOwnLocations(tx, company));
+    for (const file of files) await services.storeFile(file.path, file.contentType, file.data);
+    await services.store.runTransaction((tx) => writeCompany(tx, company, GENERAL_CATEGORIES));
+  } catch (error) {
+    if (error instanceof ForeignIdsError) throw new ContentError(error.lines());
+    throw error;
+  }
   return company;
 }

@@ -1,7 +1,8 @@
 /**
  * Writes a company and its content into the document store in one transaction. Writing a
  * company again replaces its content: categories, locations, learning units and questions
- * that the new content no longer has are removed. Users and their history stay.
+ * that the new content no longer has are removed. Users and their history stay. A company
+ * writes only its own documents and locations (`companyScope.ts`).
  */
 import type { DocData, Transaction } from '../store/port.ts';
 import type {
@@ -12,6 +13,7 @@ import type {
 } from '../domain/companyContent.ts';
 import { contentPaths } from '../domain/layout.ts';
 import { coded, type WordedProblem } from '../domain/fileProblemSentences.ts';
+import { checkOwnLocations, companyScoped } from './companyScope.ts';
 
 /** The company code is taken by another company; `problem` words it for the company file. */
 export class CompanyConflictError extends Error {
@@ -62,15 +64,24 @@ async function removeMissing(
  * added to the company's form definition unless it has a category of the same name.
  */
 export async function writeCompany(
-  tx: Transaction,
+  unscoped: Transaction,
   company: CompanyContent,
   general: readonly ReportCategoryContent[],
 ): Promise<void> {
-  const sameCode = await tx.query('company', { where: { field: 'code', value: company.code } });
+  const sameCode = await unscoped.query('company', {
+    where: { field: 'code', value: company.code },
+  });
   const other = sameCode.find((doc) => doc.id !== company.id);
   if (other) {
     throw new CompanyConflictError(company.code, other.id);
   }
+  await checkOwnLocations(unscoped, company);
+  const own = await unscoped.query('managers', { where: { field: 'cmp_id', value: company.id } });
+  const tx = companyScoped(
+    unscoped,
+    company.id,
+    new Set([...company.locations.map((l) => l.id), ...own.map((doc) => doc.id)]),
+  );
 
   tx.set(contentPaths.company(company.id), {
     code: company.code,

@@ -249,6 +249,19 @@ describe('the managers console endpoints', () => {
       ['quotes', 'Sign says "Wet"', '"Sign says ""Wet"""'],
       ['a line break', 'One\nTwo', '"One\nTwo"'],
       ['Devanagari', 'फर्श साफ किया', 'फर्श साफ किया'],
+      [
+        'a formula',
+        '=HYPERLINK("http://x.example","Open")',
+        `"'=HYPERLINK(""http://x.example"",""Open"")"`,
+      ],
+      ['a leading plus', '+1+cmd', `"'+1+cmd"`],
+      ['a leading minus', '-2+3', `"'-2+3"`],
+      ['a leading @', '@SUM(A1:A9)', `"'@SUM(A1:A9)"`],
+      ['a leading tab', '\t=1+1', `"'\t=1+1"`],
+      ['a leading CR', '\r=1+1', `"'\r=1+1"`],
+      ['a full-width equals sign', '\uFF1D1+1', `"'\uFF1D1+1"`],
+      ['a formula sign inside', 'Cost 5-3=2', 'Cost 5-3=2'],
+      ['a quote in front already', "'=1", `"'=1"`],
     ];
     for (const [name, comment, cell] of cases) {
       test(`a comment with ${name} is one cell`, () => {
@@ -263,6 +276,16 @@ describe('the managers console endpoints', () => {
         assert.equal(row, `1001,,,Near Miss,Plant,,In review,${cell}`);
       });
     }
+
+    test("names that start a formula are text too; the report's number stays a number", () => {
+      const names = new Map([['p1', '@Plant']]);
+      const csv = reportsCsv(
+        [{ ...report, category: '-Near Miss', reported_by: '=1+1', date: '+03-01-2027' }],
+        names,
+      );
+      const row = csv.slice(1).split('\r\n')[1];
+      assert.equal(row, `1001,"'+03-01-2027",,"'-Near Miss","'@Plant","'=1+1",In review,`);
+    });
 
     test('exports every filtered report of the scope, with a byte order mark', async () => {
       const answer = await fetch(`${demo.server.baseUrl}${CONSOLE_PATHS.exportCsv}`, {

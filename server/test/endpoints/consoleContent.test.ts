@@ -398,6 +398,61 @@ describe('the console content endpoints', () => {
     });
   });
 
+  describe("another company's ids", () => {
+    const NASHIK = 'nwf-nashik-kitchen';
+    const KOLKATA = 'nwf-kolkata-warehouse';
+    /** Each file names Northwind's locations at these places of its `locations` list. */
+    const cases: { name: string; locations: { id: string; name: string }[]; at: number[] }[] = [
+      {
+        name: "one of Northwind's locations beside Demo Works' own",
+        locations: [...demoWorks.locations, { id: NASHIK, name: 'Our Nashik Kitchen' }],
+        at: [demoWorks.locations.length],
+      },
+      {
+        name: "only Northwind's locations",
+        locations: [
+          { id: KOLKATA, name: 'Kolkata' },
+          { id: NASHIK, name: 'Nashik' },
+        ],
+        at: [0, 1],
+      },
+    ];
+    for (const { name, locations, at } of cases) {
+      test(`${name}: refused in preview and apply, and Northwind keeps them`, async () => {
+        const text = demoFile((c) => {
+          c.locations = locations;
+        });
+        const answer = await preview(text);
+        assert.deepEqual(
+          answer.problems.map(({ path, code, params }) => ({ path, code, params })),
+          at.map((index) => ({
+            path: `locations.${index}.id`,
+            code: 'foreign-location',
+            params: { id: locations[index].id },
+          })),
+        );
+        assert.match(answer.problems[0].message, /belongs to another company/);
+        assert.equal(answer.contentHash, undefined);
+        const applied = await api.post(
+          PATHS.apply,
+          { text, fileHash: answer.fileHash, contentHash: answer.contentHash ?? 'a'.repeat(64) },
+          tokens.get('sunita'),
+        );
+        assert.equal(applied.status, 400, JSON.stringify(applied.body));
+        assert.deepEqual(
+          (applied.body.problems as Problem[]).map((p) => p.code),
+          at.map(() => 'foreign-location'),
+        );
+        for (const id of [NASHIK, KOLKATA]) {
+          const location = await readDoc(demo.server, contentPaths.location(id));
+          assert.equal(location?.cmp_id, 'northwind', id);
+        }
+        const own = await readDoc(demo.server, contentPaths.location(PUNE));
+        assert.equal(own?.cmp_id, 'demoworks');
+      });
+    }
+  });
+
   describe('rules and FAQs in place', () => {
     const texts = async () => {
       const answer = await api.get(PATHS.texts, tokens.get('sunita'));
