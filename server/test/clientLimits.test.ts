@@ -1,5 +1,6 @@
 /**
- * Per-client limits of account creation, SMS codes and push-token registration. Past the limit: 429 with `Retry-After`, in the one error shape; another client is
+ * Per-client limits of account creation and SMS codes, and the per-user limit of push-token
+ * registration. Past the limit: 429 with `Retry-After`, in the one error shape; another client is
  * not affected; the counts live in the data folder and survive a restart. The client's address
  * comes from X-Forwarded-For only through proxies the ZAVU_TRUST_PROXY setting names.
  */
@@ -12,10 +13,8 @@ import type { TestEmployee } from './helpers/endpointFixtures.ts';
 import { startTestBackend, type TestBackend } from './helpers/testBackend.ts';
 
 let server: TestBackend;
-let asha: TestEmployee;
 before(async () => {
   server = await startCompanyBackend();
-  asha = await joinCompany(server, 'acme');
 });
 after(() => server.stop());
 
@@ -29,7 +28,6 @@ const bodies: Record<string, () => object> = {
   '/cloud/auth/phone/signin': () => ({
     phone: `+9191000${String((serial += 1)).padStart(5, '0')}`,
   }),
-  '/app/updatepushtoken': () => ({ userid: asha.uid, token: `device-${(serial += 1)}` }),
 };
 
 const post = (backend: TestBackend, url: string, remoteAddress: string) =>
@@ -38,14 +36,12 @@ const post = (backend: TestBackend, url: string, remoteAddress: string) =>
     url,
     payload: bodies[url](),
     remoteAddress,
-    headers: url.startsWith('/app/') ? { authorization: `Bearer ${asha.token}` } : {},
   });
 
 describe('per-client limits', () => {
   const cases: [string, number][] = [
     ['/cloud/auth/signup', LIMITS.accountsByClient.max],
     ['/cloud/auth/phone/send', LIMITS.smsByClient.max],
-    ['/app/updatepushtoken', LIMITS.pushTokensByClient.max],
   ];
   for (const [url, max] of cases) {
     test(`${url}: ${max} from one client, then 429 for it alone`, async () => {
@@ -74,6 +70,44 @@ describe('per-client limits', () => {
     } finally {
       await restarted.backend.close();
     }
+  });
+});
+
+describe('push-token registration', () => {
+  const register = (who: TestEmployee, token: string, remoteAddress: string) =>
+    server.backend.app.inject({
+      method: 'POST',
+      url: '/app/updatepushtoken',
+      payload: { userid: who.uid, token },
+      remoteAddress,
+      headers: { authorization: `Bearer ${who.token}` },
+    });
+
+  test('the token a user already has is free; new tokens count per user, not per address', async () => {
+    const office = '10.4.0.1';
+    const [meena, ravi] = [await joinCompany(server, 'acme'), await joinCompany(server, 'acme')];
+    const max = LIMITS.pushTokensByUser.max;
+    // Every app start behind the office's one address sends the same token again.
+    for (let start = 0; start < 2 * max; start += 1) {
+      assert.equal(
+        (await register(meena, 'meena-phone', office)).statusCode,
+        200,
+        `start ${start}`,
+      );
+    }
+    assert.equal((await register(ravi, 'ravi-phone', office)).statusCode, 200, 'a colleague');
+    for (let i = 1; i < max; i += 1) {
+      assert.equal((await register(meena, `meena-${i}`, office)).statusCode, 200, `token ${i}`);
+    }
+    const refused = await register(meena, 'meena-new', '10.4.0.2');
+    assert.equal(refused.statusCode, 429, 'past the limit wherever the user is');
+    assert.ok(Number(refused.headers['retry-after']) > 0);
+    assert.deepEqual(server.backend.services.push.tokensOf(meena.uid), [`meena-${max - 1}`]);
+    assert.equal(
+      (await register(ravi, 'ravi-tablet', office)).statusCode,
+      200,
+      'not the colleague',
+    );
   });
 });
 

@@ -2,7 +2,8 @@
  * The backend's rate limits, counted by the rate-limit plugin in its SQLite store. Password
  * tries are counted per account and client address together, per client address and per
  * account, and given back when the password is right, so only failures count. Account
- * creation, SMS codes and push-token registration are counted per client address. A key over
+ * creation and SMS codes are counted per client address; registering a new push token is
+ * counted per user (the token the user already has is not counted). A key over
  * its limit is answered 429 with `Retry-After`, and every try while over it doubles the wait
  * (growing delays rather than a lock: a stranger elsewhere cannot shut the owner out).
  */
@@ -28,8 +29,8 @@ export const LIMITS = {
   accountsByClient: { name: 'signup', max: 10, windowMs: 60 * MINUTE },
   /** SMS codes sent on behalf of one client address. */
   smsByClient: { name: 'sms', max: 10, windowMs: 60 * MINUTE },
-  /** Push tokens registered (stored) from one client address; issuing one stores nothing. */
-  pushTokensByClient: { name: 'push', max: 20, windowMs: 60 * MINUTE },
+  /** New push tokens registered (stored) for one user; issuing one stores nothing. */
+  pushTokensByUser: { name: 'push-user', max: 20, windowMs: 60 * MINUTE },
 } as const satisfies Record<string, LimitRule>;
 
 type Check = ReturnType<FastifyInstance['createRateLimit']>;

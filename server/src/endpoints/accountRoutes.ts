@@ -79,10 +79,13 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: EndpointContext
 
   app.post(ENDPOINT_PATHS.updatePushToken, async (request) => {
     const caller = await signedInAccount(request);
-    await request.server.limits.takeForClient(request, LIMITS.pushTokensByClient);
     const body = parseInput(pushTokenBody, request.body);
     mustBeCaller(caller.uid, body.userid, 'userid');
-    await push.registerToken(caller.uid, body.token);
+    // Every app start sends the token again: the one the user already has costs nothing.
+    if (!(await push.isRegistered(caller.uid, body.token))) {
+      await request.server.limits.take(request, [[LIMITS.pushTokensByUser, caller.uid]]);
+      await push.registerToken(caller.uid, body.token);
+    }
     return { result: { message: 'Push token saved' } };
   });
 }
