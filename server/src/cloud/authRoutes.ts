@@ -58,22 +58,15 @@ export function registerAuthRoutes(app: FastifyInstance): void {
       return { ok: true };
     }),
   );
-  app.post(
-    '/cloud/auth/phone/send',
-    route(async (body, request) => {
-      const phone = textField(body, 'phone', 32);
-      await app.limits.takeForClient(request, LIMITS.smsByClient);
-      return auth().sendPhoneCode(phone);
-    }),
-  );
-  app.post(
-    '/cloud/auth/phone/signin',
-    route(async (body, request) => {
-      const phone = textField(body, 'phone', 32);
-      await app.limits.takeForClient(request, LIMITS.smsByClient);
-      return auth().startPhoneSignIn(phone);
-    }),
-  );
+  // Both send a code in a session of the caller's own; a phone sign-in on a device that has
+  // no code session yet asks for one here.
+  const sendCode = route(async (body, request) => {
+    const phone = textField(body, 'phone', 32);
+    await app.limits.takeForClient(request, LIMITS.smsByClient);
+    return auth().sendPhoneCode(phone);
+  });
+  app.post('/cloud/auth/phone/send', sendCode);
+  app.post('/cloud/auth/phone/signin', sendCode);
   app.post(
     '/cloud/auth/phone/confirm',
     route((body) =>
