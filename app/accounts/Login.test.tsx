@@ -9,6 +9,7 @@ import { Login } from './Login';
 import {
   DEMO_DIGEST,
   DEMO_PASSWORD,
+  DEMO_PHONE,
   demoUser,
   settle,
   setUpAccountWorld,
@@ -176,6 +177,43 @@ describe('Login', () => {
       expect(view.stack()).toEqual(['Login']);
       expect(await AsyncStorage.getItem('@user')).toBeNull();
       expect(cloud.auth.currentUser()).toBeNull();
+    },
+  );
+
+  it.each<[string, () => void]>([
+    [
+      'the log-in check',
+      () =>
+        api.answer(
+          '/verifyUser',
+          { error: 'sms-code-required', message: 'sign in with an SMS code' },
+          403,
+        ),
+    ],
+    ['the sign-in', () => cloud.failNext('auth.signInWithEmail', 'sms-code-required')],
+  ])(
+    'goes on with an SMS code to the number when %s asks for one, and opens Home',
+    async (_name, arrange) => {
+      arrange();
+      const view = renderScreen(Login, { name: 'Login' });
+      await logIn();
+      expect(shownErrors()).toEqual([]);
+      expect(screen.getByTestId('login-sms-notice').props.children).toContain('+919876543210');
+      expect(screen.queryByTestId('login-password')).toBeNull();
+      const code = cloud.lastPhoneCode(DEMO_PHONE);
+      expect(code).not.toBeNull();
+
+      fireEvent.changeText(screen.getByTestId('otp-code'), '000000');
+      fireEvent.press(screen.getByTestId('otp-submit'));
+      await settle(cloud);
+      expect(screen.getByTestId('otp-message').props.children).toBe('Invalid OTP Entered');
+
+      fireEvent.changeText(screen.getByTestId('otp-code'), code ?? '');
+      fireEvent.press(screen.getByTestId('otp-submit'));
+      await settle(cloud, 100);
+      expect(cloud.auth.currentUser()?.uid).toBe('asha');
+      expect(JSON.parse((await AsyncStorage.getItem('@user')) ?? 'null')).toEqual(demoUser);
+      expect(view.stack()).toEqual(['Home']);
     },
   );
 

@@ -10,6 +10,7 @@ import { Text } from '../core/ui/text';
 import { PromptLink, TextLink } from '../core/ui/TextLink';
 import { AccountHeader, StatusStrip } from './components/AccountHeader';
 import { PasswordField } from './components/PasswordField';
+import { PhoneCodeForm } from './otp';
 import { useLogin } from './useLogin';
 
 export function Login() {
@@ -47,35 +48,46 @@ export function Login() {
           ) : null}
         </View>
 
-        <PhoneNumberInput
-          field={login.phone}
-          placeholder={`${strings.mobileNumber}*`}
-          testID="login-mobile"
-        />
-        <View style={styles.gap} />
-        <PasswordField
-          value={login.password}
-          onChangeText={login.setPassword}
-          placeholder={strings.password}
-          hidden={login.pwdHidden}
-          onToggleHidden={login.togglePwdHidden}
-          onSubmitEditing={() => void login.login()}
-          purpose="current"
-          testID="login-password"
-        />
-        <TextLink
-          label={strings.forgotPassword}
-          onPress={login.forgotPassword}
-          style={styles.forgot}
-          testID="forgot-password"
-        />
+        {login.smsStep ? (
+          <View style={styles.smsStep}>
+            <Text style={styles.smsNotice} testID="login-sms-notice">
+              {`${texts.smsCodeNeeded} ${login.phone.fullNumber}`}
+            </Text>
+            <PhoneCodeForm step={login.codeStep} strings={strings} />
+          </View>
+        ) : (
+          <>
+            <PhoneNumberInput
+              field={login.phone}
+              placeholder={`${strings.mobileNumber}*`}
+              testID="login-mobile"
+            />
+            <View style={styles.gap} />
+            <PasswordField
+              value={login.password}
+              onChangeText={login.setPassword}
+              placeholder={strings.password}
+              hidden={login.pwdHidden}
+              onToggleHidden={login.togglePwdHidden}
+              onSubmitEditing={() => void login.login()}
+              purpose="current"
+              testID="login-password"
+            />
+            <TextLink
+              label={strings.forgotPassword}
+              onPress={login.forgotPassword}
+              style={styles.forgot}
+              testID="forgot-password"
+            />
 
-        <PrimaryButton
-          label={strings.login}
-          onPress={() => void login.login()}
-          style={styles.button}
-          testID="login-submit"
-        />
+            <PrimaryButton
+              label={strings.login}
+              onPress={() => void login.login()}
+              style={styles.button}
+              testID="login-submit"
+            />
+          </>
+        )}
 
         {canSignUp ? (
           <PromptLink
@@ -113,4 +125,12 @@ const styles = StyleSheet.create({
   forgot: { width: '80%', alignSelf: 'center', alignItems: 'flex-end', marginTop: 12 },
   button: { marginTop: 32 },
   signUp: { marginTop: 24 },
+  smsStep: { width: '80%', alignSelf: 'center' },
+  smsNotice: {
+    color: Colors.textBlue,
+    fontFamily: Fonts.PoppinsRegular,
+    fontSize: 14,
+    textAlign: 'center',
+    marginBottom: 16,
+  },
 });

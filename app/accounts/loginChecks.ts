@@ -24,6 +24,12 @@ export function loginErrors(
 /** The backend's refusal code when tries come too fast (HTTP 429). */
 export const TOO_MANY_REQUESTS = 'too-many-requests';
 
+/**
+ * The backend's refusal code when the account had many wrong passwords lately: the password
+ * alone does not sign in, an SMS code sent to the account's number does.
+ */
+export const SMS_CODE_REQUIRED = 'sms-code-required';
+
 /** Sign-in failures that mean the number and password do not match an account. */
 export function isWrongCredentials(code: string | undefined): boolean {
   return code === 'auth/user-not-found' || code === 'auth/wrong-password';

@@ -11,17 +11,27 @@ import { logger } from '../core/logger';
 import { useAppNavigation, useRouteParams } from '../core/navigation/useAppNavigation';
 import { passwordDigest } from '../core/passwordDigest';
 import { usePhoneField } from '../core/ui/phone';
-import { TOO_MANY_REQUESTS, isWrongCredentials, loginErrors } from './loginChecks';
+import {
+  SMS_CODE_REQUIRED,
+  TOO_MANY_REQUESTS,
+  isWrongCredentials,
+  loginErrors,
+} from './loginChecks';
+import { usePhoneCodeStep } from './otp';
 import { storeSignedInRecord } from './signedInRecord';
 
 export const HOME_RESET_DELAY_MS = 100;
 
-type Outcome = { ok: true; email: string } | { ok: false; error: string };
+type Outcome =
+  { ok: true; email: string } | { ok: false; error: string } | { ok: false; smsCode: true };
 
 /** What the log-in check answered; a wrong pair is an expected answer, not a failure. */
 function verifyOutcome(answer: ApiResult<AnswerOf<'verifyUser'>>, texts: AccountTexts): Outcome {
   if (answer.ok && isRefusal(answer.value) && answer.value.error === TOO_MANY_REQUESTS) {
     return { ok: false, error: texts.tooManyTries };
+  }
+  if (answer.ok && isRefusal(answer.value) && answer.value.error === SMS_CODE_REQUIRED) {
+    return { ok: false, smsCode: true };
   }
   if (!answer.ok || isRefusal(answer.value)) return { ok: false, error: texts.tryLater };
   const { result } = answer.value;
@@ -45,6 +55,8 @@ export function useLogin() {
   const [errors, setErrors] = useState<string[]>([]);
   const [loading, setLoading] = useState(false);
   const [pwdHidden, setPwdHidden] = useState(true);
+  /** The password alone was not enough: the sign-in goes on with an SMS code. */
+  const [smsStep, setSmsStep] = useState(false);
   const signingOut = useRef<Promise<void>>(Promise.resolve());
   const homeTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
@@ -86,6 +98,51 @@ export function useLogin() {
     [life],
   );
 
+  /** Opens Home for the signed-in account once its document is on the device. */
+  const enterApp = useCallback(
+    async (uid: string) => {
+      if (!(await keepUserDocument(uid))) {
+        // Without its document the account cannot be used: leave nobody half signed in.
+        await life.guard(
+          cloud()
+            .auth.signOut()
+            .catch(() => undefined),
+        );
+        fail(texts.accountNotLoaded);
+        return;
+      }
+      setLoading(false);
+      homeTimer.current = setTimeout(() => navigation.reset('Home'), HOME_RESET_DELAY_MS);
+    },
+    [fail, keepUserDocument, life, navigation, texts],
+  );
+
+  const codeStep = usePhoneCodeStep({
+    phone: phone.fullNumber,
+    sentNotice: texts.codeSent,
+    texts,
+    setLoading,
+    onConfirmed: () => {
+      const user = cloud().auth.currentUser();
+      if (user) void enterApp(user.uid);
+      else fail(texts.tryAgain);
+    },
+    // The code shows in the field; the employee submits it.
+    onAutoVerified: () => setLoading(false),
+    onVerificationFailed: (error) => {
+      const waitLonger = error.code.endsWith(TOO_MANY_REQUESTS);
+      codeStep.setMessage(waitLonger ? texts.tooManyTries : texts.tryAgain);
+    },
+  });
+  const { sendCode } = codeStep;
+
+  const askForSmsCode = useCallback(() => {
+    setErrors([]);
+    setLoading(false);
+    setSmsStep(true);
+    sendCode();
+  }, [sendCode]);
+
   const login = useCallback(async () => {
     const found = loginErrors(
       { username: phone.number, password, phoneValid: phone.isValid },
@@ -105,7 +162,8 @@ export function useLogin() {
       texts,
     );
     if (!outcome.ok) {
-      fail(outcome.error);
+      if ('smsCode' in outcome) askForSmsCode();
+      else fail(outcome.error);
       return;
     }
 
@@ -118,6 +176,8 @@ export function useLogin() {
         fail(texts.invalidCredentials);
       } else if (code === TOO_MANY_REQUESTS) {
         fail(texts.tooManyTries);
+      } else if (code === SMS_CODE_REQUIRED) {
+        askForSmsCode();
       } else {
         logger.error('sign-in failed', error);
         fail(texts.tryAgain);
@@ -125,19 +185,8 @@ export function useLogin() {
       return;
     }
 
-    if (!(await keepUserDocument(uid))) {
-      // Without its document the account cannot be used: leave nobody half signed in.
-      await life.guard(
-        cloud()
-          .auth.signOut()
-          .catch(() => undefined),
-      );
-      fail(texts.accountNotLoaded);
-      return;
-    }
-    setLoading(false);
-    homeTimer.current = setTimeout(() => navigation.reset('Home'), HOME_RESET_DELAY_MS);
-  }, [fail, keepUserDocument, life, navigation, password, phone, texts]);
+    await enterApp(uid);
+  }, [askForSmsCode, enterApp, fail, life, password, phone, texts]);
 
   return {
     strings,
@@ -152,6 +201,8 @@ export function useLogin() {
     signup: params.signup === true,
     pwdchanged: params.pwdchanged === true,
     login,
+    smsStep,
+    codeStep,
     forgotPassword: () => navigation.open('MobileVerification'),
     signUp: () => navigation.open('SignUp'),
   };

@@ -56,6 +56,8 @@ export const PROBLEM_TEXTS = defineTexts(
     'conflict:contentHash': 'The content changed since the file was checked. Check it again.',
     'too-many-requests': 'Too many tries. Wait a minute and try again.',
     'auth/too-many-requests': 'Too many tries. Wait a minute and try again.',
+    'sms-code-required':
+      'This account had many wrong password tries lately. Sign in on the app with an SMS code, or try here again in an hour.',
     'auth/unauthenticated': 'Your session has ended. Sign in again.',
     'auth/invalid-id-token': 'Your session has ended. Sign in again.',
     'auth/id-token-expired': 'Your session has ended. Sign in again.',
@@ -94,6 +96,8 @@ export const PROBLEM_TEXTS = defineTexts(
     'conflict:contentHash': 'फ़ाइल की जांच के बाद सामग्री बदल गई। इसे फिर से जांचें।',
     'too-many-requests': 'बहुत सारी कोशिशें। एक मिनट रुकें और फिर से कोशिश करें।',
     'auth/too-many-requests': 'बहुत सारी कोशिशें। एक मिनट रुकें और फिर से कोशिश करें।',
+    'sms-code-required':
+      'इस खाते पर हाल में कई बार गलत पासवर्ड डाला गया। ऐप में SMS कोड से साइन इन करें, या एक घंटे बाद यहाँ फिर से कोशिश करें।',
     'auth/unauthenticated': 'आपका सत्र समाप्त हो गया है। फिर से साइन इन करें।',
     'auth/invalid-id-token': 'आपका सत्र समाप्त हो गया है। फिर से साइन इन करें।',
     'auth/id-token-expired': 'आपका सत्र समाप्त हो गया है। फिर से साइन इन करें।',

@@ -11,6 +11,7 @@
  *   POST /cloud/auth/signout { refreshToken }               -> { ok: true }
  *   POST /cloud/auth/phone/send    { phone }                -> { verificationId }
  *   POST /cloud/auth/phone/signin  { phone }                -> { verificationId }
+ *        (both send a new code in a session of the caller's own)
  *   POST /cloud/auth/phone/confirm { verificationId, code } -> WireSession
  *   POST /cloud/files/upload { path, base64, contentType }  -> { path, contentType, size }
  *   GET  /cloud/files/url?path=<file path>                  -> { url }

@@ -6,6 +6,7 @@ import { SignJWT } from 'jose';
 import { PhoneCodes } from '../src/cloud/phoneCodes.ts';
 import { TOKEN_SECRET_FILE } from '../src/cloud/tokenSecret.ts';
 import { startTestBackend, type TestBackend } from './helpers/testBackend.ts';
+import { loopback, postFrom } from './helpers/fromAddress.ts';
 import { refusal } from './helpers/refusal.ts';
 
 const DIGEST = '5f4dcc3b5aa765d61d8327deb882cf99';
@@ -31,22 +32,22 @@ describe('phone codes', () => {
     }
   };
 
-  test('phone sign-in reuses the code already sent; a new verification replaces it', () => {
+  test('every request opens a code session of its own; later ones leave it working', () => {
     const { codes } = make();
     const first = codes.startVerification('+919876543210');
-    const signIn = codes.startSignIn('+919876543210');
-    assert.equal(signIn.verificationId, first.verificationId);
-    assert.equal(signIn.newCode, null);
     const second = codes.startVerification('+919876543210');
+    assert.notEqual(second.verificationId, first.verificationId);
     assert.equal(
-      attempt(() => codes.confirm(first.verificationId, first.newCode)),
-      'auth/session-expired',
+      attempt(() => codes.confirm(second.verificationId, first.code === '000000' ? '1' : '0')),
+      'auth/invalid-verification-code',
     );
-    assert.equal(codes.confirm(second.verificationId, second.newCode), '+919876543210');
+    assert.equal(codes.confirm(first.verificationId, first.code), '+919876543210');
     assert.equal(
-      attempt(() => codes.confirm(second.verificationId, second.newCode)),
+      attempt(() => codes.confirm(first.verificationId, first.code)),
       'auth/session-expired',
+      'a confirmed session ends',
     );
+    assert.equal(codes.confirm(second.verificationId, second.code), '+919876543210');
   });
 
   test('expiry, wrong tries and the per-number limit', () => {
@@ -54,7 +55,7 @@ describe('phone codes', () => {
     const sent = codes.startVerification('+14155550100');
     tick(60_001);
     assert.equal(
-      attempt(() => codes.confirm(sent.verificationId, sent.newCode)),
+      attempt(() => codes.confirm(sent.verificationId, sent.code)),
       'auth/session-expired',
     );
     const next = codes.startVerification('+14155550100');
@@ -67,7 +68,7 @@ describe('phone codes', () => {
       'auth/invalid-verification-code',
     );
     assert.equal(
-      attempt(() => codes.confirm(next.verificationId, next.newCode)),
+      attempt(() => codes.confirm(next.verificationId, next.code)),
       'auth/too-many-requests',
     );
     codes.startVerification('+14155550100');
@@ -220,6 +221,53 @@ describe('authentication service', () => {
     } finally {
       await restarted.backend.close();
     }
+  });
+});
+
+describe('phone code sessions from many clients', () => {
+  let server: TestBackend;
+  before(async () => {
+    server = await startTestBackend();
+  });
+  after(() => server.stop());
+  const sms = () => server.backend.services.outbox.sms.list();
+  /** Asks for a code from the address; answers the session id and the code that went out. */
+  const askCode = async (from: string, phone: string, url = '/cloud/auth/phone/signin') => {
+    const before = sms().length;
+    const answer = await postFrom(server.baseUrl, from, url, { phone });
+    return { answer, code: sms().length > before ? sms()[sms().length - 1]?.code : undefined };
+  };
+  const confirm = (from: string, verificationId: unknown, code: unknown) =>
+    postFrom(server.baseUrl, from, '/cloud/auth/phone/confirm', { verificationId, code });
+
+  test("a stranger's requests for the owner's number never reach the owner's code session", async () => {
+    const phone = '+919800000077';
+    const owner = await askCode(loopback(20), phone, '/cloud/auth/phone/send');
+    assert.equal(owner.answer.status, 200);
+    const ownerSession: string = owner.answer.body.verificationId;
+
+    const stranger = await askCode(loopback(21), phone);
+    assert.equal(stranger.answer.status, 200);
+    assert.notEqual(stranger.answer.body.verificationId, ownerSession, 'a session of its own');
+    const wrong = owner.code === '000000' ? '111111' : '000000';
+    for (let i = 0; i < 6; i += 1) {
+      const guess = await confirm(loopback(21), stranger.answer.body.verificationId, wrong);
+      assert.notEqual(guess.status, 200);
+    }
+    // The stranger uses up the number's sends from other addresses.
+    let sends = 1;
+    for (let i = 22; i < 30; i += 1) {
+      const more = await askCode(loopback(i), phone);
+      if (more.answer.status !== 200) break;
+      sends += 1;
+      assert.notEqual(more.answer.body.verificationId, ownerSession);
+    }
+    assert.equal((await askCode(loopback(30), phone)).answer.status, 429, 'the send cap holds');
+    assert.ok(sends > 1);
+
+    const signedIn = await confirm(loopback(20), ownerSession, owner.code);
+    assert.equal(signedIn.status, 200, JSON.stringify(signedIn.body));
+    assert.equal(signedIn.body.user.phoneNumber, phone);
   });
 });
 

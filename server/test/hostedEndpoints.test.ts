@@ -147,4 +147,26 @@ describe('hosted endpoints over Firestore', { skip: missing }, () => {
     assert.deepEqual(right.json(), { result: { emp_email_primary: 'asha@example.com' } });
     assert.equal((await check('secret-2')).statusCode, 401);
   });
+
+  test("strangers' wrong passwords from many addresses ask the owner for an SMS code, never refuse", async () => {
+    await getAuth(admin).createUser({
+      email: 'bina@example.com',
+      phoneNumber: '+919800000002',
+      password: digestOf('secret-b'),
+    });
+    // Behind Google's front end, the client's address is the last X-Forwarded-For entry.
+    const check = (password: string, client: string) =>
+      hosted.app.inject({
+        method: 'POST',
+        url: '/verifyUser',
+        payload: { phone: '+919800000002', password: digestOf(password), apikey: 'test-key' },
+        headers: { 'x-forwarded-for': client },
+      });
+    for (const client of ['198.51.100.1', '198.51.100.2', '198.51.100.3', '198.51.100.4']) {
+      for (let i = 0; i < 6; i += 1) await check(`guess-${i}`, client);
+    }
+    const owner = await check('secret-b', '203.0.113.9');
+    assert.equal(owner.statusCode, 403, owner.body);
+    assert.equal(owner.json().error, 'sms-code-required');
+  });
 });

@@ -1,8 +1,8 @@
 /** HTTP routes of the embedded authentication service for the app, under /cloud/auth. */
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { ClientLimits, LIMITS } from './clientLimits.ts';
+import { LIMITS } from './clientLimits.ts';
 import { bearerToken, requireUser } from './requestGuards.ts';
-import { sendCloudError } from './errors.ts';
+import { CloudHttpError, sendCloudError } from './errors.ts';
 import { bodyOf, textField } from './requestHelpers.ts';
 
 type Handler = (body: Record<string, unknown>, request: FastifyRequest) => Promise<unknown>;
@@ -17,21 +17,37 @@ function route(handler: Handler) {
   };
 }
 
+const WRONG_PASSWORD = 'auth/wrong-password';
+
+const wrongPassword = (): CloudHttpError =>
+  new CloudHttpError(400, WRONG_PASSWORD, 'the password is not right');
+
+/** A wrong password is a sign-in without an answer; any other refusal stays one. */
+function unlessWrongPassword(error: unknown): undefined {
+  if (error instanceof CloudHttpError && error.code === WRONG_PASSWORD) return undefined;
+  throw error;
+}
+
 export function registerAuthRoutes(app: FastifyInstance): void {
   const auth = () => app.cloud.auth;
   app.post(
     '/cloud/auth/signin',
     route(async (body, request) => {
       const email = textField(body, 'email');
+      const password = textField(body, 'password');
       const account = await auth().findAccountByEmail(email);
-      const keys = ClientLimits.passwordKeys(request, account?.uid ?? email.trim().toLowerCase());
-      await app.limits.take(request, keys);
-      const session = await auth().signInWithEmail(
-        email,
-        textField(body, 'password'),
-        bearerToken(request) ?? undefined,
+      const session = await app.limits.passwordTry(
+        request,
+        account?.uid ?? email.trim().toLowerCase(),
+        {
+          signIn: () =>
+            auth()
+              .signInWithEmail(email, password, bearerToken(request) ?? undefined)
+              .catch(unlessWrongPassword),
+          isRight: async () => account !== undefined && auth().checkPassword(account.uid, password),
+        },
       );
-      await app.limits.refund(request, keys);
+      if (!session) throw wrongPassword();
       return session;
     }),
   );
@@ -58,22 +74,15 @@ export function registerAuthRoutes(app: FastifyInstance): void {
       return { ok: true };
     }),
   );
-  app.post(
-    '/cloud/auth/phone/send',
-    route(async (body, request) => {
-      const phone = textField(body, 'phone', 32);
-      await app.limits.takeForClient(request, LIMITS.smsByClient);
-      return auth().sendPhoneCode(phone);
-    }),
-  );
-  app.post(
-    '/cloud/auth/phone/signin',
-    route(async (body, request) => {
-      const phone = textField(body, 'phone', 32);
-      await app.limits.takeForClient(request, LIMITS.smsByClient);
-      return auth().startPhoneSignIn(phone);
-    }),
-  );
+  // Both send a code in a session of the caller's own; a phone sign-in on a device that has
+  // no code session yet asks for one here.
+  const sendCode = route(async (body, request) => {
+    const phone = textField(body, 'phone', 32);
+    await app.limits.takeForClient(request, LIMITS.smsByClient);
+    return auth().sendPhoneCode(phone);
+  });
+  app.post('/cloud/auth/phone/send', sendCode);
+  app.post('/cloud/auth/phone/signin', sendCode);
   app.post(
     '/cloud/auth/phone/confirm',
     route((body) =>

@@ -30,7 +30,12 @@ import {
 } from './accounts.ts';
 import { CloudHttpError, unauthenticated } from './errors.ts';
 import type { DevOutbox } from './outbox.ts';
-import { checkPhoneNumber, PhoneCodes, type PhoneCodeOptions } from './phoneCodes.ts';
+import {
+  checkPhoneNumber,
+  PhoneCodes,
+  type PhoneCodeOptions,
+  type SentCode,
+} from './phoneCodes.ts';
 import { hashPassword, verifyPassword } from './passwordHash.ts';
 import { VerifiedTokens, type CheckedToken } from './verifiedTokens.ts';
 
@@ -93,10 +98,11 @@ export interface AuthService {
   onRevoked(listener: (uid: string) => void): () => void;
   refreshSession(refreshToken: string): Promise<AuthSession>;
   signOut(refreshToken: string): Promise<void>;
-  /** Sends a new code to the number. */
+  /**
+   * Sends a new code to the number, in a code session of its own whose id (the secret that
+   * confirms it) goes to this caller only; other sessions of the number are not touched.
+   */
   sendPhoneCode(phone: string): Promise<{ verificationId: string }>;
-  /** A phone sign-in: reuses the code already sent to the number, or sends one. */
-  startPhoneSignIn(phone: string): Promise<{ verificationId: string }>;
   /** Throws "auth/invalid-verification-code" or "auth/session-expired". */
   confirmPhoneCode(verificationId: string, code: string): Promise<AuthSession>;
   close(): void;
@@ -371,10 +377,6 @@ class EmbeddedAuth implements AuthService {
     return this.deliver(this.codes.startVerification(phone));
   }
 
-  async startPhoneSignIn(phone: string): Promise<{ verificationId: string }> {
-    return this.deliver(this.codes.startSignIn(phone));
-  }
-
   async confirmPhoneCode(verificationId: string, code: string): Promise<AuthSession> {
     const phone = this.codes.confirm(verificationId, code);
     this.removeOldPhoneOnly();
@@ -401,10 +403,8 @@ class EmbeddedAuth implements AuthService {
     for (const listener of [...this.revokedListeners]) listener(uid);
   }
 
-  private deliver(sent: { verificationId: string; phone: string; newCode: string | null }) {
-    if (sent.newCode !== null) {
-      this.options.outbox.sms.add({ phone: sent.phone, code: sent.newCode, sentAt: this.now() });
-    }
+  private deliver(sent: SentCode) {
+    this.options.outbox.sms.add({ phone: sent.phone, code: sent.code, sentAt: this.now() });
     return { verificationId: sent.verificationId };
   }
 

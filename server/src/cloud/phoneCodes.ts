@@ -1,8 +1,10 @@
 /**
- * Phone verification sessions: a six-digit code per number, valid for a set time. Starting a
- * verification sends a new code; starting a phone sign-in reuses the number's current session
- * (the code already sent is the one to confirm) and sends one only when there is none. A
- * number gets a limited count of codes per window, and a session a limited count of wrong tries.
+ * Phone verification sessions: every request for a code opens a session of its own, with its
+ * own six-digit code, valid for a set time. The session id goes only to the client that asked
+ * and is the secret that confirms the code: nobody else can learn it, a session's wrong tries
+ * count against that session only, and a new session for the number (someone else asking for a
+ * code to it) leaves the earlier ones as they are. A number gets a limited count of codes per
+ * window (each one is an SMS), and a session a limited count of wrong tries.
  */
 import crypto from 'node:crypto';
 import { CloudHttpError } from './errors.ts';
@@ -26,8 +28,8 @@ interface Session {
 export interface SentCode {
   verificationId: string;
   phone: string;
-  /** The code, when a new one must be delivered; null when the current one was reused. */
-  newCode: string | null;
+  /** The code to deliver. */
+  code: string;
 }
 
 const PHONE_PATTERN = /^\+[1-9]\d{6,14}$/;
@@ -48,7 +50,6 @@ export function checkPhoneNumber(phone: unknown): string {
 
 export class PhoneCodes {
   private readonly sessions = new Map<string, Session>();
-  private readonly byPhone = new Map<string, string>();
   private readonly sendTimes = new Map<string, number[]>();
   private readonly now: () => number;
 
@@ -56,12 +57,10 @@ export class PhoneCodes {
     this.now = options.now ?? Date.now;
   }
 
-  /** Sends a new code to the number; the previous session of the number ends. */
+  /** Opens a session with a new code for the number; other sessions of the number hold on. */
   startVerification(phone: string): SentCode {
     checkPhoneNumber(phone);
     this.takeSendAllowance(phone);
-    const previous = this.byPhone.get(phone);
-    if (previous) this.sessions.delete(previous);
     const session: Session = {
       verificationId: crypto.randomBytes(18).toString('base64url'),
       phone,
@@ -70,18 +69,8 @@ export class PhoneCodes {
       wrongAttempts: 0,
     };
     this.sessions.set(session.verificationId, session);
-    this.byPhone.set(phone, session.verificationId);
     this.prune();
-    return { verificationId: session.verificationId, phone, newCode: session.code };
-  }
-
-  /** The number's current session (even an expired one), or a new verification. */
-  startSignIn(phone: string): SentCode {
-    checkPhoneNumber(phone);
-    const current = this.byPhone.get(phone);
-    if (current && this.sessions.has(current))
-      return { verificationId: current, phone, newCode: null };
-    return this.startVerification(phone);
+    return { verificationId: session.verificationId, phone, code: session.code };
   }
 
   /** Returns the verified number, or throws the refusal. A confirmed session ends. */
@@ -124,8 +113,6 @@ export class PhoneCodes {
 
   private end(session: Session): void {
     this.sessions.delete(session.verificationId);
-    if (this.byPhone.get(session.phone) === session.verificationId)
-      this.byPhone.delete(session.phone);
   }
 
   private takeSendAllowance(phone: string): void {

@@ -41,6 +41,8 @@ export interface PushRelay {
   registerToken(uid: string, token: string): Promise<void>;
   unregisterToken(token: string): Promise<void>;
   tokensOf(uid: string): string[];
+  /** Whether the token is the one registered for the user. */
+  isRegistered(uid: string, token: string): Promise<boolean>;
   sendToUser(uid: string, data: PushData): Promise<SendResult>;
   sendToToken(token: string, data: PushData): Promise<SendResult>;
   /** An app holding the token is on line: it gets the queued messages now and new ones at once. */
@@ -148,6 +150,10 @@ class EmbeddedPushRelay implements PushRelay {
       )
       .all(uid)
       .map((row) => row.token);
+  }
+
+  async isRegistered(uid: string, token: string): Promise<boolean> {
+    return this.tokensOf(uid).includes(token);
   }
 
   async sendToUser(uid: string, data: PushData): Promise<SendResult> {

@@ -20,7 +20,7 @@ import {
   signUp,
   verifyCredentials,
 } from '../domain/accounts.ts';
-import { ClientLimits, LIMITS } from '../cloud/clientLimits.ts';
+import { LIMITS } from '../cloud/clientLimits.ts';
 import { requireApiKey } from './apiKey.ts';
 import { mustBeCaller, signedInAccount } from './caller.ts';
 import type { EndpointContext } from './context.ts';
@@ -36,11 +36,12 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: EndpointContext
     requireApiKey(ctx.apiKey, body.apikey);
     // Counted with the e-mail sign-in: both check the same account's password.
     const account = await auth.findAccountByPhone(body.phone);
-    const keys = ClientLimits.passwordKeys(request, account?.uid ?? body.phone);
-    await request.server.limits.take(request, keys);
-    const email = await verifyCredentials(auth, body.phone, body.password);
+    const check = () => verifyCredentials(auth, body.phone, body.password);
+    const email = await request.server.limits.passwordTry(request, account?.uid ?? body.phone, {
+      signIn: check,
+      isRight: async () => (await check()) !== undefined,
+    });
     if (!email) return reply.code(401).send(INVALID_CREDENTIALS);
-    await request.server.limits.refund(request, keys);
     return { result: { emp_email_primary: email } };
   });
 
@@ -79,10 +80,13 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: EndpointContext
 
   app.post(ENDPOINT_PATHS.updatePushToken, async (request) => {
     const caller = await signedInAccount(request);
-    await request.server.limits.takeForClient(request, LIMITS.pushTokensByClient);
     const body = parseInput(pushTokenBody, request.body);
     mustBeCaller(caller.uid, body.userid, 'userid');
-    await push.registerToken(caller.uid, body.token);
+    // Every app start sends the token again: the one the user already has costs nothing.
+    if (!(await push.isRegistered(caller.uid, body.token))) {
+      await request.server.limits.take(request, [[LIMITS.pushTokensByUser, caller.uid]]);
+      await push.registerToken(caller.uid, body.token);
+    }
     return { result: { message: 'Push token saved' } };
   });
 }

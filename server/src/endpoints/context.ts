@@ -9,7 +9,7 @@ import type { StoragePort } from '../store/port.ts';
 /** The accounts, files and push the endpoints use: the embedded services or the hosted ones. */
 export type EndpointAccounts = AccountDirectory & Pick<AuthService, 'verifyIdToken'>;
 export type EndpointFiles = Pick<FileStore, 'storeFile' | 'info' | 'downloadUrl'>;
-export type EndpointPush = Pick<PushRelay, 'registerToken' | 'sendToUser'>;
+export type EndpointPush = Pick<PushRelay, 'registerToken' | 'isRegistered' | 'sendToUser'>;
 
 export interface EndpointServices {
   store: StoragePort;

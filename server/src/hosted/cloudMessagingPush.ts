@@ -47,6 +47,10 @@ export class CloudMessagingPush implements EndpointPush {
     await this.store.runTransaction((tx) => tx.set(tokenPath(uid), { token }));
   }
 
+  async isRegistered(uid: string, token: string): Promise<boolean> {
+    return (await this.store.get(tokenPath(uid)))?.data.token === token;
+  }
+
   async sendToUser(uid: string, data: PushData): Promise<SendResult> {
     const token = (await this.store.get(tokenPath(uid)))?.data.token;
     if (typeof token !== 'string') return { messageId: '', tokens: 0 };

@@ -1,8 +1,10 @@
 /**
  * Authentication through the embedded backend. Phone verification sends a code and reports
  * "codeSent" (there is no automatic verification without a phone), "failed" when the backend
- * refuses the number, or "error" when it cannot be reached; phone sign-in reuses the code
- * already sent to the number, and confirming it signs in the phone-verified session.
+ * refuses the number, or "error" when it cannot be reached. Every code goes out in a code
+ * session of this device's own, whose id the backend hands to this device only: phone sign-in
+ * confirms the latest code this device asked for (or asks for one), and confirming it signs in
+ * the phone-verified session.
  */
 import { CloudError, type AuthUser, type CloudAuth, type PhoneConfirmation } from '../CloudPort';
 import type { HttpClient } from './http';
@@ -24,6 +26,8 @@ function isRefusal(error: CloudError): boolean {
 }
 
 export function createLocalAuth(http: HttpClient, sessions: SessionKeeper): CloudAuth {
+  /** The code session of the latest code this device asked for, per number. */
+  const sent = new Map<string, string>();
   const openSession = async (
     path: string,
     body: unknown,
@@ -68,7 +72,9 @@ export function createLocalAuth(http: HttpClient, sessions: SessionKeeper): Clou
         (answer) => {
           if (!active) return;
           try {
-            onEvent({ type: 'codeSent', verificationId: verificationIdOf(answer) });
+            const verificationId = verificationIdOf(answer);
+            sent.set(phone, verificationId);
+            onEvent({ type: 'codeSent', verificationId });
           } catch (error) {
             onEvent({ type: 'error', error: error as CloudError });
           }
@@ -84,15 +90,27 @@ export function createLocalAuth(http: HttpClient, sessions: SessionKeeper): Clou
       };
     },
     signInWithPhoneNumber: async (phone) => {
-      const answer = await http<unknown>({
-        method: 'POST',
-        path: '/cloud/auth/phone/signin',
-        body: { phone },
-      });
-      const verificationId = verificationIdOf(answer);
+      let verificationId = sent.get(phone);
+      if (!verificationId) {
+        const answer = await http<unknown>({
+          method: 'POST',
+          path: '/cloud/auth/phone/signin',
+          body: { phone },
+        });
+        verificationId = verificationIdOf(answer);
+        sent.set(phone, verificationId);
+      }
+      const session = verificationId;
       const confirmation: PhoneConfirmation = {
-        verificationId,
-        confirm: (code) => openSession('/cloud/auth/phone/confirm', { verificationId, code }),
+        verificationId: session,
+        confirm: async (code) => {
+          const user = await openSession('/cloud/auth/phone/confirm', {
+            verificationId: session,
+            code,
+          });
+          if (sent.get(phone) === session) sent.delete(phone);
+          return user;
+        },
       };
       return confirmation;
     },

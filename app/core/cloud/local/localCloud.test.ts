@@ -189,6 +189,33 @@ describe('local cloud adapter', () => {
     expect(events).toEqual([expected]);
   });
 
+  it('confirms a phone sign-in in the code session this device asked for', async () => {
+    let sends = 0;
+    const { cloud, requests } = setup({
+      '/cloud/auth/phone/send': () => ({
+        status: 200,
+        body: JSON.stringify({ verificationId: `mine-${(sends += 1)}` }),
+      }),
+      '/cloud/auth/phone/signin': { status: 200, body: '{"verificationId":"asked-at-sign-in"}' },
+      '/cloud/auth/phone/confirm': { status: 200, body: JSON.stringify(session('u7')) },
+    });
+    const confirmed = () =>
+      requests.filter((r) => r.url.endsWith('/phone/confirm')).map((r) => r.body);
+
+    cloud.auth.verifyPhoneNumber('+919876543210', () => undefined);
+    cloud.auth.verifyPhoneNumber('+919876543210', () => undefined);
+    await flush();
+    const latest = await cloud.auth.signInWithPhoneNumber('+919876543210');
+    expect(latest.verificationId).toBe('mine-2');
+    await latest.confirm('123456');
+    expect(confirmed()).toEqual([{ verificationId: 'mine-2', code: '123456' }]);
+
+    // Once confirmed, the session is spent: a sign-in without a code sent asks for one.
+    const asked = await cloud.auth.signInWithPhoneNumber('+919876543210');
+    expect(asked.verificationId).toBe('asked-at-sign-in');
+    expect(requests.filter((r) => r.url.endsWith('/phone/signin'))).toHaveLength(1);
+  });
+
   it('after a reconnect it signs in first, then subscribes every live listener again, and drops repeats', async () => {
     const kept = storage();
     kept.items.set(SESSION_STORAGE_KEY, JSON.stringify(session('u1')));

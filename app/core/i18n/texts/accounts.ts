@@ -50,6 +50,8 @@ export const accountTexts = defineTexts(
     ...same,
     serverUnreachable: 'Could not reach the server, please check the connection and try again',
     tooManyTries: 'Too many tries. Please wait a few minutes and try again',
+    smsCodeNeeded:
+      'This account had many wrong password tries lately. To sign in, enter the code sent by SMS to',
     signUpPasswordRule: 'Password should be at least 8 characters long',
     accountNotLoaded: 'Your account details could not be loaded, please try again',
     newPasswordRule:
@@ -70,6 +72,8 @@ export const accountTexts = defineTexts(
     ...same,
     serverUnreachable: 'सर्वर से संपर्क नहीं हो सका, कृपया कनेक्शन जाँचकर फिर से कोशिश करें',
     tooManyTries: 'बहुत अधिक प्रयास हुए। कृपया कुछ मिनट रुककर फिर से कोशिश करें',
+    smsCodeNeeded:
+      'इस खाते पर हाल में कई बार गलत पासवर्ड डाला गया। साइन इन करने के लिए SMS से भेजा गया कोड डालें, जो इस नंबर पर भेजा गया है:',
     signUpPasswordRule: 'पासवर्ड कम से कम 8 अक्षरों का होना चाहिए',
     accountNotLoaded: 'आपके खाते का विवरण लोड नहीं हो सका, कृपया फिर से कोशिश करें',
     newPasswordRule:
