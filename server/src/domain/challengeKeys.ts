@@ -54,7 +54,7 @@ export function shuffledItems(answers: readonly string[], seed: string): string[
     [items[i], items[j]] = [items[j], items[i]];
   }
   // A list equals itself moved on by one place only when all its items are the same text.
-  if (sameOrder(items, answers)) items.push(items.shift()!);
+  if (items.length > 1 && sameOrder(items, answers)) items.push(items.shift()!);
   return items;
 }
 
