@@ -1,6 +1,12 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import { shuffledItems, splitQuestion, withKeysFolded } from '../../src/domain/challengeKeys.ts';
+import { companyContentSchema } from '../../src/domain/companyContent.ts';
+import { planCompanyImport } from '../../src/domain/companyImport.ts';
+import { GENERAL_CATEGORIES } from '../../src/operator/importCompany.ts';
+import { writeCompany } from '../../src/operator/writeCompany.ts';
+import { openTempSqliteStore } from '../../src/store/sqlite.ts';
+import { testCompany } from '../helpers/endpointFixtures.ts';
 
 const sorted = (items: readonly string[]) => [...items].sort();
 
@@ -88,4 +94,22 @@ test('keys fold into their questions, so that a changed key reads as a changed q
       ['company/c1/config/rules', { rules: [] }],
     ],
   );
+});
+
+test("a company file that changes only a question's answer previews that question as changed", async () => {
+  const temp = openTempSqliteStore();
+  try {
+    const company = companyContentSchema.parse(testCompany('acme', 'ACME1'));
+    await temp.store.runTransaction((tx) => writeCompany(tx, company, GENERAL_CATEGORIES));
+    const edited = structuredClone(company);
+    edited.challenges.find((q) => q.id === 'acme-q-single')!.answer = 'Red';
+    const { preview } = await planCompanyImport(temp.store, edited);
+    const challenges = preview.groups.find((group) => group.kind === 'challenges')!;
+    assert.deepEqual(
+      [challenges.before, challenges.after, challenges.added, challenges.changed],
+      [6, 6, [], ['Fire exit colour?']],
+    );
+  } finally {
+    await temp.dispose();
+  }
 });
