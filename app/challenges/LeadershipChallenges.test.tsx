@@ -43,11 +43,10 @@ const QUESTIONS: Record<string, Record<string, unknown>> = {
     question: 'Which extinguisher?',
     choice: ['Water', 'CO2', 'Foam'],
     choice_hnd: ['पानी', 'सीओ2'],
-    answer: 'CO2',
     rewards: 6,
     war: 'Read the unit',
   },
-  q6: { type: 6, question: 'Put in order', answers: ['Pull', 'Aim', 'Squeeze'], rewards: 4 },
+  q6: { type: 6, question: 'Put in order', items: ['Aim', 'Squeeze', 'Pull'], rewards: 4 },
   q8: { type: 8, question: 'A new kind', rewards: 9 },
 };
 
@@ -57,6 +56,17 @@ type BackListener = Parameters<typeof BackHandler.addEventListener>[1];
 let backHandlers: BackListener[];
 
 const settle = () => settleScreen(cloud);
+
+/** The backend's judgement of the next answers. */
+const judgeAs = (iscompleted: boolean, reward: number, correctAnswer?: string) =>
+  api.answer(RESULT, {
+    result: {
+      iscompleted,
+      reward,
+      alreadyAttempted: false,
+      ...(correctAnswer ? { correctAnswer } : {}),
+    },
+  });
 
 async function show(params?: object, language = 'english') {
   await AsyncStorage.setItem('@user', JSON.stringify(signedInUser));
@@ -119,7 +129,7 @@ beforeEach(() => {
   cloud.setDoc('users/asha', { ...signedInUser });
   for (const [id, data] of Object.entries(QUESTIONS)) cloud.setDoc(path(id), data);
   api = installFakeEndpoints();
-  api.answer(RESULT, { result: { iscompleted: true, reward: 5, alreadyAttempted: false } });
+  judgeAs(true, 5);
   backHandlers = [];
   jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
     backHandlers.push(handler);
@@ -191,7 +201,6 @@ describe('LeadershipChallenges question flow', () => {
       cmp_id: 'demo',
       managerid: 'pune',
       docId: 'q1',
-      iscompleted: true,
       all_questions_answered: false,
       textAnswer: 'Stay home',
       topic: 'Hazards',
@@ -200,7 +209,8 @@ describe('LeadershipChallenges question flow', () => {
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
   });
 
-  it('a wrong choice in Hindi: Hindi option texts, the English value judged, the correct answer named', async () => {
+  it('a wrong choice in Hindi: Hindi option texts, the English value sent, the correct answer the backend names', async () => {
+    judgeAs(false, 0, 'CO2');
     await show(routeValues(['q4']), 'hindi');
     await openBox(0);
     expect(screen.getByTestId('answer-option-2')).toHaveTextContent('');
@@ -211,26 +221,72 @@ describe('LeadershipChallenges question flow', () => {
     expect(screen.getByTestId('wrong-dialog-message')).toHaveTextContent('Read the unit');
     expect(faceOf(0)).toBe('अगली बार के लिए शुभकामनाएँ');
     expect(api.calls(RESULT)[0].body).toMatchObject({
-      iscompleted: false,
       all_questions_answered: true,
       data: { answermap: { Water: 1, CO2: 0, Foam: 0 } },
     });
+    expect(api.calls(RESULT)[0].body).not.toHaveProperty('iscompleted');
   });
 
-  it('an ordering answer moved with the arrows is judged in its final order', async () => {
+  it('an ordering question opens in the listed order and sends the order made for the backend to judge', async () => {
+    const order = () =>
+      [0, 1, 2].map((i) => screen.getByTestId(`answer-order-text-${i}`).props.children);
+    judgeAs(false, 0);
     await show(routeValues(['q6']));
     await openBox(0);
+    expect(order()).toEqual(['Aim', 'Squeeze', 'Pull']);
     fireEvent.press(screen.getByTestId('answer-order-down-0'));
-    fireEvent.press(screen.getByTestId('answer-order-up-1'));
-    fireEvent.press(screen.getByTestId('answer-order-down-1'));
-    expect(
-      [0, 1, 2].map((i) => screen.getByTestId(`answer-order-text-${i}`).props.children),
-    ).toEqual(['Pull', 'Squeeze', 'Aim']);
+    fireEvent.press(screen.getByTestId('answer-order-up-2'));
+    expect(order()).toEqual(['Squeeze', 'Pull', 'Aim']);
     await submit();
     expect(dialogShown('wrong-dialog')).toBe(true);
+    expect(screen.queryByTestId('wrong-dialog-correct')).toBeNull();
+    expect(faceOf(0)).toBe('Better Luck Next time');
+    const body = api.calls(RESULT)[0].body as { data: object };
+    expect(body.data).toMatchObject({ type: 6, order: ['Squeeze', 'Pull', 'Aim'], answermap: {} });
+  });
+
+  it('an ordering answer the backend judges right wins the coins it names', async () => {
+    judgeAs(true, 4);
+    await show(routeValues(['q6']));
+    await openBox(0);
+    fireEvent.press(screen.getByTestId('answer-order-up-2'));
+    await submit();
+    expect(screen.getByTestId('right-dialog')).toHaveTextContent(/You have earned 4 Coins/);
+    expect(faceOf(0)).toBe('won + 4');
     expect(api.calls(RESULT)[0].body).toMatchObject({
-      data: { answermap: { selectedSortIndex: 0 } },
+      data: { order: ['Aim', 'Pull', 'Squeeze'] },
     });
+  });
+
+  it('the box and the dialog wait for the judgement; the wrong-answer dialog names the correct answer', async () => {
+    const judgement = api.hold(RESULT);
+    await show(routeValues(['q4', 'q1']));
+    await openBox(0);
+    fireEvent.press(screen.getByTestId('answer-option-2'));
+    await submit();
+    expect(screen.getByTestId('question-spinner')).toBeTruthy();
+    expect(dialogShown('wrong-dialog')).toBe(false);
+    expect(dialogShown('right-dialog')).toBe(false);
+    expect(faceOf(0)).toBe('Better Luck Next time');
+    judgement.release({ result: { iscompleted: false, reward: 0, correctAnswer: 'CO2' } });
+    await settle();
+    expect(dialogShown('question-dialog')).toBe(false);
+    expect(screen.getByTestId('wrong-dialog')).toHaveTextContent(/Wrong Answer!/);
+    expect(screen.getByTestId('wrong-dialog-correct')).toHaveTextContent('Correct Answer : CO2');
+    expect(screen.getByTestId('wrong-dialog-message')).toHaveTextContent('Read the unit');
+    expect(api.calls(RESULT)).toHaveLength(1);
+  });
+
+  it('a judgement without a verdict is not taken as an answer', async () => {
+    api.answer(RESULT, { result: {} });
+    await show(routeValues(['q4']));
+    await openBox(0);
+    fireEvent.press(screen.getByTestId('answer-option-1'));
+    await submit();
+    expect(dialogShown('right-dialog')).toBe(false);
+    expect(dialogShown('wrong-dialog')).toBe(false);
+    expect(screen.queryByTestId('question-spinner')).toBeNull();
+    expect(screen.getByText(/Your answer could not be sent/)).toBeTruthy();
   });
 
   it('type 8 reads "Invalid Question"; Submit shows the right dialog, marks nothing and sends nothing', async () => {
@@ -261,6 +317,7 @@ describe('LeadershipChallenges question flow', () => {
   });
 
   it('back closes the open dialog first, clearing the answer, and only then leaves', async () => {
+    judgeAs(false, 0, 'CO2');
     const view = await show(routeValues(['q4', 'q1']));
     await openBox(0);
     fireEvent.press(screen.getByTestId('answer-option-2'));
@@ -312,6 +369,7 @@ describe('LeadershipChallenges photo answers', () => {
   });
 
   async function answerSelfie() {
+    judgeAs(true, 8);
     await show(routeValues(['q2', 'q1']));
     await openBox(0);
     fireEvent.press(screen.getByTestId('answer-photo'));
@@ -334,7 +392,6 @@ describe('LeadershipChallenges photo answers', () => {
     expect(faceOf(0)).toBe('won + 8');
     expect(api.calls(RESULT)[0].body).toMatchObject({
       docId: 'q2',
-      iscompleted: true,
       data: {
         history_image: '1700000123_q2.jpg',
         answer: 'challenges/demo/asha/q2.jpg',
@@ -386,8 +443,8 @@ describe('LeadershipChallenges photo answers', () => {
   });
 
   it('a refused result clears the spinner, closes the dialog and tells the user', async () => {
-    api.answer(RESULT, { error: 'the photo of the answer is not in the file store' }, 400);
     await answerSelfie();
+    api.answer(RESULT, { error: 'the photo of the answer is not in the file store' }, 400);
     await submit();
     expect(screen.queryByTestId('question-spinner')).toBeNull();
     expect(dialogShown('question-dialog')).toBe(false);

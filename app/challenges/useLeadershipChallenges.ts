@@ -1,7 +1,8 @@
 /**
  * The challenge board's state and operations: the boxes from the route values or the live
  * board document, opening a question, the answer being given, Submit by question type (with
- * the photo upload of types 2 and 7), the result sent to the backend and the dialogs.
+ * the photo upload of types 2 and 7), the result sent to the backend, and the dialogs that
+ * follow the backend's judgement.
  */
 import type { UserDocument } from '@zavu/contracts';
 import { filePaths, JPEG_CONTENT_TYPE } from '@zavu/contracts/paths';
@@ -28,7 +29,8 @@ import {
 } from './rules/boardState';
 import { buildChallengeResult } from './rules/challengeResult';
 import { readQuestion, type OrderItem } from './rules/question';
-import { historyImageName, photoPathOf, planSubmit, type JudgedAnswer } from './rules/submission';
+import { judgedResultOf, type JudgedResult } from './rules/judgement';
+import { historyImageName, photoPathOf, planSubmit } from './rules/submission';
 
 type Params = { challenges?: unknown; attemptedChallenges?: unknown };
 
@@ -141,16 +143,18 @@ export function useLeadershipChallenges() {
     [life],
   );
 
-  /** Sends a result; true when the backend took it. The answer's fields are not used. */
+  /** Sends a result; the backend's judgement, or null when it was not taken. */
   const sendResult = useCallback(
-    async (body: ReturnType<typeof buildChallengeResult>): Promise<boolean> => {
+    async (body: ReturnType<typeof buildChallengeResult>): Promise<JudgedResult | null> => {
       const answer = await life.guard(ApiService.updateChallenge(JSON.stringify(body)));
-      if (!answer.ok) return false;
+      if (!answer.ok) return null;
       if (isRefusal(answer.value)) {
         logger.warn('challenge result refused', answer.value.error, answer.value.field);
-        return false;
+        return null;
       }
-      return true;
+      const judged = judgedResultOf(answer.value.result);
+      if (!judged) logger.warn('challenge result answered without a judgement');
+      return judged;
     },
     [life],
   );
@@ -183,28 +187,11 @@ export function useLeadershipChallenges() {
       return;
     }
     const allQuestionsAnswered = allAnsweredWith(current.questions, index);
-    const resultOf = (judged: JudgedAnswer, historyImage?: string) =>
-      buildChallengeResult({ user, question, docId, judged, allQuestionsAnswered, historyImage });
 
-    if (plan.kind === 'judged') {
-      const { judged } = plan;
-      closeDialog('questionDialog');
-      dispatch({ type: 'slotMarked', index, coins: judged.iscompleted ? question.rewards : 0 });
-      openDialog(judged.iscompleted ? 'questionRightDialog' : 'questionWrongDialog');
-      if (plan.type === 1) dispatch({ type: 'loading', on: true });
-      void sendResult(resultOf(judged)).then((sent) => {
-        dispatch({ type: 'loading', on: false });
-        if (!sent) tellNotSent();
-      });
-      return;
-    }
-
-    // Types 2 and 7: the photo is stored first; only then are coins shown and the result sent.
+    // The box is answered at once; its coins and the result dialog follow the backend's
+    // judgement, while the question dialog shows its spinner.
     dispatch({ type: 'slotMarked', index, coins: 0 });
     dispatch({ type: 'dialogLoading', on: true });
-    const name = historyImageName(Date.now(), docId);
-    const seconds = Number(name.slice(0, name.indexOf('_')));
-    const target = filePaths.challengeSelfie(user.company_id, user.user, seconds, docId);
     /** Has another question been opened since? Then its dialog is left alone. */
     const anotherOpen = () => {
       const now = stateRef.current;
@@ -217,14 +204,41 @@ export function useLeadershipChallenges() {
       closeDialog('questionDialog');
       return true;
     };
+    const record = async (historyImage?: string) => {
+      const judged = await sendResult(
+        buildChallengeResult({
+          user,
+          question,
+          docId,
+          given: plan.given,
+          allQuestionsAnswered,
+          historyImage,
+        }),
+      );
+      const own = finish();
+      if (!judged) {
+        tellNotSent();
+        return;
+      }
+      dispatch({ type: 'slotCoins', index, coins: judged.right ? judged.reward : 0 });
+      if (!own) return;
+      dispatch({ type: 'correctAnswerShown', correctAnswer: judged.correctAnswer });
+      openDialog(judged.right ? 'questionRightDialog' : 'questionWrongDialog');
+    };
+
+    if (plan.kind === 'answer') {
+      void record();
+      return;
+    }
+
+    // Types 2 and 7: the photo is stored first; only then is the result sent.
+    const name = historyImageName(Date.now(), docId);
+    const seconds = Number(name.slice(0, name.indexOf('_')));
+    const target = filePaths.challengeSelfie(user.company_id, user.user, seconds, docId);
     life.guard(cloud().files.upload(target, plan.photoData, JPEG_CONTENT_TYPE)).then(
-      async () => {
-        dispatch({ type: 'slotCoins', index, coins: question.rewards });
+      () => {
         if (plan.type === 7) dispatch({ type: 'loading', on: true });
-        const sent = await sendResult(resultOf(plan.judged, name));
-        const own = finish();
-        if (!sent) tellNotSent();
-        else if (own) openDialog('questionRightDialog');
+        return record(name);
       },
       (error: unknown) => {
         logger.warn('challenge photo upload failed', error);

@@ -121,10 +121,15 @@ export interface ChallengeQuestion {
   /** Options, English and Hindi, same positions (types 3, 4, 5, 7). */
   choice?: string[];
   choice_hnd?: string[];
-  /** The right option of type 4; shown in the wrong-answer dialog when present. */
+  /**
+   * The right option of type 4 and the right set of type 3 or order of type 6. The backend
+   * keeps them in documents the app cannot read; a question document holds them only in a
+   * store written before they moved.
+   */
   answer?: string;
-  /** The right set of type 3, the right order of type 6. */
   answers?: string[];
+  /** Type 6: the items to put in order, listed in an order that is never the right one. */
+  items?: string[];
   rewards: number;
   /** Message shown with a right or accepted answer. */
   car?: string;

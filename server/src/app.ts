@@ -4,6 +4,7 @@ import fastifyRateLimit from '@fastify/rate-limit';
 import { ClientLimits } from './cloud/clientLimits.ts';
 import type { CloudSocketServer } from './cloud/cloudSocket.ts';
 import { registerCloud } from './cloud/registerCloud.ts';
+import { moveChallengeKeys } from './domain/challengeKeys.ts';
 import { closeCloudServices, createCloudServices, type CloudServices } from './cloud/services.ts';
 import { fastifyTrustProxy, type ServerConfig } from './config.ts';
 import { answerErrorsAsJson, FRAMEWORK_ERROR_OPTIONS } from './endpoints/errorAnswers.ts';
@@ -63,15 +64,15 @@ export async function buildBackend(
     now: clock ? () => new Date(clock()) : undefined,
   });
 
-  if (config.seedDemo) {
-    try {
-      await seedDemoIfEmpty(seedServicesOf(services));
-    } catch (error) {
-      await sockets.close();
-      await closeCloudServices(services);
-      limitStore.close();
-      throw error;
-    }
+  try {
+    // Question documents of an older data folder still hold their answer keys.
+    await moveChallengeKeys(services.store, clock ? new Date(clock()) : new Date());
+    if (config.seedDemo) await seedDemoIfEmpty(seedServicesOf(services));
+  } catch (error) {
+    await sockets.close();
+    await closeCloudServices(services);
+    limitStore.close();
+    throw error;
   }
 
   app.get('/health', async () => ({ status: 'ok' }));

@@ -59,6 +59,11 @@ describe('access rule table', () => {
     [ana, 'company/c1/socialwall', true],
     [ana, 'company/c1/socialwall/p1', true],
     [ana, 'company/c1/challenges/q1', true],
+    // The answer keys beside the questions are the backend's alone.
+    [ana, 'company/c1/challengekeys', false],
+    [ana, 'company/c1/challengekeys/q1', false],
+    [boss, 'company/c1/challengekeys/q1', false],
+    [{ ...ana, console: { role: 'admin', companyId: 'c1' } }, 'company/c1/challengekeys/q1', false],
     [ana, 'company/c2/socialwall', false],
     [ana, 'company/c2/challenges/q1', false],
     [noCompany, 'company/c1/reportactivity', false],

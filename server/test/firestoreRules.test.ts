@@ -35,11 +35,15 @@ const documents: Record<string, Record<string, unknown>> = {
   'users/u1/gamification/board': { questions: [] },
   'users/u2': { company_id: 'c1', fullName: 'Bela' },
   'users/u3': { company_id: 'c2', fullName: 'Chand' },
+  'users/u4': { company_id: 'c1', fullName: 'Devi' },
+  'roles/u4': { admin: true, companyId: 'c1' },
   'company/c1': { code: 'ONE', name: 'One' },
   'company/c2': { code: 'TWO', name: 'Two' },
   'company/c1/socialwall/p1': { userId: 'u1', accessed_time: 1 },
   'company/c1/challenges/q1': { type: 1 },
   'company/c1/challenges/q1/answers/a1': { text: 'x' },
+  'company/c1/challengekeys/q1': { answer: 'Green' },
+  'company/c1/challengekeys/q1/more/m1': { answers: ['A'] },
   'company/c1/reports/1001': { user: 'u1', srno: 1001 },
   'company/c1/reports/1002': { user: 'u2', srno: 1002 },
   'company/c1/prizerequests/u1_r1': { user: 'u1', state: 'requested' },
@@ -62,6 +66,9 @@ const paths = [
   'company/c1/socialwall/p1',
   'company/c1/challenges/q1',
   'company/c1/challenges/q1/answers/a1',
+  'company/c1/challengekeys',
+  'company/c1/challengekeys/q1',
+  'company/c1/challengekeys/q1/more/m1',
   'company/c1/reports',
   'company/c1/reports/1001',
   'company/c1/reports/1002',
@@ -78,8 +85,14 @@ const paths = [
   'elsewhere/x1',
 ];
 
-/** Callers by uid: null is no token; u9 is signed in without a user document. */
-const callers = [null, 'u1', 'u2', 'u3', 'u9'] as const;
+/**
+ * Callers by uid: null is no token; u4 is an admin of c1 in the managers' console; u9 is signed
+ * in without a user document.
+ */
+const callers = [null, 'u1', 'u2', 'u3', 'u4', 'u9'] as const;
+
+/** The answer keys of the challenge questions, which no client may read. */
+const keyPaths = paths.filter((docPath) => docPath.includes('/challengekeys'));
 
 const claimsOf = (uid: string): TokenClaims => ({
   uid,
@@ -170,6 +183,20 @@ describe('firestore rules against the access table', { skip: emulatorMissing }, 
       }
     });
   }
+
+  test('no caller, whatever its console role, reads an answer key', async () => {
+    assert.equal(keyPaths.length, 3);
+    for (const uid of callers) {
+      const caller = await callerOf(store, uid ? claimsOf(uid) : null);
+      if (uid === 'u4') assert.equal(caller.console?.role, 'admin');
+      for (const docPath of keyPaths) {
+        const answer = await fetch(restUrl(docPath), { headers: headers(uid) });
+        await answer.arrayBuffer();
+        assert.equal(answer.status, 403, `${uid}: ${docPath}`);
+        assert.equal(canReadDocuments(caller, docPath), false, `${uid}: ${docPath}`);
+      }
+    }
+  });
 
   test('the app writes no document, not even its own', async () => {
     for (const docPath of ['users/u1', 'company/c1/socialwall/p9', 'elsewhere/x2']) {

@@ -78,13 +78,12 @@ describe('the ChallengeResult', () => {
     car: 'Well done',
   });
 
-  it('carries the user, the copied question fields, the verdict and the answer, in order', () => {
+  it('carries the user, the copied question fields and the answer, in order, and no verdict', () => {
     const body = buildChallengeResult({
       user,
       question,
       docId: 'q1',
-      judged: {
-        iscompleted: true,
+      given: {
         answermap: { 'Stay home': 1 },
         textAnswer: 'Stay home',
         answer: 'Stay home',
@@ -95,7 +94,6 @@ describe('the ChallengeResult', () => {
       user: 'asha',
       cmp_id: 'demo',
       topic: 'Hazards',
-      iscompleted: true,
       all_questions_answered: false,
       awareness: true,
       textAnswer: 'Stay home',
@@ -117,7 +115,6 @@ describe('the ChallengeResult', () => {
       'user',
       'cmp_id',
       'topic',
-      'iscompleted',
       'all_questions_answered',
       'awareness',
       'textAnswer',
@@ -135,7 +132,7 @@ describe('the ChallengeResult', () => {
         user,
         question: readQuestion({ type: 2, question: 'Selfie', rewards: 8 }),
         docId: 'q2',
-        judged: { iscompleted: true, answermap: { path: 'p.jpg' }, answer: 'p.jpg' },
+        given: { answermap: { path: 'p.jpg' }, answer: 'p.jpg' },
         allQuestionsAnswered: true,
         historyImage: '1700000000_q2.jpg',
       }),
@@ -143,7 +140,6 @@ describe('the ChallengeResult', () => {
     expect(JSON.parse(text)).toEqual({
       user: 'asha',
       cmp_id: 'demo',
-      iscompleted: true,
       all_questions_answered: true,
       docId: 'q2',
       managerid: 'pune',
@@ -164,7 +160,7 @@ describe('the board state', () => {
     type: 6,
     question: 'Order',
     rewards: 3,
-    answers: ['a', 'b'],
+    items: ['b', 'a'],
     car: 'Yes',
     car_hnd: '',
   });
@@ -185,8 +181,8 @@ describe('the board state', () => {
     expect(shown.opened).toMatchObject({ docId: 'q1', index: 1 });
     expect(shown.dialogLoading).toBe(false);
     expect(shown.answer.shuffleAnswers).toEqual([
-      { text: 'a', key: 0 },
-      { text: 'b', key: 1 },
+      { text: 'b', key: 0 },
+      { text: 'a', key: 1 },
     ]);
   });
 

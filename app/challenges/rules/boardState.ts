@@ -15,7 +15,7 @@ export interface BoardState {
   /** The box whose question is being read; its document is taken only for this request. */
   request: { id: number; index: number } | null;
   opened: OpenedQuestion | null;
-  /** The question's `answer`, `rewards` and messages, for the result dialogs. */
+  /** The question's `rewards` and messages and the judged correct answer, for the result dialogs. */
   shown: ResultTexts;
   answer: AnswerDraft;
   questionDialog: boolean;
@@ -62,7 +62,9 @@ export type BoardAction =
   | { type: 'openDialog'; name: DialogName }
   | { type: 'closeDialog'; name: DialogName }
   | { type: 'slotMarked'; index: number; coins: number }
-  | { type: 'slotCoins'; index: number; coins: number };
+  | { type: 'slotCoins'; index: number; coins: number }
+  /** The backend's judgement arrived: the correct answer it names, for the result dialogs. */
+  | { type: 'correctAnswerShown'; correctAnswer: string | undefined };
 
 export function boardReducer(state: BoardState, action: BoardAction): BoardState {
   switch (action.type) {
@@ -117,5 +119,7 @@ export function boardReducer(state: BoardState, action: BoardAction): BoardState
       return { ...state, questions: markSlot(state.questions, action.index, action.coins) };
     case 'slotCoins':
       return { ...state, questions: setSlotCoins(state.questions, action.index, action.coins) };
+    case 'correctAnswerShown':
+      return { ...state, shown: { ...state.shown, correctAnswer: action.correctAnswer } };
   }
 }

@@ -1,15 +1,16 @@
 /**
- * The `ChallengeResult` sent to `updateChallenge`: who answered, the question's copied fields,
- * the verdict and the answer by type. Fields without a value are left out of the JSON text.
+ * The `ChallengeResult` sent to `updateChallenge`: who answered, the question's copied fields
+ * and the answer by type; the backend judges it. Fields without a value are left out of the
+ * JSON text.
  */
 import type { ChallengeQuestion, ChallengeResultBody, UserDocument } from '@zavu/contracts';
-import type { JudgedAnswer } from './submission';
+import type { GivenAnswer } from './submission';
 
 export interface ResultInput {
   user: Pick<UserDocument, 'user' | 'company_id' | 'managerid'>;
   question: ChallengeQuestion;
   docId: string;
-  judged: JudgedAnswer;
+  given: GivenAnswer;
   /** Every box of the board, this one included, is now answered. */
   allQuestionsAnswered: boolean;
   /** Types 2 and 7: the stored photo's file name. */
@@ -20,7 +21,7 @@ export function buildChallengeResult({
   user,
   question,
   docId,
-  judged,
+  given,
   allQuestionsAnswered,
   historyImage,
 }: ResultInput): ChallengeResultBody {
@@ -28,10 +29,9 @@ export function buildChallengeResult({
     user: user.user,
     cmp_id: user.company_id,
     topic: question.topic,
-    iscompleted: judged.iscompleted,
     all_questions_answered: allQuestionsAnswered,
     awareness: question.awareness,
-    textAnswer: judged.textAnswer,
+    textAnswer: given.textAnswer,
     docId,
     managerid: user.managerid,
     checklist: question.checklist,
@@ -42,9 +42,10 @@ export function buildChallengeResult({
       sub_cat: question.sub_cat,
       type: question.type,
       question: question.question,
-      answermap: judged.answermap,
-      answer: judged.answer,
+      answermap: given.answermap,
+      answer: given.answer,
       history_image: historyImage,
+      order: given.order,
     },
   };
 }

@@ -1,6 +1,6 @@
 import type { ChallengeQuestion } from '@zavu/contracts';
-import { arraysEqual, optionRows, toggleCheckbox } from './options';
-import { moveItem, orderIsRight } from './ordering';
+import { optionRows, toggleCheckbox } from './options';
+import { moveItem, orderTexts } from './ordering';
 import { orderItemsOf, readQuestion } from './question';
 import { EMPTY_DRAFT, planSubmit, type AnswerDraft, type SubmitPlan } from './submission';
 
@@ -9,77 +9,37 @@ const PHOTO = 'challenges/demo/asha/q9.jpg';
 const question = (fields: Partial<ChallengeQuestion>): ChallengeQuestion =>
   readQuestion({ question: 'Q', rewards: 5, ...fields });
 
-const ppe = question({
-  type: 3,
-  choice: ['Mask', 'Gloves', 'Helmet'],
-  answers: ['Mask', 'Gloves'],
-});
-const fire = question({ type: 4, choice: ['Water', 'CO2'], answer: 'CO2' });
-const steps = question({ type: 6, answers: ['Pull', 'Aim', 'Squeeze'] });
+const ppe = question({ type: 3, choice: ['Mask', 'Gloves', 'Helmet'] });
+const fire = question({ type: 4, choice: ['Water', 'CO2'] });
+const steps = question({ type: 6, items: ['Aim', 'Squeeze', 'Pull'] });
 
 const draft = (fields: Partial<AnswerDraft>): AnswerDraft => ({ ...EMPTY_DRAFT, ...fields });
-const verdict = (plan: SubmitPlan) =>
-  plan.kind === 'judged' || plan.kind === 'photo' ? plan.judged.iscompleted : plan.kind;
 const ordered = (q: ChallengeQuestion, texts: string[]) =>
-  texts.map((text) => ({ text, key: (q.answers ?? []).indexOf(text) }));
+  texts.map((text) => ({ text, key: (q.items ?? []).indexOf(text) }));
 
-describe('judging an answer', () => {
-  it.each<[string, ChallengeQuestion, Partial<AnswerDraft>, boolean | string]>([
-    ['type 3: Gloves then Mask is right', ppe, { selectedChoices: ['Gloves', 'Mask'] }, true],
-    ['type 3: Mask alone is wrong', ppe, { selectedChoices: ['Mask'] }, false],
-    [
-      'type 3: one option too many is wrong',
-      ppe,
-      { selectedChoices: ['Mask', 'Gloves', 'Helmet'] },
-      false,
-    ],
-    ['type 3: letter case counts', ppe, { selectedChoices: ['mask', 'Gloves'] }, false],
-    ['type 3: nothing ticked does nothing', ppe, { selectedChoices: [] }, 'incomplete'],
-    [
-      'type 3: no answers stored, every answer is wrong',
-      question({ type: 3, choice: ['A'] }),
-      { selectedChoices: ['A'] },
-      false,
-    ],
-    ['type 4: the stored answer is right', fire, { selectedChoice: 'CO2' }, true],
-    ['type 4: another option is wrong', fire, { selectedChoice: 'Water' }, false],
-    [
-      'type 4: an answer with a trailing space matches nothing',
-      question({ type: 4, choice: ['CO2'], answer: 'CO2 ' }),
-      { selectedChoice: 'CO2' },
-      false,
-    ],
-    [
-      'type 4: an answer in other letter case matches nothing',
-      question({ type: 4, choice: ['CO2'], answer: 'co2' }),
-      { selectedChoice: 'CO2' },
-      false,
-    ],
-    ['type 4: nothing chosen does nothing', fire, {}, 'incomplete'],
-    [
-      'type 5: any option is accepted',
-      question({ type: 5, choice: ['Bus', 'Car'] }),
-      { selectedChoice: 'Car' },
-      true,
-    ],
-    ['type 6: the stored order is right', steps, { shuffleAnswers: orderItemsOf(steps) }, true],
-    [
-      'type 6: two swapped items are wrong',
-      steps,
-      { shuffleAnswers: ordered(steps, ['Aim', 'Pull', 'Squeeze']) },
-      false,
-    ],
-    [
-      'type 6: a list of another length is wrong',
-      steps,
-      { shuffleAnswers: ordered(steps, ['Pull', 'Aim']) },
-      false,
-    ],
-    ['type 1: a typed text is accepted', question({ type: 1 }), { textAnswer: 'Stay home' }, true],
+describe('what Submit does, by type (the backend judges every answer)', () => {
+  it.each<[string, ChallengeQuestion, Partial<AnswerDraft>, SubmitPlan['kind']]>([
+    ['type 1: a typed text is sent', question({ type: 1 }), { textAnswer: 'Stay home' }, 'answer'],
     ['type 1: an empty text does nothing', question({ type: 1 }), { textAnswer: '' }, 'incomplete'],
     ['type 1: spaces only do nothing', question({ type: 1 }), { textAnswer: '   ' }, 'incomplete'],
     ['type 2: no photo does nothing', question({ type: 2 }), {}, 'incomplete'],
-    ['type 2: a photo is accepted', question({ type: 2 }), { userSelfieData: 'AAAA' }, true],
+    [
+      'type 2: a photo is stored, then sent',
+      question({ type: 2 }),
+      { userSelfieData: 'AAAA' },
+      'photo',
+    ],
+    ['type 3: ticked options are sent', ppe, { selectedChoices: ['Mask'] }, 'answer'],
+    ['type 3: nothing ticked does nothing', ppe, { selectedChoices: [] }, 'incomplete'],
+    ['type 4: a chosen option is sent', fire, { selectedChoice: 'Water' }, 'answer'],
+    ['type 4: nothing chosen does nothing', fire, {}, 'incomplete'],
+    [
+      'type 5: a chosen option is sent',
+      question({ type: 5, choice: ['Bus'] }),
+      { selectedChoice: 'Bus' },
+      'answer',
+    ],
+    ['type 6: the order is always sent', steps, {}, 'answer'],
     [
       'type 7: a photo without an option does nothing',
       question({ type: 7, choice: ['Yes'] }),
@@ -93,15 +53,15 @@ describe('judging an answer', () => {
       'incomplete',
     ],
     [
-      'type 7: a photo and an option are accepted',
+      'type 7: a photo and an option are stored, then sent',
       question({ type: 7, choice: ['Yes'] }),
       { selectedChoice: 'Yes', userSelfieData: 'AAAA' },
-      true,
+      'photo',
     ],
     ['type 8 is an invalid question', question({ type: 8 }), { textAnswer: 'x' }, 'invalid'],
     ['a missing type is an invalid question', readQuestion({ question: 'Q' }), {}, 'invalid'],
   ])('%s', (_name, q, answer, expected) => {
-    expect(verdict(planSubmit(q, draft(answer), PHOTO))).toBe(expected);
+    expect(planSubmit(q, draft(answer), PHOTO).kind).toBe(expected);
   });
 });
 
@@ -132,12 +92,17 @@ describe('answermap and extra result fields by type', () => {
       { selectedChoice: 'Bus' },
       { answermap: { Bus: 1, Car: 0 } },
     ],
-    [6, steps, { shuffleAnswers: orderItemsOf(steps) }, { answermap: { selectedSortIndex: 1 } }],
     [
       6,
       steps,
-      { shuffleAnswers: ordered(steps, ['Squeeze', 'Aim', 'Pull']) },
-      { answermap: { selectedSortIndex: 0 } },
+      { shuffleAnswers: orderItemsOf(steps) },
+      { answermap: {}, order: ['Aim', 'Squeeze', 'Pull'] },
+    ],
+    [
+      6,
+      steps,
+      { shuffleAnswers: ordered(steps, ['Pull', 'Aim', 'Squeeze']) },
+      { answermap: {}, order: ['Pull', 'Aim', 'Squeeze'] },
     ],
     [
       7,
@@ -147,26 +112,13 @@ describe('answermap and extra result fields by type', () => {
     ],
   ])('type %i', (_type, q, answer, expected) => {
     const plan = planSubmit(q, draft(answer), PHOTO);
-    if (plan.kind !== 'judged' && plan.kind !== 'photo') throw new Error(plan.kind);
-    const { iscompleted: _verdict, ...carried } = plan.judged;
-    expect(carried).toEqual(expected);
+    if (plan.kind !== 'answer' && plan.kind !== 'photo') throw new Error(plan.kind);
+    expect(plan.given).toEqual(expected);
     // The keys follow the order of `choice`.
-    expect(Object.keys(plan.judged.answermap)).toEqual(
+    expect(Object.keys(plan.given.answermap)).toEqual(
       Object.keys((expected as { answermap: object }).answermap),
     );
   });
-});
-
-describe('arraysEqual', () => {
-  it.each<[unknown, unknown, boolean]>([
-    [['b', 'a'], ['a', 'b'], true],
-    [['a', 'a', 'b'], ['a', 'b', 'b'], false],
-    [['a', 'a'], ['a', 'a'], true],
-    [['a '], ['a'], false],
-    [[], [], true],
-    [['a'], undefined, false],
-    ['ab', ['a', 'b'], false],
-  ])('%j and %j: %s', (a, b, expected) => expect(arraysEqual(a, b)).toBe(expected));
 });
 
 describe('toggleCheckbox', () => {
@@ -194,9 +146,9 @@ describe('option texts', () => {
 describe('ordering moves', () => {
   const items = orderItemsOf(steps);
   it('moves an item and leaves out-of-range moves alone', () => {
-    expect(moveItem(items, 0, 2).map((i) => i.text)).toEqual(['Aim', 'Squeeze', 'Pull']);
+    expect(orderTexts(moveItem(items, 0, 2))).toEqual(['Squeeze', 'Pull', 'Aim']);
     expect(moveItem(items, 0, -1)).toEqual(items);
-    expect(orderIsRight(moveItem(moveItem(items, 0, 1), 1, 0), steps.answers ?? [])).toBe(true);
+    expect(moveItem(moveItem(items, 0, 1), 1, 0)).toEqual(items);
   });
 });
 

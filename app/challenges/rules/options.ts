@@ -31,19 +31,6 @@ export function toggleCheckbox(selected: readonly string[], option: string): str
   return at >= 0 ? [...selected.slice(0, at), ...selected.slice(at + 1)] : [...selected, option];
 }
 
-const byCharacterCodes = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
-
-/**
- * The set comparison of type 3: both must be lists of the same length whose sorted copies hold
- * exactly the same texts place by place. Case, spaces and repeats count.
- */
-export function arraysEqual(a: unknown, b: unknown): boolean {
-  if (!Array.isArray(a) || !Array.isArray(b) || a.length !== b.length) return false;
-  const left = [...a].map(String).sort(byCharacterCodes);
-  const right = [...b].map(String).sort(byCharacterCodes);
-  return left.every((text, index) => text === right[index]);
-}
-
 /** `answermap` over `choice`: 1 for every chosen option, 0 for the others, in `choice` order. */
 export function choiceAnswermap(
   question: ChallengeQuestion,

@@ -1,4 +1,4 @@
-/** The ordering question (type 6): moving items and judging the final order. */
+/** The ordering question (type 6): moving items, and the order that is sent. */
 import type { OrderItem } from './question';
 
 /** The list with the item at `from` moved to `to`; out-of-range moves change nothing. */
@@ -12,9 +12,5 @@ export function moveItem(items: readonly OrderItem[], from: number, to: number):
   return next;
 }
 
-/** Right when the texts in their current order are exactly `answers`, place by place. */
-export function orderIsRight(items: readonly OrderItem[], answers: readonly string[]): boolean {
-  return (
-    items.length === answers.length && items.every((item, index) => item.text === answers[index])
-  );
-}
+/** The texts of the items in their current order: what the backend judges. */
+export const orderTexts = (items: readonly OrderItem[]): string[] => items.map((item) => item.text);

@@ -30,7 +30,7 @@ export function readQuestion(data: unknown): ChallengeQuestion {
     if (value === undefined) delete question[field];
     else question[field] = value;
   }
-  for (const field of ['choice', 'choice_hnd', 'answers'] as const) {
+  for (const field of ['choice', 'choice_hnd', 'answers', 'items'] as const) {
     const value = textList(raw[field]);
     if (value === undefined) delete question[field];
     else question[field] = value;
@@ -38,7 +38,7 @@ export function readQuestion(data: unknown): ChallengeQuestion {
   return question;
 }
 
-/** An item of an ordering question: the text and its place in `answers`. */
+/** An item of an ordering question: the text and its place in the question's `items`. */
 export interface OrderItem {
   text: string;
   key: number;
@@ -58,7 +58,7 @@ export interface OpenedQuestion {
  */
 export interface ResultTexts {
   reward: number;
-  /** The stored `answer`, or undefined when it is missing or empty. */
+  /** The correct answer the backend named with its judgement, if any. */
   correctAnswer: string | undefined;
   questionRightMessage: string;
   questionWrongMessage: string;
@@ -67,7 +67,8 @@ export interface ResultTexts {
 export function resultTextsOf(question: ChallengeQuestion, language: string): ResultTexts {
   return {
     reward: question.rewards,
-    correctAnswer: question.answer ? question.answer : undefined,
+    // The question holds no answer key: the backend names the correct answer when it judges.
+    correctAnswer: undefined,
     questionRightMessage: contentText(question, 'car', language),
     questionWrongMessage: contentText(question, 'war', language),
   };
@@ -78,8 +79,11 @@ export function questionText(question: ChallengeQuestion, language: string): str
   return contentText(question, 'question', language);
 }
 
-/** The items of an ordering question in stored order; other types have none. */
+/**
+ * The items of an ordering question as the question lists them (the backend lists them in an
+ * order that is never the right one); other types have none.
+ */
 export function orderItemsOf(question: ChallengeQuestion): OrderItem[] {
   if (question.type !== 6) return [];
-  return (question.answers ?? []).map((text, key) => ({ text, key }));
+  return (question.items ?? []).map((text, key) => ({ text, key }));
 }

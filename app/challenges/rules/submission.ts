@@ -1,11 +1,12 @@
 /**
  * What Submit does for each question type, decided from the question and the answer as they
- * stand when it is pressed: nothing (the answer is not complete), the invalid-type path, a
- * judged answer, or a photo answer that is judged once its photo is stored.
+ * stand when it is pressed: nothing (the answer is not complete), the invalid-type path, an
+ * answer to send, or a photo answer sent once its photo is stored. The backend judges every
+ * answer: the app holds no answer key.
  */
 import type { ChallengeQuestion } from '@zavu/contracts';
-import { arraysEqual, choiceAnswermap } from './options';
-import { orderIsRight } from './ordering';
+import { choiceAnswermap } from './options';
+import { orderTexts } from './ordering';
 import type { OrderItem } from './question';
 
 /** The answer being given in the question dialog. */
@@ -30,13 +31,14 @@ export const EMPTY_DRAFT: AnswerDraft = {
 
 export type Answermap = Record<string, number | string>;
 
-/** A verdict and what the result carries for it. */
-export interface JudgedAnswer {
-  iscompleted: boolean;
+/** What the result carries of the answer. */
+export interface GivenAnswer {
   answermap: Answermap;
   textAnswer?: string;
   /** `data.answer`: the typed text (type 1) or the photo path (types 2 and 7). */
   answer?: string;
+  /** `data.order`: type 6, the item texts in the order the person put them. */
+  order?: string[];
 }
 
 export type SubmitPlan =
@@ -44,10 +46,10 @@ export type SubmitPlan =
   | { kind: 'incomplete' }
   /** A type outside 1 to 7: the right answer dialog, no box marked, nothing sent. */
   | { kind: 'invalid' }
-  /** Types 1 and 3 to 6: judged at once. */
-  | { kind: 'judged'; type: number; judged: JudgedAnswer }
-  /** Types 2 and 7: accepted once the photo is stored. */
-  | { kind: 'photo'; type: number; photoData: string; judged: JudgedAnswer };
+  /** Types 1 and 3 to 6: sent at once. */
+  | { kind: 'answer'; type: number; given: GivenAnswer }
+  /** Types 2 and 7: sent once the photo is stored. */
+  | { kind: 'photo'; type: number; photoData: string; given: GivenAnswer };
 
 /** `challenges/<company_id>/<user>/<question id>.jpg`: the photo path an answer names. */
 export function photoPathOf(companyId: string, user: string, docId: string): string {
@@ -72,9 +74,9 @@ export function planSubmit(
       // A text of spaces only counts as empty: the backend refuses it too.
       if (text.trim() === '') return { kind: 'incomplete' };
       return {
-        kind: 'judged',
+        kind: 'answer',
         type: 1,
-        judged: { iscompleted: true, answermap: { [text]: 1 }, textAnswer: text, answer: text },
+        given: { answermap: { [text]: 1 }, textAnswer: text, answer: text },
       };
     }
     case 2:
@@ -83,50 +85,38 @@ export function planSubmit(
         kind: 'photo',
         type: 2,
         photoData: draft.userSelfieData,
-        judged: { iscompleted: true, answermap: { path: photoPath }, answer: photoPath },
+        given: { answermap: { path: photoPath }, answer: photoPath },
       };
     case 3: {
       if (draft.selectedChoices.length === 0) return { kind: 'incomplete' };
       const ticked = new Set(draft.selectedChoices);
       return {
-        kind: 'judged',
+        kind: 'answer',
         type: 3,
-        judged: {
-          iscompleted: arraysEqual(draft.selectedChoices, question.answers ?? []),
-          answermap: choiceAnswermap(question, (option) => ticked.has(option)),
-        },
+        given: { answermap: choiceAnswermap(question, (option) => ticked.has(option)) },
       };
     }
     case 4:
     case 5:
       if (draft.selectedChoice === '') return { kind: 'incomplete' };
       return {
-        kind: 'judged',
+        kind: 'answer',
         type: question.type,
-        judged: {
-          iscompleted: question.type === 5 || draft.selectedChoice === question.answer,
-          answermap: choiceAnswermap(question, chosenOne),
-        },
+        given: { answermap: choiceAnswermap(question, chosenOne) },
       };
-    case 6: {
-      const right = orderIsRight(draft.shuffleAnswers, question.answers ?? []);
+    case 6:
       return {
-        kind: 'judged',
+        kind: 'answer',
         type: 6,
-        judged: { iscompleted: right, answermap: { selectedSortIndex: right ? 1 : 0 } },
+        given: { answermap: {}, order: orderTexts(draft.shuffleAnswers) },
       };
-    }
     case 7:
       if (draft.selectedChoice === '' || !hasPhoto) return { kind: 'incomplete' };
       return {
         kind: 'photo',
         type: 7,
         photoData: draft.userSelfieData,
-        judged: {
-          iscompleted: true,
-          answermap: choiceAnswermap(question, chosenOne),
-          answer: photoPath,
-        },
+        given: { answermap: choiceAnswermap(question, chosenOne), answer: photoPath },
       };
     default:
       return { kind: 'invalid' };

@@ -1,4 +1,9 @@
-/** The challenge result sent to `/app/updatechallengestatusV2`. */
+/**
+ * The challenge result sent to `/app/updatechallengestatusV2`, and the backend's judgement of
+ * it. The app holds no answer key: `iscompleted` is no longer needed (the backend never used
+ * it), an ordering answer sends its items in `data.order`, and the answer tells whether the
+ * answer was right and, where the question has one, the correct answer to show.
+ */
 import * as z from 'zod/mini';
 import { documentId, orRefusal, text } from './fields.ts';
 
@@ -6,7 +11,7 @@ export const updateChallengeBody = z.object({
   user: documentId,
   cmp_id: documentId,
   topic: z.optional(z.unknown()),
-  iscompleted: z.boolean(),
+  iscompleted: z.optional(z.boolean()),
   all_questions_answered: z.optional(z.boolean()),
   awareness: z.optional(z.unknown()),
   textAnswer: z.optional(text(5000)),
@@ -25,18 +30,22 @@ export const updateChallengeBody = z.object({
       .check(z.refine((map) => Object.keys(map).length <= 100, 'has too many entries')),
     answer: z.optional(text(5000)),
     history_image: z.optional(text(200)),
+    /** Type 6: the item texts in the order the person put them. */
+    order: z.optional(z.array(text(500)).check(z.maxLength(100, 'has too many items'))),
   }),
 });
 export type ChallengeResultBody = z.input<typeof updateChallengeBody>;
 
+/** The backend's judgement of one answer (or, for a second answer, of the first). */
+export const challengeJudgement = z.looseObject({
+  iscompleted: z.optional(z.boolean()),
+  reward: z.optional(z.number()),
+  alreadyAttempted: z.optional(z.boolean()),
+  /** The right option, when the question has one: the wrong-answer dialog names it. */
+  correctAnswer: z.optional(z.string()),
+});
+export type ChallengeJudgement = z.infer<typeof challengeJudgement>;
+
 export const updateChallengeAnswer = orRefusal(
-  z.looseObject({
-    result: z.optional(
-      z.looseObject({
-        iscompleted: z.optional(z.boolean()),
-        reward: z.optional(z.number()),
-        alreadyAttempted: z.optional(z.boolean()),
-      }),
-    ),
-  }),
+  z.looseObject({ result: z.optional(challengeJudgement) }),
 );

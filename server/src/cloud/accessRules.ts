@@ -6,7 +6,8 @@
  *
  * The caller's company is the `company_id` of their user document; their console role (a
  * manager of a location, a company admin: `domain/consoleRoles.ts`) is read with it. Challenge
- * questions live at `company/<cmp>/challenges/<id>`, so the company rule covers them.
+ * questions live at `company/<cmp>/challenges/<id>`, so the company rule covers them; their
+ * answer keys beside them, in `company/<cmp>/challengekeys`, are read by the backend only.
  *
  * Reports are the one kind of document read per document: a report is readable by its author
  * and by the console callers who handle it (`canHandleReport`), so a read of one report is
@@ -16,7 +17,7 @@
  */
 import { docPaths, type DocumentQuery } from '@zavu/contracts';
 import { consoleRoleOf } from '../domain/consoleRoles.ts';
-import { historyPaths } from '../domain/layout.ts';
+import { CHALLENGE_KEYS_COLLECTION, historyPaths } from '../domain/layout.ts';
 import type { StoragePort } from '../store/port.ts';
 import type { TokenClaims } from './authService.ts';
 
@@ -42,6 +43,7 @@ interface ReadRule {
 }
 
 const anyone: Check = () => true;
+const nobody: Check = () => false;
 const signedIn: Check = (caller) => caller.uid !== null;
 const owner: Check = (caller, { uid }) => caller.uid !== null && caller.uid === uid;
 const companyMember: Check = (caller, { cmp }) =>
@@ -87,6 +89,9 @@ export const DOCUMENT_READ_RULES: readonly ReadRule[] = [
     document: (caller, _params, data) =>
       data !== undefined && data[PRIZE_REQUEST_OWNER_FIELD] === caller.uid,
   },
+  // Answer keys of the challenge questions: no client reads them, whatever its role.
+  { pattern: `company/{cmp}/${CHALLENGE_KEYS_COLLECTION}`, allow: nobody },
+  { pattern: `company/{cmp}/${CHALLENGE_KEYS_COLLECTION}/**`, allow: nobody },
   { pattern: 'company/{cmp}/**', allow: companyMember },
   { pattern: 'managers', allow: anyone },
   { pattern: 'managers/{id}', allow: anyone },

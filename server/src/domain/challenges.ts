@@ -1,12 +1,14 @@
 /**
- * Challenge answers: one attempt per question of the user's board. Types 3 and 4 are judged
- * here against the question document; types 1, 2, 5 and 7 are accepted once complete (a photo
- * must be in the file store); type 6 carries its own verdict. Coins are the question's own
- * `rewards`, for a right or accepted answer only.
+ * Challenge answers: one attempt per question of the user's board. Types 3, 4 and 6 are judged
+ * here against the question's answer key (the app never sees it); types 1, 2, 5 and 7 are
+ * accepted once complete (a photo must be in the file store). Coins are the question's own
+ * `rewards`, for a right or accepted answer only. The outcome names the correct answer for the
+ * app to show.
  */
 import { filePaths, type AttemptRecord, type ChallengeBoardDocument } from '@zavu/contracts';
 import type { ChallengeQuestionContent } from './companyContent.ts';
-import { isAnswerAccepted, ownCoins } from './scoring.ts';
+import { correctAnswerOf, readAnswerKey } from './challengeKeys.ts';
+import { isAnswerAccepted, ownCoins, sameSet } from './scoring.ts';
 import { contentPaths, historyPaths } from './layout.ts';
 import type { DocData, Transaction } from '../store/port.ts';
 import { invalid, notFound } from './errors.ts';
@@ -19,6 +21,8 @@ export interface ChallengeAnswerInput {
     answermap: Record<string, unknown>;
     answer?: string;
     history_image?: string;
+    /** Type 6: the item texts in the order the person put them. */
+    order?: string[];
   };
 }
 
@@ -26,6 +30,8 @@ export interface ChallengeOutcome {
   iscompleted: boolean;
   reward: number;
   alreadyAttempted: boolean;
+  /** The right option, when the question has one: what the wrong-answer dialog names. */
+  correctAnswer?: string;
 }
 
 /** Is a file at this path in the file store? */
@@ -90,11 +96,11 @@ async function judge(context: JudgeContext): Promise<boolean> {
       oneChosen(question, answermap);
       return true;
     case 6: {
-      const verdict = answermap.selectedSortIndex;
-      if (verdict !== 0 && verdict !== 1) {
-        throw invalid('data.answermap.selectedSortIndex', 'the order verdict must be 0 or 1');
+      const order = input.data.order;
+      if (!order || !sameSet(order, content.answers ?? [])) {
+        throw invalid('data.order', 'send every item of the question, in the order you put them');
       }
-      return verdict === 1;
+      return isAnswerAccepted(content, order);
     }
     case 7:
       oneChosen(question, answermap);
@@ -122,10 +128,15 @@ export async function answerChallenge(
 
   const attempted: Record<string, AttemptRecord> = { ...(board.attempted ?? {}) };
   const earlier = attempted[input.docId];
-  if (earlier) return { ...earlier, alreadyAttempted: true };
-
-  const question = await tx.get(questionPath);
-  if (!question) throw notFound('the question no longer exists', 'docId');
+  const stored = await tx.get(questionPath);
+  const key = stored ? await readAnswerKey(tx, questionPath, stored) : {};
+  const shown = correctAnswerOf(key);
+  const correctAnswer = shown === undefined ? {} : { correctAnswer: shown };
+  if (earlier) {
+    return { ...earlier, alreadyAttempted: true, ...correctAnswer };
+  }
+  if (!stored) throw notFound('the question no longer exists', 'docId');
+  const question: DocData = { ...stored, ...key };
   const companyId = textOf(user.data.company_id);
   const accepted = await judge({
     question,
@@ -141,7 +152,9 @@ export async function answerChallenge(
   const record: DocData = {
     questionPath,
     type: countOf(question.type),
-    answermap: input.data.answermap,
+    // An ordering answer is recorded with the backend's verdict, as the app used to send it.
+    answermap:
+      countOf(question.type) === 6 ? { selectedSortIndex: accepted ? 1 : 0 } : input.data.answermap,
     iscompleted: accepted,
     reward,
     answeredAt: now.getTime(),
@@ -149,6 +162,7 @@ export async function answerChallenge(
   if (input.textAnswer !== undefined) record.textAnswer = input.textAnswer;
   if (input.data.answer !== undefined) record.answer = input.data.answer;
   if (input.data.history_image !== undefined) record.history_image = input.data.history_image;
+  if (input.data.order !== undefined) record.order = input.data.order;
   tx.set(historyPaths.challengeAnswer(uid, input.docId), record);
 
   if (accepted) {
@@ -161,7 +175,7 @@ export async function answerChallenge(
         : [...completed, input.docId],
     });
   }
-  return { iscompleted: accepted, reward, alreadyAttempted: false };
+  return { iscompleted: accepted, reward, alreadyAttempted: false, ...correctAnswer };
 }
 
 /** Ids of the questions the user attempted, in board order. */

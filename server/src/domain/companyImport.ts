@@ -17,6 +17,7 @@ import type {
 } from '../store/port.ts';
 import { GENERAL_CATEGORIES } from '../operator/importCompany.ts';
 import { writeCompany } from '../operator/writeCompany.ts';
+import { withKeysFolded } from './challengeKeys.ts';
 import type { CompanyContent } from './companyContent.ts';
 import { conflict } from './errors.ts';
 import { textOf } from './values.ts';
@@ -261,7 +262,7 @@ export async function planCompanyImport(
           isNew: stored === undefined,
           changes,
         },
-        groups: previewGroups(company.id, writes, before),
+        groups: previewGroups(company.id, withKeysFolded(writes), withKeysFolded(before)),
       },
       removedLocations: [...writes]
         .filter(([path, data]) => data === null && before.get(path) && path.startsWith('managers/'))

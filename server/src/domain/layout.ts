@@ -5,6 +5,9 @@
  */
 import { CHALLENGE_BOARD_DOC_ID, docPaths } from '@zavu/contracts';
 
+/** The collection beside a company's questions that holds their answer keys. */
+export const CHALLENGE_KEYS_COLLECTION = 'challengekeys';
+
 export const contentPaths = {
   company: docPaths.company,
   location: (id: string) => `${docPaths.managers()}/${id}`,
@@ -20,6 +23,9 @@ export const contentPaths = {
   learningNews: (cmp: string) => `company/${cmp}/config/learning`,
   challengeQuestions: docPaths.challengeQuestions,
   challengeQuestion: docPaths.challengeQuestion,
+  /** The answer keys of the questions, one document per question id: read by the backend only. */
+  challengeKeys: (cmp: string) => `company/${cmp}/${CHALLENGE_KEYS_COLLECTION}`,
+  challengeKey: (cmp: string, id: string) => `company/${cmp}/${CHALLENGE_KEYS_COLLECTION}/${id}`,
   rules: (cmp: string) => `company/${cmp}/config/rules`,
   faqs: (cmp: string) => `company/${cmp}/config/faqs`,
 };

@@ -26,7 +26,8 @@ export function ownCoins(rewards: unknown): number {
   return Math.trunc(countOf(rewards));
 }
 
-function sameSet(a: readonly string[], b: readonly string[]): boolean {
+/** The same texts, each as often, in any order. */
+export function sameSet(a: readonly string[], b: readonly string[]): boolean {
   if (a.length !== b.length) return false;
   const x = [...a].sort();
   const y = [...b].sort();

@@ -13,6 +13,7 @@ import Fastify, { errorCodes, type FastifyInstance } from 'fastify';
 import { ClientLimits } from '../cloud/clientLimits.ts';
 import { fastifyTrustProxy } from '../config.ts';
 import type { CloudServices } from '../cloud/services.ts';
+import { moveChallengeKeys } from '../domain/challengeKeys.ts';
 import { deferringRankUpkeep } from '../domain/ranks.ts';
 import { instanceBlockSerialNumbers } from '../domain/serialNumbers.ts';
 import type { EndpointServices } from '../endpoints/context.ts';
@@ -82,6 +83,8 @@ export async function buildHostedBackend(settings: HostedSettings): Promise<Host
   // counts, so every gain in a company would conflict with every other); the refresher writes
   // them after the commits.
   const store = deferringRankUpkeep(openFirestoreStore({ projectId: settings.projectId }));
+  // Question documents written before the answer keys moved still hold them (once per project).
+  await moveChallengeKeys(store, new Date());
   const ranks = new RankRefresher(store, { write: firestoreRankWriter(getFirestore(firebase)) });
   const services: EndpointServices = {
     store,

@@ -11,6 +11,7 @@ import type {
   LearningUnitContent,
   ReportCategoryContent,
 } from '../domain/companyContent.ts';
+import { writeQuestion } from '../domain/challengeKeys.ts';
 import { contentPaths } from '../domain/layout.ts';
 import { coded, type WordedProblem } from '../domain/fileProblemSentences.ts';
 import { checkOwnLocations, companyScoped } from './companyScope.ts';
@@ -137,11 +138,12 @@ export async function writeCompany(
   }
   tx.set(contentPaths.learningNews(company.id), { whatsNew: company.whatsNew });
 
-  const questionsCollection = contentPaths.challengeQuestions(company.id);
-  await removeMissing(tx, questionsCollection, new Set(company.challenges.map((q) => q.id)));
+  const questionIds = new Set(company.challenges.map((q) => q.id));
+  await removeMissing(tx, contentPaths.challengeQuestions(company.id), questionIds);
+  await removeMissing(tx, contentPaths.challengeKeys(company.id), questionIds);
   company.challenges.forEach((question, index) => {
     const { id, ...document } = question;
-    tx.set(contentPaths.challengeQuestion(company.id, id), { ...document, order: index + 1 });
+    writeQuestion(tx, company.id, id, { ...document, order: index + 1 });
   });
 
   tx.set(contentPaths.rules(company.id), { ...company.rules });

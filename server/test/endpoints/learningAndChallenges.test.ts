@@ -172,11 +172,11 @@ describe('/app/updatechallengestatusV2', () => {
     >;
 
   it('judges choice questions itself, whatever the app claims', async () => {
-    const cases: [string, Record<string, unknown>, boolean, number][] = [
-      ['acme-q-single', { answermap: { Green: 0, Red: 1 } }, false, 0],
-      ['acme-q-multi', { answermap: { Mask: 1, Gloves: 1, Helmet: 0 } }, true, 8],
+    const cases: [string, Record<string, unknown>, boolean, number, object][] = [
+      ['acme-q-single', { answermap: { Green: 0, Red: 1 } }, false, 0, { correctAnswer: 'Green' }],
+      ['acme-q-multi', { answermap: { Mask: 1, Gloves: 1, Helmet: 0 } }, true, 8, {}],
     ];
-    for (const [docId, data, right, coins] of cases) {
+    for (const [docId, data, right, coins, shown] of cases) {
       const before = await coinsOf(bo);
       const answer = await client.post(
         '/app/updatechallengestatusV2',
@@ -188,6 +188,7 @@ describe('/app/updatechallengestatusV2', () => {
         iscompleted: right,
         reward: coins,
         alreadyAttempted: false,
+        ...shown,
       });
       assert.deepEqual((await board())[docId], { iscompleted: right, reward: coins });
       assert.equal(await coinsOf(bo), before + coins);
@@ -203,7 +204,12 @@ describe('/app/updatechallengestatusV2', () => {
       challenge(bo, 'acme-q-single', true, { answermap: { Green: 1, Red: 0 } }),
       bo.token,
     );
-    assert.deepEqual(retry.body.result, { iscompleted: false, reward: 0, alreadyAttempted: true });
+    assert.deepEqual(retry.body.result, {
+      iscompleted: false,
+      reward: 0,
+      alreadyAttempted: true,
+      correctAnswer: 'Green',
+    });
     assert.equal(await coinsOf(bo), before);
   });
 
@@ -224,7 +230,7 @@ describe('/app/updatechallengestatusV2', () => {
     assert.deepEqual(text.body.result, { iscompleted: true, reward: 4, alreadyAttempted: false });
     const order = await client.post(
       '/app/updatechallengestatusV2',
-      challenge(bo, 'acme-q-order', false, { answermap: { selectedSortIndex: 0 } }),
+      challenge(bo, 'acme-q-order', false, { answermap: {}, order: ['Drop', 'Stop', 'Roll'] }),
       bo.token,
     );
     assert.deepEqual(order.body.result, { iscompleted: false, reward: 0, alreadyAttempted: false });
