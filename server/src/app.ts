@@ -56,6 +56,7 @@ export async function buildBackend(
   const limitStore = openRateLimitStore(config.dataDir, clock ?? Date.now);
   await app.register(fastifyRateLimit, { global: false, store: limitStore.Store });
   app.decorate('limits', new ClientLimits(app));
+  app.decorate('uploadVolumes', limitStore.volumes);
   const sockets = registerCloud(app, services, {
     devOutbox: config.devOutbox,
     trustProxy: config.trustProxy,

@@ -13,6 +13,8 @@ export interface LimitRule {
   name: string;
   max: number;
   windowMs: number;
+  /** False: a plain window, without the doubling waits. */
+  backoff?: boolean;
 }
 
 const MINUTE = 60 * 1000;
@@ -58,7 +60,7 @@ export class ClientLimits {
       const options = {
         max: rule.max,
         timeWindow: rule.windowMs,
-        exponentialBackoff: true,
+        exponentialBackoff: rule.backoff !== false,
         keyGenerator: (request: FastifyRequest) => this.currentKey.get(request) ?? request.ip,
       };
       check = this.app.createRateLimit(options);
