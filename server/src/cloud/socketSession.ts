@@ -9,13 +9,13 @@
  * Limits (`socketLimits.ts`): subscriptions per socket and per user, sockets per user; a
  * refusal is an error frame "resource-exhausted". A socket not signed in holds fewer
  * subscriptions, and its client address only so many such sockets (and so many sockets in
- * all): a socket past an address cap is told so and closed (1013), and so is one that sends
- * frames faster than its allowance or one that signs out when its address has no room for
- * another socket not signed in. A socket receives the messages of a few push tokens at most.
- * A socket whose reader falls behind (more
- * than the high-water mark queued) gets no further frames of its subscriptions until it has
- * caught up; each subscription it missed then gets its whole current result once. A socket
- * that does not catch up within the stall limit is dropped, so none holds memory without bound.
+ * all). A socket past an address cap, or one that signs out when its address has no room for
+ * another socket not signed in, is told so and closed with 1013; one that sends frames faster
+ * than its allowance is closed with 1008. A socket takes the messages of a few push tokens.
+ * A socket whose reader falls behind (more than the high-water mark queued) gets no further
+ * frames of its subscriptions until it has caught up; each subscription it missed then gets
+ * its whole current result once. A socket that does not catch up within the stall limit is
+ * dropped, so none holds memory without bound.
  */
 import type {
   ClientFrame,
