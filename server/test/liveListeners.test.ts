@@ -233,14 +233,17 @@ describe('limits of sockets not signed in, of client addresses and of frames', (
   });
 
   test('a socket that floods frames is closed, whatever the frames', async () => {
-    const floods: [string, (i: number) => object][] = [
-      ['push.attach', (i) => ({ type: 'push.attach', token: `zt_flood${i}` })],
-      ['unsubscribe', (i) => ({ type: 'unsubscribe', id: `s${i}` })],
-      ['unknown', () => ({ type: 'noise' })],
+    const { frameBurst, frameUnitChars } = SOCKET_LIMITS;
+    const floods: [string, (i: number) => object, number][] = [
+      ['push.attach', (i) => ({ type: 'push.attach', token: `zt_flood${i}` }), frameBurst * 5],
+      ['unsubscribe', (i) => ({ type: 'unsubscribe', id: `s${i}` }), frameBurst * 5],
+      ['unknown', () => ({ type: 'noise' }), frameBurst * 5],
+      // Large frames cost more: a tenth as many of them.
+      ['large', () => ({ type: 'noise', pad: 'x'.repeat(frameUnitChars * 10) }), frameBurst / 4],
     ];
-    for (const [kind, frame] of floods) {
+    for (const [kind, frame, count] of floods) {
       const client = await SocketClient.open(tb.baseUrl, token, '127.0.0.6');
-      for (let i = 0; i < SOCKET_LIMITS.frameBurst * 5; i += 1) client.send(frame(i));
+      for (let i = 0; i < count; i += 1) client.send(frame(i));
       await shutOut(client, SOCKET_CLOSE.policy, /frames/);
       assert.equal(client.ws.readyState, client.ws.CLOSED, kind);
     }

@@ -24,6 +24,8 @@ export interface SocketLimits {
   /** Frames a socket may send at once; the allowance refills at `framesPerSecond`. */
   frameBurst: number;
   framesPerSecond: number;
+  /** A frame costs one of the allowance per this many characters begun (the app's are small). */
+  frameUnitChars: number;
   /** Above this many queued bytes a socket gets no more frames until it has caught up. */
   highWaterBytes: number;
   /** Below this many queued bytes a held-back socket gets the results it missed. */
@@ -44,6 +46,7 @@ export const SOCKET_LIMITS: SocketLimits = {
   // its push token; a screen change sends a few unsubscribes and subscribes.
   frameBurst: 200,
   framesPerSecond: 20,
+  frameUnitChars: 16 * 1024,
   highWaterBytes: 1024 * 1024,
   lowWaterBytes: 256 * 1024,
   stallLimitMs: 20_000,
@@ -170,13 +173,13 @@ export class FrameAllowance {
     this.last = clock();
   }
 
-  /** Takes one frame's token; false when the socket has none left. */
-  take(): boolean {
+  /** Takes a frame's tokens; false when the socket has not that many left. */
+  take(cost = 1): boolean {
     const at = this.clock();
     this.tokens = Math.min(this.burst, this.tokens + ((at - this.last) / 1000) * this.perSecond);
     this.last = at;
-    if (this.tokens < 1) return false;
-    this.tokens -= 1;
+    if (this.tokens < cost) return false;
+    this.tokens -= cost;
     return true;
   }
 }

@@ -119,8 +119,8 @@ export class SocketSession implements BudgetHolder {
   /** Takes one text frame; frames are handled in order. */
   receive(text: string): void {
     if (this.closed) return;
-    if (!this.frames.take()) {
-      const { frameBurst, framesPerSecond } = this.budget.limits;
+    const { frameBurst, framesPerSecond, frameUnitChars } = this.budget.limits;
+    if (!this.frames.take(Math.max(1, Math.ceil(text.length / frameUnitChars)))) {
       log.warn('live socket closed: too many frames', { uid: this.caller.uid });
       const message = `at most ${frameBurst} frames at once and ${framesPerSecond} a second`;
       this.closeWith(
