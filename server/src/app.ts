@@ -58,7 +58,11 @@ export async function buildBackend(
   const limitStore = openRateLimitStore(config.dataDir, clock ?? Date.now);
   await app.register(fastifyRateLimit, { global: false, store: limitStore.Store });
   app.decorate('limits', new ClientLimits(app));
-  const sockets = registerCloud(app, services, { devOutbox: config.devOutbox });
+  app.decorate('uploadVolumes', limitStore.volumes);
+  const sockets = registerCloud(app, services, {
+    devOutbox: config.devOutbox,
+    trustProxy: config.trustProxy,
+  });
   registerEndpoints(app, services, {
     apiKey: config.apiKey,
     now: clock ? () => new Date(clock()) : undefined,

@@ -1,11 +1,16 @@
 /**
  * Rate limits counted in documents (the hosted backend's), over the SQLite store and the
  * Firestore emulator where it runs: instances share one count, growing delays past the limit,
- * tries given back, and a count that cannot be taken counting as over the limit.
+ * tries given back, and a count that cannot be taken counting as over the limit. Amounts
+ * (bytes uploaded) are counted in the same documents.
  */
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { documentRateLimitStore, limitPath } from '../src/store/documentRateLimitStore.ts';
+import {
+  documentRateLimitStore,
+  documentVolumeCounter,
+  limitPath,
+} from '../src/store/documentRateLimitStore.ts';
 import type { StoragePort } from '../src/store/port.ts';
 import { EMPTY_STORES, type EmptyStore } from './helpers/emptyStores.ts';
 import { emulatorMissing } from './helpers/firestoreEmulator.ts';
@@ -71,6 +76,32 @@ for (const { name, open, skip } of EMPTY_STORES) {
       assert.equal((await a.read('pw:10.0.0.7')).current, 1);
       const doc = await opened.store.get(limitPath('pw:10.0.0.7'));
       assert.ok(doc && !JSON.stringify(doc).includes('10.0.0.7'));
+    });
+
+    test('amounts: counted up to the most, a refused one not counted, again in a new window', async () => {
+      const [a, b] = [
+        documentVolumeCounter(opened.store, now),
+        documentVolumeCounter(opened.store, now),
+      ];
+      const spends = [];
+      for (const [counter, amount] of [
+        [a, 40],
+        [b, 50],
+        [a, 20],
+        [b, 10],
+      ] as const) {
+        const { allowed, used } = await counter.spend('bytes:u1', amount, WINDOW, 100);
+        spends.push([allowed, used]);
+      }
+      assert.deepEqual(spends, [
+        [true, 40],
+        [true, 90],
+        [false, 90],
+        [true, 100],
+      ]);
+      assert.equal((await a.spend('bytes:u1', 1, WINDOW, 100)).ttl, WINDOW);
+      clock += WINDOW;
+      assert.deepEqual((await b.spend('bytes:u1', 30, WINDOW, 100)).used, 30, 'a new window');
     });
   });
 }

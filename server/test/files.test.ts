@@ -5,7 +5,15 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import sharp from 'sharp';
-import { MAX_UPLOAD_BYTES, openFileStore, type FileStore } from '../src/cloud/files.ts';
+import {
+  FILE_PATH_LIMITS,
+  MAX_UPLOAD_BYTES,
+  openFileStore,
+  type FileStore,
+} from '../src/cloud/files.ts';
+import { UPLOAD_LIMITS } from '../src/cloud/uploadLimits.ts';
+import { joinCompany, startCompanyBackend } from './helpers/companyBackend.ts';
+import { EndpointClient, reportRecord, type TestEmployee } from './helpers/endpointFixtures.ts';
 import { cameraJpeg, hasGpsSection, plainPng } from './helpers/images.ts';
 import { startTestBackend, type TestBackend } from './helpers/testBackend.ts';
 import { refusal } from './helpers/refusal.ts';
@@ -285,4 +293,114 @@ describe('a file and a folder of the same name', () => {
       assert.ok(kept && (await files.read(kept.path, kept.token)));
     });
   }
+});
+
+describe('upload limits per user', () => {
+  let tb: TestBackend;
+  let client: EndpointClient;
+  let small: string;
+  before(async () => {
+    tb = await startCompanyBackend(['acme']);
+    client = new EndpointClient(tb.baseUrl);
+    small = (await plainPng(40, 30)).toString('base64');
+  });
+  after(() => tb.stop());
+
+  const uploadAs = (backend: TestBackend, who: TestEmployee, path: string, base64: string) =>
+    fetch(`${backend.baseUrl}/cloud/files/upload`, {
+      method: 'POST',
+      headers: { authorization: `Bearer ${who.token}`, 'content-type': 'application/json' },
+      body: JSON.stringify({ path, base64, contentType: 'image/jpeg' }),
+    });
+  const profile = (who: TestEmployee) => `userImages/${who.uid}.jpg`;
+  /** The refusal's status, code and Retry-After, after checking it has the one error shape. */
+  const refused = async (answer: Response) => {
+    const body = (await answer.json()) as { error: string; message: string; field?: string };
+    assert.equal(typeof body.message, 'string');
+    return [answer.status, body.error, Number(answer.headers.get('retry-after')) > 0];
+  };
+
+  test('so many uploads in ten minutes, photos inside reports included; then 429', async () => {
+    const [busy, colleague] = [await joinCompany(tb, 'acme'), await joinCompany(tb, 'acme')];
+    for (let i = 0; i < UPLOAD_LIMITS.rate.max; i += 1) {
+      assert.equal((await uploadAs(tb, busy, profile(busy), small)).status, 200, `upload ${i}`);
+    }
+    const over = await uploadAs(tb, busy, profile(busy), small);
+    assert.deepEqual(await refused(over), [429, 'too-many-requests', true]);
+    assert.ok(Number(over.headers.get('retry-after')) <= UPLOAD_LIMITS.rate.windowMs / 1000);
+
+    const offline = { reportImage: true, reportImageData: small, isOffline: 'true' };
+    const place = { place: { label: 'Place', value: 'Gate' } };
+    const withPhoto = await client.post(
+      '/app/reportActivity',
+      reportRecord(busy, place, offline),
+      busy.token,
+    );
+    assert.deepEqual([withPhoto.status, withPhoto.body.error], [429, 'too-many-requests']);
+    const without = await client.post('/app/reportActivity', reportRecord(busy, place), busy.token);
+    assert.equal(without.status, 200, 'a report without a photo is no upload');
+    assert.equal((await uploadAs(tb, colleague, profile(colleague), small)).status, 200);
+
+    tb.advanceClock(UPLOAD_LIMITS.rate.windowMs);
+    assert.equal((await uploadAs(tb, busy, profile(busy), small)).status, 200, 'ten minutes on');
+  });
+
+  test('so many bytes a day: then 413 until the day has passed, also after a restart', async () => {
+    const keen = await joinCompany(tb, 'acme');
+    const noise = crypto.randomBytes(1100 * 1000 * 3);
+    const big = await sharp(noise, { raw: { width: 1100, height: 1000, channels: 3 } })
+      .png({ compressionLevel: 0 })
+      .toBuffer();
+    const fits = Math.floor(UPLOAD_LIMITS.bytesPerDay / big.length);
+    assert.ok(fits < UPLOAD_LIMITS.rate.max, 'the fixture stays within the upload rate');
+    const room = UPLOAD_LIMITS.bytesPerDay - fits * big.length;
+    assert.ok(
+      room >= Buffer.from(small, 'base64').length,
+      'the fixture leaves room for a small one',
+    );
+    const challenge = (i: number) => `challenges/acme/${keen.uid}/q${i}.jpg`;
+    for (let i = 0; i < fits; i += 1) {
+      const answer = await uploadAs(tb, keen, challenge(i), big.toString('base64'));
+      assert.equal(answer.status, 200, `photo ${i}`);
+    }
+    const over = await uploadAs(tb, keen, challenge(fits), big.toString('base64'));
+    assert.deepEqual(await refused(over), [413, 'storage/quota-exceeded', true]);
+    assert.equal(await tb.backend.services.files.info(challenge(fits)), undefined);
+    // The refused photo was not counted: a small one still fits in the day.
+    assert.equal((await uploadAs(tb, keen, challenge(fits), small)).status, 200);
+
+    const restarted = await startTestBackend({ dataDir: tb.dataDir });
+    try {
+      const again = await uploadAs(restarted, keen, challenge(0), big.toString('base64'));
+      assert.equal(again.status, 413, 'the count survives a restart');
+    } finally {
+      await restarted.backend.close();
+    }
+
+    tb.advanceClock(UPLOAD_LIMITS.dayMs);
+    const nextDay = await uploadAs(tb, keen, challenge(0), big.toString('base64'));
+    assert.equal(nextDay.status, 200, 'a day on');
+  });
+
+  test('paths deeper or names longer than the limits are a 400 about the path', async () => {
+    const nester = await joinCompany(tb, 'acme');
+    const folder = `challenges/acme/${nester.uid}`;
+    const { segments, nameLength } = FILE_PATH_LIMITS;
+    const deepest = Array.from({ length: segments - 4 }, (_, i) => `f${i}`).join('/');
+    const cases: [string, string, number][] = [
+      ['as deep as allowed', `${folder}/${deepest}/a.jpg`, 200],
+      ['a name as long as allowed', `${folder}/${'n'.repeat(nameLength - 4)}.jpg`, 200],
+      ['one folder deeper', `${folder}/${deepest}/one-more/a.jpg`, 400],
+      ['240 folders deep', `${folder}/${'d/'.repeat(240)}a.jpg`, 400],
+      ['a name one character longer', `${folder}/${'n'.repeat(nameLength - 3)}.jpg`, 400],
+    ];
+    for (const [name, path, status] of cases) {
+      const answer = await uploadAs(tb, nester, path, small);
+      assert.equal(answer.status, status, name);
+      if (status !== 400) continue;
+      const body = (await answer.json()) as { error: string; message: string; field?: string };
+      assert.deepEqual([body.error, body.field], ['storage/invalid-path', 'path'], name);
+      assert.ok(body.message.length > 0, name);
+    }
+  });
 });

@@ -5,9 +5,12 @@
  */
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
+import Fastify from 'fastify';
+import { clientAddressReader } from '../src/cloud/clientAddress.ts';
 import { LiveQueryHub } from '../src/cloud/liveQueries.ts';
-import { ListenerBudget, SOCKET_LIMITS } from '../src/cloud/socketLimits.ts';
+import { ListenerBudget, SOCKET_CLOSE, SOCKET_LIMITS } from '../src/cloud/socketLimits.ts';
 import { SocketSession, type SocketLike } from '../src/cloud/socketSession.ts';
+import { fastifyTrustProxy } from '../src/config.ts';
 import { SocketClient, type Frame } from './helpers/socketClient.ts';
 import { startTestBackend, type TestBackend } from './helpers/testBackend.ts';
 
@@ -160,6 +163,128 @@ describe('limits', () => {
     assert.equal(await extra.closed(), 1008);
     assert.deepEqual(refusal(extra.frames[0]), ['auth', 'resource-exhausted']);
     for (const client of sockets) client.close();
+  });
+});
+
+describe('limits of sockets not signed in, of client addresses and of frames', () => {
+  const { anonymousSocketsPerAddress, socketsPerAddress, subscriptionsPerAnonymousSocket } =
+    SOCKET_LIMITS;
+  const companyList = { kind: 'query', collection: 'company' };
+  const openAll = (count: number, from: string, idToken?: string) =>
+    Promise.all(Array.from({ length: count }, () => SocketClient.open(tb.baseUrl, idToken, from)));
+  const closeAll = (clients: SocketClient[]) => clients.forEach((client) => client.close());
+  /** The socket was told the limit it reached and closed with the code. */
+  const shutOut = async (client: SocketClient, code: number, message: RegExp) => {
+    assert.equal(await client.closed(), code);
+    const told = client.frames.find((frame) => frame.error?.error === 'resource-exhausted');
+    assert.match(told?.error?.message ?? '', message);
+  };
+
+  test('subscriptions per socket: a few before sign-in, the usual number after', async () => {
+    const cases: [string, string | undefined, number][] = [
+      ['not signed in', undefined, subscriptionsPerAnonymousSocket],
+      ['signed in', token, SOCKET_LIMITS.subscriptionsPerSocket],
+    ];
+    for (const [who, idToken, most] of cases) {
+      const client = await SocketClient.open(tb.baseUrl, idToken, '127.0.0.2');
+      for (let i = 0; i <= most; i += 1) client.subscribe(`c${i}`, companyList);
+      await client.until(() => client.of(`c${most}`).length === 1);
+      assert.equal(client.of(`c${most - 1}`)[0]?.type ?? 'docs', 'docs', who);
+      assert.equal(client.of(`c${most}`)[0].error?.error, 'resource-exhausted', who);
+      client.close();
+    }
+  });
+
+  test('sockets before sign-in per address: one too many is told so and closed', async () => {
+    const waiting = await openAll(anonymousSocketsPerAddress, '127.0.0.3');
+    const extra = await SocketClient.open(tb.baseUrl, undefined, '127.0.0.3');
+    await shutOut(extra, SOCKET_CLOSE.tryAgainLater, /per client address before sign-in/);
+
+    const elsewhere = await SocketClient.open(tb.baseUrl, undefined, '127.0.0.4');
+    elsewhere.subscribe('c', companyList);
+    await elsewhere.until(() => elsewhere.of('c').length === 1);
+    assert.equal(elsewhere.of('c')[0].type, 'docs', 'another address is not affected');
+
+    // A socket that signs in makes room; signing out again finds none and closes.
+    waiting[0].send({ type: 'auth', idToken: token });
+    await waiting[0].until((frames) => frames.some((frame) => frame.uid === uid));
+    const next = await SocketClient.open(tb.baseUrl, undefined, '127.0.0.3');
+    next.subscribe('c', companyList);
+    await next.until(() => next.of('c').length === 1);
+    waiting[0].send({ type: 'auth', idToken: null });
+    await shutOut(waiting[0], SOCKET_CLOSE.tryAgainLater, /before sign-in/);
+    closeAll([...waiting, next, elsewhere]);
+  });
+
+  test('sockets per address, signed in or not', async () => {
+    const users = await Promise.all(
+      Array.from({ length: socketsPerAddress / SOCKET_LIMITS.socketsPerUser }, (_, i) =>
+        tb.backend.services.auth.signUpWithEmail(`office${i}@example.com`, 'o'.repeat(32)),
+      ),
+    );
+    const office: SocketClient[] = [];
+    for (const user of users) {
+      office.push(...(await openAll(SOCKET_LIMITS.socketsPerUser, '127.0.0.5', user.idToken)));
+    }
+    assert.ok(office.every((client) => client.closeCode === null));
+    const extra = await SocketClient.open(tb.baseUrl, undefined, '127.0.0.5');
+    await shutOut(extra, SOCKET_CLOSE.tryAgainLater, /connections per client address$/);
+    closeAll(office);
+  });
+
+  test('a socket that floods frames is closed, whatever the frames', async () => {
+    const { frameBurst, frameUnitChars } = SOCKET_LIMITS;
+    const floods: [string, (i: number) => object, number][] = [
+      ['push.attach', (i) => ({ type: 'push.attach', token: `zt_flood${i}` }), frameBurst * 5],
+      ['unsubscribe', (i) => ({ type: 'unsubscribe', id: `s${i}` }), frameBurst * 5],
+      ['unknown', () => ({ type: 'noise' }), frameBurst * 5],
+      // Large frames cost more: a tenth as many of them.
+      ['large', () => ({ type: 'noise', pad: 'x'.repeat(frameUnitChars * 10) }), frameBurst / 4],
+    ];
+    for (const [kind, frame, count] of floods) {
+      const client = await SocketClient.open(tb.baseUrl, token, '127.0.0.6');
+      for (let i = 0; i < count; i += 1) client.send(frame(i));
+      await shutOut(client, SOCKET_CLOSE.policy, /frames/);
+      assert.equal(client.ws.readyState, client.ws.CLOSED, kind);
+    }
+  });
+
+  test('a socket takes the messages of a few push tokens only', async () => {
+    const client = await SocketClient.open(tb.baseUrl, token, '127.0.0.7');
+    const most = SOCKET_LIMITS.pushTokensPerSocket;
+    for (let i = 0; i <= most; i += 1) client.send({ type: 'push.attach', token: `zt_mine${i}` });
+    await client.until((frames) => frames.some((f) => f.error?.error === 'resource-exhausted'));
+    assert.match(client.frames.at(-1)!.error!.message!, /push tokens per connection/);
+    assert.equal(client.closeCode, null, 'the socket stays open');
+    client.close();
+  });
+});
+
+describe('the client address of a socket', () => {
+  const cases: [false | number | string[], string, string | undefined][] = [
+    [false, '10.0.0.1', '198.51.100.7'],
+    [1, '10.0.0.1', '198.51.100.7'],
+    [1, '10.0.0.1', '203.0.113.9, 198.51.100.7'],
+    [2, '10.0.0.1', '203.0.113.9, 198.51.100.7'],
+    [['10.0.0.0/8'], '10.0.0.1', '203.0.113.9, 10.2.3.4'],
+    [['10.0.0.0/8', '127.0.0.1'], '127.0.0.1', '198.51.100.7'],
+    [['10.0.0.0/8'], '192.0.2.1', '198.51.100.7'],
+    [['::1'], '::1', '2001:db8::5'],
+    [1, '10.0.0.1', undefined],
+  ];
+  test('is the one the HTTP routes count by, under every trust setting', async () => {
+    for (const [setting, remoteAddress, forwarded] of cases) {
+      const app = Fastify({ trustProxy: fastifyTrustProxy(setting) });
+      let seen: [string, string] = ['', ''];
+      app.get('/', async (request) => {
+        seen = [request.ip, clientAddressReader(setting)(request.raw)];
+        return {};
+      });
+      const headers = forwarded === undefined ? {} : { 'x-forwarded-for': forwarded };
+      await app.inject({ url: '/', remoteAddress, headers });
+      assert.equal(seen[1], seen[0], JSON.stringify([setting, remoteAddress, forwarded]));
+      await app.close();
+    }
   });
 });
 

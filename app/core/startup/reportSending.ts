@@ -44,8 +44,18 @@ export async function sendReport(body: ActivityReportBody): Promise<ReportSendOu
   return { kind: 'accepted', srno: value.result.srno, reward: value.result.reward };
 }
 
-/** Codes that mean the upload did not get through and may succeed later. */
-const PASSING_FAILURES = new Set(['unavailable', 'internal', 'auth/unauthenticated', 'http/429']);
+/**
+ * Codes that mean the upload did not get through and may succeed later: among them the
+ * user's upload rate (429) and the day's upload volume (413 "storage/quota-exceeded").
+ */
+const PASSING_FAILURES = new Set([
+  'unavailable',
+  'internal',
+  'auth/unauthenticated',
+  'http/429',
+  'too-many-requests',
+  'storage/quota-exceeded',
+]);
 
 export async function uploadReportPhoto(path: string, base64: string): Promise<UploadOutcome> {
   try {

@@ -1,12 +1,15 @@
 /**
  * The one WebSocket per app at /cloud/ws, on the backend's own HTTP server. Upgrades to any
  * other path are refused. The server pings every 30 s and drops a socket that stops answering.
+ * Each socket is counted for its client address (as `request.ip` would give it, see
+ * `clientAddress.ts`), whose caps `socketLimits.ts` sets.
  */
 import type { IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
 import type { FastifyInstance } from 'fastify';
 import { WebSocketServer, type WebSocket } from 'ws';
 import { CLOUD_SOCKET_PATH } from '@zavu/contracts';
+import { clientAddressReader } from './clientAddress.ts';
 import { LiveQueryHub } from './liveQueries.ts';
 import type { CloudServices } from './services.ts';
 import { ListenerBudget } from './socketLimits.ts';
@@ -27,9 +30,12 @@ export interface CloudSocketServer {
 export function attachCloudSocket(
   app: FastifyInstance,
   services: CloudServices,
+  /** Which nearby proxies may tell the client address (ZAVU_TRUST_PROXY). */
+  trustProxy: false | number | string[] = false,
 ): CloudSocketServer {
   const hub = new LiveQueryHub(services.store);
   const budget = new ListenerBudget();
+  const addressOf = clientAddressReader(trustProxy);
   const wss = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_BYTES });
   const alive = new WeakMap<WebSocket, boolean>();
   const sessions = new Map<WebSocket, SocketSession>();
@@ -48,8 +54,12 @@ export function attachCloudSocket(
     for (const session of sessions.values()) if (session.uid() === uid) session.recheck();
   });
 
-  wss.on('connection', (ws: WebSocket) => {
-    const session = new SocketSession(ws, services, hub, budget);
+  wss.on('connection', (ws: WebSocket, request: IncomingMessage) => {
+    const session = new SocketSession(ws, services, hub, budget, addressOf(request));
+    if (!session.open()) {
+      ws.on('error', () => undefined);
+      return;
+    }
     sessions.set(ws, session);
     alive.set(ws, true);
     ws.on('pong', () => alive.set(ws, true));

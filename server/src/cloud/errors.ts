@@ -6,11 +6,20 @@ export class CloudHttpError extends Error {
   readonly code: string;
   /** Seconds to wait before trying again (answered as `Retry-After`). */
   readonly retryAfterSeconds: number | undefined;
-  constructor(statusCode: number, code: string, message?: string, retryAfterSeconds?: number) {
+  /** The field of the request the refusal is about. */
+  readonly field: string | undefined;
+  constructor(
+    statusCode: number,
+    code: string,
+    message?: string,
+    retryAfterSeconds?: number,
+    field?: string,
+  ) {
     super(message ?? code);
     this.statusCode = statusCode;
     this.code = code;
     this.retryAfterSeconds = retryAfterSeconds;
+    this.field = field;
     this.name = 'CloudHttpError';
   }
 }
@@ -33,12 +42,13 @@ export const permissionDenied = (message = 'permission denied'): CloudHttpError 
 export const invalidArgument = (message: string): CloudHttpError =>
   new CloudHttpError(400, 'invalid-argument', message);
 
-/** Answers a CloudHttpError as `{ error, message }`, with `Retry-After` when it has a wait. */
+/** Answers a CloudHttpError as `{ error, message, field? }`, with `Retry-After` when it has a wait. */
 export function sendHttpError(reply: FastifyReply, error: CloudHttpError): FastifyReply {
   if (error.retryAfterSeconds !== undefined) {
     void reply.header('retry-after', String(error.retryAfterSeconds));
   }
-  return reply.code(error.statusCode).send({ error: error.code, message: error.message });
+  const field = error.field === undefined ? {} : { field: error.field };
+  return reply.code(error.statusCode).send({ error: error.code, message: error.message, ...field });
 }
 
 /** Sends a CloudHttpError (or an error with a known code) as JSON; anything else as 500. */

@@ -18,6 +18,7 @@ import { CloudHttpError, permissionDenied, sendCloudError, unauthenticated } fro
 import { checkFilePath, objectNotFound } from './files.ts';
 import { callerOfRequest } from './requestGuards.ts';
 import { bodyOf, textField } from './requestHelpers.ts';
+import { takeUpload } from './uploadLimits.ts';
 
 type FileCheck = (caller: Caller, path: string, facts: FileFacts) => Promise<boolean>;
 
@@ -44,6 +45,7 @@ export function registerFileRoutes(app: FastifyInstance): void {
       const caller = await allowedCaller(request, path, canWriteFile);
       if (typeof body.base64 !== 'string')
         throw new CloudHttpError(400, 'storage/invalid-format', 'base64 text expected');
+      await takeUpload(request, caller.uid, body.base64);
       const info = await app.cloud.files.storeBase64(
         path,
         body.base64,

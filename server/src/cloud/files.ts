@@ -77,26 +77,37 @@ const FORBIDDEN_SEGMENT = /[\u0000-\u001f\u007f\\:*?"<>|]/;
 const CONTENT_TYPE_PATTERN = /^[a-z]+\/[a-z0-9.+-]+$/;
 const BASE64_PATTERN = /^[A-Za-z0-9+/]*={0,2}$/;
 
-/** Checks a file path ("userImages/u1.jpg"): plain segments only, so it never leaves the store. */
+/** How deep a file path may go, and how long each of its names may be. */
+export const FILE_PATH_LIMITS = { length: 512, segments: 8, nameLength: 128 } as const;
+
+const invalidPath = (message: string): CloudHttpError =>
+  new CloudHttpError(400, 'storage/invalid-path', message, undefined, 'path');
+
+/**
+ * Checks a file path ("userImages/u1.jpg"): plain segments only, so it never leaves the store,
+ * at most `FILE_PATH_LIMITS.segments` deep and each name at most `nameLength` characters.
+ */
 export function checkFilePath(filePath: unknown): string {
-  if (typeof filePath !== 'string' || filePath.length === 0 || filePath.length > 1024) {
-    throw new CloudHttpError(400, 'storage/invalid-path', 'file path must be 1 to 1024 characters');
+  const { length, segments: deepest, nameLength } = FILE_PATH_LIMITS;
+  if (typeof filePath !== 'string' || filePath.length === 0 || filePath.length > length) {
+    throw invalidPath(`file path must be 1 to ${length} characters`);
   }
   const segments = filePath.split('/');
+  if (segments.length > deepest) {
+    throw invalidPath(`file path may have at most ${deepest} parts`);
+  }
+  if (segments.some((segment) => segment.length > nameLength)) {
+    throw invalidPath(`each name in a file path may be at most ${nameLength} characters`);
+  }
   for (const segment of segments) {
     if (
       segment.length === 0 ||
-      segment.length > 255 ||
       segment === '.' ||
       segment === '..' ||
       segment.endsWith('.') ||
       FORBIDDEN_SEGMENT.test(segment)
     ) {
-      throw new CloudHttpError(
-        400,
-        'storage/invalid-path',
-        `file path "${filePath}" is not allowed`,
-      );
+      throw invalidPath(`file path "${filePath}" is not allowed`);
     }
   }
   return segments.join('/');
@@ -115,11 +126,15 @@ export function checkContentType(contentType: unknown, allowed?: readonly string
   return type;
 }
 
+/** The base64 characters of an upload: a data-URL prefix and whitespace left out. */
+export const base64Body = (text: string): string =>
+  text.replace(/^data:[^,]*;base64,/, '').replace(/\s+/g, '');
+
 /** Decodes base64 text (whitespace and a data-URL prefix tolerated); refuses anything else. */
 export function decodeBase64(text: unknown): Buffer {
   if (typeof text !== 'string')
     throw new CloudHttpError(400, 'storage/invalid-format', 'base64 text expected');
-  const body = text.replace(/^data:[^,]*;base64,/, '').replace(/\s+/g, '');
+  const body = base64Body(text);
   if (body.length % 4 === 1 || !BASE64_PATTERN.test(body)) {
     throw new CloudHttpError(400, 'storage/invalid-format', 'the upload is not base64 text');
   }

@@ -12,7 +12,7 @@ import type { CloudServices } from './services.ts';
 export function registerCloud(
   app: FastifyInstance,
   services: CloudServices,
-  options: { devOutbox: boolean },
+  options: { devOutbox: boolean; trustProxy?: false | number | string[] },
 ): CloudSocketServer {
   app.decorate('cloud', services);
   registerAuthRoutes(app);
@@ -21,5 +21,5 @@ export function registerCloud(
   registerPushRoutes(app);
   registerAnalyticsRoutes(app);
   if (options.devOutbox) registerDevRoutes(app);
-  return attachCloudSocket(app, services);
+  return attachCloudSocket(app, services, options.trustProxy);
 }

@@ -7,10 +7,15 @@
  * an auth frame carrying the refusal, and ends the subscriptions it may no longer hold.
  *
  * Limits (`socketLimits.ts`): subscriptions per socket and per user, sockets per user; a
- * refusal is an error frame "resource-exhausted". A socket whose reader falls behind (more
- * than the high-water mark queued) gets no further frames of its subscriptions until it has
- * caught up; each subscription it missed then gets its whole current result once. A socket
- * that does not catch up within the stall limit is dropped, so none holds memory without bound.
+ * refusal is an error frame "resource-exhausted". A socket not signed in holds fewer
+ * subscriptions, and its client address only so many such sockets (and so many sockets in
+ * all). A socket past an address cap, or one that signs out when its address has no room for
+ * another socket not signed in, is told so and closed with 1013; one that sends frames faster
+ * than its allowance is closed with 1008. A socket takes the messages of a few push tokens.
+ * A socket whose reader falls behind (more than the high-water mark queued) gets no further
+ * frames of its subscriptions until it has caught up; each subscription it missed then gets
+ * its whole current result once. A socket that does not catch up within the stall limit is
+ * dropped, so none holds memory without bound.
  */
 import type {
   ClientFrame,
@@ -32,7 +37,7 @@ import type { TokenClaims } from './authService.ts';
 import { CloudHttpError } from './errors.ts';
 import { normaliseTarget, type LiveQueryHub, type LiveSubscription } from './liveQueries.ts';
 import type { CloudServices } from './services.ts';
-import { ListenerBudget, type BudgetHolder } from './socketLimits.ts';
+import { FrameAllowance, ListenerBudget, SOCKET_CLOSE, type BudgetHolder } from './socketLimits.ts';
 
 export interface SocketLike {
   send(text: string): void;
@@ -51,6 +56,9 @@ interface Subscription {
 }
 
 const PERMISSION_DENIED: WireError = { error: 'permission-denied', message: 'permission denied' };
+const exhausted = (message: string): WireError => ({ error: 'resource-exhausted', message });
+/** The close reason of a socket its client address has no room for. */
+const ADDRESS_FULL = 'too many connections from this address';
 
 function wireError(error: unknown): WireError {
   if (error instanceof CloudHttpError) return { error: error.code, message: error.message };
@@ -75,13 +83,34 @@ export class SocketSession implements BudgetHolder {
   private expiryTimer: ReturnType<typeof setTimeout> | null = null;
   private drainTimer: ReturnType<typeof setInterval> | null = null;
   private stalledSince = 0;
+  private readonly frames: FrameAllowance;
+  private admitted = false;
 
   constructor(
     private readonly socket: SocketLike,
     private readonly services: CloudServices,
     private readonly hub: LiveQueryHub,
     private readonly budget: ListenerBudget = new ListenerBudget(),
-  ) {}
+    /** The client address the socket came from. */
+    private readonly address = 'local',
+  ) {
+    this.frames = new FrameAllowance(budget.limits.frameBurst, budget.limits.framesPerSecond);
+  }
+
+  /** Counts the new socket for its address; false when it was refused (and is closing). */
+  open(): boolean {
+    const refusal = this.budget.admit(this.address, this);
+    if (refusal) {
+      this.closeWith(
+        { type: 'error', id: '', error: exhausted(refusal) },
+        SOCKET_CLOSE.tryAgainLater,
+        ADDRESS_FULL,
+      );
+      return false;
+    }
+    this.admitted = true;
+    return true;
+  }
 
   subscriptionCount(): number {
     return this.subscriptions.size;
@@ -89,6 +118,18 @@ export class SocketSession implements BudgetHolder {
 
   /** Takes one text frame; frames are handled in order. */
   receive(text: string): void {
+    if (this.closed) return;
+    const { frameBurst, framesPerSecond, frameUnitChars } = this.budget.limits;
+    if (!this.frames.take(Math.max(1, Math.ceil(text.length / frameUnitChars)))) {
+      log.warn('live socket closed: too many frames', { uid: this.caller.uid });
+      const message = `at most ${frameBurst} frames at once and ${framesPerSecond} a second`;
+      this.closeWith(
+        { type: 'error', id: '', error: exhausted(message) },
+        SOCKET_CLOSE.policy,
+        'too many frames',
+      );
+      return;
+    }
     this.queue = this.queue
       .then(() => this.handle(text))
       .catch((error: unknown) => {
@@ -115,6 +156,8 @@ export class SocketSession implements BudgetHolder {
     this.clearExpiryTimer();
     this.stopDrainWatch();
     if (this.caller.uid !== null) this.budget.leave(this.caller.uid, this);
+    if (this.admitted) this.budget.depart(this.address, this);
+    this.admitted = false;
     for (const subscription of this.subscriptions.values()) subscription.live?.stop();
     this.subscriptions.clear();
     for (const detach of this.pushTokens.values()) detach();
@@ -220,6 +263,13 @@ export class SocketSession implements BudgetHolder {
     }
   }
 
+  /** Tells the app which limit it reached and closes the socket. */
+  private closeWith(frame: ServerFrame, code: number, reason: string): void {
+    this.send(frame);
+    this.close();
+    this.socket.close(code, reason);
+  }
+
   private refuse(id: string, message: string): void {
     this.send({ type: 'error', id, error: { error: 'invalid-argument', message } });
   }
@@ -249,13 +299,23 @@ export class SocketSession implements BudgetHolder {
     if (caller.uid !== null && !this.budget.enter(caller.uid, this)) {
       this.caller = ANONYMOUS;
       const limit = this.budget.limits.socketsPerUser;
-      this.send({
-        type: 'auth',
-        uid: null,
-        error: { error: 'resource-exhausted', message: `at most ${limit} connections per user` },
-      });
-      this.close();
-      this.socket.close(1008, 'too many connections');
+      this.closeWith(
+        { type: 'auth', uid: null, error: exhausted(`at most ${limit} connections per user`) },
+        SOCKET_CLOSE.policy,
+        'too many connections',
+      );
+      return;
+    }
+    const addressRefusal = this.admitted
+      ? this.budget.signedIn(this.address, this, caller.uid !== null)
+      : null;
+    if (addressRefusal) {
+      this.caller = ANONYMOUS;
+      this.closeWith(
+        { type: 'auth', uid: null, error: exhausted(addressRefusal) },
+        SOCKET_CLOSE.tryAgainLater,
+        ADDRESS_FULL,
+      );
       return;
     }
     this.caller = caller;
@@ -263,6 +323,15 @@ export class SocketSession implements BudgetHolder {
     for (const [id, subscription] of [...this.subscriptions]) {
       if (!this.allowed(subscription.target)) this.end(id, PERMISSION_DENIED);
     }
+    if (this.caller.uid === null) this.endPastAnonymousCap();
+  }
+
+  /** A socket that signed out keeps only as many subscriptions as one not signed in may hold. */
+  private endPastAnonymousCap(): void {
+    const most = this.budget.limits.subscriptionsPerAnonymousSocket;
+    const past = [...this.subscriptions.keys()].slice(most);
+    const error = exhausted(`at most ${most} subscriptions per connection before sign-in`);
+    for (const id of past) this.end(id, error);
   }
 
   private async recheckToken(): Promise<void> {
@@ -315,7 +384,7 @@ export class SocketSession implements BudgetHolder {
     }
     const refusal = this.budget.subscriptionRefusal(this.caller.uid, this);
     if (refusal) {
-      this.send({ type: 'error', id, error: { error: 'resource-exhausted', message: refusal } });
+      this.send({ type: 'error', id, error: exhausted(refusal) });
       return;
     }
     const subscription: Subscription = { target: normal, live: null, missed: false };
@@ -362,6 +431,12 @@ export class SocketSession implements BudgetHolder {
 
   private attachPush(token: unknown): void {
     if (!isText(token) || this.pushTokens.has(token)) return;
+    const most = this.budget.limits.pushTokensPerSocket;
+    if (this.pushTokens.size >= most) {
+      const error = exhausted(`at most ${most} push tokens per connection`);
+      this.send({ type: 'error', id: '', error });
+      return;
+    }
     const detach = this.services.push.attach(token, (message) =>
       this.send({ type: 'push', token, message }),
     );

@@ -2,6 +2,7 @@
 import { ENDPOINT_PATHS, listActivitiesBody, reportActivityBody } from '@zavu/contracts';
 import type { FastifyInstance } from 'fastify';
 import { prepareUpload, uploadDigest } from '../cloud/files.ts';
+import { takeUpload } from '../cloud/uploadLimits.ts';
 import { listReports, submitReport } from '../domain/reports.ts';
 import { log } from '../log.ts';
 import { employeeInput, mustBeCompany, mustBeLocation } from './caller.ts';
@@ -18,10 +19,9 @@ export function registerReportRoutes(app: FastifyInstance, ctx: EndpointContext)
     if (body.company_id !== undefined) mustBeCompany(employee, body.company_id, 'company_id');
     mustBeLocation(employee, body.managerid, 'managerid');
     // A photo that is not a JPEG or PNG picture refuses the whole report before anything is written.
-    const photo =
-      body.reportImage && body.reportImageData
-        ? await prepareUpload(body.reportImageData, 'image/jpeg')
-        : undefined;
+    const withPhoto = Boolean(body.reportImage && body.reportImageData);
+    if (withPhoto) await takeUpload(request, employee.uid, body.reportImageData);
+    const photo = withPhoto ? await prepareUpload(body.reportImageData, 'image/jpeg') : undefined;
 
     const accepted = await store.runTransaction((tx) =>
       submitReport(

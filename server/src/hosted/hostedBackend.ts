@@ -23,7 +23,7 @@ import {
   FRAMEWORK_ERROR_OPTIONS,
 } from '../endpoints/errorAnswers.ts';
 import { registerEndpoints } from '../endpoints/registerEndpoints.ts';
-import { documentRateLimitStore } from '../store/documentRateLimitStore.ts';
+import { documentRateLimitStore, documentVolumeCounter } from '../store/documentRateLimitStore.ts';
 import { openFirestoreStore } from '../store/firestore.ts';
 import { CloudMessagingPush } from './cloudMessagingPush.ts';
 import { CloudStorageFiles } from './cloudStorageFiles.ts';
@@ -121,6 +121,7 @@ export async function buildHostedBackend(settings: HostedSettings): Promise<Host
   // Limits are counted in Firestore, so every instance counts the same tries.
   await app.register(fastifyRateLimit, { global: false, store: documentRateLimitStore(store) });
   app.decorate('limits', new ClientLimits(app));
+  app.decorate('uploadVolumes', documentVolumeCounter(store));
   // The request guards read the store and the token check from `app.cloud`; the endpoints
   // use nothing else of it.
   app.decorate('cloud', services as CloudServices);

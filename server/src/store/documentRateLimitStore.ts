@@ -10,7 +10,15 @@
 import crypto from 'node:crypto';
 import type { FastifyRateLimitStoreCtor } from '@fastify/rate-limit';
 import type { StoragePort } from './port.ts';
-import { answerOf, countTry, isAlive, type LimitWindow } from './rateLimitWindow.ts';
+import {
+  answerOf,
+  countTry,
+  isAlive,
+  spendAmount,
+  volumeSpendOf,
+  type LimitWindow,
+  type VolumeCounter,
+} from './rateLimitWindow.ts';
 
 type Callback = (error: Error | null, result: { current: number; ttl: number }) => void;
 
@@ -82,4 +90,21 @@ export function documentRateLimitStore(
   }
   // The plugin hands each limiter's options (with `exponentialBackoff`) to `child`.
   return DocumentRateLimitStore as unknown as FastifyRateLimitStoreCtor;
+}
+
+/** Amounts counted per key (bytes uploaded per user) in the same documents as the limits. */
+export function documentVolumeCounter(
+  store: StoragePort,
+  now: () => number = Date.now,
+): VolumeCounter {
+  return {
+    spend: (key, amount, windowMs, max) =>
+      store.runTransaction(async (tx) => {
+        const at = now();
+        const before = windowOf(await tx.get(limitPath(key)));
+        const after = spendAmount(before, at, windowMs, amount, max);
+        if (after) tx.set(limitPath(key), { ...after });
+        return volumeSpendOf(before, after, at);
+      }),
+  };
 }

@@ -30,6 +30,51 @@ export function countTry(
   return { ...row, count: row.count + 1 };
 }
 
+/**
+ * The window after `amount` more is spent at `at` (bytes of uploads, say), or null when that
+ * would take the window past `max`; a refused amount is not counted. No growing delays.
+ */
+export function spendAmount(
+  row: LimitWindow | undefined,
+  at: number,
+  windowMs: number,
+  amount: number,
+  max: number,
+): LimitWindow | null {
+  const current = isAlive(row, at) ? row : { count: 0, started_at: at, ttl: windowMs };
+  if (current.count + amount > max) return null;
+  return { ...current, count: current.count + amount };
+}
+
+/** What a volume counter answers: whether the amount was counted, and when the window ends. */
+export interface VolumeSpend {
+  allowed: boolean;
+  /** What the window holds now. */
+  used: number;
+  /** Milliseconds until the window ends. */
+  ttl: number;
+}
+
+/** Amounts counted per key in windows, in the same store as the rate limits. */
+export interface VolumeCounter {
+  /** Counts `amount` for the key unless that would take its window past `max`. */
+  spend(key: string, amount: number, windowMs: number, max: number): Promise<VolumeSpend>;
+}
+
+/** The answer of a volume counter for the window before and after a spend. */
+export function volumeSpendOf(
+  before: LimitWindow | undefined,
+  after: LimitWindow | null,
+  at: number,
+): VolumeSpend {
+  const window = after ?? (isAlive(before, at) ? before : undefined);
+  return {
+    allowed: after !== null,
+    used: window?.count ?? 0,
+    ttl: window ? window.started_at + window.ttl - at : 0,
+  };
+}
+
 /** What the rate-limit plugin is told: the count, and milliseconds until the window ends. */
 export const answerOf = (row: LimitWindow | undefined, at: number) =>
   isAlive(row, at) ? { current: row.count, ttl: row.started_at + row.ttl - at } : EMPTY;

@@ -1,6 +1,7 @@
 /**
  * The store of the rate-limit plugin in SQLite (`<dataDir>/limits.db`), so that counts survive
- * a restart. One row per key, counted by the rule of rateLimitWindow.ts.
+ * a restart. One row per key, counted by the rule of rateLimitWindow.ts. The volume counter
+ * (bytes uploaded per user) keeps its rows in the same table.
  */
 import path from 'node:path';
 import type { FastifyRateLimitStoreCtor } from '@fastify/rate-limit';
@@ -11,7 +12,10 @@ import {
   EMPTY,
   isAlive,
   LONGEST_WAIT_MS,
+  spendAmount,
+  volumeSpendOf,
   type LimitWindow,
+  type VolumeCounter,
 } from './rateLimitWindow.ts';
 import { openDatabase, runMigrations, type Migration } from './sqliteDatabase.ts';
 
@@ -46,6 +50,8 @@ const SWEEP_EVERY = 500;
 export interface RateLimitStoreHandle {
   /** The store class to give the plugin as its `store` option. */
   Store: FastifyRateLimitStoreCtor;
+  /** Amounts counted in the same database. */
+  volumes: VolumeCounter;
   close(): void;
 }
 
@@ -73,6 +79,14 @@ export function openRateLimitStore(dataDir: string, now: () => number): RateLimi
       return { current: next.count, ttl: next.started_at + next.ttl - at };
     },
   );
+
+  const spend = db.transaction((key: string, amount: number, windowMs: number, max: number) => {
+    const at = now();
+    const before = select.get(key);
+    const after = spendAmount(before, at, windowMs, amount, max);
+    if (after) upsert.run(key, after.count, after.started_at, after.ttl);
+    return volumeSpendOf(before, after, at);
+  });
 
   class SqliteRateLimitStore {
     constructor(private readonly params: StoreParams) {}
@@ -109,6 +123,9 @@ export function openRateLimitStore(dataDir: string, now: () => number): RateLimi
   // The plugin hands each limiter's options (with `exponentialBackoff`) to `child`.
   return {
     Store: SqliteRateLimitStore as unknown as FastifyRateLimitStoreCtor,
+    volumes: {
+      spend: (key, amount, windowMs, max) => Promise.resolve(spend(key, amount, windowMs, max)),
+    },
     close: () => db.close(),
   };
 }

@@ -27,13 +27,15 @@ export class SocketClient {
     });
   }
 
-  static async open(baseUrl: string, idToken?: string): Promise<SocketClient> {
-    const ws = new WebSocket(`${baseUrl.replace('http', 'ws')}/cloud/ws`);
+  /** `from`: the loopback address the client connects from (127.0.0.x), as another client. */
+  static async open(baseUrl: string, idToken?: string, from?: string): Promise<SocketClient> {
+    const ws = new WebSocket(`${baseUrl.replace('http', 'ws')}/cloud/ws`, { localAddress: from });
+    // Listening from the start: a socket refused at once gets its last frame with the opening.
+    const client = new SocketClient(ws);
     await new Promise((resolve, reject) => {
       ws.once('open', resolve);
       ws.once('error', reject);
     });
-    const client = new SocketClient(ws);
     if (idToken !== undefined) {
       client.send({ type: 'auth', idToken });
       await client.until((frames) => frames.some((f) => f.type === 'auth'));
