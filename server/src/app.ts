@@ -8,6 +8,7 @@ import { closeCloudServices, createCloudServices, type CloudServices } from './c
 import { fastifyTrustProxy, type ServerConfig } from './config.ts';
 import { answerErrorsAsJson } from './endpoints/errorAnswers.ts';
 import { registerEndpoints } from './endpoints/registerEndpoints.ts';
+import { creditStoredReportPhoto } from './endpoints/reportPhotoCredit.ts';
 import { requestForLog, setLogLevel } from './log.ts';
 import { loadOperatorKey } from './operator/operatorKey.ts';
 import { registerOperatorRoutes } from './operator/operatorRoutes.ts';
@@ -56,11 +57,13 @@ export async function buildBackend(
   const limitStore = openRateLimitStore(config.dataDir, clock ?? Date.now);
   await app.register(fastifyRateLimit, { global: false, store: limitStore.Store });
   app.decorate('limits', new ClientLimits(app));
-  const sockets = registerCloud(app, services, { devOutbox: config.devOutbox });
-  registerEndpoints(app, services, {
-    apiKey: config.apiKey,
-    now: clock ? () => new Date(clock()) : undefined,
+  const now = clock ? () => new Date(clock()) : () => new Date();
+  const sockets = registerCloud(app, services, {
+    devOutbox: config.devOutbox,
+    // A report photo uploaded by the app pays the report's photo coins.
+    onFileStored: (path, writer) => creditStoredReportPhoto(services, path, writer, now()),
   });
+  registerEndpoints(app, services, { apiKey: config.apiKey, now });
 
   if (config.seedDemo) {
     try {
