@@ -172,21 +172,23 @@ async function dailyCredit(
 
 /**
  * Pays the photo field's coins of a report whose photo is now stored at the report's path,
- * once: the report, its wall post and the author's figures show the new total. `writer` must
- * be the report's author. Answers the coins paid (0 when none were due).
+ * once: the report, its wall post and the author's figures show the new total. `writer`, when
+ * known, must be the report's author (a hosted upload is known by its path only). Answers the
+ * coins paid (0 when none were due).
  */
 export async function creditReportPhoto(
   tx: Transaction,
   companyId: string,
   srno: number,
-  writer: string,
+  writer: string | null,
   now: Date,
 ): Promise<number> {
   const path = historyPaths.report(companyId, srno);
   const report = await tx.get(path);
   const due = countOf(report?.photoRewardDue);
-  if (!report || report.user !== writer || due <= 0) return 0;
-  const user = await readUser(tx, writer);
+  const author = textOf(report?.user);
+  if (!report || !author || (writer !== null && author !== writer) || due <= 0) return 0;
+  const user = await readUser(tx, author);
   const category = await findCategory(tx, companyId, textOf(report.category));
   const reward = countOf(report.reward) + due;
   const texts = reportPostTexts(textOf(report.category), textOf(category?.category_hnd), reward);

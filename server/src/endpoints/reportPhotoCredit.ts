@@ -16,11 +16,14 @@ export function reportPhotoOf(path: string): { companyId: string; srno: number }
   return match ? { companyId: match[1], srno: Number(match[2]) } : null;
 }
 
-/** The coins paid for the photo stored at `path` by `writer` (0 when none were due). */
+/**
+ * The coins paid for the photo stored at `path` by `writer` (0 when none were due); a null
+ * writer (a hosted upload, known by its path only) pays the report's author.
+ */
 export async function creditStoredReportPhoto(
   services: Pick<EndpointServices, 'store' | 'files'>,
   path: string,
-  writer: string,
+  writer: string | null,
   now: Date,
 ): Promise<number> {
   const photo = reportPhotoOf(path);
