@@ -42,7 +42,8 @@ async function reportsOf(who: TestEmployee) {
 
 before(async () => {
   tb = await startTestBackend();
-  await writeTestCompany(tb, testCompany('acme', 'ACME1'));
+  // Every report earns its coins here: the day's limit of reports that earn coins is not the subject.
+  await writeTestCompany(tb, { ...testCompany('acme', 'ACME1'), reportCreditsPerDay: 1000 });
 });
 
 after(() => tb.stop());
