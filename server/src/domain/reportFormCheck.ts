@@ -18,19 +18,32 @@ import { invalid } from './errors.ts';
 const SHOWN_TYPES = new Set<number>(Object.values(FORM_TEMPLATE));
 const NUMBER_RANGE_CHECK = 7;
 
-/** A field the employee's form screen draws: not for managers only, of a type it knows. */
-export function isShownToEmployee(field: DocData): boolean {
-  return Number(field.manager_only) !== 1 && SHOWN_TYPES.has(Number(field.template_type));
+/** A setting of a field as the form screen reads it: a number, or a text of one; else undefined. */
+function settingOf(field: DocData, key: string): number | undefined {
+  const value = field[key];
+  if (typeof value === 'number' && Number.isFinite(value)) return value;
+  if (typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value)))
+    return Number(value);
+  return undefined;
 }
 
-export const isPhotoField = (field: DocData): boolean =>
-  Number(field.template_type) === FORM_TEMPLATE.photo;
+const templateOf = (field: DocData): number | undefined => settingOf(field, 'template_type');
+
+/** A field the employee's form screen draws: not for managers only, of a type it knows. */
+export function isShownToEmployee(field: DocData): boolean {
+  const template = templateOf(field);
+  return (
+    settingOf(field, 'manager_only') !== 1 && template !== undefined && SHOWN_TYPES.has(template)
+  );
+}
+
+export const isPhotoField = (field: DocData): boolean => templateOf(field) === FORM_TEMPLATE.photo;
 
 const isEmptyValue = (value: FormEntry['value'] | undefined): boolean =>
   value === undefined || value === '' || (Array.isArray(value) && value.length === 0);
 
 const optionsOf = (field: DocData): string[] =>
-  Array.isArray(field.items) ? field.items.filter((item) => typeof item === 'string') : [];
+  Array.isArray(field.items) ? field.items.map((item) => String(item)) : [];
 
 const quoted = (field: DocData): string => `"${String(field.title ?? field.id)}"`;
 
@@ -43,12 +56,12 @@ function valueProblem(
   value: FormEntry['value'],
   multiOptions: ReadonlySet<string>,
 ): string | null {
-  switch (Number(field.template_type)) {
+  switch (templateOf(field)) {
     case FORM_TEMPLATE.text:
       return typeof value === 'string' ? null : 'must be a text';
     case FORM_TEMPLATE.numberText:
       if (typeof value !== 'string') return 'must be a text';
-      return Number(field.validation) === NUMBER_RANGE_CHECK && value !== ''
+      return settingOf(field, 'validation') === NUMBER_RANGE_CHECK && value !== ''
         ? DECIMAL_TEXT.test(value)
           ? null
           : 'must be a number'
@@ -83,11 +96,11 @@ export function checkReportForm(
   hasPhoto: boolean,
 ): void {
   const multiOptions = new Set(
-    fields
-      .filter((field) => Number(field.template_type) === FORM_TEMPLATE.multiChoice)
-      .flatMap(optionsOf),
+    fields.filter((field) => templateOf(field) === FORM_TEMPLATE.multiChoice).flatMap(optionsOf),
   );
   for (const field of fields) {
+    // The form screen leaves out a field without an id; so does the check.
+    if (typeof field.id !== 'string' && typeof field.id !== 'number') continue;
     const id = String(field.id);
     const path = `form_data.${id}`;
     const entry = Object.hasOwn(formData, id) ? formData[id] : undefined;
@@ -95,7 +108,7 @@ export function checkReportForm(
       if (entry) throw invalid(path, `${path}: ${quoted(field)} is not on the employee's form`);
       continue;
     }
-    const required = Number(field.mandatory) === 1;
+    const required = settingOf(field, 'mandatory') === 1;
     if (required && isEmptyValue(entry?.value)) {
       throw invalid(path, `${path}: ${quoted(field)} is required`);
     }
