@@ -176,6 +176,20 @@ describe('AddReport', () => {
     expect(await reportQueue.all()).toEqual([]);
   });
 
+  it('a report past the day’s limit goes to the list with no coins and says why', async () => {
+    api.answer('/app/reportActivity', {
+      result: { srno: 1043, reward: 0, duplicate: false, dailyLimitReached: true },
+    });
+    const view = await openForm();
+    await fillValid();
+    fireEvent.press(screen.getByTestId('submit-report'));
+    await settle();
+    expect(view.currentRoute()).toMatchObject({
+      name: 'ReportsLanding',
+      params: { reward: 0, reportAdded: true, dailyLimitReached: true },
+    });
+  });
+
   it('off line queues the record and keeps the form; a second Submit is a second report with its own id', async () => {
     const offline = { isConnected: false, isInternetReachable: false } as never;
     jest.mocked(NetInfo.fetch).mockResolvedValueOnce(offline).mockResolvedValueOnce(offline);
@@ -250,6 +264,21 @@ describe('AddReport', () => {
     await answer('dismissed');
     expect(screen.getByText('3:05 pm')).toBeTruthy();
   });
+
+  it.each([
+    ['no answer', () => api.failAll('/admin/fetchform')],
+    ['a refusal', () => api.answer('/admin/fetchform', { error: 'unavailable' }, 503)],
+  ])(
+    'a form definition that could not be fetched (%s) offers nothing to fill in or send',
+    async (_case, arrange) => {
+      arrange();
+      await openForm();
+      expect(screen.getByTestId('form-failed')).toBeTruthy();
+      expect(screen.queryByTestId('category-picker')).toBeNull();
+      expect(screen.queryByTestId('submit-report')).toBeNull();
+      expect(api.calls('/app/reportActivity')).toHaveLength(0);
+    },
+  );
 
   it('a form definition that cannot be fetched ends the overlay, says so, and can be fetched again', async () => {
     api.failAll('/admin/fetchform');

@@ -16,6 +16,7 @@ import { useAddReport } from './useAddReport';
 export function AddReport() {
   const form = useAddReport();
   const { state, strings, texts } = form;
+  const formLoaded = state.formObj !== null;
   const pickerValue = pickerStart(
     state.mode,
     state.formData[state.inputControl]?.value,
@@ -32,7 +33,8 @@ export function AddReport() {
           keyboardShouldPersistTaps="handled"
           testID="report-form"
         >
-          {state.categories.length > 0 ? (
+          {/* Nothing is offered to fill in or send until the category's form is loaded. */}
+          {state.categories.length > 0 && formLoaded ? (
             <SelectField
               options={state.categories.map((item) => ({ key: item.value, label: item.value }))}
               selected={state.category}
@@ -64,7 +66,7 @@ export function AddReport() {
               controls={form}
             />
           ))}
-          {state.category ? (
+          {state.category && formLoaded ? (
             <PrimaryButton
               label={strings.submitReport}
               onPress={() => void form.submitForm()}

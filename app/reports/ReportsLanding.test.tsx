@@ -108,6 +108,36 @@ describe('ReportsLanding', () => {
     expect(screen.queryByTestId('reward-dialog')).toBeNull();
   });
 
+  it.each([
+    [
+      'english',
+      'Report submitted',
+      "Your report is saved. You have reached today's limit of reports that earn coins, so this one earns no coins.",
+    ],
+    [
+      'hindi',
+      'रिपोर्ट जमा हो गई',
+      'आपकी रिपोर्ट सहेज ली गई है। आज सिक्के देने वाली रिपोर्टों की सीमा पूरी हो चुकी है, इसलिए इस रिपोर्ट पर कोई सिक्का नहीं मिलेगा।',
+    ],
+  ])(
+    'in %s, a report past the day’s limit is told it earned no coins, instead of the coins',
+    async (language, title, message) => {
+      await storeSession(signedInUser, language);
+      renderScreen(ReportsLanding, {
+        name: 'ReportsLanding',
+        params: { activities: categories, reportAdded: true, reward: 0, dailyLimitReached: true },
+        below: ['Home'],
+      });
+      await settle();
+      expect(screen.queryByTestId('reward-dialog')).toBeNull();
+      expect(screen.getByText(title)).toBeTruthy();
+      expect(screen.getByText(message)).toBeTruthy();
+      fireEvent.press(screen.getByRole('button', { name: 'CONTINUE' }));
+      await settle();
+      expect(screen.queryByTestId('no-coins-dialog')).toBeNull();
+    },
+  );
+
   it('opened without values follows the shared categories of type 3, in order, for the form', async () => {
     cloud.setDoc('reportactivity/a', { category: 'Health', order: 2, reward: 5, type: 3 });
     cloud.setDoc('reportactivity/b', { category: 'Other', order: 1, reward: 5, type: 1 });

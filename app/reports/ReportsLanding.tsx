@@ -7,6 +7,7 @@ import { InlineLoader, LoadingOverlay } from '../core/ui/LoadingOverlay';
 import { UserSummaryCard } from '../core/ui/people/UserSummaryCard';
 import { RewardDialog } from '../core/ui/RewardDialog';
 import { ScreenHeader } from '../core/ui/ScreenHeader';
+import { NoticeDialog } from './components/NoticeDialog';
 import { Outbox } from './components/Outbox';
 import { ReportCard } from './components/ReportCard';
 import { WaitingReportDialog } from './components/WaitingReportDialog';
@@ -69,6 +70,13 @@ export function ReportsLanding() {
         testID="report-list"
       />
       <RewardDialog visible={list.rewardDialog} coins={list.reward} onContinue={list.closeDialog} />
+      <NoticeDialog
+        visible={list.noCoinsDialog}
+        title={list.texts.dailyLimitTitle}
+        message={list.texts.dailyLimitReached}
+        onContinue={list.closeDialog}
+        testID="no-coins-dialog"
+      />
       <WaitingReportDialog
         record={list.openWaiting}
         texts={list.texts}

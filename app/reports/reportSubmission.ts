@@ -26,7 +26,15 @@ export interface SubmissionInput {
 }
 
 export type SubmissionOutcome =
-  | { kind: 'accepted'; srno: number; reward: number; photoRefused?: string }
+  | {
+      kind: 'accepted';
+      srno: number;
+      /** The coins the report earned: its photo's share too once the photo is stored. */
+      reward: number;
+      photoRefused?: string;
+      /** The user's reports of the day that earn coins were used up: this one earned none. */
+      dailyLimitReached?: boolean;
+    }
   | { kind: 'refused'; message: string }
   /** `cleared`: the send got no usable answer, so the form starts over. */
   | { kind: 'queued'; cleared: boolean };
@@ -78,6 +86,7 @@ export async function reportSending(input: SubmissionInput): Promise<SubmissionO
     srno: answer.srno,
     reward: answer.reward ?? report.reward,
   };
+  if (answer.dailyLimitReached) accepted.dailyLimitReached = true;
   if (input.photo !== null) {
     const path = filePaths.reportImage(input.user.company_id, answer.srno);
     const upload = await uploadReportPhoto(path, input.photo);
@@ -86,6 +95,8 @@ export async function reportSending(input: SubmissionInput): Promise<SubmissionO
       await setInCache({ ...queued, acceptedSrno: answer.srno });
     } else if (upload.kind === 'refused') {
       accepted.photoRefused = upload.message;
+    } else {
+      accepted.reward += answer.photoReward ?? 0;
     }
   }
   return accepted;

@@ -150,7 +150,12 @@ export function useAddReport() {
   const closeMultiChoiceDialog = useCallback(() => dispatch({ type: 'closeMultiChoice' }), []);
 
   const navigateToList = useCallback(
-    (reward: number) => navigation.open('ReportsLanding', { reward, reportAdded: true }),
+    (reward: number, dailyLimitReached = false) =>
+      navigation.open('ReportsLanding', {
+        reward,
+        reportAdded: true,
+        ...(dailyLimitReached ? { dailyLimitReached: true } : {}),
+      }),
     [navigation],
   );
 
@@ -162,7 +167,8 @@ export function useAddReport() {
       return;
     }
     dispatch({ type: 'errors', errors: {} });
-    if (!userData || !state.category) return;
+    // A form that could not be loaded is never sent: the screen offers to load it again.
+    if (!userData || !state.category || !state.formObj) return;
     dispatch({ type: 'loading', loading: true });
     const outcome = await reportSending({
       category: state.category,
@@ -180,7 +186,7 @@ export function useAddReport() {
       case 'accepted':
         if (outcome.photoRefused)
           showAlert('', fillText(texts.photoRefusedOnline, { reason: outcome.photoRefused }));
-        navigateToList(outcome.reward);
+        navigateToList(outcome.reward, outcome.dailyLimitReached === true);
         return;
       case 'refused':
         showAlert('', fillText(texts.reportRefused, { reason: outcome.message }));

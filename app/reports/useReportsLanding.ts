@@ -38,6 +38,7 @@ export function useReportsLanding() {
   const [noReports, setNoReports] = useState(false);
   const [rewardDialog, setRewardDialog] = useState(false);
   const [reward, setReward] = useState(0);
+  const [noCoinsDialog, setNoCoinsDialog] = useState(false);
   const [loading, setLoading] = useState(!Array.isArray(params.activities));
   const [queued, setQueued] = useState<QueuedReport[]>([]);
   const [openWaiting, setOpenWaiting] = useState<QueuedReport | null>(null);
@@ -99,16 +100,22 @@ export function useReportsLanding() {
     useCallback(() => {
       if (params.reportAdded === true) {
         getReports();
+        // A report past the day's reports that earn coins is told so instead of the coins.
+        const noCoins = String(params.dailyLimitReached) === 'true';
         setReward(Number(params.reward ?? 0));
-        setRewardDialog(true);
-        rawNavigation.setParams({ reportAdded: false } as never);
+        setRewardDialog(!noCoins);
+        setNoCoinsDialog(noCoins);
+        rawNavigation.setParams({ reportAdded: false, dailyLimitReached: undefined } as never);
       }
-    }, [params.reportAdded, params.reward, getReports, rawNavigation]),
+    }, [params.reportAdded, params.reward, params.dailyLimitReached, getReports, rawNavigation]),
   );
 
-  const closeDialog = useCallback(() => setRewardDialog(false), []);
+  const closeDialog = useCallback(() => {
+    setRewardDialog(false);
+    setNoCoinsDialog(false);
+  }, []);
   useDialogBack([
-    { open: rewardDialog, close: closeDialog },
+    { open: rewardDialog || noCoinsDialog, close: closeDialog },
     { open: openWaiting !== null, close: () => setOpenWaiting(null) },
   ]);
 
@@ -130,6 +137,7 @@ export function useReportsLanding() {
     reportList,
     noReports,
     rewardDialog,
+    noCoinsDialog,
     reward,
     loading,
     outbox: outboxView(queued, userData?.user),

@@ -43,6 +43,8 @@ export interface CompanyDocument {
   code: string;
   name: string;
   location: string;
+  /** How many reports of one user earn coins in a day (the backend's default when absent). */
+  reportCreditsPerDay?: number;
 }
 
 /** `managers/<id>`: one location of a company; the id becomes the user's `managerid`. */

@@ -5,3 +5,4 @@ export * from './endpoints.ts';
 export * from './queryModel.ts';
 export * from './cloudWire.ts';
 export * from './streakDate.ts';
+export * from './formValues.ts';

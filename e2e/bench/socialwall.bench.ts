@@ -17,17 +17,24 @@ import { median, productWebBuild, spread } from '../lib/webBuilds.ts';
 
 const WALL_SIZE = 50;
 
+/** The demo's first report category, answered as its form would be (every required field). */
+const UNSAFE_ACT = 'Unsafe Act';
+const UNSAFE_ACT_ANSWERS = {
+  enterdate: { label: 'Date', value: '5-03-26' },
+  entertime: { label: 'Time', value: '9:30 am' },
+  area: { label: 'Area', value: 'Warehouse' },
+  description: { label: 'What did you see?', value: 'Boxes stacked in front of a fire exit' },
+  severity: { label: 'Severity', value: 'Medium' },
+  actions: { label: 'What did you do?', value: ['Informed the supervisor'], isMulti: true },
+};
+
 /** Sends reports as the demo employee until the wall holds `size` posts (each report posts). */
 async function fillWall(reads: BackendReads, user: Record<string, unknown>, size: number) {
   const wall = docPaths.socialWall(String(user.company_id));
   const have = (await reads.docs(wall, { limit: String(size) })).length;
-  const [category] = await reads.docs(docPaths.companyReportCategories(String(user.company_id)), {
-    orderBy: 'order',
-    direction: 'asc',
-  });
   for (let i = have; i < size; i += 1) {
     const answer = await reads.post('/app/reportActivity', {
-      category: category.data?.category,
+      category: UNSAFE_ACT,
       reward: 0,
       status: 1,
       reported_by: user.fullName,
@@ -36,8 +43,8 @@ async function fillWall(reads: BackendReads, user: Record<string, unknown>, size
       user: user.user,
       cmp_id: user.company_id,
       managerid: user.managerid,
-      form_data: {},
-      reason: ` has reported an ${String(category.data?.category)}`,
+      form_data: UNSAFE_ACT_ANSWERS,
+      reason: ` has reported an ${UNSAFE_ACT}`,
       photourl: '',
       clientReportId: `bench-wall-${i}`,
     });

@@ -2,7 +2,7 @@
  * The app's queue flush against the real backend: a lost answer or a kill between acceptance
  * and removal credits once; 200 queued reports all arrive once with the right coins; a record of
  * another user is never accepted in the wrong name and waits for its author; a photo that is no
- * picture is refused and its report is not lost.
+ * picture is refused and its report is not lost; a report its form refuses stays queued.
  */
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
@@ -42,7 +42,8 @@ async function reportsOf(who: TestEmployee) {
 
 before(async () => {
   tb = await startTestBackend();
-  await writeTestCompany(tb, testCompany('acme', 'ACME1'));
+  // Every report earns its coins here: the day's limit of reports that earn coins is not the subject.
+  await writeTestCompany(tb, { ...testCompany('acme', 'ACME1'), reportCreditsPerDay: 1000 });
 });
 
 after(() => tb.stop());
@@ -159,5 +160,17 @@ describe('authors and photos', () => {
       await tb.backend.services.files.info(`reportsCorona/acme/report-${stored?.srno}.jpg`),
       undefined,
     );
+  });
+  it('a report its form refuses stays queued, its reason told at each flush, and nothing is stored', async () => {
+    const who = await newEmployee('Refused Report');
+    const queue = memoryQueue();
+    await queue.append(queuedReport(who, { detail: { label: 'Detail', value: 'no place given' } }));
+    for (let flush = 0; flush < 2; flush += 1) {
+      const { flusher, counts } = httpFlusher(tb.baseUrl, who, queue);
+      await flusher.getReportData();
+      assert.equal((await queue.all()).length, 1);
+      assert.deepEqual(counts.failures, ['form_data.place: "Place" is required']);
+    }
+    assert.deepEqual(await reportsOf(who), []);
   });
 });

@@ -9,6 +9,7 @@ import { closeCloudServices, createCloudServices, type CloudServices } from './c
 import { fastifyTrustProxy, type ServerConfig } from './config.ts';
 import { answerErrorsAsJson, FRAMEWORK_ERROR_OPTIONS } from './endpoints/errorAnswers.ts';
 import { registerEndpoints } from './endpoints/registerEndpoints.ts';
+import { creditStoredReportPhoto } from './endpoints/reportPhotoCredit.ts';
 import { requestForLog, setLogLevel } from './log.ts';
 import { loadOperatorKey } from './operator/operatorKey.ts';
 import { registerOperatorRoutes } from './operator/operatorRoutes.ts';
@@ -59,18 +60,18 @@ export async function buildBackend(
   await app.register(fastifyRateLimit, { global: false, store: limitStore.Store });
   app.decorate('limits', new ClientLimits(app));
   app.decorate('uploadVolumes', limitStore.volumes);
+  const now = clock ? () => new Date(clock()) : () => new Date();
   const sockets = registerCloud(app, services, {
     devOutbox: config.devOutbox,
     trustProxy: config.trustProxy,
+    // A report photo uploaded by the app pays the report's photo coins.
+    onFileStored: (path, writer) => creditStoredReportPhoto(services, path, writer, now()),
   });
-  registerEndpoints(app, services, {
-    apiKey: config.apiKey,
-    now: clock ? () => new Date(clock()) : undefined,
-  });
+  registerEndpoints(app, services, { apiKey: config.apiKey, now });
 
   try {
     // Question documents of an older data folder still hold their answer keys.
-    await moveChallengeKeys(services.store, clock ? new Date(clock()) : new Date());
+    await moveChallengeKeys(services.store, now());
     if (config.seedDemo) await seedDemoIfEmpty(seedServicesOf(services));
   } catch (error) {
     await sockets.close();

@@ -453,7 +453,7 @@ before(async () => {
   await auth.signOut(signedOut.refreshToken);
   const report = await client.post(
     '/app/reportActivity',
-    reportRecord(owner, {}, { reportImage: true }),
+    reportRecord(owner, { place: { label: 'Place', value: 'Gate' } }, { reportImage: true }),
     owner.token,
   );
   const srno = (report.body.result as { srno: number }).srno;

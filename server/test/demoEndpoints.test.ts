@@ -200,7 +200,12 @@ describe('the demo through the endpoints', () => {
         cmp_id: 'demoworks',
         managerid: 'dw-pune-plant',
         name: 'Asha Verma',
-        form_data: { temperature: { label: 'Body temperature (F)', value: '98.6' } },
+        // As the form writes it: the radio field's default is answered, the drop-down chosen.
+        form_data: {
+          temperature: { label: 'Body temperature (F)', value: '98.6' },
+          feeling_unwell: { label: 'Are you feeling unwell?', value: 'No' },
+          working_from: { label: 'Working from', value: 'Plant' },
+        },
         reason: ' has reported an Self Assessment and earned 5 coins',
       },
       asha.token,

@@ -98,6 +98,10 @@ test('reports acknowledged before a SIGKILL are kept exactly once, with their co
   try {
     const setup = await startCompanyBackend(['acme'], { dataDir });
     const who = await joinCompany(setup, 'acme');
+    // Every report of the day earns its coins here: the day's limit is not what this checks.
+    await setup.backend.services.store.runTransaction((tx) =>
+      tx.merge('company/acme', { reportCreditsPerDay: REPORTS }),
+    );
     await setup.backend.close();
 
     const reports: Report[] = Array.from({ length: REPORTS }, (_, i) => ({

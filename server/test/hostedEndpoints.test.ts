@@ -125,6 +125,44 @@ describe('hosted endpoints over Firestore', { skip: missing }, () => {
     assert.equal((await hosted.services.store.get(`users/${asha.uid}`))?.data.rank, 1);
   });
 
+  test("a bad report is refused with its field, and the day's credited reports hold under concurrent transactions", async () => {
+    const ravi = { uid: 'ravi-hosted', fullName: 'Ravi Kumar' };
+    await getAuth(admin).createUser({ uid: ravi.uid, email: 'ravi@example.com' });
+    await hosted.services.store.runTransaction((tx) => {
+      tx.merge('company/acme', { reportCreditsPerDay: 2 });
+      tx.set(`users/${ravi.uid}`, {
+        user: ravi.uid,
+        fullName: ravi.fullName,
+        company_id: 'acme',
+        managerid: 'acme-plant',
+        reward: 0,
+        activity_count: 0,
+      });
+    });
+    const token = emulatorIdToken(ravi.uid);
+    const body = {
+      ...reportBody(),
+      user: ravi.uid,
+      reported_by: ravi.fullName,
+      name: ravi.fullName,
+    };
+    const bad = await post('/app/reportActivity', { ...body, form_data: {} }, token);
+    assert.equal(bad.statusCode, 400);
+    assert.equal((bad.json() as { field: string }).field, 'form_data.place');
+
+    const answers = await Promise.all(
+      [1, 2, 3, 4, 5].map(() => post('/app/reportActivity', body, token)),
+    );
+    const results = answers.map(
+      (answer) =>
+        (answer.json() as { result: { reward: number; dailyLimitReached?: boolean } }).result,
+    );
+    assert.equal(results.filter((result) => result.reward === 15).length, 2);
+    assert.equal(results.filter((result) => result.dailyLimitReached === true).length, 3);
+    const user = await hosted.services.store.get(`users/${ravi.uid}`);
+    assert.deepEqual([user?.data.reward, user?.data.activity_count], [30, 5]);
+  });
+
   test('a queued report sent twice is stored once', async () => {
     const token = emulatorIdToken(asha.uid);
     const first = await post('/app/reportActivity', reportBody('queued-0001'), token);

@@ -12,7 +12,15 @@ export type RouteParams = {
   Profile: undefined;
   ProfileOthers: { uid: string; cmp_id: string } | undefined;
   EditProfile: undefined;
-  ReportsLanding: { activities?: unknown[]; reportAdded?: boolean; reward?: number } | undefined;
+  ReportsLanding:
+    | {
+        activities?: unknown[];
+        reportAdded?: boolean;
+        reward?: number;
+        /** The report earned no coins: the day's reports that earn coins were used up. */
+        dailyLimitReached?: boolean;
+      }
+    | undefined;
   ReportDetails: { reportDetails: Record<string, unknown> } | undefined;
   AddReport: { activities?: unknown[] } | undefined;
   LearningLanding: { whatsNew?: unknown[]; learningCats?: unknown[] } | undefined;

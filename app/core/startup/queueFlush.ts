@@ -34,7 +34,13 @@ const flusher = createReportFlusher({
   signedInUser: async () => (await LocalStore.get('@user'))?.user ?? null,
   notices: {
     sending: () => showAlert('', texts().sendingOffline),
-    accepted: (srno) => snackbar(fillText(texts().flushAccepted, { srno }), { label: 'OK' }),
+    accepted: (srno, dailyLimitReached) =>
+      snackbar(
+        fillText(dailyLimitReached ? texts().flushAcceptedNoCoins : texts().flushAccepted, {
+          srno,
+        }),
+        { label: 'OK' },
+      ),
     failed: (messages) => showAlert('', messages.join('\n')),
     photoRefused: (srno, reason) => showAlert('', fillText(texts().photoRefused, { srno, reason })),
   },

@@ -54,7 +54,8 @@ function harness(options: {
     signedInUser: async () => (options.user === undefined ? 'asha' : options.user),
     notices: {
       sending: (count) => notices.push(`sending ${count}`),
-      accepted: (n) => notices.push(`accepted ${n}`),
+      accepted: (n, noCoins) =>
+        notices.push(noCoins ? `accepted ${n} without coins` : `accepted ${n}`),
       failed: (messages) => notices.push(`failed ${messages.join('|')}`),
       photoRefused: (n, message) => notices.push(`photo refused ${n} ${message}`),
     },
@@ -74,6 +75,19 @@ test('appends and removals started together never undo each other', async () => 
     reportQueue.append(queued('e')),
   ]);
   expect(await ids()).toEqual(['c', 'd', 'e']);
+});
+
+test('a queued report past the day’s limit leaves the queue and is told it earned no coins', async () => {
+  for (const id of ['r1', 'r2']) await reportQueue.append(queued(id));
+  const run = harness({
+    answer: (body) =>
+      body.clientReportId === 'r1'
+        ? { kind: 'accepted', srno: 1001, reward: 10 }
+        : { kind: 'accepted', srno: 1002, reward: 0, dailyLimitReached: true },
+  });
+  await run.flusher.getReportData();
+  expect(await ids()).toEqual([]);
+  expect(run.notices).toEqual(['sending 2', 'accepted 1001', 'accepted 1002 without coins']);
 });
 
 test('three queued with the second failing: only the second stays, its failure is told', async () => {

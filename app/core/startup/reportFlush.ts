@@ -13,8 +13,17 @@ import { filePaths } from '@zavu/contracts/paths';
 import { newClientReportId, type QueuedReport, type ReportQueue } from '../storage/reportQueue';
 
 export type SendOutcome =
-  /** `reward`: the coins the backend credited, when the answer tells them. */
-  { kind: 'accepted'; srno: number; reward?: number } | { kind: 'failed'; message: string };
+  | {
+      kind: 'accepted';
+      srno: number;
+      /** The coins the backend credited, when the answer tells them. */
+      reward?: number;
+      /** The photo field's coins, credited once the photo is stored. */
+      photoReward?: number;
+      /** The author's reports of the day that earn coins were used up: this one earned none. */
+      dailyLimitReached?: boolean;
+    }
+  | { kind: 'failed'; message: string };
 
 /** `refused`: the backend will never take this photo (not an image); `failed`: try again later. */
 export type UploadOutcome =
@@ -23,7 +32,7 @@ export type UploadOutcome =
 export interface FlushNotices {
   /** Once per flush that sends anything. */
   sending(count: number): void;
-  accepted(srno: number): void;
+  accepted(srno: number, dailyLimitReached: boolean): void;
   /** Once per flush, with the distinct messages of the sends that failed. */
   failed(messages: string[]): void;
   photoRefused(srno: number, message: string): void;
@@ -87,7 +96,7 @@ export function createReportFlusher(deps: FlushDeps) {
         const answer = await deps.send(offlineBody(record));
         if (answer.kind === 'failed') return { kind: 'kept', message: answer.message };
         srno = answer.srno;
-        deps.notices.accepted(srno);
+        deps.notices.accepted(srno, answer.dailyLimitReached === true);
       }
       return await uploadAndRemove(record, srno);
     } catch (error) {

@@ -41,7 +41,8 @@ export async function sendReport(body: ActivityReportBody): Promise<ReportSendOu
       ? { kind: 'refused', message }
       : { kind: 'failed', message };
   }
-  return { kind: 'accepted', srno: value.result.srno, reward: value.result.reward };
+  const { srno, reward, photoReward, dailyLimitReached } = value.result;
+  return { kind: 'accepted', srno, reward, photoReward, dailyLimitReached };
 }
 
 /**

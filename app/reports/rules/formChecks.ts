@@ -5,6 +5,7 @@
  * non-empty ones, so a field gets at most one message.
  */
 import type { FormEntry, FormField } from '@zavu/contracts';
+import { DECIMAL_TEXT } from '@zavu/contracts/formValues';
 import { readStoredDate, readStoredTime } from './pickedMoment';
 
 export type FormData = Record<string, FormEntry>;
@@ -51,12 +52,10 @@ export function timeValidation(field: FormField, value: FormEntry['value'], now:
   return n - from < t && t < n + to;
 }
 
-const DECIMAL = /^\s*[-+]?(\d+(\.\d*)?|\.\d+)\s*$/;
-
 /** The text read as a decimal number strictly between the bounds; other text fails. */
 export function numberRangeValidation(field: FormField, value: FormEntry['value']): boolean {
   const text = textOf(value);
-  if (!DECIMAL.test(text)) return false;
+  if (!DECIMAL_TEXT.test(text)) return false;
   const number = Number(text);
   const { from, to } = bounds(field);
   return number > from && number < to;

@@ -4,7 +4,10 @@
  * year) and read back with a one- or two-digit day and month and a two- or four-digit year,
  * so that the date check sees the same day. A time is written "h:mm a" (3:05 pm).
  */
+import { readStoredDate, readStoredTime } from '@zavu/contracts/formValues';
 import dayjs from 'dayjs';
+
+export { readStoredDate, readStoredTime };
 
 export function formatPickedDate(moment: Date): string {
   return dayjs(moment).format('D-MM-YY');
@@ -12,30 +15,6 @@ export function formatPickedDate(moment: Date): string {
 
 export function formatPickedTime(moment: Date): string {
   return dayjs(moment).format('h:mm a');
-}
-
-/** Midnight (local time) of the stored date, or null when the text is not a date. */
-export function readStoredDate(text: string): Date | null {
-  const match = /^\s*(\d{1,2})-(\d{1,2})-(\d{2}|\d{4})\s*$/.exec(text);
-  if (!match) return null;
-  const day = Number(match[1]);
-  const month = Number(match[2]);
-  const year = match[3].length === 2 ? 2000 + Number(match[3]) : Number(match[3]);
-  const date = new Date(year, month - 1, day);
-  const valid =
-    date.getFullYear() === year && date.getMonth() === month - 1 && date.getDate() === day;
-  return valid ? date : null;
-}
-
-/** Seconds from midnight to the stored time ("3:05 pm" -> 54300), or null. */
-export function readStoredTime(text: string): number | null {
-  const match = /^\s*(\d{1,2}):(\d{2})\s*([ap])\.?m\.?\s*$/i.exec(text);
-  if (!match) return null;
-  const hour = Number(match[1]);
-  const minute = Number(match[2]);
-  if (hour < 1 || hour > 12 || minute > 59) return null;
-  const pm = match[3].toLowerCase() === 'p';
-  return ((hour % 12) + (pm ? 12 : 0)) * 3600 + minute * 60;
 }
 
 /** A picked moment from the stored text, for opening the picker where it was left. */

@@ -51,8 +51,13 @@ export const reportActivityAnswer = orRefusal(
   z.looseObject({
     result: z.looseObject({
       srno: count,
+      /** The coins credited now. */
       reward: z.optional(z.number()),
       duplicate: z.optional(z.boolean()),
+      /** The coins of the report's photo field, credited once its photo is stored. */
+      photoReward: z.optional(z.number()),
+      /** True when the author's credited reports of the day were used up: the report earns 0. */
+      dailyLimitReached: z.optional(z.boolean()),
     }),
   }),
 );

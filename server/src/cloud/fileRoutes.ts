@@ -37,7 +37,10 @@ async function allowedCaller(
   return { ...caller, uid: caller.uid };
 }
 
-export function registerFileRoutes(app: FastifyInstance): void {
+/** Told of every file an app upload stored, after it is stored (the upload's answer waits). */
+export type FileStoredHook = (path: string, writer: string) => Promise<unknown>;
+
+export function registerFileRoutes(app: FastifyInstance, onStored?: FileStoredHook): void {
   app.post('/cloud/files/upload', async (request, reply) => {
     try {
       const body = bodyOf(request);
@@ -52,6 +55,7 @@ export function registerFileRoutes(app: FastifyInstance): void {
         textField(body, 'contentType', 200),
         { writer: caller.uid, once: isWriteOnce(path) },
       );
+      await onStored?.(info.path, caller.uid);
       return { path: info.path, contentType: info.contentType, size: info.size };
     } catch (error) {
       return sendCloudError(reply, error);

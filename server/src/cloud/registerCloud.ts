@@ -5,19 +5,23 @@ import { registerAuthRoutes } from './authRoutes.ts';
 import { attachCloudSocket, type CloudSocketServer } from './cloudSocket.ts';
 import { registerDevRoutes } from './devRoutes.ts';
 import { registerDocumentRoutes } from './documentRoutes.ts';
-import { registerFileRoutes } from './fileRoutes.ts';
+import { registerFileRoutes, type FileStoredHook } from './fileRoutes.ts';
 import { registerPushRoutes } from './pushRoutes.ts';
 import type { CloudServices } from './services.ts';
 
 export function registerCloud(
   app: FastifyInstance,
   services: CloudServices,
-  options: { devOutbox: boolean; trustProxy?: false | number | string[] },
+  options: {
+    devOutbox: boolean;
+    trustProxy?: false | number | string[];
+    onFileStored?: FileStoredHook;
+  },
 ): CloudSocketServer {
   app.decorate('cloud', services);
   registerAuthRoutes(app);
   registerDocumentRoutes(app);
-  registerFileRoutes(app);
+  registerFileRoutes(app, options.onFileStored);
   registerPushRoutes(app);
   registerAnalyticsRoutes(app);
   if (options.devOutbox) registerDevRoutes(app);

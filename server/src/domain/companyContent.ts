@@ -185,6 +185,8 @@ export const companyContentSchema = z
     code: matching(/^[A-Z0-9]{1,8}$/, 'bad-company-code'),
     name: nonEmpty,
     location: text.default(''),
+    /** How many reports of one user earn coins in a day; the backend's default when left out. */
+    reportCreditsPerDay: z.number().int().min(1).max(1000).optional(),
     locations: z.array(z.object({ id: documentId, name: nonEmpty })).min(1),
     reportCategories: z.array(reportCategorySchema).default([]),
     learning: z.array(learningCategorySchema).default([]),

@@ -49,6 +49,8 @@ export const historyPaths = {
   /** Where the id of an accepted report is remembered, so that a resend changes nothing. */
   sentReport: (uid: string, clientReportId: string) =>
     `${docPaths.user(uid)}/sentreports/${clientReportId}`,
+  /** How many of the user's reports of a day ("2026-12-23") earned coins. */
+  reportCredits: (uid: string, day: string) => `${docPaths.user(uid)}/reportcredits/${day}`,
   challengeBoard: (uid: string) => `${docPaths.gamification(uid)}/${CHALLENGE_BOARD_DOC_ID}`,
   challengeQuestion: contentPaths.challengeQuestion,
 };

@@ -1,9 +1,11 @@
 /**
- * Scoring rules of the endpoints, also used to build the demo history: the coins a report, a
- * learning unit, a challenge answer and the daily log-in earn, how an answer to a challenge
- * question is judged, and how much experience each level needs.
+ * Scoring rules of the endpoints, also used to build the demo history: the coins a report (its
+ * photo's share, and how many reports a day earn any), a learning unit, a challenge answer and
+ * the daily log-in earn, how an answer to a challenge question is judged, and how much
+ * experience each level needs.
  */
 import type { ChallengeQuestionContent } from './companyContent.ts';
+import { isPhotoField } from './reportFormCheck.ts';
 import { countOf } from './values.ts';
 
 /** The daily log-in earns one coin. */
@@ -19,6 +21,25 @@ export function reportCoins(
     .filter((field) => countOf(field.reward) > 0 && Object.hasOwn(formData, String(field.id)))
     .reduce((sum, field) => sum + Math.trunc(countOf(field.reward)), 0);
   return Math.max(0, Math.trunc(countOf(categoryReward))) + fieldCoins;
+}
+
+/** The coins of the report's photo fields that have an entry: paid once the photo is stored. */
+export function photoFieldCoins(
+  fields: readonly Record<string, unknown>[],
+  formData: Record<string, unknown>,
+): number {
+  return reportCoins(0, fields.filter(isPhotoField), formData);
+}
+
+/** How many reports of one user earn coins in a day, unless the company sets its own number. */
+export const DEFAULT_REPORT_CREDITS_PER_DAY = 10;
+
+/** The company's number of reports a day that earn coins: a whole number from 1, else the default. */
+export function reportCreditsPerDay(company: Record<string, unknown> | undefined): number {
+  const set = company?.reportCreditsPerDay;
+  return typeof set === 'number' && Number.isInteger(set) && set >= 1
+    ? set
+    : DEFAULT_REPORT_CREDITS_PER_DAY;
 }
 
 /** A learning unit, and a right or accepted challenge answer, earn the document's own `rewards`. */

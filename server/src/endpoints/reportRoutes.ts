@@ -7,6 +7,7 @@ import { listReports, submitReport } from '../domain/reports.ts';
 import { log } from '../log.ts';
 import { employeeInput, mustBeCompany, mustBeLocation } from './caller.ts';
 import type { EndpointContext } from './context.ts';
+import { creditStoredReportPhoto } from './reportPhotoCredit.ts';
 
 export function registerReportRoutes(app: FastifyInstance, ctx: EndpointContext): void {
   const { store, files, serialNumbers } = ctx.services;
@@ -40,6 +41,7 @@ export function registerReportRoutes(app: FastifyInstance, ctx: EndpointContext)
         serialNumbers,
       ),
     );
+    let { reward, photoReward } = accepted;
     if (accepted.photo && photo) {
       try {
         // Kept as the author's upload, so the app sending the same photo again changes nothing.
@@ -47,6 +49,14 @@ export function registerReportRoutes(app: FastifyInstance, ctx: EndpointContext)
           writer: employee.uid,
           sourceDigest: uploadDigest(photo.source),
         });
+        const paid = await creditStoredReportPhoto(
+          ctx.services,
+          accepted.photo.path,
+          employee.uid,
+          ctx.now(),
+        );
+        reward += paid;
+        photoReward -= paid;
       } catch (error) {
         log.warn('photo of an offline report not stored', {
           srno: accepted.srno,
@@ -54,9 +64,14 @@ export function registerReportRoutes(app: FastifyInstance, ctx: EndpointContext)
         });
       }
     }
-    return {
-      result: { srno: accepted.srno, reward: accepted.reward, duplicate: accepted.duplicate },
+    const result: Record<string, unknown> = {
+      srno: accepted.srno,
+      reward,
+      duplicate: accepted.duplicate,
     };
+    if (photoReward > 0) result.photoReward = photoReward;
+    if (accepted.dailyLimitReached) result.dailyLimitReached = true;
+    return { result };
   });
 
   app.post(ENDPOINT_PATHS.listActivities, async (request) => {

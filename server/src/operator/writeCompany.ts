@@ -88,6 +88,9 @@ export async function writeCompany(
     code: company.code,
     name: company.name,
     location: company.location,
+    ...(company.reportCreditsPerDay === undefined
+      ? {}
+      : { reportCreditsPerDay: company.reportCreditsPerDay }),
   });
 
   await removeMissing(tx, 'managers', new Set(company.locations.map((l) => l.id)), {

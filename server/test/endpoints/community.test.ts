@@ -22,6 +22,7 @@ let clock = 0;
 const join = (fullName: string, locationId: string, employeeType = 'Permanent') =>
   joinCompany(tb, 'acme', { locationId, fullName, employeeType });
 
+/** A Near Miss names its place (5 coins more than the category's 10); a PPE check has no fields. */
 async function reportAs(who: TestEmployee, category: string) {
   const answer = await client.post(
     '/app/reportActivity',
@@ -33,7 +34,7 @@ async function reportAs(who: TestEmployee, category: string) {
       user: who.uid,
       cmp_id: 'acme',
       managerid: who.locationId,
-      form_data: {},
+      form_data: category === 'Near Miss' ? { place: { label: 'Place', value: 'Gate 2' } } : {},
     },
     who.token,
   );
@@ -117,7 +118,7 @@ describe('/app/likesocial', () => {
 
 describe('leaderboards and ranks', () => {
   it('orders by points of the month and keeps every rank true', async () => {
-    // Asha has 4 points (one PPE check); Omar earns 14, Ravi 4 (tie with Asha).
+    // Asha has 4 points (one PPE check); Omar earns 19, Ravi 4 (tie with Asha).
     await reportAs(omar, 'Near Miss');
     await reportAs(omar, 'PPE Check');
     await reportAs(ravi, 'PPE Check');
@@ -130,7 +131,7 @@ describe('leaderboards and ranks', () => {
         e.rank,
       ]),
       [
-        [omar.uid, 14, 1],
+        [omar.uid, 19, 1],
         [tie[0], 4, 2],
         [tie[1], 4, 3],
         [meera.uid, 0, 0],
@@ -181,10 +182,10 @@ describe('leaderboards and ranks', () => {
     await reportAs(meera, 'Near Miss');
     const after = await board();
     assert.notDeepEqual(after, before);
-    assert.deepEqual(after.find(([id]) => id === meera.uid)?.[1], 10);
+    assert.deepEqual(after.find(([id]) => id === meera.uid)?.[1], 15);
     assert.notDeepEqual(await team(), teamBefore);
     await reportAs(meera, 'Near Miss');
-    assert.deepEqual((await board()).find(([id]) => id === meera.uid)?.[1], 20);
+    assert.deepEqual((await board()).find(([id]) => id === meera.uid)?.[1], 30);
   });
 
   it("answers a colleague's statistics", async () => {

@@ -7,6 +7,7 @@ import {
   reportRecord,
   type TestEmployee,
 } from '../helpers/endpointFixtures.ts';
+import { DEFAULT_REPORT_CREDITS_PER_DAY } from '../../src/domain/scoring.ts';
 import { cameraJpeg } from '../helpers/images.ts';
 import type { TestBackend } from '../helpers/testBackend.ts';
 
@@ -103,13 +104,17 @@ describe('/app/reportActivity', () => {
     assert.equal(copies.length, 1);
   });
 
-  it('gives 50 reports sent at once 50 distinct serial numbers and the right coin total', async () => {
+  it('gives 50 reports sent at once 50 distinct serial numbers and credits the first of the day', async () => {
     const before = Number((await readDoc(tb, `users/${ravi.uid}`))?.reward);
+    const creditedBefore = Number(
+      (await tb.backend.services.store.query(`users/${ravi.uid}/reportcredits`))[0]?.data.count ??
+        0,
+    );
     const answers = await Promise.all(
       Array.from({ length: 50 }, (_, i) =>
         client.post(
           '/app/reportActivity',
-          report(ravi, i % 2 === 0 ? place : {}, {
+          report(ravi, place, {
             clientReportId: `parallel-${String(i).padStart(4, '0')}`,
           }),
           ravi.token,
@@ -120,7 +125,7 @@ describe('/app/reportActivity', () => {
     const srnos = answers.map((a) => (a.body.result as { srno: number }).srno);
     assert.equal(new Set(srnos).size, 50);
     const user = await readDoc(tb, `users/${ravi.uid}`);
-    assert.equal(user?.reward, before + 25 * 15 + 25 * 10);
+    assert.equal(user?.reward, before + (DEFAULT_REPORT_CREDITS_PER_DAY - creditedBefore) * 15);
     const counter = await readDoc(tb, 'company/acme/counters/reports');
     assert.equal(counter?.last, Math.max(...srnos));
   });

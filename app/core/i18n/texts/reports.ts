@@ -7,6 +7,11 @@ export const reportTexts = defineTexts(
       'Your report has been submitted successfully and the points will be updated once you are connected to internet',
     sendingOffline: 'sending offline report',
     flushAccepted: 'Your activity {srno} and your points are submitted successfully',
+    flushAcceptedNoCoins:
+      "Your activity {srno} is submitted. Today's limit of reports that earn coins was reached, so it earns no coins.",
+    dailyLimitTitle: 'Report submitted',
+    dailyLimitReached:
+      "Your report is saved. You have reached today's limit of reports that earn coins, so this one earns no coins.",
     photoRefused: 'The photo of activity {srno} could not be stored: {reason}',
     photoRefusedOnline: 'Your report was submitted, but its photo could not be stored: {reason}',
     reportRefused: 'Your report was not accepted: {reason}',
@@ -41,6 +46,11 @@ export const reportTexts = defineTexts(
       'Your report has been submitted successfully and the points will be updated once you are connected to internet',
     sendingOffline: 'sending offline report',
     flushAccepted: 'Your activity {srno} and your points are submitted successfully',
+    flushAcceptedNoCoins:
+      'आपकी गतिविधि {srno} जमा हो गई। आज सिक्के देने वाली रिपोर्टों की सीमा पूरी हो चुकी थी, इसलिए इस पर कोई सिक्का नहीं मिला।',
+    dailyLimitTitle: 'रिपोर्ट जमा हो गई',
+    dailyLimitReached:
+      'आपकी रिपोर्ट सहेज ली गई है। आज सिक्के देने वाली रिपोर्टों की सीमा पूरी हो चुकी है, इसलिए इस रिपोर्ट पर कोई सिक्का नहीं मिलेगा।',
     photoRefused: 'गतिविधि {srno} की फ़ोटो सहेजी नहीं जा सकी: {reason}',
     photoRefusedOnline: 'आपकी रिपोर्ट जमा हो गई, पर उसकी फ़ोटो सहेजी नहीं जा सकी: {reason}',
     reportRefused: 'आपकी रिपोर्ट स्वीकार नहीं हुई: {reason}',

@@ -1,0 +1,43 @@
+/**
+ * The kinds of report form field (`template_type`) and the texts the form stores for picked
+ * dates and times, read back the same way by the app's checks and by the backend.
+ */
+
+/** The controls of the report form by `template_type`; any other type draws nothing. */
+export const FORM_TEMPLATE = {
+  text: 1,
+  dropDown: 2,
+  numberText: 4,
+  date: 5,
+  time: 6,
+  radio: 7,
+  photo: 8,
+  multiChoice: 9,
+} as const;
+
+/** Midnight (local time) of a stored date "D-MM-YY" (one- or two-digit day and month, two- or four-digit year), or null. */
+export function readStoredDate(text: string): Date | null {
+  const match = /^\s*(\d{1,2})-(\d{1,2})-(\d{2}|\d{4})\s*$/.exec(text);
+  if (!match) return null;
+  const day = Number(match[1]);
+  const month = Number(match[2]);
+  const year = match[3].length === 2 ? 2000 + Number(match[3]) : Number(match[3]);
+  const date = new Date(year, month - 1, day);
+  const valid =
+    date.getFullYear() === year && date.getMonth() === month - 1 && date.getDate() === day;
+  return valid ? date : null;
+}
+
+/** Seconds from midnight to a stored time "h:mm a" ("3:05 pm" -> 54300), or null. */
+export function readStoredTime(text: string): number | null {
+  const match = /^\s*(\d{1,2}):(\d{2})\s*([ap])\.?m\.?\s*$/i.exec(text);
+  if (!match) return null;
+  const hour = Number(match[1]);
+  const minute = Number(match[2]);
+  if (hour < 1 || hour > 12 || minute > 59) return null;
+  const pm = match[3].toLowerCase() === 'p';
+  return ((hour % 12) + (pm ? 12 : 0)) * 3600 + minute * 60;
+}
+
+/** A decimal number as the number-range check reads it ("12", "-3.5", ".5"). */
+export const DECIMAL_TEXT = /^\s*[-+]?(\d+(\.\d*)?|\.\d+)\s*$/;
