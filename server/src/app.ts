@@ -64,7 +64,7 @@ export async function buildBackend(
 
   if (config.seedDemo) {
     try {
-      await seedDemoIfEmpty(seedServicesOf(services));
+      await seedDemoIfEmpty(seedServicesOf(services), clock ? new Date(clock()) : undefined);
     } catch (error) {
       await sockets.close();
       await closeCloudServices(services);
