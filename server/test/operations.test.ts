@@ -178,10 +178,19 @@ describe('the daily streak reward', () => {
     );
   const coinsOf = async (who: TestEmployee) =>
     Number((await readDoc(tb, `users/${who.uid}`))?.reward);
+  /** Moves the backend's clock to the time of day `at` (UTC), on the next day or later. */
+  const moveToNext = (at: string): number => {
+    const [hours, minutes] = at.split(':').map(Number);
+    const target = (Math.floor(tb.now() / DAY) + 1) * DAY + hours * HOUR + minutes * 60_000;
+    tb.advanceClock(target - tb.now());
+    return target;
+  };
 
   test('a coin at most once in 20 hours and per date, dates only as on Earth now', async () => {
     const kim = await joinCompany(tb, 'acme');
     const claim = claimer(kim);
+    // At 13:30 UTC the earliest date is today's and the latest tomorrow's.
+    moveToNext('13:30');
 
     // The latest date anywhere is that of UTC+14, the earliest that of UTC-12.
     assert.equal((await claim(dateIn(14 + 24))).status, 400);
@@ -285,14 +294,6 @@ describe('the daily streak reward', () => {
       ],
     },
   ];
-
-  /** Moves the backend's clock to the time of day `at` (UTC), on the next day or later. */
-  const moveToNext = (at: string): number => {
-    const [hours, minutes] = at.split(':').map(Number);
-    const target = (Math.floor(tb.now() / DAY) + 1) * DAY + hours * HOUR + minutes * 60_000;
-    tb.advanceClock(target - tb.now());
-    return target;
-  };
 
   test('the count, like the coin, moves on at most once in 20 hours', async () => {
     const answered: Record<string, [number, number][]> = {};
