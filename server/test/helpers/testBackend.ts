@@ -8,9 +8,10 @@ import { loadConfig, type ServerConfig } from '../../src/config.ts';
 /**
  * The moment a test backend's clock starts at, unless `ZAVU_TEST_CLOCK` names another (any
  * text `Date.parse` reads, e.g. "2027-01-31T23:30:00Z"), so that the suites can be run at a
- * chosen hour. A mid-month morning: no test starts next to a day's or a month's end.
+ * chosen hour. Mid-month, in the afternoon in UTC, the evening in India and the morning in the
+ * Americas: in none of these zones does a test start next to a day's or a month's end.
  */
-const DEFAULT_TEST_CLOCK = '2026-03-18T06:00:00.000Z';
+const DEFAULT_TEST_CLOCK = '2026-03-18T14:00:00.000Z';
 
 function clockStart(): number {
   const text = process.env.ZAVU_TEST_CLOCK || DEFAULT_TEST_CLOCK;
