@@ -8,6 +8,7 @@ import { Home } from './Home';
 import { streakDateText } from './rules/streakDate';
 import { categories, learningAnswer, post, signedInUser } from '../test/demoRecords';
 import { installFakeEndpoints, type FakeEndpoints } from '../test/fakeEndpoints';
+import { fakeTimersFromNow, fixDate, realTimersFromNow } from '../test/fixedDate';
 
 const today = () => streakDateText(new Date());
 const yesterday = () => streakDateText(new Date(Date.now() - 24 * 60 * 60 * 1000));
@@ -46,13 +47,17 @@ const countOf = (category: string) =>
   screen.getByTestId(`activity-${category}-count`).props.children as string;
 
 beforeEach(() => {
+  fixDate();
   cloud = new MemoryCloud();
   setCloud(cloud);
   api = installFakeEndpoints();
   api.answer('/app/learningV2/', learningAnswer);
   api.answer('/app/dailyreward', { streakcount: 4 });
 });
-afterEach(() => api.restore());
+afterEach(() => {
+  api.restore();
+  jest.useRealTimers();
+});
 
 describe('Home load', () => {
   it('shows the categories in order with counts, the learning minutes, three newest posts and the unread badge', async () => {
@@ -173,7 +178,7 @@ describe('Home load', () => {
     expect(screen.queryByTestId('home-bell-badge')).toBeNull();
 
     await AsyncStorage.setItem('@notifs', JSON.stringify([{ opened: false }]));
-    jest.useFakeTimers();
+    fakeTimersFromNow();
     try {
       await act(async () => {
         cloud.receivePush({ title: 'Hi', sub_msg: 'New rules' });
@@ -186,7 +191,7 @@ describe('Home load', () => {
       });
       expect(screen.getByTestId('home-bell-badge')).toHaveTextContent('1');
     } finally {
-      jest.useRealTimers();
+      realTimersFromNow();
     }
   });
 
@@ -234,7 +239,7 @@ describe('A signed-in start', () => {
     cloud.mergeDoc('users/asha', { rank: 9 });
     const reads = jest.spyOn(cloud.documents, 'getDoc');
     const listeners = jest.spyOn(cloud.documents, 'listenDoc');
-    jest.useFakeTimers();
+    fakeTimersFromNow();
     try {
       const view = renderScreen(SplashScreen, { name: 'SplashScreen', screens: { Home } });
       // The splash's pause, then Home's load.
@@ -249,7 +254,7 @@ describe('A signed-in start', () => {
       expect(view.stack()).toEqual(['Home']);
       expect(screen.getByTestId('summary-card-rank')).toHaveTextContent('#9');
     } finally {
-      jest.useRealTimers();
+      realTimersFromNow();
     }
     const userReads = [...reads.mock.calls, ...listeners.mock.calls].filter(
       ([path]) => path === 'users/asha',

@@ -8,6 +8,7 @@ import { Home } from './Home';
 import { streakDateText } from './rules/streakDate';
 import { learningAnswer, signedInUser } from '../test/demoRecords';
 import { installFakeEndpoints, type FakeEndpoints } from '../test/fakeEndpoints';
+import { TEST_MOMENT } from '../test/fixedDate';
 
 let cloud: MemoryCloud;
 let api: FakeEndpoints;
@@ -35,7 +36,7 @@ async function showHome(language = 'english') {
 }
 
 beforeEach(() => {
-  jest.useFakeTimers();
+  jest.useFakeTimers({ now: TEST_MOMENT });
   cloud = new MemoryCloud();
   setCloud(cloud);
   cloud.setDoc('users/asha', { ...signedInUser });

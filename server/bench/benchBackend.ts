@@ -53,6 +53,7 @@ export async function startBenchBackend(): Promise<BenchBackend> {
     port,
     baseUrl: `http://127.0.0.1:${port}`,
     dataDir,
+    now: () => Date.now(),
     advanceClock: () => undefined,
     stop: async () => {
       await backend.close();

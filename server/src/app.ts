@@ -72,7 +72,9 @@ export async function buildBackend(
   try {
     // Question documents of an older data folder still hold their answer keys.
     await moveChallengeKeys(services.store, now());
-    if (config.seedDemo) await seedDemoIfEmpty(seedServicesOf(services));
+    if (config.seedDemo) {
+      await seedDemoIfEmpty(seedServicesOf(services), clock ? now() : undefined);
+    }
   } catch (error) {
     await sockets.close();
     await closeCloudServices(services);

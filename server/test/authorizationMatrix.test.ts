@@ -111,7 +111,8 @@ const endpointRows: Row[] = [
     expected: c.namesUser ? OWNER_ONLY : COMPANY_WIDE,
     ask: async (w, token) => {
       let body = c.body?.(w.owner, 'acme');
-      if (body && 'streakDate' in body) body = { ...body, streakDate: streakDateOf(new Date()) };
+      if (body && 'streakDate' in body)
+        body = { ...body, streakDate: streakDateOf(new Date(w.tb.now())) };
       if (body && 'docId' in body && c.name === 'likesocial')
         body = { ...body, docId: 'matrix-post' };
       return (await w.client.send(c.method, c.path('acme'), { body, token })).status;
@@ -189,7 +190,7 @@ const consoleRows: Row[] = [
   consoleRow(`POST ${CONSOLE_PRIZE_PATHS.handOverMonthPrize}`, (w, token) =>
     w.client.post(
       CONSOLE_PRIZE_PATHS.handOverMonthPrize,
-      { month: monthKey(new Date()), key: 'best-team', winnerId: w.owner.locationId },
+      { month: monthKey(new Date(w.tb.now())), key: 'best-team', winnerId: w.owner.locationId },
       token,
     ),
   ),

@@ -218,7 +218,7 @@ describe('the demo through the endpoints', () => {
   });
 
   test("today's log-in continues the seeded streak", async () => {
-    const today = new Date();
+    const today = new Date(server.now());
     const streakDate = `${today.getMonth() + 1}/${today.getDate()}/${today.getFullYear()}`;
     const before = await userDoc(asha.uid);
     const answer = await api.post(

@@ -158,7 +158,7 @@ describe('reports through the documents API', () => {
     );
     assert.equal((await client.get(path, bob.token)).status, 403);
     await tb.backend.services.store.runTransaction((tx) =>
-      grantConsoleRole(tx, bob.uid, 'manager', 'acme', new Date()),
+      grantConsoleRole(tx, bob.uid, 'manager', 'acme', new Date(tb.now())),
     );
     try {
       assert.equal((await client.get(path, bob.token)).status, 200);

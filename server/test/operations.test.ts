@@ -164,42 +164,158 @@ describe('one shape for every error answer', () => {
 
 describe('the daily streak reward', () => {
   const HOUR = 60 * 60 * 1000;
-  const dateAt = (ms: number) => {
-    const d = new Date(ms);
+  const DAY = 24 * HOUR;
+  /** The calendar date at the backend's time in the zone `zone` hours east of UTC. */
+  const dateIn = (zone: number) => {
+    const d = new Date(tb.now() + zone * HOUR);
     return `${d.getUTCMonth() + 1}/${d.getUTCDate()}/${d.getUTCFullYear()}`;
+  };
+  const claimer = (who: TestEmployee) => (streakDate: string) =>
+    client.post(
+      '/app/dailyreward',
+      { user: who.uid, streakDate, dailyreward: true, dailycount: true },
+      who.token,
+    );
+  const coinsOf = async (who: TestEmployee) =>
+    Number((await readDoc(tb, `users/${who.uid}`))?.reward);
+  /** Moves the backend's clock to the time of day `at` (UTC), on the next day or later. */
+  const moveToNext = (at: string): number => {
+    const [hours, minutes] = at.split(':').map(Number);
+    const target = (Math.floor(tb.now() / DAY) + 1) * DAY + hours * HOUR + minutes * 60_000;
+    tb.advanceClock(target - tb.now());
+    return target;
   };
 
   test('a coin at most once in 20 hours and per date, dates only as on Earth now', async () => {
     const kim = await joinCompany(tb, 'acme');
-    const now = () => Date.now() + clockOffset;
-    let clockOffset = 0;
-    const claim = (streakDate: string) =>
-      client.post(
-        '/app/dailyreward',
-        { user: kim.uid, streakDate, dailyreward: true, dailycount: true },
-        kim.token,
-      );
-    const coins = async () => Number((await readDoc(tb, `users/${kim.uid}`))?.reward);
+    const claim = claimer(kim);
+    // At 13:30 UTC the earliest date is today's and the latest tomorrow's.
+    moveToNext('13:30');
 
     // The latest date anywhere is that of UTC+14, the earliest that of UTC-12.
-    assert.equal((await claim(dateAt(now() + 14 * HOUR + 24 * HOUR))).status, 400);
-    assert.equal((await claim(dateAt(now() - 12 * HOUR - 24 * HOUR))).status, 400);
+    assert.equal((await claim(dateIn(14 + 24))).status, 400);
+    assert.equal((await claim(dateIn(-12 - 24))).status, 400);
 
-    const start = await coins();
-    assert.deepEqual((await claim(dateAt(now() - 12 * HOUR))).body, { streakcount: 1, reward: 1 });
-    // Tomorrow's date in one time zone, right away: counted in the streak, no second coin.
-    assert.deepEqual((await claim(dateAt(now() + 14 * HOUR))).body, {
-      streakcount: dateAt(now() - 12 * HOUR) === dateAt(now() + 14 * HOUR) ? 1 : 2,
-      reward: 0,
-    });
-    assert.equal(await coins(), start + 1);
+    const start = await coinsOf(kim);
+    assert.deepEqual((await claim(dateIn(-12))).body, { streakcount: 1, reward: 1 });
+    // Tomorrow's date in one time zone, right away: kept as the last date, no second coin and
+    // no second day in the streak.
+    assert.deepEqual((await claim(dateIn(14))).body, { streakcount: 1, reward: 0 });
+    assert.equal(await coinsOf(kim), start + 1);
 
     tb.advanceClock(21 * HOUR);
-    clockOffset += 21 * HOUR;
-    const next = await claim(dateAt(now() + 14 * HOUR));
+    const next = await claim(dateIn(14));
     assert.equal(next.body.reward, 1, '20 hours later a new date earns a coin');
-    const again = await claim(dateAt(now() + 14 * HOUR));
+    const again = await claim(dateIn(14));
     assert.equal(again.body.reward, 0, 'once per date');
-    assert.equal(await coins(), start + 2);
+    assert.equal(await coinsOf(kim), start + 2);
+  });
+
+  /**
+   * Claims of one new employee: the first at `at` (UTC, on a later day than any claim before),
+   * each `after` hours after it, of the date in the zone `zone` hours east of UTC; `answer` is
+   * the streak count and the coins of each.
+   */
+  const STREAK_CASES: {
+    name: string;
+    at: string;
+    claims: { after: number; zone: number; answer: [number, number] }[];
+  }[] = [
+    {
+      name: 'the earliest and then the latest date, right away, when they are a day apart',
+      at: '13:30',
+      claims: [
+        { after: 0, zone: -12, answer: [1, 1] },
+        { after: 0, zone: 14, answer: [1, 0] },
+      ],
+    },
+    {
+      name: 'the three dates in use at once, one after another',
+      at: '11:30',
+      claims: [
+        { after: 0, zone: -12, answer: [1, 1] },
+        { after: 0, zone: 0, answer: [1, 0] },
+        { after: 0, zone: 14, answer: [1, 0] },
+      ],
+    },
+    {
+      name: 'the day after a date kept too soon continues the streak',
+      at: '13:30',
+      claims: [
+        { after: 0, zone: -12, answer: [1, 1] },
+        { after: 0, zone: 14, answer: [1, 0] },
+        { after: 21, zone: 14, answer: [2, 1] },
+      ],
+    },
+    {
+      name: 'the next date 19 hours on is kept without counting; the day after it counts',
+      at: '00:30',
+      claims: [
+        { after: 0, zone: 0, answer: [1, 1] },
+        { after: 19, zone: 5.5, answer: [1, 0] },
+        { after: 25, zone: 0, answer: [1, 0] },
+        { after: 48, zone: 0, answer: [2, 1] },
+      ],
+    },
+    {
+      name: 'one claim a day, late in the evening, counts every day',
+      at: '23:30',
+      claims: [
+        { after: 0, zone: 0, answer: [1, 1] },
+        { after: 24, zone: 0, answer: [2, 1] },
+        { after: 48, zone: 0, answer: [3, 1] },
+      ],
+    },
+    {
+      name: 'a date twice is counted once',
+      at: '06:00',
+      claims: [
+        { after: 0, zone: 0, answer: [1, 1] },
+        { after: 1, zone: 0, answer: [1, 0] },
+        { after: 21, zone: -12, answer: [1, 0] },
+      ],
+    },
+    {
+      name: 'a day missed starts the count again',
+      at: '08:00',
+      claims: [
+        { after: 0, zone: 0, answer: [1, 1] },
+        { after: 24, zone: 0, answer: [2, 1] },
+        { after: 72, zone: 0, answer: [1, 1] },
+      ],
+    },
+    {
+      name: 'a date skipped within 20 hours starts the count again, without a coin',
+      at: '11:30',
+      claims: [
+        { after: 0, zone: -12, answer: [1, 1] },
+        { after: 21, zone: -12, answer: [2, 1] },
+        { after: 23, zone: 14, answer: [1, 0] },
+      ],
+    },
+  ];
+
+  test('the count, like the coin, moves on at most once in 20 hours', async () => {
+    const answered: Record<string, [number, number][]> = {};
+    for (const { name, at, claims } of STREAK_CASES) {
+      const who = await joinCompany(tb, 'acme');
+      const claim = claimer(who);
+      const start = moveToNext(at);
+      const coins = await coinsOf(who);
+      const answers: [number, number][] = [];
+      for (const { after, zone } of claims) {
+        tb.advanceClock(Math.max(0, start + after * HOUR - tb.now()));
+        const { status, body } = await claim(dateIn(zone));
+        assert.equal(status, 200, `${name}: ${JSON.stringify(body)}`);
+        answers.push([Number(body.streakcount), Number(body.reward)]);
+      }
+      const earned = answers.reduce((sum, [, reward]) => sum + reward, 0);
+      assert.equal(await coinsOf(who), coins + earned, `${name}: the coins answered are given`);
+      answered[name] = answers;
+    }
+    assert.deepEqual(
+      answered,
+      Object.fromEntries(STREAK_CASES.map((c) => [c.name, c.claims.map((claim) => claim.answer)])),
+    );
   });
 });

@@ -1,7 +1,7 @@
 /** The birth-date field and its picker: every column opens on the held date (or the default). */
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
-import { todayParts } from '../signup/dateParts';
+import { TEST_MOMENT, fixDate } from '../../test/fixedDate';
 import { BirthDateField } from './BirthDateField';
 
 const ROW = 40;
@@ -24,7 +24,9 @@ function columns() {
 }
 
 describe('BirthDateField', () => {
-  const year = todayParts().year;
+  const year = TEST_MOMENT.getFullYear();
+  beforeEach(() => fixDate());
+  afterEach(() => jest.useRealTimers());
 
   it('opens on the default date, 25 years back, highlighted and in view in every column', () => {
     render(<Field start={null} />);

@@ -2,8 +2,10 @@
  * The daily log-in reward: one coin per user per day and a count of consecutive days. The day
  * is the phone's (`streakDate`, "M/D/YYYY"). No time zone is kept for a user, so the date is
  * bounded by the calendar dates anywhere on Earth at the server's time (UTC-12 to UTC+14),
- * and a coin is given at most once in any 20 hours: a later date claimed sooner still counts
- * in the streak, without a coin.
+ * so two dates can be claimed within seconds. The coin and the count therefore move on at most
+ * once in any 20 hours: a later date claimed sooner is kept as the last date (the next day after
+ * it continues the streak) but neither earns a coin nor raises the count; a date skipped still
+ * starts the count again.
  */
 import { docPaths, parseStreakDate, type DayNumber } from '@zavu/contracts';
 import { invalid } from './errors.ts';
@@ -44,12 +46,14 @@ export async function claimDailyReward(
   const current = countOf(user.data.streakcount);
   if (last !== undefined && day <= last) return { streakcount: current, reward: 0 };
 
-  const streakcount = last !== undefined && day === last + 1 ? current + 1 : 1;
+  const nextDay = last !== undefined && day === last + 1;
   const coinAt = user.data.streakCoinAt;
   if (typeof coinAt === 'number' && now.getTime() - coinAt < STREAK_COIN_GAP_MS) {
+    const streakcount = nextDay ? current : 1;
     tx.merge(docPaths.user(uid), { streakcount, streakDate });
     return { streakcount, reward: 0 };
   }
+  const streakcount = nextDay ? current + 1 : 1;
   await creditUser(tx, user, DAILY_REWARD_COINS, now, {
     streakcount,
     streakDate,

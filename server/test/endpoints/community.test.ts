@@ -17,7 +17,6 @@ let asha: TestEmployee;
 let ravi: TestEmployee;
 let meera: TestEmployee;
 let omar: TestEmployee;
-let clock = 0;
 
 const join = (fullName: string, locationId: string, employeeType = 'Permanent') =>
   joinCompany(tb, 'acme', { locationId, fullName, employeeType });
@@ -218,7 +217,7 @@ describe('/app/dailyreward', () => {
       '/app/dailyreward',
       {
         user: who.uid,
-        streakDate: streakDateOf(new Date(Date.now() + clock + offsetDays * DAY)),
+        streakDate: streakDateOf(new Date(tb.now() + offsetDays * DAY)),
         dailyreward: true,
         dailycount: true,
       },
@@ -232,10 +231,8 @@ describe('/app/dailyreward', () => {
     assert.deepEqual((await claim(meera)).body, { streakcount: 1, reward: 0 });
     assert.equal(await coins(), start + 1, 'twice on one day is one coin');
 
-    clock += DAY;
     tb.advanceClock(DAY);
     assert.deepEqual((await claim(meera)).body, { streakcount: 2, reward: 1 });
-    clock += 3 * DAY;
     tb.advanceClock(3 * DAY);
     assert.deepEqual((await claim(meera)).body, { streakcount: 1, reward: 1 });
     assert.equal(await coins(), start + 3);

@@ -192,7 +192,7 @@ describe('the console dashboard', () => {
         }
       }
     });
-    server.advanceClock(NOW.getTime() - Date.now());
+    server.advanceClock(NOW.getTime() - server.now());
   });
   after(() => server.stop());
 

@@ -397,7 +397,7 @@ describe('prizes', () => {
       api.post(CONSOLE_PRIZE_PATHS.handOverMonthPrize, body, tokens.get(who));
 
     before(async () => {
-      const month = monthKey(new Date());
+      const month = monthKey(new Date(demo.server.now()));
       await setUser('vikram', { monthly_points: 9000, points_month: month });
       await setUser('asha', { monthly_points: 8000, points_month: month });
       await setUser('rahul', { monthly_points: 7000, points_month: month });
@@ -405,7 +405,7 @@ describe('prizes', () => {
 
     test('lists the top ranks and the best team, and who may mark them', async () => {
       const sunita = await monthPrizes('sunita');
-      assert.equal(sunita.month, monthKey(new Date()));
+      assert.equal(sunita.month, monthKey(new Date(demo.server.now())));
       const winners = Object.fromEntries(sunita.prizes.map((p) => [p.key, p.winner?.id]));
       assert.deepEqual(winners, {
         'rank-1': uids.get('vikram'),
