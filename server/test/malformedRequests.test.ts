@@ -9,7 +9,12 @@ import net from 'node:net';
 import type { AddressInfo } from 'node:net';
 import { after, before, describe, test } from 'node:test';
 import { buildHostedBackend, type HostedBackend } from '../src/hosted/hostedBackend.ts';
-import { EMULATOR_PROJECT_ID } from './helpers/firestoreEmulator.ts';
+import {
+  EMULATOR_PROJECT_ID,
+  emulatorMissing,
+  startFirestoreEmulator,
+  type FirestoreEmulator,
+} from './helpers/firestoreEmulator.ts';
 import { startTestBackend, type TestBackend } from './helpers/testBackend.ts';
 
 interface Case {
@@ -158,12 +163,16 @@ describe('malformed requests to the embedded backend', () => {
   });
 });
 
-describe('malformed requests to the hosted backend', () => {
+// The hosted backend reads its store when it starts (stored data it upgrades), so it runs
+// against the emulator.
+describe('malformed requests to the hosted backend', { skip: emulatorMissing }, () => {
   const hosted: { own?: HostedBackend; upstream?: HostedBackend } = {};
+  let emulator: FirestoreEmulator | undefined;
   let upstreamServer: http.Server;
   let upstreamUrl = '';
   let ownUrl = '';
   before(async () => {
+    emulator = await startFirestoreEmulator();
     const settings = { apiKey: 'k', webApiKey: 'w', projectId: EMULATOR_PROJECT_ID };
     hosted.own = await buildHostedBackend(settings);
     ownUrl = await hosted.own.app.listen({ host: '127.0.0.1', port: 0 });
@@ -178,6 +187,7 @@ describe('malformed requests to the hosted backend', () => {
     await new Promise((resolve) => upstreamServer.close(resolve));
     await hosted.own?.close();
     await hosted.upstream?.close();
+    await emulator?.stop();
   });
 
   describe('parsing its own bodies', () => {
