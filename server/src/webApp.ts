@@ -10,7 +10,7 @@ import fastifyStatic, { type SetHeadersResponse } from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
 
 /** Prefixes that belong to the backend, never to the web app's routes. */
-const API_PREFIXES = [
+export const API_PREFIXES = [
   '/app/',
   '/admin/',
   '/dev/',

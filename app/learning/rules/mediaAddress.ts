@@ -4,16 +4,8 @@
  * gives. Every other address (another host, a host that only contains the video host's name, a
  * user name before the host, a port, another scheme) is refused: the screen never frames it.
  */
+import { VIDEO_HOSTS } from '@zavu/contracts/videoHosts';
 import type { WebFramePolicy } from '../../core/ui/media/mediaViewTypes';
-
-/** The video host's own hosts, matched exactly (after the address parser lower-cases them). */
-export const VIDEO_HOSTS: readonly string[] = [
-  'www.youtube.com',
-  'youtube.com',
-  'm.youtube.com',
-  'youtu.be',
-  'www.youtube-nocookie.com',
-];
 
 /** Unit kinds 2 (picture) and 3 (PDF): their media comes from the file store only. */
 const PICTURE = 2;
