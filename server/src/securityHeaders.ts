@@ -38,17 +38,14 @@ export function policyText(directives: Directives): string {
     .join('; ');
 }
 
+const hashSource = (body: string) =>
+  `'sha256-${crypto.createHash('sha256').update(body, 'utf8').digest('base64')}'`;
+
 /** The hash sources of a page's inline scripts (the boot script the web build writes). */
 export function inlineScriptHashes(html: string): string[] {
   return [...html.matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script>/gi)]
     .filter(([, attributes]) => !/\bsrc\s*=/i.test(attributes ?? ''))
-    .map(([, , body]) => {
-      const digest = crypto
-        .createHash('sha256')
-        .update(body ?? '', 'utf8')
-        .digest('base64');
-      return `'sha256-${digest}'`;
-    });
+    .map(([, , body]) => hashSource(body ?? ''));
 }
 
 const VIDEO_SOURCES = VIDEO_HOSTS.map((host) => `https://${host}`);
@@ -60,9 +57,9 @@ function withSocket(origin: string): string[] {
 
 /**
  * The web app: its scripts and chunks from its own origin plus the page's hashed boot script;
- * react-native-web writes style attributes, so styles may be inline; fonts and pictures from the
- * origin (the start splash's mark and font are data addresses, photos taken are data or blob
- * addresses); the endpoints and the live documents' WebSocket; frames of the file store's pages
+ * react-native-web writes its style sheets into style elements at run time, so styles may be
+ * inline; fonts and pictures from the origin (the start splash's mark and font are data
+ * addresses, photos taken are data or blob addresses); the endpoints and the live documents' WebSocket; frames of the file store's pages
  * and documents and of the video host; its push service worker.
  */
 export function appPolicy(page: string, otherOrigins: readonly string[] = []): string {
@@ -85,15 +82,16 @@ export function appPolicy(page: string, otherOrigins: readonly string[] = []): s
 }
 
 /**
- * The console: its module scripts, styles and fonts from its own build, pictures from the file
- * store and as blob addresses (downloaded company files and pictures shown before upload), its
- * own API; no frames, no inline script.
+ * The console: its module scripts, style sheets and fonts from its own build (React sets its
+ * inline styles through the style object, which a policy does not restrict), pictures from the
+ * file store and as blob addresses (downloaded company files and pictures shown before upload),
+ * its own API; no frames, no inline script or style element.
  */
 export function consolePolicy(page: string): string {
   return policyText({
     'default-src': ["'self'"],
     'script-src': ["'self'", ...inlineScriptHashes(page)],
-    'style-src': ["'self'", "'unsafe-inline'"],
+    'style-src': ["'self'"],
     'img-src': ["'self'", 'data:', 'blob:'],
     'font-src': ["'self'", 'data:'],
     'connect-src': ["'self'"],
@@ -108,13 +106,16 @@ export function consolePolicy(page: string): string {
 
 /**
  * A download of the file store: a learning unit's page shows in the app's frame with its own
- * inline style and pictures; no script ever runs in it, even when it is opened on its own.
+ * inline style and pictures; no script ever runs in it and it sends no form, even when it is
+ * opened on its own. (The browsers' PDF viewers work under it.)
  */
 export const FILE_POLICY = policyText({
   'default-src': ["'none'"],
   'style-src': ["'unsafe-inline'"],
   'img-src': ["'self'", 'data:'],
   'media-src': ["'self'"],
+  'base-uri': ["'none'"],
+  'form-action': ["'none'"],
   'frame-ancestors': ["'self'"],
 });
 

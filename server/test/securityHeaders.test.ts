@@ -121,6 +121,7 @@ describe('security headers', () => {
       assert.equal(answer.headers.get('x-content-type-options'), 'nosniff', url);
       const policy = directives(answer.headers.get('content-security-policy'));
       assert.deepEqual(policy.get('script-src'), ["'self'"], url);
+      assert.deepEqual(policy.get('style-src'), ["'self'"], url);
       assert.deepEqual(policy.get('connect-src'), ["'self'"], url);
       assert.deepEqual(policy.get('frame-src'), ["'none'"], url);
       assert.deepEqual(policy.get('frame-ancestors'), ["'none'"], url);
