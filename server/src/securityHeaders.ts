@@ -9,7 +9,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { VIDEO_HOSTS } from '@zavu/contracts/videoHosts';
 import type { FastifyInstance } from 'fastify';
-import { API_PREFIXES, CONSOLE_PREFIX } from './webApp.ts';
+import { API_PREFIXES, CONSOLE_PREFIX } from './backendPaths.ts';
 
 /** What an answer is, for its headers. */
 export type AnswerKind = 'app' | 'console' | 'files' | 'legal' | 'api';
@@ -22,9 +22,11 @@ type Directives = Record<string, readonly string[]>;
  */
 export const BUILD_SOURCES_FILE = 'policy-sources.json';
 
-export function answerKindOf(url: string): AnswerKind {
+/** What an answer is, by its address and its content type. */
+export function answerKindOf(url: string, contentType = ''): AnswerKind {
   const at = url.split('?')[0] ?? '/';
   if (at.startsWith('/files/')) return 'files';
+  if (/^application\/json\b/i.test(contentType)) return 'api';
   if (at.startsWith('/legal/')) return 'legal';
   if (API_PREFIXES.some((prefix) => at.startsWith(prefix))) return 'api';
   if (at === '/health' || at.startsWith('/static/')) return 'api';
@@ -178,6 +180,12 @@ export interface SecurityHeaderDirs {
 
 type HeaderSet = Record<string, string>;
 
+const API_HEADERS: HeaderSet = {
+  'content-security-policy': API_POLICY,
+  'x-frame-options': 'DENY',
+  'referrer-policy': 'no-referrer',
+};
+
 /** The headers of each kind of answer, the pages' policies from their builds as they are now. */
 export function securityHeaderSets(dirs: SecurityHeaderDirs): Record<AnswerKind, () => HeaderSet> {
   const app = pagePolicyReader(
@@ -200,25 +208,25 @@ export function securityHeaderSets(dirs: SecurityHeaderDirs): Record<AnswerKind,
     'x-frame-options': 'SAMEORIGIN',
     'referrer-policy': 'no-referrer',
   };
-  const api: HeaderSet = {
-    'content-security-policy': API_POLICY,
-    'x-frame-options': 'DENY',
-    'referrer-policy': 'no-referrer',
-  };
   return {
     app: () => page(app()),
     console: () => page(console()),
     legal: () => page(LEGAL_POLICY),
     files: () => files,
-    api: () => api,
+    api: () => API_HEADERS,
   };
 }
 
-/** Adds the headers to every answer that has not set them itself. */
-export function registerSecurityHeaders(app: FastifyInstance, dirs: SecurityHeaderDirs): void {
-  const sets = securityHeaderSets(dirs);
+/**
+ * Adds the headers to every answer that has not set them itself. Without the builds' folders
+ * (the hosted function, which serves no page) every answer is an API answer.
+ */
+export function registerSecurityHeaders(app: FastifyInstance, dirs?: SecurityHeaderDirs): void {
+  const sets = dirs ? securityHeaderSets(dirs) : undefined;
   app.addHook('onSend', async (request, reply, payload) => {
-    const headers = { ...sets[answerKindOf(request.url)](), 'x-content-type-options': 'nosniff' };
+    const type = String(reply.getHeader('content-type') ?? '');
+    const chosen = sets ? sets[answerKindOf(request.url, type)]() : API_HEADERS;
+    const headers = { ...chosen, 'x-content-type-options': 'nosniff' };
     for (const [name, value] of Object.entries(headers)) {
       if (!reply.hasHeader(name)) reply.header(name, value);
     }

@@ -8,21 +8,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import fastifyStatic, { type SetHeadersResponse } from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
-
-/** Prefixes that belong to the backend, never to the web app's routes. */
-export const API_PREFIXES = [
-  '/app/',
-  '/admin/',
-  '/dev/',
-  '/cloud/',
-  '/files/',
-  '/rules/',
-  '/faqs/',
-  '/console/api/',
-  '/operator/',
-];
-
-export const CONSOLE_PREFIX = '/console/';
+import { API_PREFIXES, CONSOLE_PREFIX } from './backendPaths.ts';
 
 export const IMMUTABLE = 'public, max-age=31536000, immutable';
 export const REVALIDATE = 'no-cache';

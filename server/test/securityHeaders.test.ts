@@ -137,6 +137,11 @@ describe('security headers', () => {
         body: '{"user":1}',
       }),
       await get(CONSOLE_PATHS.me),
+      await get('/verifyUser', {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: '{}',
+      }),
       await get('/cloud/files/url?path=x'),
       await get('/app/nothing'),
     ];
@@ -154,7 +159,7 @@ describe('security headers', () => {
     }
     assert.deepEqual(
       answers.map((answer) => answer.status),
-      [200, 401, 401, 401, 404],
+      [200, 401, 401, 400, 401, 404],
     );
   });
 

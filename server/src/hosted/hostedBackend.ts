@@ -18,6 +18,7 @@ import { instanceBlockSerialNumbers } from '../domain/serialNumbers.ts';
 import type { EndpointServices } from '../endpoints/context.ts';
 import { answerErrorsAsJson } from '../endpoints/errorAnswers.ts';
 import { registerEndpoints } from '../endpoints/registerEndpoints.ts';
+import { registerSecurityHeaders } from '../securityHeaders.ts';
 import { documentRateLimitStore } from '../store/documentRateLimitStore.ts';
 import { openFirestoreStore } from '../store/firestore.ts';
 import { CloudMessagingPush } from './cloudMessagingPush.ts';
@@ -95,6 +96,7 @@ export async function buildHostedBackend(settings: HostedSettings): Promise<Host
     onConstructorPoisoning: 'remove',
   });
   answerErrorsAsJson(app);
+  registerSecurityHeaders(app);
   if (settings.bodyParsedUpstream) {
     app.removeAllContentTypeParsers();
     app.addContentTypeParser('*', (request, _payload, done) => {
