@@ -14,12 +14,19 @@ import { useDialogBack } from '../core/navigation/useDialogBack';
 import { useRouteParams } from '../core/navigation/useAppNavigation';
 import { findUserPhotoUrl } from '../core/ui/people/userPhotoSource';
 import { sendCompletion } from './learningCalls';
-import { completionRecord, isDirectAddress } from './rules/completion';
+import { completionRecord } from './rules/completion';
+import { mediaAddressOf } from './rules/mediaAddress';
 import { pageValuesFrom } from './rules/units';
 
-/** Where the media stands: still being looked up, known, or not to be had. */
+/**
+ * Where the media stands: still being looked up, known (from the video host or the file store),
+ * not to be had, or at an address the app does not show.
+ */
 export type MediaSource =
-  { state: 'pending' } | { state: 'ready'; uri: string } | { state: 'unavailable' };
+  | { state: 'pending' }
+  | { state: 'ready'; uri: string; from: 'video' | 'file' }
+  | { state: 'unavailable' }
+  | { state: 'refused' };
 
 /** The download address of a file-store path, or null when no file is there. */
 async function findAddress(path: string): Promise<string | null> {
@@ -54,20 +61,24 @@ export function useLearningPage() {
   useDialogBack([{ open: rewardDialog, close: () => setRewardDialog(false) }]);
 
   useEffect(() => {
-    const { mediaUrl, userid } = page;
-    if (isDirectAddress(mediaUrl)) {
-      setMedia({ state: 'ready', uri: mediaUrl });
-    } else if (mediaUrl === '') {
-      setMedia({ state: 'unavailable' });
+    const { mediaUrl, type, userid } = page;
+    const address = mediaAddressOf(mediaUrl, type);
+    if (address.kind === 'video') {
+      setMedia({ state: 'ready', uri: address.uri, from: 'video' });
+    } else if (address.kind === 'refused') {
+      logger.warn('a learning unit names media at an address the app does not show');
+      setMedia({ state: 'refused' });
+    } else if (address.kind === 'none') {
+      setMedia(UNAVAILABLE);
     } else {
       life
         .guard(
-          findAddress(mediaUrl).catch(() => null),
+          findAddress(address.path).catch(() => null),
           'media',
         )
         .then((uri) => {
           if (uri) {
-            setMedia({ state: 'ready', uri });
+            setMedia({ state: 'ready', uri, from: 'file' });
           } else {
             logMissing();
             setMedia(UNAVAILABLE);

@@ -179,6 +179,27 @@ async function finishPage(files) {
   fs.writeFileSync(page, html);
 }
 
+/**
+ * The origins the build talks to besides the one that serves it: the endpoint base URL's, when
+ * it is set. Expo took the setting from the environment or else from app/.env; the backend puts
+ * these origins in the page's content security policy.
+ */
+export function otherOrigins(env = process.env, envFile = path.join(appDir, '.env')) {
+  let base = env.EXPO_PUBLIC_API_BASE_URL;
+  if (base === undefined && fs.existsSync(envFile)) {
+    const setting = fs
+      .readFileSync(envFile, 'utf8')
+      .split(/\r?\n/)
+      .find((line) => /^\s*EXPO_PUBLIC_API_BASE_URL\s*=/.test(line));
+    base = setting?.slice(setting.indexOf('=') + 1).trim();
+  }
+  try {
+    return base ? [new URL(base).origin] : [];
+  } catch {
+    return [];
+  }
+}
+
 function compress(file) {
   const body = fs.readFileSync(file);
   const brotli = zlib.brotliCompressSync(body, {
@@ -199,6 +220,10 @@ async function main() {
   }
   const files = filesUnder(distDir).filter((file) => !/\.(br|gz)$/.test(file));
   await finishPage(files);
+  fs.writeFileSync(
+    path.join(distDir, 'policy-sources.json'),
+    `${JSON.stringify({ origins: otherOrigins() })}\n`,
+  );
   const totals = { plain: 0, brotli: 0, gzip: 0, count: 0 };
   for (const file of files) {
     if (!COMPRESSIBLE.test(file) || fs.statSync(file).size < MIN_SIZE) continue;

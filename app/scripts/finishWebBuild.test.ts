@@ -133,3 +133,40 @@ describe('importsIntoLaterCode', () => {
     expect(laterImports(start, LATER)).toEqual(found);
   });
 });
+
+/** Runs `otherOrigins` in plain Node with the given setting and .env file. */
+function origins(env: Record<string, string>, envText: string): string[] {
+  const script = `
+    import fs from 'node:fs';
+    import os from 'node:os';
+    import path from 'node:path';
+    import { otherOrigins } from ${JSON.stringify(path.join(__dirname, 'finishWebBuild.mjs'))};
+    const file = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'zavu-env-')), '.env');
+    fs.writeFileSync(file, process.argv[2]);
+    process.stdout.write(JSON.stringify(otherOrigins(JSON.parse(process.argv[1]), file)));`;
+  const result = spawnSync(
+    process.execPath,
+    ['--input-type=module', '-e', script, JSON.stringify(env), envText],
+    { encoding: 'utf8' },
+  );
+  if (result.status !== 0) throw new Error(result.stderr);
+  return JSON.parse(result.stdout) as string[];
+}
+
+describe('otherOrigins', () => {
+  const FILE = '# settings\nEXPO_PUBLIC_API_BASE_URL=https://api.example.test:8443/zavu/\n';
+
+  it.each([
+    ['the .env file', {}, FILE, ['https://api.example.test:8443']],
+    [
+      'the environment before the file',
+      { EXPO_PUBLIC_API_BASE_URL: 'http://10.0.0.2:8080' },
+      FILE,
+      ['http://10.0.0.2:8080'],
+    ],
+    ['an empty setting (the serving origin)', {}, 'EXPO_PUBLIC_API_BASE_URL=\n', []],
+    ['an unreadable setting', { EXPO_PUBLIC_API_BASE_URL: 'not an address' }, '', []],
+  ])('takes the endpoint base URL from %s', (_case, env, file, expected) => {
+    expect(origins(env, file)).toEqual(expected);
+  });
+});

@@ -71,7 +71,9 @@ async function settle(page: Page): Promise<void> {
  */
 export async function axeFindings(page: Page): Promise<AxeFinding[]> {
   const loaded = await page.evaluate(() => 'axe' in window);
-  if (!loaded) await page.addScriptTag({ path: AXE_SCRIPT });
+  // Evaluated rather than added as a script tag: the pages' content security policy refuses
+  // inline scripts, and the audit must not be the one script it lets in.
+  if (!loaded) await page.evaluate(fs.readFileSync(AXE_SCRIPT, 'utf8'));
   await settle(page);
   let findings = await runAxe(page);
   for (let run = 2; run <= 3 && findings.length > 0; run++) {

@@ -2,12 +2,18 @@
 import type { Browser, Page } from 'playwright-core';
 import { auditPage } from './axe.ts';
 import { DEMO_EMPLOYEE } from './demoEmployee.ts';
+import { watchPolicyViolations } from './policyViolations.ts';
 
 export const CONSOLE_VIEWPORT = { width: 1280, height: 800 } as const;
 
 /** A page of its own browser context, desk-sized, with the product's address as its base. */
 export async function newConsolePage(browser: Browser, baseUrl: string): Promise<Page> {
-  return browser.newPage({ viewport: CONSOLE_VIEWPORT, baseURL: baseUrl });
+  const context = await browser.newContext({ viewport: CONSOLE_VIEWPORT, baseURL: baseUrl });
+  await watchPolicyViolations(context);
+  const page = await context.newPage();
+  // As with a browser's own new page, closing the page ends its context.
+  page.once('close', () => void context.close());
+  return page;
 }
 
 export interface ConsoleSignInOptions {

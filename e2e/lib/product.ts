@@ -9,6 +9,7 @@ import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { startBackendProcess } from '../../server/test/helpers/backendProcess.ts';
 import { auditOnArrival } from './axe.ts';
+import { watchPolicyViolations } from './policyViolations.ts';
 
 export const REPO_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 
@@ -74,12 +75,14 @@ export const PHONE_VIEWPORT = { width: 412, height: 860 } as const;
 
 /** A fresh browser context (empty storage and cache) of a phone's size, in Indian English. */
 export async function newPhoneContext(browser: Browser, baseUrl?: string): Promise<BrowserContext> {
-  return browser.newContext({
+  const context = await browser.newContext({
     viewport: PHONE_VIEWPORT,
     deviceScaleFactor: 1,
     baseURL: baseUrl,
     locale: 'en-IN',
   });
+  await watchPolicyViolations(context);
+  return context;
 }
 
 /**

@@ -10,8 +10,9 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { auditPage } from '../lib/axe.ts';
 import { signInToConsole } from '../lib/consoleSignIn.ts';
-import { DEMO_MANAGER } from '../lib/demoEmployee.ts';
+import { DEMO_COMPANY_ADMIN, DEMO_MANAGER } from '../lib/demoEmployee.ts';
 import { useProductAndBrowser } from '../lib/journey.ts';
+import { policyViolationsOf } from '../lib/policyViolations.ts';
 import { screenshot } from '../lib/screenshots.ts';
 
 const SESSION_KEY = 'zavu.console.session';
@@ -72,6 +73,36 @@ describe('the console dashboard', () => {
     await page.getByRole('heading', { name: 'कार्यक्रम एक नज़र में' }).waitFor();
     await page.locator('[data-figure="reports"] [data-chart] svg').waitFor();
     await auditPage(page, 'the console dashboard in Hindi');
+    assert.deepEqual(policyViolationsOf(page), []);
+    await page.close();
+  });
+
+  it("runs every section and a report under the console's content security policy, and is never framed", async () => {
+    const answer = await fetch(`${journey.product.baseUrl}/console/`);
+    assert.equal(answer.headers.get('x-frame-options'), 'DENY');
+    assert.equal(answer.headers.get('x-content-type-options'), 'nosniff');
+    const policy = answer.headers.get('content-security-policy') ?? '';
+    assert.match(policy, /frame-ancestors 'none'/);
+    assert.match(policy, /script-src 'self'(;|$)/);
+
+    // The company admin sees every section and every content tool.
+    const page = await journey.consolePage();
+    await signInToConsole(page, DEMO_COMPANY_ADMIN.email);
+    await page.locator('tbody tr').first().click();
+    await page.getByRole('link', { name: /Back to the inbox/ }).click();
+    const sections = page.getByRole('navigation', { name: 'Sections' });
+    await sections.getByRole('link', { name: 'Dashboard' }).click();
+    await page.locator('[data-figure="reports"] [data-chart] svg').waitFor({ timeout: 15_000 });
+    await sections.getByRole('link', { name: 'Content' }).click();
+    for (const tool of ['Company file', 'Rules', 'FAQs', 'Announcement']) {
+      await page.getByRole('tab', { name: tool }).click();
+      await page.getByRole('tab', { name: tool, selected: true }).waitFor();
+    }
+    await sections.getByRole('link', { name: 'Prizes' }).click();
+    await page.getByRole('heading', { name: 'Prizes' }).waitFor();
+    await sections.getByRole('link', { name: 'Inbox' }).click();
+    await page.locator('tbody tr').first().waitFor();
+    assert.deepEqual(policyViolationsOf(page), []);
     await page.close();
   });
 

@@ -4,6 +4,7 @@ import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { auditPage } from '../lib/axe.ts';
 import { useProductAndBrowser } from '../lib/journey.ts';
+import { policyViolationsOf } from '../lib/policyViolations.ts';
 
 /** The one element of a test id on the screen in front (screens below stay in the page). */
 const shown = (page: Page, testId: string): Locator =>
@@ -144,6 +145,49 @@ describe('learning, as the demo employee', () => {
     assert.match(await textOf(shown(page, 'landscape-switch')), /View in landscape$/);
     const back = await box();
     assert.deepEqual([Math.round(back.width), Math.round(back.height)], [412, 300]);
+    await page.context().close();
+  });
+
+  it('runs under its content security policy from sign-in through units of every kind, and frames no foreign address', async () => {
+    const answer = await fetch(`${journey.product.baseUrl}/learning`);
+    assert.equal(answer.headers.get('x-frame-options'), 'DENY');
+    assert.equal(answer.headers.get('x-content-type-options'), 'nosniff');
+    const policy = answer.headers.get('content-security-policy') ?? '';
+    assert.match(policy, /frame-ancestors 'none'/);
+    assert.match(policy, /script-src 'self' 'sha256-[\w+/=]+'(;|$)/);
+    assert.doesNotMatch(policy, /unsafe-eval/);
+
+    const page = await learningHome();
+    await openUnit(page, 'Fire Safety', 'fire-drill-video');
+    const video = shown(page, 'web-page').locator('iframe');
+    await video.waitFor({ state: 'attached' });
+    assert.match((await video.getAttribute('src')) ?? '', /^https:\/\/www\.youtube\.com\//);
+    assert.match((await video.getAttribute('sandbox')) ?? '', /allow-scripts/);
+    await shown(page, 'header-back').click();
+    await page.waitForURL('**/learning-list**');
+
+    await shown(page, 'header-back').click();
+    await openUnit(page, 'Ergonomics', 'safe-lifting');
+    await page
+      .frameLocator('[data-testid="web-page"] iframe >> visible=true')
+      .getByText('Before you lift')
+      .waitFor();
+    assert.equal(await shown(page, 'web-page').locator('iframe').getAttribute('sandbox'), '');
+    await shown(page, 'header-back').click();
+    await shown(page, 'unit-ergonomics-checklist').click();
+    await shown(page, 'unit-pdf').locator('iframe').waitFor();
+
+    // A link made up to frame another site: the unit says it cannot show it.
+    const crafted = new URLSearchParams({
+      mediaUrl: 'https://youtube.com.evil.example/watch?v=1',
+      type: '1',
+      title: 'Crafted',
+    });
+    await page.goto(`/learning-page?${crafted}`);
+    await shown(page, 'media-refused').waitFor();
+    assert.equal(await page.locator('iframe').count(), 0);
+
+    assert.deepEqual(policyViolationsOf(page), []);
     await page.context().close();
   });
 });

@@ -14,6 +14,7 @@ import { requestForLog, setLogLevel } from './log.ts';
 import { loadOperatorKey } from './operator/operatorKey.ts';
 import { registerOperatorRoutes } from './operator/operatorRoutes.ts';
 import { seedDemoIfEmpty, seedServicesOf } from './seed/seedDemo.ts';
+import { registerSecurityHeaders } from './securityHeaders.ts';
 import { registerStaticPages } from './staticPages.ts';
 import { openRateLimitStore } from './store/sqliteRateLimitStore.ts';
 import { registerWebApp } from './webApp.ts';
@@ -53,6 +54,7 @@ export async function buildBackend(
     ...FRAMEWORK_ERROR_OPTIONS,
   });
   answerErrorsAsJson(app);
+  registerSecurityHeaders(app, config);
 
   const clock = options.now;
   const services = createCloudServices(config, options);

@@ -8,22 +8,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 import fastifyStatic, { type SetHeadersResponse } from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
+import { API_PREFIXES, CONSOLE_PREFIX } from './backendPaths.ts';
 import { answerUnknownAddress } from './endpoints/errorAnswers.ts';
-
-/** Prefixes that belong to the backend, never to the web app's routes. */
-const API_PREFIXES = [
-  '/app/',
-  '/admin/',
-  '/dev/',
-  '/cloud/',
-  '/files/',
-  '/rules/',
-  '/faqs/',
-  '/console/api/',
-  '/operator/',
-];
-
-export const CONSOLE_PREFIX = '/console/';
 
 export const IMMUTABLE = 'public, max-age=31536000, immutable';
 export const REVALIDATE = 'no-cache';

@@ -99,6 +99,8 @@ describe('hosted endpoints over Firestore', { skip: missing }, () => {
     for (const token of [undefined, 'not-a-token']) {
       const answer = await post('/app/reportActivity', reportBody(), token);
       assert.equal(answer.statusCode, 401, String(token));
+      assert.equal(answer.headers['x-content-type-options'], 'nosniff');
+      assert.equal(answer.headers['x-frame-options'], 'DENY');
     }
   });
 

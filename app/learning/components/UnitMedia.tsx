@@ -5,6 +5,7 @@ import { Colors, Fonts } from '../../core/theme';
 import { PdfView } from '../../core/ui/media/PdfView';
 import { Text } from '../../core/ui/text';
 import type { LearningTexts } from '../../core/i18n/texts/learning';
+import { FRAME_POLICIES } from '../rules/mediaAddress';
 import type { MediaSource } from '../useLearningPage';
 import { UPRIGHT_FRAME_HEIGHT, WebPageFrame } from './WebPageFrame';
 
@@ -27,11 +28,22 @@ export function UnitMedia(props: UnitMediaProps) {
   const { type, title, media, texts, onFailed } = props;
   const window = useWindowDimensions();
   if (media.state === 'pending') return null;
-  if (media.state === 'unavailable') {
+  if (media.state === 'unavailable' || media.state === 'refused') {
+    const refused = media.state === 'refused';
     return (
-      <View style={styles.unavailable} testID="media-unavailable" accessibilityRole="alert">
-        <Ionicons name="cloud-offline-outline" size={32} color={Colors.textBlue} />
-        <Text style={styles.unavailableText}>{texts.mediaUnavailable}</Text>
+      <View
+        style={styles.unavailable}
+        testID={refused ? 'media-refused' : 'media-unavailable'}
+        accessibilityRole="alert"
+      >
+        <Ionicons
+          name={refused ? 'ban-outline' : 'cloud-offline-outline'}
+          size={32}
+          color={Colors.textBlue}
+        />
+        <Text style={styles.unavailableText}>
+          {refused ? texts.mediaRefused : texts.mediaUnavailable}
+        </Text>
       </View>
     );
   }
@@ -41,6 +53,7 @@ export function UnitMedia(props: UnitMediaProps) {
       return (
         <WebPageFrame
           uri={uri}
+          policy={FRAME_POLICIES[media.from]}
           title={title}
           landscape={props.landscape}
           labels={texts}

@@ -5,6 +5,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Colors, Fonts } from '../../core/theme';
+import type { WebFramePolicy } from '../../core/ui/media/mediaViewTypes';
 import { WebPageView } from '../../core/ui/media/WebPageView';
 import { Text } from '../../core/ui/text';
 
@@ -13,6 +14,8 @@ const SWITCH_HEIGHT = 40;
 
 export interface WebPageFrameProps {
   uri: string;
+  /** What the page may do in a browser frame. */
+  policy: WebFramePolicy;
   title: string;
   landscape: boolean;
   labels: { viewInLandscape: string; viewInPortrait: string };
@@ -22,6 +25,7 @@ export interface WebPageFrameProps {
 
 export function WebPageFrame({
   uri,
+  policy,
   title,
   landscape,
   labels,
@@ -45,6 +49,7 @@ export function WebPageFrame({
     <View style={[styles.frame, frame]} testID="web-page-frame">
       <WebPageView
         uri={uri}
+        frame={policy}
         title={title}
         style={styles.page}
         onError={onError}

@@ -1,6 +1,6 @@
 /** The completion record, the route values a unit opens with, and the media address rule. */
 import type { LearningUnit } from '@zavu/contracts';
-import { completionRecord, isDirectAddress } from './completion';
+import { completionRecord } from './completion';
 import { pageValuesFrom, pageValuesOf, unitsOf, completedCount, type ListContext } from './units';
 
 const unit: LearningUnit = {
@@ -122,16 +122,5 @@ describe('the route values of a unit', () => {
     expect(units.map((u) => u.docId)).toEqual(['hard-hat-poster', 'b']);
     expect(completedCount(units)).toBe(1);
     expect(unitsOf({ result: [] })).toEqual([]);
-  });
-});
-
-describe('isDirectAddress', () => {
-  it.each([
-    ['https://www.youtube.com/watch?v=1', true],
-    ['https://youtube.com/embed/1', true],
-    ['learning/demoworks/safe-lifting.html', false],
-    ['https://example.com/page', false],
-  ])('%s: %p', (address, direct) => {
-    expect(isDirectAddress(address)).toBe(direct);
   });
 });

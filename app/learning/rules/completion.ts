@@ -1,4 +1,4 @@
-/** The completion record a unit sends when it is marked complete, and where its media comes from. */
+/** The completion record a unit sends when it is marked complete. */
 import type { LearningCompletionBody } from '@zavu/contracts';
 import type { LearningPageValues } from './units';
 
@@ -32,9 +32,4 @@ export function completionRecord(
     type: Math.trunc(page.type),
     managerid: page.managerid,
   };
-}
-
-/** A media address containing "youtube" is used as it is; anything else is a file-store path. */
-export function isDirectAddress(mediaUrl: string): boolean {
-  return mediaUrl.includes('youtube');
 }

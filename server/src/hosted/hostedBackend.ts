@@ -23,6 +23,7 @@ import {
   FRAMEWORK_ERROR_OPTIONS,
 } from '../endpoints/errorAnswers.ts';
 import { registerEndpoints } from '../endpoints/registerEndpoints.ts';
+import { registerSecurityHeaders } from '../securityHeaders.ts';
 import { documentRateLimitStore, documentVolumeCounter } from '../store/documentRateLimitStore.ts';
 import { openFirestoreStore } from '../store/firestore.ts';
 import { CloudMessagingPush } from './cloudMessagingPush.ts';
@@ -107,6 +108,7 @@ export async function buildHostedBackend(settings: HostedSettings): Promise<Host
   });
   answerErrorsAsJson(app);
   app.setNotFoundHandler(answerUnknownAddress);
+  registerSecurityHeaders(app);
   if (settings.bodyParsedUpstream) {
     app.removeAllContentTypeParsers();
     app.addContentTypeParser('*', (request, _payload, done) => {
