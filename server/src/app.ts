@@ -1,6 +1,9 @@
 /** Builds the backend: the endpoints, the embedded cloud services and the web app. */
 import Fastify, { type FastifyInstance } from 'fastify';
 import fastifyRateLimit from '@fastify/rate-limit';
+import { backupDirOf } from './backup/backupSettings.ts';
+import { SnapshotSchedule } from './backup/snapshotSchedule.ts';
+import { claimDataFolder } from './backup/startCheck.ts';
 import { ClientLimits } from './cloud/clientLimits.ts';
 import type { CloudSocketServer } from './cloud/cloudSocket.ts';
 import { registerCloud } from './cloud/registerCloud.ts';
@@ -23,6 +26,8 @@ export interface Backend {
   services: CloudServices;
   /** The apps' WebSockets and their live results. */
   sockets: CloudSocketServer;
+  /** The snapshots of the data folder (`tick()` takes one now). */
+  snapshots: SnapshotSchedule;
   close(): Promise<void>;
 }
 
@@ -52,6 +57,8 @@ export async function buildBackend(
   answerErrorsAsJson(app);
 
   const clock = options.now;
+  // Refuses a folder another backend uses or with a damaged database, before opening anything.
+  const folderLock = claimDataFolder(config.dataDir, backupDirOf(config));
   const services = createCloudServices(config, options);
   const limitStore = openRateLimitStore(config.dataDir, clock ?? Date.now);
   await app.register(fastifyRateLimit, { global: false, store: limitStore.Store });
@@ -69,6 +76,7 @@ export async function buildBackend(
       await sockets.close();
       await closeCloudServices(services);
       limitStore.close();
+      folderLock.release();
       throw error;
     }
   }
@@ -79,16 +87,30 @@ export async function buildBackend(
 
   await registerWebApp(app, config.webDir, config.consoleDir);
 
+  const snapshots = new SnapshotSchedule(
+    {
+      dataDir: config.dataDir,
+      backupDir: backupDirOf(config),
+      everyHours: config.backupEveryHours,
+      keep: config.backupKeep,
+    },
+    clock,
+  );
+  snapshots.start();
+
   return {
     app,
     config,
     services,
     sockets,
+    snapshots,
     close: async () => {
+      await snapshots.close();
       await sockets.close();
       await app.close();
       await closeCloudServices(services);
       limitStore.close();
+      folderLock.release();
     },
   };
 }
