@@ -5,6 +5,7 @@
  * start with a message naming the file and the latest snapshot, and nothing has written to it:
  * a read-only connection neither recovers nor checkpoints.
  */
+import fs from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
 import { preparePrivateFolder } from '../store/sqliteDatabase.ts';
@@ -28,8 +29,15 @@ export class DamagedDatabaseError extends Error {
   }
 }
 
-/** The first problem SQLite finds reading the database, or undefined when it reads whole. */
+/**
+ * The first problem SQLite finds reading the database, or undefined when it reads whole. A
+ * read-only connection to a WAL database makes its `-wal` and `-shm` files when they are not
+ * there; those it made are removed again, so the folder is left as it was found.
+ */
 function quickCheckProblem(file: string): string | undefined {
+  const made = ['-wal', '-shm']
+    .map((suffix) => `${file}${suffix}`)
+    .filter((f) => !fs.existsSync(f));
   let db: Database.Database | undefined;
   try {
     db = new Database(file, { readonly: true, fileMustExist: true });
@@ -46,6 +54,7 @@ function quickCheckProblem(file: string): string | undefined {
     return (error as Error).message;
   } finally {
     db?.close();
+    for (const companion of made) fs.rmSync(companion, { force: true });
   }
 }
 
