@@ -4,6 +4,7 @@ import fastifyRateLimit from '@fastify/rate-limit';
 import { backupDirOf } from './backup/backupSettings.ts';
 import { SnapshotSchedule } from './backup/snapshotSchedule.ts';
 import { claimDataFolder } from './backup/startCheck.ts';
+import { closeHttp } from './closeHttp.ts';
 import { ClientLimits } from './cloud/clientLimits.ts';
 import type { CloudSocketServer } from './cloud/cloudSocket.ts';
 import { registerCloud } from './cloud/registerCloud.ts';
@@ -106,8 +107,7 @@ export async function buildBackend(
     snapshots,
     close: async () => {
       await snapshots.close();
-      await sockets.close();
-      await app.close();
+      await Promise.all([sockets.close(), closeHttp(app)]);
       await closeCloudServices(services);
       limitStore.close();
       folderLock.release();
