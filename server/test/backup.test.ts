@@ -269,4 +269,19 @@ describe('backup and restore', () => {
     assert.equal(await tb.backend.snapshots.tick(), undefined);
     assert.equal(snapshotsIn(backupDir).length, 3);
   });
+
+  test('snapshots kept inside the data folder are not copied into the next one', async () => {
+    const dataDir = tempDir('data');
+    const tb = await startTestBackend({ dataDir, backupDir: path.join(dataDir, 'backups') });
+    try {
+      const first = await tb.backend.snapshots.tick();
+      tb.advanceClock(HOUR_MS);
+      const second = await tb.backend.snapshots.tick();
+      assert.ok(first && second);
+      assert.ok(!fs.existsSync(path.join(second, 'backups')));
+      assert.ok(fs.existsSync(path.join(second, 'token-secret')));
+    } finally {
+      await tb.stop();
+    }
+  });
 });

@@ -71,7 +71,13 @@ export async function writeBackup(
         target: path.join(staging, name),
       })),
     );
-    const plain = fs.readdirSync(dataDir).filter(isPlainData).sort();
+    // A backup folder inside the data folder is not copied into itself.
+    const holdsTarget = (name: string) =>
+      path.resolve(target).startsWith(`${path.resolve(dataDir, name)}${path.sep}`);
+    const plain = fs
+      .readdirSync(dataDir)
+      .filter((name) => isPlainData(name) && !holdsTarget(name))
+      .sort();
     for (const name of plain) {
       await fs.promises.cp(path.join(dataDir, name), path.join(staging, name), {
         recursive: true,
