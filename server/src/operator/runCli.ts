@@ -1,6 +1,7 @@
 /**
  * The operator CLI (`npm run cli -- <command>`): send a push message to a user, import a
- * company from a JSON file, grant the console's admin role, reset the demo. Returns the process exit code: 0 done, 1 failed,
+ * company from a JSON file, grant the console's admin role, reset the demo, back up and restore
+ * the data folder. Returns the process exit code: 0 done, 1 failed,
  * 2 bad arguments.
  */
 import { loadConfig, type ServerConfig } from '../config.ts';
