@@ -1,6 +1,10 @@
 /** Builds the backend: the endpoints, the embedded cloud services and the web app. */
 import Fastify, { type FastifyInstance } from 'fastify';
 import fastifyRateLimit from '@fastify/rate-limit';
+import { backupDirOf } from './backup/backupSettings.ts';
+import { SnapshotSchedule } from './backup/snapshotSchedule.ts';
+import { claimDataFolder } from './backup/startCheck.ts';
+import { closeHttp } from './closeHttp.ts';
 import { ClientLimits } from './cloud/clientLimits.ts';
 import type { CloudSocketServer } from './cloud/cloudSocket.ts';
 import { registerCloud } from './cloud/registerCloud.ts';
@@ -26,6 +30,8 @@ export interface Backend {
   services: CloudServices;
   /** The apps' WebSockets and their live results. */
   sockets: CloudSocketServer;
+  /** The snapshots of the data folder (`tick()` takes one now). */
+  snapshots: SnapshotSchedule;
   close(): Promise<void>;
 }
 
@@ -57,6 +63,8 @@ export async function buildBackend(
   registerSecurityHeaders(app, config);
 
   const clock = options.now;
+  // Refuses a folder another backend uses or with a damaged database, before opening anything.
+  const folderLock = claimDataFolder(config.dataDir, backupDirOf(config));
   const services = createCloudServices(config, options);
   const limitStore = openRateLimitStore(config.dataDir, clock ?? Date.now);
   await app.register(fastifyRateLimit, { global: false, store: limitStore.Store });
@@ -81,6 +89,7 @@ export async function buildBackend(
     await sockets.close();
     await closeCloudServices(services);
     limitStore.close();
+    folderLock.release();
     throw error;
   }
 
@@ -90,16 +99,29 @@ export async function buildBackend(
 
   await registerWebApp(app, config.webDir, config.consoleDir);
 
+  const snapshots = new SnapshotSchedule(
+    {
+      dataDir: config.dataDir,
+      backupDir: backupDirOf(config),
+      everyHours: config.backupEveryHours,
+      keep: config.backupKeep,
+    },
+    clock,
+  );
+  snapshots.start();
+
   return {
     app,
     config,
     services,
     sockets,
+    snapshots,
     close: async () => {
-      await sockets.close();
-      await app.close();
+      await snapshots.close();
+      await Promise.all([sockets.close(), closeHttp(app)]);
       await closeCloudServices(services);
       limitStore.close();
+      folderLock.release();
     },
   };
 }

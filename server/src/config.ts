@@ -1,11 +1,13 @@
 /** Settings of the backend, read once from the environment. */
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { backupSettingsOf, type BackupSettings } from './backup/backupSettings.ts';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 export const REPO_ROOT = path.resolve(here, '..', '..');
 
-export interface ServerConfig {
+/** Snapshots of the data folder: where, how often, how many (backup/backupSettings.ts). */
+export interface ServerConfig extends BackupSettings {
   host: string;
   port: number;
   /** Folder for the database file, uploaded files and the token-signing key. */
@@ -67,6 +69,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     host: env.HOST ?? '127.0.0.1',
     port: Number(env.PORT ?? 8080),
     dataDir: path.resolve(env.ZAVU_DATA_DIR ?? path.join(REPO_ROOT, 'data')),
+    ...backupSettingsOf(env),
     webDir: path.resolve(env.ZAVU_WEB_DIR ?? path.join(REPO_ROOT, 'app', 'dist')),
     consoleDir: path.resolve(env.ZAVU_CONSOLE_DIR ?? path.join(REPO_ROOT, 'console', 'dist')),
     apiKey: env.ZAVU_API_KEY ?? DEMO_API_KEY,

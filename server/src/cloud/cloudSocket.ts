@@ -16,6 +16,10 @@ import { ListenerBudget } from './socketLimits.ts';
 import { SocketSession } from './socketSession.ts';
 
 const PING_INTERVAL_MS = 30_000;
+/** How long a stopping server waits for sockets to answer its close frame before it cuts them. */
+const CLOSE_GRACE_MS = 1000;
+/** WebSocket close code "going away": the app reconnects, to this server once it is back. */
+export const SERVER_STOPPING = { code: 1001, reason: 'the server is stopping' } as const;
 const MAX_FRAME_BYTES = 256 * 1024;
 
 export interface CloudSocketServer {
@@ -104,9 +108,27 @@ export function attachCloudSocket(
       clearInterval(pinger);
       stopRevocations();
       app.server.off('upgrade', onUpgrade);
-      for (const ws of wss.clients) ws.terminate();
+      await closeAll([...wss.clients]);
       await new Promise<void>((resolve) => wss.close(() => resolve()));
       hub.close();
     },
   };
+}
+
+/** Sends each socket the stopping server's close frame; cuts those that have not closed in time. */
+async function closeAll(sockets: WebSocket[]): Promise<void> {
+  const closed = sockets.map(
+    (ws) =>
+      new Promise<void>((resolve) =>
+        ws.readyState === ws.CLOSED ? resolve() : ws.once('close', () => resolve()),
+      ),
+  );
+  for (const ws of sockets) ws.close(SERVER_STOPPING.code, SERVER_STOPPING.reason);
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<void>((resolve) => {
+    timer = setTimeout(resolve, CLOSE_GRACE_MS);
+  });
+  await Promise.race([Promise.all(closed), late]);
+  clearTimeout(timer);
+  for (const ws of sockets) if (ws.readyState !== ws.CLOSED) ws.terminate();
 }

@@ -1,6 +1,7 @@
 /**
  * The operator CLI (`npm run cli -- <command>`): send a push message to a user, import a
- * company from a JSON file, grant the console's admin role, reset the demo. Returns the process exit code: 0 done, 1 failed,
+ * company from a JSON file, grant the console's admin role, reset the demo, back up and restore
+ * the data folder. Returns the process exit code: 0 done, 1 failed,
  * 2 bad arguments.
  */
 import { loadConfig, type ServerConfig } from '../config.ts';
@@ -19,6 +20,7 @@ import {
   requiredText,
   UsageError,
 } from './cliArgs.ts';
+import { backupCommand, restoreCommand } from './backupCommands.ts';
 import { readCompanyFile } from './companyFile.ts';
 import { pushThroughFirebase, pushTransport } from './hostedPush.ts';
 import { NoAccountError } from './sendPush.ts';
@@ -57,11 +59,21 @@ Commands:
       Wipes the data folder (documents, accounts, files) and loads the demo again.
       Stop the backend first.
 
+  backup --to <folder>
+      Writes a consistent copy of the data folder (databases, files, keys) to a new folder,
+      with a manifest. Works while the backend runs and does not hold it up.
+
+  restore --from <folder>
+      Checks the backup (manifest, integrity of each database) and puts it in the place of
+      the data folder; the replaced folder is kept beside it. Stop the backend first.
+
   help
       Shows this text.
 
 Settings come from the environment as for the backend: PORT, HOST, ZAVU_DATA_DIR, and
 ZAVU_OPERATOR_KEY when the backend has one set (else the key in the data folder is used).
+The backend itself writes a snapshot every ZAVU_BACKUP_EVERY_HOURS (24; 0: never) into
+ZAVU_BACKUP_DIR (<data folder>-backups) and keeps the last ZAVU_BACKUP_KEEP (7).
 ZAVU_FIREBASE_PROJECT names the Firebase project of a hosted backend (push only); its
 credentials are firebase-admin's (GOOGLE_APPLICATION_CREDENTIALS).
 `;
@@ -209,6 +221,10 @@ export async function runCli(args: readonly string[], io: CliIo): Promise<number
         return await grantRoleCommand('manager', argv, config, io);
       case 'reset-demo':
         return await resetCommand(argv, config, io);
+      case 'backup':
+        return await backupCommand(argv, config, io);
+      case 'restore':
+        return await restoreCommand(argv, config, io);
       default:
         throw new UsageError(`unknown command "${argv.command}"`);
     }

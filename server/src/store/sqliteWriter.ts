@@ -48,7 +48,13 @@ const WORKER_CODE = `
   });
   parentPort.on('message', (message) => {
     if (message.kind === 'close') {
-      if (db && db.open) db.close();
+      if (db && db.open) {
+        // The WAL's content goes into the database file and the WAL starts over empty.
+        try {
+          db.pragma('wal_checkpoint(TRUNCATE)');
+        } catch {}
+        db.close();
+      }
       parentPort.close();
       return;
     }

@@ -5,7 +5,7 @@
  */
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { startOnFreePorts, startProcess } from './childProcess.ts';
+import { startOnFreePorts, startProcess, type Ending } from './childProcess.ts';
 
 const SERVER_DIR = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 const MAIN = path.join(SERVER_DIR, 'src', 'main.ts');
@@ -18,6 +18,10 @@ export interface BackendProcess {
   kill(): Promise<void>;
   /** Stops the process with SIGTERM (SIGKILL after `graceMs`) and waits for it to end. */
   stop(graceMs?: number): Promise<void>;
+  /** Sends the process a signal and returns at once. */
+  signal(name: NodeJS.Signals): void;
+  /** Resolves once the process has ended, with its exit code or signal. */
+  readonly ended: Promise<Ending>;
 }
 
 /**
@@ -49,5 +53,12 @@ export async function startBackendProcess(
     });
     return { baseUrl, backend };
   });
-  return { baseUrl, output: backend.output, kill: backend.kill, stop: backend.stop };
+  return {
+    baseUrl,
+    output: backend.output,
+    kill: backend.kill,
+    stop: backend.stop,
+    signal: backend.signal,
+    ended: backend.ended,
+  };
 }

@@ -45,6 +45,8 @@ export interface StartedProcess {
   stop(graceMs?: number): Promise<void>;
   /** SIGKILL; resolves once ended. */
   kill(): Promise<void>;
+  /** Sends the process a signal and returns at once. */
+  signal(name: NodeJS.Signals): void;
 }
 
 /** A loopback port that was free a moment ago. */
@@ -137,6 +139,7 @@ function spawnProcess(options: ProcessOptions): StartedProcess {
       if (!ending) signal('SIGKILL');
       await ended;
     },
+    signal,
   };
 }
 
