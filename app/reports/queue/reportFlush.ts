@@ -10,7 +10,8 @@
  */
 import type { ActivityReportBody } from '@zavu/contracts';
 import { filePaths } from '@zavu/contracts/paths';
-import { newClientReportId, type QueuedReport, type ReportQueue } from '../storage/reportQueue';
+import { newClientReportId } from '../../core/clientIds';
+import type { QueuedReport, ReportQueue } from './reportQueue';
 
 export type SendOutcome =
   | {

@@ -2,7 +2,7 @@
  * The process-wide flush guard: at most one flush of the offline report queue starts per
  * `holdMs` (1000 ms), however many connectivity reports arrive.
  */
-import { logger } from '../logger';
+import { logger } from '../../core/logger';
 
 export interface FlushGuard {
   /** Starts a flush unless one started less than `holdMs` ago; answers whether it started one. */

@@ -1,8 +1,8 @@
 /** The queue flush over the device's real store: removals, failures, overlaps, authors, photos. */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { ActivityReportBody } from '@zavu/contracts';
-import { reportQueue } from '../storage/deviceReportQueue';
-import type { QueuedReport } from '../storage/reportQueue';
+import { reportQueue } from './deviceReportQueue';
+import type { QueuedReport } from './reportQueue';
 import { createReportFlusher, type SendOutcome, type UploadOutcome } from './reportFlush';
 
 function queued(id: string, extra: Partial<QueuedReport> = {}): QueuedReport {

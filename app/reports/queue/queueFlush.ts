@@ -3,12 +3,12 @@
  * again and when the app comes back to the foreground: the device's queue, the report
  * endpoint, the file store, and the alerts and snackbars of the flush in the user's language.
  */
-import { textsFor } from '../i18n/textPair';
-import { fillText, reportTexts } from '../i18n/texts/reports';
-import { logger } from '../logger';
-import { reportQueue } from '../storage/deviceReportQueue';
-import { LocalStore } from '../storage/LocalStore';
-import { showAlert } from '../ui/alert';
+import { textsFor } from '../../core/i18n/textPair';
+import { fillText, reportTexts } from '../../core/i18n/texts/reports';
+import { logger } from '../../core/logger';
+import { reportQueue } from './deviceReportQueue';
+import { LocalStore } from '../../core/storage/LocalStore';
+import { showAlert } from '../../core/ui/alert';
 import { createReportFlusher, type FlushResult } from './reportFlush';
 import { sendReport, uploadReportPhoto } from './reportSending';
 

@@ -1,5 +1,5 @@
-import { setCloud } from '../cloud';
-import { MemoryCloud } from '../cloud/memory/MemoryCloud';
+import { setCloud } from '../../core/cloud';
+import { MemoryCloud } from '../../core/cloud/memory/MemoryCloud';
 import { uploadReportPhoto } from './reportSending';
 
 describe('a report photo the backend did not store', () => {

@@ -5,9 +5,9 @@
  */
 import type { ActivityReportBody } from '@zavu/contracts';
 import { JPEG_CONTENT_TYPE } from '@zavu/contracts/paths';
-import { ApiService, isRefusal } from '../ApiService';
-import { cloud } from '../cloud';
-import { CloudError } from '../cloud/CloudPort';
+import { ApiService, isRefusal } from '../../core/ApiService';
+import { cloud } from '../../core/cloud';
+import { CloudError } from '../../core/cloud/CloudPort';
 import type { SendOutcome, UploadOutcome } from './reportFlush';
 
 export type ReportSendOutcome =

@@ -1,5 +1,5 @@
 /** The device's offline report queue: `reportData` in the local store, read as queued reports. */
-import { LocalStore, type StoredRecord } from './LocalStore';
+import { LocalStore, type StoredRecord } from '../../core/storage/LocalStore';
 import { createReportQueue } from './reportQueue';
 
 export const reportQueue = createReportQueue({
