@@ -4,7 +4,7 @@ import { useCallback } from 'react';
 import { RefreshControl, ScrollView, View } from 'react-native';
 import { Colors, Commonstyles } from '../core/theme';
 import { LoadingOverlay } from '../core/ui/LoadingOverlay';
-import { UserSummaryCard } from '../core/ui/people/UserSummaryCard';
+import { UserSummaryCard } from '../shared/people/UserSummaryCard';
 import { ActivityTile } from './parts/ActivityTile';
 import { HomeHeader } from './parts/HomeHeader';
 import { LearningTile } from './parts/LearningTile';

@@ -5,7 +5,7 @@ import { Colors, Commonstyles, Fonts } from '../core/theme';
 import { InlineLoader } from '../core/ui/LoadingOverlay';
 import { ScreenHeader } from '../core/ui/ScreenHeader';
 import { Text } from '../core/ui/text';
-import { UserSummaryCard } from '../core/ui/people/UserSummaryCard';
+import { UserSummaryCard } from '../shared/people/UserSummaryCard';
 import { ChallengeBox } from './parts/ChallengeBox';
 import { LeaderboardRow } from './parts/LeaderboardRow';
 import { LeaderboardTabs } from './parts/LeaderboardTabs';

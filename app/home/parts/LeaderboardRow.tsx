@@ -3,7 +3,7 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Colors, Fonts } from '../../core/theme';
 import { Text } from '../../core/ui/text';
-import { LeaderboardAvatar } from '../../core/ui/people/LeaderboardAvatar';
+import { LeaderboardAvatar } from '../../shared/people/LeaderboardAvatar';
 
 export interface LeaderboardRowProps {
   position: number;

@@ -25,9 +25,9 @@ import type { RouteName } from '../../core/navigation/routes';
 import { Colors, Fonts, versionLabel } from '../../core/theme';
 import { dismissAreaProps } from '../../core/ui/controlProps';
 import { Text } from '../../core/ui/text';
-import { PlaceholderAvatar } from '../../core/ui/people/PlaceholderAvatar';
-import { uncachedSource } from '../../core/ui/people/userPhotoSource';
-import { firstName } from '../../core/ui/people/rules/summaryCard';
+import { PlaceholderAvatar } from '../../shared/people/PlaceholderAvatar';
+import { uncachedSource } from '../../shared/people/userPhotoSource';
+import { firstName } from '../../shared/people/rules/summaryCard';
 
 export const SIDE_MENU_SLIDE_MS = 300;
 const PANEL_SHARE = 0.7;

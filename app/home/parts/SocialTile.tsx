@@ -3,7 +3,7 @@ import type { SocialPost } from '@zavu/contracts';
 import { Pressable, View } from 'react-native';
 import { Commonstyles } from '../../core/theme';
 import { InlineLoader } from '../../core/ui/LoadingOverlay';
-import { SocialPostRow } from '../../core/ui/social/SocialPostRow';
+import { SocialPostRow } from '../../shared/social/SocialPostRow';
 import { TileTitle } from './TileBox';
 
 export interface SocialTileProps {

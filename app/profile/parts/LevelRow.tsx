@@ -3,8 +3,8 @@ import { StyleSheet, View } from 'react-native';
 import { Colors, Fonts } from '../../core/theme';
 import { CoinIcon } from '../../core/ui/CoinIcon';
 import { Text } from '../../core/ui/text';
-import { LevelProgress } from '../../core/ui/people/LevelProgress';
-import type { LevelBar } from '../../core/ui/people/rules/summaryCard';
+import { LevelProgress } from '../../shared/people/LevelProgress';
+import type { LevelBar } from '../../shared/people/rules/summaryCard';
 
 export interface LevelRowProps {
   level: LevelBar;

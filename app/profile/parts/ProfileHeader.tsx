@@ -6,7 +6,7 @@ import { commonTexts } from '../../core/i18n/texts/common';
 import { useAppNavigation } from '../../core/navigation/useAppNavigation';
 import { Colors, Fonts } from '../../core/theme';
 import { Text } from '../../core/ui/text';
-import { PhotoFrame } from '../../core/ui/people/PhotoFrame';
+import { PhotoFrame } from '../../shared/people/PhotoFrame';
 import { IconButton } from '../../core/ui/IconButton';
 
 export interface ProfileHeaderProps {

@@ -9,9 +9,9 @@ import { useCallback, type ReactElement, type ReactNode } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { Colors, Commonstyles } from '../../core/theme';
 import { InlineLoader, LoadingOverlay } from '../../core/ui/LoadingOverlay';
-import { hasCheered } from '../../core/ui/social/rules/cheers';
-import type { SocialRowForm } from '../../core/ui/social/rules/socialRowForm';
-import { SocialPostRow } from '../../core/ui/social/SocialPostRow';
+import { hasCheered } from '../../shared/social/rules/cheers';
+import type { SocialRowForm } from '../../shared/social/rules/socialRowForm';
+import { SocialPostRow } from '../../shared/social/SocialPostRow';
 
 /** What a profile's hook gives the page. */
 export interface ProfileFeed {

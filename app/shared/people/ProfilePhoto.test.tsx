@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { setCloud } from '../../cloud';
-import { MemoryCloud } from '../../cloud/memory/MemoryCloud';
+import { setCloud } from '../../core/cloud';
+import { MemoryCloud } from '../../core/cloud/memory/MemoryCloud';
 import { LeaderboardAvatar } from './LeaderboardAvatar';
 import { announcePhotoChange } from './photoChanges';
 import { ProfilePhoto } from './ProfilePhoto';

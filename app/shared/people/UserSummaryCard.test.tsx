@@ -1,10 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Image, View } from 'react-native';
-import { setCloud } from '../../cloud';
-import { MemoryCloud } from '../../cloud/memory/MemoryCloud';
-import { renderScreen } from '../../../test/renderScreen';
-import { signedInUser } from '../../../test/demoRecords';
+import { setCloud } from '../../core/cloud';
+import { MemoryCloud } from '../../core/cloud/memory/MemoryCloud';
+import { renderScreen } from '../../test/renderScreen';
+import { signedInUser } from '../../test/demoRecords';
 import { UserSummaryCard } from './UserSummaryCard';
 
 let cloud: MemoryCloud;

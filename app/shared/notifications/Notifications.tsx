@@ -2,10 +2,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback } from 'react';
 import { FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
-import type { InboxNotification } from '../storage/LocalStore';
-import { Colors, Commonstyles, Fonts } from '../theme';
-import { ScreenHeader } from '../ui/ScreenHeader';
-import { Text } from '../ui/text';
+import type { InboxNotification } from '../../core/storage/LocalStore';
+import { Colors, Commonstyles, Fonts } from '../../core/theme';
+import { ScreenHeader } from '../../core/ui/ScreenHeader';
+import { Text } from '../../core/ui/text';
 import { timeText } from './rules/inboxList';
 import { useNotifications } from './useNotifications';
 

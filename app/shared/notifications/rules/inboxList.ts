@@ -1,6 +1,6 @@
 /** The notifications screen's list: newest first, every record opened, and each row's time text. */
 import dayjs from 'dayjs';
-import type { InboxNotification } from '../../storage/LocalStore';
+import type { InboxNotification } from '../../../core/storage/LocalStore';
 
 /** Day, short month, year, 12-hour clock: "3-Jun-2026 9:05 am". */
 export const TIME_PATTERN = 'D-MMM-YYYY h:mm a';

@@ -3,10 +3,10 @@
  * the photo is looked up) or the placeholder person (when there is none).
  */
 import { Image, StyleSheet, View } from 'react-native';
-import { fillText, useTexts } from '../../i18n';
-import { commonTexts } from '../../i18n/texts/common';
-import { Colors } from '../../theme';
-import { Spinner } from '../LoadingOverlay';
+import { fillText, useTexts } from '../../core/i18n';
+import { commonTexts } from '../../core/i18n/texts/common';
+import { Colors } from '../../core/theme';
+import { Spinner } from '../../core/ui/LoadingOverlay';
 import { PlaceholderAvatar } from './PlaceholderAvatar';
 import { uncachedSource } from './userPhotoSource';
 

@@ -4,16 +4,16 @@
  * empties the inbox after a confirmation.
  */
 import { useCallback, useEffect, useState } from 'react';
-import { useScreenLifecycle } from '../cloud/screenLifecycle';
-import { useLanguage } from '../i18n';
-import { commonTexts } from '../i18n/texts/common';
-import { notificationTexts } from '../i18n/texts/notifications';
-import { textsFor } from '../i18n/textPair';
-import { logger } from '../logger';
-import { isRouteName } from '../navigation/routes';
-import { useAppNavigation } from '../navigation/useAppNavigation';
-import { LocalStore, type InboxNotification } from '../storage/LocalStore';
-import { showAlert } from '../ui/alert';
+import { useScreenLifecycle } from '../../core/cloud/screenLifecycle';
+import { useLanguage } from '../../core/i18n';
+import { commonTexts } from '../../core/i18n/texts/common';
+import { notificationTexts } from '../../core/i18n/texts/notifications';
+import { textsFor } from '../../core/i18n/textPair';
+import { logger } from '../../core/logger';
+import { isRouteName } from '../../core/navigation/routes';
+import { useAppNavigation } from '../../core/navigation/useAppNavigation';
+import { LocalStore, type InboxNotification } from '../../core/storage/LocalStore';
+import { showAlert } from '../../core/ui/alert';
 import { shownInbox } from './rules/inboxList';
 
 /** Reads the inbox and writes it back sorted and opened; an absent inbox stays absent. */

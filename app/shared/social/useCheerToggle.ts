@@ -7,12 +7,12 @@
  */
 import type { SocialPost, UserDocument } from '@zavu/contracts';
 import { useCallback, useRef, useState } from 'react';
-import { ApiService, isRefusal } from '../../ApiService';
-import type { ScreenLifecycle } from '../../cloud/screenLifecycle';
-import { logger } from '../../logger';
-import { useSnackbar } from '../feedback';
-import { textsFor } from '../../i18n/textPair';
-import { socialTexts } from '../../i18n/texts/social';
+import { ApiService, isRefusal } from '../../core/ApiService';
+import type { ScreenLifecycle } from '../../core/cloud/screenLifecycle';
+import { logger } from '../../core/logger';
+import { useSnackbar } from '../../core/ui/feedback';
+import { textsFor } from '../../core/i18n/textPair';
+import { socialTexts } from '../../core/i18n/texts/social';
 import { checkifliked as notCheeredBy, cheerRequest } from './rules/cheers';
 
 type Identity = Partial<Pick<UserDocument, 'user' | 'company_id' | 'managerid'>>;

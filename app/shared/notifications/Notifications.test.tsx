@@ -2,10 +2,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { renderScreen } from '../../test/renderScreen';
-import { showAlert, type AlertButton } from '../ui/alert';
+import { showAlert, type AlertButton } from '../../core/ui/alert';
 import { Notifications } from './Notifications';
 
-jest.mock('../ui/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('../../core/ui/alert', () => ({ showAlert: jest.fn() }));
 
 const at = (hour: number) => new Date(2026, 5, 3, hour, 5).getTime();
 const INBOX = [

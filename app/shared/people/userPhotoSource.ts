@@ -6,8 +6,8 @@
  */
 import { filePaths } from '@zavu/contracts/paths';
 import type { ImageURISource } from 'react-native';
-import { cloud, CloudError, type CloudPort } from '../../cloud';
-import { absoluteUrl, config } from '../../config';
+import { cloud, CloudError, type CloudPort } from '../../core/cloud';
+import { absoluteUrl, config } from '../../core/config';
 import { photoVersion } from './photoChanges';
 
 /** How long an answered look-up serves the first look-ups of other elements. */

@@ -1,6 +1,6 @@
 /** Shared photo look-ups: one request for a person shown twice, afresh after a redraw or a change. */
-import { setCloud } from '../../cloud';
-import { MemoryCloud } from '../../cloud/memory/MemoryCloud';
+import { setCloud } from '../../core/cloud';
+import { MemoryCloud } from '../../core/cloud/memory/MemoryCloud';
 import { announcePhotoChange } from './photoChanges';
 import { PHOTO_REUSE_MS, findUserPhotoUrl } from './userPhotoSource';
 

@@ -1,6 +1,6 @@
 /** The four forms of a post row: which text, which count label, what is highlighted, taps. */
-import { contentText, stringTable, textsFor } from '../../../i18n';
-import { socialTexts } from '../../../i18n/texts/social';
+import { contentText, stringTable, textsFor } from '../../../core/i18n';
+import { socialTexts } from '../../../core/i18n/texts/social';
 
 export type SocialRowForm = 'home' | 'wall' | 'ownProfile' | 'colleagueProfile';
 

@@ -1,5 +1,5 @@
 /** The list order, the marking and the time texts of the notifications screen. */
-import type { InboxNotification } from '../../storage/LocalStore';
+import type { InboxNotification } from '../../../core/storage/LocalStore';
 import { shownInbox, sortNewestFirst, timeText } from './inboxList';
 
 const at = (hour: number, minute = 0) => new Date(2026, 5, 3, hour, minute).getTime();

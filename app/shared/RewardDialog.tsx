@@ -1,12 +1,12 @@
 /** "Congratulations" with the coins earned and a CONTINUE button; shown after reports, units and challenges. */
 import { StyleSheet, View } from 'react-native';
-import { fillText, useTexts } from '../i18n';
-import { commonTexts } from '../i18n/texts/common';
-import { Colors, Fonts } from '../theme';
-import { CoinIcon } from './CoinIcon';
-import { DialogShell } from './DialogShell';
-import { PrimaryButton } from './PrimaryButton';
-import { Text } from './text';
+import { fillText, useTexts } from '../core/i18n';
+import { commonTexts } from '../core/i18n/texts/common';
+import { Colors, Fonts } from '../core/theme';
+import { CoinIcon } from '../core/ui/CoinIcon';
+import { DialogShell } from '../core/ui/DialogShell';
+import { PrimaryButton } from '../core/ui/PrimaryButton';
+import { Text } from '../core/ui/text';
 
 export interface RewardDialogProps {
   visible: boolean;

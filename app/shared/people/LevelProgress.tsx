@@ -1,10 +1,10 @@
 /** The level bar: the filled share of the level's points, its "exp/maxexp" text written over it. */
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { useTexts } from '../../i18n';
-import { commonTexts } from '../../i18n/texts/common';
-import { Colors, Commonstyles } from '../../theme';
-import { progressProps } from '../controlProps';
-import { Text } from '../text';
+import { useTexts } from '../../core/i18n';
+import { commonTexts } from '../../core/i18n/texts/common';
+import { Colors, Commonstyles } from '../../core/theme';
+import { progressProps } from '../../core/ui/controlProps';
+import { Text } from '../../core/ui/text';
 import type { LevelBar } from './rules/summaryCard';
 
 /** The summary card's thin bar on its blue panel; the profile's taller one on the dark screen. */

@@ -1,8 +1,8 @@
 /** The placeholder picture of a user without a known photo: a head and shoulders in a circle. */
-import { Svg, Circle, Path } from '../vector';
-import { useTexts } from '../../i18n';
-import { commonTexts } from '../../i18n/texts/common';
-import { Colors } from '../../theme';
+import { Svg, Circle, Path } from '../../core/ui/vector';
+import { useTexts } from '../../core/i18n';
+import { commonTexts } from '../../core/i18n/texts/common';
+import { Colors } from '../../core/theme';
 
 export function PlaceholderAvatar({ size }: { size: number }) {
   const texts = useTexts(commonTexts);
