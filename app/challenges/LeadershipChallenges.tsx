@@ -10,9 +10,9 @@ import { ScreenHeader } from '../core/ui/ScreenHeader';
 import { Text } from '../core/ui/text';
 import { UserSummaryCard } from '../shared/people/UserSummaryCard';
 import { AnswerArea } from './answers/AnswerArea';
-import { ChallengeTile } from './parts/ChallengeTile';
-import { QuestionDialog } from './parts/QuestionDialog';
-import { WrongAnswerDialog } from './parts/WrongAnswerDialog';
+import { ChallengeTile } from './components/ChallengeTile';
+import { QuestionDialog } from './components/QuestionDialog';
+import { WrongAnswerDialog } from './components/WrongAnswerDialog';
 import { questionText } from './rules/question';
 import { useLeadershipChallenges } from './useLeadershipChallenges';
 
