@@ -19,6 +19,8 @@ const FEATURE_PATHS = [
   ...FEATURES.flatMap((feature) => [`**/${feature}`, `**/${feature}/**`]),
   TEXT_MODULES,
 ];
+/** The shared tier: widgets and flows that several features use. */
+const SHARED_PATHS = ['**/shared', '**/shared/**'];
 
 export default tseslint.config(
   {
@@ -116,15 +118,34 @@ export default tseslint.config(
     },
   },
   {
-    // The core imports no feature; a feature imports the core and the contracts, never another
-    // feature. Only app/screens.ts (the route table) knows every feature.
+    // The tiers: the core imports neither the shared tier nor any feature; the shared tier
+    // (widgets and flows several features use) imports only the core; a feature imports the
+    // core, the shared tier and the contracts, never another feature. Only the app's top
+    // (app/App.tsx, app/screens.ts) knows every feature.
     files: ['app/core/**/*.{ts,tsx}'],
     rules: {
       'no-restricted-imports': [
         'error',
         {
           paths: RN_RESTRICTED,
-          patterns: [{ group: FEATURE_PATHS, message: 'The core imports no feature.' }],
+          patterns: [
+            {
+              group: [...SHARED_PATHS, ...FEATURE_PATHS],
+              message: 'The core imports neither app/shared nor any feature.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['app/shared/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: RN_RESTRICTED,
+          patterns: [{ group: FEATURE_PATHS, message: 'The shared tier imports no feature.' }],
         },
       ],
     },
@@ -145,7 +166,8 @@ export default tseslint.config(
                 ]),
                 TEXT_MODULES,
               ],
-              message: 'Features import only core/ and @zavu/contracts, never another feature.',
+              message:
+                'Features import only core/, shared/ and @zavu/contracts, never another feature.',
             },
           ],
         },

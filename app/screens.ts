@@ -34,7 +34,7 @@ export const SCREENS: ScreenTable = {
     () => import('./challenges/LeadershipChallenges'),
     'LeadershipChallenges',
   ),
-  Notifications: lazyScreen(() => import('./core/notifications/Notifications'), 'Notifications'),
+  Notifications: lazyScreen(() => import('./shared/notifications/Notifications'), 'Notifications'),
   Settings: lazyScreen(() => import('./info/Settings'), 'Settings'),
   Rulesgems: lazyScreen(() => import('./info/Rulesgems'), 'Rulesgems'),
   Faqs: lazyScreen(() => import('./info/Faqs'), 'Faqs'),

@@ -5,14 +5,14 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Colors, Commonstyles, Fonts } from '../core/theme';
 import { LoadingOverlay } from '../core/ui/LoadingOverlay';
-import { RewardDialog } from '../core/ui/RewardDialog';
+import { RewardDialog } from '../shared/RewardDialog';
 import { ScreenHeader } from '../core/ui/ScreenHeader';
 import { Text } from '../core/ui/text';
-import { UserSummaryCard } from '../core/ui/people/UserSummaryCard';
+import { UserSummaryCard } from '../shared/people/UserSummaryCard';
 import { AnswerArea } from './answers/AnswerArea';
-import { ChallengeTile } from './parts/ChallengeTile';
-import { QuestionDialog } from './parts/QuestionDialog';
-import { WrongAnswerDialog } from './parts/WrongAnswerDialog';
+import { ChallengeTile } from './components/ChallengeTile';
+import { QuestionDialog } from './components/QuestionDialog';
+import { WrongAnswerDialog } from './components/WrongAnswerDialog';
 import { questionText } from './rules/question';
 import { useLeadershipChallenges } from './useLeadershipChallenges';
 

@@ -4,13 +4,13 @@ import { useCallback } from 'react';
 import { RefreshControl, ScrollView, View } from 'react-native';
 import { Colors, Commonstyles } from '../core/theme';
 import { LoadingOverlay } from '../core/ui/LoadingOverlay';
-import { UserSummaryCard } from '../core/ui/people/UserSummaryCard';
-import { ActivityTile } from './parts/ActivityTile';
-import { HomeHeader } from './parts/HomeHeader';
-import { LearningTile } from './parts/LearningTile';
-import { SideMenu } from './parts/SideMenu';
-import { SocialTile } from './parts/SocialTile';
-import { StreakDialog } from './parts/StreakDialog';
+import { UserSummaryCard } from '../shared/people/UserSummaryCard';
+import { ActivityTile } from './components/ActivityTile';
+import { HomeHeader } from './components/HomeHeader';
+import { LearningTile } from './components/LearningTile';
+import { SideMenu } from './components/SideMenu';
+import { SocialTile } from './components/SocialTile';
+import { StreakDialog } from './components/StreakDialog';
 import { useHome } from './useHome';
 
 export function Home() {

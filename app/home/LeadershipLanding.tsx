@@ -5,10 +5,10 @@ import { Colors, Commonstyles, Fonts } from '../core/theme';
 import { InlineLoader } from '../core/ui/LoadingOverlay';
 import { ScreenHeader } from '../core/ui/ScreenHeader';
 import { Text } from '../core/ui/text';
-import { UserSummaryCard } from '../core/ui/people/UserSummaryCard';
-import { ChallengeBox } from './parts/ChallengeBox';
-import { LeaderboardRow } from './parts/LeaderboardRow';
-import { LeaderboardTabs } from './parts/LeaderboardTabs';
+import { UserSummaryCard } from '../shared/people/UserSummaryCard';
+import { ChallengeBox } from './components/ChallengeBox';
+import { LeaderboardRow } from './components/LeaderboardRow';
+import { LeaderboardTabs } from './components/LeaderboardTabs';
 import { useLeadershipLanding, type LeaderboardEntry } from './useLeadershipLanding';
 
 const keyOf = (entry: LeaderboardEntry, index: number) => `${index}-${entry.id}`;

@@ -5,9 +5,9 @@ import { FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
 import { Colors, Commonstyles } from '../core/theme';
 import { InlineLoader, LoadingOverlay } from '../core/ui/LoadingOverlay';
 import { ScreenHeader } from '../core/ui/ScreenHeader';
-import { SocialPostRow } from '../core/ui/social/SocialPostRow';
-import { UserSummaryCard } from '../core/ui/people/UserSummaryCard';
-import { hasCheered } from '../core/ui/social/rules/cheers';
+import { SocialPostRow } from '../shared/social/SocialPostRow';
+import { UserSummaryCard } from '../shared/people/UserSummaryCard';
+import { hasCheered } from '../shared/social/rules/cheers';
 import { useSocialWall } from './useSocialWall';
 
 const keyOf = (post: SocialPost) => post.docId;

@@ -15,7 +15,7 @@ import type { RouteName } from '../core/navigation/routes';
 import { useAppNavigation } from '../core/navigation/useAppNavigation';
 import { LocalStore } from '../core/storage/LocalStore';
 import { logout as forgetSignedInUser } from '../core/storage/signedInUser';
-import { userPhotoUrl } from '../core/ui/people/userPhotoSource';
+import { userPhotoUrl } from '../shared/people/userPhotoSource';
 import { getStreakData } from './dailyStreak';
 import { learningSummaryOf } from './learningSummary';
 import {
@@ -28,7 +28,7 @@ import { activityTiles } from './rules/homeTiles';
 import { homeReducer, initialHomeState, type StreakCount } from './rules/homeState';
 import { shouldReportStreak, streakDateText } from './rules/streakDate';
 import { getNotifications } from './unreadNotifications';
-import { useCheerToggle } from '../core/ui/social/useCheerToggle';
+import { useCheerToggle } from '../shared/social/useCheerToggle';
 
 /** The side menu slides out in 300 ms; the next screen opens after it. */
 export const SIDE_MENU_NAVIGATION_DELAY_MS = 400;

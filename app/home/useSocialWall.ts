@@ -7,7 +7,7 @@ import { useAppNavigation } from '../core/navigation/useAppNavigation';
 import { LocalStore } from '../core/storage/LocalStore';
 import { listenSocialPosts } from '../core/cloud/liveDocuments';
 import { keepUnchanged } from './rules/keepUnchanged';
-import { useCheerToggle } from '../core/ui/social/useCheerToggle';
+import { useCheerToggle } from '../shared/social/useCheerToggle';
 
 export const SOCIAL_WALL_POST_LIMIT = 50;
 

@@ -10,7 +10,7 @@ import { useScreenLifecycle } from '../core/cloud/screenLifecycle';
 import { fillText, textsFor, useLanguage } from '../core/i18n';
 import { commonTexts } from '../core/i18n/texts/common';
 import { prizeTexts } from '../core/i18n/texts/prizes';
-import { newClientReportId } from '../core/storage/reportQueue';
+import { newClientReportId } from '../core/clientIds';
 import { LocalStore } from '../core/storage/LocalStore';
 import { showAlert } from '../core/ui/alert';
 import { SNACKBAR_LONG_MS, useSnackbar } from '../core/ui/feedback';

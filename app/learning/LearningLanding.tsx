@@ -5,7 +5,7 @@ import { learningTexts } from '../core/i18n/texts/learning';
 import { Commonstyles } from '../core/theme';
 import { InlineLoader } from '../core/ui/LoadingOverlay';
 import { ScreenHeader } from '../core/ui/ScreenHeader';
-import { UserSummaryCard } from '../core/ui/people/UserSummaryCard';
+import { UserSummaryCard } from '../shared/people/UserSummaryCard';
 import { CategoryTileCard } from './components/CategoryTileCard';
 import { LoadFailed } from '../core/ui/LoadFailed';
 import { WhatsNewBox } from './components/WhatsNewBox';

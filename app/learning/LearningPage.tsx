@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Colors, Commonstyles, Fonts } from '../core/theme';
 import { ImageViewer } from '../core/ui/imageViewer/ImageViewer';
 import { LoadingOverlay } from '../core/ui/LoadingOverlay';
-import { RewardDialog } from '../core/ui/RewardDialog';
+import { RewardDialog } from '../shared/RewardDialog';
 import { ScreenHeader } from '../core/ui/ScreenHeader';
 import { Text } from '../core/ui/text';
 import { MarkButton } from './components/MarkButton';

@@ -12,7 +12,7 @@ import { learningTexts } from '../core/i18n/texts/learning';
 import { logger } from '../core/logger';
 import { useDialogBack } from '../core/navigation/useDialogBack';
 import { useRouteParams } from '../core/navigation/useAppNavigation';
-import { findUserPhotoUrl } from '../core/ui/people/userPhotoSource';
+import { findUserPhotoUrl } from '../shared/people/userPhotoSource';
 import { sendCompletion } from './learningCalls';
 import { completionRecord } from './rules/completion';
 import { mediaAddressOf } from './rules/mediaAddress';

@@ -4,7 +4,7 @@ import { setCloud } from '../core/cloud';
 import { MemoryCloud } from '../core/cloud/memory/MemoryCloud';
 import { capturePhoto } from '../core/platform/photoCapture';
 import { showAlert } from '../core/ui/alert';
-import { UserSummaryCard } from '../core/ui/people/UserSummaryCard';
+import { UserSummaryCard } from '../shared/people/UserSummaryCard';
 import { signedInUser } from '../test/demoRecords';
 import { renderScreen } from '../test/renderScreen';
 import { EditProfile } from './EditProfile';

@@ -8,7 +8,7 @@ import { LoadingOverlay } from '../core/ui/LoadingOverlay';
 import { PrimaryButton } from '../core/ui/PrimaryButton';
 import { ScreenHeader } from '../core/ui/ScreenHeader';
 import { Text } from '../core/ui/text';
-import { PhotoFrame } from '../core/ui/people/PhotoFrame';
+import { PhotoFrame } from '../shared/people/PhotoFrame';
 import { useEditProfile } from './useEditProfile';
 
 function DetailLine({ label, value, testID }: { label: string; value: unknown; testID: string }) {

@@ -4,12 +4,12 @@
  * the user's own posts, live.
  */
 import { View } from 'react-native';
-import { CheersDialog } from './parts/CheersDialog';
-import { CountsBox } from './parts/CountsBox';
-import { FigureChips } from './parts/FigureChips';
-import { LevelRow } from './parts/LevelRow';
-import { ProfileHeader } from './parts/ProfileHeader';
-import { ProfilePage } from './parts/ProfilePage';
+import { CheersDialog } from './components/CheersDialog';
+import { CountsBox } from './components/CountsBox';
+import { FigureChips } from './components/FigureChips';
+import { LevelRow } from './components/LevelRow';
+import { ProfileHeader } from './components/ProfileHeader';
+import { ProfilePage } from './components/ProfilePage';
 import { useProfile } from './useProfile';
 
 export function Profile() {

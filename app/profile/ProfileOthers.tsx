@@ -6,10 +6,10 @@
 import { StyleSheet, View } from 'react-native';
 import { Colors, Fonts } from '../core/theme';
 import { Text } from '../core/ui/text';
-import { CountsBox } from './parts/CountsBox';
-import { FigureChips } from './parts/FigureChips';
-import { ProfileHeader } from './parts/ProfileHeader';
-import { ProfilePage } from './parts/ProfilePage';
+import { CountsBox } from './components/CountsBox';
+import { FigureChips } from './components/FigureChips';
+import { ProfileHeader } from './components/ProfileHeader';
+import { ProfilePage } from './components/ProfilePage';
 import { useProfileOthers } from './useProfileOthers';
 
 export function ProfileOthers() {

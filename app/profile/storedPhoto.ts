@@ -1,6 +1,6 @@
 /** The download address of a user's stored photo for the profile screens, or null (logged). */
 import { logger } from '../core/logger';
-import { findUserPhotoUrl } from '../core/ui/people/userPhotoSource';
+import { findUserPhotoUrl } from '../shared/people/userPhotoSource';
 
 export async function storedPhotoUrl(uid: string): Promise<string | null> {
   try {

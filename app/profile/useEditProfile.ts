@@ -16,7 +16,7 @@ import { logger } from '../core/logger';
 import { choosePhoto } from '../core/platform/photoChoice';
 import { LocalStore } from '../core/storage/LocalStore';
 import { SNACKBAR_LONG_MS, useSnackbar } from '../core/ui/feedback';
-import { announcePhotoChange } from '../core/ui/people/photoChanges';
+import { announcePhotoChange } from '../shared/people/photoChanges';
 import { readCompanyName } from './companyName';
 import {
   canDelete,

@@ -15,8 +15,8 @@ import { profileTexts } from '../core/i18n/texts/profile';
 import { logger } from '../core/logger';
 import { useRouteParams } from '../core/navigation/useAppNavigation';
 import { LocalStore } from '../core/storage/LocalStore';
-import { usePhotoVersion } from '../core/ui/people/photoChanges';
-import { useCheerToggle } from '../core/ui/social/useCheerToggle';
+import { usePhotoVersion } from '../shared/people/photoChanges';
+import { useCheerToggle } from '../shared/social/useCheerToggle';
 import { colleagueFigures, type ColleagueFigures } from './rules/colleagueFigures';
 import { storedPhotoUrl } from './storedPhoto';
 

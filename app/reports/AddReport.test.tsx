@@ -5,7 +5,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { FormField } from '@zavu/contracts';
 import { setCloud } from '../core/cloud';
 import { MemoryCloud } from '../core/cloud/memory/MemoryCloud';
-import { reportQueue } from '../core/storage/deviceReportQueue';
+import { reportQueue } from './queue/deviceReportQueue';
 import { categories } from '../test/demoRecords';
 import { installFakeEndpoints, type FakeEndpoints } from '../test/fakeEndpoints';
 import { renderScreen } from '../test/renderScreen';

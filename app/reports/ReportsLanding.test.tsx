@@ -2,8 +2,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { setCloud } from '../core/cloud';
 import { MemoryCloud } from '../core/cloud/memory/MemoryCloud';
-import { reportQueue } from '../core/storage/deviceReportQueue';
-import type { QueuedReport } from '../core/storage/reportQueue';
+import { reportQueue } from './queue/deviceReportQueue';
+import type { QueuedReport } from './queue/reportQueue';
 import { categories, signedInUser } from '../test/demoRecords';
 import { installFakeEndpoints, type FakeEndpoints } from '../test/fakeEndpoints';
 import { renderScreen } from '../test/renderScreen';

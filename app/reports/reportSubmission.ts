@@ -7,9 +7,9 @@
 import type { FormField, UserDocument } from '@zavu/contracts';
 import { filePaths } from '@zavu/contracts/paths';
 import { logger } from '../core/logger';
-import { reportQueue } from '../core/storage/deviceReportQueue';
-import type { QueuedReport } from '../core/storage/reportQueue';
-import { sendReport, uploadReportPhoto } from '../core/startup/reportSending';
+import { reportQueue } from './queue/deviceReportQueue';
+import type { QueuedReport } from './queue/reportQueue';
+import { sendReport, uploadReportPhoto } from './queue/reportSending';
 import type { FormData } from './rules/formChecks';
 import { buildActivityReport, newClientReportId } from './rules/reportRecord';
 

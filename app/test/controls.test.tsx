@@ -8,12 +8,12 @@ import type { ReactElement } from 'react';
 import { OptionRows } from '../challenges/answers/OptionRows';
 import { controlProps, type ControlRole, type ControlState } from '../core/ui/controlProps';
 import { RadioOption } from '../core/ui/RadioOption';
-import { LeaderboardTabs } from '../home/parts/LeaderboardTabs';
-import { LearningTile } from '../home/parts/LearningTile';
+import { LeaderboardTabs } from '../home/components/LeaderboardTabs';
+import { LearningTile } from '../home/components/LearningTile';
 import { FaqItem } from '../info/components/FaqItem';
 import { CategoryChips } from '../learning/components/CategoryChips';
 import { MarkButton } from '../learning/components/MarkButton';
-import { LevelRow } from '../profile/parts/LevelRow';
+import { LevelRow } from '../profile/components/LevelRow';
 import { MultiChoiceDialog } from '../reports/components/MultiChoiceDialog';
 
 const none = () => undefined;

@@ -9,13 +9,13 @@ import {
   createReportQueue,
   type QueuedReport,
   type ReportQueue,
-} from '../../app/core/storage/reportQueue.ts';
+} from '../../app/reports/queue/reportQueue.ts';
 import {
   createReportFlusher,
   type FlushDeps,
   type SendOutcome,
   type UploadOutcome,
-} from '../../app/core/startup/reportFlush.ts';
+} from '../../app/reports/queue/reportFlush.ts';
 import type { TestEmployee } from '../../server/test/helpers/endpointFixtures.ts';
 
 /** A list kept as JSON text, changed one update after another (as `reportData` is). */

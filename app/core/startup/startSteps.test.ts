@@ -33,24 +33,22 @@ describe('start steps', () => {
       hasPermission: async () => true,
       requestPermission: async () => true,
     });
-    const stop = await runStartSteps();
+    await runStartSteps();
     await flush();
     expect(log).toEqual(['App mounted.']);
     expect(getPushToken()).toBe('device-token-1');
     expect(await AsyncStorage.getItem('fcmToken')).toBe('device-token-1');
     expect(port.push.onMessage).toHaveBeenCalledTimes(1);
     expect(port.push.setBackgroundMessageHandler).toHaveBeenCalledTimes(1);
-    stop();
   });
 
   it('asks for permission and then fetches the token', async () => {
     const requestPermission = jest.fn(async () => true);
     fakePort({ hasPermission: async () => false, requestPermission });
-    const stop = await runStartSteps();
+    await runStartSteps();
     await flush();
     expect(requestPermission).toHaveBeenCalledTimes(1);
     expect(await AsyncStorage.getItem('fcmToken')).toBe('device-token-1');
-    stop();
   });
 
   it('fetches no token and writes no fcmToken when the permission request fails', async () => {
@@ -58,12 +56,11 @@ describe('start steps', () => {
       hasPermission: async () => false,
       requestPermission: () => Promise.reject(new Error('denied')),
     });
-    const stop = await runStartSteps();
+    await runStartSteps();
     await flush();
     expect(port.push.getToken).not.toHaveBeenCalled();
     expect(getPushToken()).toBeNull();
     expect(await AsyncStorage.getItem('fcmToken')).toBeNull();
     expect(port.push.onMessage).toHaveBeenCalledTimes(1);
-    stop();
   });
 });

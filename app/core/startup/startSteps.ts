@@ -1,14 +1,9 @@
-/** The root's start steps: crash log line, push permission and token, push listeners, connectivity. */
-import NetInfo from '@react-native-community/netinfo';
+/** The root's start steps: crash log line, push permission and token, push listeners. */
 import { cloud } from '../cloud';
 import { logger } from '../logger';
 import { installPushListeners } from '../push/listeners';
 import { setPushToken } from '../push/pushToken';
 import { LocalStore } from '../storage/LocalStore';
-import { createFlushGuard, handleConnectivity, type FlushGuard } from './flushGuard';
-import { flushReportQueue } from './queueFlush';
-
-export const flushGuard: FlushGuard = createFlushGuard(() => flushReportQueue(), 1000);
 
 export async function fetchPushToken(): Promise<void> {
   try {
@@ -20,7 +15,7 @@ export async function fetchPushToken(): Promise<void> {
   }
 }
 
-export async function runStartSteps(): Promise<() => void> {
+export async function runStartSteps(): Promise<void> {
   const port = cloud();
   port.crashlog.log('App mounted.');
 
@@ -40,6 +35,4 @@ export async function runStartSteps(): Promise<() => void> {
   }
 
   installPushListeners();
-
-  return NetInfo.addEventListener((state) => handleConnectivity(state, flushGuard));
 }

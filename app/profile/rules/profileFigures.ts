@@ -5,7 +5,7 @@
  * malformed figures read 0, so a partial document never breaks the screen.
  */
 import type { EmployeeStatAnswer, UserDocument } from '@zavu/contracts';
-import { figure } from '../../core/ui/people/rules/summaryCard';
+import { figure } from '../../shared/people/rules/summaryCard';
 
 export { figure };
 

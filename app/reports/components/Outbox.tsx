@@ -8,7 +8,7 @@ import dayjs from 'dayjs';
 import { Pressable, StyleSheet, View } from 'react-native';
 import type { reportTexts } from '../../core/i18n/texts/reports';
 import { fillText } from '../../core/i18n/texts/reports';
-import type { QueuedReport } from '../../core/storage/reportQueue';
+import type { QueuedReport } from '../queue/reportQueue';
 import { Colors, Fonts } from '../../core/theme';
 import { Text } from '../../core/ui/text';
 import type { OutboxView } from '../rules/outbox';

@@ -1,7 +1,7 @@
 /** One waiting report of the outbox: its category, when it was made, its answers and its photo. */
 import { Image, ScrollView, StyleSheet } from 'react-native';
 import type { reportTexts } from '../../core/i18n/texts/reports';
-import type { QueuedReport } from '../../core/storage/reportQueue';
+import type { QueuedReport } from '../queue/reportQueue';
 import { Colors, Fonts } from '../../core/theme';
 import { DialogShell } from '../../core/ui/DialogShell';
 import { PrimaryButton } from '../../core/ui/PrimaryButton';

@@ -1,5 +1,5 @@
 /** What the outbox shows: the signed-in user's waiting reports, newest first, and the others' count. */
-import type { QueuedReport } from '../../core/storage/reportQueue';
+import type { QueuedReport } from '../queue/reportQueue';
 
 export interface OutboxView {
   own: QueuedReport[];

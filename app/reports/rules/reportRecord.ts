@@ -6,7 +6,7 @@
 import type { ActivityReportBody, FormField, UserDocument } from '@zavu/contracts';
 import type { FormData } from './formChecks';
 
-export { newClientReportId } from '../../core/storage/reportQueue';
+export { newClientReportId } from '../../core/clientIds';
 
 /** Coins of the filled fields: every field with a reward above 0 and an entry. */
 export function fieldCoins(fields: readonly FormField[], formData: FormData): number {

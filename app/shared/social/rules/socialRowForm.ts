@@ -1,0 +1,41 @@
+/** The four forms of a post row: which text, which count label, what is highlighted, taps. */
+import { contentText, stringTable, textsFor } from '../../../core/i18n';
+import { socialTexts } from '../../../core/i18n/texts/social';
+
+export type SocialRowForm = 'home' | 'wall' | 'ownProfile' | 'colleagueProfile';
+
+export interface SocialRowLook {
+  /** The text after the author's name. */
+  text: string;
+  /** What follows the cheer count. */
+  countLabel: string;
+  highlightText: boolean;
+  highlightCount: boolean;
+  /** A tap on photo or text opens the author's profile. */
+  opensAuthor: boolean;
+}
+
+interface PostFields {
+  reason?: string;
+  reason_hnd?: string;
+  type?: unknown;
+}
+
+export function socialRowLook(
+  post: PostFields,
+  form: SocialRowForm,
+  language: string,
+): SocialRowLook {
+  const feed = form === 'home' || form === 'wall';
+  const highlighted = post.type !== undefined;
+  return {
+    text: feed ? contentText(post, 'reason', language) : (post.reason ?? ''),
+    countLabel:
+      form === 'home'
+        ? ` ${stringTable(language).cheers}`
+        : textsFor(socialTexts, language).cheersCount,
+    highlightText: highlighted,
+    highlightCount: highlighted && feed,
+    opensAuthor: feed,
+  };
+}
