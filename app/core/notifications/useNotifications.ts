@@ -5,7 +5,7 @@
  */
 import { useCallback, useEffect, useState } from 'react';
 import { useScreenLifecycle } from '../cloud/screenLifecycle';
-import { useLanguage } from '../i18n';
+import { stringTables, useLanguage } from '../i18n';
 import { commonTexts } from '../i18n/texts/common';
 import { notificationTexts } from '../i18n/texts/notifications';
 import { textsFor } from '../i18n/textPair';
@@ -26,7 +26,8 @@ async function openInbox(): Promise<InboxNotification[]> {
 export function useNotifications() {
   const life = useScreenLifecycle();
   const navigation = useAppNavigation();
-  const { language, strings } = useLanguage();
+  const { language } = useLanguage();
+  const strings = textsFor(stringTables, language);
   const texts = textsFor(notificationTexts, language);
   const common = textsFor(commonTexts, language);
   const [notifications, setNotifications] = useState<InboxNotification[]>([]);
