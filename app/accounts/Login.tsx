@@ -2,7 +2,15 @@
 import { useEffect } from 'react';
 import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { preloadRoute } from '../core/navigation/lazyScreen';
-import { Colors, Commonstyles, Fonts, versionLabel } from '../core/theme';
+import {
+  Colors,
+  Commonstyles,
+  Fonts,
+  fontSize,
+  space,
+  TextStyles,
+  versionLabel,
+} from '../core/theme';
 import { LoadingOverlay } from '../core/ui/LoadingOverlay';
 import { PhoneNumberInput } from '../core/ui/phone';
 import { PrimaryButton } from '../core/ui/PrimaryButton';
@@ -25,7 +33,7 @@ export function Login() {
       <StatusStrip />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <AccountHeader>
-          <Text style={styles.welcome} accessibilityRole="header">
+          <Text style={[TextStyles.title, styles.welcome]} accessibilityRole="header">
             {`${strings.welcomeToZavu} (${versionLabel()})`}
           </Text>
         </AccountHeader>
@@ -105,32 +113,37 @@ export function Login() {
 }
 
 const styles = StyleSheet.create({
-  content: { flexGrow: 1, paddingBottom: 32 },
-  welcome: {
-    color: Colors.white,
-    fontFamily: Fonts.PoppinsMedium,
-    fontSize: 18,
-    marginTop: 14,
-    textAlign: 'center',
+  content: { flexGrow: 1, paddingBottom: space.xxxl },
+  welcome: { marginTop: 14, textAlign: 'center' },
+  notices: {
+    width: '80%',
+    alignSelf: 'center',
+    marginTop: space.xl,
+    marginBottom: space.sm,
+    minHeight: space.sm,
   },
-  notices: { width: '80%', alignSelf: 'center', marginTop: 20, marginBottom: 8, minHeight: 8 },
-  error: { color: Colors.danger, fontFamily: Fonts.PoppinsRegular, fontSize: 13, marginBottom: 4 },
+  error: {
+    color: Colors.danger,
+    fontFamily: Fonts.PoppinsRegular,
+    fontSize: fontSize.small,
+    marginBottom: space.xs,
+  },
   banner: {
     color: Colors.primary,
     fontFamily: Fonts.PoppinsMedium,
-    fontSize: 14,
-    marginBottom: 4,
+    fontSize: fontSize.body,
+    marginBottom: space.xs,
   },
-  gap: { height: 20 },
-  forgot: { width: '80%', alignSelf: 'center', alignItems: 'flex-end', marginTop: 12 },
-  button: { marginTop: 32 },
-  signUp: { marginTop: 24 },
+  gap: { height: space.xl },
+  forgot: { width: '80%', alignSelf: 'center', alignItems: 'flex-end', marginTop: space.md },
+  button: { marginTop: space.xxxl },
+  signUp: { marginTop: space.xxl },
   smsStep: { width: '80%', alignSelf: 'center' },
   smsNotice: {
     color: Colors.textBlue,
     fontFamily: Fonts.PoppinsRegular,
-    fontSize: 14,
+    fontSize: fontSize.body,
     textAlign: 'center',
-    marginBottom: 16,
+    marginBottom: space.lg,
   },
 });

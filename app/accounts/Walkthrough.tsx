@@ -12,7 +12,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { fillText, useTexts } from '../core/i18n';
 import { walkthroughTexts } from '../core/i18n/texts/walkthrough';
-import { Colors, Commonstyles, Fonts } from '../core/theme';
+import { Colors, Commonstyles, darkPanel, Fonts } from '../core/theme';
 import { LoadingOverlay } from '../core/ui/LoadingOverlay';
 import { PrimaryButton } from '../core/ui/PrimaryButton';
 import { Text } from '../core/ui/text';
@@ -127,7 +127,13 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingVertical: 16,
   },
-  mark: { width: 18, height: 3, borderRadius: 2, backgroundColor: '#0b5a3a', marginHorizontal: 4 },
+  mark: {
+    width: 18,
+    height: 3,
+    borderRadius: 2,
+    backgroundColor: darkPanel.pageMark,
+    marginHorizontal: 4,
+  },
   markCurrent: { width: 28, height: 5, borderRadius: 3, backgroundColor: Colors.primary },
   button: { width: '100%', borderRadius: 0 },
 });

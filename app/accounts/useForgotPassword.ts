@@ -2,7 +2,7 @@
 import { useState } from 'react';
 import { cloud } from '../core/cloud';
 import { useScreenLifecycle } from '../core/cloud/screenLifecycle';
-import { textsFor, useLanguage } from '../core/i18n';
+import { stringTables, textsFor, useLanguage } from '../core/i18n';
 import { accountTexts } from '../core/i18n/texts/accounts';
 import { useAppNavigation } from '../core/navigation/useAppNavigation';
 import { useNewPassword } from './recovery/useNewPassword';
@@ -10,7 +10,8 @@ import { useNewPassword } from './recovery/useNewPassword';
 export function useForgotPassword() {
   const navigation = useAppNavigation();
   const life = useScreenLifecycle();
-  const { language, strings } = useLanguage();
+  const { language } = useLanguage();
+  const strings = textsFor(stringTables, language);
   const [verifiedPhone] = useState(() => cloud().auth.currentUser()?.phoneNumber ?? null);
   const [message, setMessage] = useState('');
   const [loading, setLoading] = useState(false);

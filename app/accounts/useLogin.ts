@@ -5,7 +5,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ApiService, isRefusal, type ApiResult } from '../core/ApiService';
 import { CloudError, cloud } from '../core/cloud';
 import { useScreenLifecycle } from '../core/cloud/screenLifecycle';
-import { textsFor, useLanguage } from '../core/i18n';
+import { stringTables, textsFor, useLanguage } from '../core/i18n';
 import { accountTexts, type AccountTexts } from '../core/i18n/texts/accounts';
 import { logger } from '../core/logger';
 import { useAppNavigation, useRouteParams } from '../core/navigation/useAppNavigation';
@@ -47,7 +47,8 @@ function verifyOutcome(answer: ApiResult<AnswerOf<'verifyUser'>>, texts: Account
 export function useLogin() {
   const navigation = useAppNavigation();
   const life = useScreenLifecycle();
-  const { language, strings } = useLanguage();
+  const { language } = useLanguage();
+  const strings = textsFor(stringTables, language);
   const texts = textsFor(accountTexts, language);
   const params = useRouteParams<'Login'>();
   const phone = usePhoneField();

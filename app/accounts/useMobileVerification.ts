@@ -6,7 +6,7 @@ import { useCallback, useState } from 'react';
 import { ApiService, isRefusal } from '../core/ApiService';
 import { useScreenLifecycle } from '../core/cloud/screenLifecycle';
 import { config } from '../core/config';
-import { textsFor, useLanguage } from '../core/i18n';
+import { stringTables, textsFor, useLanguage } from '../core/i18n';
 import { accountTexts } from '../core/i18n/texts/accounts';
 import { usePhoneField } from '../core/ui/phone';
 import { usePhoneCodeStep } from './otp';
@@ -16,7 +16,8 @@ export type RecoveryStage = 'number' | 'code' | 'password';
 
 export function useMobileVerification() {
   const life = useScreenLifecycle();
-  const { language, strings } = useLanguage();
+  const { language } = useLanguage();
+  const strings = textsFor(stringTables, language);
   const texts = textsFor(accountTexts, language);
   const phone = usePhoneField();
   const [otpSent, setOtpSent] = useState(false);

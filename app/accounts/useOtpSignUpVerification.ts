@@ -7,7 +7,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ApiService, isRefusal } from '../core/ApiService';
 import { cloud, type CloudError } from '../core/cloud';
 import { useScreenLifecycle } from '../core/cloud/screenLifecycle';
-import { textsFor, useLanguage } from '../core/i18n';
+import { stringTables, textsFor, useLanguage } from '../core/i18n';
 import { accountTexts } from '../core/i18n/texts/accounts';
 import { logger } from '../core/logger';
 import { useAppNavigation, useRouteParams } from '../core/navigation/useAppNavigation';
@@ -20,7 +20,8 @@ import { signUpAccount } from './signup/signUpAccount';
 export function useOtpSignUpVerification() {
   const navigation = useAppNavigation();
   const life = useScreenLifecycle();
-  const { language, strings } = useLanguage();
+  const { language } = useLanguage();
+  const strings = textsFor(stringTables, language);
   const texts = textsFor(accountTexts, language);
   const params = useRouteParams<'OtpSignUpVerification'>();
   const [userData] = useState(() => parseSignUpRecord(params.userData));

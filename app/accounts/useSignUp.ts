@@ -5,7 +5,7 @@ import type { AnswerOf } from '@zavu/contracts';
 import { ApiService, isRefusal, type ApiResult } from '../core/ApiService';
 import { useScreenLifecycle } from '../core/cloud/screenLifecycle';
 import { absoluteUrl, config } from '../core/config';
-import { textsFor, useLanguage } from '../core/i18n';
+import { stringTables, textsFor, useLanguage } from '../core/i18n';
 import { accountTexts, type AccountTexts } from '../core/i18n/texts/accounts';
 import { logger } from '../core/logger';
 import { useAppNavigation } from '../core/navigation/useAppNavigation';
@@ -47,7 +47,8 @@ function registrationOutcome(
 export function useSignUp() {
   const navigation = useAppNavigation();
   const life = useScreenLifecycle();
-  const { language, strings } = useLanguage();
+  const { language } = useLanguage();
+  const strings = textsFor(stringTables, language);
   const texts = textsFor(accountTexts, language);
   const phone = usePhoneField();
   const scroll = useRef<ComponentRef<typeof ScrollView>>(null);

@@ -11,7 +11,7 @@ import { ApiService, isRefusal } from '../core/ApiService';
 import { cloud } from '../core/cloud';
 import { listenChallengeBoard } from '../core/cloud/liveDocuments';
 import { useScreenLifecycle } from '../core/cloud/screenLifecycle';
-import { textsFor, useLanguage } from '../core/i18n';
+import { stringTables, textsFor, useLanguage } from '../core/i18n';
 import { challengeTexts } from '../core/i18n/texts/challenges';
 import { logger } from '../core/logger';
 import { useDialogBack } from '../core/navigation/useDialogBack';
@@ -50,7 +50,8 @@ const errorText = (error: unknown) => (error instanceof Error ? error.message : 
 
 export function useLeadershipChallenges() {
   const life = useScreenLifecycle();
-  const { language, strings } = useLanguage();
+  const { language } = useLanguage();
+  const strings = textsFor(stringTables, language);
   const texts = textsFor(challengeTexts, language);
   const params = useRouteParams<'LeadershipChallenges'>() as Params;
   const showSnackbar = useSnackbar();

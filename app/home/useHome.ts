@@ -9,7 +9,7 @@ import { useCallback, useMemo, useReducer, useRef } from 'react';
 import { ApiService, isRefusal } from '../core/ApiService';
 import { cloud, type Trace } from '../core/cloud';
 import { useScreenLifecycle } from '../core/cloud/screenLifecycle';
-import { useLanguage } from '../core/i18n';
+import { stringTables, textsFor, useLanguage } from '../core/i18n';
 import { logger } from '../core/logger';
 import type { RouteName } from '../core/navigation/routes';
 import { useAppNavigation } from '../core/navigation/useAppNavigation';
@@ -41,7 +41,8 @@ export function useHome() {
   const life = useScreenLifecycle();
   const navigation = useAppNavigation();
 
-  const { language, strings, reload: reloadLanguage } = useLanguage();
+  const { language, reload: reloadLanguage } = useLanguage();
+  const strings = textsFor(stringTables, language);
   const [home, dispatch] = useReducer(homeReducer, initialHomeState);
   const { userData, learning } = home;
 

@@ -6,7 +6,7 @@ import type { LeaderboardEntry, UserDocument } from '@zavu/contracts';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ApiService, isRefusal } from '../core/ApiService';
 import { useScreenLifecycle } from '../core/cloud/screenLifecycle';
-import { useLanguage } from '../core/i18n';
+import { stringTables, textsFor, useLanguage } from '../core/i18n';
 import { logger } from '../core/logger';
 import { useAppNavigation } from '../core/navigation/useAppNavigation';
 import { LocalStore } from '../core/storage/LocalStore';
@@ -23,7 +23,8 @@ export type { LeaderboardEntry };
 export function useLeadershipLanding() {
   const life = useScreenLifecycle();
   const navigation = useAppNavigation();
-  const { language, strings } = useLanguage();
+  const { language } = useLanguage();
+  const strings = textsFor(stringTables, language);
   const [userData, setUserData] = useState<Partial<UserDocument>>({});
   const [challenges, setChallenges] = useState<string[]>([]);
   const [attemptedChallenges, setAttemptedChallenges] = useState<ChallengeBoard['attempted']>();

@@ -2,7 +2,7 @@
 import type { SocialPost, UserDocument } from '@zavu/contracts';
 import { useCallback, useEffect, useState } from 'react';
 import { useScreenLifecycle } from '../core/cloud/screenLifecycle';
-import { useLanguage } from '../core/i18n';
+import { stringTables, textsFor, useLanguage } from '../core/i18n';
 import { useAppNavigation } from '../core/navigation/useAppNavigation';
 import { LocalStore } from '../core/storage/LocalStore';
 import { listenSocialPosts } from '../core/cloud/liveDocuments';
@@ -14,7 +14,8 @@ export const SOCIAL_WALL_POST_LIMIT = 50;
 export function useSocialWall() {
   const life = useScreenLifecycle();
   const navigation = useAppNavigation();
-  const { language, strings } = useLanguage();
+  const { language } = useLanguage();
+  const strings = textsFor(stringTables, language);
   const [userData, setUserData] = useState<Partial<UserDocument>>({});
   const [socialPosts, setSocialPosts] = useState<SocialPost[]>([]);
   const [noSocialPosts, setNoSocialPosts] = useState(false);

@@ -1,6 +1,6 @@
 /** The help screen: helpline and support contacts; numbers dial, addresses open a new e-mail. */
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Colors, Commonstyles, Fonts } from '../core/theme';
+import { Commonstyles, space, TextStyles } from '../core/theme';
 import { ScreenHeader } from '../core/ui/ScreenHeader';
 import { Text } from '../core/ui/text';
 import type { HelpLine } from './rules/helpLines';
@@ -12,14 +12,14 @@ export function Help() {
   const renderLine = (line: HelpLine) => {
     if (line.kind === 'intro') {
       return (
-        <Text key={line.id} style={styles.intro} testID={`help-${line.id}`}>
+        <Text key={line.id} style={[TextStyles.lead, styles.intro]} testID={`help-${line.id}`}>
           {line.text}
         </Text>
       );
     }
     return (
       <View key={line.id} style={styles.contact} testID={`help-${line.id}`}>
-        <Text style={styles.label}>{line.text}</Text>
+        <Text style={TextStyles.bodyMuted}>{line.text}</Text>
         <Pressable
           onPress={() => openLine(line)}
           disabled={!line.uri}
@@ -27,7 +27,7 @@ export function Help() {
           accessibilityHint={line.kind === 'phone' ? texts.dialHint : texts.mailHint}
           testID={`help-${line.id}-value`}
         >
-          <Text style={styles.value}>{line.value}</Text>
+          <Text style={TextStyles.link}>{line.value}</Text>
         </Pressable>
       </View>
     );
@@ -42,21 +42,12 @@ export function Help() {
 }
 
 const styles = StyleSheet.create({
-  content: { padding: 20, paddingBottom: 40 },
-  intro: {
-    color: Colors.white,
-    fontFamily: Fonts.PoppinsMedium,
-    fontSize: 15,
-    lineHeight: 23,
-    marginTop: 8,
-    marginBottom: 12,
-  },
+  content: { padding: space.xl, paddingBottom: space.huge },
+  intro: { marginTop: space.sm, marginBottom: space.md },
   contact: {
     flexDirection: 'row',
     flexWrap: 'wrap',
     alignItems: 'center',
-    marginBottom: 12,
+    marginBottom: space.md,
   },
-  label: { color: Colors.textBlue, fontFamily: Fonts.PoppinsRegular, fontSize: 14, lineHeight: 22 },
-  value: { color: Colors.primary, fontFamily: Fonts.PoppinsMedium, fontSize: 14, lineHeight: 22 },
 });

@@ -5,7 +5,7 @@
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { textsFor } from '../core/i18n';
 import { infoTexts, type InfoTexts } from '../core/i18n/texts/info';
-import { Colors, Commonstyles, Fonts } from '../core/theme';
+import { Colors, Commonstyles, space, TextStyles } from '../core/theme';
 import { CoinIcon } from '../core/ui/CoinIcon';
 import { ScreenHeader } from '../core/ui/ScreenHeader';
 import { Text } from '../core/ui/text';
@@ -19,15 +19,15 @@ function CoinsBullet({ texts }: { texts: InfoTexts }) {
   return (
     <View>
       <View style={styles.inline}>
-        <Text style={styles.rule}>{texts.coinRuleSee}</Text>
+        <Text style={TextStyles.body}>{texts.coinRuleSee}</Text>
         <CoinIcon size={18} />
-        <Text style={styles.rule}>{texts.coinRuleSeeEnd}</Text>
+        <Text style={TextStyles.body}>{texts.coinRuleSeeEnd}</Text>
       </View>
-      <Text style={styles.rule}>{texts.coinRuleEarn}</Text>
+      <Text style={TextStyles.body}>{texts.coinRuleEarn}</Text>
       <View style={styles.inline}>
-        <Text style={styles.rule}>{texts.coinRuleExample} </Text>
+        <Text style={TextStyles.body}>{texts.coinRuleExample} </Text>
         <NumberedCoin value={3} label={texts.threeCoins} size={24} />
-        <Text style={styles.rule}> {texts.coinRuleExampleEnd}</Text>
+        <Text style={TextStyles.body}> {texts.coinRuleExampleEnd}</Text>
       </View>
     </View>
   );
@@ -41,7 +41,7 @@ function Bullet({ bullet, texts }: { bullet: RuleBullet; texts: InfoTexts }) {
         {bullet.kind === 'coins' ? (
           <CoinsBullet texts={texts} />
         ) : (
-          <Text style={styles.rule}>{bullet.text}</Text>
+          <Text style={TextStyles.body}>{bullet.text}</Text>
         )}
       </View>
     </View>
@@ -57,7 +57,7 @@ export function Rulesgems() {
       <ScrollView contentContainerStyle={styles.content}>
         {view ? (
           <View testID="rules">
-            <Text style={styles.summary} testID="rules-summary">
+            <Text style={[TextStyles.lead, styles.summary]} testID="rules-summary">
               {view.summary}
             </Text>
             {view.bullets.map((bullet, position) => (
@@ -82,24 +82,17 @@ export function Rulesgems() {
 }
 
 const styles = StyleSheet.create({
-  content: { padding: 20, paddingBottom: 40 },
-  summary: {
-    color: Colors.white,
-    fontFamily: Fonts.PoppinsMedium,
-    fontSize: 15,
-    lineHeight: 23,
-    marginBottom: 16,
-  },
+  content: { padding: space.xl, paddingBottom: space.huge },
+  summary: { marginBottom: space.lg },
   bullet: { flexDirection: 'row', marginBottom: 14 },
   dot: {
     width: 8,
     height: 8,
     borderRadius: 4,
     backgroundColor: Colors.primary,
-    marginTop: 8,
-    marginRight: 12,
+    marginTop: space.sm,
+    marginRight: space.md,
   },
   bulletBody: { flex: 1 },
   inline: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
-  rule: { color: Colors.white, fontFamily: Fonts.PoppinsRegular, fontSize: 14, lineHeight: 22 },
 });

@@ -1,7 +1,7 @@
 /** The settings screen: the interface language, changed in a dialog and stored at once. */
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { stringTable, textsFor } from '../core/i18n';
+import { stringTables, textsFor } from '../core/i18n';
 import { infoTexts } from '../core/i18n/texts/info';
 import { Colors, Commonstyles, Fonts } from '../core/theme';
 import { DialogShell } from '../core/ui/DialogShell';
@@ -16,7 +16,7 @@ const DIALOG_HEIGHT = 260;
 export function Settings() {
   const { language, langDialog, toggleLanguage, openDialog, closeDialog } = useSettings();
   const { width } = useWindowDimensions();
-  const strings = stringTable(language);
+  const strings = textsFor(stringTables, language);
   const texts = textsFor(infoTexts, language);
   const languageName = language === 'english' ? texts.englishName : texts.hindiName;
 

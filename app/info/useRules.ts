@@ -1,12 +1,13 @@
 /** The rules screen's state: the language, the company's rules and what to show of them. */
 import { docPaths } from '@zavu/contracts/paths';
 import { ApiService } from '../core/ApiService';
-import { isEnglish, useLanguage } from '../core/i18n';
+import { isEnglish, stringTables, textsFor, useLanguage } from '../core/i18n';
 import { useCompanyContent } from './useCompanyContent';
 import { rulesView, type RulesContent } from './rules/rulesContent';
 
 export function useRules() {
-  const { language, strings } = useLanguage();
+  const { language } = useLanguage();
+  const strings = textsFor(stringTables, language);
   const { state, retry } = useCompanyContent<RulesContent>(
     'rules',
     ApiService.getRules,

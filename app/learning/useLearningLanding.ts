@@ -6,7 +6,7 @@ import type { UserDocument } from '@zavu/contracts';
 import { useCallback, useEffect, useState } from 'react';
 import { listenLearningProgress } from '../core/cloud/liveDocuments';
 import { useScreenLifecycle } from '../core/cloud/screenLifecycle';
-import { useLanguage } from '../core/i18n';
+import { stringTables, textsFor, useLanguage } from '../core/i18n';
 import { useAppNavigation, useRouteParams } from '../core/navigation/useAppNavigation';
 import { LocalStore } from '../core/storage/LocalStore';
 import { fetchCatalogue, newsOf } from './learningCalls';
@@ -16,7 +16,8 @@ export function useLearningLanding() {
   const life = useScreenLifecycle();
   const navigation = useAppNavigation();
   const params = useRouteParams<'LearningLanding'>();
-  const { language, strings } = useLanguage();
+  const { language } = useLanguage();
+  const strings = textsFor(stringTables, language);
   const [userData, setUserData] = useState<UserDocument | null>(null);
   const [whatsNew, setWhatsNew] = useState<string[]>(() => newsOf(params.whatsNew));
   // Route values that did not survive a web address (a reload) count as absent.

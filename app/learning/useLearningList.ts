@@ -7,7 +7,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import type { LearningUnit, UserDocument } from '@zavu/contracts';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useScreenLifecycle } from '../core/cloud/screenLifecycle';
-import { useLanguage } from '../core/i18n';
+import { stringTables, textsFor, useLanguage } from '../core/i18n';
 import { useAppNavigation, useRouteParams } from '../core/navigation/useAppNavigation';
 import { LocalStore } from '../core/storage/LocalStore';
 import { fetchCatalogue, fetchUnits } from './learningCalls';
@@ -20,7 +20,8 @@ export function useLearningList() {
   const life = useScreenLifecycle();
   const navigation = useAppNavigation();
   const params = useRouteParams<'LearningList'>();
-  const { language, strings } = useLanguage();
+  const { language } = useLanguage();
+  const strings = textsFor(stringTables, language);
   const [learningCats, setLearningCats] = useState<CategoryTile[]>(() =>
     categoriesOf(params.collections),
   );

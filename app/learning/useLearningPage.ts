@@ -7,7 +7,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { cloud } from '../core/cloud';
 import { useScreenLifecycle } from '../core/cloud/screenLifecycle';
 import { absoluteUrl } from '../core/config';
-import { textsFor, useLanguage } from '../core/i18n';
+import { stringTables, textsFor, useLanguage } from '../core/i18n';
 import { learningTexts } from '../core/i18n/texts/learning';
 import { logger } from '../core/logger';
 import { useDialogBack } from '../core/navigation/useDialogBack';
@@ -45,7 +45,8 @@ export function useLearningPage() {
   const life = useScreenLifecycle();
   const params = useRouteParams<'LearningPage'>();
   const page = useMemo(() => pageValuesFrom(params), [params]);
-  const { language, strings } = useLanguage();
+  const { language } = useLanguage();
+  const strings = textsFor(stringTables, language);
   const texts = textsFor(learningTexts, language);
   const [media, setMedia] = useState<MediaSource>({ state: 'pending' });
   const [userImage, setUserImage] = useState<string | null>(null);

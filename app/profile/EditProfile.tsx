@@ -3,7 +3,7 @@
  * was found) "Delete Photo", then six read-only lines. Only the photo can be changed here.
  */
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Colors, Commonstyles, Fonts } from '../core/theme';
+import { Colors, Commonstyles, Fonts, fontSize, space, TextStyles } from '../core/theme';
 import { LoadingOverlay } from '../core/ui/LoadingOverlay';
 import { PrimaryButton } from '../core/ui/PrimaryButton';
 import { ScreenHeader } from '../core/ui/ScreenHeader';
@@ -14,8 +14,8 @@ import { useEditProfile } from './useEditProfile';
 function DetailLine({ label, value, testID }: { label: string; value: unknown; testID: string }) {
   return (
     <View style={styles.line}>
-      <Text style={styles.label}>{label}</Text>
-      <Text style={styles.value} testID={testID}>
+      <Text style={TextStyles.label}>{label}</Text>
+      <Text style={[TextStyles.value, styles.value]} testID={testID}>
         {typeof value === 'string' || typeof value === 'number' ? String(value) : ''}
       </Text>
     </View>
@@ -29,7 +29,7 @@ export function EditProfile() {
     <View style={Commonstyles.screen} testID="edit-profile-screen">
       <ScreenHeader title={strings.profileDetails} />
       <ScrollView contentContainerStyle={styles.content}>
-        <Text style={styles.caption}>{strings.uploadNewImage}</Text>
+        <Text style={[TextStyles.caption, styles.caption]}>{strings.uploadNewImage}</Text>
         <View style={styles.photoRow}>
           <PhotoFrame
             empty="placeholder"
@@ -77,31 +77,25 @@ export function EditProfile() {
 }
 
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: 20, paddingBottom: 32 },
-  caption: {
-    color: Colors.textBlue,
-    fontFamily: Fonts.PoppinsRegular,
-    fontSize: 13,
-    marginTop: 18,
-  },
+  content: { paddingHorizontal: space.xl, paddingBottom: space.xxxl },
+  caption: { marginTop: 18 },
   photoRow: { flexDirection: 'row', alignItems: 'center', marginTop: 10 },
   select: {
-    marginLeft: 20,
-    paddingHorizontal: 16,
+    marginLeft: space.xl,
+    paddingHorizontal: space.lg,
     paddingVertical: 10,
     borderRadius: 22,
     borderWidth: 1,
     borderColor: Colors.primary,
   },
-  selectText: { color: Colors.primary, fontFamily: Fonts.PoppinsMedium, fontSize: 13 },
-  button: { width: '100%', marginTop: 16 },
+  selectText: { color: Colors.primary, fontFamily: Fonts.PoppinsMedium, fontSize: fontSize.small },
+  button: { width: '100%', marginTop: space.lg },
   delete: { backgroundColor: Colors.danger },
-  details: { marginTop: 24 },
+  details: { marginTop: space.xxl },
   line: {
     paddingVertical: 10,
     borderBottomWidth: 1,
     borderBottomColor: Colors.bgBlue,
   },
-  label: { color: Colors.textBlue, fontFamily: Fonts.PoppinsRegular, fontSize: 12 },
-  value: { color: Colors.white, fontFamily: Fonts.PoppinsMedium, fontSize: 15, marginTop: 2 },
+  value: { marginTop: space.xxs },
 });

@@ -9,7 +9,7 @@ import { filePaths } from '@zavu/contracts/paths';
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { cloud } from '../core/cloud';
 import { useScreenLifecycle } from '../core/cloud/screenLifecycle';
-import { useLanguage } from '../core/i18n';
+import { stringTables, useLanguage } from '../core/i18n';
 import { textsFor } from '../core/i18n/textPair';
 import { profileTexts } from '../core/i18n/texts/profile';
 import { logger } from '../core/logger';
@@ -32,7 +32,8 @@ const isMissingFile = (error: unknown) =>
 
 export function useEditProfile() {
   const life = useScreenLifecycle();
-  const { language, strings } = useLanguage();
+  const { language } = useLanguage();
+  const strings = textsFor(stringTables, language);
   const texts = textsFor(profileTexts, language);
   const showSnackbar = useSnackbar();
   const [userData, setUserData] = useState<Partial<UserDocument>>({});

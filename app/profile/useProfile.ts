@@ -7,7 +7,7 @@ import type { SocialPost, UserDocument } from '@zavu/contracts';
 import { useCallback, useEffect, useState } from 'react';
 import { listenSocialPosts, listenUserDocument } from '../core/cloud/liveDocuments';
 import { useScreenLifecycle } from '../core/cloud/screenLifecycle';
-import { useLanguage } from '../core/i18n';
+import { stringTables, useLanguage } from '../core/i18n';
 import { textsFor } from '../core/i18n/textPair';
 import { profileTexts } from '../core/i18n/texts/profile';
 import { logger } from '../core/logger';
@@ -22,7 +22,8 @@ import { storedPhotoUrl } from './storedPhoto';
 
 export function useProfile() {
   const life = useScreenLifecycle();
-  const { language, strings } = useLanguage();
+  const { language } = useLanguage();
+  const strings = textsFor(stringTables, language);
   const [user, setUser] = useState<Partial<UserDocument>>({});
   const [userImage, setUserImage] = useState<string | null>(null);
   const [company, setCompany] = useState('');

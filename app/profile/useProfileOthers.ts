@@ -9,7 +9,7 @@ import { useEffect, useState } from 'react';
 import { ApiService, isRefusal } from '../core/ApiService';
 import { listenSocialPosts } from '../core/cloud/liveDocuments';
 import { useScreenLifecycle } from '../core/cloud/screenLifecycle';
-import { useLanguage } from '../core/i18n';
+import { stringTables, useLanguage } from '../core/i18n';
 import { textsFor } from '../core/i18n/textPair';
 import { profileTexts } from '../core/i18n/texts/profile';
 import { logger } from '../core/logger';
@@ -30,7 +30,8 @@ async function readEmployeeStat(uid: string, companyId: string): Promise<Colleag
 
 export function useProfileOthers() {
   const life = useScreenLifecycle();
-  const { language, strings } = useLanguage();
+  const { language } = useLanguage();
+  const strings = textsFor(stringTables, language);
   const { uid, cmp_id: companyId } = useRouteParams<'ProfileOthers'>();
   const [viewer, setViewer] = useState<Partial<UserDocument> | null>(null);
   const [stats, setStats] = useState<ColleagueFigures | null>(null);

@@ -12,7 +12,7 @@ import { ApiService, isRefusal } from '../core/ApiService';
 import { cloud } from '../core/cloud';
 import { listenGeneralReportCategories } from '../core/cloud/liveDocuments';
 import { useScreenLifecycle } from '../core/cloud/screenLifecycle';
-import { useLanguage } from '../core/i18n';
+import { stringTables, useLanguage } from '../core/i18n';
 import { textsFor } from '../core/i18n/textPair';
 import { fillText, reportTexts } from '../core/i18n/texts/reports';
 import { logger } from '../core/logger';
@@ -31,7 +31,8 @@ export function useAddReport() {
   const life = useScreenLifecycle();
   const navigation = useAppNavigation();
   const params = useRouteParams<'AddReport'>();
-  const { language, strings } = useLanguage();
+  const { language } = useLanguage();
+  const strings = textsFor(stringTables, language);
   const texts = textsFor(reportTexts, language);
   const showSnackbar = useSnackbar();
   const [state, dispatch] = useReducer(formReducer, initialFormState);

@@ -5,7 +5,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { Linking } from 'react-native';
 import { cloud } from '../core/cloud';
 import { useScreenLifecycle } from '../core/cloud/screenLifecycle';
-import { useLanguage } from '../core/i18n';
+import { stringTables, useLanguage } from '../core/i18n';
 import { textsFor } from '../core/i18n/textPair';
 import { reportTexts } from '../core/i18n/texts/reports';
 import { logger } from '../core/logger';
@@ -18,7 +18,8 @@ export function useReportDetails() {
   const life = useScreenLifecycle();
   const navigation = useAppNavigation();
   const params = useRouteParams<'ReportDetails'>();
-  const { language, strings } = useLanguage();
+  const { language } = useLanguage();
+  const strings = textsFor(stringTables, language);
   const texts = textsFor(reportTexts, language);
   const given = params.reportDetails;
   const reportDetails =

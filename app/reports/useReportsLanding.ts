@@ -9,7 +9,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ApiService, isRefusal } from '../core/ApiService';
 import { listenGeneralReportCategories } from '../core/cloud/liveDocuments';
 import { useScreenLifecycle } from '../core/cloud/screenLifecycle';
-import { useLanguage } from '../core/i18n';
+import { stringTables, useLanguage } from '../core/i18n';
 import { textsFor } from '../core/i18n/textPair';
 import { reportTexts } from '../core/i18n/texts/reports';
 import { logger } from '../core/logger';
@@ -27,7 +27,8 @@ export function useReportsLanding() {
   const navigation = useAppNavigation();
   const rawNavigation = useNavigation();
   const params = useRouteParams<'ReportsLanding'>();
-  const { language, strings } = useLanguage();
+  const { language } = useLanguage();
+  const strings = textsFor(stringTables, language);
   const texts = textsFor(reportTexts, language);
   const statusNames = useMemo(() => statusNamesOf(strings, texts), [strings, texts]);
   const [userData, setUserData] = useState<UserDocument | null>(null);

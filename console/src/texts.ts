@@ -1,13 +1,11 @@
-/** The console's texts in English and Hindi: one typed table per language, the same keys in both. */
+/**
+ * The console's texts in English and Hindi, declared with the catalogue mechanism the app uses:
+ * one typed table per language, the same keys in both.
+ */
 import type { ReportStatus } from '@zavu/contracts';
+import { defineTexts, fillText } from '@zavu/contracts/texts';
 
-/** Pairs the English table with a Hindi one that must have the same keys. */
-export function defineTexts<T extends Record<string, string>>(
-  english: T,
-  hindi: { readonly [K in keyof T]: string },
-): { english: T; hindi: { readonly [K in keyof T]: string } } {
-  return { english, hindi };
-}
+export { defineTexts };
 
 export const TEXTS = defineTexts(
   {
@@ -122,10 +120,7 @@ export const TEXTS = defineTexts(
 export type Texts = (typeof TEXTS)['english'];
 
 /** Fills each `{name}` slot of a text; a slot without a value stays as it is. */
-export const fill = (text: string, values: Record<string, string | number>): string =>
-  text.replace(/\{(\w+)\}/g, (slot, name: string) =>
-    name in values ? String(values[name]) : slot,
-  );
+export const fill = fillText;
 export type Language = keyof typeof TEXTS;
 
 export const STATUS_TEXTS: Record<Language, Record<ReportStatus, string>> = {

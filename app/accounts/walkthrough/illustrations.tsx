@@ -4,12 +4,12 @@
  * 898:977, learning 927:963.
  */
 import { Svg, Circle, G, Path, Rect } from '../../core/ui/vector';
-import { Colors } from '../../core/theme';
+import { coinColors, Colors, pictureColors } from '../../core/theme';
 
-const GOLD = '#ffd23f';
-const GOLD_DARK = '#e09b00';
-const PANEL = '#123a4f';
-const SOFT = '#1d5270';
+const GOLD = coinColors.face;
+const GOLD_DARK = coinColors.edge;
+const PANEL = pictureColors.panel;
+const SOFT = pictureColors.panelSoft;
 
 export interface IllustrationProps {
   width: number;
@@ -31,10 +31,10 @@ function Coin({ x, y, r }: { x: number; y: number; r: number }) {
 function Person({ x, y, scale, shirt }: { x: number; y: number; scale: number; shirt: string }) {
   return (
     <G>
-      <Circle cx={x} cy={y} r={34 * scale} fill="#f2c9a0" />
+      <Circle cx={x} cy={y} r={34 * scale} fill={pictureColors.skin} />
       <Path
         d={`M${x - 34 * scale} ${y - 6 * scale}a${34 * scale} ${34 * scale} 0 0 1 ${68 * scale} 0q-34 ${-20 * scale} ${-68 * scale} 0z`}
-        fill="#2b2b2b"
+        fill={pictureColors.hair}
       />
       <Path
         d={`M${x - 58 * scale} ${y + 110 * scale}q0 ${-70 * scale} ${58 * scale} ${-70 * scale}q${58 * scale} 0 ${58 * scale} ${70 * scale}z`}
@@ -60,9 +60,9 @@ export function LeaderboardIllustration({ width }: IllustrationProps) {
       <Path d="M277 420h26v60h-26z" fill={Colors.textBlue} opacity={0.6} />
       <Path d="M446 350h28v100h-28z" fill={Colors.secondary} opacity={0.35} />
       <Path d="M617 440h26v40h-26z" fill={Colors.textBlue} opacity={0.6} />
-      <Person x={290} y={240} scale={0.9} shirt="#4fa3d9" />
+      <Person x={290} y={240} scale={0.9} shirt={pictureColors.blue} />
       <Person x={460} y={150} scale={1} shirt={Colors.white} />
-      <Person x={630} y={290} scale={0.8} shirt="#f08a5d" />
+      <Person x={630} y={290} scale={0.8} shirt={pictureColors.coral} />
       {/* the trophy above the winner */}
       <Path d="M430 18h60v22q0 40-30 48q-30-8-30-48z" fill={GOLD} />
       <Path d="M452 86h16v14h14v10h-44v-10h14z" fill={GOLD_DARK} />
@@ -86,20 +86,20 @@ export function ChallengesIllustration({ width }: IllustrationProps) {
       {/* two hands meeting below the target */}
       <Path
         d="M170 800q60-120 200-120h60q30 0 30 30t-30 30h-70"
-        stroke="#f2c9a0"
+        stroke={pictureColors.skin}
         strokeWidth={46}
         fill="none"
         strokeLinecap="round"
       />
       <Path
         d="M735 800q-60-120-200-120h-60q-30 0-30 30t30 30h70"
-        stroke="#d9a57a"
+        stroke={pictureColors.skinShade}
         strokeWidth={46}
         fill="none"
         strokeLinecap="round"
       />
-      <Rect x={110} y={790} width={130} height={90} rx={20} fill="#4fa3d9" />
-      <Rect x={665} y={790} width={130} height={90} rx={20} fill="#f08a5d" />
+      <Rect x={110} y={790} width={130} height={90} rx={20} fill={pictureColors.blue} />
+      <Rect x={665} y={790} width={130} height={90} rx={20} fill={pictureColors.coral} />
       <Coin x={170} y={210} r={40} />
       <Coin x={760} y={560} r={30} />
     </Svg>
@@ -125,8 +125,8 @@ export function ReportsIllustration({ width }: IllustrationProps) {
             strokeLinecap="round"
             strokeLinejoin="round"
           />
-          <Rect x={340} y={y + 6} width={280} height={12} rx={6} fill="#c9d6de" />
-          <Rect x={340} y={y + 28} width={190} height={10} rx={5} fill="#e1e8ec" />
+          <Rect x={340} y={y + 6} width={280} height={12} rx={6} fill={pictureColors.paperLine} />
+          <Rect x={340} y={y + 28} width={190} height={10} rx={5} fill={pictureColors.paper} />
         </G>
       ))}
       <Rect x={270} y={700} width={360} height={60} rx={30} fill={Colors.primary} />
@@ -152,12 +152,12 @@ export function LearningIllustration({ width }: IllustrationProps) {
       <Rect x={330} y={548} width={268} height={24} rx={12} fill={Colors.bgBlue} />
       {/* the open book */}
       <Path d="M463 690q-120-60-270-40v200q150-20 270 40z" fill={Colors.white} />
-      <Path d="M463 690q120-60 270-40v200q-150-20-270 40z" fill="#e1e8ec" />
-      <Path d="M463 690v200" stroke="#c9d6de" strokeWidth={6} />
+      <Path d="M463 690q120-60 270-40v200q-150-20-270 40z" fill={pictureColors.paper} />
+      <Path d="M463 690v200" stroke={pictureColors.paperLine} strokeWidth={6} />
       {[720, 760, 800].map((y) => (
         <G key={y}>
-          <Rect x={240} y={y - 30} width={170} height={10} rx={5} fill="#c9d6de" />
-          <Rect x={516} y={y - 30} width={170} height={10} rx={5} fill="#c9d6de" />
+          <Rect x={240} y={y - 30} width={170} height={10} rx={5} fill={pictureColors.paperLine} />
+          <Rect x={516} y={y - 30} width={170} height={10} rx={5} fill={pictureColors.paperLine} />
         </G>
       ))}
       {/* the mark of a completed unit */}

@@ -4,7 +4,7 @@
  */
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Colors, Fonts } from '../../core/theme';
+import { Colors, Fonts, lightPanel } from '../../core/theme';
 import { controlProps } from '../../core/ui/controlProps';
 import { Text } from '../../core/ui/text';
 import type { OptionRow } from '../rules/options';
@@ -58,9 +58,9 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     marginVertical: 3,
     borderWidth: 1,
-    borderColor: '#e1e7eb',
+    borderColor: lightPanel.border,
   },
-  rowSelected: { borderColor: Colors.primary, backgroundColor: '#e9fbf1' },
+  rowSelected: { borderColor: Colors.primary, backgroundColor: lightPanel.selected },
   radio: {
     width: 22,
     height: 22,

@@ -14,7 +14,7 @@ import ReorderableList, {
   type ReorderableListReorderEvent,
   type ReorderableListRenderItem,
 } from 'react-native-reorderable-list';
-import { Colors, Fonts } from '../../core/theme';
+import { Colors, Fonts, lightPanel } from '../../core/theme';
 import { controlProps } from '../../core/ui/controlProps';
 import { Text } from '../../core/ui/text';
 import { moveItem } from '../rules/ordering';
@@ -155,16 +155,21 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     backgroundColor: Colors.white,
     borderWidth: 1,
-    borderColor: '#e1e7eb',
+    borderColor: lightPanel.border,
     borderRadius: 10,
     paddingVertical: 8,
     paddingLeft: 10,
     paddingRight: 4,
     marginVertical: 3,
   },
-  rowActive: { backgroundColor: '#2f80ed', borderColor: '#2f80ed' },
+  rowActive: { backgroundColor: lightPanel.active, borderColor: lightPanel.active },
   place: { width: 20, color: Colors.secondary, fontFamily: Fonts.PoppinsBold, fontSize: 15 },
-  separator: { width: 1, alignSelf: 'stretch', backgroundColor: '#d5dde2', marginHorizontal: 8 },
+  separator: {
+    width: 1,
+    alignSelf: 'stretch',
+    backgroundColor: lightPanel.separator,
+    marginHorizontal: 8,
+  },
   text: { flex: 1, color: Colors.secondary, fontFamily: Fonts.PoppinsMedium, fontSize: 14 },
   textActive: { color: Colors.white },
   arrow: {
@@ -173,7 +178,7 @@ const styles = StyleSheet.create({
     borderRadius: 15,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#eef3f6',
+    backgroundColor: lightPanel.muted,
     marginLeft: 4,
   },
   arrowDisabled: { opacity: 0.35 },

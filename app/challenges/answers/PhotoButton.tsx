@@ -1,7 +1,7 @@
 /** Types 2 and 7: an upload icon, or the chosen photo as a 200 x 150 preview, over "upload an image". */
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image, Pressable, StyleSheet } from 'react-native';
-import { Colors, Fonts } from '../../core/theme';
+import { Colors, Fonts, lightPanel } from '../../core/theme';
 import { Text } from '../../core/ui/text';
 
 export interface PhotoButtonProps {
@@ -37,7 +37,7 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     borderWidth: 1,
     borderStyle: 'dashed',
-    borderColor: '#9fb3bf',
+    borderColor: lightPanel.dashed,
     marginVertical: 6,
     minWidth: 224,
   },

@@ -1,6 +1,6 @@
 /** Type 1: a five-line text box; its return key, labelled "Done", ends the editing. */
 import { StyleSheet } from 'react-native';
-import { Colors, Fonts } from '../../core/theme';
+import { Colors, Fonts, lightPanel } from '../../core/theme';
 import { TextInput } from '../../core/ui/text';
 
 export interface TextAnswerProps {
@@ -33,7 +33,7 @@ const styles = StyleSheet.create({
     width: '100%',
     minHeight: 120,
     borderWidth: 1,
-    borderColor: '#c9d3d9',
+    borderColor: lightPanel.field,
     borderRadius: 10,
     padding: 10,
     color: Colors.secondary,

@@ -3,7 +3,7 @@
  * "You've Won" and the coins, or "Better Luck Next time" when it earned none.
  */
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Colors, Fonts } from '../../core/theme';
+import { coinColors, Colors, darkPanel, Fonts } from '../../core/theme';
 import { CoinIcon } from '../../core/ui/CoinIcon';
 import { Text } from '../../core/ui/text';
 import type { ChallengeSlot } from '../rules/board';
@@ -80,10 +80,14 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     padding: 10,
   },
-  closed: { backgroundColor: Colors.bgBlue, borderWidth: 1, borderColor: '#1d4a60' },
+  closed: { backgroundColor: Colors.bgBlue, borderWidth: 1, borderColor: darkPanel.tileBorder },
   pressed: { opacity: 0.8 },
-  won: { backgroundColor: '#12394d', borderWidth: 1, borderColor: Colors.primary },
-  lost: { backgroundColor: '#172a35', borderWidth: 1, borderColor: '#2c4654' },
+  won: { backgroundColor: darkPanel.wonTile, borderWidth: 1, borderColor: Colors.primary },
+  lost: {
+    backgroundColor: darkPanel.lostTile,
+    borderWidth: 1,
+    borderColor: darkPanel.lostTileBorder,
+  },
   wonText: {
     color: Colors.white,
     fontFamily: Fonts.PoppinsBold,
@@ -100,7 +104,7 @@ const styles = StyleSheet.create({
     paddingVertical: 3,
     marginTop: 6,
   },
-  chipText: { color: '#ffd23f', fontFamily: Fonts.PoppinsBold, fontSize: 14, marginLeft: 6 },
+  chipText: { color: coinColors.face, fontFamily: Fonts.PoppinsBold, fontSize: 14, marginLeft: 6 },
   lostText: {
     color: Colors.textBlue,
     fontFamily: Fonts.PoppinsMedium,

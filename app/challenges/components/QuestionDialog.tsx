@@ -5,7 +5,7 @@
  */
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Colors, Fonts } from '../../core/theme';
+import { Colors, Fonts, lightPanel } from '../../core/theme';
 import { CoinIcon } from '../../core/ui/CoinIcon';
 import { DialogShell } from '../../core/ui/DialogShell';
 import { Spinner } from '../../core/ui/LoadingOverlay';
@@ -92,7 +92,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
     borderTopWidth: 1,
-    borderTopColor: '#e1e7eb',
+    borderTopColor: lightPanel.border,
     paddingTop: 12,
     marginTop: 10,
   },

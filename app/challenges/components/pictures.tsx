@@ -2,7 +2,7 @@
 import { View } from 'react-native';
 import { Svg, Circle, Path, Rect } from '../../core/ui/vector';
 import { Firework } from '../../core/ui/Firework';
-import { Colors } from '../../core/theme';
+import { coinColors, Colors, pictureColors } from '../../core/theme';
 
 export function GiftPicture({ size = 72 }: { size?: number }) {
   return (
@@ -10,14 +10,14 @@ export function GiftPicture({ size = 72 }: { size?: number }) {
       <Path
         d="M32 18c-4-9-15-10-15-3 0 4 7 5 15 3zm0 0c4-9 15-10 15-3 0 4-7 5-15 3z"
         fill="none"
-        stroke="#ffd23f"
+        stroke={coinColors.face}
         strokeWidth={3}
         strokeLinejoin="round"
       />
       <Rect x={10} y={18} width={44} height={12} rx={2} fill={Colors.primary} />
-      <Rect x={13} y={30} width={38} height={26} rx={2} fill="#0bb85c" />
-      <Rect x={28} y={18} width={8} height={38} fill="#ffd23f" />
-      <Rect x={13} y={30} width={38} height={3} fill="#099a4d" />
+      <Rect x={13} y={30} width={38} height={26} rx={2} fill={pictureColors.flag} />
+      <Rect x={28} y={18} width={8} height={38} fill={coinColors.face} />
+      <Rect x={13} y={30} width={38} height={3} fill={pictureColors.flagShade} />
     </Svg>
   );
 }
@@ -28,7 +28,7 @@ export function FireworksPicture({ size = 64 }: { size?: number }) {
   return (
     <View style={{ width: size * 1.5, height: size, alignItems: 'center' }}>
       <View style={{ position: 'absolute', left: 0, top: size * 0.3 }}>
-        <Firework color="#ffd23f" size={small} />
+        <Firework color={coinColors.face} size={small} />
       </View>
       <Firework color={Colors.primary} size={size * 0.8} />
       <View style={{ position: 'absolute', right: 0, top: size * 0.25 }}>
@@ -41,7 +41,7 @@ export function FireworksPicture({ size = 64 }: { size?: number }) {
 export function WrongAnswerPicture({ size = 84 }: { size?: number }) {
   return (
     <Svg width={size} height={size} viewBox="0 0 64 64" accessibilityElementsHidden>
-      <Circle cx={32} cy={32} r={28} fill="#ffe3e4" />
+      <Circle cx={32} cy={32} r={28} fill={pictureColors.blush} />
       <Circle cx={32} cy={32} r={21} fill={Colors.danger} />
       <Path
         d="M24 24l16 16M40 24L24 40"

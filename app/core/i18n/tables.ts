@@ -1,10 +1,9 @@
-/** The two tables of the 101 string keys as one pair, and the table choice by language. */
-import { english } from './english';
-import { hindi } from './hindi';
+/** The table of the 101 string keys chosen by language, read like every other pair. */
 import type { StringTable } from './keys';
-import { defineTexts, textsFor } from './textPair';
+import { textsFor } from './textPair';
+import { stringTables } from './texts/strings';
 
-export const stringTables = defineTexts<StringTable>(english, hindi);
+export { stringTables };
 
 /** "english" (or nothing read yet) selects the English table; any other value selects Hindi. */
 export function stringTable(language: string | null | undefined): StringTable {

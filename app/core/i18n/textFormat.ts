@@ -3,15 +3,7 @@
  * and `[[...]]` parts drawn in another style.
  */
 
-/** Fills each `{name}` slot with its value; a slot without a value stays as written. */
-export function fillText(
-  template: string,
-  values: Readonly<Record<string, string | number>>,
-): string {
-  return template.replace(/\{(\w+)\}/g, (slot, name: string) =>
-    name in values ? String(values[name]) : slot,
-  );
-}
+export { fillText } from '@zavu/contracts/texts';
 
 export interface TextPart {
   text: string;

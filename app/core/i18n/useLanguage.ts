@@ -4,14 +4,11 @@
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { LocalStore } from '../storage/LocalStore';
-import type { StringTable } from './keys';
-import { stringTable } from './tables';
 import { textsFor, type TextPair } from './textPair';
 
 export interface LanguageState {
   /** The stored language, "english" until it has been read or when none is stored. */
   language: string;
-  strings: StringTable;
   /** Reads `@language` again; gives the value it now holds. */
   reload: () => Promise<string>;
 }
@@ -39,7 +36,7 @@ export function useLanguage(): LanguageState {
     };
   }, [reload]);
 
-  return { language, strings: stringTable(language), reload };
+  return { language, reload };
 }
 
 /** A widget's own texts in the stored language (English until it has been read). */

@@ -13,6 +13,7 @@ export const Colors = {
   textGreyOnLight: '#5c6f7a',
   bgBlue: '#0e2b3b',
   white: '#ffffff',
+  black: '#000000',
   danger: '#ff5a5f',
   primaryOnLight: '#088844',
   dangerOnLight: '#cc484c',

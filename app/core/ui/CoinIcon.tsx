@@ -3,6 +3,7 @@
  * `inline` sets it in a line of text: a browser draws the picture as a block of its own otherwise.
  */
 import { Platform, type ViewStyle } from 'react-native';
+import { coinColors } from '../theme';
 import { Svg, Circle, Path } from './vector';
 import { useTexts } from '../i18n';
 import { commonTexts } from '../i18n/texts/common';
@@ -20,11 +21,18 @@ export function CoinIcon({ size = 24, inline = false }: { size?: number; inline?
       accessibilityLabel={texts.coin}
       style={inline && Platform.OS === 'web' ? IN_LINE : undefined}
     >
-      <Circle cx={24} cy={24} r={22} fill="#f5b70a" />
-      <Circle cx={24} cy={24} r={17} fill="#ffd23f" stroke="#e09b00" strokeWidth={2} />
+      <Circle cx={24} cy={24} r={22} fill={coinColors.rim} />
+      <Circle
+        cx={24}
+        cy={24}
+        r={17}
+        fill={coinColors.face}
+        stroke={coinColors.edge}
+        strokeWidth={2}
+      />
       <Path
         d="M24 13l3.2 6.6 7.3 1-5.3 5.1 1.3 7.2L24 29.5l-6.5 3.4 1.3-7.2-5.3-5.1 7.3-1z"
-        fill="#e09b00"
+        fill={coinColors.edge}
       />
     </Svg>
   );

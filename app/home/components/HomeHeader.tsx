@@ -1,7 +1,7 @@
 /** The home header: side-menu button, the logo, and the bell with the unread count. */
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { stringTable, textsFor } from '../../core/i18n';
+import { stringTables, textsFor } from '../../core/i18n';
 import { commonTexts } from '../../core/i18n/texts/common';
 import { homeTexts } from '../../core/i18n/texts/home';
 import { Colors, Fonts } from '../../core/theme';
@@ -38,8 +38,8 @@ export function HomeHeader({ unread, language, onMenu, onBell }: HomeHeaderProps
         size={26}
         label={
           unread !== 0
-            ? `${stringTable(language).notifications} ${unread}`
-            : stringTable(language).notifications
+            ? `${textsFor(stringTables, language).notifications} ${unread}`
+            : textsFor(stringTables, language).notifications
         }
         onPress={onBell}
         hitSlop={10}

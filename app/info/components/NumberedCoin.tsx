@@ -1,4 +1,5 @@
 /** A coin picture with a number on it in place of the star (the rules' "e.g." coin). */
+import { coinColors } from '../../core/theme';
 import { Svg, Circle, SvgText } from '../../core/ui/vector';
 
 export interface NumberedCoinProps {
@@ -17,9 +18,23 @@ export function NumberedCoin({ value, label, size = 26 }: NumberedCoinProps) {
       accessibilityLabel={label}
       testID={`coin-${value}`}
     >
-      <Circle cx={24} cy={24} r={22} fill="#f5b70a" />
-      <Circle cx={24} cy={24} r={17} fill="#ffd23f" stroke="#e09b00" strokeWidth={2} />
-      <SvgText x={24} y={32} fontSize={22} fontWeight="bold" fill="#8a5a00" textAnchor="middle">
+      <Circle cx={24} cy={24} r={22} fill={coinColors.rim} />
+      <Circle
+        cx={24}
+        cy={24}
+        r={17}
+        fill={coinColors.face}
+        stroke={coinColors.edge}
+        strokeWidth={2}
+      />
+      <SvgText
+        x={24}
+        y={32}
+        fontSize={22}
+        fontWeight="bold"
+        fill={coinColors.number}
+        textAnchor="middle"
+      >
         {String(value)}
       </SvgText>
     </Svg>

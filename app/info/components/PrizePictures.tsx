@@ -5,11 +5,12 @@
 import type { ReactElement } from 'react';
 import { Svg, Circle, G, Path, Rect, SvgText } from '../../core/ui/vector';
 import type { PrizePicture as PictureName } from '../rules/prizeTables';
+import { coinColors, Colors, pictureColors } from '../../core/theme';
 
-const GOLD = '#f5b70a';
-const GOLD_DARK = '#c98a00';
-const INK = '#1d3a4a';
-const GREEN = '#0ed96d';
+const GOLD = coinColors.rim;
+const GOLD_DARK = pictureColors.goldDark;
+const INK = pictureColors.ink;
+const GREEN = Colors.primary;
 
 interface PictureProps {
   size?: number;
@@ -43,11 +44,18 @@ export function TeamKit({ size = 56, label }: PictureProps & { label: string }) 
       <Path
         d="M16 4l-12 7 5 9 5-3v27h20V17l5 3 5-9-12-7c-1 4-4 6-8 6s-7-2-8-6z"
         fill={GREEN}
-        stroke="#0a9e50"
+        stroke={pictureColors.ribbon}
         strokeWidth={1.5}
       />
       <Rect x={9} y={22} width={30} height={10} rx={2} fill={INK} />
-      <SvgText x={24} y={29.5} fontSize={7} fontWeight="bold" fill="#ffffff" textAnchor="middle">
+      <SvgText
+        x={24}
+        y={29.5}
+        fontSize={7}
+        fontWeight="bold"
+        fill={Colors.white}
+        textAnchor="middle"
+      >
         {label}
       </SvgText>
     </Svg>
@@ -57,7 +65,7 @@ export function TeamKit({ size = 56, label }: PictureProps & { label: string }) 
 function Boots() {
   return (
     <G>
-      <Path d="M8 8h14v20l14 4c4 1 6 4 6 8v2H8z" fill="#f08a24" />
+      <Path d="M8 8h14v20l14 4c4 1 6 4 6 8v2H8z" fill={pictureColors.orange} />
       <Rect x={8} y={38} width={34} height={5} rx={1} fill={INK} />
       <Path d="M12 14h8M12 20h8" stroke={INK} strokeWidth={2} />
     </G>
@@ -74,7 +82,7 @@ function FitnessBand() {
         width={20}
         height={20}
         rx={5}
-        fill="#2f4f61"
+        fill={pictureColors.slate}
         stroke={GREEN}
         strokeWidth={2}
       />
@@ -86,7 +94,7 @@ function FitnessBand() {
 function Speaker() {
   return (
     <G>
-      <Rect x={10} y={4} width={28} height={40} rx={6} fill="#3a5a6c" />
+      <Rect x={10} y={4} width={28} height={40} rx={6} fill={pictureColors.slateLight} />
       <Circle cx={24} cy={15} r={5} fill={INK} />
       <Circle cx={24} cy={31} r={9} fill={INK} />
       <Circle cx={24} cy={31} r={4} fill={GREEN} />
@@ -97,10 +105,10 @@ function Speaker() {
 function Volleyball() {
   return (
     <G>
-      <Circle cx={24} cy={24} r={19} fill="#ffffff" stroke="#f5b70a" strokeWidth={2} />
+      <Circle cx={24} cy={24} r={19} fill={Colors.white} stroke={GOLD} strokeWidth={2} />
       <Path
         d="M24 5c-4 8-4 16 0 19M24 24c8 1 14-2 18-8M24 24c-4 7-11 11-18 11"
-        stroke="#2a7fd4"
+        stroke={pictureColors.gemBlue}
         strokeWidth={3}
         fill="none"
       />
@@ -112,8 +120,8 @@ function Phone() {
   return (
     <G>
       <Rect x={13} y={3} width={22} height={42} rx={4} fill={INK} />
-      <Rect x={16} y={8} width={16} height={30} rx={1} fill="#35c4f0" />
-      <Circle cx={24} cy={41} r={1.8} fill="#ffffff" />
+      <Rect x={16} y={8} width={16} height={30} rx={1} fill={pictureColors.screen} />
+      <Circle cx={24} cy={41} r={1.8} fill={Colors.white} />
     </G>
   );
 }
@@ -124,7 +132,7 @@ function Sunglasses() {
       <Path d="M4 18h40" stroke={INK} strokeWidth={3} />
       <Path d="M6 18h15v6c0 5-3 8-8 8s-7-4-7-9z" fill={INK} />
       <Path d="M27 18h15v5c0 5-2 9-7 9s-8-3-8-8z" fill={INK} />
-      <Path d="M9 21l4 0M30 21l4 0" stroke="#5d8aa3" strokeWidth={2} />
+      <Path d="M9 21l4 0M30 21l4 0" stroke={pictureColors.steel} strokeWidth={2} />
     </G>
   );
 }
@@ -160,7 +168,7 @@ export function PrizePicture({ name, size = 48 }: PictureProps & { name: Picture
   const Drawing = PICTURES[name];
   return (
     <Svg width={size} height={size} viewBox="0 0 48 48" testID={`prize-picture-${name}`}>
-      <Circle cx={24} cy={24} r={24} fill="#e8f3f8" />
+      <Circle cx={24} cy={24} r={24} fill={pictureColors.mist} />
       <G transform="translate(7.2 7.2) scale(0.7)">
         <Drawing />
       </G>

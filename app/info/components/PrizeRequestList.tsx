@@ -1,18 +1,12 @@
 /** The employee's prize requests, newest first: the prize, its coins, the day and the state. */
-import type { PrizeRequestDocument, PrizeRequestState } from '@zavu/contracts';
+import type { PrizeRequestDocument } from '@zavu/contracts';
 import dayjs from 'dayjs';
 import { StyleSheet, View } from 'react-native';
 import { fillText, type TextsOf } from '../../core/i18n';
 import type { prizeTexts } from '../../core/i18n/texts/prizes';
-import { Colors, Commonstyles, Fonts } from '../../core/theme';
+import { Colors, Commonstyles, Fonts, prizeStateColors } from '../../core/theme';
 import { Text } from '../../core/ui/text';
 import { REQUEST_STATE_TEXT } from '../rules/prizeTables';
-
-const STATE_COLOURS: Record<PrizeRequestState, string> = {
-  requested: '#a26700',
-  handedOver: '#1c7c47',
-  refused: '#5b6472',
-};
 
 export function PrizeRequestList({
   requests,
@@ -37,7 +31,7 @@ export function PrizeRequestList({
             </Text>
           </View>
           <Text
-            style={[styles.state, { backgroundColor: STATE_COLOURS[request.state] }]}
+            style={[styles.state, { backgroundColor: prizeStateColors[request.state] }]}
             testID="prize-request-state"
           >
             {texts[REQUEST_STATE_TEXT[request.state]]}

@@ -3,7 +3,7 @@ import type { ListedReport } from '@zavu/contracts';
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import type { StringTable } from '../../core/i18n/keys';
-import { Colors, Fonts } from '../../core/theme';
+import { Colors, Fonts, statusColors } from '../../core/theme';
 import { CoinIcon } from '../../core/ui/CoinIcon';
 import { Text } from '../../core/ui/text';
 import { dateLine, statusChip, type ChipTone, type StatusNames } from '../rules/reportCard';
@@ -62,10 +62,10 @@ export const ReportCard = memo(function ReportCard({
 
 // Each tone carries white text at 4.5:1 at least.
 const TONES: Record<ChipTone, { backgroundColor: string; borderColor: string }> = {
-  green: { backgroundColor: Colors.primaryOnLight, borderColor: Colors.primaryOnLight },
-  amber: { backgroundColor: '#a96600', borderColor: '#a96600' },
-  blue: { backgroundColor: '#1f6fd1', borderColor: '#1f6fd1' },
-  grey: { backgroundColor: '#5b6472', borderColor: '#5b6472' },
+  green: { backgroundColor: statusColors.submitted, borderColor: statusColors.submitted },
+  amber: { backgroundColor: statusColors.inReview, borderColor: statusColors.inReview },
+  blue: { backgroundColor: statusColors.actionTaken, borderColor: statusColors.actionTaken },
+  grey: { backgroundColor: statusColors.closed, borderColor: statusColors.closed },
 };
 
 const styles = StyleSheet.create({

@@ -2,7 +2,7 @@
 import { Image, ScrollView, StyleSheet } from 'react-native';
 import type { reportTexts } from '../../core/i18n/texts/reports';
 import type { QueuedReport } from '../queue/reportQueue';
-import { Colors, Fonts } from '../../core/theme';
+import { Colors, Fonts, lightPanel } from '../../core/theme';
 import { DialogShell } from '../../core/ui/DialogShell';
 import { PrimaryButton } from '../../core/ui/PrimaryButton';
 import { Text } from '../../core/ui/text';
@@ -64,6 +64,12 @@ const styles = StyleSheet.create({
     marginBottom: 8,
   },
   body: { flexGrow: 0 },
-  photo: { width: '100%', height: 220, marginTop: 10, backgroundColor: '#eef2f4', borderRadius: 8 },
+  photo: {
+    width: '100%',
+    height: 220,
+    marginTop: 10,
+    backgroundColor: lightPanel.muted,
+    borderRadius: 8,
+  },
   ok: { width: '100%', marginTop: 14 },
 });

@@ -8,6 +8,7 @@ import { JPEG_CONTENT_TYPE } from '@zavu/contracts/paths';
 import { ApiService, isRefusal } from '../../core/ApiService';
 import { cloud } from '../../core/cloud';
 import { CloudError } from '../../core/cloud/CloudPort';
+import { reportTexts } from '../../core/i18n/texts/reports';
 import type { SendOutcome, UploadOutcome } from './reportFlush';
 
 export type ReportSendOutcome =
@@ -30,8 +31,8 @@ export async function sendReport(body: ActivityReportBody): Promise<ReportSendOu
   if (!answer.ok) {
     const message =
       answer.error.kind === 'network'
-        ? 'The server could not be reached'
-        : 'The answer of the server could not be read';
+        ? reportTexts.english.serverUnreachable
+        : reportTexts.english.answerUnreadable;
     return { kind: 'failed', message };
   }
   const value = answer.value;

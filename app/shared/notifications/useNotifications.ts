@@ -5,7 +5,7 @@
  */
 import { useCallback, useEffect, useState } from 'react';
 import { useScreenLifecycle } from '../../core/cloud/screenLifecycle';
-import { useLanguage } from '../../core/i18n';
+import { stringTables, useLanguage } from '../../core/i18n';
 import { commonTexts } from '../../core/i18n/texts/common';
 import { notificationTexts } from '../../core/i18n/texts/notifications';
 import { textsFor } from '../../core/i18n/textPair';
@@ -26,7 +26,8 @@ async function openInbox(): Promise<InboxNotification[]> {
 export function useNotifications() {
   const life = useScreenLifecycle();
   const navigation = useAppNavigation();
-  const { language, strings } = useLanguage();
+  const { language } = useLanguage();
+  const strings = textsFor(stringTables, language);
   const texts = textsFor(notificationTexts, language);
   const common = textsFor(commonTexts, language);
   const [notifications, setNotifications] = useState<InboxNotification[]>([]);

@@ -9,7 +9,7 @@ import { memo, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { useScreenLifecycle, type ScreenLifecycle } from '../../core/cloud/screenLifecycle';
 import { useAppNavigation } from '../../core/navigation/useAppNavigation';
-import { fillText, useLanguage, useTexts } from '../../core/i18n';
+import { fillText, stringTables, textsFor, useLanguage, useTexts } from '../../core/i18n';
 import { commonTexts } from '../../core/i18n/texts/common';
 import { LocalStore } from '../../core/storage/LocalStore';
 import { Colors, Commonstyles, Fonts } from '../../core/theme';
@@ -44,7 +44,8 @@ export const UserSummaryCard = memo(function UserSummaryCard({
   const navigation = useAppNavigation();
   const ownLife = useScreenLifecycle();
   const life = lifecycle ?? ownLife;
-  const { strings } = useLanguage();
+  const { language } = useLanguage();
+  const strings = textsFor(stringTables, language);
   const texts = useTexts(commonTexts);
   const [userData, setUserData] = useState<Partial<UserDocument>>({});
   const [ownPhoto, setOwnPhoto] = useState<string | null>(null);

@@ -6,6 +6,8 @@ export const reportTexts = defineTexts(
     queued:
       'Your report has been submitted successfully and the points will be updated once you are connected to internet',
     sendingOffline: 'sending offline report',
+    serverUnreachable: 'The server could not be reached',
+    answerUnreadable: 'The answer of the server could not be read',
     flushAccepted: 'Your activity {srno} and your points are submitted successfully',
     flushAcceptedNoCoins:
       "Your activity {srno} is submitted. Today's limit of reports that earn coins was reached, so it earns no coins.",
@@ -45,6 +47,8 @@ export const reportTexts = defineTexts(
     queued:
       'Your report has been submitted successfully and the points will be updated once you are connected to internet',
     sendingOffline: 'sending offline report',
+    serverUnreachable: 'The server could not be reached',
+    answerUnreadable: 'The answer of the server could not be read',
     flushAccepted: 'Your activity {srno} and your points are submitted successfully',
     flushAcceptedNoCoins:
       'आपकी गतिविधि {srno} जमा हो गई। आज सिक्के देने वाली रिपोर्टों की सीमा पूरी हो चुकी थी, इसलिए इस पर कोई सिक्का नहीं मिला।',
@@ -81,9 +85,4 @@ export const reportTexts = defineTexts(
   },
 );
 
-/** Puts values into a text's `{name}` places. */
-export function fillText(text: string, values: Record<string, string | number>): string {
-  return text.replace(/\{(\w+)\}/g, (whole, name: string) =>
-    Object.hasOwn(values, name) ? String(values[name]) : whole,
-  );
-}
+export { fillText } from '../textFormat';

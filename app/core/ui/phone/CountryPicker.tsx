@@ -7,7 +7,7 @@ import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { flagOf, type Country } from '../../i18n/countries';
 import { useTexts } from '../../i18n';
 import { commonTexts } from '../../i18n/texts/common';
-import { Colors, Fonts } from '../../theme';
+import { Colors, Fonts, lightPanel } from '../../theme';
 import { DialogShell } from '../DialogShell';
 import { Text, TextInput } from '../text';
 import { countryNameParts, dialPrefix, searchCountries } from './phoneRules';
@@ -113,8 +113,8 @@ const styles = StyleSheet.create({
   },
   list: { marginTop: 8, flexGrow: 0 },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 12 },
-  rowSelected: { backgroundColor: '#e7fbf0' },
-  rowPressed: { backgroundColor: '#eef2f4' },
+  rowSelected: { backgroundColor: lightPanel.selected },
+  rowPressed: { backgroundColor: lightPanel.muted },
   flag: { fontSize: 22, marginRight: 12 },
   names: { flex: 1, minWidth: 0 },
   name: { color: Colors.secondary, fontFamily: Fonts.PoppinsRegular, fontSize: 15 },

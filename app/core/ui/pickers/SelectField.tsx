@@ -2,7 +2,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
-import { Colors, Commonstyles, Fonts } from '../../theme';
+import { Colors, Commonstyles, Fonts, lightPanel } from '../../theme';
 import { DialogShell } from '../DialogShell';
 import { Text } from '../text';
 
@@ -96,8 +96,8 @@ const styles = StyleSheet.create({
   },
   list: { flexGrow: 0 },
   row: { minHeight: ROW_HEIGHT, justifyContent: 'center', paddingHorizontal: 20 },
-  rowSelected: { backgroundColor: '#e7fbf0' },
-  rowPressed: { backgroundColor: '#eef2f4' },
+  rowSelected: { backgroundColor: lightPanel.selected },
+  rowPressed: { backgroundColor: lightPanel.muted },
   option: { color: Colors.secondary, fontFamily: Fonts.PoppinsRegular, fontSize: 15 },
   empty: { textAlign: 'center', color: Colors.textGreyOnLight, paddingVertical: 16 },
   footer: { height: 4 },

@@ -1,5 +1,5 @@
 /** The four forms of a post row: which text, which count label, what is highlighted, taps. */
-import { contentText, stringTable, textsFor } from '../../../core/i18n';
+import { contentText, stringTables, textsFor } from '../../../core/i18n';
 import { socialTexts } from '../../../core/i18n/texts/social';
 
 export type SocialRowForm = 'home' | 'wall' | 'ownProfile' | 'colleagueProfile';
@@ -32,7 +32,7 @@ export function socialRowLook(
     text: feed ? contentText(post, 'reason', language) : (post.reason ?? ''),
     countLabel:
       form === 'home'
-        ? ` ${stringTable(language).cheers}`
+        ? ` ${textsFor(stringTables, language).cheers}`
         : textsFor(socialTexts, language).cheersCount,
     highlightText: highlighted,
     highlightCount: highlighted && feed,
