@@ -146,7 +146,7 @@ export function useLeadershipChallenges() {
   /** Sends a result; the backend's judgement, or null when it was not taken. */
   const sendResult = useCallback(
     async (body: ReturnType<typeof buildChallengeResult>): Promise<JudgedResult | null> => {
-      const answer = await life.guard(ApiService.updateChallenge(JSON.stringify(body)));
+      const answer = await life.guard(ApiService.updateChallenge(body));
       if (!answer.ok) return null;
       if (isRefusal(answer.value)) {
         logger.warn('challenge result refused', answer.value.error, answer.value.field);

@@ -9,7 +9,7 @@ export function useRules() {
   const { language, strings } = useLanguage();
   const { state, retry } = useCompanyContent<RulesContent>(
     'rules',
-    ApiService.getRules,
+    ApiService.rules,
     docPaths.companyRules,
   );
   const view = rulesView(language, state.status === 'ready' ? state.data : undefined);
