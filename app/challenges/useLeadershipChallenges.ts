@@ -5,6 +5,7 @@
  * follow the backend's judgement.
  */
 import type { UserDocument } from '@zavu/contracts';
+import { QUESTION_TYPE } from '@zavu/contracts/codes';
 import { filePaths, JPEG_CONTENT_TYPE } from '@zavu/contracts/paths';
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { ApiService, isRefusal } from '../core/ApiService';
@@ -237,7 +238,7 @@ export function useLeadershipChallenges() {
     const target = filePaths.challengeSelfie(user.company_id, user.user, seconds, docId);
     life.guard(cloud().files.upload(target, plan.photoData, JPEG_CONTENT_TYPE)).then(
       () => {
-        if (plan.type === 7) dispatch({ type: 'loading', on: true });
+        if (plan.type === QUESTION_TYPE.choiceWithPhoto) dispatch({ type: 'loading', on: true });
         return record(name);
       },
       (error: unknown) => {
