@@ -44,3 +44,8 @@ export const LEARNING_MEDIA = {
   pdf: 3,
 } as const;
 export type LearningMedia = CodeOf<typeof LEARNING_MEDIA>;
+
+/** A report category's `type`: the general list (`reportactivity`) offers the general ones. */
+export const REPORT_CATEGORY_TYPE = {
+  general: 3,
+} as const;

@@ -10,6 +10,7 @@ import {
   FORM_TEMPLATE,
   LEARNING_MEDIA,
   QUESTION_TYPE,
+  REPORT_CATEGORY_TYPE,
   REPORT_STATUS,
   REPORT_STATUSES,
   reportStatus,
@@ -47,6 +48,7 @@ describe('stored codes', () => {
     ['form checks', FORM_CHECK, { length: 1, date: 2, time: 3, numberRange: 7 }],
     ['report statuses', REPORT_STATUS, { submitted: 1, inReview: 2, actionTaken: 3, closed: 4 }],
     ['learning media', LEARNING_MEDIA, { video: 1, image: 2, pdf: 3 }],
+    ['report category types', REPORT_CATEGORY_TYPE, { general: 3 }],
   ];
   for (const [name, table, stored] of tables) {
     it(`${name} keep their stored values`, () => assert.deepEqual({ ...table }, stored));

@@ -1,9 +1,9 @@
 /**
  * Report categories shared by every company (the top-level `reportactivity` collection). The
- * report list offers those of type 3 when it is opened without the company's own categories;
+ * report list offers the general ones (type 3) when it is opened without the company's own categories;
  * their forms are added to each company's form definition.
  */
-import { FORM_CHECK, FORM_TEMPLATE } from '@zavu/contracts';
+import { FORM_CHECK, FORM_TEMPLATE, REPORT_CATEGORY_TYPE } from '@zavu/contracts';
 import type { ReportCategoryInput } from '../../domain/companyContent.ts';
 import { eventDateField, eventTimeField } from './demoWorksReports.ts';
 
@@ -14,7 +14,7 @@ export const generalReportCategories: ReportCategoryInput[] = [
     category_hnd: 'सामान्य अवलोकन',
     order: 1,
     reward: 5,
-    type: 3,
+    type: REPORT_CATEGORY_TYPE.general,
     form: [
       eventDateField,
       eventTimeField,
@@ -37,7 +37,7 @@ export const generalReportCategories: ReportCategoryInput[] = [
     category_hnd: 'साफ़-सफ़ाई',
     order: 2,
     reward: 4,
-    type: 3,
+    type: REPORT_CATEGORY_TYPE.general,
     form: [
       {
         id: 'place',
