@@ -76,9 +76,7 @@ export function useOtpSignUpVerification() {
         }
       }
       const uid = createdUid.current;
-      const answer = await life.guard(
-        ApiService.postData(JSON.stringify({ ...userData, user: uid })),
-      );
+      const answer = await life.guard(ApiService.setUserDetails({ ...userData, user: uid }));
       if (!answer.ok) {
         setMessage(texts.serverUnreachable);
         setLoading(false);

@@ -42,7 +42,7 @@ export function useWalkthrough() {
       setLoading(true);
       // The flag is a courtesy to the backend: without it the user still goes on to the app.
       const answer = await life.guard(
-        ApiService.postData(JSON.stringify({ user: record.user, walkthrough: true })),
+        ApiService.setUserDetails({ user: record.user, walkthrough: true }),
       );
       if (answer.ok && isRefusal(answer.value)) {
         logger.warn('walkthrough flag refused', answer.value.error);

@@ -5,6 +5,7 @@
  * follow the backend's judgement.
  */
 import type { UserDocument } from '@zavu/contracts';
+import { QUESTION_TYPE } from '@zavu/contracts/codes';
 import { filePaths, JPEG_CONTENT_TYPE } from '@zavu/contracts/paths';
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { ApiService, isRefusal } from '../core/ApiService';
@@ -147,7 +148,7 @@ export function useLeadershipChallenges() {
   /** Sends a result; the backend's judgement, or null when it was not taken. */
   const sendResult = useCallback(
     async (body: ReturnType<typeof buildChallengeResult>): Promise<JudgedResult | null> => {
-      const answer = await life.guard(ApiService.updateChallenge(JSON.stringify(body)));
+      const answer = await life.guard(ApiService.updateChallenge(body));
       if (!answer.ok) return null;
       if (isRefusal(answer.value)) {
         logger.warn('challenge result refused', answer.value.error, answer.value.field);
@@ -238,7 +239,7 @@ export function useLeadershipChallenges() {
     const target = filePaths.challengeSelfie(user.company_id, user.user, seconds, docId);
     life.guard(cloud().files.upload(target, plan.photoData, JPEG_CONTENT_TYPE)).then(
       () => {
-        if (plan.type === 7) dispatch({ type: 'loading', on: true });
+        if (plan.type === QUESTION_TYPE.choiceWithPhoto) dispatch({ type: 'loading', on: true });
         return record(name);
       },
       (error: unknown) => {

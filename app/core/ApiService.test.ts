@@ -32,7 +32,7 @@ beforeEach(() => {
   }) as unknown as typeof fetch;
 });
 
-const report = '{"category":"Near Miss","reward":15}';
+const report = { category: 'Near Miss', reward: 15, user: 'u1', cmp_id: 'c1', managerid: 'm1' };
 
 describe('ApiService requests', () => {
   it.each<
@@ -47,8 +47,8 @@ describe('ApiService requests', () => {
       JSON_TYPE,
     ],
     [
-      'postData',
-      () => ApiService.postData('{"user":"u1","walkthrough":true}'),
+      'setUserDetails',
+      () => ApiService.setUserDetails({ user: 'u1', walkthrough: true }),
       'POST',
       '/app/setuserdetails',
       '{"user":"u1","walkthrough":true}',
@@ -63,40 +63,56 @@ describe('ApiService requests', () => {
       JSON_TYPE,
     ],
     [
-      'getLearningList',
-      () => ApiService.getLearningList('u1', 'Fire Safety', 'c1'),
+      'learningList',
+      () => ApiService.learningList('u1', 'Fire Safety', 'c1'),
       'POST',
       '/app/learningListV2',
       '{"user":"u1","topic":"Fire Safety","cmp_id":"c1"}',
       JSON_TYPE,
     ],
     [
-      'addReport',
-      () => ApiService.addReport(report),
+      'reportActivity',
+      () => ApiService.reportActivity(report),
       'POST',
       '/app/reportActivity',
-      report,
+      '{"category":"Near Miss","reward":15,"user":"u1","cmp_id":"c1","managerid":"m1"}',
       JSON_TYPE,
     ],
     [
       'updateLearning',
-      () => ApiService.updateLearning('{"id":"l1"}'),
+      () =>
+        ApiService.updateLearning({
+          isCompleted: true,
+          topic: 'Fire Safety',
+          user: 'u1',
+          cmp_id: 'c1',
+          docId: 'l1',
+          managerid: 'm1',
+        }),
       'POST',
       '/app/updateLearningV2',
-      '{"id":"l1"}',
+      '{"isCompleted":true,"topic":"Fire Safety","user":"u1","cmp_id":"c1","docId":"l1","managerid":"m1"}',
       JSON_TYPE,
     ],
     [
       'likeSocial',
-      () => ApiService.likeSocial('{"docId":"p1","cheers":true}'),
+      () =>
+        ApiService.likeSocial({
+          docId: 'p1',
+          cheers: true,
+          userId: 'u1',
+          cmp_id: 'c1',
+          managerid: 'm1',
+          touser: 'u2',
+        }),
       'POST',
       '/app/likesocial',
-      '{"docId":"p1","cheers":true}',
+      '{"docId":"p1","cheers":true,"userId":"u1","cmp_id":"c1","managerid":"m1","touser":"u2"}',
       JSON_TYPE,
     ],
     [
-      'getEmployeeStat',
-      () => ApiService.getEmployeeStat('u2', 'c1'),
+      'employeeStat',
+      () => ApiService.employeeStat('u2', 'c1'),
       'POST',
       '/admin/employeestat',
       '{"id":"u2","cmp_id":"c1"}',
@@ -104,23 +120,30 @@ describe('ApiService requests', () => {
     ],
     [
       'isLearningCompleted',
-      () => ApiService.isLearningCompleted('{"id":"l1"}'),
+      () => ApiService.isLearningCompleted({ user: 'u1', cmp_id: 'c1', id: 'l1' }),
       'POST',
       '/app/isLearningCompleted',
-      '{"id":"l1"}',
+      '{"user":"u1","cmp_id":"c1","id":"l1"}',
       JSON_TYPE,
     ],
     [
       'updateChallenge',
-      () => ApiService.updateChallenge('{"docId":"q1"}'),
+      () =>
+        ApiService.updateChallenge({
+          user: 'u1',
+          cmp_id: 'c1',
+          docId: 'q1',
+          managerid: 'm1',
+          data: { type: 5, answermap: { Mask: 1, Gloves: 0 } },
+        }),
       'POST',
       '/app/updatechallengestatusV2',
-      '{"docId":"q1"}',
+      '{"user":"u1","cmp_id":"c1","docId":"q1","managerid":"m1","data":{"type":5,"answermap":{"Mask":1,"Gloves":0}}}',
       JSON_TYPE,
     ],
     [
-      'getReports',
-      () => ApiService.getReports('u1', 'c1'),
+      'listActivities',
+      () => ApiService.listActivities('u1', 'c1'),
       'POST',
       '/app/listActivities',
       '{"user":"u1","cmp_id":"c1"}',
@@ -135,24 +158,24 @@ describe('ApiService requests', () => {
       JSON_TYPE,
     ],
     [
-      'leaderBoard',
-      () => ApiService.leaderBoard('c1'),
+      'leaderboard',
+      () => ApiService.leaderboard('c1'),
       'GET',
       '/admin/leaderboard?cmp_id=c1',
       undefined,
       {},
     ],
     [
-      'myLeaderBoard',
-      () => ApiService.myLeaderBoard('m1', 'c1'),
+      'myLeaderboard',
+      () => ApiService.myLeaderboard('m1', 'c1'),
       'POST',
       '/admin/myleaderboard',
       '{"managerid":"m1","cmp_id":"c1"}',
       JSON_TYPE,
     ],
     [
-      'changePwd',
-      () => ApiService.changePwd('+919876543210', 'def'),
+      'setPassword',
+      () => ApiService.setPassword('+919876543210', 'def'),
       'POST',
       '/setpassword',
       `{"phone":"+919876543210","password":"def","apikey":"${KEY}"}`,
@@ -167,8 +190,8 @@ describe('ApiService requests', () => {
       JSON_TYPE,
     ],
     [
-      'fetchStreak',
-      () => ApiService.fetchStreak('u1', '12/23/2026'),
+      'dailyReward',
+      () => ApiService.dailyReward('u1', '12/23/2026'),
       'POST',
       '/app/dailyreward',
       '{"user":"u1","streakDate":"12/23/2026","dailyreward":true,"dailycount":true}',
@@ -183,21 +206,14 @@ describe('ApiService requests', () => {
       JSON_TYPE,
     ],
     [
-      'getRules',
-      () => ApiService.getRules('c1'),
+      'rules',
+      () => ApiService.rules('c1'),
       'GET',
       '/rules/view?company_id=c1',
       undefined,
       JSON_TYPE,
     ],
-    [
-      'getFaqs',
-      () => ApiService.getFaqs('c1'),
-      'GET',
-      '/faqs/view?company_id=c1',
-      undefined,
-      JSON_TYPE,
-    ],
+    ['faqs', () => ApiService.faqs('c1'), 'GET', '/faqs/view?company_id=c1', undefined, JSON_TYPE],
   ])('%s', async (_name, call, method, path, body, headers) => {
     setCloud(new MemoryCloud());
     await call();
@@ -209,8 +225,8 @@ describe('ApiService requests', () => {
     memory.addAccount('asha@demo.test', 'digest', 'u1');
     memory.signInAs('u1');
     setCloud(memory);
-    await ApiService.getReports('u1', 'c1');
-    await ApiService.leaderBoard('c1');
+    await ApiService.listActivities('u1', 'c1');
+    await ApiService.leaderboard('c1');
     expect(sent.map((request) => request.headers.Authorization)).toEqual([
       'Bearer memory-id-token-u1',
       'Bearer memory-id-token-u1',
@@ -224,7 +240,7 @@ describe('ApiService requests', () => {
     setCloud(memory);
     const confirmation = await memory.auth.signInWithPhoneNumber('+919876543210');
     await confirmation.confirm(memory.lastPhoneCode('+919876543210') ?? '');
-    await ApiService.changePwd('+919876543210', 'def');
+    await ApiService.setPassword('+919876543210', 'def');
     expect(sent[0]?.headers.Authorization).toBe('Bearer memory-id-token-u7');
   });
 
@@ -238,7 +254,7 @@ describe('ApiService requests', () => {
 
   it('encodes query values', async () => {
     setCloud(new MemoryCloud());
-    await ApiService.getRules('a&b=c');
+    await ApiService.rules('a&b=c');
     expect(sent[0]?.url).toBe(`${BASE}/rules/view?company_id=a%26b%3Dc`);
   });
 });
@@ -258,14 +274,14 @@ describe('ApiService without its endpoint code', () => {
     });
     cloudModule!.setCloud(new MemoryCloud());
     const warn = jest.spyOn(logger, 'warn').mockImplementation(() => undefined);
-    expect(await service!.ApiService.getRules('c1')).toEqual({
+    expect(await service!.ApiService.rules('c1')).toEqual({
       ok: false,
       error: { kind: 'network', detail: 'Error: offline' },
     });
     expect(sent).toEqual([]);
     fetchable = true;
     // Fetched now: the request goes out and its answer is read by the endpoint's schema.
-    expect(await service!.ApiService.getRules('c1')).toMatchObject({
+    expect(await service!.ApiService.rules('c1')).toMatchObject({
       ok: false,
       error: { kind: 'shape' },
     });

@@ -55,20 +55,15 @@ async function call<E extends EndpointName>(
   return endpoints.callEndpoint(name, send);
 }
 
-/** POST of a JSON text body, sent unchanged. */
-function postText<E extends EndpointName>(name: E, body: string): Answer<E> {
+/** POST of the endpoint's request body as JSON; the fields keep the order they are given in. */
+function post<E extends EndpointName>(name: E, body: RequestOf<E>): Answer<E> {
   return call(name, async (path) =>
     fetch(address(path), {
       method: 'POST',
       headers: { ...JSON_HEADERS, ...(await authorization()) },
-      body,
+      body: JSON.stringify(body),
     }),
   );
-}
-
-/** POST of a body built from arguments; the fields keep the order they are given in. */
-function post<E extends EndpointName>(name: E, fields: RequestOf<E>): Answer<E> {
-  return postText(name, JSON.stringify(fields));
 }
 
 function get<E extends EndpointName>(
@@ -85,34 +80,36 @@ function get<E extends EndpointName>(
   });
 }
 
+/** One method per endpoint, named after it. */
 export const ApiService = {
   updatePushToken: (userid: string, token: string) => post('updatePushToken', { userid, token }),
   /** The new user's record at sign-up, or the walkthrough flag. */
-  postData: (body: string) => postText('setUserDetails', body),
+  setUserDetails: (body: RequestOf<'setUserDetails'>) => post('setUserDetails', body),
   learningCats: (user: string, cmp_id: string) => post('learningCats', { user, cmp_id }),
-  getLearningList: (user: string, topic: string, cmp_id: string) =>
+  learningList: (user: string, topic: string, cmp_id: string) =>
     post('learningList', { user, topic, cmp_id }),
-  addReport: (body: string) => postText('reportActivity', body),
-  updateLearning: (body: string) => postText('updateLearning', body),
-  likeSocial: (body: string) => postText('likeSocial', body),
-  getEmployeeStat: (id: string, cmp_id: string) => post('employeeStat', { id, cmp_id }),
-  isLearningCompleted: (body: string) => postText('isLearningCompleted', body),
-  updateChallenge: (body: string) => postText('updateChallenge', body),
-  getReports: (user: string, cmp_id: string) => post('listActivities', { user, cmp_id }),
+  reportActivity: (body: RequestOf<'reportActivity'>) => post('reportActivity', body),
+  updateLearning: (body: RequestOf<'updateLearning'>) => post('updateLearning', body),
+  likeSocial: (body: RequestOf<'likeSocial'>) => post('likeSocial', body),
+  employeeStat: (id: string, cmp_id: string) => post('employeeStat', { id, cmp_id }),
+  isLearningCompleted: (body: RequestOf<'isLearningCompleted'>) =>
+    post('isLearningCompleted', body),
+  updateChallenge: (body: RequestOf<'updateChallenge'>) => post('updateChallenge', body),
+  listActivities: (user: string, cmp_id: string) => post('listActivities', { user, cmp_id }),
   verifyUser: (phone: string, password: string) =>
     post('verifyUser', { phone, password, apikey: config.apiKey }),
-  leaderBoard: (cmp_id: string) => get('leaderboard', { cmp_id }, false),
-  myLeaderBoard: (managerid: string, cmp_id: string) =>
+  leaderboard: (cmp_id: string) => get('leaderboard', { cmp_id }, false),
+  myLeaderboard: (managerid: string, cmp_id: string) =>
     post('myLeaderboard', { managerid, cmp_id }),
   /** Sent with the phone-verified session that the code step signed in. */
-  changePwd: (phone: string, password: string) =>
+  setPassword: (phone: string, password: string) =>
     post('setPassword', { phone, password, apikey: config.apiKey }),
   createUser: (mobile: string, emailId: string) => post('createUser', { mobile, emailId }),
-  fetchStreak: (user: string, streakDate: string) =>
+  dailyReward: (user: string, streakDate: string) =>
     post('dailyReward', { user, streakDate, dailyreward: true, dailycount: true }),
   fetchForm: (cmp_id: string) => get('fetchForm', { cmp_id }, true, true),
   redeemPrize: (user: string, prizeId: string, clientRequestId: string) =>
     post('redeemPrize', { user, prizeId, clientRequestId }),
-  getRules: (company_id: string) => get('rules', { company_id }, true),
-  getFaqs: (company_id: string) => get('faqs', { company_id }, true),
-};
+  rules: (company_id: string) => get('rules', { company_id }, true),
+  faqs: (company_id: string) => get('faqs', { company_id }, true),
+} satisfies { [E in EndpointName]: (...args: never[]) => Answer<E> };

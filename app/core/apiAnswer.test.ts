@@ -18,6 +18,16 @@ beforeEach(() => {
 
 const json = (body: unknown, status = 200): Reply => ({ status, body: JSON.stringify(body) });
 
+/** Request bodies: their content does not matter to how the answers are read. */
+const who = { user: 'u1', cmp_id: 'c1' };
+const bodies = {
+  walkthrough: { user: 'u1', walkthrough: true },
+  report: { category: 'Near Miss', ...who, managerid: 'm1' },
+  unit: { ...who, id: 'l1' },
+  cheer: { docId: 'p1', cheers: true, userId: 'u1', cmp_id: 'c1', managerid: 'm1', touser: 'u2' },
+  challenge: { ...who, docId: 'q1', managerid: 'm1', data: { answermap: {} } },
+} as const;
+
 type Expected = { value: unknown } | { kind: 'network' | 'not-json' | 'shape'; detail?: string };
 
 function expectResult(result: ApiResult<unknown>, expected: Expected): void {
@@ -95,32 +105,32 @@ const CASES: [string, () => Promise<ApiResult<unknown>>, Reply, Expected][] = [
   ],
   [
     'password change refused',
-    () => ApiService.changePwd('+919876543210', 'd'),
+    () => ApiService.setPassword('+919876543210', 'd'),
     json({ error: 'forbidden', field: 'phone', message: 'no' }, 403),
     { value: { error: 'forbidden', field: 'phone', message: 'no' } },
   ],
   [
     'sign-up details saved',
-    () => ApiService.postData('{}'),
+    () => ApiService.setUserDetails(bodies.walkthrough),
     json({ result: { message: 'User details saved' } }),
     { value: { result: { message: 'User details saved' } } },
   ],
   // Reports
   [
     'report accepted',
-    () => ApiService.addReport('{}'),
+    () => ApiService.reportActivity(bodies.report),
     json({ result: { srno: 1001, reward: 5, duplicate: false } }),
     { value: { result: { srno: 1001, reward: 5, duplicate: false } } },
   ],
   [
     'report answer without srno',
-    () => ApiService.addReport('{}'),
+    () => ApiService.reportActivity(bodies.report),
     json({ result: { reward: 5 } }),
     { kind: 'shape', detail: 'result.srno' },
   ],
   [
     'reports keep the fields of older reports',
-    () => ApiService.getReports('u1', 'c1'),
+    () => ApiService.listActivities('u1', 'c1'),
     json({ reports: [{ ...report, rootCauseAnalysis: 'x', legacyField: 3 }] }),
     { value: { reports: [{ ...report, rootCauseAnalysis: 'x', legacyField: 3 }] } },
   ],
@@ -148,111 +158,111 @@ const CASES: [string, () => Promise<ApiResult<unknown>>, Reply, Expected][] = [
   ],
   [
     'learning units',
-    () => ApiService.getLearningList('u1', 'Fire', 'c1'),
+    () => ApiService.learningList('u1', 'Fire', 'c1'),
     json({ result: [unit] }),
     { value: { result: [unit] } },
   ],
   [
     'completion flag out of range',
-    () => ApiService.isLearningCompleted('{}'),
+    () => ApiService.isLearningCompleted(bodies.unit),
     json({ isCompleted: 2 }),
     { kind: 'shape', detail: 'isCompleted' },
   ],
   // Community and challenges
   [
     'leaderboard',
-    () => ApiService.leaderBoard('c1'),
+    () => ApiService.leaderboard('c1'),
     json({ result: [entry] }),
     { value: { result: [entry] } },
   ],
   [
     'leaderboard entry without points',
-    () => ApiService.myLeaderBoard('m1', 'c1'),
+    () => ApiService.myLeaderboard('m1', 'c1'),
     json({ result: [{ id: 'u1', name: 'Asha', level: 2 }] }),
     { kind: 'shape', detail: 'result.0.points' },
   ],
   [
     'cheer refused',
-    () => ApiService.likeSocial('{}'),
+    () => ApiService.likeSocial(bodies.cheer),
     json({ error: 'forbidden', field: 'touser' }, 403),
     { value: { error: 'forbidden', field: 'touser' } },
   ],
   [
     'challenge result',
-    () => ApiService.updateChallenge('{}'),
+    () => ApiService.updateChallenge(bodies.challenge),
     json({ result: { iscompleted: true, reward: 5, alreadyAttempted: false } }),
     { value: { result: { iscompleted: true, reward: 5, alreadyAttempted: false } } },
   ],
   [
     "colleague's figures with the attempted list as text",
-    () => ApiService.getEmployeeStat('u2', 'c1'),
+    () => ApiService.employeeStat('u2', 'c1'),
     json({ name: 'Ravi', cheers: 1, level: 1, points: 0, challenge_attempted: 'q1,q2' }),
     { kind: 'shape', detail: 'challenge_attempted' },
   ],
   [
     "colleague's figures without the three counts (they read 0)",
-    () => ApiService.getEmployeeStat('u2', 'c1'),
+    () => ApiService.employeeStat('u2', 'c1'),
     json({ name: 'Ravi', cheers: 1, level: 1, points: 0 }),
     { value: { name: 'Ravi', cheers: 1, level: 1, points: 0 } },
   ],
   // Streak and content
   [
     'streak',
-    () => ApiService.fetchStreak('u1', '1/1/2026'),
+    () => ApiService.dailyReward('u1', '1/1/2026'),
     json({ streakcount: 5, reward: 1 }),
     { value: { streakcount: 5, reward: 1 } },
   ],
   [
     'streak as a digit text',
-    () => ApiService.fetchStreak('u1', '1/1/2026'),
+    () => ApiService.dailyReward('u1', '1/1/2026'),
     json({ streakcount: '7' }),
     { value: { streakcount: 7 } },
   ],
   [
     'streak of 0',
-    () => ApiService.fetchStreak('u1', '1/1/2026'),
+    () => ApiService.dailyReward('u1', '1/1/2026'),
     json({ streakcount: 0 }),
     { value: { streakcount: 0 } },
   ],
   [
     'streak without a count',
-    () => ApiService.fetchStreak('u1', '1/1/2026'),
+    () => ApiService.dailyReward('u1', '1/1/2026'),
     json({}),
     { kind: 'shape', detail: 'streakcount' },
   ],
   [
     'streak as a word',
-    () => ApiService.fetchStreak('u1', '1/1/2026'),
+    () => ApiService.dailyReward('u1', '1/1/2026'),
     json({ streakcount: 'many' }),
     { kind: 'shape' },
   ],
-  ['streak null', () => ApiService.fetchStreak('u1', '1/1/2026'), json(null), { kind: 'shape' }],
+  ['streak null', () => ApiService.dailyReward('u1', '1/1/2026'), json(null), { kind: 'shape' }],
   [
     'streak bare text',
-    () => ApiService.fetchStreak('u1', '1/1/2026'),
+    () => ApiService.dailyReward('u1', '1/1/2026'),
     json('5'),
     { kind: 'shape' },
   ],
   [
     'rules',
-    () => ApiService.getRules('c1'),
+    () => ApiService.rules('c1'),
     json({ data: { summery: 'Be safe', rules: ['One'] } }),
     { value: { data: { summery: 'Be safe', rules: ['One'] } } },
   ],
   [
     'faqs',
-    () => ApiService.getFaqs('c1'),
+    () => ApiService.faqs('c1'),
     json({ data: [{ category: 'App', qa: [{ question: 'Q', answer: 'A' }] }] }),
     { value: { data: [{ category: 'App', qa: [{ question: 'Q', answer: 'A' }] }] } },
   ],
   // No usable answer
   [
     'an HTML error page',
-    () => ApiService.getRules('c1'),
+    () => ApiService.rules('c1'),
     { status: 502, body: '<html><body>Bad Gateway</body></html>' },
     { kind: 'not-json', detail: 'HTTP 502' },
   ],
-  ['an empty body', () => ApiService.getFaqs('c1'), { body: '' }, { kind: 'not-json' }],
+  ['an empty body', () => ApiService.faqs('c1'), { body: '' }, { kind: 'not-json' }],
   [
     'a network error',
     () => ApiService.verifyUser('+91', 'd'),

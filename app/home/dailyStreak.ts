@@ -20,7 +20,7 @@ export async function getStreakData(
   onStreak: (count: number) => void,
 ): Promise<void> {
   try {
-    const answer = await life.guard(ApiService.fetchStreak(user, date));
+    const answer = await life.guard(ApiService.dailyReward(user, date));
     if (!answer.ok) return;
     if (isRefusal(answer.value)) {
       logger.warn('daily streak refused', answer.value.error);

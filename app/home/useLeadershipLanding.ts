@@ -41,8 +41,8 @@ export function useLeadershipLanding() {
       if (!user.user) return;
       const answer = await life.guard(
         tab === 1
-          ? ApiService.myLeaderBoard(user.managerid ?? '', user.company_id ?? '')
-          : ApiService.leaderBoard(user.company_id ?? ''),
+          ? ApiService.myLeaderboard(user.managerid ?? '', user.company_id ?? '')
+          : ApiService.leaderboard(user.company_id ?? ''),
       );
       if (!answer.ok || activeTabRef.current !== tab) return;
       if (isRefusal(answer.value)) {

@@ -11,7 +11,7 @@ export function useFaqs() {
   const { language } = useLanguage();
   const { state, retry } = useCompanyContent<FaqGroup[]>(
     'FAQs',
-    ApiService.getFaqs,
+    ApiService.faqs,
     docPaths.companyFaqs,
   );
   const faqs = useMemo(() => (state.status === 'ready' ? numberedFaqs(state.data) : []), [state]);

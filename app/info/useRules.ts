@@ -10,7 +10,7 @@ export function useRules() {
   const strings = textsFor(stringTables, language);
   const { state, retry } = useCompanyContent<RulesContent>(
     'rules',
-    ApiService.getRules,
+    ApiService.rules,
     docPaths.companyRules,
   );
   const view = rulesView(language, state.status === 'ready' ? state.data : undefined);

@@ -1,4 +1,5 @@
 /** One learning unit: its media, title and description, and the button that marks it complete. */
+import { LEARNING_MEDIA } from '@zavu/contracts/codes';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Colors, Commonstyles, Fonts } from '../core/theme';
 import { ImageViewer } from '../core/ui/imageViewer/ImageViewer';
@@ -53,7 +54,7 @@ export function LearningPage() {
         coins={page.reward}
         onContinue={unit.closeRewardDialog}
       />
-      {unit.media.state === 'ready' && page.type === 2 ? (
+      {unit.media.state === 'ready' && page.type === LEARNING_MEDIA.image ? (
         <ImageViewer
           visible={unit.imageModalOpen}
           uri={unit.media.uri}

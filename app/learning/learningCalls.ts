@@ -45,14 +45,11 @@ export async function fetchUnits(
   topic: string,
   cmpId: string,
 ): Promise<CallResult<LearningUnit[]>> {
-  const answer = accepted('getLearningList', await ApiService.getLearningList(user, topic, cmpId));
+  const answer = accepted('learningList', await ApiService.learningList(user, topic, cmpId));
   return answer ? { ok: true, value: unitsOf(answer.result) } : { ok: false };
 }
 
 export async function sendCompletion(record: LearningCompletionBody): Promise<CallResult<true>> {
-  const answer = accepted(
-    'updateLearning',
-    await ApiService.updateLearning(JSON.stringify(record)),
-  );
+  const answer = accepted('updateLearning', await ApiService.updateLearning(record));
   return answer ? { ok: true, value: true } : { ok: false };
 }

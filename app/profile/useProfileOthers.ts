@@ -1,5 +1,5 @@
 /**
- * A colleague's profile: the statistics from `getEmployeeStat` (read once per opening), then
+ * A colleague's profile: the statistics from `employeeStat` (read once per opening), then
  * the colleague's photo; the colleague's posts live; the cheer toggle in the viewer's name. The
  * overlay shows from the start until the statistics are in or have failed; a failure (no
  * answer, not JSON, a refusal) ends it and the screen says so.
@@ -22,7 +22,7 @@ import { storedPhotoUrl } from './storedPhoto';
 
 /** The statistics, or a rejection when there is no usable answer or the backend refused. */
 async function readEmployeeStat(uid: string, companyId: string): Promise<ColleagueFigures> {
-  const answer = await ApiService.getEmployeeStat(uid, companyId);
+  const answer = await ApiService.employeeStat(uid, companyId);
   if (!answer.ok) throw new Error(`no usable statistics (${answer.error.kind})`);
   if (isRefusal(answer.value)) throw new Error(`statistics refused (${answer.value.error})`);
   return colleagueFigures(answer.value);

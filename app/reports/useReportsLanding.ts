@@ -48,7 +48,7 @@ export function useReportsLanding() {
   const getReports = useCallback(() => {
     const user = userRef.current;
     if (!user) return;
-    life.guard(ApiService.getReports(user.user, user.company_id), 'reports').then((answer) => {
+    life.guard(ApiService.listActivities(user.user, user.company_id), 'reports').then((answer) => {
       // Without a list the inline spinner stays; the header and the plus button keep working.
       if (!answer.ok) return logger.warn('reports not loaded', answer.error.kind);
       if (isRefusal(answer.value)) return logger.warn('reports refused', answer.value.error);

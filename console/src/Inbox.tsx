@@ -9,6 +9,7 @@ import {
   type ConsoleMe,
   type InboxFilters,
   type InboxReport,
+  type ReportStatus,
 } from '@zavu/contracts';
 import { useMemo, useState } from 'react';
 import { consoleApi, downloadCsv } from './api.ts';
@@ -83,7 +84,7 @@ export function Inbox({ me, t, language }: { me: ConsoleMe; t: Texts; language: 
           value={filters.status ?? ''}
           onChange={(e) =>
             change({
-              status: e.target.value ? (Number(e.target.value) as 1 | 2 | 3 | 4) : undefined,
+              status: e.target.value ? (Number(e.target.value) as ReportStatus) : undefined,
             })
           }
         >

@@ -21,6 +21,7 @@ import {
   setStatusAnswer,
   type DashboardFilters,
   type InboxFilters,
+  type ReportStatus,
 } from '@zavu/contracts';
 import { md5 } from 'js-md5';
 import * as z from 'zod/mini';
@@ -221,7 +222,7 @@ export const consoleApi = {
   me: () => call(consoleMeAnswer, CONSOLE_PATHS.me),
   inbox: (filters: InboxFilters) => call(inboxAnswer, CONSOLE_PATHS.inbox, filters),
   report: (srno: number) => call(reportAnswer, CONSOLE_PATHS.report, { srno }),
-  setStatus: (srno: number, status: 1 | 2 | 3 | 4, comment: string) =>
+  setStatus: (srno: number, status: ReportStatus, comment: string) =>
     call(setStatusAnswer, CONSOLE_PATHS.setStatus, { srno, status, comment }),
   makePdf: (srno: number) => call(makePdfAnswer, CONSOLE_PATHS.makePdf, { srno }),
   dashboard: (filters: DashboardFilters) => call(dashboardAnswer, CONSOLE_DASHBOARD_PATH, filters),

@@ -2,7 +2,7 @@
  * The console's texts in English and Hindi, declared with the catalogue mechanism the app uses:
  * one typed table per language, the same keys in both.
  */
-import type { ReportStatus } from '@zavu/contracts';
+import { REPORT_STATUS, type ReportStatus } from '@zavu/contracts';
 import { defineTexts, fillText } from '@zavu/contracts/texts';
 
 export { defineTexts };
@@ -124,8 +124,18 @@ export const fill = fillText;
 export type Language = keyof typeof TEXTS;
 
 export const STATUS_TEXTS: Record<Language, Record<ReportStatus, string>> = {
-  english: { 1: 'Submitted', 2: 'In review', 3: 'Action taken', 4: 'Closed' },
-  hindi: { 1: 'जमा किया गया', 2: 'समीक्षा में', 3: 'कार्रवाई की गई', 4: 'बंद' },
+  english: {
+    [REPORT_STATUS.submitted]: 'Submitted',
+    [REPORT_STATUS.inReview]: 'In review',
+    [REPORT_STATUS.actionTaken]: 'Action taken',
+    [REPORT_STATUS.closed]: 'Closed',
+  },
+  hindi: {
+    [REPORT_STATUS.submitted]: 'जमा किया गया',
+    [REPORT_STATUS.inReview]: 'समीक्षा में',
+    [REPORT_STATUS.actionTaken]: 'कार्रवाई की गई',
+    [REPORT_STATUS.closed]: 'बंद',
+  },
 };
 
 /** The name of a status, or the number itself for a status the console does not know. */

@@ -116,7 +116,7 @@ export interface ChallengeBoardDocument {
  * `company/<cmp>/challenges/<id>`; the document id is the question's `docId`.
  */
 export interface ChallengeQuestion {
-  /** Question type 1 to 7. */
+  /** Question type, one of `QUESTION_TYPE` (1 to 7). */
   type: number;
   question: string;
   question_hnd?: string;

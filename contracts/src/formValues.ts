@@ -2,6 +2,7 @@
  * The kinds of report form field (`template_type`) and the texts the form stores for picked
  * dates and times, read back the same way by the app's checks and by the backend.
  */
+import type { CodeOf } from './codes.ts';
 
 /** The controls of the report form by `template_type`; any other type draws nothing. */
 export const FORM_TEMPLATE = {
@@ -14,6 +15,20 @@ export const FORM_TEMPLATE = {
   photo: 8,
   multiChoice: 9,
 } as const;
+export type FormTemplateType = CodeOf<typeof FORM_TEMPLATE>;
+
+/** The check a field's `validation` asks for; any other value or none asks for no check. */
+export const FORM_CHECK = {
+  /** Characters of the text (or chosen options) between the bounds. */
+  length: 1,
+  /** The stored date between now minus `validation_from` and plus `validation_to` days. */
+  date: 2,
+  /** The stored time of day within `validation_from` seconds before and `validation_to` after now. */
+  time: 3,
+  /** The text read as a decimal number between the bounds. */
+  numberRange: 7,
+} as const;
+export type FormCheck = CodeOf<typeof FORM_CHECK>;
 
 /** Midnight (local time) of a stored date "D-MM-YY" (one- or two-digit day and month, two- or four-digit year), or null. */
 export function readStoredDate(text: string): Date | null {

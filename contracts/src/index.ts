@@ -6,3 +6,4 @@ export * from './queryModel.ts';
 export * from './cloudWire.ts';
 export * from './streakDate.ts';
 export * from './formValues.ts';
+export * from './codes.ts';

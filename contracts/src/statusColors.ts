@@ -2,7 +2,7 @@
  * The colours of report statuses and prize request states, shared by the app's cards and the
  * console's chips. Each carries white text at 4.5:1 at least.
  */
-import type { ReportStatus } from './endpoints/console.ts';
+import type { ReportStatus } from './codes.ts';
 import type { PrizeRequestState } from './prizeCatalogue.ts';
 
 export const REPORT_STATUS_COLORS = {

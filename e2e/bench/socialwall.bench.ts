@@ -8,7 +8,7 @@
  *
  *   npm run bench -- socialwall      (RUNS=7 to change the run count)
  */
-import { docPaths } from '@zavu/contracts';
+import { REPORT_STATUS, docPaths } from '@zavu/contracts';
 import type { Page } from 'playwright-core';
 import { BackendReads } from '../lib/backendReads.ts';
 import { demoEmployeeAtHome, demoSession } from '../lib/demoEmployee.ts';
@@ -36,7 +36,7 @@ async function fillWall(reads: BackendReads, user: Record<string, unknown>, size
     const answer = await reads.post('/app/reportActivity', {
       category: UNSAFE_ACT,
       reward: 0,
-      status: 1,
+      status: REPORT_STATUS.submitted,
       reported_by: user.fullName,
       name: user.fullName,
       reportImage: false,

@@ -3,7 +3,7 @@
  * memory behind the same serialised list update as the device store, sends over HTTP with the
  * employee's token, and photo uploads to the file store.
  */
-import type { ActivityReportBody } from '@zavu/contracts';
+import { REPORT_STATUS, type ActivityReportBody } from '@zavu/contracts';
 import { KeyedQueue } from '../../app/core/storage/keyedQueue.ts';
 import {
   createReportQueue,
@@ -117,7 +117,7 @@ export function queuedReport(
   return {
     category: 'Near Miss',
     reward: 18,
-    status: 1,
+    status: REPORT_STATUS.submitted,
     reported_by: who.fullName,
     reportImage: photo !== null,
     user: who.uid,

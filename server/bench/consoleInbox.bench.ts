@@ -6,7 +6,7 @@
  * store: ten locations, five categories, four statuses, spread over a year.
  */
 import autocannon from 'autocannon';
-import { CONSOLE_PATHS } from '@zavu/contracts';
+import { CONSOLE_PATHS, REPORT_STATUS, type ReportStatus } from '@zavu/contracts';
 import { adminRolePath } from '../src/domain/consoleRoles.ts';
 import { historyPaths } from '../src/domain/layout.ts';
 import {
@@ -32,8 +32,13 @@ function pick(i: number, salt: number, n: number): number {
   return ((h ^ (h >>> 16)) >>> 0) % n;
 }
 
-/** Status 1 for most, then 2, 3 and 4, as a programme's inbox looks after a year. */
-const statusOf = (i: number): number => [1, 1, 1, 1, 1, 1, 2, 2, 3, 4][pick(i, 1, 10)];
+/** Submitted for most, then in review, action taken and closed, as an inbox looks after a year. */
+const { submitted, inReview, actionTaken, closed } = REPORT_STATUS;
+const STATUS_MIX: ReportStatus[] = [
+  ...Array.from({ length: 6 }, () => submitted),
+  ...[inReview, inReview, actionTaken, closed],
+];
+const statusOf = (i: number): number => STATUS_MIX[pick(i, 1, 10)];
 
 export default async function benchConsoleInbox({ quick }: BenchOptions): Promise<BenchRow[]> {
   const seconds = quick ? 1 : 4;

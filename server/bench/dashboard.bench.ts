@@ -6,7 +6,7 @@
  * (about 23,000 in the dashboard's 12 weeks) and one whose 100,000 all fall in those weeks.
  */
 import autocannon from 'autocannon';
-import { CONSOLE_DASHBOARD_PATH } from '@zavu/contracts';
+import { CONSOLE_DASHBOARD_PATH, REPORT_STATUS, REPORT_STATUSES } from '@zavu/contracts';
 import { dashboardFigures } from '../src/domain/dashboard/dashboardFigures.ts';
 import { monthKey } from '../src/domain/calendar.ts';
 import { grantRoleByPhone } from '../src/operator/grantRole.ts';
@@ -75,7 +75,7 @@ async function seedCompany(tb: BenchBackend, companyId: string, spanDays: number
     await store.runTransaction((tx) => {
       for (let srno = start + 1; srno <= start + 5000; srno += 1) {
         const createdAt = now - ((srno * 7919) % (spanDays * DAY));
-        const status = (srno % 4) + 1;
+        const status = REPORT_STATUSES[srno % REPORT_STATUSES.length];
         tx.set(`company/${companyId}/reports/${srno}`, {
           srno,
           cmp_id: companyId,
@@ -89,14 +89,14 @@ async function seedCompany(tb: BenchBackend, companyId: string, spanDays: number
             place: { label: 'Place', value: 'Gate 2' },
             detail: { label: 'Detail', value: 'Loose cable near the press' },
           },
-          ...(status === 4
+          ...(status === REPORT_STATUS.closed
             ? {
                 statusHistory: [
                   {
                     by: 'm',
                     byName: 'M',
-                    from: 1,
-                    to: 4,
+                    from: REPORT_STATUS.submitted,
+                    to: REPORT_STATUS.closed,
                     at: createdAt + (srno % 200) * 3_600_000,
                   },
                 ],

@@ -1,5 +1,5 @@
 /**
- * Setting the new password of a phone-verified number: the rule, the confirmation, `changePwd`
+ * Setting the new password of a phone-verified number: the rule, the confirmation, `setPassword`
  * with the digest (sent with the phone-verified session), then Login with the changed notice.
  */
 import { useCallback, useState } from 'react';
@@ -46,7 +46,7 @@ export function useNewPassword({
     }
     setMessage('');
     setLoading(true);
-    const answer = await life.guard(ApiService.changePwd(phone, passwordDigest(pwd)));
+    const answer = await life.guard(ApiService.setPassword(phone, passwordDigest(pwd)));
     setLoading(false);
     if (!answer.ok) {
       setMessage(texts.serverUnreachable);

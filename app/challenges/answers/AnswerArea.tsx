@@ -1,5 +1,6 @@
 /** The answer area under the question text, by question type; other types read "Invalid Question". */
 import type { ChallengeQuestion } from '@zavu/contracts';
+import { QUESTION_TYPE } from '@zavu/contracts/codes';
 import { StyleSheet, View } from 'react-native';
 import { Colors, Fonts } from '../../core/theme';
 import { Text } from '../../core/ui/text';
@@ -45,7 +46,7 @@ export function AnswerArea(props: AnswerAreaProps) {
     <PhotoButton photo={answer.userSelfie} label={texts.uploadAnImage} onPress={props.onPhoto} />
   );
   switch (question.type) {
-    case 1:
+    case QUESTION_TYPE.freeText:
       return (
         <TextAnswer
           value={answer.textAnswer}
@@ -53,9 +54,9 @@ export function AnswerArea(props: AnswerAreaProps) {
           onChange={props.onText}
         />
       );
-    case 2:
+    case QUESTION_TYPE.photo:
       return photo;
-    case 3:
+    case QUESTION_TYPE.multipleSelect:
       return (
         <OptionRows
           kind="checkbox"
@@ -64,12 +65,12 @@ export function AnswerArea(props: AnswerAreaProps) {
           onPress={props.onToggle}
         />
       );
-    case 4:
-    case 5:
+    case QUESTION_TYPE.choiceWithAnswer:
+    case QUESTION_TYPE.choiceAnyAnswer:
       return radios;
-    case 6:
+    case QUESTION_TYPE.ordering:
       return <OrderingArea items={answer.shuffleAnswers} texts={texts} onChange={props.onOrder} />;
-    case 7:
+    case QUESTION_TYPE.choiceWithPhoto:
       return (
         <View style={styles.stack}>
           {photo}

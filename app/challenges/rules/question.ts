@@ -3,6 +3,7 @@
  * texts become texts, lists keep only their texts, a missing or odd `rewards` counts as 0.
  */
 import type { ChallengeQuestion } from '@zavu/contracts';
+import { QUESTION_TYPE } from '@zavu/contracts/codes';
 import { contentText } from '../../core/i18n';
 
 const textOrUndefined = (value: unknown): string | undefined =>
@@ -84,6 +85,6 @@ export function questionText(question: ChallengeQuestion, language: string): str
  * order that is never the right one); other types have none.
  */
 export function orderItemsOf(question: ChallengeQuestion): OrderItem[] {
-  if (question.type !== 6) return [];
+  if (question.type !== QUESTION_TYPE.ordering) return [];
   return (question.items ?? []).map((text, key) => ({ text, key }));
 }

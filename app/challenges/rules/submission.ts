@@ -5,6 +5,7 @@
  * answer: the app holds no answer key.
  */
 import type { ChallengeQuestion } from '@zavu/contracts';
+import { QUESTION_TYPE } from '@zavu/contracts/codes';
 import { choiceAnswermap } from './options';
 import { orderTexts } from './ordering';
 import type { OrderItem } from './question';
@@ -69,52 +70,52 @@ export function planSubmit(
   const chosenOne = (option: string) => option === draft.selectedChoice;
   const hasPhoto = draft.userSelfieData !== '';
   switch (question.type) {
-    case 1: {
+    case QUESTION_TYPE.freeText: {
       const text = draft.textAnswer;
       // A text of spaces only counts as empty: the backend refuses it too.
       if (text.trim() === '') return { kind: 'incomplete' };
       return {
         kind: 'answer',
-        type: 1,
+        type: QUESTION_TYPE.freeText,
         given: { answermap: { [text]: 1 }, textAnswer: text, answer: text },
       };
     }
-    case 2:
+    case QUESTION_TYPE.photo:
       if (!hasPhoto) return { kind: 'incomplete' };
       return {
         kind: 'photo',
-        type: 2,
+        type: QUESTION_TYPE.photo,
         photoData: draft.userSelfieData,
         given: { answermap: { path: photoPath }, answer: photoPath },
       };
-    case 3: {
+    case QUESTION_TYPE.multipleSelect: {
       if (draft.selectedChoices.length === 0) return { kind: 'incomplete' };
       const ticked = new Set(draft.selectedChoices);
       return {
         kind: 'answer',
-        type: 3,
+        type: QUESTION_TYPE.multipleSelect,
         given: { answermap: choiceAnswermap(question, (option) => ticked.has(option)) },
       };
     }
-    case 4:
-    case 5:
+    case QUESTION_TYPE.choiceWithAnswer:
+    case QUESTION_TYPE.choiceAnyAnswer:
       if (draft.selectedChoice === '') return { kind: 'incomplete' };
       return {
         kind: 'answer',
         type: question.type,
         given: { answermap: choiceAnswermap(question, chosenOne) },
       };
-    case 6:
+    case QUESTION_TYPE.ordering:
       return {
         kind: 'answer',
-        type: 6,
+        type: QUESTION_TYPE.ordering,
         given: { answermap: {}, order: orderTexts(draft.shuffleAnswers) },
       };
-    case 7:
+    case QUESTION_TYPE.choiceWithPhoto:
       if (draft.selectedChoice === '' || !hasPhoto) return { kind: 'incomplete' };
       return {
         kind: 'photo',
-        type: 7,
+        type: QUESTION_TYPE.choiceWithPhoto,
         photoData: draft.userSelfieData,
         given: { answermap: choiceAnswermap(question, chosenOne), answer: photoPath },
       };

@@ -8,6 +8,7 @@ import type {
   SocialPostDocument,
   UserDocument,
 } from '@zavu/contracts';
+import { REPORT_CATEGORY_TYPE } from '@zavu/contracts/codes';
 import { docPaths } from '@zavu/contracts/paths';
 import { prizeRequestPaths } from '@zavu/contracts/prizeCatalogue';
 import { cloud, type Unsubscribe } from '../cloud';
@@ -97,7 +98,10 @@ export function listenGeneralReportCategories(
 ): Unsubscribe {
   return cloud().documents.listenDocs<ReportCategory>(
     docPaths.generalReportCategories(),
-    { where: { field: 'type', value: 3 }, orderBy: { field: 'order', direction: 'asc' } },
+    {
+      where: { field: 'type', value: REPORT_CATEGORY_TYPE.general },
+      orderBy: { field: 'order', direction: 'asc' },
+    },
     (snapshots) => onCategories(snapshots.flatMap((s) => (s.data ? [s.data] : []))),
     onError,
   );

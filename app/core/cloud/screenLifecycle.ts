@@ -7,7 +7,7 @@
  *   const life = useScreenLifecycle();
  *   useEffect(() => {
  *     life.listen('user', cloud().documents.listenDoc(path, (snap) => setUser(snap.data)));
- *     life.guard(ApiService.getReports(body), 'reports').then(setReports);   // latest load wins
+ *     life.guard(ApiService.listActivities(body), 'reports').then(setReports);   // latest load wins
  *   }, [life]);
  */
 import { useEffect, useState } from 'react';

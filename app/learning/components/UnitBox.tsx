@@ -1,6 +1,7 @@
 /** One unit of the list: media icon, title, coins and duration, and "Completed" under it when done. */
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { LearningUnit } from '@zavu/contracts';
+import { LEARNING_MEDIA } from '@zavu/contracts/codes';
 import { memo, type ComponentProps } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { contentText, fillText } from '../../core/i18n';
@@ -13,9 +14,16 @@ import type { LearningTexts } from '../../core/i18n/texts/learning';
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
 const MEDIA_ICONS: Record<number, IconName> = {
-  1: 'play-circle-outline',
-  2: 'image-outline',
-  3: 'document-text-outline',
+  [LEARNING_MEDIA.video]: 'play-circle-outline',
+  [LEARNING_MEDIA.image]: 'image-outline',
+  [LEARNING_MEDIA.pdf]: 'document-text-outline',
+};
+
+/** The text that names a unit's media kind to assistive technology. */
+const MEDIA_NAMES: Record<number, 'video' | 'picture' | 'document'> = {
+  [LEARNING_MEDIA.video]: 'video',
+  [LEARNING_MEDIA.image]: 'picture',
+  [LEARNING_MEDIA.pdf]: 'document',
 };
 
 export interface UnitBoxProps {
@@ -35,7 +43,8 @@ export const UnitBox = memo(function UnitBox({
   onOpen,
 }: UnitBoxProps) {
   const title = contentText(unit, 'title', language);
-  const kind = [texts.video, texts.picture, texts.document][unit.type - 1];
+  const kindName = MEDIA_NAMES[unit.type];
+  const kind = kindName ? texts[kindName] : undefined;
   return (
     <View style={styles.wrapper}>
       <Pressable

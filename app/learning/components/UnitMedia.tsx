@@ -1,5 +1,6 @@
 /** The media area of a unit by its kind: web page, picture, PDF, or the address as text. */
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { LEARNING_MEDIA } from '@zavu/contracts/codes';
 import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Colors, Fonts } from '../../core/theme';
 import { PdfView } from '../../core/ui/media/PdfView';
@@ -49,7 +50,7 @@ export function UnitMedia(props: UnitMediaProps) {
   }
   const uri = media.uri;
   switch (type) {
-    case 1:
+    case LEARNING_MEDIA.video:
       return (
         <WebPageFrame
           uri={uri}
@@ -61,7 +62,7 @@ export function UnitMedia(props: UnitMediaProps) {
           onError={onFailed}
         />
       );
-    case 2:
+    case LEARNING_MEDIA.image:
       return (
         <Pressable
           onPress={props.onOpenImage}
@@ -80,7 +81,7 @@ export function UnitMedia(props: UnitMediaProps) {
           />
         </Pressable>
       );
-    case 3:
+    case LEARNING_MEDIA.pdf:
       return (
         <PdfView
           uri={uri}

@@ -4,12 +4,12 @@
  * gives. Every other address (another host, a host that only contains the video host's name, a
  * user name before the host, a port, another scheme) is refused: the screen never frames it.
  */
+import { LEARNING_MEDIA } from '@zavu/contracts/codes';
 import { VIDEO_HOSTS } from '@zavu/contracts/videoHosts';
 import type { WebFramePolicy } from '../../core/ui/media/mediaViewTypes';
 
-/** Unit kinds 2 (picture) and 3 (PDF): their media comes from the file store only. */
-const PICTURE = 2;
-const PDF = 3;
+/** Pictures and PDFs come from the file store only. */
+const FILE_STORE_ONLY: readonly number[] = [LEARNING_MEDIA.image, LEARNING_MEDIA.pdf];
 
 export type MediaAddress =
   | { kind: 'video'; uri: string }
@@ -48,7 +48,7 @@ export function mediaAddressOf(mediaUrl: string, type: number): MediaAddress {
   if (address === '') return { kind: 'none' };
   if (!LOOKS_LIKE_ADDRESS.test(address)) return { kind: 'file', path: address };
   const video = videoAddressOf(address);
-  if (video === null || type === PICTURE || type === PDF) return { kind: 'refused' };
+  if (video === null || FILE_STORE_ONLY.includes(type)) return { kind: 'refused' };
   return { kind: 'video', uri: video };
 }
 

@@ -1,6 +1,7 @@
 /** One field of the report form, drawn by its template type, with its message under it. */
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { FormEntry, FormField } from '@zavu/contracts';
+import { FORM_TEMPLATE } from '@zavu/contracts/formValues';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Colors, Commonstyles, Fonts } from '../../core/theme';
 import { SelectField } from '../../core/ui/pickers/SelectField';
@@ -42,21 +43,23 @@ function Control(props: ReportFormFieldProps) {
   const title = shownTitle(field);
   const items = field.items ?? [];
   switch (Number(field.template_type)) {
-    case 1:
-    case 4:
+    case FORM_TEMPLATE.text:
+    case FORM_TEMPLATE.numberText:
       return (
         <TextInput
           value={valueText(entry)}
           placeholder={title}
           placeholderTextColor={Colors.textGrey}
           onChangeText={(text) => controls.onChangeText(text, id, field.title)}
-          keyboardType={Number(field.template_type) === 4 ? 'numeric' : 'default'}
+          keyboardType={
+            Number(field.template_type) === FORM_TEMPLATE.numberText ? 'numeric' : 'default'
+          }
           style={[Commonstyles.textInput, styles.gap]}
           accessibilityLabel={title}
           testID={`field-${id}`}
         />
       );
-    case 2:
+    case FORM_TEMPLATE.dropDown:
       return (
         <View style={styles.gap}>
           <SelectField
@@ -68,9 +71,9 @@ function Control(props: ReportFormFieldProps) {
           />
         </View>
       );
-    case 5:
-    case 6: {
-      const mode = Number(field.template_type) === 5 ? 'date' : 'time';
+    case FORM_TEMPLATE.date:
+    case FORM_TEMPLATE.time: {
+      const mode = Number(field.template_type) === FORM_TEMPLATE.date ? 'date' : 'time';
       const shown = valueText(entry);
       return (
         <Pressable
@@ -89,7 +92,7 @@ function Control(props: ReportFormFieldProps) {
         </Pressable>
       );
     }
-    case 7:
+    case FORM_TEMPLATE.radio:
       return (
         <View style={[styles.radioBox, styles.gap]} accessibilityRole="radiogroup">
           <Text style={styles.label}>{title}</Text>
@@ -105,7 +108,7 @@ function Control(props: ReportFormFieldProps) {
           </View>
         </View>
       );
-    case 8:
+    case FORM_TEMPLATE.photo:
       return (
         <PhotoField
           label={props.uploadPhotoText}
@@ -118,7 +121,7 @@ function Control(props: ReportFormFieldProps) {
           onRemove={() => controls.removePhoto(id)}
         />
       );
-    case 9:
+    case FORM_TEMPLATE.multiChoice:
       return (
         <MultiChoiceField
           title={field.title}

@@ -27,7 +27,7 @@ const FINAL_REFUSALS = new Set([
 ]);
 
 export async function sendReport(body: ActivityReportBody): Promise<ReportSendOutcome> {
-  const answer = await ApiService.addReport(JSON.stringify(body));
+  const answer = await ApiService.reportActivity(body);
   if (!answer.ok) {
     const message =
       answer.error.kind === 'network'

@@ -5,7 +5,7 @@
  * non-empty ones, so a field gets at most one message.
  */
 import type { FormEntry, FormField } from '@zavu/contracts';
-import { DECIMAL_TEXT } from '@zavu/contracts/formValues';
+import { DECIMAL_TEXT, FORM_CHECK } from '@zavu/contracts/formValues';
 import { readStoredDate, readStoredTime } from './pickedMoment';
 
 export type FormData = Record<string, FormEntry>;
@@ -80,13 +80,13 @@ export function checkForm(
     const message = field.validation_error_message ?? '';
     const passes = (() => {
       switch (Number(field.validation)) {
-        case 1:
+        case FORM_CHECK.length:
           return charLengthValidation(field, entry.value);
-        case 2:
+        case FORM_CHECK.date:
           return dateValidation(field, entry.value, now);
-        case 3:
+        case FORM_CHECK.time:
           return timeValidation(field, entry.value, now);
-        case 7:
+        case FORM_CHECK.numberRange:
           return numberRangeValidation(field, entry.value);
         default:
           return true;

@@ -4,6 +4,7 @@
  * its field's entry, and `reset` clears everything after a send that got no answer.
  */
 import type { FormField, ReportForm } from '@zavu/contracts';
+import { FORM_TEMPLATE } from '@zavu/contracts/formValues';
 import type { CategoryItem } from './formDefinition';
 import type { FormData, FormErrors } from './formChecks';
 import type { PickerMode } from '../../core/ui/pickers/DateTimePicker';
@@ -79,7 +80,7 @@ export type FormAction =
 export function defaultEntries(fields: readonly FormField[]): FormData {
   const data: FormData = {};
   for (const field of fields) {
-    if (Number(field.template_type) === 7 && field.default_value) {
+    if (Number(field.template_type) === FORM_TEMPLATE.radio && field.default_value) {
       data[String(field.id)] = { label: field.title, value: field.default_value };
     }
   }

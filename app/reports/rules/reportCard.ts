@@ -1,5 +1,6 @@
 /** The texts of a report card: the date line and the status chip. */
 import type { FormEntry, ListedReport } from '@zavu/contracts';
+import { REPORT_STATUS } from '@zavu/contracts/codes';
 
 const entryText = (entry: FormEntry | undefined): string => {
   if (!entry) return '';
@@ -30,10 +31,10 @@ export interface StatusNames {
 export type ChipTone = 'green' | 'amber' | 'blue' | 'grey';
 
 const CHIPS: Record<number, { name: keyof StatusNames; tone: ChipTone }> = {
-  1: { name: 'submitted', tone: 'green' },
-  2: { name: 'statusInReview', tone: 'amber' },
-  3: { name: 'statusActionTaken', tone: 'blue' },
-  4: { name: 'statusClosed', tone: 'grey' },
+  [REPORT_STATUS.submitted]: { name: 'submitted', tone: 'green' },
+  [REPORT_STATUS.inReview]: { name: 'statusInReview', tone: 'amber' },
+  [REPORT_STATUS.actionTaken]: { name: 'statusActionTaken', tone: 'blue' },
+  [REPORT_STATUS.closed]: { name: 'statusClosed', tone: 'grey' },
 };
 
 /**

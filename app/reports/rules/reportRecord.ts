@@ -4,6 +4,7 @@
  * backend accepts the report once however often it is sent.
  */
 import type { ActivityReportBody, FormField, UserDocument } from '@zavu/contracts';
+import { REPORT_STATUS } from '@zavu/contracts/codes';
 import type { FormData } from './formChecks';
 
 export { newClientReportId } from '../../core/clientIds';
@@ -41,7 +42,7 @@ export function buildActivityReport(input: ReportInput): BuiltReport {
   const report: BuiltReport = {
     category: input.category,
     reward,
-    status: 1,
+    status: REPORT_STATUS.submitted,
     reported_by: input.user.fullName,
     reportImage: input.hasPhoto,
     user: input.user.user,

@@ -55,7 +55,7 @@ export function useCheerToggle(
         company_id: user.company_id ?? '',
         managerid: user.managerid ?? '',
       });
-      const answer = await life.guard(ApiService.likeSocial(JSON.stringify(body)));
+      const answer = await life.guard(ApiService.likeSocial(body));
       busy.current = false;
       if (!life.isActive()) return;
       setSending(false);

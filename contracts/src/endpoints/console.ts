@@ -1,21 +1,26 @@
 /** The managers' console endpoints: paths, request bodies and answers, and the report statuses. */
 import * as z from 'zod/mini';
+import { REPORT_STATUS, type ReportStatus } from '../codes.ts';
 import { count, documentId, orRefusal, text } from './fields.ts';
 import { listedReport } from './reports.ts';
 
-/** A report's status: 1 Submitted, 2 In review, 3 Action taken, 4 Closed. */
-export const REPORT_STATUSES = [1, 2, 3, 4] as const;
-export type ReportStatus = (typeof REPORT_STATUSES)[number];
+/** Every report status, in the order a report moves through them. */
+export const REPORT_STATUSES: readonly ReportStatus[] = Object.values(REPORT_STATUS);
 
 /** The English status names; they are also the words of the reporter's push. */
 export const REPORT_STATUS_NAMES: Record<ReportStatus, string> = {
-  1: 'Submitted',
-  2: 'In review',
-  3: 'Action taken',
-  4: 'Closed',
+  [REPORT_STATUS.submitted]: 'Submitted',
+  [REPORT_STATUS.inReview]: 'In review',
+  [REPORT_STATUS.actionTaken]: 'Action taken',
+  [REPORT_STATUS.closed]: 'Closed',
 };
 
-export const reportStatus = z.union([z.literal(1), z.literal(2), z.literal(3), z.literal(4)]);
+export const reportStatus = z.union([
+  z.literal(REPORT_STATUS.submitted),
+  z.literal(REPORT_STATUS.inReview),
+  z.literal(REPORT_STATUS.actionTaken),
+  z.literal(REPORT_STATUS.closed),
+]);
 
 export const CONSOLE_PATHS = {
   me: '/console/api/me',

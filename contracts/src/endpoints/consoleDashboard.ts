@@ -46,7 +46,7 @@ export const dashboard = z.object({
       z.object({ category: z.string(), category_hnd: z.optional(z.string()), counts }),
     ),
     other: counts,
-    /** Reports of each week that are closed now (status 4). */
+    /** Reports of each week that are closed now. */
     closed: counts,
     /** Reports of the whole window by their status now. */
     statuses: z.object({

@@ -31,7 +31,7 @@ export const learningListBody = z.object({
 /** One learning unit of a category, with `isCompleted` 1 once the user completed it. */
 export const learningUnit = z.looseObject({
   docId: z.string(),
-  /** 1 web page or video, 2 picture, 3 PDF. */
+  /** Media kind, one of `LEARNING_MEDIA`: 1 web page or video, 2 picture, 3 PDF. */
   type: z.number(),
   title: z.string(),
   title_hnd: z.string(),

@@ -9,6 +9,7 @@
  * moves them when the backend starts, and the judge still finds a key left in a question.
  */
 import crypto from 'node:crypto';
+import { QUESTION_TYPE } from '@zavu/contracts';
 import type { DocData, StoragePort, Transaction } from '../store/port.ts';
 import { CHALLENGE_KEYS_COLLECTION, contentPaths } from './layout.ts';
 import { countOf } from './values.ts';
@@ -22,8 +23,6 @@ export interface AnswerKey {
   /** The right set of type 3, the right order of type 6. */
   answers?: string[];
 }
-
-const ORDERING = 6;
 
 /** Numbers in [0, 1) from a seed: the same seed gives the same sequence. */
 function seededRandom(seed: string): () => number {
@@ -64,7 +63,7 @@ export function splitQuestion(id: string, question: DocData): { shown: DocData; 
   const key: DocData = {};
   if (answer !== undefined) key.answer = answer;
   if (answers !== undefined) key.answers = answers;
-  if (countOf(shown.type) === ORDERING && Array.isArray(answers)) {
+  if (countOf(shown.type) === QUESTION_TYPE.ordering && Array.isArray(answers)) {
     shown.items = shuffledItems(answers.map(String), id);
   }
   return { shown, key };

@@ -5,7 +5,12 @@
  * `rewards`, for a right or accepted answer only. The outcome names the correct answer for the
  * app to show.
  */
-import { filePaths, type AttemptRecord, type ChallengeBoardDocument } from '@zavu/contracts';
+import {
+  QUESTION_TYPE,
+  filePaths,
+  type AttemptRecord,
+  type ChallengeBoardDocument,
+} from '@zavu/contracts';
 import type { ChallengeQuestionContent } from './companyContent.ts';
 import { correctAnswerOf, readAnswerKey } from './challengeKeys.ts';
 import { isAnswerAccepted, ownCoins, sameSet } from './scoring.ts';
@@ -77,32 +82,32 @@ async function judge(context: JudgeContext): Promise<boolean> {
   const answermap = input.data.answermap;
   const content = question as unknown as ChallengeQuestionContent;
   switch (countOf(question.type)) {
-    case 1: {
+    case QUESTION_TYPE.freeText: {
       const text = (input.textAnswer ?? input.data.answer ?? '').trim();
       if (!text) throw invalid('textAnswer', 'the answer text is empty');
       return true;
     }
-    case 2:
+    case QUESTION_TYPE.photo:
       await requirePhoto(context);
       return true;
-    case 3: {
+    case QUESTION_TYPE.multipleSelect: {
       const chosen = chosenOptions(answermap);
       if (chosen.length === 0) throw invalid('data.answermap', 'tick at least one option');
       return isAnswerAccepted(content, chosen);
     }
-    case 4:
+    case QUESTION_TYPE.choiceWithAnswer:
       return isAnswerAccepted(content, oneChosen(question, answermap));
-    case 5:
+    case QUESTION_TYPE.choiceAnyAnswer:
       oneChosen(question, answermap);
       return true;
-    case 6: {
+    case QUESTION_TYPE.ordering: {
       const order = input.data.order;
       if (!order || !sameSet(order, content.answers ?? [])) {
         throw invalid('data.order', 'send every item of the question, in the order you put them');
       }
       return isAnswerAccepted(content, order);
     }
-    case 7:
+    case QUESTION_TYPE.choiceWithPhoto:
       oneChosen(question, answermap);
       await requirePhoto(context);
       return true;
@@ -154,7 +159,9 @@ export async function answerChallenge(
     type: countOf(question.type),
     // An ordering answer is recorded with the backend's verdict, as the app used to send it.
     answermap:
-      countOf(question.type) === 6 ? { selectedSortIndex: accepted ? 1 : 0 } : input.data.answermap,
+      countOf(question.type) === QUESTION_TYPE.ordering
+        ? { selectedSortIndex: accepted ? 1 : 0 }
+        : input.data.answermap,
     iscompleted: accepted,
     reward,
     answeredAt: now.getTime(),

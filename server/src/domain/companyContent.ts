@@ -5,7 +5,14 @@
  * file, so one schema checks both.
  */
 import { z } from 'zod';
-import type { DuplicateWhat } from '@zavu/contracts';
+import {
+  FORM_CHECK,
+  FORM_TEMPLATE,
+  LEARNING_MEDIA,
+  QUESTION_TYPE,
+  type DuplicateWhat,
+  type FormCheck,
+} from '@zavu/contracts';
 import { coded, sentence, type WordedProblem } from './fileProblemSentences.ts';
 
 const text = z.string();
@@ -20,8 +27,18 @@ const matching = (pattern: RegExp, code: 'bad-id' | 'bad-company-code') =>
 /** Ids become path segments: no slash, nothing that could walk out of a collection. */
 const documentId = matching(/^[A-Za-z0-9][A-Za-z0-9_-]{0,63}$/, 'bad-id');
 
-export const FIELD_TYPES = [1, 2, 3, 4, 5, 6, 7, 8, 9] as const;
-export const FIELD_CHECKS = [1, 2, 3, 7] as const;
+export const FIELD_CHECKS: readonly FormCheck[] = Object.values(FORM_CHECK);
+const FIELDS_WITH_ITEMS: readonly number[] = [
+  FORM_TEMPLATE.dropDown,
+  FORM_TEMPLATE.radio,
+  FORM_TEMPLATE.multiChoice,
+];
+const QUESTION_TYPES_WITH_CHOICES: readonly number[] = [
+  QUESTION_TYPE.multipleSelect,
+  QUESTION_TYPE.choiceWithAnswer,
+  QUESTION_TYPE.choiceAnyAnswer,
+  QUESTION_TYPE.choiceWithPhoto,
+];
 
 type RuleCode = Parameters<typeof sentence>[0];
 
@@ -70,12 +87,13 @@ export const formFieldSchema = formFieldBase.superRefine(
     {
       path: ['items'],
       problem: 'choice-needs-items',
-      broken: (field) => [2, 7, 9].includes(field.template_type) && !field.items?.length,
+      broken: (field) => FIELDS_WITH_ITEMS.includes(field.template_type) && !field.items?.length,
     },
     {
       path: ['default_value'],
       problem: 'default-needs-radio',
-      broken: (field) => field.default_value !== undefined && field.template_type !== 7,
+      broken: (field) =>
+        field.default_value !== undefined && field.template_type !== FORM_TEMPLATE.radio,
     },
     {
       path: ['default_value'],
@@ -110,7 +128,11 @@ export const reportCategorySchema = z.object({
 
 export const learningUnitSchema = z.object({
   docId: documentId,
-  type: z.union([z.literal(1), z.literal(2), z.literal(3)]),
+  type: z.union([
+    z.literal(LEARNING_MEDIA.video),
+    z.literal(LEARNING_MEDIA.image),
+    z.literal(LEARNING_MEDIA.pdf),
+  ]),
   title: nonEmpty,
   title_hnd: text.default(''),
   desc: text.default(''),
@@ -159,17 +181,21 @@ export const challengeQuestionSchema = z
       {
         path: ['choice'],
         problem: 'question-needs-choices',
-        broken: (q) => [3, 4, 5, 7].includes(q.type) && !q.choice?.length,
+        broken: (q) => QUESTION_TYPES_WITH_CHOICES.includes(q.type) && !q.choice?.length,
       },
       {
         path: ['answer'],
         problem: 'question-needs-answer',
-        broken: (q) => q.type === 4 && (q.answer === undefined || !q.choice?.includes(q.answer)),
+        broken: (q) =>
+          q.type === QUESTION_TYPE.choiceWithAnswer &&
+          (q.answer === undefined || !q.choice?.includes(q.answer)),
       },
       {
         path: ['answers'],
         problem: 'question-needs-answers',
-        broken: (q) => (q.type === 3 || q.type === 6) && !q.answers?.length,
+        broken: (q) =>
+          (q.type === QUESTION_TYPE.multipleSelect || q.type === QUESTION_TYPE.ordering) &&
+          !q.answers?.length,
       },
     ]),
   );

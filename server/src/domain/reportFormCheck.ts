@@ -7,6 +7,7 @@
  */
 import {
   DECIMAL_TEXT,
+  FORM_CHECK,
   FORM_TEMPLATE,
   readStoredDate,
   readStoredTime,
@@ -16,7 +17,6 @@ import type { DocData } from '../store/port.ts';
 import { invalid } from './errors.ts';
 
 const SHOWN_TYPES = new Set<number>(Object.values(FORM_TEMPLATE));
-const NUMBER_RANGE_CHECK = 7;
 
 /** A setting of a field as the form screen reads it: a number, or a text of one; else undefined. */
 function settingOf(field: DocData, key: string): number | undefined {
@@ -61,7 +61,7 @@ function valueProblem(
       return typeof value === 'string' ? null : 'must be a text';
     case FORM_TEMPLATE.numberText:
       if (typeof value !== 'string') return 'must be a text';
-      return settingOf(field, 'validation') === NUMBER_RANGE_CHECK && value !== ''
+      return settingOf(field, 'validation') === FORM_CHECK.numberRange && value !== ''
         ? DECIMAL_TEXT.test(value)
           ? null
           : 'must be a number'

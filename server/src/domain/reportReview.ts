@@ -5,6 +5,7 @@
  */
 import {
   MAX_QUERY_LIMIT,
+  REPORT_STATUS,
   REPORT_STATUS_NAMES,
   type InboxFilters,
   type InboxReport,
@@ -196,7 +197,7 @@ export async function setReportStatus(
   now: Date,
 ): Promise<StatusResult> {
   const report = await reportForConsole(tx, caller, srno);
-  const from = countOf(report.status) || 1;
+  const from = countOf(report.status) || REPORT_STATUS.submitted;
   const history = Array.isArray(report.statusHistory)
     ? (report.statusHistory as StatusChange[])
     : [];

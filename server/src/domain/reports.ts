@@ -6,7 +6,13 @@
  * reports of a user's day (the company's `reportCreditsPerDay`) earn coins; the photo field's
  * coins are paid when the photo is stored at the report's path (`creditReportPhoto`).
  */
-import { docPaths, filePaths, type FormEntry, type ListedReport } from '@zavu/contracts';
+import {
+  REPORT_STATUS,
+  docPaths,
+  filePaths,
+  type FormEntry,
+  type ListedReport,
+} from '@zavu/contracts';
 import { contentPaths, historyPaths } from './layout.ts';
 import type { DocData, Transaction } from '../store/port.ts';
 import { dayKey, reportDateTime } from './calendar.ts';
@@ -107,7 +113,7 @@ export async function submitReport(
   const report: DocData = {
     srno,
     category: input.category,
-    status: 1,
+    status: REPORT_STATUS.submitted,
     reported_by: fullName,
     name: fullName,
     user: uid,

@@ -4,6 +4,7 @@
  * the daily log-in earn, how an answer to a challenge question is judged, and how much
  * experience each level needs.
  */
+import { QUESTION_TYPE } from '@zavu/contracts';
 import type { ChallengeQuestionContent } from './companyContent.ts';
 import { isPhotoField } from './reportFormCheck.ts';
 import { countOf } from './values.ts';
@@ -61,11 +62,11 @@ export function isAnswerAccepted(
   answer: string | string[],
 ): boolean {
   switch (question.type) {
-    case 3:
+    case QUESTION_TYPE.multipleSelect:
       return Array.isArray(answer) && sameSet(answer, question.answers ?? []);
-    case 4:
+    case QUESTION_TYPE.choiceWithAnswer:
       return answer === question.answer;
-    case 6:
+    case QUESTION_TYPE.ordering:
       return (
         Array.isArray(answer) &&
         answer.length === (question.answers ?? []).length &&

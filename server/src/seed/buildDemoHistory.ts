@@ -3,7 +3,7 @@
  * with serial numbers, social-wall posts with cheers, activity summaries, learning progress and
  * challenge boards. Pure: the same people, ids and moment give the same documents.
  */
-import { docPaths, filePaths, streakDateText } from '@zavu/contracts';
+import { QUESTION_TYPE, REPORT_STATUS, docPaths, filePaths, streakDateText } from '@zavu/contracts';
 import { monthKey, reportDateTime } from '../domain/calendar.ts';
 import { cheerKind, type CheerKind } from '../domain/cheers.ts';
 import { creditCoins, startingFigures } from '../domain/figures.ts';
@@ -117,7 +117,7 @@ function answerMap(
   answer: string | string[],
   accepted: boolean,
 ) {
-  if (question.type === 6) return { selectedSortIndex: accepted ? 1 : 0 };
+  if (question.type === QUESTION_TYPE.ordering) return { selectedSortIndex: accepted ? 1 : 0 };
   if (question.choice) {
     const chosen = Array.isArray(answer) ? answer : [answer];
     return Object.fromEntries(
@@ -241,7 +241,7 @@ export function buildDemoHistory(input: {
       const base = {
         srno,
         category: category.category,
-        status: 1,
+        status: REPORT_STATUS.submitted,
         reported_by: person.fullName,
         name: person.fullName,
         user: entry.state.uid,
@@ -365,7 +365,7 @@ export function buildDemoHistory(input: {
         reward: coins,
         answeredAt: moment,
       };
-      if (question.type === 1 && typeof answer.answer === 'string') {
+      if (question.type === QUESTION_TYPE.freeText && typeof answer.answer === 'string') {
         record.textAnswer = answer.answer;
         record.answer = answer.answer;
       }

@@ -8,6 +8,7 @@
 import {
   DASHBOARD_LEADERS,
   DASHBOARD_WEEKS,
+  REPORT_STATUS,
   STREAK_BANDS,
   docPaths,
   type ChallengeBoardDocument,
@@ -98,7 +99,7 @@ async function reportFigures(
     (total, week) => total - byCategory.reduce((sum, c) => sum + c.counts[week], 0),
   );
 
-  const closedStatus: Equal = [{ field: 'status', value: 4 }];
+  const closedStatus: Equal = [{ field: 'status', value: REPORT_STATUS.closed }];
   const closed = await perWeek(closedStatus);
   const closedCount = closed.reduce((sum, n) => sum + n, 0);
   // The closing times of the latest closed reports (all of them, up to the sample's size). The
@@ -114,8 +115,14 @@ async function reportFigures(
   const hours = latestClosed
     .map(({ data }) => hoursToClose(data))
     .filter((taken): taken is number => taken !== undefined);
-  const inReview = await store.indexCount(collection, windowOf([{ field: 'status', value: 2 }]));
-  const actionTaken = await store.indexCount(collection, windowOf([{ field: 'status', value: 3 }]));
+  const inReview = await store.indexCount(
+    collection,
+    windowOf([{ field: 'status', value: REPORT_STATUS.inReview }]),
+  );
+  const actionTaken = await store.indexCount(
+    collection,
+    windowOf([{ field: 'status', value: REPORT_STATUS.actionTaken }]),
+  );
   const total = totals.reduce((sum, n) => sum + n, 0);
   const middle = median(hours);
   return {

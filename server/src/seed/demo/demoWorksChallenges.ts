@@ -1,4 +1,5 @@
 /** Demo Works' challenge questions: one of each of the seven types, in English and Hindi. */
+import { QUESTION_TYPE } from '@zavu/contracts';
 import type { ChallengeQuestionInput } from '../../domain/companyContent.ts';
 
 const common = {
@@ -19,7 +20,7 @@ const sort = (subCat: 'Awareness' | 'Checklist' | 'Preparedness') => ({
 export const demoWorksChallenges: ChallengeQuestionInput[] = [
   {
     id: 'dw-q1-hazard',
-    type: 1,
+    type: QUESTION_TYPE.freeText,
     question: 'Name one hazard you noticed at your workplace this week.',
     question_hnd: 'इस सप्ताह अपने कार्यस्थल पर देखा गया एक खतरा बताइए।',
     rewards: 5,
@@ -30,7 +31,7 @@ export const demoWorksChallenges: ChallengeQuestionInput[] = [
   },
   {
     id: 'dw-q2-helmet-selfie',
-    type: 2,
+    type: QUESTION_TYPE.photo,
     question: 'Take a selfie wearing your hard hat.',
     question_hnd: 'अपना हेलमेट पहनकर एक सेल्फ़ी लें।',
     rewards: 8,
@@ -41,7 +42,7 @@ export const demoWorksChallenges: ChallengeQuestionInput[] = [
   },
   {
     id: 'dw-q3-ppe-items',
-    type: 3,
+    type: QUESTION_TYPE.multipleSelect,
     question: 'Which of these are personal protective equipment? Tick all that apply.',
     question_hnd: 'इनमें से कौन-से व्यक्तिगत सुरक्षा उपकरण हैं? सभी सही विकल्प चुनें।',
     choice: ['Helmet', 'Gloves', 'Mobile phone', 'Safety shoes'],
@@ -55,7 +56,7 @@ export const demoWorksChallenges: ChallengeQuestionInput[] = [
   },
   {
     id: 'dw-q4-electrical-fire',
-    type: 4,
+    type: QUESTION_TYPE.choiceWithAnswer,
     question: 'Which extinguisher do you use on an electrical fire?',
     question_hnd: 'बिजली की आग पर आप कौन-सा अग्निशामक यंत्र चलाते हैं?',
     choice: ['Water', 'CO2', 'Foam', 'Sand bucket'],
@@ -69,7 +70,7 @@ export const demoWorksChallenges: ChallengeQuestionInput[] = [
   },
   {
     id: 'dw-q5-commute',
-    type: 5,
+    type: QUESTION_TYPE.choiceAnyAnswer,
     question: 'How do you usually travel to work?',
     question_hnd: 'आप आमतौर पर काम पर कैसे आते हैं?',
     choice: ['On foot', 'Bicycle', 'Bus or train', 'Two-wheeler', 'Car'],
@@ -82,7 +83,7 @@ export const demoWorksChallenges: ChallengeQuestionInput[] = [
   },
   {
     id: 'dw-q6-pass-order',
-    type: 6,
+    type: QUESTION_TYPE.ordering,
     question: 'Put the steps of using a fire extinguisher in the right order.',
     question_hnd: 'अग्निशामक यंत्र चलाने के चरणों को सही क्रम में लगाइए।',
     answers: [
@@ -99,7 +100,7 @@ export const demoWorksChallenges: ChallengeQuestionInput[] = [
   },
   {
     id: 'dw-q7-workstation',
-    type: 7,
+    type: QUESTION_TYPE.choiceWithPhoto,
     question: 'Take a photo of your workstation. Is it tidy and free of trip hazards?',
     question_hnd: 'अपने कार्यस्थान की फ़ोटो लें। क्या वह साफ़-सुथरा और ठोकर के खतरों से मुक्त है?',
     choice: ['Yes, all clear', 'It needs some work'],

@@ -3,6 +3,7 @@
  * pictures and PDFs live in the embedded file store (so the demo works off line); one video
  * unit points at a youtube address.
  */
+import { LEARNING_MEDIA } from '@zavu/contracts';
 import type { LearningCategoryInput } from '../../domain/companyContent.ts';
 
 export const DEMO_WORKS_MEDIA = 'learning/demoworks';
@@ -17,7 +18,7 @@ export const demoWorksLearning: LearningCategoryInput[] = [
     units: [
       {
         docId: 'fire-extinguisher-basics',
-        type: 1,
+        type: LEARNING_MEDIA.video,
         title: 'Fire extinguisher basics',
         title_hnd: 'अग्निशामक यंत्र की मूल बातें',
         desc: 'Which extinguisher to use on which fire, and the four steps to use it.',
@@ -31,7 +32,7 @@ export const demoWorksLearning: LearningCategoryInput[] = [
       },
       {
         docId: 'fire-drill-video',
-        type: 1,
+        type: LEARNING_MEDIA.video,
         title: 'What to do in a fire drill',
         title_hnd: 'फ़ायर ड्रिल में क्या करें',
         desc: 'A short video on leaving the building calmly and quickly.',
@@ -44,7 +45,7 @@ export const demoWorksLearning: LearningCategoryInput[] = [
       },
       {
         docId: 'evacuation-plan',
-        type: 3,
+        type: LEARNING_MEDIA.pdf,
         title: 'Evacuation plan of the Pune Plant',
         title_hnd: 'पुणे प्लांट की निकासी योजना',
         desc: 'Exits, assembly points and who does what when the alarm sounds.',
@@ -64,7 +65,7 @@ export const demoWorksLearning: LearningCategoryInput[] = [
     units: [
       {
         docId: 'hard-hat-poster',
-        type: 2,
+        type: LEARNING_MEDIA.image,
         title: 'Always wear your hard hat',
         title_hnd: 'हमेशा अपना हेलमेट पहनें',
         desc: 'Inside the plant a hard hat is worn at all times, also on short walks.',
@@ -77,7 +78,7 @@ export const demoWorksLearning: LearningCategoryInput[] = [
       },
       {
         docId: 'choosing-gloves',
-        type: 1,
+        type: LEARNING_MEDIA.video,
         title: 'Choosing the right gloves',
         title_hnd: 'सही दस्ताने चुनना',
         desc: 'Cut, heat and chemical gloves: when each one protects you.',
@@ -90,7 +91,7 @@ export const demoWorksLearning: LearningCategoryInput[] = [
       },
       {
         docId: 'ppe-handbook',
-        type: 3,
+        type: LEARNING_MEDIA.pdf,
         title: 'PPE handbook',
         title_hnd: 'पीपीई पुस्तिका',
         desc: 'Everything about protective equipment at Demo Works, in one document.',
@@ -110,7 +111,7 @@ export const demoWorksLearning: LearningCategoryInput[] = [
     units: [
       {
         docId: 'safe-lifting',
-        type: 1,
+        type: LEARNING_MEDIA.video,
         title: 'Lifting safely',
         title_hnd: 'सुरक्षित तरीके से उठाना',
         desc: 'Bend your knees, keep the load close, and ask for help above 25 kg.',
@@ -124,7 +125,7 @@ export const demoWorksLearning: LearningCategoryInput[] = [
       },
       {
         docId: 'desk-posture',
-        type: 2,
+        type: LEARNING_MEDIA.image,
         title: 'Sit well at your desk',
         title_hnd: 'अपनी डेस्क पर सही तरह बैठें',
         desc: 'Screen at eye level, feet flat, a short break every hour.',
@@ -137,7 +138,7 @@ export const demoWorksLearning: LearningCategoryInput[] = [
       },
       {
         docId: 'ergonomics-checklist',
-        type: 3,
+        type: LEARNING_MEDIA.pdf,
         title: 'Workstation checklist',
         title_hnd: 'कार्यस्थान जाँच-सूची',
         desc: 'Ten questions to check your own workstation.',

@@ -3,6 +3,7 @@
  * (template types 1, 2, 4, 5, 6, 7 with a default, 8 and 9), a manager-only field and every
  * check (1 length, 2 date, 3 time, 7 number range).
  */
+import { FORM_CHECK, FORM_TEMPLATE } from '@zavu/contracts';
 import type {
   FormFieldInput as FieldInput,
   ReportCategoryInput,
@@ -14,9 +15,9 @@ const AREAS = ['Assembly Line', 'Warehouse', 'Loading Bay', 'Canteen', 'Office',
 export const eventDateField: FieldInput = {
   id: 'enterdate',
   title: 'Date',
-  template_type: 5,
+  template_type: FORM_TEMPLATE.date,
   mandatory: 1,
-  validation: 2,
+  validation: FORM_CHECK.date,
   validation_from: 7,
   validation_to: 0,
   validation_error_message: 'Choose a date within the last 7 days',
@@ -26,9 +27,9 @@ export const eventDateField: FieldInput = {
 export const eventTimeField: FieldInput = {
   id: 'entertime',
   title: 'Time',
-  template_type: 6,
+  template_type: FORM_TEMPLATE.time,
   mandatory: 1,
-  validation: 3,
+  validation: FORM_CHECK.time,
   validation_from: 86400,
   validation_to: 300,
   validation_error_message: 'The time cannot be later than now',
@@ -37,7 +38,7 @@ export const eventTimeField: FieldInput = {
 const areaField: FieldInput = {
   id: 'area',
   title: 'Area',
-  template_type: 2,
+  template_type: FORM_TEMPLATE.dropDown,
   mandatory: 1,
   reward: 2,
   items: AREAS,
@@ -47,10 +48,10 @@ const areaField: FieldInput = {
 const descriptionField: FieldInput = {
   id: 'description',
   title: 'What did you see?',
-  template_type: 1,
+  template_type: FORM_TEMPLATE.text,
   mandatory: 1,
   reward: 3,
-  validation: 1,
+  validation: FORM_CHECK.length,
   validation_from: 9,
   validation_to: 301,
   validation_error_message: 'Please describe it in 10 to 300 characters',
@@ -59,7 +60,7 @@ const descriptionField: FieldInput = {
 const photoField: FieldInput = {
   id: 'photo',
   title: 'Photo',
-  template_type: 8,
+  template_type: FORM_TEMPLATE.photo,
   reward: 5,
 };
 
@@ -67,7 +68,7 @@ const photoField: FieldInput = {
 const supervisorRemarksField: FieldInput = {
   id: 'supervisor_remarks',
   title: 'Supervisor remarks',
-  template_type: 1,
+  template_type: FORM_TEMPLATE.text,
   manager_only: 1,
 };
 
@@ -87,7 +88,7 @@ export const demoWorksReportCategories: ReportCategoryInput[] = [
       {
         id: 'severity',
         title: 'Severity',
-        template_type: 7,
+        template_type: FORM_TEMPLATE.radio,
         mandatory: 1,
         items: ['Low', 'Medium', 'High'],
         default_value: 'Medium',
@@ -95,9 +96,9 @@ export const demoWorksReportCategories: ReportCategoryInput[] = [
       {
         id: 'people',
         title: 'People involved',
-        template_type: 4,
+        template_type: FORM_TEMPLATE.numberText,
         reward: 1,
-        validation: 7,
+        validation: FORM_CHECK.numberRange,
         validation_from: 0,
         validation_to: 51,
         validation_error_message: 'Enter a number from 1 to 50',
@@ -105,7 +106,7 @@ export const demoWorksReportCategories: ReportCategoryInput[] = [
       {
         id: 'actions',
         title: 'What did you do?',
-        template_type: 9,
+        template_type: FORM_TEMPLATE.multiChoice,
         mandatory: 1,
         reward: 2,
         items: [
@@ -114,7 +115,7 @@ export const demoWorksReportCategories: ReportCategoryInput[] = [
           'Put up a warning sign',
           'Spoke to the person',
         ],
-        validation: 1,
+        validation: FORM_CHECK.length,
         validation_from: 0,
         validation_to: 4,
         validation_error_message: 'Choose up to three actions',
@@ -138,15 +139,15 @@ export const demoWorksReportCategories: ReportCategoryInput[] = [
       {
         id: 'injury_possible',
         title: 'Could someone have been hurt?',
-        template_type: 7,
+        template_type: FORM_TEMPLATE.radio,
         items: ['Yes', 'No'],
         default_value: 'Yes',
       },
       {
         id: 'distance',
         title: 'Distance from the hazard (metres)',
-        template_type: 4,
-        validation: 7,
+        template_type: FORM_TEMPLATE.numberText,
+        validation: FORM_CHECK.numberRange,
         validation_from: -1,
         validation_to: 101,
         validation_error_message: 'Enter a distance from 0 to 100 metres',
@@ -166,9 +167,9 @@ export const demoWorksReportCategories: ReportCategoryInput[] = [
       {
         id: 'idea',
         title: 'Your idea in one line',
-        template_type: 1,
+        template_type: FORM_TEMPLATE.text,
         mandatory: 1,
-        validation: 1,
+        validation: FORM_CHECK.length,
         validation_from: 4,
         validation_to: 81,
         validation_error_message: 'Please write 5 to 80 characters',
@@ -176,21 +177,21 @@ export const demoWorksReportCategories: ReportCategoryInput[] = [
       {
         id: 'details',
         title: 'How would it work?',
-        template_type: 1,
+        template_type: FORM_TEMPLATE.text,
         reward: 2,
       },
       {
         id: 'benefits',
         title: 'Benefits',
-        template_type: 9,
+        template_type: FORM_TEMPLATE.multiChoice,
         reward: 2,
         items: ['Fewer injuries', 'Less waste', 'Saves time', 'Better health', 'Cleaner workplace'],
       },
       {
         id: 'cost',
         title: 'Estimated cost (Rs)',
-        template_type: 4,
-        validation: 7,
+        template_type: FORM_TEMPLATE.numberText,
+        validation: FORM_CHECK.numberRange,
         validation_from: -1,
         validation_to: 1000001,
         validation_error_message: 'Enter an amount from 0 to 10,00,000',
@@ -198,7 +199,7 @@ export const demoWorksReportCategories: ReportCategoryInput[] = [
       {
         id: 'priority',
         title: 'Priority',
-        template_type: 7,
+        template_type: FORM_TEMPLATE.radio,
         items: ['Normal', 'Urgent'],
         default_value: 'Normal',
       },
@@ -216,9 +217,9 @@ export const demoWorksReportCategories: ReportCategoryInput[] = [
       {
         id: 'temperature',
         title: 'Body temperature (F)',
-        template_type: 4,
+        template_type: FORM_TEMPLATE.numberText,
         mandatory: 1,
-        validation: 7,
+        validation: FORM_CHECK.numberRange,
         validation_from: 94,
         validation_to: 106,
         validation_error_message: 'Enter a temperature from 95 to 105 F',
@@ -226,7 +227,7 @@ export const demoWorksReportCategories: ReportCategoryInput[] = [
       {
         id: 'feeling_unwell',
         title: 'Are you feeling unwell?',
-        template_type: 7,
+        template_type: FORM_TEMPLATE.radio,
         mandatory: 1,
         items: ['No', 'Yes'],
         default_value: 'No',
@@ -234,13 +235,13 @@ export const demoWorksReportCategories: ReportCategoryInput[] = [
       {
         id: 'symptoms',
         title: 'Symptoms',
-        template_type: 9,
+        template_type: FORM_TEMPLATE.multiChoice,
         items: ['Fever', 'Cough', 'Headache', 'Tiredness', 'Body ache'],
       },
       {
         id: 'working_from',
         title: 'Working from',
-        template_type: 2,
+        template_type: FORM_TEMPLATE.dropDown,
         mandatory: 1,
         items: ['Plant', 'Office', 'Home'],
       },
@@ -257,9 +258,9 @@ export const demoWorksReportCategories: ReportCategoryInput[] = [
       {
         id: 'checkdate',
         title: 'Date of the check',
-        template_type: 5,
+        template_type: FORM_TEMPLATE.date,
         mandatory: 1,
-        validation: 2,
+        validation: FORM_CHECK.date,
         validation_from: 1,
         validation_to: 0,
         validation_error_message: 'The check must be of today',
@@ -267,7 +268,7 @@ export const demoWorksReportCategories: ReportCategoryInput[] = [
       {
         id: 'ppe_worn',
         title: 'PPE worn',
-        template_type: 9,
+        template_type: FORM_TEMPLATE.multiChoice,
         mandatory: 1,
         reward: 2,
         items: ['Helmet', 'Safety shoes', 'Gloves', 'Goggles', 'Ear plugs', 'Hi-vis vest'],

@@ -2,6 +2,7 @@
  * "Northwind Foods" (code NWF2026): a second company with content of its own, so the demo
  * shows that companies do not see each other's categories, posts or leaderboards.
  */
+import { FORM_CHECK, FORM_TEMPLATE, LEARNING_MEDIA, QUESTION_TYPE } from '@zavu/contracts';
 import type { CompanyContentInput } from '../../domain/companyContent.ts';
 import { eventTimeField } from './demoWorksReports.ts';
 
@@ -36,9 +37,9 @@ export const northwind: CompanyContentInput = {
         {
           id: 'enterdate',
           title: 'Date',
-          template_type: 5,
+          template_type: FORM_TEMPLATE.date,
           mandatory: 1,
-          validation: 2,
+          validation: FORM_CHECK.date,
           validation_from: 2,
           validation_to: 0,
           validation_error_message: 'Choose today or yesterday',
@@ -46,10 +47,10 @@ export const northwind: CompanyContentInput = {
         {
           id: 'cold_room',
           title: 'Cold room temperature (C)',
-          template_type: 4,
+          template_type: FORM_TEMPLATE.numberText,
           mandatory: 1,
           reward: 1,
-          validation: 7,
+          validation: FORM_CHECK.numberRange,
           validation_from: -30,
           validation_to: 10,
           validation_error_message: 'Enter a temperature from -29 to 9 C',
@@ -57,16 +58,16 @@ export const northwind: CompanyContentInput = {
         {
           id: 'handwash',
           title: 'Hand-wash station stocked?',
-          template_type: 7,
+          template_type: FORM_TEMPLATE.radio,
           items: ['Yes', 'No'],
           default_value: 'Yes',
         },
-        { id: 'photo', title: 'Photo', template_type: 8, reward: 3 },
+        { id: 'photo', title: 'Photo', template_type: FORM_TEMPLATE.photo, reward: 3 },
         {
           id: 'remarks',
           title: 'Remarks',
-          template_type: 1,
-          validation: 1,
+          template_type: FORM_TEMPLATE.text,
+          validation: FORM_CHECK.length,
           validation_from: 0,
           validation_to: 201,
           validation_error_message: 'Keep remarks under 200 characters',
@@ -85,24 +86,24 @@ export const northwind: CompanyContentInput = {
         {
           id: 'line',
           title: 'Production line',
-          template_type: 2,
+          template_type: FORM_TEMPLATE.dropDown,
           mandatory: 1,
           items: ['Bakery', 'Dairy', 'Packing', 'Dispatch'],
         },
         {
           id: 'issues',
           title: 'Issues seen',
-          template_type: 9,
+          template_type: FORM_TEMPLATE.multiChoice,
           reward: 2,
           items: ['No hair net', 'Open food', 'Pests', 'Dirty surface', 'Wrong storage'],
         },
         {
           id: 'description',
           title: 'What happened?',
-          template_type: 1,
+          template_type: FORM_TEMPLATE.text,
           mandatory: 1,
           reward: 2,
-          validation: 1,
+          validation: FORM_CHECK.length,
           validation_from: 9,
           validation_to: 301,
           validation_error_message: 'Please describe it in 10 to 300 characters',
@@ -118,7 +119,7 @@ export const northwind: CompanyContentInput = {
       units: [
         {
           docId: 'handwashing-poster',
-          type: 2,
+          type: LEARNING_MEDIA.image,
           title: 'Wash your hands',
           title_hnd: 'अपने हाथ धोएँ',
           desc: 'Twenty seconds with soap, every time you enter the kitchen.',
@@ -131,7 +132,7 @@ export const northwind: CompanyContentInput = {
         },
         {
           docId: 'cold-chain-guide',
-          type: 3,
+          type: LEARNING_MEDIA.pdf,
           title: 'Cold chain guide',
           title_hnd: 'कोल्ड चेन गाइड',
           desc: 'Keeping chilled and frozen food at the right temperature.',
@@ -144,7 +145,7 @@ export const northwind: CompanyContentInput = {
         },
         {
           docId: 'allergen-video',
-          type: 1,
+          type: LEARNING_MEDIA.video,
           title: 'Allergens in the kitchen',
           title_hnd: 'रसोई में एलर्जी कारक',
           desc: 'Why separate boards and labels matter.',
@@ -162,7 +163,7 @@ export const northwind: CompanyContentInput = {
   challenges: [
     {
       id: 'nwf-q1-fridge',
-      type: 4,
+      type: QUESTION_TYPE.choiceWithAnswer,
       question: 'At what temperature should a fridge for chilled food be kept?',
       question_hnd: 'ठंडे भोजन का फ़्रिज किस तापमान पर रखा जाना चाहिए?',
       choice: ['0 to 5 C', '8 to 12 C', '15 C'],
@@ -177,7 +178,7 @@ export const northwind: CompanyContentInput = {
     },
     {
       id: 'nwf-q2-hygiene-tip',
-      type: 1,
+      type: QUESTION_TYPE.freeText,
       question: 'Share one hygiene tip for your colleagues.',
       question_hnd: 'अपने साथियों के लिए स्वच्छता का एक सुझाव साझा करें।',
       rewards: 4,
@@ -187,7 +188,7 @@ export const northwind: CompanyContentInput = {
     },
     {
       id: 'nwf-q3-shift',
-      type: 5,
+      type: QUESTION_TYPE.choiceAnyAnswer,
       question: 'Which shift do you usually work?',
       question_hnd: 'आप आमतौर पर किस शिफ़्ट में काम करते हैं?',
       choice: ['Morning', 'Evening', 'Night'],
