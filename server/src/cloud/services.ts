@@ -4,6 +4,7 @@
  * `request.server.cloud`).
  */
 import type { ServerConfig } from '../config.ts';
+import type { ImportServices } from '../domain/company/importCompany.ts';
 import { counterSerialNumbers, type SerialNumberAllocator } from '../domain/serialNumbers.ts';
 import type { StoragePort } from '../store/port.ts';
 import { openSqliteStore } from '../store/sqlite.ts';
@@ -61,6 +62,15 @@ export function createCloudServices(
     files: openFileStore(settings.dataDir),
     push: createPushRelay(settings.dataDir, outbox),
     outbox,
+  };
+}
+
+/** What importing a company needs of the services: the store, and a way to keep files. */
+export function importServicesOf(services: CloudServices): ImportServices {
+  return {
+    store: services.store,
+    storeFile: (filePath, contentType, data) =>
+      services.files.storeFile(filePath, data, contentType),
   };
 }
 

@@ -6,7 +6,7 @@
  * app to show.
  */
 import { filePaths, type AttemptRecord, type ChallengeBoardDocument } from '@zavu/contracts';
-import type { ChallengeQuestionContent } from './companyContent.ts';
+import type { ChallengeQuestionContent } from './company/companyContent.ts';
 import { correctAnswerOf, readAnswerKey } from './challengeKeys.ts';
 import { isAnswerAccepted, ownCoins, sameSet } from './scoring.ts';
 import { contentPaths, historyPaths } from './layout.ts';

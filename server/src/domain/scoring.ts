@@ -4,7 +4,7 @@
  * the daily log-in earn, how an answer to a challenge question is judged, and how much
  * experience each level needs.
  */
-import type { ChallengeQuestionContent } from './companyContent.ts';
+import type { ChallengeQuestionContent } from './company/companyContent.ts';
 import { isPhotoField } from './reportFormCheck.ts';
 import { countOf } from './values.ts';
 

@@ -18,7 +18,7 @@ import {
   applyCompanyText,
   FileProblemsError,
   previewCompanyText,
-} from '../domain/companyUpload.ts';
+} from '../domain/company/companyUpload.ts';
 import type { ConsoleUser } from '../domain/consoleRoles.ts';
 import { readContentTexts, saveFaqs, saveRules } from '../domain/contentEdits.ts';
 import { forbidden } from '../domain/errors.ts';

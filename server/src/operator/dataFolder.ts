@@ -7,9 +7,14 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { AUTH_DATABASE_FILE } from '../cloud/accounts.ts';
 import { PUSH_DATABASE_FILE } from '../cloud/push.ts';
-import { closeCloudServices, createCloudServices, type CloudServices } from '../cloud/services.ts';
+import {
+  closeCloudServices,
+  createCloudServices,
+  importServicesOf,
+  type CloudServices,
+} from '../cloud/services.ts';
 import type { ServerConfig } from '../config.ts';
-import { importCompany, type MediaFile } from './importCompany.ts';
+import { importCompany, type MediaFile } from '../domain/company/importCompany.ts';
 import { seedDemo, seedServicesOf } from '../seed/seedDemo.ts';
 import { DATABASE_FILE } from '../store/sqlite.ts';
 import { LIMITS_DATABASE_FILE } from '../store/sqliteRateLimitStore.ts';
@@ -51,5 +56,5 @@ export async function importCompanyOffline(
   raw: unknown,
   files: readonly MediaFile[],
 ): Promise<void> {
-  await withDataFolder(config, (services) => importCompany(seedServicesOf(services), raw, files));
+  await withDataFolder(config, (services) => importCompany(importServicesOf(services), raw, files));
 }

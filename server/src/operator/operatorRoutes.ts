@@ -4,10 +4,9 @@
  */
 import type { FastifyInstance } from 'fastify';
 import { log } from '../log.ts';
-import type { CloudServices } from '../cloud/services.ts';
-import { ContentError, describeIssues, importCompany } from './importCompany.ts';
-import { seedServicesOf } from '../seed/seedDemo.ts';
-import { CompanyConflictError } from './writeCompany.ts';
+import { importServicesOf, type CloudServices } from '../cloud/services.ts';
+import { ContentError, describeIssues, importCompany } from '../domain/company/importCompany.ts';
+import { CompanyConflictError } from '../domain/company/writeCompany.ts';
 import { allowOperator } from './operatorAccess.ts';
 import { grantRoleByPhone, GrantRefusedError } from './grantRole.ts';
 import {
@@ -54,7 +53,7 @@ export function registerOperatorRoutes(
       data: Buffer.from(file.base64, 'base64'),
     }));
     try {
-      const company = await importCompany(seedServicesOf(services), parsed.data.company, files);
+      const company = await importCompany(importServicesOf(services), parsed.data.company, files);
       log.info('company imported', { company: company.id });
       return { id: company.id, code: company.code, name: company.name };
     } catch (error) {

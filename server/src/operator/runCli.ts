@@ -4,7 +4,7 @@
  * 2 bad arguments.
  */
 import { loadConfig, type ServerConfig } from '../config.ts';
-import { ContentError, describeIssues } from './importCompany.ts';
+import { ContentError, describeIssues } from '../domain/company/importCompany.ts';
 import {
   BackendRefusedError,
   BackendUnreachableError,

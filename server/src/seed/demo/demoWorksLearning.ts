@@ -3,7 +3,7 @@
  * pictures and PDFs live in the embedded file store (so the demo works off line); one video
  * unit points at a youtube address.
  */
-import type { LearningCategoryInput } from '../../domain/companyContent.ts';
+import type { LearningCategoryInput } from '../../domain/company/companyContent.ts';
 
 export const DEMO_WORKS_MEDIA = 'learning/demoworks';
 

@@ -2,8 +2,8 @@
  * "Northwind Foods" (code NWF2026): a second company with content of its own, so the demo
  * shows that companies do not see each other's categories, posts or leaderboards.
  */
-import type { CompanyContentInput } from '../../domain/companyContent.ts';
-import { eventTimeField } from './demoWorksReports.ts';
+import type { CompanyContentInput } from '../../domain/company/companyContent.ts';
+import { eventTimeField } from '../../domain/company/generalCategories.ts';
 
 export const NORTHWIND_ID = 'northwind';
 export const NORTHWIND_MEDIA = 'learning/northwind';

@@ -3,8 +3,35 @@
  * report list offers those of type 3 when it is opened without the company's own categories;
  * their forms are added to each company's form definition.
  */
-import type { ReportCategoryInput } from '../../domain/companyContent.ts';
-import { eventDateField, eventTimeField } from './demoWorksReports.ts';
+import {
+  reportCategorySchema,
+  type FormFieldInput,
+  type ReportCategoryInput,
+} from './companyContent.ts';
+
+/** The day of the event: today or one of the six days before (check 2). */
+export const eventDateField: FormFieldInput = {
+  id: 'enterdate',
+  title: 'Date',
+  template_type: 5,
+  mandatory: 1,
+  validation: 2,
+  validation_from: 7,
+  validation_to: 0,
+  validation_error_message: 'Choose a date within the last 7 days',
+};
+
+/** The time of the event: earlier today, at most five minutes ahead of now (check 3). */
+export const eventTimeField: FormFieldInput = {
+  id: 'entertime',
+  title: 'Time',
+  template_type: 6,
+  mandatory: 1,
+  validation: 3,
+  validation_from: 86400,
+  validation_to: 300,
+  validation_error_message: 'The time cannot be later than now',
+};
 
 export const generalReportCategories: ReportCategoryInput[] = [
   {
@@ -66,3 +93,6 @@ export const generalReportCategories: ReportCategoryInput[] = [
     form: [],
   },
 ];
+
+/** The shared categories, checked once. */
+export const GENERAL_CATEGORIES = generalReportCategories.map((c) => reportCategorySchema.parse(c));

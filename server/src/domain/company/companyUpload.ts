@@ -5,14 +5,14 @@
  * media), and the preview says so.
  */
 import { MAX_COMPANY_FILE_BYTES, type FileProblem, type PreviewAnswer } from '@zavu/contracts';
-import type { StoragePort } from '../store/port.ts';
-import { CompanyConflictError } from '../operator/writeCompany.ts';
-import { ForeignIdsError } from '../operator/companyScope.ts';
+import type { StoragePort } from '../../store/port.ts';
+import { CompanyConflictError } from './writeCompany.ts';
+import { ForeignIdsError } from './companyScope.ts';
 import { checkCompanyText, placedProblem, type CompanyFileCheck } from './companyFileCheck.ts';
 import { applyCompanyImport, planCompanyImport, sha256 } from './companyImport.ts';
 import { coded } from './fileProblemSentences.ts';
 import type { CompanyContent } from './companyContent.ts';
-import { Refusal, conflict } from './errors.ts';
+import { Refusal, conflict } from '../errors.ts';
 
 export class FileProblemsError extends Error {
   constructor(readonly problems: FileProblem[]) {
