@@ -15,7 +15,6 @@ import {
   type PrizeRequestFilters,
   type PrizeRequestState,
 } from '@zavu/contracts';
-import { canHandleReport, type ConsoleCaller } from '../cloud/accessRules.ts';
 import type {
   IndexCursor,
   IndexQuery,
@@ -23,7 +22,7 @@ import type {
   StoredDoc,
   Transaction,
 } from '../store/port.ts';
-import type { ConsoleUser } from './consoleRoles.ts';
+import { canHandleReport, type ConsoleCaller, type ConsoleUser } from './consoleRoles.ts';
 import { conflict, forbidden, invalid, notFound, Refusal } from './errors.ts';
 import { returnCoins, spendCoins } from './figures.ts';
 import { readUser, textOf } from './users.ts';

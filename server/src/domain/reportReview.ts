@@ -11,7 +11,6 @@ import {
   type ReportStatus,
   type StatusChange,
 } from '@zavu/contracts';
-import { canHandleReport, type ConsoleCaller } from '../cloud/accessRules.ts';
 import type {
   DocData,
   IndexCursor,
@@ -22,7 +21,7 @@ import type {
 } from '../store/port.ts';
 import { forbidden, invalid, notFound } from './errors.ts';
 import { historyPaths } from './layout.ts';
-import type { ConsoleUser } from './consoleRoles.ts';
+import { canHandleReport, type ConsoleCaller, type ConsoleUser } from './consoleRoles.ts';
 import { countOf, textOf } from './values.ts';
 
 export const EARLIER_REPORTS_SHOWN = 20;
