@@ -1,20 +1,20 @@
 /** Builds the backend: the endpoints, the embedded cloud services and the web app. */
 import Fastify, { type FastifyInstance } from 'fastify';
 import fastifyRateLimit from '@fastify/rate-limit';
-import { ClientLimits } from './cloud/clientLimits.ts';
+import { ClientLimits } from './http/clientLimits.ts';
 import type { CloudSocketServer } from './cloud/cloudSocket.ts';
 import { registerCloud } from './cloud/registerCloud.ts';
 import { moveChallengeKeys } from './domain/challengeKeys.ts';
 import { closeCloudServices, createCloudServices, type CloudServices } from './cloud/services.ts';
 import { fastifyTrustProxy, type ServerConfig } from './config.ts';
-import { answerErrorsAsJson, FRAMEWORK_ERROR_OPTIONS } from './endpoints/errorAnswers.ts';
+import { answerErrorsAsJson, FRAMEWORK_ERROR_OPTIONS } from './http/errorAnswers.ts';
 import { registerEndpoints } from './endpoints/registerEndpoints.ts';
 import { creditStoredReportPhoto } from './endpoints/reportPhotoCredit.ts';
 import { requestForLog, setLogLevel } from './log.ts';
 import { loadOperatorKey } from './operator/operatorKey.ts';
 import { registerOperatorRoutes } from './operator/operatorRoutes.ts';
 import { seedDemoIfEmpty, seedServicesOf } from './seed/seedDemo.ts';
-import { registerSecurityHeaders } from './securityHeaders.ts';
+import { registerSecurityHeaders } from './http/securityHeaders.ts';
 import { registerStaticPages } from './staticPages.ts';
 import { openRateLimitStore } from './store/sqliteRateLimitStore.ts';
 import { registerWebApp } from './webApp.ts';

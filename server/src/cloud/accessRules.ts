@@ -19,7 +19,7 @@ import { docPaths, type DocumentQuery } from '@zavu/contracts';
 import { canHandleReport, consoleRoleOf, type ConsoleCaller } from '../domain/consoleRoles.ts';
 import { CHALLENGE_KEYS_COLLECTION, historyPaths } from '../domain/layout.ts';
 import type { StoragePort } from '../store/port.ts';
-import type { TokenClaims } from './authService.ts';
+import type { TokenClaims } from '../ports/accounts.ts';
 
 export interface Caller {
   uid: string | null;

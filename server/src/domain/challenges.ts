@@ -11,7 +11,7 @@ import { correctAnswerOf, readAnswerKey } from './challengeKeys.ts';
 import { isAnswerAccepted, ownCoins, sameSet } from './scoring.ts';
 import { contentPaths, historyPaths } from './layout.ts';
 import type { DocData, Transaction } from '../store/port.ts';
-import { invalid, notFound } from './errors.ts';
+import { invalid, notFound } from '../http/apiError.ts';
 import { countOf, creditUser, readUser, textOf } from './users.ts';
 
 export interface ChallengeAnswerInput {

@@ -19,7 +19,7 @@ import type {
   StoredDoc,
   Transaction,
 } from '../store/port.ts';
-import { forbidden, invalid, notFound } from './errors.ts';
+import { forbidden, invalid, notFound } from '../http/apiError.ts';
 import { historyPaths } from './layout.ts';
 import { canHandleReport, type ConsoleCaller, type ConsoleUser } from './consoleRoles.ts';
 import { countOf, textOf } from './values.ts';

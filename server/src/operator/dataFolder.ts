@@ -1,6 +1,6 @@
 /**
- * Work on a data folder while no backend runs on it: import a company, or wipe the store and
- * load the demo again. Only the files the backend keeps there are removed (databases with
+ * Work on a data folder while no backend runs on it: import a company, or wipe the store (the
+ * demo command `reset-demo` then loads the demo again, `demoCommands.ts`). Only the files the backend keeps there are removed (databases with
  * their WAL files, and the file store); the token-signing key and anything else stay.
  */
 import fs from 'node:fs';
@@ -15,7 +15,6 @@ import {
 } from '../cloud/services.ts';
 import type { ServerConfig } from '../config.ts';
 import { importCompany, type MediaFile } from '../domain/company/importCompany.ts';
-import { seedDemo, seedServicesOf } from '../seed/seedDemo.ts';
 import { DATABASE_FILE } from '../store/sqlite.ts';
 import { LIMITS_DATABASE_FILE } from '../store/sqliteRateLimitStore.ts';
 
@@ -42,13 +41,6 @@ export function wipeDataFolder(dataDir: string): void {
     }
   }
   fs.rmSync(path.join(dataDir, FILE_STORE_FOLDER), { recursive: true, force: true });
-}
-
-/** Wipes the data folder and loads the demo; returns a line saying what was loaded. */
-export async function resetDemo(config: ServerConfig): Promise<string> {
-  wipeDataFolder(config.dataDir);
-  const summary = await withDataFolder(config, (services) => seedDemo(seedServicesOf(services)));
-  return `${summary.companies} companies, ${summary.people} people, ${summary.files} files`;
 }
 
 export async function importCompanyOffline(

@@ -2,6 +2,7 @@
  * Routes for the operator CLI on the running backend: send a push message to a user by phone
  * number, import a company, grant the console's admin role. Loopback only, with the operator key (operatorAccess.ts).
  */
+import { ERROR_CODES } from '@zavu/contracts/errorCodes';
 import type { FastifyInstance } from 'fastify';
 import { log } from '../log.ts';
 import { importServicesOf, type CloudServices } from '../cloud/services.ts';
@@ -25,9 +26,10 @@ export function registerOperatorRoutes(
     if (!allowOperator(request, reply, operatorKey)) return reply;
     const parsed = operatorPushSchema.safeParse(request.body);
     if (!parsed.success) {
-      return reply
-        .code(400)
-        .send({ error: 'invalid-request', message: describeIssues(parsed.error).join('; ') });
+      return reply.code(400).send({
+        error: ERROR_CODES.invalidRequest,
+        message: describeIssues(parsed.error).join('; '),
+      });
     }
     try {
       const answer = await sendOperatorPush(services, parsed.data);
@@ -35,7 +37,7 @@ export function registerOperatorRoutes(
       return answer;
     } catch (error) {
       if (!(error instanceof NoAccountError)) throw error;
-      return reply.code(404).send({ error: 'not-found', message: error.message });
+      return reply.code(404).send({ error: ERROR_CODES.notFound, message: error.message });
     }
   });
 
@@ -43,9 +45,10 @@ export function registerOperatorRoutes(
     if (!allowOperator(request, reply, operatorKey)) return reply;
     const parsed = operatorImportSchema.safeParse(request.body);
     if (!parsed.success) {
-      return reply
-        .code(400)
-        .send({ error: 'invalid-request', message: describeIssues(parsed.error).join('; ') });
+      return reply.code(400).send({
+        error: ERROR_CODES.invalidRequest,
+        message: describeIssues(parsed.error).join('; '),
+      });
     }
     const files = parsed.data.files.map((file) => ({
       path: file.path,
@@ -59,13 +62,13 @@ export function registerOperatorRoutes(
     } catch (error) {
       if (error instanceof ContentError) {
         return reply.code(400).send({
-          error: 'invalid-request',
+          error: ERROR_CODES.invalidRequest,
           message: 'the company file is not valid',
           problems: error.problems,
         });
       }
       if (error instanceof CompanyConflictError) {
-        return reply.code(409).send({ error: 'conflict', message: error.message });
+        return reply.code(409).send({ error: ERROR_CODES.conflict, message: error.message });
       }
       throw error;
     }

@@ -22,7 +22,8 @@ import {
 import { readCompanyFile } from './companyFile.ts';
 import { pushThroughFirebase, pushTransport } from './hostedPush.ts';
 import { NoAccountError } from './sendPush.ts';
-import { importCompanyOffline, resetDemo, withDataFolder } from './dataFolder.ts';
+import { importCompanyOffline, withDataFolder } from './dataFolder.ts';
+import { resetDemo } from './demoCommands.ts';
 import { grantRoleByPhone, GrantRefusedError, type GrantedAdmin } from './grantRole.ts';
 import {
   operatorGrantAdminSchema,

@@ -5,7 +5,7 @@
  * wipes the data folder and calls it again.
  */
 import crypto from 'node:crypto';
-import type { AuthService } from '../cloud/authService.ts';
+import type { AuthService } from '../ports/accounts.ts';
 import { importServicesOf, type CloudServices } from '../cloud/services.ts';
 import { log } from '../log.ts';
 import type { StoragePort } from '../store/port.ts';

@@ -19,7 +19,7 @@ import { GENERAL_CATEGORIES } from './generalCategories.ts';
 import { writeCompany } from './writeCompany.ts';
 import { withKeysFolded } from '../challengeKeys.ts';
 import type { CompanyContent } from './companyContent.ts';
-import { conflict } from '../errors.ts';
+import { conflict } from '../../http/apiError.ts';
 import { textOf } from '../values.ts';
 
 /** The same JSON text for the same data, whatever the order of its keys. */
