@@ -22,6 +22,75 @@ const FEATURE_PATHS = [
 /** The shared tier: widgets and flows that several features use. */
 const SHARED_PATHS = ['**/shared', '**/shared/**'];
 
+const NO_APP_CODE = {
+  group: ['**/app/**', '@zavu/app', '@zavu/app/**'],
+  message: 'The backend imports no app code.',
+};
+/** The folders of server/src as import patterns (`cloud` stands for `../cloud/x.ts` and the like). */
+const serverFolders = (...names) => names.flatMap((name) => [`**/${name}`, `**/${name}/**`]);
+const SERVER_LAYERS = [
+  {
+    // The business rules: the store port, the service ports, the one error class, the
+    // contracts and themselves.
+    files: ['server/src/domain/**/*.ts'],
+    group: [
+      ...serverFolders('cloud', 'hosted', 'endpoints', 'operator', 'seed', 'media'),
+      // The files inside, not the folder itself, so that the exceptions below can apply.
+      '**/http/**',
+      '**/store/**',
+      '!**/http/apiError.ts',
+      '!**/store/port.ts',
+      '!**/store/committedReader.ts',
+      '**/config.ts',
+      '**/app.ts',
+      'fastify',
+    ],
+    message:
+      'The domain imports only store/port.ts, ports/, http/apiError.ts, the contracts and itself.',
+  },
+  {
+    files: ['server/src/ports/**/*.ts'],
+    group: serverFolders('cloud', 'hosted', 'endpoints', 'operator', 'seed', 'domain', 'http'),
+    message: 'The service ports import only the store port and the contracts.',
+  },
+  {
+    // What both fronts share: errors, request guards, limits, upload checks, headers.
+    files: ['server/src/http/**/*.ts'],
+    group: serverFolders('cloud', 'hosted', 'endpoints', 'operator', 'seed', 'domain'),
+    message:
+      'http/ is shared by both fronts: it imports no cloud/, hosted/, endpoints/ or domain/.',
+  },
+  {
+    files: ['server/src/endpoints/**/*.ts', 'server/src/hosted/**/*.ts'],
+    group: serverFolders('cloud', 'operator', 'seed'),
+    message:
+      'The endpoints and the hosted backend import no cloud/ (the embedded cloud): use http/ and ports/.',
+  },
+  {
+    files: ['server/src/cloud/**/*.ts'],
+    group: serverFolders('hosted', 'endpoints', 'operator', 'seed'),
+    message: 'The embedded cloud imports no hosted/, endpoints/, operator/ or seed/.',
+  },
+  {
+    files: ['server/src/store/**/*.ts', 'server/src/media/**/*.ts'],
+    group: serverFolders('cloud', 'hosted', 'endpoints', 'operator', 'seed', 'domain', 'http'),
+    message: 'The store and the media import none of the layers above them.',
+  },
+  {
+    files: ['server/src/seed/**/*.ts'],
+    group: serverFolders('operator', 'hosted', 'endpoints'),
+    message:
+      'The seed imports the domain (and the cloud services it loads into), never the operator.',
+  },
+  {
+    // The demo commands are the operator's only way into the seed.
+    files: ['server/src/operator/**/*.ts'],
+    ignores: ['server/src/operator/demoCommands.ts', 'server/src/operator/seedCli.ts'],
+    group: serverFolders('seed'),
+    message: 'Only the demo commands (demoCommands.ts, seedCli.ts) import the seed.',
+  },
+];
+
 export default tseslint.config(
   {
     ignores: [
@@ -177,20 +246,17 @@ export default tseslint.config(
   {
     // The backend stands alone: runs that drive app code against it live in e2e/integration/.
     files: ['server/**/*.ts'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              group: ['**/app/**', '@zavu/app', '@zavu/app/**'],
-              message: 'The backend imports no app code.',
-            },
-          ],
-        },
-      ],
-    },
+    rules: { 'no-restricted-imports': ['error', { patterns: [NO_APP_CODE] }] },
   },
+  // The backend's layers (server/src/<folder>); test/serverLayers.test.ts proves no two
+  // folders import each other round in a circle.
+  ...SERVER_LAYERS.map(({ files, ignores, group, message }) => ({
+    files,
+    ...(ignores ? { ignores } : {}),
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [NO_APP_CODE, { group, message }] }],
+    },
+  })),
   {
     // The console stands alone too: it shares only the contracts with the app.
     files: ['console/**/*.{ts,tsx}'],

@@ -6,9 +6,9 @@
  */
 import { performance } from 'node:perf_hooks';
 import { MAX_COMPANY_FILE_BYTES } from '@zavu/contracts';
-import { checkCompanyText } from '../src/domain/companyFileCheck.ts';
-import { applyCompanyImport, planCompanyImport } from '../src/domain/companyImport.ts';
-import type { CompanyContentInput } from '../src/domain/companyContent.ts';
+import { checkCompanyText } from '../src/domain/company/companyFileCheck.ts';
+import { applyCompanyImport, planCompanyImport } from '../src/domain/company/companyImport.ts';
+import type { CompanyContentInput } from '../src/domain/company/companyContent.ts';
 import { testCompany, writeTestCompany } from '../test/helpers/endpointFixtures.ts';
 import { quantile, startBenchBackend, type BenchOptions, type BenchRow } from './benchBackend.ts';
 

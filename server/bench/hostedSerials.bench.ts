@@ -8,10 +8,8 @@
  * printed line, where the emulator cannot run.
  */
 import { historyPaths } from '../src/domain/layout.ts';
-import {
-  instanceBlockSerialNumbers,
-  type SerialNumberAllocator,
-} from '../src/domain/serialNumbers.ts';
+import { instanceBlockSerialNumbers } from '../src/domain/serialNumbers.ts';
+import type { SerialNumberAllocator } from '../src/ports/serialNumbers.ts';
 import { SERIAL_BLOCKS } from '../src/hosted/hostedBackend.ts';
 import type { StoragePort } from '../src/store/port.ts';
 import type { FirestoreEmulator } from '../test/helpers/firestoreEmulator.ts';

@@ -9,7 +9,7 @@ import path from 'node:path';
 import fastifyStatic, { type SetHeadersResponse } from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
 import { API_PREFIXES, CONSOLE_PREFIX } from './backendPaths.ts';
-import { answerUnknownAddress } from './endpoints/errorAnswers.ts';
+import { answerUnknownAddress } from './http/errorAnswers.ts';
 
 export const IMMUTABLE = 'public, max-age=31536000, immutable';
 export const REVALIDATE = 'no-cache';

@@ -5,13 +5,10 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import sharp from 'sharp';
-import {
-  FILE_PATH_LIMITS,
-  MAX_UPLOAD_BYTES,
-  openFileStore,
-  type FileStore,
-} from '../src/cloud/files.ts';
-import { UPLOAD_LIMITS } from '../src/cloud/uploadLimits.ts';
+import { FILE_PATH_LIMITS, MAX_UPLOAD_BYTES } from '../src/http/uploadChecks.ts';
+import { openFileStore } from '../src/cloud/files.ts';
+import type { FileStore } from '../src/ports/files.ts';
+import { UPLOAD_LIMITS } from '../src/http/uploadLimits.ts';
 import { joinCompany, startCompanyBackend } from './helpers/companyBackend.ts';
 import { EndpointClient, reportRecord, type TestEmployee } from './helpers/endpointFixtures.ts';
 import { cameraJpeg, hasGpsSection, plainPng } from './helpers/images.ts';

@@ -14,7 +14,7 @@ import {
   canReadDocuments,
   readDependsOnData,
 } from '../src/cloud/accessRules.ts';
-import type { TokenClaims } from '../src/cloud/authService.ts';
+import type { TokenClaims } from '../src/ports/accounts.ts';
 import { openFirestoreStore } from '../src/store/firestore.ts';
 import type { StoragePort } from '../src/store/port.ts';
 import {

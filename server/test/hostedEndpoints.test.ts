@@ -6,10 +6,10 @@
  */
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { companyContentSchema } from '../src/domain/companyContent.ts';
+import { companyContentSchema } from '../src/domain/company/companyContent.ts';
 import { buildHostedBackend, type HostedBackend } from '../src/hosted/hostedBackend.ts';
-import { GENERAL_CATEGORIES } from '../src/operator/importCompany.ts';
-import { writeCompany, writeGeneralCategories } from '../src/operator/writeCompany.ts';
+import { GENERAL_CATEGORIES } from '../src/domain/company/generalCategories.ts';
+import { writeCompany, writeGeneralCategories } from '../src/domain/company/writeCompany.ts';
 import { getAuth } from 'firebase-admin/auth';
 import { deleteApp, initializeApp, type App } from 'firebase-admin/app';
 import {

@@ -11,7 +11,7 @@ import {
 } from '../src/cloud/services.ts';
 import { loadConfig, type ServerConfig } from '../src/config.ts';
 import { wipeDataFolder } from '../src/operator/dataFolder.ts';
-import { FIELD_CHECKS } from '../src/domain/companyContent.ts';
+import { FIELD_CHECKS } from '../src/domain/company/companyContent.ts';
 import { demoPeople } from '../src/seed/demo/people.ts';
 import { contentPaths, historyPaths } from '../src/domain/layout.ts';
 import { passwordDigest, seedDemo, seedDemoIfEmpty, seedServicesOf } from '../src/seed/seedDemo.ts';

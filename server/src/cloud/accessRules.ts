@@ -10,16 +10,16 @@
  * answer keys beside them, in `company/<cmp>/challengekeys`, are read by the backend only.
  *
  * Reports are the one kind of document read per document: a report is readable by its author
- * and by the console callers who handle it (`canHandleReport`), so a read of one report is
+ * and by the console callers who handle it (`canHandleReport` in `domain/consoleRoles.ts`), so a read of one report is
  * judged on its data, and a query over the reports must filter on the caller
  * (`where user == <caller>`); managers list reports through the console's endpoints. Prize
  * requests are read the same way, by the employee who made them only.
  */
 import { docPaths, type DocumentQuery } from '@zavu/contracts';
-import { consoleRoleOf } from '../domain/consoleRoles.ts';
+import { canHandleReport, consoleRoleOf, type ConsoleCaller } from '../domain/consoleRoles.ts';
 import { CHALLENGE_KEYS_COLLECTION, historyPaths } from '../domain/layout.ts';
 import type { StoragePort } from '../store/port.ts';
-import type { TokenClaims } from './authService.ts';
+import type { TokenClaims } from '../ports/accounts.ts';
 
 export interface Caller {
   uid: string | null;
@@ -271,32 +271,3 @@ export async function callerOf(store: StoragePort, claims: TokenClaims | null): 
     console: await consoleRoleOf(store, claims.uid),
   };
 }
-
-/** A signed-in user of the managers' console: a manager of a location, or a company admin. */
-export interface ConsoleCaller {
-  role: 'manager' | 'admin';
-  companyId: string;
-  /** The manager's location; a company admin has none. */
-  locationId?: string;
-}
-
-/** Where a report belongs. */
-export interface ReportPlace {
-  cmp_id?: unknown;
-  managerid?: unknown;
-}
-
-/** Which reports each console role sees and acts on: a manager their location's, an admin the company's. */
-export const CONSOLE_REPORT_RULES: Readonly<
-  Record<ConsoleCaller['role'], (caller: ConsoleCaller, report: ReportPlace) => boolean>
-> = {
-  manager: (caller, report) =>
-    report.cmp_id === caller.companyId &&
-    caller.locationId !== undefined &&
-    report.managerid === caller.locationId,
-  admin: (caller, report) => report.cmp_id === caller.companyId,
-};
-
-/** May the console caller see, and act on, the report? */
-export const canHandleReport = (caller: ConsoleCaller, report: ReportPlace): boolean =>
-  CONSOLE_REPORT_RULES[caller.role](caller, report);

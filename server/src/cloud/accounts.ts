@@ -11,6 +11,7 @@ import crypto from 'node:crypto';
 import path from 'node:path';
 import type Database from 'better-sqlite3';
 import { openDatabase, runMigrations, type Migration } from '../store/sqliteDatabase.ts';
+import type { SignInProvider } from '../ports/accounts.ts';
 
 export const AUTH_DATABASE_FILE = 'auth.db';
 
@@ -23,7 +24,6 @@ export interface Account {
 }
 
 /** How a session was signed in, as its ID tokens tell. */
-export type SignInProvider = 'password' | 'phone';
 
 export interface SessionRecord {
   sid: string;

@@ -1,8 +1,9 @@
 /** The sink of the app's analytics events, user properties, traces and crash-log lines. */
 import type { FastifyInstance } from 'fastify';
-import { optionalUser } from './requestGuards.ts';
-import { invalidArgument, sendCloudError } from './errors.ts';
-import type { AnalyticsEntry } from './outbox.ts';
+import { optionalUser } from '../http/requestGuards.ts';
+import { invalidArgument } from '../http/apiError.ts';
+import { sendCloudError } from '../http/errorReplies.ts';
+import type { AnalyticsEntry, DevOutbox } from './outbox.ts';
 import { bodyOf } from './requestHelpers.ts';
 
 const KINDS: readonly AnalyticsEntry['kind'][] = [
@@ -14,7 +15,7 @@ const KINDS: readonly AnalyticsEntry['kind'][] = [
 ];
 const MAX_PAYLOAD_CHARS = 16 * 1024;
 
-export function registerAnalyticsRoutes(app: FastifyInstance): void {
+export function registerAnalyticsRoutes(app: FastifyInstance, outbox: DevOutbox): void {
   app.post('/cloud/analytics', async (request, reply) => {
     try {
       const body = bodyOf(request);
@@ -26,7 +27,7 @@ export function registerAnalyticsRoutes(app: FastifyInstance): void {
       if (JSON.stringify(body.payload ?? null).length > MAX_PAYLOAD_CHARS)
         throw invalidArgument('payload too large');
       const claims = await optionalUser(request);
-      app.cloud.outbox.analytics.add({
+      outbox.analytics.add({
         kind,
         uid: claims?.uid ?? null,
         ...(typeof body.name === 'string' ? { name: body.name } : {}),

@@ -1,8 +1,10 @@
 /** HTTP routes of the embedded authentication service for the app, under /cloud/auth. */
+import { ERROR_CODES } from '@zavu/contracts/errorCodes';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { LIMITS } from './clientLimits.ts';
-import { bearerToken, requireUser } from './requestGuards.ts';
-import { CloudHttpError, sendCloudError } from './errors.ts';
+import { LIMITS } from '../http/clientLimits.ts';
+import { bearerToken, requireUser } from '../http/requestGuards.ts';
+import { ApiError } from '../http/apiError.ts';
+import { sendCloudError } from '../http/errorReplies.ts';
 import { bodyOf, textField } from './requestHelpers.ts';
 
 type Handler = (body: Record<string, unknown>, request: FastifyRequest) => Promise<unknown>;
@@ -17,14 +19,12 @@ function route(handler: Handler) {
   };
 }
 
-const WRONG_PASSWORD = 'auth/wrong-password';
-
-const wrongPassword = (): CloudHttpError =>
-  new CloudHttpError(400, WRONG_PASSWORD, 'the password is not right');
+const wrongPassword = (): ApiError =>
+  new ApiError(400, ERROR_CODES.wrongPassword, 'the password is not right');
 
 /** A wrong password is a sign-in without an answer; any other refusal stays one. */
 function unlessWrongPassword(error: unknown): undefined {
-  if (error instanceof CloudHttpError && error.code === WRONG_PASSWORD) return undefined;
+  if (error instanceof ApiError && error.code === ERROR_CODES.wrongPassword) return undefined;
   throw error;
 }
 

@@ -19,16 +19,13 @@
  *
  * Requests reach it through the guards of `requestGuards.ts`, which read the Bearer token.
  */
+import { ERROR_CODES } from '@zavu/contracts/errorCodes';
 import { jwtVerify, SignJWT } from 'jose';
+import type { AccountInfo, AuthService, AuthSession, TokenClaims } from '../ports/accounts.ts';
 import { log } from '../log.ts';
-import {
-  AccountStore,
-  newUid,
-  type Account,
-  type SessionRecord,
-  type SignInProvider,
-} from './accounts.ts';
-import { CloudHttpError, unauthenticated } from './errors.ts';
+import { AccountStore, newUid, type Account, type SessionRecord } from './accounts.ts';
+import type { SignInProvider } from '../ports/accounts.ts';
+import { ApiError, unauthenticated } from '../http/apiError.ts';
 import type { DevOutbox } from './outbox.ts';
 import {
   checkPhoneNumber,
@@ -38,75 +35,6 @@ import {
 } from './phoneCodes.ts';
 import { hashPassword, verifyPassword } from './passwordHash.ts';
 import { VerifiedTokens, type CheckedToken } from './verifiedTokens.ts';
-
-/** Who an ID token stands for. */
-export interface TokenClaims {
-  uid: string;
-  email: string | null;
-  phoneNumber: string | null;
-  signInProvider: SignInProvider;
-  /** When the session signed in, ms since the epoch. */
-  authTime: number;
-  /** When the token expires, ms since the epoch. */
-  expiresAt: number;
-}
-
-/** A signed-in session as the app keeps it. */
-export interface AuthSession {
-  idToken: string;
-  refreshToken: string;
-  /** When the ID token expires, milliseconds since the epoch. */
-  expiresAt: number;
-  user: AccountInfo;
-}
-
-export interface AccountInfo {
-  uid: string;
-  email: string | null;
-  phoneNumber: string | null;
-}
-
-export interface AuthService {
-  /** The caller of a token; throws a 401 CloudHttpError for a missing, bad or expired token. */
-  verifyIdToken(token: string): Promise<TokenClaims>;
-  /** Throws "auth/email-already-in-use", "auth/invalid-email" or "auth/weak-password". */
-  createAccount(email: string, digest: string): Promise<AccountInfo>;
-  findAccountByEmail(email: string): Promise<AccountInfo | undefined>;
-  findAccountByPhone(phone: string): Promise<AccountInfo | undefined>;
-  checkPassword(uid: string, digest: string): Promise<boolean>;
-  /** Replaces the password and ends the account's other sessions. */
-  setPassword(uid: string, digest: string): Promise<void>;
-  /**
-   * Gives the account the phone number. A phone-only account holding it is removed; another
-   * e-mail account holding it refuses with "auth/phone-number-already-exists".
-   */
-  setAccountPhone(uid: string, phone: string): Promise<void>;
-
-  /**
-   * Throws "auth/user-not-found" or "auth/wrong-password". Given the ID token of a phone-only
-   * session, the account keeps the number it proved (a sign-up taking up its earlier account).
-   */
-  signInWithEmail(email: string, digest: string, phoneSessionToken?: string): Promise<AuthSession>;
-  /**
-   * Creates an account and signs it in. Given the ID token of a phone-only session, the new
-   * account keeps the number that session proved (the sign-up in progress).
-   */
-  signUpWithEmail(email: string, digest: string, phoneSessionToken?: string): Promise<AuthSession>;
-  /** The number a phone-code session proved for this account at its creation, if any. */
-  provenPhoneOf(uid: string): Promise<string | null>;
-  /** Hears the account ids whose sessions (some or all) have just ended. */
-  onRevoked(listener: (uid: string) => void): () => void;
-  refreshSession(refreshToken: string): Promise<AuthSession>;
-  signOut(refreshToken: string): Promise<void>;
-  /**
-   * Sends a new code to the number, in a code session of its own whose id (the secret that
-   * confirms it) goes to this caller only; other sessions of the number are not touched.
-   */
-  sendPhoneCode(phone: string): Promise<{ verificationId: string }>;
-  /** Throws "auth/invalid-verification-code" or "auth/session-expired". */
-  confirmPhoneCode(verificationId: string, code: string): Promise<AuthSession>;
-  close(): void;
-}
 
 export interface AuthOptions {
   dataDir: string;
@@ -130,14 +58,14 @@ const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
 function normaliseEmail(email: unknown): string {
   if (typeof email !== 'string' || email.length > 320 || !EMAIL_PATTERN.test(email.trim())) {
-    throw new CloudHttpError(400, 'auth/invalid-email', 'the e-mail address is badly formatted');
+    throw new ApiError(400, ERROR_CODES.invalidEmail, 'the e-mail address is badly formatted');
   }
   return email.trim().toLowerCase();
 }
 
 function checkDigest(digest: unknown): string {
   if (typeof digest !== 'string' || digest.length < 6 || digest.length > 256) {
-    throw new CloudHttpError(400, 'auth/weak-password', 'password must be 6 to 256 characters');
+    throw new ApiError(400, ERROR_CODES.weakPassword, 'password must be 6 to 256 characters');
   }
   return digest;
 }
@@ -148,14 +76,14 @@ const info = (account: Account): AccountInfo => ({
   phoneNumber: account.phoneNumber,
 });
 
-const userNotFound = (): CloudHttpError =>
-  new CloudHttpError(400, 'auth/user-not-found', 'there is no account with this e-mail address');
+const userNotFound = (): ApiError =>
+  new ApiError(400, ERROR_CODES.userNotFound, 'there is no account with this e-mail address');
 
-const revokedToken = (): CloudHttpError =>
-  new CloudHttpError(401, 'auth/id-token-revoked', 'the session has ended; sign in again');
+const revokedToken = (): ApiError =>
+  new ApiError(401, ERROR_CODES.idTokenRevoked, 'the session has ended; sign in again');
 
-const signInAgain = (): CloudHttpError =>
-  new CloudHttpError(401, 'auth/user-token-expired', 'sign in again');
+const signInAgain = (): ApiError =>
+  new ApiError(401, ERROR_CODES.userTokenExpired, 'sign in again');
 
 class EmbeddedAuth implements AuthService {
   private readonly accounts: AccountStore;
@@ -211,9 +139,9 @@ class EmbeddedAuth implements AuthService {
       }));
     } catch (error) {
       const expired = (error as { code?: string }).code === 'ERR_JWT_EXPIRED';
-      throw new CloudHttpError(
+      throw new ApiError(
         401,
-        expired ? 'auth/id-token-expired' : 'auth/invalid-id-token',
+        expired ? ERROR_CODES.idTokenExpired : ERROR_CODES.invalidIdToken,
         expired ? 'the ID token has expired' : 'the ID token is not valid',
       );
     }
@@ -226,7 +154,7 @@ class EmbeddedAuth implements AuthService {
       typeof authTime !== 'number' ||
       typeof exp !== 'number'
     ) {
-      throw new CloudHttpError(401, 'auth/invalid-id-token', 'the ID token is not valid');
+      throw new ApiError(401, ERROR_CODES.invalidIdToken, 'the ID token is not valid');
     }
     const checked: CheckedToken = {
       sub,
@@ -251,9 +179,9 @@ class EmbeddedAuth implements AuthService {
     const passwordHash = await hashPassword(checkDigest(digest));
     const account = { uid: newUid(), email: address, phoneNumber: null, passwordHash };
     if (!this.accounts.insert(account, this.now())) {
-      throw new CloudHttpError(
+      throw new ApiError(
         409,
-        'auth/email-already-in-use',
+        ERROR_CODES.emailAlreadyInUse,
         'the e-mail address is already in use',
       );
     }
@@ -292,9 +220,9 @@ class EmbeddedAuth implements AuthService {
     const holder = this.accounts.byPhone(phone);
     if (holder?.uid === uid) return;
     if (holder && holder.email !== null) {
-      throw new CloudHttpError(
+      throw new ApiError(
         409,
-        'auth/phone-number-already-exists',
+        ERROR_CODES.phoneNumberAlreadyExists,
         'another account has this number',
       );
     }
@@ -322,7 +250,7 @@ class EmbeddedAuth implements AuthService {
     if (!account) throw userNotFound();
     const ok =
       account.passwordHash !== null && (await verifyPassword(String(digest), account.passwordHash));
-    if (!ok) throw new CloudHttpError(400, 'auth/wrong-password', 'the password is not right');
+    if (!ok) throw new ApiError(400, ERROR_CODES.wrongPassword, 'the password is not right');
     const proof = phoneSessionToken ? await this.phoneProof(phoneSessionToken) : null;
     if (proof) this.accounts.setProvenPhone(account.uid, proof, this.now());
     return this.openSession(account, 'password');

@@ -3,10 +3,12 @@
  * GET /dev/sms, /dev/push, /dev/analytics (newest last; `?phone=` filters the SMS list).
  */
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { permissionDenied, sendCloudError } from './errors.ts';
-import { isLoopback } from './requestGuards.ts';
+import { permissionDenied } from '../http/apiError.ts';
+import { sendCloudError } from '../http/errorReplies.ts';
+import { isLoopback } from '../http/requestGuards.ts';
+import type { DevOutbox } from './outbox.ts';
 
-export function registerDevRoutes(app: FastifyInstance): void {
+export function registerDevRoutes(app: FastifyInstance, outbox: DevOutbox): void {
   const guard = (handler: (request: FastifyRequest) => Promise<unknown> | unknown) => {
     return async (request: FastifyRequest, reply: FastifyReply) => {
       try {
@@ -23,7 +25,7 @@ export function registerDevRoutes(app: FastifyInstance): void {
     '/dev/sms',
     guard((request) => {
       const phone = (request.query as { phone?: unknown }).phone;
-      const all = app.cloud.outbox.sms.list();
+      const all = outbox.sms.list();
       return {
         sms: typeof phone === 'string' ? all.filter((entry) => entry.phone === phone) : all,
       };
@@ -31,10 +33,10 @@ export function registerDevRoutes(app: FastifyInstance): void {
   );
   app.get(
     '/dev/push',
-    guard(() => ({ push: app.cloud.outbox.push.list() })),
+    guard(() => ({ push: outbox.push.list() })),
   );
   app.get(
     '/dev/analytics',
-    guard(() => ({ analytics: app.cloud.outbox.analytics.list() })),
+    guard(() => ({ analytics: outbox.analytics.list() })),
   );
 }

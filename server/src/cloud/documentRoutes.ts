@@ -8,9 +8,10 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { DocumentQuery } from '@zavu/contracts';
 import { isDocPath } from '../store/docPath.ts';
 import { canReadDocumentData, canReadDocuments } from './accessRules.ts';
-import { invalidArgument, permissionDenied, sendCloudError } from './errors.ts';
+import { invalidArgument, permissionDenied } from '../http/apiError.ts';
+import { sendCloudError } from '../http/errorReplies.ts';
 import { missingDoc, wireDoc } from './liveQueries.ts';
-import { callerOfRequest } from './requestGuards.ts';
+import { callerOfRequest } from './requestHelpers.ts';
 
 type QueryString = Record<string, string | string[] | undefined>;
 

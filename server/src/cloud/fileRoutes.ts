@@ -4,6 +4,7 @@
  * which only those the rules let in are given. A look-up marked `optional` (a photo that may
  * not be there) answers a missing file with `{ url: null }` rather than an error status.
  */
+import { ERROR_CODES } from '@zavu/contracts/errorCodes';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import {
   canDeleteFile,
@@ -14,11 +15,12 @@ import {
   type Caller,
   type FileFacts,
 } from './accessRules.ts';
-import { CloudHttpError, permissionDenied, sendCloudError, unauthenticated } from './errors.ts';
-import { checkFilePath, objectNotFound } from './files.ts';
-import { callerOfRequest } from './requestGuards.ts';
+import { ApiError, permissionDenied, unauthenticated } from '../http/apiError.ts';
+import { sendCloudError } from '../http/errorReplies.ts';
+import { checkFilePath, objectNotFound } from '../http/uploadChecks.ts';
+import { callerOfRequest } from './requestHelpers.ts';
 import { bodyOf, textField } from './requestHelpers.ts';
-import { takeUpload } from './uploadLimits.ts';
+import { takeUpload } from '../http/uploadLimits.ts';
 
 type FileCheck = (caller: Caller, path: string, facts: FileFacts) => Promise<boolean>;
 
@@ -47,7 +49,7 @@ export function registerFileRoutes(app: FastifyInstance, onStored?: FileStoredHo
       const path = textField(body, 'path', 1024);
       const caller = await allowedCaller(request, path, canWriteFile);
       if (typeof body.base64 !== 'string')
-        throw new CloudHttpError(400, 'storage/invalid-format', 'base64 text expected');
+        throw new ApiError(400, ERROR_CODES.invalidFormat, 'base64 text expected');
       await takeUpload(request, caller.uid, body.base64);
       const info = await app.cloud.files.storeBase64(
         path,
@@ -78,7 +80,7 @@ export function registerFileRoutes(app: FastifyInstance, onStored?: FileStoredHo
       const { path, optional } = request.query as { path?: unknown; optional?: unknown };
       if (typeof path !== 'string') {
         if ((await callerOfRequest(request)).uid === null) throw unauthenticated();
-        throw new CloudHttpError(400, 'storage/invalid-path', 'path is required');
+        throw new ApiError(400, ERROR_CODES.invalidPath, 'path is required');
       }
       await allowedCaller(request, path, canReadFile);
       if (optional === 'true' && !(await app.cloud.files.info(path))) return { url: null };

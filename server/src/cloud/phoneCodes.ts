@@ -6,8 +6,9 @@
  * code to it) leaves the earlier ones as they are. A number gets a limited count of codes per
  * window (each one is an SMS), and a session a limited count of wrong tries.
  */
+import { ERROR_CODES } from '@zavu/contracts/errorCodes';
 import crypto from 'node:crypto';
-import { CloudHttpError } from './errors.ts';
+import { ApiError } from '../http/apiError.ts';
 
 export interface PhoneCodeOptions {
   ttlMs: number;
@@ -36,12 +37,12 @@ const PHONE_PATTERN = /^\+[1-9]\d{6,14}$/;
 
 export function checkPhoneNumber(phone: unknown): string {
   if (typeof phone === 'string' && phone.length > 16) {
-    throw new CloudHttpError(400, 'auth/invalid-phone-number', 'phone number is too long');
+    throw new ApiError(400, ERROR_CODES.invalidPhoneNumber, 'phone number is too long');
   }
   if (typeof phone !== 'string' || !PHONE_PATTERN.test(phone)) {
-    throw new CloudHttpError(
+    throw new ApiError(
       400,
-      'auth/invalid-phone-number',
+      ERROR_CODES.invalidPhoneNumber,
       'phone number must be + and 7 to 15 digits',
     );
   }
@@ -78,24 +79,20 @@ export class PhoneCodes {
     const session =
       typeof verificationId === 'string' ? this.sessions.get(verificationId) : undefined;
     if (!session) {
-      throw new CloudHttpError(
-        400,
-        'auth/session-expired',
-        'auth/session-expired: send a new code',
-      );
+      throw new ApiError(400, ERROR_CODES.sessionExpired, 'auth/session-expired: send a new code');
     }
     if (this.now() > session.expiresAt) {
       this.end(session);
-      throw new CloudHttpError(
+      throw new ApiError(
         400,
-        'auth/session-expired',
+        ERROR_CODES.sessionExpired,
         'auth/session-expired: the code has expired',
       );
     }
     if (session.wrongAttempts >= this.options.maxWrongAttempts) {
-      throw new CloudHttpError(
+      throw new ApiError(
         429,
-        'auth/too-many-requests',
+        ERROR_CODES.authTooManyRequests,
         'too many wrong codes; send a new code',
       );
     }
@@ -105,7 +102,7 @@ export class PhoneCodes {
       crypto.timingSafeEqual(Buffer.from(given), Buffer.from(session.code));
     if (!matches) {
       session.wrongAttempts += 1;
-      throw new CloudHttpError(400, 'auth/invalid-verification-code', 'the code is not right');
+      throw new ApiError(400, ERROR_CODES.invalidVerificationCode, 'the code is not right');
     }
     this.end(session);
     return session.phone;
@@ -120,9 +117,9 @@ export class PhoneCodes {
     const recent = (this.sendTimes.get(phone) ?? []).filter((t) => now - t < this.options.windowMs);
     if (recent.length >= this.options.maxCodesPerWindow) {
       this.sendTimes.set(phone, recent);
-      throw new CloudHttpError(
+      throw new ApiError(
         429,
-        'auth/too-many-requests',
+        ERROR_CODES.authTooManyRequests,
         'too many codes for this number; try later',
       );
     }

@@ -12,45 +12,13 @@ import path from 'node:path';
 import type Database from 'better-sqlite3';
 import type { PushMessage } from '@zavu/contracts';
 import { openDatabase, runMigrations, type Migration } from '../store/sqliteDatabase.ts';
-import { invalidArgument } from './errors.ts';
+import { invalidArgument } from '../http/apiError.ts';
+import type { PushData, PushDelivery, PushRelay, SendResult } from '../ports/push.ts';
 import type { DevOutbox } from './outbox.ts';
 
 export const PUSH_DATABASE_FILE = 'push.db';
 /** Messages kept per token while no app takes them; older ones are dropped first. */
 export const MAX_QUEUED_PER_TOKEN = 100;
-
-export type PushData = PushMessage['data'] & Record<string, unknown>;
-
-/** Something that delivers a message to an app that is on line now. */
-export type PushDelivery = (message: PushMessage) => void;
-
-export interface SendResult {
-  messageId: string;
-  /** How many device tokens the message went to. */
-  tokens: number;
-}
-
-export interface PushRelay {
-  /** A new device token for an app; nothing is stored until a user registers it. */
-  issueToken(): string;
-  /**
-   * Binds the token to the user in place of the user's earlier token, whose waiting messages
-   * move to it. A token belongs to one user at a time: taken over, it loses the other user's
-   * waiting messages.
-   */
-  registerToken(uid: string, token: string): Promise<void>;
-  unregisterToken(token: string): Promise<void>;
-  tokensOf(uid: string): string[];
-  /** Whether the token is the one registered for the user. */
-  isRegistered(uid: string, token: string): Promise<boolean>;
-  sendToUser(uid: string, data: PushData): Promise<SendResult>;
-  sendToToken(token: string, data: PushData): Promise<SendResult>;
-  /** An app holding the token is on line: it gets the queued messages now and new ones at once. */
-  attach(token: string, deliver: PushDelivery): () => void;
-  /** The app has taken the message; it leaves the queue. */
-  acknowledge(token: string, messageId: string): void;
-  close(): void;
-}
 
 const MIGRATIONS: Migration[] = [
   {

@@ -23,7 +23,7 @@ export function registerCloud(
   registerDocumentRoutes(app);
   registerFileRoutes(app, options.onFileStored);
   registerPushRoutes(app);
-  registerAnalyticsRoutes(app);
-  if (options.devOutbox) registerDevRoutes(app);
+  registerAnalyticsRoutes(app, services.outbox);
+  if (options.devOutbox) registerDevRoutes(app, services.outbox);
   return attachCloudSocket(app, services, options.trustProxy);
 }

@@ -1,6 +1,8 @@
-/** Small helpers of the cloud routes: the JSON body and its text fields. */
+/** Small helpers of the cloud routes: the caller, the JSON body and its text fields. */
 import type { FastifyRequest } from 'fastify';
-import { invalidArgument } from './errors.ts';
+import { invalidArgument } from '../http/apiError.ts';
+import { optionalUser, requireUser } from '../http/requestGuards.ts';
+import { callerOf, type Caller } from './accessRules.ts';
 
 /** The JSON body as an object; anything else is a 400. */
 export function bodyOf(request: FastifyRequest): Record<string, unknown> {
@@ -20,4 +22,12 @@ export function textField(body: Record<string, unknown>, name: string, max = 409
     throw invalidArgument(`${name} must be a non-empty text`);
   }
   return value;
+}
+
+/** The caller with their company; anonymous without a token, 401 for a bad one. */
+export async function callerOfRequest(request: FastifyRequest): Promise<Caller> {
+  const claims = request.headers.authorization
+    ? await requireUser(request)
+    : await optionalUser(request);
+  return callerOf(request.server.cloud.store, claims);
 }

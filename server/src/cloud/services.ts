@@ -4,33 +4,20 @@
  * `request.server.cloud`).
  */
 import type { ServerConfig } from '../config.ts';
-import { counterSerialNumbers, type SerialNumberAllocator } from '../domain/serialNumbers.ts';
-import type { StoragePort } from '../store/port.ts';
+import type { BackendServices } from '../ports/services.ts';
+import type { ImportServices } from '../domain/company/importCompany.ts';
+import { counterSerialNumbers } from '../domain/serialNumbers.ts';
 import { openSqliteStore } from '../store/sqlite.ts';
 import { preparePrivateFolder } from '../store/sqliteDatabase.ts';
-import { createAuthService, type AuthService } from './authService.ts';
-import { openFileStore, type FileStore } from './files.ts';
+import { createAuthService } from './authService.ts';
+import { openFileStore } from './files.ts';
 import { DevOutbox } from './outbox.ts';
-import { createPushRelay, type PushRelay } from './push.ts';
+import { createPushRelay } from './push.ts';
 import { loadTokenSecret } from './tokenSecret.ts';
 
-export interface CloudServices {
-  store: StoragePort;
-  /**
-   * Serial numbers of reports. The embedded store keeps one counter per company; a hosted
-   * store, where one document takes about one write a second, takes `shardedSerialNumbers`.
-   */
-  serialNumbers: SerialNumberAllocator;
-  auth: AuthService;
-  files: FileStore;
-  push: PushRelay;
+/** The embedded services, with the developer outbox of what they would have sent. */
+export interface CloudServices extends BackendServices {
   outbox: DevOutbox;
-}
-
-declare module 'fastify' {
-  interface FastifyInstance {
-    cloud: CloudServices;
-  }
 }
 
 export type CloudSettings = Pick<
@@ -61,6 +48,15 @@ export function createCloudServices(
     files: openFileStore(settings.dataDir),
     push: createPushRelay(settings.dataDir, outbox),
     outbox,
+  };
+}
+
+/** What importing a company needs of the services: the store, and a way to keep files. */
+export function importServicesOf(services: CloudServices): ImportServices {
+  return {
+    store: services.store,
+    storeFile: (filePath, contentType, data) =>
+      services.files.storeFile(filePath, data, contentType),
   };
 }
 

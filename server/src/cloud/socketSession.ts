@@ -17,6 +17,7 @@
  * its whole current result once. A socket that does not catch up within the stall limit is
  * dropped, so none holds memory without bound.
  */
+import { ERROR_CODES } from '@zavu/contracts/errorCodes';
 import type {
   ClientFrame,
   ServerFrame,
@@ -33,8 +34,8 @@ import {
   readDependsOnData,
   type Caller,
 } from './accessRules.ts';
-import type { TokenClaims } from './authService.ts';
-import { CloudHttpError } from './errors.ts';
+import type { TokenClaims } from '../ports/accounts.ts';
+import { ApiError } from '../http/apiError.ts';
 import { normaliseTarget, type LiveQueryHub, type LiveSubscription } from './liveQueries.ts';
 import type { CloudServices } from './services.ts';
 import { FrameAllowance, ListenerBudget, SOCKET_CLOSE, type BudgetHolder } from './socketLimits.ts';
@@ -55,18 +56,24 @@ interface Subscription {
   missed: boolean;
 }
 
-const PERMISSION_DENIED: WireError = { error: 'permission-denied', message: 'permission denied' };
-const exhausted = (message: string): WireError => ({ error: 'resource-exhausted', message });
+const PERMISSION_DENIED: WireError = {
+  error: ERROR_CODES.permissionDenied,
+  message: 'permission denied',
+};
+const exhausted = (message: string): WireError => ({
+  error: ERROR_CODES.resourceExhausted,
+  message,
+});
 /** The close reason of a socket its client address has no room for. */
 const ADDRESS_FULL = 'too many connections from this address';
 
 function wireError(error: unknown): WireError {
-  if (error instanceof CloudHttpError) return { error: error.code, message: error.message };
+  if (error instanceof ApiError) return { error: error.code, message: error.message };
   const code = (error as { code?: unknown } | null)?.code;
   if (code === 'invalid-path' || code === 'invalid-query') {
-    return { error: 'invalid-argument', message: (error as Error).message };
+    return { error: ERROR_CODES.invalidArgument, message: (error as Error).message };
   }
-  return { error: 'internal', message: 'internal error' };
+  return { error: ERROR_CODES.internal, message: 'internal error' };
 }
 
 const isText = (value: unknown, max = 4096): value is string =>
@@ -271,7 +278,7 @@ export class SocketSession implements BudgetHolder {
   }
 
   private refuse(id: string, message: string): void {
-    this.send({ type: 'error', id, error: { error: 'invalid-argument', message } });
+    this.send({ type: 'error', id, error: { error: ERROR_CODES.invalidArgument, message } });
   }
 
   private async authenticate(idToken: unknown): Promise<void> {
@@ -372,7 +379,7 @@ export class SocketSession implements BudgetHolder {
     let normal: SubscriptionTarget;
     try {
       if (typeof target !== 'object' || target === null)
-        throw new CloudHttpError(400, 'invalid-argument', 'a subscription needs a target');
+        throw new ApiError(400, ERROR_CODES.invalidArgument, 'a subscription needs a target');
       normal = normaliseTarget(target as SubscriptionTarget).target;
     } catch (error) {
       this.send({ type: 'error', id, error: wireError(error) });

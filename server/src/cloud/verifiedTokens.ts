@@ -4,7 +4,7 @@
  * what the token itself says is kept: whether its session is still alive is asked every time.
  * The oldest entries go first once `capacity` tokens are kept.
  */
-import type { SignInProvider } from './accounts.ts';
+import type { SignInProvider } from '../ports/accounts.ts';
 
 /** The claims of a checked ID token. */
 export interface CheckedToken {

@@ -5,12 +5,12 @@
  * document.
  */
 import { docPaths } from '@zavu/contracts';
-import type { AuthService, TokenClaims } from '../cloud/authService.ts';
+import type { AuthService, TokenClaims } from '../ports/accounts.ts';
 import { contentPaths, historyPaths } from './layout.ts';
 import type { DocData, Transaction } from '../store/port.ts';
 import { monthKey } from './calendar.ts';
 import { newBoard } from './challenges.ts';
-import { conflict, forbidden, invalid, notFound } from './errors.ts';
+import { conflict, forbidden, invalid, notFound } from '../http/apiError.ts';
 import { startingFigures } from './figures.ts';
 import { textOf } from './users.ts';
 

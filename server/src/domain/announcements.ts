@@ -11,11 +11,11 @@ import {
   type AnnounceBody,
   type SentAnnouncement,
 } from '@zavu/contracts';
-import type { PushRelay } from '../cloud/push.ts';
+import type { PushRelay } from '../ports/push.ts';
 import { log } from '../log.ts';
 import type { StoragePort, Transaction } from '../store/port.ts';
 import type { ConsoleUser } from './consoleRoles.ts';
-import { conflict, forbidden, notFound } from './errors.ts';
+import { conflict, forbidden, notFound } from '../http/apiError.ts';
 import { contentPaths } from './layout.ts';
 import { textOf } from './values.ts';
 

@@ -11,12 +11,12 @@ import {
   type AttemptRecord,
   type ChallengeBoardDocument,
 } from '@zavu/contracts';
-import type { ChallengeQuestionContent } from './companyContent.ts';
+import type { ChallengeQuestionContent } from './company/companyContent.ts';
 import { correctAnswerOf, readAnswerKey } from './challengeKeys.ts';
 import { isAnswerAccepted, ownCoins, sameSet } from './scoring.ts';
 import { contentPaths, historyPaths } from './layout.ts';
 import type { DocData, Transaction } from '../store/port.ts';
-import { invalid, notFound } from './errors.ts';
+import { invalid, notFound } from '../http/apiError.ts';
 import { countOf, creditUser, readUser, textOf } from './users.ts';
 
 export interface ChallengeAnswerInput {

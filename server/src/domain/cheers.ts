@@ -6,7 +6,7 @@
  */
 import { docPaths } from '@zavu/contracts';
 import type { Transaction } from '../store/port.ts';
-import { invalid, notFound } from './errors.ts';
+import { invalid, notFound } from '../http/apiError.ts';
 import { countOf, readUser, textOf, type UserRecord } from './users.ts';
 
 export type CheerKind = 'manager' | 'team' | 'others';

@@ -4,7 +4,7 @@ import { committedReader } from '../store/committedReader.ts';
 import type { StoragePort, Transaction } from '../store/port.ts';
 import { monthKey } from './calendar.ts';
 import { attemptedQuestionIds } from './challenges.ts';
-import { notFound } from './errors.ts';
+import { notFound } from '../http/apiError.ts';
 import { pointsOfMonth } from './figures.ts';
 import {
   companyMembers,

@@ -5,9 +5,37 @@
  * type alone is never enough: a new employee picks it at sign-up.
  */
 import { docPaths } from '@zavu/contracts';
-import type { ConsoleCaller } from '../cloud/accessRules.ts';
 import type { StoragePort, Transaction } from '../store/port.ts';
 import { textOf } from './values.ts';
+
+/** A signed-in user of the managers' console: a manager of a location, or a company admin. */
+export interface ConsoleCaller {
+  role: 'manager' | 'admin';
+  companyId: string;
+  /** The manager's location; a company admin has none. */
+  locationId?: string;
+}
+
+/** Where a report belongs. */
+export interface ReportPlace {
+  cmp_id?: unknown;
+  managerid?: unknown;
+}
+
+/** Which reports each console role sees and acts on: a manager their location's, an admin the company's. */
+export const CONSOLE_REPORT_RULES: Readonly<
+  Record<ConsoleCaller['role'], (caller: ConsoleCaller, report: ReportPlace) => boolean>
+> = {
+  manager: (caller, report) =>
+    report.cmp_id === caller.companyId &&
+    caller.locationId !== undefined &&
+    report.managerid === caller.locationId,
+  admin: (caller, report) => report.cmp_id === caller.companyId,
+};
+
+/** May the console caller see, and act on, the report? */
+export const canHandleReport = (caller: ConsoleCaller, report: ReportPlace): boolean =>
+  CONSOLE_REPORT_RULES[caller.role](caller, report);
 
 export const MANAGER_EMPLOYEE_TYPE = 'Manager';
 

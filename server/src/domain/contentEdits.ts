@@ -7,8 +7,8 @@
 import { docPaths, type FaqGroupEdit, type RulesEdit } from '@zavu/contracts';
 import type { DocData, StoragePort, Transaction } from '../store/port.ts';
 import { faqs, rules } from './content.ts';
-import { stableJson, sha256 } from './companyImport.ts';
-import { conflict } from './errors.ts';
+import { stableJson, sha256 } from './company/companyImport.ts';
+import { conflict } from '../http/apiError.ts';
 
 export const versionOf = (data: DocData | undefined): string => sha256(stableJson(data ?? null));
 

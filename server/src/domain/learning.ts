@@ -11,7 +11,7 @@ import {
 } from '@zavu/contracts';
 import { contentPaths, historyPaths } from './layout.ts';
 import type { DocData, StoredDoc, Transaction } from '../store/port.ts';
-import { notFound } from './errors.ts';
+import { notFound } from '../http/apiError.ts';
 import { learningPostTexts, writePost } from './posts.ts';
 import { ownCoins } from './scoring.ts';
 import { countOf, creditUser, readUser, textOf } from './users.ts';

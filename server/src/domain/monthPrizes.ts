@@ -14,7 +14,7 @@ import {
 import type { DocData, Transaction } from '../store/port.ts';
 import { monthKey } from './calendar.ts';
 import type { ConsoleUser } from './consoleRoles.ts';
-import { conflict, forbidden } from './errors.ts';
+import { conflict, forbidden } from '../http/apiError.ts';
 import { companyMembers, leaderboardOrder, type Reader } from './ranks.ts';
 import { textOf } from './values.ts';
 

@@ -15,7 +15,6 @@ import {
   type PrizeRequestFilters,
   type PrizeRequestState,
 } from '@zavu/contracts';
-import { canHandleReport, type ConsoleCaller } from '../cloud/accessRules.ts';
 import type {
   IndexCursor,
   IndexQuery,
@@ -23,8 +22,8 @@ import type {
   StoredDoc,
   Transaction,
 } from '../store/port.ts';
-import type { ConsoleUser } from './consoleRoles.ts';
-import { conflict, forbidden, invalid, notFound, Refusal } from './errors.ts';
+import { canHandleReport, type ConsoleCaller, type ConsoleUser } from './consoleRoles.ts';
+import { conflict, forbidden, invalid, notFound, ApiError } from '../http/apiError.ts';
 import { returnCoins, spendCoins } from './figures.ts';
 import { readUser, textOf } from './users.ts';
 import { countOf } from './values.ts';
@@ -64,11 +63,11 @@ export async function redeemPrize(
   if (!prize) throw invalid('prizeId', `"${input.prizeId}" is not a prize of your company`);
   const balance = countOf(user.data.reward);
   if (balance < prize.coins) {
-    throw new Refusal(
+    throw new ApiError(
       409,
       SHORT_BALANCE_ERROR,
       `${prize.prize} needs ${prize.coins} coins; your balance is ${balance}`,
-      'prizeId',
+      { field: 'prizeId' },
     );
   }
   const request: PrizeRequestDocument = {

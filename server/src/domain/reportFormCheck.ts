@@ -14,7 +14,7 @@ import {
   type FormEntry,
 } from '@zavu/contracts';
 import type { DocData } from '../store/port.ts';
-import { invalid } from './errors.ts';
+import { invalid } from '../http/apiError.ts';
 
 const SHOWN_TYPES = new Set<number>(Object.values(FORM_TEMPLATE));
 

@@ -12,7 +12,6 @@ import {
   type ReportStatus,
   type StatusChange,
 } from '@zavu/contracts';
-import { canHandleReport, type ConsoleCaller } from '../cloud/accessRules.ts';
 import type {
   DocData,
   IndexCursor,
@@ -21,9 +20,9 @@ import type {
   StoredDoc,
   Transaction,
 } from '../store/port.ts';
-import { forbidden, invalid, notFound } from './errors.ts';
+import { forbidden, invalid, notFound } from '../http/apiError.ts';
 import { historyPaths } from './layout.ts';
-import type { ConsoleUser } from './consoleRoles.ts';
+import { canHandleReport, type ConsoleCaller, type ConsoleUser } from './consoleRoles.ts';
 import { countOf, textOf } from './values.ts';
 
 export const EARLIER_REPORTS_SHOWN = 20;

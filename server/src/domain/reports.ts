@@ -16,12 +16,12 @@ import {
 import { contentPaths, historyPaths } from './layout.ts';
 import type { DocData, Transaction } from '../store/port.ts';
 import { dayKey, reportDateTime } from './calendar.ts';
-import { invalid } from './errors.ts';
+import { invalid } from '../http/apiError.ts';
 import { checkReportForm } from './reportFormCheck.ts';
 import { reportPostTexts, writePost } from './posts.ts';
 import { newestReportFirst } from './reportOrder.ts';
 import { photoFieldCoins, reportCoins, reportCreditsPerDay } from './scoring.ts';
-import type { SerialNumberAllocator } from './serialNumbers.ts';
+import type { SerialNumberAllocator } from '../ports/serialNumbers.ts';
 import { countOf, creditUser, readUser, textOf } from './users.ts';
 
 export { FIRST_SERIAL_NUMBER } from './serialNumbers.ts';

@@ -5,7 +5,7 @@
  * experience each level needs.
  */
 import { QUESTION_TYPE } from '@zavu/contracts';
-import type { ChallengeQuestionContent } from './companyContent.ts';
+import type { ChallengeQuestionContent } from './company/companyContent.ts';
 import { isPhotoField } from './reportFormCheck.ts';
 import { countOf } from './values.ts';
 

@@ -26,13 +26,9 @@
  */
 import type { StoragePort, Transaction } from '../store/port.ts';
 import { historyPaths } from './layout.ts';
+import type { SerialNumberAllocator } from '../ports/serialNumbers.ts';
 
 export const FIRST_SERIAL_NUMBER = 1001;
-
-export interface SerialNumberAllocator {
-  /** The serial number of a new report of `uid` in the company, taken in the report's `tx`. */
-  next(tx: Transaction, companyId: string, uid: string): Promise<number>;
-}
 
 /** The highest number the company has handed out, or one below the first. */
 async function lastIssued(tx: Transaction, companyId: string): Promise<number> {

@@ -8,7 +8,7 @@
  * starts the count again.
  */
 import { docPaths, parseStreakDate, type DayNumber } from '@zavu/contracts';
-import { invalid } from './errors.ts';
+import { invalid } from '../http/apiError.ts';
 import { DAILY_REWARD_COINS } from './scoring.ts';
 import { countOf, creditUser, readUser, textOf } from './users.ts';
 import type { Transaction } from '../store/port.ts';

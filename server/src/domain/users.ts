@@ -2,7 +2,7 @@
 import { docPaths } from '@zavu/contracts';
 import type { DocData, Transaction } from '../store/port.ts';
 import { monthKey } from './calendar.ts';
-import { notFound } from './errors.ts';
+import { notFound } from '../http/apiError.ts';
 import { creditCoins } from './figures.ts';
 import { updateRanks } from './ranks.ts';
 import { textOf } from './values.ts';

@@ -20,7 +20,7 @@ import {
   signUp,
   verifyCredentials,
 } from '../domain/accounts.ts';
-import { LIMITS } from '../cloud/clientLimits.ts';
+import { LIMITS } from '../http/clientLimits.ts';
 import { requireApiKey } from './apiKey.ts';
 import { mustBeCaller, signedInAccount } from './caller.ts';
 import type { EndpointContext } from './context.ts';

@@ -5,9 +5,9 @@
 import { docPaths } from '@zavu/contracts';
 import type { FastifyRequest } from 'fastify';
 import type { z } from 'zod';
-import type { TokenClaims } from '../cloud/authService.ts';
-import { requireUser } from '../cloud/requestGuards.ts';
-import { forbidden } from '../domain/errors.ts';
+import type { TokenClaims } from '../ports/accounts.ts';
+import { requireUser } from '../http/requestGuards.ts';
+import { forbidden } from '../http/apiError.ts';
 import { parseInput } from './validation.ts';
 
 export interface Employee {

@@ -3,6 +3,7 @@
  * apply, the rules and FAQs edited in place (company admins), and announcements (admins to the
  * company or any location, managers to their own location).
  */
+import { ERROR_CODES } from '@zavu/contracts/errorCodes';
 import {
   CONSOLE_CONTENT_PATHS,
   announceBody,
@@ -18,10 +19,10 @@ import {
   applyCompanyText,
   FileProblemsError,
   previewCompanyText,
-} from '../domain/companyUpload.ts';
+} from '../domain/company/companyUpload.ts';
 import type { ConsoleUser } from '../domain/consoleRoles.ts';
 import { readContentTexts, saveFaqs, saveRules } from '../domain/contentEdits.ts';
-import { forbidden } from '../domain/errors.ts';
+import { forbidden } from '../http/apiError.ts';
 import { log } from '../log.ts';
 import { consoleCaller } from './consoleRoutes.ts';
 import type { EndpointContext } from './context.ts';
@@ -57,9 +58,11 @@ export function registerConsoleContentRoutes(app: FastifyInstance, ctx: Endpoint
       return { id: company.id, name: company.name, code: company.code };
     } catch (error) {
       if (!(error instanceof FileProblemsError)) throw error;
-      return reply
-        .code(400)
-        .send({ error: 'invalid-request', message: error.message, problems: error.problems });
+      return reply.code(400).send({
+        error: ERROR_CODES.invalidRequest,
+        message: error.message,
+        problems: error.problems,
+      });
     }
   });
 

@@ -5,7 +5,7 @@
 import { CONSOLE_DASHBOARD_PATH, dashboardBody, docPaths } from '@zavu/contracts';
 import type { FastifyInstance } from 'fastify';
 import { DashboardCache } from '../domain/dashboard/dashboardCache.ts';
-import { forbidden, notFound } from '../domain/errors.ts';
+import { forbidden, notFound } from '../http/apiError.ts';
 import type { EndpointContext } from './context.ts';
 import { consoleCaller } from './consoleRoutes.ts';
 import { parseInput } from './validation.ts';

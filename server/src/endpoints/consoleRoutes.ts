@@ -15,9 +15,9 @@ import {
   type ConsoleMe,
 } from '@zavu/contracts';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { requireUser } from '../cloud/requestGuards.ts';
+import { requireUser } from '../http/requestGuards.ts';
 import { consoleRoleOf, type ConsoleUser } from '../domain/consoleRoles.ts';
-import { forbidden } from '../domain/errors.ts';
+import { forbidden } from '../http/apiError.ts';
 import { historyPaths } from '../domain/layout.ts';
 import {
   earlierReports,

@@ -1,9 +1,9 @@
 /** What the endpoint routes work with: the store and cloud services, settings and a clock. */
-import type { AuthService } from '../cloud/authService.ts';
-import type { FileStore } from '../cloud/files.ts';
-import type { PushRelay } from '../cloud/push.ts';
+import type { AuthService } from '../ports/accounts.ts';
+import type { FileStore } from '../ports/files.ts';
+import type { PushRelay } from '../ports/push.ts';
 import type { AccountDirectory } from '../domain/accounts.ts';
-import type { SerialNumberAllocator } from '../domain/serialNumbers.ts';
+import type { SerialNumberAllocator } from '../ports/serialNumbers.ts';
 import type { StoragePort } from '../store/port.ts';
 
 /** The accounts, files and push the endpoints use: the embedded services or the hosted ones. */

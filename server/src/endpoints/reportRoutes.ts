@@ -1,8 +1,8 @@
 /** `/app/reportActivity` and `/app/listActivities`. */
 import { ENDPOINT_PATHS, listActivitiesBody, reportActivityBody } from '@zavu/contracts';
 import type { FastifyInstance } from 'fastify';
-import { prepareUpload, uploadDigest } from '../cloud/files.ts';
-import { takeUpload } from '../cloud/uploadLimits.ts';
+import { prepareUpload, uploadDigest } from '../http/uploadChecks.ts';
+import { takeUpload } from '../http/uploadLimits.ts';
 import { listReports, submitReport } from '../domain/reports.ts';
 import { log } from '../log.ts';
 import { employeeInput, mustBeCompany, mustBeLocation } from './caller.ts';

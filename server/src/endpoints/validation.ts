@@ -3,7 +3,7 @@
  * problem becomes a 400 naming its field as a dotted path ("data.answermap").
  */
 import { z } from 'zod';
-import { invalid } from '../domain/errors.ts';
+import { invalid } from '../http/apiError.ts';
 
 export function parseInput<T extends z.core.$ZodType>(schema: T, value: unknown): z.output<T> {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) {

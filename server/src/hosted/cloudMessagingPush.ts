@@ -5,7 +5,7 @@
  */
 import type { App } from 'firebase-admin/app';
 import { getMessaging, type TokenMessage } from 'firebase-admin/messaging';
-import type { PushData, SendResult } from '../cloud/push.ts';
+import type { PushData, SendResult } from '../ports/push.ts';
 import type { EndpointPush } from '../endpoints/context.ts';
 import type { StoragePort } from '../store/port.ts';
 

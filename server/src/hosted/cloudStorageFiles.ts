@@ -6,7 +6,8 @@
 import crypto from 'node:crypto';
 import type { App } from 'firebase-admin/app';
 import { getStorage } from 'firebase-admin/storage';
-import { checkFilePath, objectNotFound, type StoredFileInfo } from '../cloud/files.ts';
+import { checkFilePath, objectNotFound } from '../http/uploadChecks.ts';
+import type { StoredFileInfo } from '../ports/files.ts';
 import type { EndpointFiles } from '../endpoints/context.ts';
 
 export class CloudStorageFiles implements EndpointFiles {

@@ -5,10 +5,11 @@
  * REST interface (firebase-admin cannot check one), with the project's web API key; against
  * the Auth emulator (FIREBASE_AUTH_EMULATOR_HOST) the same call goes to the emulator.
  */
+import { ERROR_CODES } from '@zavu/contracts/errorCodes';
 import type { App } from 'firebase-admin/app';
 import { getAuth, type Auth, type UserRecord } from 'firebase-admin/auth';
-import type { AccountInfo, TokenClaims } from '../cloud/authService.ts';
-import { CloudHttpError, unauthenticated } from '../cloud/errors.ts';
+import type { AccountInfo, TokenClaims } from '../ports/accounts.ts';
+import { ApiError, unauthenticated } from '../http/apiError.ts';
 import type { EndpointAccounts } from '../endpoints/context.ts';
 
 export interface FirebaseAccountsOptions {
@@ -100,9 +101,9 @@ export class FirebaseAccounts implements EndpointAccounts {
     const holder = await this.findAccountByPhone(phone);
     if (holder?.uid === uid) return;
     if (holder && holder.email !== null) {
-      throw new CloudHttpError(
+      throw new ApiError(
         409,
-        'auth/phone-number-already-exists',
+        ERROR_CODES.phoneNumberAlreadyExists,
         'another account has this phone number',
       );
     }

@@ -10,9 +10,9 @@ import fastifyRateLimit from '@fastify/rate-limit';
 import { initializeApp } from 'firebase-admin/app';
 import { getFirestore } from 'firebase-admin/firestore';
 import Fastify, { errorCodes, type FastifyInstance } from 'fastify';
-import { ClientLimits } from '../cloud/clientLimits.ts';
+import { ClientLimits } from '../http/clientLimits.ts';
 import { fastifyTrustProxy } from '../config.ts';
-import type { CloudServices } from '../cloud/services.ts';
+import type { BackendServices } from '../ports/services.ts';
 import { moveChallengeKeys } from '../domain/challengeKeys.ts';
 import { deferringRankUpkeep } from '../domain/ranks.ts';
 import { instanceBlockSerialNumbers } from '../domain/serialNumbers.ts';
@@ -21,9 +21,9 @@ import {
   answerErrorsAsJson,
   answerUnknownAddress,
   FRAMEWORK_ERROR_OPTIONS,
-} from '../endpoints/errorAnswers.ts';
+} from '../http/errorAnswers.ts';
 import { registerEndpoints } from '../endpoints/registerEndpoints.ts';
-import { registerSecurityHeaders } from '../securityHeaders.ts';
+import { registerSecurityHeaders } from '../http/securityHeaders.ts';
 import { documentRateLimitStore, documentVolumeCounter } from '../store/documentRateLimitStore.ts';
 import { openFirestoreStore } from '../store/firestore.ts';
 import { CloudMessagingPush } from './cloudMessagingPush.ts';
@@ -126,7 +126,7 @@ export async function buildHostedBackend(settings: HostedSettings): Promise<Host
   app.decorate('uploadVolumes', documentVolumeCounter(store));
   // The request guards read the store and the token check from `app.cloud`; the endpoints
   // use nothing else of it.
-  app.decorate('cloud', services as CloudServices);
+  app.decorate('cloud', services as BackendServices);
   registerEndpoints(app, services, { apiKey: settings.apiKey });
   app.get('/health', async () => ({ status: 'ok' }));
   await app.ready();

@@ -6,10 +6,10 @@
  */
 import fs from 'node:fs';
 import path from 'node:path';
-import type { MediaFile } from './importCompany.ts';
-import { ContentError } from './importCompany.ts';
-import { checkCompanyText, problemLine } from '../domain/companyFileCheck.ts';
-import type { CompanyContent } from '../domain/companyContent.ts';
+import type { MediaFile } from '../domain/company/importCompany.ts';
+import { ContentError } from '../domain/company/importCompany.ts';
+import { checkCompanyText, problemLine } from '../domain/company/companyFileCheck.ts';
+import type { CompanyContent } from '../domain/company/companyContent.ts';
 import { UsageError } from './cliArgs.ts';
 
 const CONTENT_TYPES: Record<string, string> = {

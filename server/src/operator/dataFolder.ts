@@ -1,16 +1,20 @@
 /**
- * Work on a data folder while no backend runs on it: import a company, or wipe the store and
- * load the demo again. Only the files the backend keeps there are removed (databases with
+ * Work on a data folder while no backend runs on it: import a company, or wipe the store (the
+ * demo command `reset-demo` then loads the demo again, `demoCommands.ts`). Only the files the backend keeps there are removed (databases with
  * their WAL files, and the file store); the token-signing key and anything else stay.
  */
 import fs from 'node:fs';
 import path from 'node:path';
 import { AUTH_DATABASE_FILE } from '../cloud/accounts.ts';
 import { PUSH_DATABASE_FILE } from '../cloud/push.ts';
-import { closeCloudServices, createCloudServices, type CloudServices } from '../cloud/services.ts';
+import {
+  closeCloudServices,
+  createCloudServices,
+  importServicesOf,
+  type CloudServices,
+} from '../cloud/services.ts';
 import type { ServerConfig } from '../config.ts';
-import { importCompany, type MediaFile } from './importCompany.ts';
-import { seedDemo, seedServicesOf } from '../seed/seedDemo.ts';
+import { importCompany, type MediaFile } from '../domain/company/importCompany.ts';
 import { DATABASE_FILE } from '../store/sqlite.ts';
 import { LIMITS_DATABASE_FILE } from '../store/sqliteRateLimitStore.ts';
 
@@ -39,17 +43,10 @@ export function wipeDataFolder(dataDir: string): void {
   fs.rmSync(path.join(dataDir, FILE_STORE_FOLDER), { recursive: true, force: true });
 }
 
-/** Wipes the data folder and loads the demo; returns a line saying what was loaded. */
-export async function resetDemo(config: ServerConfig): Promise<string> {
-  wipeDataFolder(config.dataDir);
-  const summary = await withDataFolder(config, (services) => seedDemo(seedServicesOf(services)));
-  return `${summary.companies} companies, ${summary.people} people, ${summary.files} files`;
-}
-
 export async function importCompanyOffline(
   config: ServerConfig,
   raw: unknown,
   files: readonly MediaFile[],
 ): Promise<void> {
-  await withDataFolder(config, (services) => importCompany(seedServicesOf(services), raw, files));
+  await withDataFolder(config, (services) => importCompany(importServicesOf(services), raw, files));
 }

@@ -2,9 +2,10 @@
  * The operator routes answer only on this machine (loopback, no proxy) and only with the operator key
  * (operatorKey.ts) in the `x-operator-key` header, compared in constant time.
  */
+import { ERROR_CODES } from '@zavu/contracts/errorCodes';
 import crypto from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import { isLoopback } from '../cloud/requestGuards.ts';
+import { isLoopback } from '../http/requestGuards.ts';
 
 export const OPERATOR_KEY_HEADER = 'x-operator-key';
 
@@ -22,7 +23,7 @@ export function allowOperator(
 ): boolean {
   if (!isLoopback(request)) {
     void reply.code(403).send({
-      error: 'permission-denied',
+      error: ERROR_CODES.permissionDenied,
       message: 'operator routes answer only on this machine, not through a proxy',
     });
     return false;
@@ -30,7 +31,7 @@ export function allowOperator(
   const given = request.headers[OPERATOR_KEY_HEADER];
   if (typeof given !== 'string' || !operatorKey || !sameKey(given, operatorKey)) {
     void reply.code(401).send({
-      error: 'unauthenticated',
+      error: ERROR_CODES.operatorKeyRequired,
       message: `the ${OPERATOR_KEY_HEADER} header must carry the operator key`,
     });
     return false;

@@ -2,12 +2,12 @@
  * Routes for the operator CLI on the running backend: send a push message to a user by phone
  * number, import a company, grant the console's admin role. Loopback only, with the operator key (operatorAccess.ts).
  */
+import { ERROR_CODES } from '@zavu/contracts/errorCodes';
 import type { FastifyInstance } from 'fastify';
 import { log } from '../log.ts';
-import type { CloudServices } from '../cloud/services.ts';
-import { ContentError, describeIssues, importCompany } from './importCompany.ts';
-import { seedServicesOf } from '../seed/seedDemo.ts';
-import { CompanyConflictError } from './writeCompany.ts';
+import { importServicesOf, type CloudServices } from '../cloud/services.ts';
+import { ContentError, describeIssues, importCompany } from '../domain/company/importCompany.ts';
+import { CompanyConflictError } from '../domain/company/writeCompany.ts';
 import { allowOperator } from './operatorAccess.ts';
 import { grantRoleByPhone, GrantRefusedError } from './grantRole.ts';
 import {
@@ -26,9 +26,10 @@ export function registerOperatorRoutes(
     if (!allowOperator(request, reply, operatorKey)) return reply;
     const parsed = operatorPushSchema.safeParse(request.body);
     if (!parsed.success) {
-      return reply
-        .code(400)
-        .send({ error: 'invalid-request', message: describeIssues(parsed.error).join('; ') });
+      return reply.code(400).send({
+        error: ERROR_CODES.invalidRequest,
+        message: describeIssues(parsed.error).join('; '),
+      });
     }
     try {
       const answer = await sendOperatorPush(services, parsed.data);
@@ -36,7 +37,7 @@ export function registerOperatorRoutes(
       return answer;
     } catch (error) {
       if (!(error instanceof NoAccountError)) throw error;
-      return reply.code(404).send({ error: 'not-found', message: error.message });
+      return reply.code(404).send({ error: ERROR_CODES.notFound, message: error.message });
     }
   });
 
@@ -44,9 +45,10 @@ export function registerOperatorRoutes(
     if (!allowOperator(request, reply, operatorKey)) return reply;
     const parsed = operatorImportSchema.safeParse(request.body);
     if (!parsed.success) {
-      return reply
-        .code(400)
-        .send({ error: 'invalid-request', message: describeIssues(parsed.error).join('; ') });
+      return reply.code(400).send({
+        error: ERROR_CODES.invalidRequest,
+        message: describeIssues(parsed.error).join('; '),
+      });
     }
     const files = parsed.data.files.map((file) => ({
       path: file.path,
@@ -54,19 +56,19 @@ export function registerOperatorRoutes(
       data: Buffer.from(file.base64, 'base64'),
     }));
     try {
-      const company = await importCompany(seedServicesOf(services), parsed.data.company, files);
+      const company = await importCompany(importServicesOf(services), parsed.data.company, files);
       log.info('company imported', { company: company.id });
       return { id: company.id, code: company.code, name: company.name };
     } catch (error) {
       if (error instanceof ContentError) {
         return reply.code(400).send({
-          error: 'invalid-request',
+          error: ERROR_CODES.invalidRequest,
           message: 'the company file is not valid',
           problems: error.problems,
         });
       }
       if (error instanceof CompanyConflictError) {
-        return reply.code(409).send({ error: 'conflict', message: error.message });
+        return reply.code(409).send({ error: ERROR_CODES.conflict, message: error.message });
       }
       throw error;
     }

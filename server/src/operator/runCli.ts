@@ -5,7 +5,7 @@
  * 2 bad arguments.
  */
 import { loadConfig, type ServerConfig } from '../config.ts';
-import { ContentError, describeIssues } from './importCompany.ts';
+import { ContentError, describeIssues } from '../domain/company/importCompany.ts';
 import {
   BackendRefusedError,
   BackendUnreachableError,
@@ -24,7 +24,8 @@ import { backupCommand, restoreCommand } from './backupCommands.ts';
 import { readCompanyFile } from './companyFile.ts';
 import { pushThroughFirebase, pushTransport } from './hostedPush.ts';
 import { NoAccountError } from './sendPush.ts';
-import { importCompanyOffline, resetDemo, withDataFolder } from './dataFolder.ts';
+import { importCompanyOffline, withDataFolder } from './dataFolder.ts';
+import { resetDemo } from './demoCommands.ts';
 import { grantRoleByPhone, GrantRefusedError, type GrantedAdmin } from './grantRole.ts';
 import {
   operatorGrantAdminSchema,

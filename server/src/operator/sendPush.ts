@@ -4,7 +4,7 @@
  * the Firebase project's (the CLI in hosted mode).
  */
 import { docPaths } from '@zavu/contracts';
-import type { AccountInfo } from '../cloud/authService.ts';
+import type { AccountInfo } from '../ports/accounts.ts';
 import type { EndpointPush } from '../endpoints/context.ts';
 import type { StoragePort } from '../store/port.ts';
 import type { OperatorPush, OperatorPushAnswer } from './operatorRequests.ts';

@@ -16,7 +16,7 @@ import type {
   CompanyContent,
   LearningUnitContent,
   ReportCategoryContent,
-} from '../domain/companyContent.ts';
+} from '../domain/company/companyContent.ts';
 import { DAILY_REWARD_COINS, isAnswerAccepted, reportCoins } from '../domain/scoring.ts';
 import type { DemoPerson, DemoReport } from './demo/people.ts';
 import { historyPaths } from '../domain/layout.ts';

@@ -5,20 +5,20 @@
  * wipes the data folder and calls it again.
  */
 import crypto from 'node:crypto';
-import type { AuthService } from '../cloud/authService.ts';
-import type { CloudServices } from '../cloud/services.ts';
+import type { AuthService } from '../ports/accounts.ts';
+import { importServicesOf, type CloudServices } from '../cloud/services.ts';
 import { log } from '../log.ts';
 import type { StoragePort } from '../store/port.ts';
 import { buildDemoHistory, type HistoryFile } from './buildDemoHistory.ts';
-import { companyContentSchema, type CompanyContent } from '../domain/companyContent.ts';
+import { companyContentSchema, type CompanyContent } from '../domain/company/companyContent.ts';
 import { demoWorks } from './demo/demoWorks.ts';
 import { learningFiles, profilePhoto, reportPhoto, reportSummaryPdf } from './demo/media.ts';
 import { northwind } from './demo/northwind.ts';
 import { DEMO_PASSWORD, demoPeople, type DemoPerson } from './demo/people.ts';
-import { GENERAL_CATEGORIES } from '../operator/importCompany.ts';
+import { GENERAL_CATEGORIES } from '../domain/company/generalCategories.ts';
 import { grantConsoleRole } from '../domain/consoleRoles.ts';
 import { contentPaths } from '../domain/layout.ts';
-import { writeCompany, writeGeneralCategories } from '../operator/writeCompany.ts';
+import { writeCompany, writeGeneralCategories } from '../domain/company/writeCompany.ts';
 
 export interface SeedServices {
   store: StoragePort;
@@ -38,12 +38,7 @@ export interface SeedSummary {
 
 /** What the loaders need, from the cloud services. */
 export function seedServicesOf(services: CloudServices): SeedServices {
-  return {
-    store: services.store,
-    auth: services.auth,
-    storeFile: (filePath, contentType, data) =>
-      services.files.storeFile(filePath, data, contentType),
-  };
+  return { ...importServicesOf(services), auth: services.auth };
 }
 
 /** Marks a store that has had the demo loaded, so a later start never loads it again. */

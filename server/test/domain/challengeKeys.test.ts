@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import { shuffledItems, splitQuestion, withKeysFolded } from '../../src/domain/challengeKeys.ts';
-import { companyContentSchema } from '../../src/domain/companyContent.ts';
-import { planCompanyImport } from '../../src/domain/companyImport.ts';
-import { GENERAL_CATEGORIES } from '../../src/operator/importCompany.ts';
-import { writeCompany } from '../../src/operator/writeCompany.ts';
+import { companyContentSchema } from '../../src/domain/company/companyContent.ts';
+import { planCompanyImport } from '../../src/domain/company/companyImport.ts';
+import { GENERAL_CATEGORIES } from '../../src/domain/company/generalCategories.ts';
+import { writeCompany } from '../../src/domain/company/writeCompany.ts';
 import { openTempSqliteStore } from '../../src/store/sqlite.ts';
 import { testCompany } from '../helpers/endpointFixtures.ts';
 

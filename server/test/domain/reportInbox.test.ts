@@ -7,7 +7,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { InboxFilters } from '@zavu/contracts';
-import type { ConsoleCaller } from '../../src/cloud/accessRules.ts';
+import type { ConsoleCaller } from '../../src/domain/consoleRoles.ts';
 import { historyPaths } from '../../src/domain/layout.ts';
 import { reportInbox } from '../../src/domain/reportReview.ts';
 import { EMPTY_STORES, type EmptyStore } from '../helpers/emptyStores.ts';

@@ -13,8 +13,8 @@ import {
   instanceBlockSerialNumbers,
   nextBlockSize,
   shardedSerialNumbers,
-  type SerialNumberAllocator,
 } from '../../src/domain/serialNumbers.ts';
+import type { SerialNumberAllocator } from '../../src/ports/serialNumbers.ts';
 import { openTempSqliteStore } from '../../src/store/sqlite.ts';
 
 const USERS = 12;

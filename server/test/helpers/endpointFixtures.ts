@@ -4,9 +4,12 @@
  * details), and a client that sends JSON (or any text) and reads the JSON answer.
  */
 import crypto from 'node:crypto';
-import { companyContentSchema, type CompanyContentInput } from '../../src/domain/companyContent.ts';
-import { GENERAL_CATEGORIES } from '../../src/operator/importCompany.ts';
-import { writeCompany, writeGeneralCategories } from '../../src/operator/writeCompany.ts';
+import {
+  companyContentSchema,
+  type CompanyContentInput,
+} from '../../src/domain/company/companyContent.ts';
+import { GENERAL_CATEGORIES } from '../../src/domain/company/generalCategories.ts';
+import { writeCompany, writeGeneralCategories } from '../../src/domain/company/writeCompany.ts';
 import type { DocData } from '../../src/store/port.ts';
 import type { TestBackend } from './testBackend.ts';
 

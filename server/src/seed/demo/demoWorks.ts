@@ -1,5 +1,5 @@
 /** "Demo Works" (code SAFE01): the company the demo employee works for. */
-import type { CompanyContentInput } from '../../domain/companyContent.ts';
+import type { CompanyContentInput } from '../../domain/company/companyContent.ts';
 import { demoWorksChallenges } from './demoWorksChallenges.ts';
 import { demoWorksLearning, demoWorksWhatsNew } from './demoWorksLearning.ts';
 import { demoWorksReportCategories } from './demoWorksReports.ts';

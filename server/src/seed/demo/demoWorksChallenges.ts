@@ -1,6 +1,6 @@
 /** Demo Works' challenge questions: one of each of the seven types, in English and Hindi. */
 import { QUESTION_TYPE } from '@zavu/contracts';
-import type { ChallengeQuestionInput } from '../../domain/companyContent.ts';
+import type { ChallengeQuestionInput } from '../../domain/company/companyContent.ts';
 
 const common = {
   car: 'Well done! Keep it up.',

@@ -4,7 +4,7 @@
  * unit points at a youtube address.
  */
 import { LEARNING_MEDIA } from '@zavu/contracts';
-import type { LearningCategoryInput } from '../../domain/companyContent.ts';
+import type { LearningCategoryInput } from '../../domain/company/companyContent.ts';
 
 export const DEMO_WORKS_MEDIA = 'learning/demoworks';
 

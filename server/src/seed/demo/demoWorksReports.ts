@@ -7,33 +7,10 @@ import { FORM_CHECK, FORM_TEMPLATE } from '@zavu/contracts';
 import type {
   FormFieldInput as FieldInput,
   ReportCategoryInput,
-} from '../../domain/companyContent.ts';
+} from '../../domain/company/companyContent.ts';
+import { eventDateField, eventTimeField } from '../../domain/company/generalCategories.ts';
 
 const AREAS = ['Assembly Line', 'Warehouse', 'Loading Bay', 'Canteen', 'Office', 'Parking'];
-
-/** The day of the event: today or one of the six days before (check 2). */
-export const eventDateField: FieldInput = {
-  id: 'enterdate',
-  title: 'Date',
-  template_type: FORM_TEMPLATE.date,
-  mandatory: 1,
-  validation: FORM_CHECK.date,
-  validation_from: 7,
-  validation_to: 0,
-  validation_error_message: 'Choose a date within the last 7 days',
-};
-
-/** The time of the event: earlier today, at most five minutes ahead of now (check 3). */
-export const eventTimeField: FieldInput = {
-  id: 'entertime',
-  title: 'Time',
-  template_type: FORM_TEMPLATE.time,
-  mandatory: 1,
-  validation: FORM_CHECK.time,
-  validation_from: 86400,
-  validation_to: 300,
-  validation_error_message: 'The time cannot be later than now',
-};
 
 const areaField: FieldInput = {
   id: 'area',

@@ -3,8 +3,8 @@
  * shows that companies do not see each other's categories, posts or leaderboards.
  */
 import { FORM_CHECK, FORM_TEMPLATE, LEARNING_MEDIA, QUESTION_TYPE } from '@zavu/contracts';
-import type { CompanyContentInput } from '../../domain/companyContent.ts';
-import { eventTimeField } from './demoWorksReports.ts';
+import type { CompanyContentInput } from '../../domain/company/companyContent.ts';
+import { eventTimeField } from '../../domain/company/generalCategories.ts';
 
 export const NORTHWIND_ID = 'northwind';
 export const NORTHWIND_MEDIA = 'learning/northwind';

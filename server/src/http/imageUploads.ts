@@ -4,8 +4,9 @@
  * 900 x 900 and encoded again in the content type the upload declared, which leaves camera
  * metadata (GPS position, device, EXIF, XMP, ICC) behind. Anything else is refused with a 400.
  */
+import { ERROR_CODES } from '@zavu/contracts/errorCodes';
 import sharp from 'sharp';
-import { CloudHttpError } from './errors.ts';
+import { ApiError } from './apiError.ts';
 
 /** Content types the app may upload; the stored file always has the declared one. */
 export const IMAGE_UPLOAD_TYPES = ['image/jpeg', 'image/png'] as const;
@@ -24,12 +25,8 @@ export interface PreparedImage {
   height: number;
 }
 
-export const notAnImage = (detail: string): CloudHttpError =>
-  new CloudHttpError(
-    400,
-    'storage/invalid-image',
-    `the upload is not a JPEG or PNG image: ${detail}`,
-  );
+export const notAnImage = (detail: string): ApiError =>
+  new ApiError(400, ERROR_CODES.invalidImage, `the upload is not a JPEG or PNG image: ${detail}`);
 
 /**
  * Decodes an uploaded picture and encodes it again as `contentType`. The format is read from

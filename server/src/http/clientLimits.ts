@@ -14,8 +14,9 @@
  * Account creation and SMS codes are counted per client address; registering a new push token
  * is counted per user (the token the user already has is not counted).
  */
+import { ERROR_CODES } from '@zavu/contracts/errorCodes';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { CloudHttpError, tooManyRequests } from './errors.ts';
+import { ApiError, tooManyRequests } from './apiError.ts';
 
 export interface LimitRule {
   name: string;
@@ -58,13 +59,10 @@ export interface PasswordAttempt<T> {
   isRight(): Promise<boolean>;
 }
 
-/** The code of the refusal that asks for an SMS code besides the right password. */
-export const SMS_CODE_REQUIRED = 'sms-code-required';
-
-const smsCodeRequired = (): CloudHttpError =>
-  new CloudHttpError(
+const smsCodeRequired = (): ApiError =>
+  new ApiError(
     403,
-    SMS_CODE_REQUIRED,
+    ERROR_CODES.smsCodeRequired,
     'this account had many wrong passwords lately: sign in with an SMS code sent to its number',
   );
 

@@ -1,8 +1,8 @@
 /** A company's write touches only its own documents and its own or free locations. */
 import assert from 'node:assert/strict';
 import { after, describe, test } from 'node:test';
-import { companyScoped, ForeignIdsError } from '../../src/operator/companyScope.ts';
-import { openTempSqliteStore } from '../../src/store/sqlite.ts';
+import { companyScoped, ForeignIdsError } from '../../../src/domain/company/companyScope.ts';
+import { openTempSqliteStore } from '../../../src/store/sqlite.ts';
 
 describe('the writes of one company', () => {
   const { store, dispose } = openTempSqliteStore();

@@ -12,7 +12,7 @@ import {
   parseJsonWithPlaces,
   type JsonPath,
   type PlacedJson,
-} from './jsonText.ts';
+} from '../jsonText.ts';
 import { coded, type WordedProblem } from './fileProblemSentences.ts';
 
 /** Media to upload with the company: `path` in the file store, `source` beside the JSON file. */

@@ -10,11 +10,12 @@
  * restart keeps them. Over the rate: 429 with `Retry-After`; over the day's bytes: 413
  * "storage/quota-exceeded", with `Retry-After` when the day's window ends.
  */
+import { ERROR_CODES } from '@zavu/contracts/errorCodes';
 import type { FastifyRequest } from 'fastify';
 import type { VolumeCounter } from '../store/rateLimitWindow.ts';
 import type { LimitRule } from './clientLimits.ts';
-import { CloudHttpError } from './errors.ts';
-import { base64Body, MAX_UPLOAD_BYTES } from './files.ts';
+import { ApiError } from './apiError.ts';
+import { base64Body, MAX_UPLOAD_BYTES } from './uploadChecks.ts';
 
 const MINUTE = 60 * 1000;
 const DAY = 24 * 60 * MINUTE;
@@ -34,12 +35,12 @@ declare module 'fastify' {
   }
 }
 
-const overTheDay = (seconds: number): CloudHttpError =>
-  new CloudHttpError(
+const overTheDay = (seconds: number): ApiError =>
+  new ApiError(
     413,
-    'storage/quota-exceeded',
+    ERROR_CODES.quotaExceeded,
     `at most ${UPLOAD_LIMITS.bytesPerDay / (1024 * 1024)} MB of uploads a day; try again in ${Math.ceil(seconds / 3600)} hours`,
-    Math.max(1, Math.ceil(seconds)),
+    { retryAfterSeconds: Math.max(1, Math.ceil(seconds)) },
   );
 
 /**

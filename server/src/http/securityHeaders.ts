@@ -9,7 +9,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { VIDEO_HOSTS } from '@zavu/contracts/videoHosts';
 import type { FastifyInstance } from 'fastify';
-import { API_PREFIXES, CONSOLE_PREFIX } from './backendPaths.ts';
+import { API_PREFIXES, CONSOLE_PREFIX } from '../backendPaths.ts';
 
 /** What an answer is, for its headers. */
 export type AnswerKind = 'app' | 'console' | 'files' | 'legal' | 'api';

@@ -1,12 +1,19 @@
 /**
- * The request guards: the caller of a request, read from its Bearer ID token (verified by the
- * account service), and the loopback check of the developer and operator routes (which also
+ * The request guards of both fronts: the caller of a request, read from its Bearer ID token
+ * (verified by the account service of `app.cloud`), and the loopback check of the developer and operator routes (which also
  * refuses any request that came through a proxy).
  */
 import type { FastifyRequest } from 'fastify';
-import { callerOf, type Caller } from './accessRules.ts';
-import type { TokenClaims } from './authService.ts';
-import { unauthenticated } from './errors.ts';
+import type { TokenClaims } from '../ports/accounts.ts';
+import type { BackendServices } from '../ports/services.ts';
+import { unauthenticated } from './apiError.ts';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** The services of the backend (the embedded ones, or the hosted ones). */
+    cloud: BackendServices;
+  }
+}
 
 /** The Bearer token of the request's Authorization header, if any. */
 export function bearerToken(request: FastifyRequest): string | null {
@@ -16,7 +23,7 @@ export function bearerToken(request: FastifyRequest): string | null {
   return match ? match[1] : null;
 }
 
-/** The signed-in caller of a request; throws a 401 CloudHttpError without a valid ID token. */
+/** The signed-in caller of a request; throws a 401 ApiError without a valid ID token. */
 export async function requireUser(request: FastifyRequest): Promise<TokenClaims> {
   const token = bearerToken(request);
   if (!token) throw unauthenticated();
@@ -32,14 +39,6 @@ export async function optionalUser(request: FastifyRequest): Promise<TokenClaims
   } catch {
     return null;
   }
-}
-
-/** The caller with their company; anonymous without a token, 401 for a bad one. */
-export async function callerOfRequest(request: FastifyRequest): Promise<Caller> {
-  const claims = request.headers.authorization
-    ? await requireUser(request)
-    : await optionalUser(request);
-  return callerOf(request.server.cloud.store, claims);
 }
 
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);

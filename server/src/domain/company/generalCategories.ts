@@ -4,8 +4,35 @@
  * their forms are added to each company's form definition.
  */
 import { FORM_CHECK, FORM_TEMPLATE, REPORT_CATEGORY_TYPE } from '@zavu/contracts';
-import type { ReportCategoryInput } from '../../domain/companyContent.ts';
-import { eventDateField, eventTimeField } from './demoWorksReports.ts';
+import {
+  reportCategorySchema,
+  type FormFieldInput,
+  type ReportCategoryInput,
+} from './companyContent.ts';
+
+/** The day of the event: today or one of the six days before (check 2). */
+export const eventDateField: FormFieldInput = {
+  id: 'enterdate',
+  title: 'Date',
+  template_type: FORM_TEMPLATE.date,
+  mandatory: 1,
+  validation: FORM_CHECK.date,
+  validation_from: 7,
+  validation_to: 0,
+  validation_error_message: 'Choose a date within the last 7 days',
+};
+
+/** The time of the event: earlier today, at most five minutes ahead of now (check 3). */
+export const eventTimeField: FormFieldInput = {
+  id: 'entertime',
+  title: 'Time',
+  template_type: FORM_TEMPLATE.time,
+  mandatory: 1,
+  validation: FORM_CHECK.time,
+  validation_from: 86400,
+  validation_to: 300,
+  validation_error_message: 'The time cannot be later than now',
+};
 
 export const generalReportCategories: ReportCategoryInput[] = [
   {
@@ -67,3 +94,6 @@ export const generalReportCategories: ReportCategoryInput[] = [
     form: [],
   },
 ];
+
+/** The shared categories, checked once. */
+export const GENERAL_CATEGORIES = generalReportCategories.map((c) => reportCategorySchema.parse(c));

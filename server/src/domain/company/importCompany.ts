@@ -4,13 +4,9 @@
  * a data folder or through the running backend.
  */
 import type { ZodError } from 'zod';
-import type { StoragePort } from '../store/port.ts';
-import {
-  companyContentSchema,
-  reportCategorySchema,
-  type CompanyContent,
-} from '../domain/companyContent.ts';
-import { generalReportCategories } from '../seed/demo/generalCategories.ts';
+import type { StoragePort } from '../../store/port.ts';
+import { companyContentSchema, type CompanyContent } from './companyContent.ts';
+import { GENERAL_CATEGORIES } from './generalCategories.ts';
 import { writeCompany } from './writeCompany.ts';
 import { checkOwnLocations, ForeignIdsError } from './companyScope.ts';
 
@@ -46,9 +42,6 @@ export function parseCompanyContent(input: unknown): CompanyContent {
   if (!parsed.success) throw new ContentError(describeIssues(parsed.error));
   return parsed.data;
 }
-
-/** The shared categories, checked once. */
-export const GENERAL_CATEGORIES = generalReportCategories.map((c) => reportCategorySchema.parse(c));
 
 /** Media of a company live under `learning/<company id>/`. */
 export function checkMediaPaths(company: CompanyContent, files: readonly MediaFile[]): void {

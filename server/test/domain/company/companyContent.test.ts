@@ -5,8 +5,8 @@ import {
   challengeQuestionSchema,
   companyContentSchema,
   formFieldSchema,
-} from '../../src/domain/companyContent.ts';
-import { testCompany } from '../helpers/endpointFixtures.ts';
+} from '../../../src/domain/company/companyContent.ts';
+import { testCompany } from '../../helpers/endpointFixtures.ts';
 
 /** The problems of a parse as "path: message" lines; none when it passes. */
 function problemsOf(result: {

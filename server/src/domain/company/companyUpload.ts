@@ -4,15 +4,16 @@
  * sends the JSON alone: a `files` list of media is checked but not uploaded (the CLI uploads
  * media), and the preview says so.
  */
+import { ERROR_CODES } from '@zavu/contracts/errorCodes';
 import { MAX_COMPANY_FILE_BYTES, type FileProblem, type PreviewAnswer } from '@zavu/contracts';
-import type { StoragePort } from '../store/port.ts';
-import { CompanyConflictError } from '../operator/writeCompany.ts';
-import { ForeignIdsError } from '../operator/companyScope.ts';
+import type { StoragePort } from '../../store/port.ts';
+import { CompanyConflictError } from './writeCompany.ts';
+import { ForeignIdsError } from './companyScope.ts';
 import { checkCompanyText, placedProblem, type CompanyFileCheck } from './companyFileCheck.ts';
 import { applyCompanyImport, planCompanyImport, sha256 } from './companyImport.ts';
 import { coded } from './fileProblemSentences.ts';
 import type { CompanyContent } from './companyContent.ts';
-import { Refusal, conflict } from './errors.ts';
+import { ApiError, conflict } from '../../http/apiError.ts';
 
 export class FileProblemsError extends Error {
   constructor(readonly problems: FileProblem[]) {
@@ -23,7 +24,9 @@ export class FileProblemsError extends Error {
 
 function checkSize(text: string): void {
   if (Buffer.byteLength(text, 'utf8') > MAX_COMPANY_FILE_BYTES) {
-    throw new Refusal(413, 'too-large', 'the company file is larger than 1 MB', 'text');
+    throw new ApiError(413, ERROR_CODES.tooLarge, 'the company file is larger than 1 MB', {
+      field: 'text',
+    });
   }
 }
 

@@ -8,7 +8,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { CONSOLE_PATHS } from '@zavu/contracts';
-import { startTestBackend, type TestBackend } from './helpers/testBackend.ts';
+import { startTestBackend, type TestBackend } from '../helpers/testBackend.ts';
 
 const BOOT = '(function () { document.body.dataset.booted = "yes"; })();';
 const APP_PAGE = `<!doctype html><html><head><style>body{margin:0}</style></head><body><div id="root"></div><script id="start-scripts">${BOOT}</script></body></html>`;

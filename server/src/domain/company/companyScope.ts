@@ -5,12 +5,12 @@
  * written; and every write of the import goes through a transaction that refuses a path
  * outside the company, whatever the content.
  */
-import type { DocData, Transaction } from '../store/port.ts';
-import type { CompanyContent } from '../domain/companyContent.ts';
-import { contentPaths } from '../domain/layout.ts';
-import { coded, type WordedProblem } from '../domain/fileProblemSentences.ts';
-import type { JsonPath } from '../domain/jsonText.ts';
-import { textOf } from '../domain/values.ts';
+import type { DocData, Transaction } from '../../store/port.ts';
+import type { CompanyContent } from './companyContent.ts';
+import { contentPaths } from '../layout.ts';
+import { coded, type WordedProblem } from './fileProblemSentences.ts';
+import type { JsonPath } from '../jsonText.ts';
+import { textOf } from '../values.ts';
 
 export interface LocatedProblem {
   /** Where in the company file the problem is. */

@@ -6,12 +6,12 @@
  */
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { LIMITS } from '../src/cloud/clientLimits.ts';
-import { trustProxyOf } from '../src/config.ts';
-import { joinCompany, startCompanyBackend } from './helpers/companyBackend.ts';
-import { digestOf, type TestEmployee } from './helpers/endpointFixtures.ts';
-import { loopback, postFrom } from './helpers/fromAddress.ts';
-import { startTestBackend, type TestBackend } from './helpers/testBackend.ts';
+import { LIMITS } from '../../src/http/clientLimits.ts';
+import { trustProxyOf } from '../../src/config.ts';
+import { joinCompany, startCompanyBackend } from '../helpers/companyBackend.ts';
+import { digestOf, type TestEmployee } from '../helpers/endpointFixtures.ts';
+import { loopback, postFrom } from '../helpers/fromAddress.ts';
+import { startTestBackend, type TestBackend } from '../helpers/testBackend.ts';
 
 let server: TestBackend;
 before(async () => {

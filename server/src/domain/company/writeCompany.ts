@@ -4,16 +4,16 @@
  * that the new content no longer has are removed. Users and their history stay. A company
  * writes only its own documents and locations (`companyScope.ts`).
  */
-import type { DocData, Transaction } from '../store/port.ts';
+import type { DocData, Transaction } from '../../store/port.ts';
 import type {
   CompanyContent,
   FormField,
   LearningUnitContent,
   ReportCategoryContent,
-} from '../domain/companyContent.ts';
-import { writeQuestion } from '../domain/challengeKeys.ts';
-import { contentPaths } from '../domain/layout.ts';
-import { coded, type WordedProblem } from '../domain/fileProblemSentences.ts';
+} from './companyContent.ts';
+import { writeQuestion } from '../challengeKeys.ts';
+import { contentPaths } from '../layout.ts';
+import { coded, type WordedProblem } from './fileProblemSentences.ts';
 import { checkOwnLocations, companyScoped } from './companyScope.ts';
 
 /** The company code is taken by another company; `problem` words it for the company file. */

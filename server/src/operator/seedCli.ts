@@ -5,10 +5,10 @@
  */
 import { loadConfig } from '../config.ts';
 import { setLogLevel } from '../log.ts';
-import { configuredBackend } from '../operator/backendClient.ts';
-import { withDataFolder } from '../operator/dataFolder.ts';
-import { runCli, type CliIo } from '../operator/runCli.ts';
-import { seedDemoIfEmpty, seedServicesOf } from './seedDemo.ts';
+import { configuredBackend } from './backendClient.ts';
+import { withDataFolder } from './dataFolder.ts';
+import { runCli, type CliIo } from './runCli.ts';
+import { seedDemoIfEmpty, seedServicesOf } from '../seed/seedDemo.ts';
 
 const USAGE = 'Usage: npm run seed [-- --reset]\n';
 

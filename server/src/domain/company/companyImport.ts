@@ -14,13 +14,13 @@ import type {
   StoragePort,
   StoredDoc,
   Transaction,
-} from '../store/port.ts';
-import { GENERAL_CATEGORIES } from '../operator/importCompany.ts';
-import { writeCompany } from '../operator/writeCompany.ts';
-import { withKeysFolded } from './challengeKeys.ts';
+} from '../../store/port.ts';
+import { GENERAL_CATEGORIES } from './generalCategories.ts';
+import { writeCompany } from './writeCompany.ts';
+import { withKeysFolded } from '../challengeKeys.ts';
 import type { CompanyContent } from './companyContent.ts';
-import { conflict } from './errors.ts';
-import { textOf } from './values.ts';
+import { conflict } from '../../http/apiError.ts';
+import { textOf } from '../values.ts';
 
 /** The same JSON text for the same data, whatever the order of its keys. */
 export function stableJson(value: unknown): string {

@@ -7,9 +7,9 @@
  * address (404) or a known one with another method (405, with `Allow`), and a request that is
  * not HTTP at all.
  */
+import { ERROR_CODES } from '@zavu/contracts/errorCodes';
 import http from 'node:http';
 import type { Socket } from 'node:net';
-import type { ErrorAnswer } from '@zavu/contracts';
 import type {
   FastifyError,
   FastifyInstance,
@@ -17,35 +17,43 @@ import type {
   FastifyRequest,
   FastifyServerOptions,
 } from 'fastify';
-import { CloudHttpError, sendHttpError } from '../cloud/errors.ts';
-import { Refusal } from '../domain/errors.ts';
+import { ApiError } from './apiError.ts';
+import { sendHttpError } from './errorReplies.ts';
 import { log } from '../log.ts';
 
 const PARSER_ERRORS: Record<string, { status: number; error: string; message: string }> = {
   FST_ERR_CTP_INVALID_JSON_BODY: {
     status: 400,
-    error: 'invalid-json',
+    error: ERROR_CODES.invalidJson,
     message: 'the body is not valid JSON',
   },
-  FST_ERR_CTP_EMPTY_JSON_BODY: { status: 400, error: 'invalid-json', message: 'the body is empty' },
+  FST_ERR_CTP_EMPTY_JSON_BODY: {
+    status: 400,
+    error: ERROR_CODES.invalidJson,
+    message: 'the body is empty',
+  },
   FST_ERR_CTP_INVALID_MEDIA_TYPE: {
     status: 415,
-    error: 'unsupported-media-type',
+    error: ERROR_CODES.unsupportedMediaType,
     message: 'send the body as application/json',
   },
-  FST_ERR_CTP_BODY_TOO_LARGE: { status: 413, error: 'too-large', message: 'the body is too large' },
+  FST_ERR_CTP_BODY_TOO_LARGE: {
+    status: 413,
+    error: ERROR_CODES.tooLarge,
+    message: 'the body is too large',
+  },
 };
 
 /** The faults of an address the router meets before it finds a route. */
 const ADDRESS_ERRORS: Record<string, { status: number; error: string; message: string }> = {
   FST_ERR_BAD_URL: {
     status: 400,
-    error: 'invalid-url',
+    error: ERROR_CODES.invalidUrl,
     message: 'the address is not valid: a "%" must start the code of UTF-8 text',
   },
   FST_ERR_MAX_PARAM_LENGTH: {
     status: 414,
-    error: 'too-long',
+    error: ERROR_CODES.tooLong,
     message: 'a part of the address is too long',
   },
 };
@@ -58,7 +66,7 @@ export const FRAMEWORK_ERROR_OPTIONS = {
   frameworkErrors: (error: FastifyError, _request: FastifyRequest, reply: FastifyReply) => {
     const known = ADDRESS_ERRORS[error.code] ?? {
       status: 400,
-      error: 'invalid-request',
+      error: ERROR_CODES.invalidRequest,
       message: 'the request is not valid',
     };
     return reply.code(known.status).send({ error: known.error, message: known.message });
@@ -71,7 +79,7 @@ export const FRAMEWORK_ERROR_OPTIONS = {
         : error.code === 'HPE_HEADER_OVERFLOW'
           ? [431, 'the request headers are too large']
           : [400, 'the request is not valid HTTP'];
-    const body = JSON.stringify({ error: 'invalid-request', message });
+    const body = JSON.stringify({ error: ERROR_CODES.invalidRequest, message });
     if (socket.writable) {
       socket.write(
         `HTTP/1.1 ${status} ${http.STATUS_CODES[status]}\r\nContent-Type: application/json; charset=utf-8\r\n` +
@@ -124,11 +132,11 @@ export function answerUnknownAddress(request: FastifyRequest, reply: FastifyRepl
       .code(405)
       .header('allow', allowed.join(', '))
       .send({
-        error: 'method-not-allowed',
+        error: ERROR_CODES.methodNotAllowed,
         message: `${request.method} is not answered at ${url}: use ${allowed.join(' or ')}`,
       });
   }
-  return reply.code(404).send({ error: 'not-found', message: `nothing is at ${url}` });
+  return reply.code(404).send({ error: ERROR_CODES.notFound, message: `nothing is at ${url}` });
 }
 
 export function answerErrorsAsJson(scope: FastifyInstance): void {
@@ -140,23 +148,20 @@ export function answerErrorsAsJson(scope: FastifyInstance): void {
     for (const method of [route.method].flat()) routes.push({ method, matches });
   });
   scope.setErrorHandler((error: FastifyError, request, reply) => {
-    if (error instanceof Refusal) {
-      const answer: ErrorAnswer = { error: error.code, message: error.message };
-      if (error.field) answer.field = error.field;
-      return reply.code(error.status).send(answer);
-    }
-    if (error instanceof CloudHttpError) return sendHttpError(reply, error);
+    if (error instanceof ApiError) return sendHttpError(reply, error);
     const known = error.code ? PARSER_ERRORS[error.code] : undefined;
     if (known) return reply.code(known.status).send({ error: known.error, message: known.message });
     // The JSON parser's own failure carries no code.
     if (error instanceof SyntaxError && error.statusCode === 400) {
-      return reply.code(400).send({ error: 'invalid-json', message: 'the body is not valid JSON' });
+      return reply
+        .code(400)
+        .send({ error: ERROR_CODES.invalidJson, message: 'the body is not valid JSON' });
     }
     const status = error.statusCode;
     if (typeof status === 'number' && status >= 400 && status < 500) {
-      return reply.code(status).send({ error: 'invalid-request', message: error.message });
+      return reply.code(status).send({ error: ERROR_CODES.invalidRequest, message: error.message });
     }
     log.error('endpoint failed', { path: request.routeOptions.url, error: String(error) });
-    return reply.code(500).send({ error: 'internal', message: 'internal error' });
+    return reply.code(500).send({ error: ERROR_CODES.internal, message: 'internal error' });
   });
 }

@@ -4,8 +4,8 @@
  */
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import { checkCompanyText } from '../../src/domain/companyFileCheck.ts';
-import { testCompany } from '../helpers/endpointFixtures.ts';
+import { checkCompanyText } from '../../../src/domain/company/companyFileCheck.ts';
+import { testCompany } from '../../helpers/endpointFixtures.ts';
 
 type Company = ReturnType<typeof testCompany>;
 type Field = Company['reportCategories'] extends (infer C)[] | undefined
