@@ -176,8 +176,15 @@ describe('limits of sockets not signed in, of client addresses and of frames', (
   /** The socket was told the limit it reached and closed with the code. */
   const shutOut = async (client: SocketClient, code: number, message: RegExp) => {
     assert.equal(await client.closed(), code);
-    const told = client.frames.find((frame) => frame.error?.error === 'resource-exhausted');
-    assert.match(told?.error?.message ?? '', message);
+    // A flood of push.attach frames also meets the push-token cap on its way: any of the
+    // limits told may come first, the one that closed the socket must be among them.
+    const told = client.frames
+      .filter((frame) => frame.error?.error === 'resource-exhausted')
+      .map((frame) => frame.error?.message ?? '');
+    assert.ok(
+      told.some((text) => message.test(text)),
+      `${JSON.stringify(told)} names ${message}`,
+    );
   };
 
   test('subscriptions per socket: a few before sign-in, the usual number after', async () => {
