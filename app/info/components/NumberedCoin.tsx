@@ -1,6 +1,7 @@
 /** A coin picture with a number on it in place of the star (the rules' "e.g." coin). */
 import { coinColors } from '../../core/theme';
-import { Svg, Circle, SvgText } from '../../core/ui/vector';
+import { CoinDisc } from '../../core/ui/CoinIcon';
+import { Svg, SvgText } from '../../core/ui/vector';
 
 export interface NumberedCoinProps {
   value: number;
@@ -18,15 +19,7 @@ export function NumberedCoin({ value, label, size = 26 }: NumberedCoinProps) {
       accessibilityLabel={label}
       testID={`coin-${value}`}
     >
-      <Circle cx={24} cy={24} r={22} fill={coinColors.rim} />
-      <Circle
-        cx={24}
-        cy={24}
-        r={17}
-        fill={coinColors.face}
-        stroke={coinColors.edge}
-        strokeWidth={2}
-      />
+      <CoinDisc />
       <SvgText
         x={24}
         y={32}

@@ -6,7 +6,12 @@
  * those the preview saw (`contentHash`), so nobody overwrites an edit they have not seen.
  */
 import crypto from 'node:crypto';
-import type { CompanyPreview, PreviewGroup, PreviewKind } from '@zavu/contracts';
+import {
+  PREVIEW_KINDS,
+  type CompanyPreview,
+  type PreviewGroup,
+  type PreviewKind,
+} from '@zavu/contracts';
 import type {
   DocData,
   IndexQuery,
@@ -172,18 +177,6 @@ function itemsOf(
   return null;
 }
 
-const PREVIEW_ORDER: readonly PreviewKind[] = [
-  'locations',
-  'reportCategories',
-  'formFields',
-  'learningCategories',
-  'learningUnits',
-  'whatsNew',
-  'challenges',
-  'rules',
-  'faqs',
-];
-
 function previewGroups(
   companyId: string,
   writes: ReadonlyMap<string, DocData | null>,
@@ -208,7 +201,7 @@ function previewGroups(
       for (const item of found.items) target.set(item.key, item);
     }
   }
-  const groups: PreviewGroup[] = PREVIEW_ORDER.map((kind) => {
+  const groups: PreviewGroup[] = PREVIEW_KINDS.map((kind) => {
     const { old, next } = sides.get(kind) ?? {
       old: new Map<string, Item>(),
       next: new Map<string, Item>(),
