@@ -96,6 +96,17 @@ describe('firebase.json hosting', () => {
     });
   }
 
+  test('only the console without its slash is sent on to /console/ (no redirect loop)', () => {
+    const redirects = (at: string) => config.redirects.filter((rule) => matches(rule, at));
+    assert.deepEqual(
+      redirects('/console').map((rule) => rule.destination),
+      ['/console/'],
+    );
+    for (const at of ['/console/', '/console/inbox', '/consoles']) {
+      assert.deepEqual(redirects(at), [], at);
+    }
+  });
+
   const policies: [string, RegExp, RegExp][] = [
     ['/Home', /^default-src 'self'; script-src 'self' https:/, /frame-ancestors 'none'/],
     [

@@ -25,6 +25,7 @@ function hostedBackend(): Promise<HostedBackend> {
 }
 
 export const api = onRequest(
+  // Preflights and the allowlist of origins are the backend's (crossOrigin.ts), not the framework's.
   { region: process.env.ZAVU_REGION ?? 'us-central1', concurrency: 80, cors: false },
   async (request, response) => {
     const { app } = await hostedBackend();

@@ -105,7 +105,8 @@ export function hostingConfig() {
     public: HOSTING_DIR,
     ignore: ['**/.*'],
     predeploy: ['npm run build:hosting -w server'],
-    redirects: [{ source: consoleRoot, destination: CONSOLE_PREFIX, type: 301 }],
+    // Exactly the console's root without its slash: a glob would take "/console/" too.
+    redirects: [{ regex: `^${consoleRoot}$`, destination: CONSOLE_PREFIX, type: 301 }],
     rewrites: [
       ...api.map((source) => ({ source, function: API_FUNCTION })),
       // The single-page fallbacks: route paths (no file extension) get their page.
