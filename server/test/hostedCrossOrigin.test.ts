@@ -4,6 +4,8 @@
  * backend with an allowlist and on one without (same origin only).
  */
 import assert from 'node:assert/strict';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { after, before, describe, test } from 'node:test';
 import { corsOriginsOf } from '../src/hosted/crossOrigin.ts';
 import { buildHostedBackend, type HostedBackend } from '../src/hosted/hostedBackend.ts';
@@ -159,6 +161,26 @@ describe('cross-origin calls to the hosted backend', { skip: emulatorMissing }, 
       if (call.preflight) assert.equal(body.error, 'origin-not-allowed');
     });
   }
+
+  test('behind a framework that set Vary, the answer keeps it and adds Origin', async () => {
+    const { app } = backends.listed!;
+    const framework = http.createServer((request, response) => {
+      response.setHeader('vary', 'Accept-Encoding');
+      app.routing(request, response);
+    });
+    await new Promise<void>((resolve) => framework.listen(0, '127.0.0.1', resolve));
+    try {
+      const { port } = framework.address() as AddressInfo;
+      const answer = await fetch(`http://127.0.0.1:${port}/health`, {
+        headers: { origin: ALLOWED },
+      });
+      assert.equal(answer.status, 200);
+      assert.equal(answer.headers.get('vary'), 'Accept-Encoding, Origin');
+      assert.equal(answer.headers.get('access-control-allow-origin'), ALLOWED);
+    } finally {
+      await new Promise((resolve) => framework.close(resolve));
+    }
+  });
 
   test('OPTIONS without an origin is no preflight: the unknown method answer', async () => {
     const answer = await fetch(`${urls.listed}/verifyUser`, { method: 'OPTIONS' });

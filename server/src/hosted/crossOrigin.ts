@@ -7,7 +7,7 @@
  * from any other origin is refused; any other request is answered without the headers, so the
  * browser keeps the answer from that page.
  */
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 
 /** What the app and the console send: GET and POST, a JSON body and the ID token. */
 export const CROSS_ORIGIN_METHODS = ['GET', 'POST'];
@@ -33,6 +33,19 @@ export function corsOriginsOf(setting: string | undefined): string[] {
   });
 }
 
+/** Adds names to the answer's Vary, keeping those already there (the functions framework's). */
+function varyOn(reply: FastifyReply, names: string[]): void {
+  const present = [reply.getHeader('vary'), reply.raw.getHeader('vary')]
+    .flatMap((value) => String(value ?? '').split(','))
+    .map((name) => name.trim())
+    .filter(Boolean);
+  const all = [...present, ...names].filter(
+    (name, at, list) =>
+      list.findIndex((other) => other.toLowerCase() === name.toLowerCase()) === at,
+  );
+  reply.header('vary', all.join(', '));
+}
+
 function isPreflight(method: string, headers: Record<string, unknown>): boolean {
   return method === 'OPTIONS' && typeof headers['access-control-request-method'] === 'string';
 }
@@ -43,7 +56,7 @@ export function registerCrossOrigin(app: FastifyInstance, allowed: readonly stri
     const origin = request.headers.origin;
     const preflight = isPreflight(request.method, request.headers);
     // Answers differ by origin only when some origin may read them.
-    if (origins.size > 0) reply.header('vary', 'Origin');
+    if (origins.size > 0) varyOn(reply, ['Origin']);
     const allowedOrigin = typeof origin === 'string' && origins.has(origin);
     if (!preflight) {
       if (allowedOrigin) reply.header('access-control-allow-origin', origin);
@@ -55,9 +68,9 @@ export function registerCrossOrigin(app: FastifyInstance, allowed: readonly stri
         message: 'this origin may not call the backend from a browser',
       });
     }
+    varyOn(reply, ['Access-Control-Request-Method', 'Access-Control-Request-Headers']);
     return reply
       .code(204)
-      .header('vary', 'Origin, Access-Control-Request-Method, Access-Control-Request-Headers')
       .header('access-control-allow-origin', origin)
       .header('access-control-allow-methods', CROSS_ORIGIN_METHODS.join(', '))
       .header('access-control-allow-headers', CROSS_ORIGIN_HEADERS.join(', '))
