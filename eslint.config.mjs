@@ -100,6 +100,8 @@ export default tseslint.config(
       'console/dist/**',
       '**/.expo/**',
       'server/dist-functions/**',
+      'server/dist-hosting/**',
+      'server/.hosting-emulator-*/**',
       'data/**',
       '**/*.d.ts',
     ],

@@ -28,6 +28,7 @@ import { documentRateLimitStore, documentVolumeCounter } from '../store/document
 import { openFirestoreStore } from '../store/firestore.ts';
 import { CloudMessagingPush } from './cloudMessagingPush.ts';
 import { CloudStorageFiles } from './cloudStorageFiles.ts';
+import { registerCrossOrigin } from './crossOrigin.ts';
 import { FirebaseAccounts } from './firebaseAccounts.ts';
 import { firestoreRankWriter } from './firestoreRankWriter.ts';
 import { RankRefresher } from './rankRefresher.ts';
@@ -49,6 +50,8 @@ export interface HostedSettings {
    * for a function; the limits count by that address.
    */
   trustedProxyHops?: number;
+  /** Origins whose pages may call the backend (crossOrigin.ts); none by default. */
+  corsOrigins?: readonly string[];
 }
 
 export interface HostedBackend {
@@ -109,6 +112,7 @@ export async function buildHostedBackend(settings: HostedSettings): Promise<Host
   answerErrorsAsJson(app);
   app.setNotFoundHandler(answerUnknownAddress);
   registerSecurityHeaders(app);
+  registerCrossOrigin(app, settings.corsOrigins ?? []);
   if (settings.bodyParsedUpstream) {
     app.removeAllContentTypeParsers();
     app.addContentTypeParser('*', (request, _payload, done) => {

@@ -14,7 +14,7 @@ import { API_PREFIXES, CONSOLE_PREFIX } from '../backendPaths.ts';
 /** What an answer is, for its headers. */
 export type AnswerKind = 'app' | 'console' | 'files' | 'legal' | 'api';
 
-type Directives = Record<string, readonly string[]>;
+export type Directives = Record<string, readonly string[]>;
 
 /**
  * Origins the web build talks to besides the one that serves it, as `finishWebBuild` records
@@ -64,8 +64,12 @@ function withSocket(origin: string): string[] {
  * addresses, photos taken are data or blob addresses); the endpoints and the live documents' WebSocket; frames of the file store's pages
  * and documents and of the video host; its push service worker.
  */
-export function appPolicy(page: string, otherOrigins: readonly string[] = []): string {
-  return policyText({
+export function appPolicy(
+  page: string,
+  otherOrigins: readonly string[] = [],
+  extraSources: Directives = {},
+): string {
+  const directives: Directives = {
     'default-src': ["'self'"],
     'script-src': ["'self'", ...inlineScriptHashes(page)],
     'style-src': ["'self'", "'unsafe-inline'"],
@@ -80,7 +84,18 @@ export function appPolicy(page: string, otherOrigins: readonly string[] = []): s
     'base-uri': ["'self'"],
     'form-action': ["'self'"],
     'frame-ancestors': ["'none'"],
-  });
+  };
+  return policyText(withSources(directives, extraSources));
+}
+
+/** Directives with more sources added to some of them (the origins of a host's SDK). */
+function withSources(directives: Directives, extra: Directives): Directives {
+  return Object.fromEntries(
+    Object.entries(directives).map(([name, sources]) => [
+      name,
+      [...sources, ...(extra[name] ?? [])],
+    ]),
+  );
 }
 
 /**
