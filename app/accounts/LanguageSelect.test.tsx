@@ -23,6 +23,12 @@ describe('LanguageSelect', () => {
     expect(await AsyncStorage.getItem('@language')).toBe('english');
   });
 
+  it('draws no back arrow on the first start, when nothing lies below', () => {
+    renderScreen(LanguageSelect, { name: 'LanguageSelect' });
+    expect(screen.getByText('DONE')).toBeTruthy();
+    expect(screen.queryByTestId('header-back')).toBeNull();
+  });
+
   it('stores the choice at once and keeps it when the user leaves by the back arrow', async () => {
     const view = renderScreen(LanguageSelect, { name: 'LanguageSelect', below: ['Login'] });
     fireEvent.press(screen.getByRole('radio', { name: 'हिंदी' }));

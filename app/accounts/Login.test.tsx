@@ -6,6 +6,7 @@ import type { FakeEndpoints } from '../test/fakeEndpoints';
 import { renderScreen } from '../test/renderScreen';
 import { logger } from '../core/logger';
 import { Login } from './Login';
+import { Walkthrough } from './Walkthrough';
 import {
   DEMO_DIGEST,
   DEMO_PASSWORD,
@@ -231,6 +232,43 @@ describe('Login', () => {
     renderScreen(Login, { name: 'Login' });
     await settle(cloud);
     expect(cloud.auth.currentUser()).toBeNull();
+  });
+});
+
+describe('the tour after the first sign-in', () => {
+  function newAccount() {
+    const { walkthrough: _seen, ...fresh } = demoUser;
+    cloud.setDoc('users/asha', fresh);
+    api.answer('/app/setuserdetails', { status: 'ok' });
+  }
+
+  it('opens the tour once for a new account, then Home on the next sign-in', async () => {
+    newAccount();
+    const first = renderScreen(Login, { name: 'Login', screens: { Walkthrough } });
+    await logIn();
+    await settle(cloud, 100);
+    expect(first.stack()).toEqual(['Walkthrough']);
+    fireEvent.press(screen.getByTestId('walkthrough-skip'));
+    await settle(cloud);
+    expect(first.stack()).toEqual(['Home']);
+    expect(api.calls('/app/setuserdetails')[0]?.body).toEqual({ user: 'asha', walkthrough: true });
+    first.unmount();
+
+    // What the backend does with that call: the account's document now holds the flag.
+    cloud.mergeDoc('users/asha', { walkthrough: true });
+    const second = renderScreen(Login, { name: 'Login' });
+    await logIn();
+    await settle(cloud, 100);
+    expect(second.stack()).toEqual(['Home']);
+  });
+
+  it('opens Home for a new account when this device has finished the tour', async () => {
+    newAccount();
+    await AsyncStorage.setItem('walkthrough', 'done');
+    const view = renderScreen(Login, { name: 'Login' });
+    await logIn();
+    await settle(cloud, 100);
+    expect(view.stack()).toEqual(['Home']);
   });
 });
 

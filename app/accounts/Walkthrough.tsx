@@ -90,10 +90,13 @@ export function Walkthrough() {
         windowSize={PAGE_COUNT * 2 + 1}
         renderItem={({ item }) => <WalkthroughPage index={item} width={width} texts={texts} />}
         style={styles.pager}
+        // The pages scroll with the keyboard's arrows too: the pager takes the focus.
+        focusable
         testID="walkthrough-pager"
       />
       <View
         style={styles.marks}
+        role="img"
         accessibilityLabel={fillText(texts.pageOf, {
           page: tour.currentSlide + 1,
           count: PAGE_COUNT,

@@ -19,6 +19,7 @@ import {
 } from './loginChecks';
 import { usePhoneCodeStep } from './otp';
 import { storeSignedInRecord } from './signedInRecord';
+import { routeAfterSignIn } from './tourOnce';
 
 export const HOME_RESET_DELAY_MS = 100;
 
@@ -78,31 +79,35 @@ export function useLogin() {
     setLoading(false);
   }, []);
 
-  /** Copies the signed-in account's document to the device; false when it cannot be read. */
+  /** Copies the signed-in account's document to the device; null when it cannot be read. */
   const keepUserDocument = useCallback(
-    async (uid: string): Promise<boolean> => {
+    async (uid: string): Promise<UserDocument | null> => {
       try {
         const snapshot = await life.guard(
           cloud().documents.getDoc<UserDocument>(docPaths.user(uid)),
         );
         if (!snapshot.exists || !snapshot.data) {
           logger.warn('signed-in account has no user document');
-          return false;
+          return null;
         }
         await life.guard(storeSignedInRecord(snapshot.data));
-        return true;
+        return snapshot.data;
       } catch (error) {
         logger.warn('reading the user document failed', error);
-        return false;
+        return null;
       }
     },
     [life],
   );
 
-  /** Opens Home for the signed-in account once its document is on the device. */
+  /**
+   * Opens Home for the signed-in account once its document is on the device; the tour first
+   * after the account's first sign-in.
+   */
   const enterApp = useCallback(
     async (uid: string) => {
-      if (!(await keepUserDocument(uid))) {
+      const record = await keepUserDocument(uid);
+      if (!record) {
         // Without its document the account cannot be used: leave nobody half signed in.
         await life.guard(
           cloud()
@@ -112,8 +117,9 @@ export function useLogin() {
         fail(texts.accountNotLoaded);
         return;
       }
+      const route = await life.guard(routeAfterSignIn(record));
       setLoading(false);
-      homeTimer.current = setTimeout(() => navigation.reset('Home'), HOME_RESET_DELAY_MS);
+      homeTimer.current = setTimeout(() => navigation.reset(route), HOME_RESET_DELAY_MS);
     },
     [fail, keepUserDocument, life, navigation, texts],
   );

@@ -209,6 +209,26 @@ describe('LeadershipChallenges question flow', () => {
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
   });
 
+  it.each([
+    ['q1', 'english', 'Type your answer, then press Submit.'],
+    ['q4', 'english', 'Choose an answer, then press Submit.'],
+    ['q4', 'hindi', 'एक उत्तर चुनें, फिर सबमिट दबाएँ।'],
+  ])(
+    'Submit without an answer to %s says in %s what is missing and sends nothing',
+    async (id, language, note) => {
+      await show(routeValues([id]), language);
+      await openBox(0);
+      expect(screen.queryByTestId('question-missing')).toBeNull();
+      await submit();
+      expect(screen.getByRole('alert')).toHaveTextContent(note);
+      expect(dialogShown('question-dialog')).toBe(true);
+      expect(api.calls(RESULT)).toHaveLength(0);
+      if (id === 'q1') fireEvent.changeText(screen.getByTestId('answer-text'), 'Stay home');
+      else fireEvent.press(screen.getByTestId('answer-option-0'));
+      expect(screen.queryByTestId('question-missing')).toBeNull();
+    },
+  );
+
   it('a wrong choice in Hindi: Hindi option texts, the English value sent, the correct answer the backend names', async () => {
     judgeAs(false, 0, 'CO2');
     await show(routeValues(['q4']), 'hindi');

@@ -3,6 +3,8 @@
  * answer and wrong answer dialogs over it.
  */
 import { ScrollView, StyleSheet, View } from 'react-native';
+import type { TextsOf } from '../core/i18n/textPair';
+import type { challengeTexts } from '../core/i18n/texts/challenges';
 import { Colors, Commonstyles, Fonts } from '../core/theme';
 import { LoadingOverlay } from '../core/ui/LoadingOverlay';
 import { RewardDialog } from '../shared/RewardDialog';
@@ -14,7 +16,17 @@ import { ChallengeTile } from './components/ChallengeTile';
 import { QuestionDialog } from './components/QuestionDialog';
 import { WrongAnswerDialog } from './components/WrongAnswerDialog';
 import { questionText } from './rules/question';
+import type { MissingAnswer } from './rules/submission';
 import { useLeadershipChallenges } from './useLeadershipChallenges';
+
+/** The text that names what an incomplete answer lacks. */
+const MISSING_NOTES = {
+  text: 'missingText',
+  photo: 'missingPhoto',
+  choice: 'missingChoice',
+  choices: 'missingChoices',
+  choiceAndPhoto: 'missingChoiceAndPhoto',
+} as const satisfies Record<MissingAnswer, keyof TextsOf<typeof challengeTexts>>;
 
 export function LeadershipChallenges() {
   const screen = useLeadershipChallenges();
@@ -67,6 +79,7 @@ export function LeadershipChallenges() {
         questionText={opened ? questionText(opened.data, language) : undefined}
         rewards={opened?.data.rewards ?? 0}
         texts={{ reward: texts.reward, submit: strings.submit }}
+        missingNote={state.missing ? texts[MISSING_NOTES[state.missing]] : null}
         onSubmit={screen.validateAnswer}
         onClose={() => screen.closeDialog('questionDialog')}
         answerArea={

@@ -178,7 +178,10 @@ export function useLeadershipChallenges() {
       current.answer,
       photoPathOf(user?.company_id ?? '', user?.user ?? '', docId),
     );
-    if (plan.kind === 'incomplete') return;
+    if (plan.kind === 'incomplete') {
+      dispatch({ type: 'answerMissing', missing: plan.missing });
+      return;
+    }
     if (plan.kind === 'invalid') {
       closeDialog('questionDialog');
       openDialog('questionRightDialog');

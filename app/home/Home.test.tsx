@@ -307,6 +307,24 @@ describe('Home controls', () => {
     });
   });
 
+  it.each([
+    ['with the categories read', true],
+    ['before any category is known', false],
+  ])('the Report action opens the report form over the report list, %s', async (_, seeded) => {
+    if (seeded) seedCompany();
+    else cloud.setDoc('users/asha', { ...signedInUser });
+    await signIn();
+    const view = renderScreen(Home, { name: 'Home' });
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: 'Report' }));
+    await settle();
+    expect(view.stack()).toEqual(['Home', 'ReportsLanding', 'AddReport']);
+    const given = view.currentRoute()?.params as { activities?: { category: string }[] };
+    expect(given?.activities?.map((a) => a.category)).toEqual(
+      seeded ? ['Unsafe Act', 'Near Miss', 'Good Practice'] : undefined,
+    );
+  });
+
   it('covers the screen while a cheer is sent from Home', async () => {
     seedCompany();
     await signIn();

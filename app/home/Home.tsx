@@ -1,4 +1,7 @@
-/** The home dashboard: header, summary card, activity, learning and social tiles, streak pop-up, side menu. */
+/**
+ * The home dashboard: header, summary card, the report action, activity, learning and social
+ * tiles, streak pop-up, side menu.
+ */
 import type { SocialPost } from '@zavu/contracts';
 import { useCallback } from 'react';
 import { RefreshControl, ScrollView, View } from 'react-native';
@@ -8,6 +11,7 @@ import { UserSummaryCard } from '../shared/people/UserSummaryCard';
 import { ActivityTile } from './components/ActivityTile';
 import { HomeHeader } from './components/HomeHeader';
 import { LearningTile } from './components/LearningTile';
+import { ReportAction } from './components/ReportAction';
 import { SideMenu } from './components/SideMenu';
 import { SocialTile } from './components/SocialTile';
 import { StreakDialog } from './components/StreakDialog';
@@ -45,6 +49,11 @@ export function Home() {
           key={home.restarts}
           photoUrl={home.userImage || null}
           lifecycle={home.life}
+        />
+        <ReportAction
+          label={home.texts.report}
+          hint={home.texts.reportHint}
+          onPress={home.openReportForm}
         />
         <ActivityTile
           title={home.strings.activities}

@@ -49,13 +49,22 @@ afterEach(() => {
 });
 
 describe('Side menu', () => {
-  it('shows the first name, the version and the five entries; FAQs stays English in Hindi', async () => {
+  it('shows the first name, the version and the entries in order; FAQs stays English in Hindi', async () => {
     await showHome('hindi');
     expect(screen.getByTestId('side-menu-name')).toHaveTextContent('Asha');
     expect(screen.getByText('App version : 1.33')).toBeTruthy();
-    expect(
-      ['प्रोफ़ाइल', 'नियम', 'सेटिंग्स', 'FAQs', 'लॉग आउट'].map((t) => !!screen.getByText(t)),
-    ).toEqual([true, true, true, true, true]);
+    const entries = screen.getAllByTestId(
+      /^side-menu-(profile|rules|rewards|settings|faqs|help|logout)$/,
+    );
+    expect(entries.map((entry) => entry.props.accessibilityLabel)).toEqual([
+      'प्रोफ़ाइल',
+      'नियम',
+      'इनाम',
+      'सेटिंग्स',
+      'FAQs',
+      'सहायता',
+      'लॉग आउट',
+    ]);
   });
 
   it.each([
@@ -63,6 +72,8 @@ describe('Side menu', () => {
     ['side-menu-rules', 'Rulesgems'],
     ['side-menu-settings', 'Settings'],
     ['side-menu-faqs', 'Faqs'],
+    ['side-menu-rewards', 'Rewardsgems'],
+    ['side-menu-help', 'Help'],
     ['side-menu-photo', 'Profile'],
   ])('%s closes the menu first and opens %s 400 ms later', async (entry, route) => {
     const view = await showHome();

@@ -10,6 +10,7 @@ import { ApiService, isRefusal } from '../core/ApiService';
 import { cloud, type Trace } from '../core/cloud';
 import { useScreenLifecycle } from '../core/cloud/screenLifecycle';
 import { stringTables, textsFor, useLanguage } from '../core/i18n';
+import { homeTexts } from '../core/i18n/texts/home';
 import { logger } from '../core/logger';
 import type { RouteName } from '../core/navigation/routes';
 import { useAppNavigation } from '../core/navigation/useAppNavigation';
@@ -43,6 +44,7 @@ export function useHome() {
 
   const { language, reload: reloadLanguage } = useLanguage();
   const strings = textsFor(stringTables, language);
+  const texts = textsFor(homeTexts, language);
   const [home, dispatch] = useReducer(homeReducer, initialHomeState);
   const { userData, learning } = home;
 
@@ -254,6 +256,7 @@ export function useHome() {
     /** The screen's lifecycle, shared with the summary card so that logout stops its listener. */
     life,
     strings,
+    texts,
     language,
     loading: home.loading,
     refreshing: home.refreshing,
@@ -280,6 +283,15 @@ export function useHome() {
     openNotifications: () => navigation.open('Notifications'),
     openReports: () => {
       if (activities.length > 0) navigation.open('ReportsLanding', { activities });
+    },
+    /**
+     * The report form over the report list, as the list opens it: the form's back and its
+     * submit lead to the list. Before the categories are read, both screens read them.
+     */
+    openReportForm: () => {
+      const given = activities.length > 0 ? { activities } : undefined;
+      navigation.open('ReportsLanding', given);
+      navigation.open('AddReport', given);
     },
     openLearning: () =>
       navigation.open('LearningLanding', {

@@ -74,4 +74,12 @@ describe('Settings', () => {
     fireEvent.press(screen.getByTestId('language-dialog-backdrop'));
     expect(screen.queryByTestId('language-dialog')).toBeNull();
   });
+
+  it('the tour row opens the app tour in either language', async () => {
+    const view = await showSettings('hindi');
+    expect(screen.getByText('ऐप का परिचय')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('settings-tour'));
+    await settle();
+    expect(view.stack()).toEqual(['Home', 'Settings', 'Walkthrough']);
+  });
 });

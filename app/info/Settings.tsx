@@ -1,4 +1,7 @@
-/** The settings screen: the interface language, changed in a dialog and stored at once. */
+/**
+ * The settings screen: the interface language, changed in a dialog and stored at once, and a row
+ * that shows the app tour again.
+ */
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { stringTables, textsFor } from '../core/i18n';
@@ -14,7 +17,7 @@ const DIALOG_MARGIN = 30;
 const DIALOG_HEIGHT = 260;
 
 export function Settings() {
-  const { language, langDialog, toggleLanguage, openDialog, closeDialog } = useSettings();
+  const { language, langDialog, toggleLanguage, openDialog, closeDialog, openTour } = useSettings();
   const { width } = useWindowDimensions();
   const strings = textsFor(stringTables, language);
   const texts = textsFor(infoTexts, language);
@@ -34,6 +37,16 @@ export function Settings() {
           <Text style={styles.value} testID="settings-language-value">
             {languageName}
           </Text>
+          <Ionicons name="chevron-forward" size={20} color={Colors.textBlue} />
+        </Pressable>
+        <View style={styles.rowLine} />
+        <Pressable
+          style={styles.row}
+          onPress={openTour}
+          accessibilityRole="button"
+          testID="settings-tour"
+        >
+          <Text style={styles.label}>{texts.appTour}</Text>
           <Ionicons name="chevron-forward" size={20} color={Colors.textBlue} />
         </Pressable>
       </View>
@@ -73,6 +86,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 16,
   },
+  rowLine: { height: 1, backgroundColor: Colors.secondary, marginHorizontal: 16 },
   label: { flex: 1, color: Colors.white, fontFamily: Fonts.PoppinsMedium, fontSize: 16 },
   value: {
     color: Colors.primary,

@@ -73,6 +73,27 @@ beforeEach(() => {
 afterEach(() => api.restore());
 
 describe('ReportsLanding', () => {
+  it.each([
+    ['english', 'No reports yet', 'Tap + at the top right to report an activity.'],
+    ['hindi', 'अभी कोई रिपोर्ट नहीं', 'ऊपर दाईं ओर + दबाएँ'],
+  ])(
+    'an empty list says in %s that there are none yet and how to add one',
+    async (language, title, how) => {
+      api.answer('/app/listActivities', { reports: [] });
+      await storeSession(signedInUser, language);
+      renderScreen(ReportsLanding, {
+        name: 'ReportsLanding',
+        params: { activities: categories },
+        below: ['Home'],
+      });
+      await settle();
+      const empty = screen.getByTestId('no-reports');
+      expect(empty).toHaveTextContent(title, { exact: false });
+      expect(empty).toHaveTextContent(how, { exact: false });
+      expect(screen.getByTestId('add-report')).toBeTruthy();
+    },
+  );
+
   it('draws each report card with its date line and status chip, and opens its details', async () => {
     const view = await openList({ activities: categories });
     expect(api.calls('/app/listActivities')[0].body).toEqual({ user: 'asha', cmp_id: 'demo' });

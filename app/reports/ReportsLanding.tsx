@@ -7,6 +7,7 @@ import { InlineLoader, LoadingOverlay } from '../core/ui/LoadingOverlay';
 import { UserSummaryCard } from '../shared/people/UserSummaryCard';
 import { RewardDialog } from '../shared/RewardDialog';
 import { ScreenHeader } from '../core/ui/ScreenHeader';
+import { NoReports } from './components/NoReports';
 import { NoticeDialog } from './components/NoticeDialog';
 import { Outbox } from './components/Outbox';
 import { ReportCard } from './components/ReportCard';
@@ -63,7 +64,13 @@ export function ReportsLanding() {
             <Outbox outbox={list.outbox} texts={list.texts} onOpen={list.openWaitingReport} />
           </>
         }
-        ListEmptyComponent={list.noReports ? null : <InlineLoader />}
+        ListEmptyComponent={
+          !list.noReports ? (
+            <InlineLoader />
+          ) : list.outbox.own.length === 0 ? (
+            <NoReports title={list.texts.noReportsYet} how={list.texts.noReportsHow} />
+          ) : null
+        }
         contentContainerStyle={styles.content}
         initialNumToRender={10}
         windowSize={7}

@@ -6,7 +6,7 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { readSmsCode } from '../lib/product.ts';
 import { auditPage } from '../lib/axe.ts';
-import { DEMO_EMPLOYEE } from '../lib/demoEmployee.ts';
+import { DEMO_EMPLOYEE, closeStreakIfShown } from '../lib/demoEmployee.ts';
 import { useProductAndBrowser } from '../lib/journey.ts';
 import { logIn, openLoginScreen, type AppLanguage } from '../lib/logIn.ts';
 import { jpegSize } from '../lib/pictures.ts';
@@ -190,7 +190,10 @@ describe('accounts in a browser', () => {
     await page.getByText('Signup complete you can login now').waitFor();
     await screenshot(page, 'login-signup');
 
+    // The account's first sign-in shows the tour; skipping it leads Home.
     await logIn(page, number, 'Neha@2026');
+    await page.waitForURL('**/walkthrough');
+    await page.getByTestId('walkthrough-skip').click();
     await page.waitForURL('**/home');
     const record = JSON.parse(
       (await page.evaluate(() => window.localStorage.getItem('@user'))) ?? '{}',
@@ -206,6 +209,21 @@ describe('accounts in a browser', () => {
       `${record.user}.jpg`,
     );
     assert.deepEqual(jpegSize(fs.readFileSync(stored)), { width: 900, height: 675 });
+
+    // A new employee's report list says there are none yet and how to add one.
+    await closeStreakIfShown(page);
+    await page.getByTestId('home-activities').filter({ visible: true }).click();
+    await page.waitForURL(/\/reports(\?|$)/);
+    await page.getByTestId('no-reports').waitFor();
+    await page
+      .getByText('Tap + at the top right to report an activity.', { exact: false })
+      .waitFor();
+    await screenshot(page, 'reports-empty');
+
+    // The next sign-in of the same account opens Home: the tour showed once.
+    await openLoginScreen(page);
+    await logIn(page, number, 'Neha@2026');
+    await page.waitForURL('**/home');
     await page.context().close();
   });
 });

@@ -32,6 +32,8 @@ export const demoUser: UserDocument = {
   activity_count: 1,
   learning_modules: 0,
   challenge_completed: [],
+  /** An account that has seen the tour: its log-in opens Home. */
+  walkthrough: true,
 };
 
 /** The demo employee's account and document, and the sign-up lists of two companies. */

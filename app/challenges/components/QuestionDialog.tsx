@@ -1,7 +1,7 @@
 /**
  * The question dialog: the question text and its answer area in a scroll area at most the
- * screen height minus 300 points, then "Reward" with the coins and Submit. A spinner covers
- * it while the question is read or its photo answer is sent.
+ * screen height minus 300 points, then what a Submit found missing, then "Reward" with the coins
+ * and Submit. A spinner covers it while the question is read or its photo answer is sent.
  */
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
@@ -19,6 +19,8 @@ export interface QuestionDialogProps {
   questionText: string | undefined;
   rewards: number;
   texts: { reward: string; submit: string };
+  /** What the last Submit found missing in the answer, or null. */
+  missingNote: string | null;
   answerArea: ReactNode;
   onSubmit: () => void;
   onClose: () => void;
@@ -46,6 +48,11 @@ export function QuestionDialog(props: QuestionDialogProps) {
             </Text>
             {props.answerArea}
           </ScrollView>
+          {props.missingNote ? (
+            <Text style={styles.missing} accessibilityRole="alert" testID="question-missing">
+              {props.missingNote}
+            </Text>
+          ) : null}
           <View style={styles.footer}>
             <View>
               <Text style={styles.rewardLabel}>{props.texts.reward}</Text>
@@ -77,6 +84,12 @@ export function QuestionDialog(props: QuestionDialogProps) {
 }
 
 const styles = StyleSheet.create({
+  missing: {
+    color: Colors.dangerOnLight,
+    fontFamily: Fonts.PoppinsMedium,
+    fontSize: 14,
+    marginTop: 10,
+  },
   panel: { maxWidth: 460, padding: 16, alignItems: 'stretch' },
   scroll: { flexGrow: 0 },
   scrollContent: { paddingBottom: 4 },

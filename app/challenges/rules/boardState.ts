@@ -6,7 +6,7 @@ import type { ChallengeQuestion } from '@zavu/contracts';
 import { markSlot, setSlotCoins, type ChallengeSlot } from './board';
 import { toggleCheckbox } from './options';
 import { orderItemsOf, resultTextsOf, type OpenedQuestion, type ResultTexts } from './question';
-import { EMPTY_DRAFT, type AnswerDraft } from './submission';
+import { EMPTY_DRAFT, type AnswerDraft, type MissingAnswer } from './submission';
 
 export type DialogName = 'questionDialog' | 'questionRightDialog' | 'questionWrongDialog';
 
@@ -18,6 +18,8 @@ export interface BoardState {
   /** The question's `rewards` and messages and the judged correct answer, for the result dialogs. */
   shown: ResultTexts;
   answer: AnswerDraft;
+  /** What the last Submit found missing in the answer; cleared as the answer changes. */
+  missing: MissingAnswer | null;
   questionDialog: boolean;
   questionRightDialog: boolean;
   questionWrongDialog: boolean;
@@ -38,6 +40,7 @@ export const initialBoardState: BoardState = {
     questionWrongMessage: '',
   },
   answer: EMPTY_DRAFT,
+  missing: null,
   questionDialog: false,
   questionRightDialog: false,
   questionWrongDialog: false,
@@ -59,6 +62,7 @@ export type BoardAction =
     }
   | { type: 'answerChanged'; patch: Partial<AnswerDraft> }
   | { type: 'checkboxToggled'; option: string }
+  | { type: 'answerMissing'; missing: MissingAnswer }
   | { type: 'openDialog'; name: DialogName }
   | { type: 'closeDialog'; name: DialogName }
   | { type: 'slotMarked'; index: number; coins: number }
@@ -80,6 +84,7 @@ export function boardReducer(state: BoardState, action: BoardAction): BoardState
         request: { id: action.id, index: action.index },
         opened: null,
         answer: EMPTY_DRAFT,
+        missing: null,
         questionDialog: true,
         dialogLoading: true,
       };
@@ -95,10 +100,13 @@ export function boardReducer(state: BoardState, action: BoardAction): BoardState
       };
     }
     case 'answerChanged':
-      return { ...state, answer: { ...state.answer, ...action.patch } };
+      return { ...state, answer: { ...state.answer, ...action.patch }, missing: null };
+    case 'answerMissing':
+      return { ...state, missing: action.missing };
     case 'checkboxToggled':
       return {
         ...state,
+        missing: null,
         answer: {
           ...state.answer,
           selectedChoices: toggleCheckbox(state.answer.selectedChoices, action.option),
@@ -114,6 +122,7 @@ export function boardReducer(state: BoardState, action: BoardAction): BoardState
         ...(action.name === 'questionDialog' ? { request: null, dialogLoading: false } : {}),
         opened: null,
         answer: EMPTY_DRAFT,
+        missing: null,
       };
     case 'slotMarked':
       return { ...state, questions: markSlot(state.questions, action.index, action.coins) };

@@ -2,7 +2,13 @@ import type { ChallengeQuestion } from '@zavu/contracts';
 import { optionRows, toggleCheckbox } from './options';
 import { moveItem, orderTexts } from './ordering';
 import { orderItemsOf, readQuestion } from './question';
-import { EMPTY_DRAFT, planSubmit, type AnswerDraft, type SubmitPlan } from './submission';
+import {
+  EMPTY_DRAFT,
+  planSubmit,
+  type AnswerDraft,
+  type MissingAnswer,
+  type SubmitPlan,
+} from './submission';
 
 const PHOTO = 'challenges/demo/asha/q9.jpg';
 
@@ -62,6 +68,21 @@ describe('what Submit does, by type (the backend judges every answer)', () => {
     ['a missing type is an invalid question', readQuestion({ question: 'Q' }), {}, 'invalid'],
   ])('%s', (_name, q, answer, expected) => {
     expect(planSubmit(q, draft(answer), PHOTO).kind).toBe(expected);
+  });
+});
+
+describe('what an incomplete answer lacks, by type', () => {
+  const choice7 = question({ type: 7, choice: ['Yes'] });
+  it.each<[string, ChallengeQuestion, Partial<AnswerDraft>, MissingAnswer]>([
+    ['type 1 without text', question({ type: 1 }), { textAnswer: ' ' }, 'text'],
+    ['type 2 without a photo', question({ type: 2 }), {}, 'photo'],
+    ['type 3 with nothing ticked', ppe, {}, 'choices'],
+    ['type 4 with nothing chosen', fire, {}, 'choice'],
+    ['type 7 with neither', choice7, {}, 'choiceAndPhoto'],
+    ['type 7 without an option', choice7, { userSelfieData: 'AAAA' }, 'choice'],
+    ['type 7 without a photo', choice7, { selectedChoice: 'Yes' }, 'photo'],
+  ])('%s', (_name, q, answer, missing) => {
+    expect(planSubmit(q, draft(answer), PHOTO)).toEqual({ kind: 'incomplete', missing });
   });
 });
 

@@ -1,6 +1,6 @@
 /**
  * What Submit does for each question type, decided from the question and the answer as they
- * stand when it is pressed: nothing (the answer is not complete), the invalid-type path, an
+ * stand when it is pressed: what is missing (the answer is not complete), the invalid-type path, an
  * answer to send, or a photo answer sent once its photo is stored. The backend judges every
  * answer: the app holds no answer key.
  */
@@ -42,9 +42,12 @@ export interface GivenAnswer {
   order?: string[];
 }
 
+/** What an incomplete answer lacks, which the question dialog names. */
+export type MissingAnswer = 'text' | 'photo' | 'choice' | 'choices' | 'choiceAndPhoto';
+
 export type SubmitPlan =
-  /** Submit does nothing and shows nothing. */
-  | { kind: 'incomplete' }
+  /** Nothing is sent; the dialog says what is missing. */
+  | { kind: 'incomplete'; missing: MissingAnswer }
   /** A type outside 1 to 7: the right answer dialog, no box marked, nothing sent. */
   | { kind: 'invalid' }
   /** Types 1 and 3 to 6: sent at once. */
@@ -73,7 +76,7 @@ export function planSubmit(
     case QUESTION_TYPE.freeText: {
       const text = draft.textAnswer;
       // A text of spaces only counts as empty: the backend refuses it too.
-      if (text.trim() === '') return { kind: 'incomplete' };
+      if (text.trim() === '') return { kind: 'incomplete', missing: 'text' };
       return {
         kind: 'answer',
         type: QUESTION_TYPE.freeText,
@@ -81,7 +84,7 @@ export function planSubmit(
       };
     }
     case QUESTION_TYPE.photo:
-      if (!hasPhoto) return { kind: 'incomplete' };
+      if (!hasPhoto) return { kind: 'incomplete', missing: 'photo' };
       return {
         kind: 'photo',
         type: QUESTION_TYPE.photo,
@@ -89,7 +92,7 @@ export function planSubmit(
         given: { answermap: { path: photoPath }, answer: photoPath },
       };
     case QUESTION_TYPE.multipleSelect: {
-      if (draft.selectedChoices.length === 0) return { kind: 'incomplete' };
+      if (draft.selectedChoices.length === 0) return { kind: 'incomplete', missing: 'choices' };
       const ticked = new Set(draft.selectedChoices);
       return {
         kind: 'answer',
@@ -99,7 +102,7 @@ export function planSubmit(
     }
     case QUESTION_TYPE.choiceWithAnswer:
     case QUESTION_TYPE.choiceAnyAnswer:
-      if (draft.selectedChoice === '') return { kind: 'incomplete' };
+      if (draft.selectedChoice === '') return { kind: 'incomplete', missing: 'choice' };
       return {
         kind: 'answer',
         type: question.type,
@@ -112,7 +115,11 @@ export function planSubmit(
         given: { answermap: {}, order: orderTexts(draft.shuffleAnswers) },
       };
     case QUESTION_TYPE.choiceWithPhoto:
-      if (draft.selectedChoice === '' || !hasPhoto) return { kind: 'incomplete' };
+      if (draft.selectedChoice === '' && !hasPhoto) {
+        return { kind: 'incomplete', missing: 'choiceAndPhoto' };
+      }
+      if (draft.selectedChoice === '') return { kind: 'incomplete', missing: 'choice' };
+      if (!hasPhoto) return { kind: 'incomplete', missing: 'photo' };
       return {
         kind: 'photo',
         type: QUESTION_TYPE.choiceWithPhoto,

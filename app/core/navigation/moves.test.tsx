@@ -25,12 +25,17 @@ describe('moves', () => {
     expect(view.stack()).toEqual(['Home', 'SocialWall']);
   });
 
+  // With nothing below, back leads to the screen above in the app's map; Notifications used to
+  // stay where it was.
   it.each([
     ['Profile', ['Home']],
     ['ReportsLanding', ['Home']],
     ['LearningLanding', ['Home']],
     ['LeadershipChallenges', ['Home']],
-    ['Notifications', ['Notifications']],
+    ['Notifications', ['Home']],
+    ['LearningPage', ['LearningList']],
+    ['LanguageSelect', ['LanguageSelect']],
+    ['Home', ['Home']],
   ] as const)('back from %s as the only route', (name, expected) => {
     const view = renderScreen(Blank, { name });
     act(() => goBack(view.navigation, name));

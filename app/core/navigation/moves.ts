@@ -3,7 +3,7 @@
  * on the stack, merging the new values), go back, and reset the stack to one route.
  */
 import { CommonActions, StackActions, type NavigationAction } from '@react-navigation/native';
-import { BACK_TO_HOME_ROUTES, type RouteName } from './routes';
+import { BACK_PARENTS, type RouteName } from './routes';
 
 /** What the moves need of a navigator: a screen's navigation object or the root reference. */
 export interface AnyNavigation {
@@ -23,15 +23,21 @@ export function openRoute(navigation: AnyNavigation, name: RouteName, params?: o
 }
 
 /**
- * Drops the top route. The back-to-home routes open Home when nothing lies below; Home then
- * takes the screen's place, since back means leaving the screen.
+ * Drops the top route. With nothing below, the route's parent (`BACK_PARENTS`) takes the
+ * screen's place, since back means leaving the screen; a route without one stays.
  */
 export function goBack(navigation: AnyNavigation, current: RouteName): void {
   if (navigation.canGoBack()) {
     navigation.dispatch(CommonActions.goBack());
-  } else if (BACK_TO_HOME_ROUTES.has(current)) {
-    resetStack(navigation, 'Home');
+    return;
   }
+  const parent = BACK_PARENTS[current];
+  if (parent) resetStack(navigation, parent);
+}
+
+/** Whether back leads anywhere from `current`: a route below it, or its parent. */
+export function hasBackMove(canGoBack: boolean, current: RouteName): boolean {
+  return canGoBack || BACK_PARENTS[current] !== undefined;
 }
 
 export function resetStack(navigation: AnyNavigation, name: RouteName, params?: object): void {

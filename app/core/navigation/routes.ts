@@ -84,10 +84,34 @@ export function isRouteName(value: unknown): value is RouteName {
   return typeof value === 'string' && Object.prototype.hasOwnProperty.call(ROUTE_PATHS, value);
 }
 
-/** Routes whose back arrow opens Home when nothing lies below them. */
-export const BACK_TO_HOME_ROUTES: ReadonlySet<RouteName> = new Set<RouteName>([
-  'Profile',
-  'ReportsLanding',
-  'LearningLanding',
-  'LeadershipChallenges',
-]);
+/**
+ * The screen above each route in the app's own map: where its back arrow leads when nothing lies
+ * below it (after a reload, a typed address or a push message). Signed-in screens lead to Home,
+ * a learning unit to its list, a sign-up or recovery step to the step before. A route without
+ * a parent (the first screens: splash, language on first start, log-in, Home, the tour) draws no
+ * back arrow when nothing lies below it.
+ */
+export const BACK_PARENTS: Readonly<Partial<Record<RouteName, RouteName>>> = {
+  SignUp: 'Login',
+  OtpSignUpVerification: 'SignUp',
+  MobileVerification: 'Login',
+  ForgotPassword: 'MobileVerification',
+  SocialWall: 'Home',
+  Profile: 'Home',
+  ProfileOthers: 'Home',
+  EditProfile: 'Home',
+  ReportsLanding: 'Home',
+  ReportDetails: 'ReportsLanding',
+  AddReport: 'ReportsLanding',
+  LearningLanding: 'Home',
+  LearningList: 'LearningLanding',
+  LearningPage: 'LearningList',
+  LeadershipLanding: 'Home',
+  LeadershipChallenges: 'Home',
+  Notifications: 'Home',
+  Settings: 'Home',
+  Rulesgems: 'Home',
+  Faqs: 'Home',
+  Help: 'Home',
+  Rewardsgems: 'Home',
+};

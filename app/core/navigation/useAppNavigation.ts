@@ -1,7 +1,12 @@
 /** The moves a screen makes, bound to its own route. */
-import { useNavigation, useRoute, type NavigationProp } from '@react-navigation/native';
+import {
+  useNavigation,
+  useNavigationState,
+  useRoute,
+  type NavigationProp,
+} from '@react-navigation/native';
 import { useMemo } from 'react';
-import { goBack, openRoute, resetStack } from './moves';
+import { goBack, hasBackMove, openRoute, resetStack } from './moves';
 import type { RouteName, RouteParams } from './routes';
 
 export interface AppNavigation {
@@ -27,4 +32,11 @@ export function useAppNavigation(): AppNavigation {
 export function useRouteParams<N extends RouteName>(): Partial<NonNullable<RouteParams[N]>> {
   const route = useRoute();
   return (route.params ?? {}) as Partial<NonNullable<RouteParams[N]>>;
+}
+
+/** Whether the screen's back arrow leads anywhere: a route below it, or its parent route. */
+export function useHasBackMove(): boolean {
+  const route = useRoute();
+  const hasBelow = useNavigationState((state) => state.routes[0]?.key !== route.key);
+  return hasBackMove(hasBelow, route.name as RouteName);
 }

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useTexts } from '../i18n';
 import { commonTexts } from '../i18n/texts/common';
-import { useAppNavigation } from '../navigation/useAppNavigation';
+import { useAppNavigation, useHasBackMove } from '../navigation/useAppNavigation';
 import { Colors, Fonts } from '../theme';
 import { BackArrowIcon } from './BackArrowIcon';
 import { Text } from './text';
@@ -12,8 +12,12 @@ import { IconPressable } from './IconPressable';
 
 export interface ScreenHeaderProps {
   title: string;
-  /** Replaces the default back move (the navigator's, with the Home fallback). */
+  /** Replaces the default back move (the navigator's, with the parent route's fallback). */
   onBack?: () => void;
+  /**
+   * Hides the back arrow. Without it the arrow shows where back leads somewhere: a route below,
+   * a parent route, or the screen's own move (`onBack`).
+   */
   hideBack?: boolean;
   right?: ReactNode;
 }
@@ -22,9 +26,11 @@ export function ScreenHeader({ title, onBack, hideBack, right }: ScreenHeaderPro
   const navigation = useAppNavigation();
   const insets = useSafeAreaInsets();
   const texts = useTexts(commonTexts);
+  const hasBackMove = useHasBackMove();
+  const showBack = !hideBack && (onBack !== undefined || hasBackMove);
   return (
     <View style={[styles.header, { paddingTop: insets.top + 10 }]}>
-      {hideBack ? (
+      {!showBack ? (
         <View style={styles.side} />
       ) : (
         // A vector, not the icon font: the first screen's header is complete without the font.

@@ -1,7 +1,7 @@
 /**
  * The side menu: a panel that slides in from the left over 70 % of the width, with the other
- * 30 % darkened (a tap there closes it). Photo, first name and app version on top; the five
- * entries in a scrolling list; the privacy and terms links at the foot.
+ * 30 % darkened (a tap there closes it). Photo, first name and app version on top; the
+ * entries in a scrolling list (rewards beside the rules, help beside the FAQs); the privacy and terms links at the foot.
  */
 import { useEffect, useRef, useState } from 'react';
 import {
@@ -83,8 +83,10 @@ export function SideMenu({
   const entries: { label: string; action: () => void; id: string }[] = [
     { label: strings.profile, action: () => onNavigate('EditProfile'), id: 'profile' },
     { label: strings.rules, action: () => onNavigate('Rulesgems'), id: 'rules' },
+    { label: texts.rewards, action: () => onNavigate('Rewardsgems'), id: 'rewards' },
     { label: strings.settings, action: () => onNavigate('Settings'), id: 'settings' },
     { label: texts.faqs, action: () => onNavigate('Faqs'), id: 'faqs' },
+    { label: texts.help, action: () => onNavigate('Help'), id: 'help' },
     { label: strings.logout, action: onLogout, id: 'logout' },
   ];
 

@@ -54,13 +54,17 @@ describe('UserSummaryCard', () => {
     expect(screen.getByTestId('summary-card-level')).toHaveTextContent('Level 4');
   });
 
-  it('opens Profile from the photo and the leaderboards from anywhere else', async () => {
+  it('opens Profile from the photo, the rewards from the coins and the leaderboards from anywhere else', async () => {
     await AsyncStorage.setItem('@user', JSON.stringify(signedInUser));
     const view = renderScreen(Host as never, { name: 'Home' });
     await settle();
     fireEvent.press(screen.getByTestId('summary-card-photo'));
     await settle();
     expect(view.currentRoute()?.name).toBe('Profile');
+    await act(async () => view.navigation.goBack());
+    fireEvent.press(screen.getByRole('button', { name: '240 coins, open the rewards' }));
+    await settle();
+    expect(view.currentRoute()?.name).toBe('Rewardsgems');
     await act(async () => view.navigation.goBack());
     fireEvent.press(screen.getByTestId('summary-card-name'));
     await settle();

@@ -1,8 +1,8 @@
 /**
  * The signed-in user's summary: photo with rank badge, first name and location, level bar,
  * level and coins. It reads `@user`, then follows `users/<user>` while it is shown. A tap on the
- * photo opens Profile, a tap anywhere else the leaderboards: two buttons side by side, neither
- * inside the other.
+ * photo opens Profile, on the coins the rewards, anywhere else the leaderboards: three buttons
+ * side by side, none inside another.
  */
 import type { UserDocument } from '@zavu/contracts';
 import { memo, useEffect, useRef, useState } from 'react';
@@ -78,6 +78,7 @@ export const UserSummaryCard = memo(function UserSummaryCard({
   const location = userData.location ? ` - ${userData.location}` : '';
 
   const name = firstName(userData.fullName);
+  const coins = String(userData.reward ?? 0);
   return (
     <View style={styles.card} testID="summary-card">
       <View>
@@ -130,15 +131,22 @@ export const UserSummaryCard = memo(function UserSummaryCard({
             {`Level ${userData.level ?? 0}`}
           </Text>
         </View>
-        <View style={Commonstyles.userPrizes}>
-          <View style={Commonstyles.prizeBox}>
-            <View style={Commonstyles.prizeIcon}>
-              <CoinIcon size={22} />
-            </View>
-            <Text style={Commonstyles.prizeText} testID="summary-card-coins">
-              {String(userData.reward ?? 0)}
-            </Text>
+      </Pressable>
+      <Pressable
+        style={styles.coins}
+        onPress={() => navigation.open('Rewardsgems')}
+        role="button"
+        accessibilityLabel={fillText(texts.coinsToRewards, { coins })}
+        hitSlop={8}
+        testID="summary-card-rewards"
+      >
+        <View style={Commonstyles.prizeBox}>
+          <View style={Commonstyles.prizeIcon}>
+            <CoinIcon size={22} />
           </View>
+          <Text style={Commonstyles.prizeText} testID="summary-card-coins">
+            {coins}
+          </Text>
         </View>
       </Pressable>
     </View>
@@ -153,7 +161,13 @@ const styles = StyleSheet.create({
     marginHorizontal: 16,
     marginVertical: 8,
   },
-  rest: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  rest: { flex: 1, flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
+  coins: {
+    ...StyleSheet.flatten(Commonstyles.userPrizes),
+    minHeight: 44,
+    justifyContent: 'center',
+    paddingHorizontal: 4,
+  },
   bar: { marginTop: 6 },
   level: { color: Colors.primary, fontFamily: Fonts.PoppinsMedium, fontSize: 12, marginTop: 4 },
 });

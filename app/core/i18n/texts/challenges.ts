@@ -17,6 +17,11 @@ export const challengeTexts = defineTexts(
     resultNotSent:
       'Your answer could not be sent. Check your connection and try this challenge again later.',
     noChallenges: 'There are no challenges for you right now.',
+    missingText: 'Type your answer, then press Submit.',
+    missingPhoto: 'Add a photo, then press Submit.',
+    missingChoice: 'Choose an answer, then press Submit.',
+    missingChoices: 'Tick at least one answer, then press Submit.',
+    missingChoiceAndPhoto: 'Choose an answer and add a photo, then press Submit.',
   },
   {
     reward: 'इनाम',
@@ -32,5 +37,10 @@ export const challengeTexts = defineTexts(
     photoUploadFailed: 'आपकी फ़ोटो अपलोड नहीं हो सकी',
     resultNotSent: 'आपका उत्तर नहीं भेजा जा सका। अपना कनेक्शन जाँचें और बाद में यह चुनौती फिर से करें।',
     noChallenges: 'अभी आपके लिए कोई चुनौती नहीं है।',
+    missingText: 'अपना उत्तर लिखें, फिर सबमिट दबाएँ।',
+    missingPhoto: 'एक फ़ोटो जोड़ें, फिर सबमिट दबाएँ।',
+    missingChoice: 'एक उत्तर चुनें, फिर सबमिट दबाएँ।',
+    missingChoices: 'कम से कम एक उत्तर चुनें, फिर सबमिट दबाएँ।',
+    missingChoiceAndPhoto: 'एक उत्तर चुनें और एक फ़ोटो जोड़ें, फिर सबमिट दबाएँ।',
   },
 );

@@ -30,6 +30,7 @@ export const commonTexts = defineTexts(
     loading: 'Loading',
     levelProgress: 'Level progress',
     learningProgress: 'Learning time',
+    coinsToRewards: '{coins} coins, open the rewards',
   },
   {
     ...same,
@@ -46,5 +47,6 @@ export const commonTexts = defineTexts(
     loading: 'लोड हो रहा है',
     levelProgress: 'लेवल की प्रगति',
     learningProgress: 'सीखने का समय',
+    coinsToRewards: '{coins} सिक्के, इनाम खोलें',
   },
 );

@@ -18,6 +18,11 @@ export const homeTexts = defineTexts(
     menu: 'Menu',
     closeMenu: 'Close menu',
     profilePhoto: 'Profile photo',
+    rewards: 'Rewards',
+    help: 'Help',
+    /** Home's action that opens the report form. */
+    report: 'Report',
+    reportHint: 'Report an activity',
   },
   {
     ...same,
@@ -25,5 +30,9 @@ export const homeTexts = defineTexts(
     menu: 'मेन्यू',
     closeMenu: 'मेन्यू बंद करें',
     profilePhoto: 'प्रोफ़ाइल फ़ोटो',
+    rewards: 'इनाम',
+    help: 'सहायता',
+    report: 'रिपोर्ट करें',
+    reportHint: 'कोई गतिविधि रिपोर्ट करें',
   },
 );

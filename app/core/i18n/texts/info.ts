@@ -27,6 +27,7 @@ export const infoTexts = defineTexts(
   {
     ...same,
     changeLanguage: 'Change Language',
+    appTour: 'App tour',
     rulesIntro:
       'Zavu is built to encourage you and your co-workers to practice a health-centric behaviour at your home and workplace to keep us safe from coronavirus. The rules are:',
     coinRuleSee: 'Every time you see the (',
@@ -57,6 +58,7 @@ export const infoTexts = defineTexts(
   {
     ...same,
     changeLanguage: 'भाषा बदलें',
+    appTour: 'ऐप का परिचय',
     rulesIntro:
       'Zavu आपको और आपके सहकर्मियों को घर और कार्यस्थल पर स्वास्थ्य को ध्यान में रखने वाला व्यवहार अपनाने के लिए प्रोत्साहित करता है, ताकि हम कोरोनावायरस से सुरक्षित रहें। नियम इस प्रकार हैं:',
     coinRuleSee: 'जब भी आप यह (',

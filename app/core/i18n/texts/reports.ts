@@ -40,6 +40,7 @@ export const reportTexts = defineTexts(
     removePhoto: 'Remove Photo',
     removeChoice: 'Remove {option}',
     noReportsYet: 'No reports yet',
+    noReportsHow: 'Tap + at the top right to report an activity. Your reports show here.',
     reportsFailed: 'Your reports could not be loaded.',
   },
   {
@@ -81,6 +82,7 @@ export const reportTexts = defineTexts(
     removePhoto: 'Remove Photo',
     removeChoice: '{option} हटाएँ',
     noReportsYet: 'अभी कोई रिपोर्ट नहीं',
+    noReportsHow: 'कोई गतिविधि रिपोर्ट करने के लिए ऊपर दाईं ओर + दबाएँ। आपकी रिपोर्ट यहाँ दिखेंगी।',
     reportsFailed: 'आपकी रिपोर्ट लोड नहीं हो सकीं।',
   },
 );
