@@ -155,6 +155,55 @@ describe('LearningPage marking complete', () => {
   });
 
   it.each([
+    ['english', 'Already completed'],
+    ['hindi', 'पहले ही पूरा हो चुका है'],
+  ])(
+    'says the unit was already complete (%s) when the backend credited nothing',
+    async (language, title) => {
+      await AsyncStorage.setItem('@language', language);
+      api.answer(UPDATE, {
+        result: { message: 'Already completed', reward: 0, alreadyCompleted: true },
+      });
+      openPage();
+      await settle();
+      fireEvent.press(markButton());
+      await settle();
+      expect(screen.getByTestId('already-completed-dialog')).toHaveTextContent(title, {
+        exact: false,
+      });
+      expect(screen.queryByTestId('reward-dialog')).toBeNull();
+      expect(screen.queryByText('+5')).toBeNull();
+      expect(markButton()).toBeDisabled();
+      await pressBack();
+      expect(screen.queryByTestId('already-completed-dialog')).toBeNull();
+    },
+  );
+
+  it('completes the unit for the signed-in user whatever user a shared address names', async () => {
+    await AsyncStorage.setItem(
+      '@user',
+      JSON.stringify({
+        user: 'ravi',
+        company_id: 'demo',
+        managerid: 'nashik',
+        fullName: 'Ravi Patil',
+      }),
+    );
+    cloud.setFile('userImages/ravi.jpg');
+    openPage({ userid: 'asha', userName: 'Asha Kumari Verma', managerid: 'pune' });
+    await settle();
+    fireEvent.press(markButton());
+    await settle();
+    expect(api.calls(UPDATE)[0].body).toMatchObject({
+      user: 'ravi',
+      cmp_id: 'demo',
+      managerid: 'nashik',
+      name: 'Ravi Patil',
+      picurl: 'memory://files/userImages/ravi.jpg',
+    });
+  });
+
+  it.each([
     ['the request fails', () => api.hold(UPDATE).fail()],
     ['the answer is not JSON', () => api.hold(UPDATE).release('<html>busy</html>', 502)],
     ['the backend refuses it', () => api.hold(UPDATE).release({ error: 'bad managerid' }, 400)],

@@ -7,6 +7,7 @@ import { LoadingOverlay } from '../core/ui/LoadingOverlay';
 import { RewardDialog } from '../shared/RewardDialog';
 import { ScreenHeader } from '../core/ui/ScreenHeader';
 import { Text } from '../core/ui/text';
+import { AlreadyCompletedDialog } from './components/AlreadyCompletedDialog';
 import { MarkButton } from './components/MarkButton';
 import { UnitMedia } from './components/UnitMedia';
 import { useLearningPage } from './useLearningPage';
@@ -50,8 +51,13 @@ export function LearningPage() {
       </ScrollView>
       <LoadingOverlay visible={unit.loading} />
       <RewardDialog
-        visible={unit.rewardDialog}
+        visible={unit.rewardDialog && !unit.alreadyCompleted}
         coins={page.reward}
+        onContinue={unit.closeRewardDialog}
+      />
+      <AlreadyCompletedDialog
+        visible={unit.rewardDialog && unit.alreadyCompleted}
+        texts={texts}
         onContinue={unit.closeRewardDialog}
       />
       {unit.media.state === 'ready' && page.type === LEARNING_MEDIA.image ? (

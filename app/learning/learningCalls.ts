@@ -49,7 +49,15 @@ export async function fetchUnits(
   return answer ? { ok: true, value: unitsOf(answer.result) } : { ok: false };
 }
 
-export async function sendCompletion(record: LearningCompletionBody): Promise<CallResult<true>> {
+/** What the backend made of a completion: whether the unit was already complete (nothing earned). */
+export interface CompletionOutcome {
+  alreadyCompleted: boolean;
+}
+
+export async function sendCompletion(
+  record: LearningCompletionBody,
+): Promise<CallResult<CompletionOutcome>> {
   const answer = accepted('updateLearning', await ApiService.updateLearning(record));
-  return answer ? { ok: true, value: true } : { ok: false };
+  if (!answer) return { ok: false };
+  return { ok: true, value: { alreadyCompleted: answer.result?.alreadyCompleted === true } };
 }

@@ -87,10 +87,11 @@ export function useLearningList() {
     (unit: LearningUnit) => {
       const context: ListContext = {
         topic: selected.current,
-        userid: text(params.userid) || (userData?.user ?? ''),
-        cmp_id: text(params.cmp_id) || (userData?.company_id ?? ''),
-        userName: text(params.userName) || (userData?.fullName ?? ''),
-        managerid: text(params.managerid) || (userData?.managerid ?? ''),
+        // The signed-in user's own values first: an address may carry someone else's.
+        userid: userData?.user || text(params.userid),
+        cmp_id: userData?.company_id || text(params.cmp_id),
+        userName: userData?.fullName || text(params.userName),
+        managerid: userData?.managerid || text(params.managerid),
         total_completed,
         total_modules: selectedCatActivities.length,
       };

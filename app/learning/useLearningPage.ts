@@ -12,11 +12,12 @@ import { learningTexts } from '../core/i18n/texts/learning';
 import { logger } from '../core/logger';
 import { useDialogBack } from '../core/navigation/useDialogBack';
 import { useRouteParams } from '../core/navigation/useAppNavigation';
+import { LocalStore } from '../core/storage/LocalStore';
 import { findUserPhotoUrl } from '../shared/people/userPhotoSource';
 import { sendCompletion } from './learningCalls';
 import { completionRecord } from './rules/completion';
 import { mediaAddressOf } from './rules/mediaAddress';
-import { pageValuesFrom } from './rules/units';
+import { pageValuesFrom, signedInPage } from './rules/units';
 
 /**
  * Where the media stands: still being looked up, known (from the video host or the file store),
@@ -44,7 +45,9 @@ function logMissing(): null {
 export function useLearningPage() {
   const life = useScreenLifecycle();
   const params = useRouteParams<'LearningPage'>();
-  const page = useMemo(() => pageValuesFrom(params), [params]);
+  const addressed = useMemo(() => pageValuesFrom(params), [params]);
+  const [page, setPage] = useState(addressed);
+  const [userRead] = useState(() => LocalStore.get('@user'));
   const { language } = useLanguage();
   const strings = textsFor(stringTables, language);
   const texts = textsFor(learningTexts, language);
@@ -54,6 +57,7 @@ export function useLearningPage() {
   const [loading, setLoading] = useState(false);
   const [completionFailed, setCompletionFailed] = useState(false);
   const [rewardDialog, setRewardDialog] = useState(false);
+  const [alreadyCompleted, setAlreadyCompleted] = useState(false);
   const [imageModalOpen, setImageModalOpen] = useState(false);
   const [landscapeMode, setLandscapeMode] = useState(false);
   const photoLookup = useRef<Promise<string | null>>(Promise.resolve(null));
@@ -61,8 +65,14 @@ export function useLearningPage() {
 
   useDialogBack([{ open: rewardDialog, close: () => setRewardDialog(false) }]);
 
+  // The unit is completed by whoever is signed in, whatever user an address names.
+  const identity = useMemo(
+    () => userRead.then((user) => signedInPage(addressed, user)),
+    [userRead, addressed],
+  );
+
   useEffect(() => {
-    const { mediaUrl, type, userid } = page;
+    const { mediaUrl, type } = addressed;
     const address = mediaAddressOf(mediaUrl, type);
     if (address.kind === 'video') {
       setMedia({ state: 'ready', uri: address.uri, from: 'video' });
@@ -86,11 +96,13 @@ export function useLearningPage() {
           }
         });
     }
-    if (userid) {
-      photoLookup.current = findUserPhotoUrl(userid).then((uri) => uri ?? logMissing(), logMissing);
-      life.guard(photoLookup.current).then(setUserImage);
-    }
-  }, [life, page]);
+    const userPage = identity.catch(() => addressed);
+    photoLookup.current = userPage.then(({ userid }) =>
+      userid ? findUserPhotoUrl(userid).then((uri) => uri ?? logMissing(), logMissing) : null,
+    );
+    life.guard(userPage).then(setPage);
+    life.guard(photoLookup.current).then(setUserImage);
+  }, [life, addressed, identity]);
 
   /** The media could not be loaded after all (the picture or document failed in its view). */
   const mediaFailed = useCallback(() => setMedia({ state: 'unavailable' }), []);
@@ -101,11 +113,13 @@ export function useLearningPage() {
     setCompletionFailed(false);
     setLoading(true);
     try {
+      const signedIn = await life.guard(identity.catch(() => addressed));
       const photo = await life.guard(photoLookup.current);
-      const answer = await life.guard(sendCompletion(completionRecord(page, photo)));
+      const answer = await life.guard(sendCompletion(completionRecord(signedIn, photo)));
       setLoading(false);
       if (answer.ok) {
         setMarkComplete(true);
+        setAlreadyCompleted(answer.value.alreadyCompleted);
         setRewardDialog(true);
       } else {
         setCompletionFailed(true);
@@ -113,7 +127,7 @@ export function useLearningPage() {
     } finally {
       sending.current = false;
     }
-  }, [life, markComplete, page]);
+  }, [life, markComplete, identity, addressed]);
 
   return {
     page,
@@ -127,6 +141,7 @@ export function useLearningPage() {
     loading,
     completionFailed,
     rewardDialog,
+    alreadyCompleted,
     imageModalOpen,
     landscapeMode,
     markAsComplete,

@@ -1,5 +1,5 @@
 /** The unit list of a category as read from an answer, and the route values a unit opens with. */
-import type { LearningUnit } from '@zavu/contracts';
+import type { LearningUnit, UserDocument } from '@zavu/contracts';
 import { contentText } from '../../core/i18n';
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
@@ -120,5 +120,24 @@ export function pageValuesFrom(params: unknown): LearningPageValues {
     completed: values.completed === true || numberOf(values.completed) === 1 ? 1 : 0,
     total_completed: numberOf(values.total_completed),
     total_modules: numberOf(values.total_modules),
+  };
+}
+
+/**
+ * The page's values with the signed-in user's own id, company, location and name in place of
+ * those the route carried (a shared address names whoever opened it first). Without a signed-in
+ * record the values stay as they came.
+ */
+export function signedInPage(
+  page: LearningPageValues,
+  user: UserDocument | null | undefined,
+): LearningPageValues {
+  if (!user?.user) return page;
+  return {
+    ...page,
+    userid: user.user,
+    cmp_id: user.company_id || page.cmp_id,
+    managerid: user.managerid || page.managerid,
+    userName: user.fullName || page.userName,
   };
 }

@@ -26,6 +26,8 @@ export const learningTexts = defineTexts(
     document: 'PDF document',
     openPicture: 'Open the picture full screen',
     learningPage: 'Learning unit',
+    alreadyCompleted: 'Already completed',
+    alreadyCompletedLine: 'You completed this unit before, so it earns no coins this time.',
   },
   {
     ...same,
@@ -42,6 +44,8 @@ export const learningTexts = defineTexts(
     document: 'पीडीएफ़ दस्तावेज़',
     openPicture: 'चित्र को पूरी स्क्रीन पर खोलें',
     learningPage: 'सीखने की इकाई',
+    alreadyCompleted: 'पहले ही पूरा हो चुका है',
+    alreadyCompletedLine: 'आप यह इकाई पहले पूरी कर चुके हैं, इसलिए इस बार कोई कॉइन नहीं मिलते।',
   },
 );
 
