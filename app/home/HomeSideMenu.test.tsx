@@ -9,6 +9,9 @@ import { streakDateText } from './rules/streakDate';
 import { learningAnswer, signedInUser } from '../test/demoRecords';
 import { installFakeEndpoints, type FakeEndpoints } from '../test/fakeEndpoints';
 import { TEST_MOMENT } from '../test/fixedDate';
+import { lastAlert } from '../test/shownAlerts';
+
+jest.mock('../core/ui/alert', () => ({ showAlert: jest.fn() }));
 
 let cloud: MemoryCloud;
 let api: FakeEndpoints;
@@ -17,6 +20,12 @@ async function advance(ms: number) {
   await act(async () => {
     await jest.advanceTimersByTimeAsync(ms);
   });
+}
+
+/** "Logout" in the menu, then the confirmation's Logout button. */
+function logOut() {
+  fireEvent.press(screen.getByTestId('side-menu-logout'));
+  lastAlert().press('Logout');
 }
 
 async function showHome(language = 'english') {
@@ -103,7 +112,7 @@ describe('Side menu', () => {
       listenersAtSignOut.push(cloud.listenerCount());
       return signOut();
     });
-    fireEvent.press(screen.getByTestId('side-menu-logout'));
+    logOut();
     await advance(10);
     // The screen's listeners (the summary card's too) stop before the sign-out refuses them.
     expect(listenersAtSignOut).toEqual([0]);
@@ -121,10 +130,40 @@ describe('Side menu', () => {
     expect(cloud.listenerCount()).toBe(0);
   });
 
+  it.each([
+    [
+      'english',
+      ['Log out?', 'You will need to log in again to use the app.', ['Cancel', 'Logout']],
+    ],
+    [
+      'hindi',
+      ['लॉग आउट करें?', 'ऐप इस्तेमाल करने के लिए आपको फिर से लॉग इन करना होगा।', ['Cancel', 'लॉग आउट']],
+    ],
+  ])(
+    'asks before logging out (%s); Cancel keeps the user signed in on Home',
+    async (language, asked) => {
+      cloud.signInAs('asha');
+      const view = await showHome(language);
+      fireEvent.press(screen.getByTestId('side-menu-logout'));
+      await advance(10);
+      const alert = lastAlert();
+      expect([alert.title, alert.message, alert.labels]).toEqual(asked);
+      expect(alert.cancelable).toBe(true);
+
+      alert.press('Cancel');
+      await advance(10);
+      expect(view.stack()).toEqual(['Home']);
+      expect(cloud.auth.currentUser()).not.toBeNull();
+      expect(await AsyncStorage.getItem('@user')).not.toBeNull();
+      expect(screen.getByTestId('side-menu-logout')).toBeTruthy();
+      expect(cloud.listenerCount()).toBeGreaterThanOrEqual(4);
+    },
+  );
+
   it('stays on a live Home when the device keys cannot be removed', async () => {
     const view = await showHome();
     jest.spyOn(AsyncStorage, 'removeItem').mockRejectedValueOnce(new Error('disk full'));
-    fireEvent.press(screen.getByTestId('side-menu-logout'));
+    logOut();
     await advance(10);
     expect(view.stack()).toEqual(['Home']);
     expect(cloud.listenerCount()).toBeGreaterThanOrEqual(4);

@@ -10,11 +10,13 @@ import { ApiService, isRefusal } from '../core/ApiService';
 import { cloud, type Trace } from '../core/cloud';
 import { useScreenLifecycle } from '../core/cloud/screenLifecycle';
 import { stringTables, textsFor, useLanguage } from '../core/i18n';
+import { commonTexts } from '../core/i18n/texts/common';
 import { homeTexts } from '../core/i18n/texts/home';
 import { logger } from '../core/logger';
 import type { RouteName } from '../core/navigation/routes';
 import { useAppNavigation } from '../core/navigation/useAppNavigation';
 import { LocalStore } from '../core/storage/LocalStore';
+import { confirmAlert } from '../core/ui/confirmAlert';
 import { logout as forgetSignedInUser } from '../core/storage/signedInUser';
 import { userPhotoUrl } from '../shared/people/userPhotoSource';
 import { getStreakData } from './dailyStreak';
@@ -45,6 +47,7 @@ export function useHome() {
   const { language, reload: reloadLanguage } = useLanguage();
   const strings = textsFor(stringTables, language);
   const texts = textsFor(homeTexts, language);
+  const common = textsFor(commonTexts, language);
   const [home, dispatch] = useReducer(homeReducer, initialHomeState);
   const { userData, learning } = home;
 
@@ -246,6 +249,19 @@ export function useHome() {
     }
   }, [life, load, navigation]);
 
+  /** "Logout" asks first; only its Logout button signs out. */
+  const askToLogout = useCallback(
+    () =>
+      confirmAlert({
+        title: texts.logoutTitle,
+        message: texts.logoutMessage,
+        confirm: strings.logout,
+        cancel: common.cancel,
+        onConfirm: () => void logout(),
+      }),
+    [texts, strings, common, logout],
+  );
+
   const openAuthor = useCallback(
     (post: SocialPost) =>
       navigation.open('ProfileOthers', { uid: post.userId, cmp_id: userData.company_id ?? '' }),
@@ -278,7 +294,7 @@ export function useHome() {
     closeSideNav,
     closeStreak,
     navigateToPage,
-    logout,
+    logout: askToLogout,
     openAuthor,
     openNotifications: () => navigation.open('Notifications'),
     openReports: () => {

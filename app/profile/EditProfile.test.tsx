@@ -9,6 +9,7 @@ import { signedInUser } from '../test/demoRecords';
 import { renderScreen } from '../test/renderScreen';
 import { EditProfile } from './EditProfile';
 import { settleScreen, storeSession } from '../test/screenWorld';
+import { lastAlert } from '../test/shownAlerts';
 
 jest.mock('../core/platform/photoCapture', () => ({ capturePhoto: jest.fn() }));
 jest.mock('../core/ui/alert', () => ({ showAlert: jest.fn() }));
@@ -18,8 +19,8 @@ const PHOTO = 'userImages/asha.jpg';
 
 const settle = () => settleScreen(cloud);
 
-async function showDetails(user: unknown = signedInUser) {
-  await storeSession(user);
+async function showDetails(user: unknown = signedInUser, language = 'english') {
+  await storeSession(user, language);
   const view = renderScreen(EditProfile, { name: 'EditProfile', below: ['Home'] });
   await settle();
   return view;
@@ -42,6 +43,12 @@ async function pickPhoto(base64 = 'TkVX') {
   ]);
   buttons?.[1]?.onPress?.();
   await settle();
+}
+
+/** "Delete photo", then the confirmation's Delete button. */
+function deletePhoto() {
+  fireEvent.press(screen.getByTestId('edit-profile-delete'));
+  lastAlert().press('Delete');
 }
 
 const boxUri = () =>
@@ -128,7 +135,7 @@ describe('EditProfile', () => {
     expect(boxUri()).toContain(PHOTO);
     await pickPhoto('TkVX');
 
-    fireEvent.press(screen.getByTestId('edit-profile-delete'));
+    deletePhoto();
     await settle();
     expect(cloud.deletedFiles).toEqual([PHOTO]);
     expect(screen.getByText('Photo deleted successfully')).toBeTruthy();
@@ -140,10 +147,31 @@ describe('EditProfile', () => {
     expect(cloud.storedFiles.get(PHOTO)?.base64).toBe('TkVX');
   });
 
+  it.each([
+    ['english', ['Delete photo?', 'Your profile photo will be removed.', ['Cancel', 'Delete']]],
+    ['hindi', ['फ़ोटो हटाएँ?', 'आपकी प्रोफ़ाइल फ़ोटो हटा दी जाएगी।', ['Cancel', 'हटाएँ']]],
+  ])('asks before deleting the photo (%s); Cancel keeps it', async (language, asked) => {
+    cloud.setFile(PHOTO, 'T0xE');
+    await showDetails(signedInUser, language);
+    fireEvent.press(screen.getByTestId('edit-profile-delete'));
+    await settle();
+    const alert = lastAlert();
+    expect([alert.title, alert.message, alert.labels]).toEqual(asked);
+    expect(alert.cancelable).toBe(true);
+    expect(cloud.deletedFiles).toEqual([]);
+
+    alert.press('Cancel');
+    await settle();
+    expect(cloud.deletedFiles).toEqual([]);
+    expect(cloud.storedFiles.has(PHOTO)).toBe(true);
+    expect(boxUri()).toContain(PHOTO);
+    expect(screen.getByTestId('edit-profile-delete')).toBeTruthy();
+  });
+
   it('deleting without a picked photo leaves the placeholder', async () => {
     cloud.setFile(PHOTO);
     await showDetails();
-    fireEvent.press(screen.getByTestId('edit-profile-delete'));
+    deletePhoto();
     await settle();
     expect(boxUri()).toBe('placeholder');
   });
@@ -152,7 +180,7 @@ describe('EditProfile', () => {
     cloud.setFile(PHOTO);
     await showDetails();
     cloud.failNext('files.deleteFile');
-    fireEvent.press(screen.getByTestId('edit-profile-delete'));
+    deletePhoto();
     await settle();
     expect(cloud.storedFiles.has(PHOTO)).toBe(true);
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
@@ -193,7 +221,7 @@ describe('EditProfile', () => {
 
     act(() => view.navigation.navigate('EditProfile'));
     await settle();
-    fireEvent.press(screen.getByTestId('edit-profile-delete'));
+    deletePhoto();
     await settle();
     act(() => view.navigation.goBack());
     await settle();

@@ -57,7 +57,7 @@ export function EditProfile() {
         {edit.hasImage ? (
           <PrimaryButton
             label={strings.deletePhoto}
-            onPress={() => void edit.removePhoto()}
+            onPress={edit.askToRemovePhoto}
             style={[styles.button, styles.delete]}
             testID="edit-profile-delete"
           />

@@ -11,10 +11,12 @@ import { cloud } from '../core/cloud';
 import { useScreenLifecycle } from '../core/cloud/screenLifecycle';
 import { stringTables, useLanguage } from '../core/i18n';
 import { textsFor } from '../core/i18n/textPair';
+import { commonTexts } from '../core/i18n/texts/common';
 import { profileTexts } from '../core/i18n/texts/profile';
 import { logger } from '../core/logger';
 import { choosePhoto } from '../core/platform/photoChoice';
 import { LocalStore } from '../core/storage/LocalStore';
+import { confirmAlert } from '../core/ui/confirmAlert';
 import { SNACKBAR_LONG_MS, useSnackbar } from '../core/ui/feedback';
 import { announcePhotoChange } from '../shared/people/photoChanges';
 import { readCompanyName } from './companyName';
@@ -35,6 +37,7 @@ export function useEditProfile() {
   const { language } = useLanguage();
   const strings = textsFor(stringTables, language);
   const texts = textsFor(profileTexts, language);
+  const common = textsFor(commonTexts, language);
   const showSnackbar = useSnackbar();
   const [userData, setUserData] = useState<Partial<UserDocument>>({});
   const [company, setCompany] = useState('');
@@ -115,6 +118,19 @@ export function useEditProfile() {
     showSnackbar(texts.photoDeleted, undefined, SNACKBAR_LONG_MS);
   }, [life, uid, showSnackbar, texts]);
 
+  /** "Delete photo" asks first; only its Delete button deletes. */
+  const askToRemovePhoto = useCallback(
+    () =>
+      confirmAlert({
+        title: texts.deletePhotoTitle,
+        message: texts.deletePhotoMessage,
+        confirm: texts.deletePhotoConfirm,
+        cancel: common.cancel,
+        onConfirm: () => void removePhoto(),
+      }),
+    [texts, common, removePhoto],
+  );
+
   return {
     strings,
     userData,
@@ -125,6 +141,6 @@ export function useEditProfile() {
     loading: lookupLoading || companyLoading || photo.busy !== null,
     selectPhotoPopup,
     uploadPhoto,
-    removePhoto,
+    askToRemovePhoto,
   };
 }

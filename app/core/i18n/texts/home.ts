@@ -23,6 +23,8 @@ export const homeTexts = defineTexts(
     /** Home's action that opens the report form. */
     report: 'Report',
     reportHint: 'Report an activity',
+    logoutTitle: 'Log out?',
+    logoutMessage: 'You will need to log in again to use the app.',
   },
   {
     ...same,
@@ -34,5 +36,7 @@ export const homeTexts = defineTexts(
     help: 'सहायता',
     report: 'रिपोर्ट करें',
     reportHint: 'कोई गतिविधि रिपोर्ट करें',
+    logoutTitle: 'लॉग आउट करें?',
+    logoutMessage: 'ऐप इस्तेमाल करने के लिए आपको फिर से लॉग इन करना होगा।',
   },
 );

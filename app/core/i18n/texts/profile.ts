@@ -20,10 +20,16 @@ export const profileTexts = defineTexts(
     ...sameInBoth,
     photoNotDeleted: 'The photo could not be deleted. Please try again.',
     statsFailed: 'This profile could not be loaded. Please try again later.',
+    deletePhotoTitle: 'Delete photo?',
+    deletePhotoMessage: 'Your profile photo will be removed.',
+    deletePhotoConfirm: 'Delete',
   },
   {
     ...sameInBoth,
     photoNotDeleted: 'फ़ोटो हटाई नहीं जा सकी। कृपया फिर से प्रयास करें।',
     statsFailed: 'यह प्रोफ़ाइल लोड नहीं हो सकी। कृपया बाद में फिर से प्रयास करें।',
+    deletePhotoTitle: 'फ़ोटो हटाएँ?',
+    deletePhotoMessage: 'आपकी प्रोफ़ाइल फ़ोटो हटा दी जाएगी।',
+    deletePhotoConfirm: 'हटाएँ',
   },
 );
