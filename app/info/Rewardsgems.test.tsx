@@ -202,6 +202,28 @@ describe('Rewards', () => {
     expect(screen.getByText('Your balance: 30 coins')).toBeTruthy();
   });
 
+  it('after losing a race with another tab, shows the balance the backend holds now', async () => {
+    cloud.setDoc('users/asha', { ...signedInUser, reward: 240 });
+    await showRewards();
+    await showGems();
+    expect(screen.getByText('Your balance: 240 coins')).toBeTruthy();
+    // The other tab's redemption took 200 coins; this screen's live copy has not heard of it yet.
+    cloud.docs.set('users/asha', { ...signedInUser, reward: 40 });
+    api.answer(
+      REDEEM,
+      { error: 'short-balance', message: 'Sunglasses needs 50 coins; your balance is 40' },
+      409,
+    );
+    fireEvent.press(screen.getByTestId('gem-prize-sunglasses'));
+    fireEvent.press(screen.getByTestId('rewards-redeem'));
+    await lastAlert().press('Redeem');
+    expect([lastAlert().title, lastAlert().message]).toEqual([
+      'Not enough coins',
+      'Sunglasses needs 50 coins; your balance is 40 coins.',
+    ]);
+    expect(screen.getByText('Your balance: 40 coins')).toBeTruthy();
+  });
+
   it('offline: says so, and a retry of the same prize sends the same request id', async () => {
     await showRewards();
     const idOf = (call: { body: unknown }) =>

@@ -5,6 +5,8 @@
  */
 import type { PrizeRequestDocument } from '@zavu/contracts';
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { docPaths } from '@zavu/contracts/paths';
+import { cloud } from '../core/cloud';
 import { listenPrizeRequests, listenUserDocument } from '../core/cloud/liveDocuments';
 import { useScreenLifecycle } from '../core/cloud/screenLifecycle';
 import { fillText, textsFor, useLanguage } from '../core/i18n';
@@ -16,6 +18,24 @@ import { showAlert } from '../core/ui/alert';
 import { SNACKBAR_LONG_MS, useSnackbar } from '../core/ui/feedback';
 import { mayHaveArrived, redeem, type RedeemOutcome } from './redeem';
 import { GEM_PRIZES, otherTab, type GemPrize, type RewardsTab } from './rules/prizeTables';
+
+/**
+ * The balance the backend holds now, read afresh: after a refusal the live copy may not yet
+ * have heard of a redemption made elsewhere (another tab or device). Null when it cannot be read.
+ */
+async function currentBalance(uid: string): Promise<number | null> {
+  try {
+    const snapshot = await cloud().documents.getDoc<{ reward?: unknown }>(docPaths.user(uid));
+    const reward = snapshot.data?.reward;
+    return typeof reward === 'number' ? reward : null;
+  } catch {
+    return null;
+  }
+}
+
+/** Whether the backend answered with a refusal, so that the balance may have moved elsewhere. */
+const wasRefused = (outcome: RedeemOutcome): boolean =>
+  outcome.kind === 'short' || (outcome.kind === 'failed' && outcome.message !== undefined);
 
 interface Attempt {
   prizeId: string;
@@ -103,7 +123,9 @@ export function useRewards() {
       const outcome = await life.guard(redeem({ user: uid, prizeId: prize.id, clientRequestId }));
       setSending(false);
       if (!mayHaveArrived(outcome)) unanswered.current = null;
-      tell(prize, outcome, balanceBefore);
+      const fresh = wasRefused(outcome) ? await life.guard(currentBalance(uid)) : null;
+      if (fresh !== null) setBalance(fresh);
+      tell(prize, outcome, fresh ?? balanceBefore);
     },
     [life, tell],
   );
