@@ -152,6 +152,7 @@ describe('home and community, as the demo employee', () => {
     await page.getByText('App version : 1.33').waitFor();
     await auditPage(page, 'the side menu');
     await page.getByTestId('side-menu-logout').click();
+    await page.getByTestId('system-alert').getByRole('button', { name: 'Logout' }).click();
     await page.waitForURL('**/login');
     assert.equal(await page.evaluate(() => window.localStorage.getItem('@user')), null);
     await page.waitForTimeout(500);

@@ -211,6 +211,7 @@ describe('profiles, as the demo employee', () => {
     await page.getByTestId('side-menu-profile').click();
     await page.waitForURL('**/edit-profile');
     await page.getByTestId('edit-profile-delete').click();
+    await page.getByTestId('system-alert').getByRole('button', { name: 'Delete' }).click();
     await page.getByText('Photo deleted successfully').waitFor();
     await page.getByTestId('edit-profile-delete').waitFor({ state: 'detached' });
     await page.getByTestId('edit-profile-photo-placeholder').waitFor();
