@@ -112,7 +112,7 @@ describe('firebase.json hosting', () => {
     [
       '/console/inbox',
       /^default-src 'self'; script-src 'self'; style-src 'self';/,
-      /connect-src 'self';/,
+      /connect-src 'self' https:\/\/identitytoolkit\.googleapis\.com https:\/\/securetoken\.googleapis\.com;/,
     ],
     [
       '/legal/terms.html',
