@@ -82,6 +82,18 @@ describe('signing in with Firebase Authentication', () => {
     expect(auth.signedInNow()).toBe(true);
   });
 
+  test('a sign-in service that could not be loaded is loaded again on the next try', async () => {
+    const service = new FakeService();
+    const connect = vi
+      .fn<() => Promise<AuthService>>()
+      .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
+      .mockResolvedValue(service);
+    const auth = firebaseConsoleAuth(connect);
+    await expect(auth.restored()).rejects.toBeInstanceOf(UnreachableError);
+    expect(await auth.signIn('asha@example.com', 'secret-1')).toBe(true);
+    expect(auth.signedInNow()).toBe(true);
+  });
+
   test.each([
     ['auth/invalid-credential', TEXTS.english.signInFailed],
     ['auth/wrong-password', TEXTS.english.signInFailed],

@@ -42,12 +42,18 @@ export function firebaseConsoleAuth(connect: () => Promise<AuthService>): Consol
   let restoring: Promise<AuthService> | null = null;
   let renewing: Promise<string> | null = null;
 
+  /** The service once loaded and restored; a failed load is tried again on the next call. */
   const service = (): Promise<AuthService> =>
-    (restoring ??= connect().then(async (connected) => {
-      await connected.ready();
-      loaded = connected;
-      return connected;
-    }));
+    (restoring ??= connect()
+      .then(async (connected) => {
+        await connected.ready();
+        loaded = connected;
+        return connected;
+      })
+      .catch(() => {
+        restoring = null;
+        throw new UnreachableError('the sign-in service could not be loaded');
+      }));
 
   const end = (): SignedOutError => {
     void loaded?.signOut().catch(() => undefined);
