@@ -28,10 +28,12 @@ export const API_FUNCTION = { functionId: 'api', region: 'us-central1' };
 
 /**
  * What a Firebase build of the console talks to besides its own origin: Authentication's
- * sign-in (identitytoolkit) and token renewal (securetoken).
+ * sign-in (identitytoolkit) and token renewal (securetoken), and the report photos it shows by
+ * their Storage download addresses.
  */
 export const FIREBASE_CONSOLE_SOURCES: Directives = {
   'connect-src': ['https://identitytoolkit.googleapis.com', 'https://securetoken.googleapis.com'],
+  'img-src': ['https://firebasestorage.googleapis.com'],
 };
 
 /**
