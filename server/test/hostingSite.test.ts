@@ -149,10 +149,9 @@ describe('firebase.json hosting', () => {
   });
 
   test("the console's policy lets a Firebase build sign in and show the stored photos", () => {
-    assertListed(
-      headerOf('/console/inbox', 'Content-Security-Policy') ?? '',
-      FIREBASE_CONSOLE_SOURCES,
-    );
+    const policy = headerOf('/console/inbox', 'Content-Security-Policy') ?? '';
+    assertListed(policy, FIREBASE_CONSOLE_SOURCES);
+    assert.match(policy, /img-src [^;]*https:\/\/firebasestorage\.googleapis\.com/);
   });
 
   test('hashed files are kept for a year, pages revalidated', () => {
