@@ -6,13 +6,9 @@
  */
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useEffect, useState } from 'react';
-import {
-  consoleApi,
-  NoAccessError,
-  session,
-  SignedOutError,
-  signOut as endSession,
-} from './api.ts';
+import { consoleApi, NoAccessError, SignedOutError, signOut as endSession } from './api.ts';
+import { consoleAuth } from './auth/chosenAuth.ts';
+import { onSignedOut } from './auth/consoleAuth.ts';
 import { AccountMenu } from './AccountMenu.tsx';
 import { problemText } from './problems.ts';
 import { ReportView } from './ReportView.tsx';
@@ -38,18 +34,31 @@ export function App() {
     localStorage.getItem(LANGUAGE_KEY) === 'hindi' ? 'hindi' : 'english',
   );
   useEffect(() => localStorage.setItem(LANGUAGE_KEY, language), [language]);
-  const [signedIn, setSignedIn] = useState(() => session.token() !== null);
+  // Undefined while a session kept in the tab is being restored.
+  const [signedIn, setSignedIn] = useState(() => consoleAuth.signedInNow());
   const queryClient = useQueryClient();
   const t = TEXTS[language];
   const hash = useHashRoute();
-  const me = useQuery({ queryKey: ['me'], queryFn: consoleApi.me, enabled: signedIn });
+  const me = useQuery({ queryKey: ['me'], queryFn: consoleApi.me, enabled: signedIn === true });
+
+  useEffect(() => {
+    if (signedIn !== undefined) return;
+    let active = true;
+    consoleAuth.restored().then(
+      (restored) => active && setSignedIn(restored),
+      () => active && setSignedIn(false),
+    );
+    return () => {
+      active = false;
+    };
+  }, [signedIn]);
 
   useEffect(() => {
     if (me.error instanceof SignedOutError) setSignedIn(false);
   }, [me.error]);
   useEffect(
     () =>
-      session.onSignedOut(() => {
+      onSignedOut(() => {
         queryClient.clear();
         setSignedIn(false);
       }),
@@ -110,7 +119,9 @@ export function App() {
   );
 
   let body;
-  if (!signedIn) body = <SignIn t={t} language={language} onSignedIn={() => setSignedIn(true)} />;
+  if (signedIn === undefined) body = <p>{t.loading}</p>;
+  else if (!signedIn)
+    body = <SignIn t={t} language={language} onSignedIn={() => setSignedIn(true)} />;
   else if (me.error instanceof NoAccessError) {
     body = (
       <section className="panel no-access" role="alert">

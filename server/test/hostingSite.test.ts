@@ -15,7 +15,12 @@ import { fileURLToPath } from 'node:url';
 import { CONSOLE_PATHS } from '@zavu/contracts/endpoints/console';
 import { CONSOLE_PRIZE_PATHS } from '@zavu/contracts/endpoints/consolePrizes';
 import { ENDPOINT_PATHS } from '@zavu/contracts/endpoints';
-import { API_FUNCTION, FIREBASE_WEB_SOURCES, hostingConfig } from '../src/hosted/hostingConfig.ts';
+import {
+  API_FUNCTION,
+  FIREBASE_CONSOLE_SOURCES,
+  FIREBASE_WEB_SOURCES,
+  hostingConfig,
+} from '../src/hosted/hostingConfig.ts';
 import { assembleHostingSite, LEGAL_DIR, withoutInlineScripts } from '../src/hosted/hostingSite.ts';
 import { inlineScriptHashes } from '../src/http/securityHeaders.ts';
 
@@ -46,6 +51,14 @@ function headerOf(at: string, key: string): string | undefined {
       value = rule.headers.find((header) => header.key === key)?.value ?? value;
   }
   return value;
+}
+
+/** Fails unless the policy lists every source of every directive. */
+function assertListed(policy: string, wanted: Record<string, readonly string[]>): void {
+  for (const [directive, sources] of Object.entries(wanted)) {
+    const listed = new RegExp(`(^|; )${directive} ([^;]*)`).exec(policy)?.[2]?.split(' ') ?? [];
+    for (const source of sources) assert.ok(listed.includes(source), `${directive} ${source}`);
+  }
 }
 
 describe('firebase.json hosting', () => {
@@ -112,7 +125,7 @@ describe('firebase.json hosting', () => {
     [
       '/console/inbox',
       /^default-src 'self'; script-src 'self'; style-src 'self';/,
-      /connect-src 'self';/,
+      /connect-src 'self' https:\/\/identitytoolkit\.googleapis\.com https:\/\/securetoken\.googleapis\.com;/,
     ],
     [
       '/legal/terms.html',
@@ -132,11 +145,13 @@ describe('firebase.json hosting', () => {
   }
 
   test("the app's policy lets a Firebase build reach each of its services", () => {
-    const policy = headerOf('/', 'Content-Security-Policy') ?? '';
-    for (const [directive, sources] of Object.entries(FIREBASE_WEB_SOURCES)) {
-      const listed = new RegExp(`(^|; )${directive} ([^;]*)`).exec(policy)?.[2]?.split(' ') ?? [];
-      for (const source of sources) assert.ok(listed.includes(source), `${directive} ${source}`);
-    }
+    assertListed(headerOf('/', 'Content-Security-Policy') ?? '', FIREBASE_WEB_SOURCES);
+  });
+
+  test("the console's policy lets a Firebase build sign in and show the stored photos", () => {
+    const policy = headerOf('/console/inbox', 'Content-Security-Policy') ?? '';
+    assertListed(policy, FIREBASE_CONSOLE_SOURCES);
+    assert.match(policy, /img-src [^;]*https:\/\/firebasestorage\.googleapis\.com/);
   });
 
   test('hashed files are kept for a year, pages revalidated', () => {

@@ -27,6 +27,16 @@ export const HOSTING_DIR = 'server/dist-hosting';
 export const API_FUNCTION = { functionId: 'api', region: 'us-central1' };
 
 /**
+ * What a Firebase build of the console talks to besides its own origin: Authentication's
+ * sign-in (identitytoolkit) and token renewal (securetoken), and the report photos it shows by
+ * their Storage download addresses.
+ */
+export const FIREBASE_CONSOLE_SOURCES: Directives = {
+  'connect-src': ['https://identitytoolkit.googleapis.com', 'https://securetoken.googleapis.com'],
+  'img-src': ['https://firebasestorage.googleapis.com'],
+};
+
+/**
  * What a Firebase build of the web app talks to besides its own origin, by directive:
  * Authentication (identitytoolkit, securetoken), Firestore, Storage (photos, learning pages
  * and videos by their download addresses), Cloud Messaging's token registration and the
@@ -122,7 +132,10 @@ export function hostingConfig() {
           ...cache(REVALIDATE),
         ],
       },
-      { source: `${CONSOLE_PREFIX}**`, headers: pageHeaders(consolePolicy('')) },
+      {
+        source: `${CONSOLE_PREFIX}**`,
+        headers: pageHeaders(consolePolicy('', FIREBASE_CONSOLE_SOURCES)),
+      },
       {
         source: '/legal/**',
         headers: [...pageHeaders(LEGAL_POLICY), ...cache('public, max-age=3600')],

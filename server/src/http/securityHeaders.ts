@@ -102,10 +102,11 @@ function withSources(directives: Directives, extra: Directives): Directives {
  * The console: its module scripts, style sheets and fonts from its own build (React sets its
  * inline styles through the style object, which a policy does not restrict), pictures from the
  * file store and as blob addresses (downloaded company files and pictures shown before upload),
- * its own API; no frames, no inline script or style element.
+ * its own API (and, for a Firebase build, Authentication: `extraSources`); no frames, no inline
+ * script or style element.
  */
-export function consolePolicy(page: string): string {
-  return policyText({
+export function consolePolicy(page: string, extraSources: Directives = {}): string {
+  const directives: Directives = {
     'default-src': ["'self'"],
     'script-src': ["'self'", ...inlineScriptHashes(page)],
     'style-src': ["'self'"],
@@ -118,7 +119,8 @@ export function consolePolicy(page: string): string {
     'base-uri': ["'self'"],
     'form-action': ["'self'"],
     'frame-ancestors': ["'none'"],
-  });
+  };
+  return policyText(withSources(directives, extraSources));
 }
 
 /**
