@@ -3,12 +3,19 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import fastifyRateLimit from '@fastify/rate-limit';
 import { backupDirOf } from './backup/backupSettings.ts';
 import { SnapshotSchedule } from './backup/snapshotSchedule.ts';
+import {
+  prepareUpgrade,
+  runUpgradeSteps,
+  undoUpgrade,
+  UpgradeFailedError,
+  type PendingUpgrade,
+} from './backup/folderUpgrade.ts';
 import { claimDataFolder } from './backup/startCheck.ts';
+import { dataVersionOf, UPGRADE_STEPS, type UpgradeStep } from './backup/upgradeSteps.ts';
 import { closeHttp } from './closeHttp.ts';
 import { ClientLimits } from './http/clientLimits.ts';
 import type { CloudSocketServer } from './cloud/cloudSocket.ts';
 import { registerCloud } from './cloud/registerCloud.ts';
-import { moveChallengeKeys } from './domain/challengeKeys.ts';
 import { closeCloudServices, createCloudServices, type CloudServices } from './cloud/services.ts';
 import { fastifyTrustProxy, type ServerConfig } from './config.ts';
 import { answerErrorsAsJson, FRAMEWORK_ERROR_OPTIONS } from './http/errorAnswers.ts';
@@ -40,6 +47,8 @@ export interface BackendOptions {
   now?: () => number;
   /** Lifetime of ID tokens in seconds (tests of expiry shorten it). */
   idTokenSeconds?: number;
+  /** The data folder's upgrade steps (tests give a list with a failing step). */
+  upgradeSteps?: readonly UpgradeStep[];
 }
 
 export async function buildBackend(
@@ -63,8 +72,24 @@ export async function buildBackend(
   registerSecurityHeaders(app, config);
 
   const clock = options.now;
-  // Refuses a folder another backend uses or with a damaged database, before opening anything.
-  const folderLock = claimDataFolder(config.dataDir, backupDirOf(config));
+  const steps = options.upgradeSteps ?? UPGRADE_STEPS;
+  // Refuses a folder newer than this backend, one another backend uses or with a damaged
+  // database, before opening anything; an older folder is backed up before it is upgraded.
+  const claimed = claimDataFolder(config.dataDir, backupDirOf(config), dataVersionOf(steps));
+  const folderLock = claimed.lock;
+  let upgrade: PendingUpgrade | undefined;
+  try {
+    upgrade = await prepareUpgrade(
+      config.dataDir,
+      backupDirOf(config),
+      claimed.version,
+      dataVersionOf(steps),
+      clock ?? Date.now,
+    );
+  } catch (error) {
+    folderLock.release();
+    throw error;
+  }
   const services = createCloudServices(config, options);
   const limitStore = openRateLimitStore(config.dataDir, clock ?? Date.now);
   await app.register(fastifyRateLimit, { global: false, store: limitStore.Store });
@@ -80,8 +105,9 @@ export async function buildBackend(
   registerEndpoints(app, services, { apiKey: config.apiKey, now });
 
   try {
-    // Question documents of an older data folder still hold their answer keys.
-    await moveChallengeKeys(services.store, now());
+    if (upgrade) {
+      await runUpgradeSteps(config.dataDir, upgrade, steps, { store: services.store, now: now() });
+    }
     if (config.seedDemo) {
       await seedDemoIfEmpty(seedServicesOf(services), clock ? now() : undefined);
     }
@@ -89,7 +115,13 @@ export async function buildBackend(
     await sockets.close();
     await closeCloudServices(services);
     limitStore.close();
-    folderLock.release();
+    try {
+      if (upgrade && error instanceof UpgradeFailedError) {
+        await undoUpgrade(error, upgrade, clock ?? Date.now);
+      }
+    } finally {
+      folderLock.release();
+    }
     throw error;
   }
 

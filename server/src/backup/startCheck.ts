@@ -1,7 +1,8 @@
 /**
- * What the backend does with its data folder before it opens anything there: it marks the
- * folder in use (folderLock.ts) and reads every database once, read-only (`PRAGMA
- * quick_check`). A damaged database (truncated, or pages that are not SQLite's) stops the
+ * What the backend does with its data folder before it opens anything there: it reads the
+ * folder's data version and refuses a folder newer than itself without writing anything
+ * (dataVersion.ts), marks the folder in use (folderLock.ts) and reads every database once,
+ * read-only (`PRAGMA quick_check`). A damaged database (truncated, or pages that are not SQLite's) stops the
  * start with a message naming the file and the latest snapshot, and nothing has written to it:
  * a read-only connection neither recovers nor checkpoints.
  */
@@ -10,6 +11,7 @@ import path from 'node:path';
 import Database from 'better-sqlite3';
 import { preparePrivateFolder } from '../store/sqliteDatabase.ts';
 import { databasesIn } from './dataFiles.ts';
+import { refuseNewerFolder } from './dataVersion.ts';
 import { lockFolder, type FolderLock } from './folderLock.ts';
 import { latestSnapshot } from './snapshotSchedule.ts';
 
@@ -68,13 +70,28 @@ export function checkDatabases(dataDir: string, backupDir: string): void {
   }
 }
 
-/** Locks the data folder for this backend and checks its databases; the lock is released on a refusal. */
-export function claimDataFolder(dataDir: string, backupDir: string): FolderLock {
+export interface ClaimedFolder {
+  lock: FolderLock;
+  /** The folder's data version (0: before versions, or a new folder). */
+  version: number;
+}
+
+/**
+ * Refuses a folder newer than `backendVersion`, then locks the data folder for this backend and
+ * checks its databases; the lock is released on a refusal.
+ */
+export function claimDataFolder(
+  dataDir: string,
+  backupDir: string,
+  backendVersion: number,
+): ClaimedFolder {
+  refuseNewerFolder(dataDir, backendVersion);
   preparePrivateFolder(dataDir);
   const lock = lockFolder(dataDir, 'backend');
   try {
     checkDatabases(dataDir, backupDir);
-    return lock;
+    // Read again under the lock: another backend may have upgraded the folder meanwhile.
+    return { lock, version: refuseNewerFolder(dataDir, backendVersion) };
   } catch (error) {
     lock.release();
     throw error;

@@ -5,6 +5,8 @@
  */
 import fs from 'node:fs';
 import path from 'node:path';
+import { refuseNewerFolder } from '../backup/dataVersion.ts';
+import { dataVersionOf, UPGRADE_STEPS } from '../backup/upgradeSteps.ts';
 import { AUTH_DATABASE_FILE } from '../cloud/accounts.ts';
 import { PUSH_DATABASE_FILE } from '../cloud/push.ts';
 import {
@@ -25,6 +27,8 @@ export async function withDataFolder<T>(
   config: ServerConfig,
   work: (services: CloudServices) => Promise<T>,
 ): Promise<T> {
+  // A folder of a newer backend is left as it is, like the backend leaves it.
+  refuseNewerFolder(config.dataDir, dataVersionOf(UPGRADE_STEPS));
   const services = createCloudServices(config);
   try {
     return await work(services);

@@ -5,6 +5,8 @@
  * keys keeps working once restarted and stops serving them.
  */
 import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import {
   COMPANY_CODES,
@@ -19,6 +21,7 @@ import {
   writeTestCompany,
   type TestEmployee,
 } from '../helpers/endpointFixtures.ts';
+import { DATA_VERSION_FILE } from '../../src/backup/dataVersion.ts';
 import { startTestBackend, type TestBackend } from '../helpers/testBackend.ts';
 
 const RESULT = '/app/updatechallengestatusV2';
@@ -312,6 +315,8 @@ describe('a data folder whose questions still hold their keys', () => {
 
   test('started again, moves the keys out of the questions and still judges the same', async () => {
     await first.backend.close();
+    // A folder from before the keys moved is also from before data versions: its upgrade moves them.
+    fs.rmSync(path.join(first.dataDir, DATA_VERSION_FILE));
     second = await startTestBackend({ dataDir: first.dataDir });
     for (const id of ['acme-q-multi', 'acme-q-single', 'acme-q-order']) {
       const data = await readDoc(second, question(id));
