@@ -46,7 +46,9 @@ export async function startAuthEmulator(): Promise<AuthEmulator> {
       args: ['emulators:start', '--only', 'auth', '--project', EMULATOR_PROJECT_ID],
       cwd: folder,
       group: true,
-      ready: { url: `http://${host}/` },
+      // Another emulator of a test running beside this one may have taken the port since it
+      // was found free; only the Auth emulator names itself at its root.
+      ready: { url: `http://${host}/`, body: /"authEmulator"/ },
       readyWithinMs: 60_000,
     }).catch((error: unknown) => {
       fs.rmSync(folder, { recursive: true, force: true });

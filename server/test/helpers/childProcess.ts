@@ -20,8 +20,11 @@ export interface ProcessOptions {
   group?: boolean;
 }
 
-/** When a started process counts as ready: an address answers 2xx, or its output has a line. */
-export type Readiness = { url: string } | { line: RegExp };
+/**
+ * When a started process counts as ready: an address answers 2xx (with a body that names it,
+ * where another process could hold the port meanwhile), or its output has a line.
+ */
+export type Readiness = { url: string; body?: RegExp } | { line: RegExp };
 
 export interface StartOptions extends ProcessOptions {
   ready?: Readiness;
@@ -81,7 +84,10 @@ export async function startOnFreePorts<T>(
     try {
       return await start(ports);
     } catch (error) {
-      const taken = /EADDRINUSE|Address already in use/.test(String(error));
+      // Node and Java name a taken port so; firebase-tools' emulators say "port taken".
+      const taken = /EADDRINUSE|Address already in use|port taken|is not open on/.test(
+        String(error),
+      );
       if (!taken || attempt >= PORT_ATTEMPTS) throw error;
     }
   }
@@ -146,7 +152,9 @@ function spawnProcess(options: ProcessOptions): StartedProcess {
 async function isReady(ready: Readiness, output: string): Promise<boolean> {
   if ('line' in ready) return ready.line.test(output);
   try {
-    return (await fetch(ready.url)).ok;
+    const answer = await fetch(ready.url);
+    if (!answer.ok) return false;
+    return ready.body ? ready.body.test(await answer.text()) : true;
   } catch {
     return false; // not listening yet
   }
