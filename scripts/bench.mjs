@@ -7,14 +7,18 @@
 // `floor` is the reference figure measured in the same run (same unit unless the name says
 // otherwise), `ratio` the figure against it (computed as figure / floor when left out), `goal`
 // a short text of what the figure should reach ("≥ 0.8", "< 50 ms"). `options.quick` asks for a
-// short run (smoke test of the benchmark itself, figures not meaningful).
+// short run (smoke test of the benchmark itself, figures not meaningful); `options.minutes` is
+// the length of a long run, when given.
+//
+// The long runs (ON_REQUEST) take half an hour: they run only when named.
 //
 // Each module runs in its own child process (no benchmark warms up or slows down the next one);
 // its own output goes to stderr, its rows come back over IPC.
 //
-// Usage: npm run bench [-- [--quick] [--write] [name ...]]
-//   name     run only the benchmarks whose module name contains it (e.g. `reports`)
-//   --write  also put the table into docs/performance.md between its table markers
+// Usage: npm run bench [-- [--quick] [--write] [--minutes N] [name ...]]
+//   name         run only the benchmarks whose module name contains it (e.g. `reports`)
+//   --write      also put the table into docs/performance.md between its table markers
+//   --minutes N  how long a long run lasts (`npm run bench -- soak --minutes 3`)
 import { fork } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -24,6 +28,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const FOLDERS = ['server/bench', 'app/bench', 'e2e/bench', 'scripts/bench'];
 const MODULE = /\.bench\.(ts|mjs)$/;
+const ON_REQUEST = ['soak'];
 const TABLE_START = '<!-- bench:table:start -->';
 const TABLE_END = '<!-- bench:table:end -->';
 
@@ -40,22 +45,26 @@ function discover() {
 }
 
 /** Child side: import the module, run it, send its rows to the parent. */
-async function runChild(file, quick) {
+async function runChild(file, options) {
   // Progress lines of the benchmark go to stderr so stdout keeps only the table.
   console.log = (...args) => console.error(...args);
   const module = await import(pathToFileURL(file).href);
-  const rows = await module.default({ quick });
+  const rows = await module.default(options);
   process.send({ rows });
   process.disconnect();
 }
 
-function runModule(bench, quick) {
+function runModule(bench, options) {
   return new Promise((resolve) => {
-    const child = fork(fileURLToPath(import.meta.url), ['--child', bench.file, quick ? '1' : '0'], {
-      cwd: root,
-      execArgv: ['--import', 'tsx'],
-      stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
-    });
+    const child = fork(
+      fileURLToPath(import.meta.url),
+      ['--child', bench.file, JSON.stringify(options)],
+      {
+        cwd: root,
+        execArgv: ['--import', 'tsx'],
+        stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
+      },
+    );
     let rows;
     child.on('message', (message) => (rows = message.rows));
     child.on('exit', (code, signal) => {
@@ -112,9 +121,17 @@ function writeIntoDocs(text) {
 async function main(args) {
   const quick = args.includes('--quick');
   const write = args.includes('--write');
-  const filters = args.filter((arg) => !arg.startsWith('--'));
-  const benches = discover().filter(
-    (bench) => filters.length === 0 || filters.some((f) => bench.name.includes(f)),
+  const at = args.indexOf('--minutes');
+  const minutes = at >= 0 ? Number(args[at + 1]) : undefined;
+  if (minutes !== undefined && !(minutes > 0)) {
+    console.error('--minutes needs a number of minutes above 0');
+    process.exit(1);
+  }
+  const filters = args.filter((arg, i) => !arg.startsWith('--') && (at < 0 || i !== at + 1));
+  const benches = discover().filter((bench) =>
+    filters.length === 0
+      ? !ON_REQUEST.includes(bench.name)
+      : filters.some((f) => bench.name.includes(f)),
   );
   if (benches.length === 0) {
     console.error(`no benchmark matches ${filters.join(' ')}`);
@@ -124,7 +141,7 @@ async function main(args) {
   const results = [];
   for (const bench of benches) {
     console.error(`\n== ${bench.name} (${path.relative(root, bench.file)})`);
-    results.push({ bench, ...(await runModule(bench, quick)) });
+    results.push({ bench, ...(await runModule(bench, { quick, minutes })) });
   }
   const text = `${before}${quick ? ' · quick run' : ''}\n\n${tableOf(results)}`;
   console.log(`\n${text}`);
@@ -132,5 +149,5 @@ async function main(args) {
   if (results.some((result) => result.error)) process.exit(1);
 }
 
-if (process.argv[2] === '--child') await runChild(process.argv[3], process.argv[4] === '1');
+if (process.argv[2] === '--child') await runChild(process.argv[3], JSON.parse(process.argv[4]));
 else await main(process.argv.slice(2));

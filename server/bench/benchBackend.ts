@@ -30,6 +30,8 @@ export interface BenchRow {
 
 export interface BenchOptions {
   quick: boolean;
+  /** How long a long-run benchmark runs (`--minutes N`); each has its own default. */
+  minutes?: number;
 }
 
 export interface BenchBackend extends TestBackend {

@@ -12,6 +12,8 @@ const MAIN = path.join(SERVER_DIR, 'src', 'main.ts');
 
 export interface BackendProcess {
   baseUrl: string;
+  /** The backend's process id. */
+  pid: number | undefined;
   /** Everything the process has written to stdout and stderr so far. */
   output(): string;
   /** Kills the process with SIGKILL and waits for it to end. */
@@ -55,6 +57,7 @@ export async function startBackendProcess(
   });
   return {
     baseUrl,
+    pid: backend.pid,
     output: backend.output,
     kill: backend.kill,
     stop: backend.stop,

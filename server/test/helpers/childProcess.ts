@@ -38,6 +38,8 @@ export interface Ending {
 }
 
 export interface StartedProcess {
+  /** The process id (undefined when it could not be spawned). */
+  readonly pid: number | undefined;
   /** Everything the process has written to stdout and stderr so far. */
   output(): string;
   /** Whether the process has ended. */
@@ -131,6 +133,7 @@ function spawnProcess(options: ProcessOptions): StartedProcess {
     });
   });
   return {
+    pid: child.pid,
     output: () => output,
     hasEnded: () => ending !== undefined,
     ended,
