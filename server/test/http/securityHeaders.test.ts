@@ -103,7 +103,8 @@ describe('security headers', () => {
     const boot = 'window.started = 2;';
     const page = path.join(webDir, 'index.html');
     fs.writeFileSync(page, APP_PAGE.replace(BOOT, boot));
-    const later = new Date(Date.now() + 5000);
+    // Newer than the page the backend read before, whatever the file system's clock says.
+    const later = new Date(fs.statSync(page).mtimeMs + 5000);
     fs.utimesSync(page, later, later);
     try {
       const policy = directives((await get('/')).headers.get('content-security-policy'));
