@@ -17,6 +17,8 @@ export const ERROR_CODES = {
   methodNotAllowed: 'method-not-allowed',
   notFound: 'not-found',
   internal: 'internal',
+  // The backend cannot store anything now (its disk is full): the same request later can succeed.
+  unavailable: 'unavailable',
   // Refusals of the business rules.
   forbidden: 'forbidden',
   conflict: 'conflict',

@@ -179,16 +179,17 @@ const isNoFile = (error: unknown): boolean =>
 async function writeAtomically(file: string, content: Buffer): Promise<void> {
   await fs.promises.mkdir(path.dirname(file), { recursive: true });
   const temporary = `${file}.${crypto.randomBytes(6).toString('hex')}.tmp`;
-  const handle = await fs.promises.open(temporary, 'w');
   try {
-    await handle.writeFile(content);
-    await handle.sync();
-  } finally {
-    await handle.close();
-  }
-  try {
+    const handle = await fs.promises.open(temporary, 'w');
+    try {
+      await handle.writeFile(content);
+      await handle.sync();
+    } finally {
+      await handle.close();
+    }
     await fs.promises.rename(temporary, file);
   } catch (error) {
+    // A write cut off (a full disk) leaves no part of the file behind.
     await fs.promises.rm(temporary, { force: true });
     throw error;
   }

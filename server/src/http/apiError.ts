@@ -5,7 +5,7 @@
  */
 import { ERROR_CODES, type ErrorCode } from '@zavu/contracts/errorCodes';
 
-export type ApiErrorStatus = 400 | 401 | 403 | 404 | 409 | 413 | 429;
+export type ApiErrorStatus = 400 | 401 | 403 | 404 | 409 | 413 | 429 | 503;
 
 export interface ApiErrorDetails {
   /** The field of the request the refusal is about. */

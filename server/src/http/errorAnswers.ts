@@ -18,6 +18,7 @@ import type {
   FastifyServerOptions,
 } from 'fastify';
 import { ApiError } from './apiError.ts';
+import { diskFullError, isDiskFull } from './diskFull.ts';
 import { sendHttpError } from './errorReplies.ts';
 import { log } from '../log.ts';
 
@@ -156,6 +157,10 @@ export function answerErrorsAsJson(scope: FastifyInstance): void {
       return reply
         .code(400)
         .send({ error: ERROR_CODES.invalidJson, message: 'the body is not valid JSON' });
+    }
+    if (isDiskFull(error)) {
+      log.warn('a write found the disk full', { path: request.routeOptions.url });
+      return sendHttpError(reply, diskFullError());
     }
     const status = error.statusCode;
     if (typeof status === 'number' && status >= 400 && status < 500) {

@@ -3,6 +3,7 @@ import type { ErrorAnswer } from '@zavu/contracts';
 import { ERROR_CODES } from '@zavu/contracts/errorCodes';
 import type { FastifyReply } from 'fastify';
 import { ApiError } from './apiError.ts';
+import { diskFullError, isDiskFull } from './diskFull.ts';
 
 /** Answers an ApiError as `{ error, message, field? }`, with `Retry-After` when it has a wait. */
 export function sendHttpError(reply: FastifyReply, error: ApiError): FastifyReply {
@@ -23,6 +24,7 @@ export function sendCloudError(reply: FastifyReply, error: unknown): FastifyRepl
       .code(400)
       .send({ error: ERROR_CODES.invalidArgument, message: (error as Error).message });
   }
+  if (isDiskFull(error)) return sendHttpError(reply, diskFullError());
   reply.log.error({ err: error }, 'cloud service failed');
   return reply.code(500).send({ error: ERROR_CODES.internal, message: 'internal error' });
 }
