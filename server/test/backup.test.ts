@@ -6,9 +6,8 @@
 import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
-import { after, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import { buildBackend } from '../src/app.ts';
 import { checkBackup, integrityProblems, MANIFEST_FILE } from '../src/backup/backupFolder.ts';
 import { databasesIn } from '../src/backup/dataFiles.ts';
@@ -19,28 +18,11 @@ import { startBackendProcess } from './helpers/backendProcess.ts';
 import { joinCompany, startCompanyBackend } from './helpers/companyBackend.ts';
 import { EndpointClient, reportRecord, type TestEmployee } from './helpers/endpointFixtures.ts';
 import { runOperatorCli } from './helpers/operatorCli.ts';
+import { tempDir } from './helpers/tempFolders.ts';
 import { startTestBackend } from './helpers/testBackend.ts';
 
 const HOUR_MS = 60 * 60 * 1000;
 const place = { place: { label: 'Place', value: 'Gate 2' } };
-
-const made: string[] = [];
-/** A temporary folder, removed (with what sits beside it under the same name) after the suite. */
-function tempDir(label: string): string {
-  const dir = fs.mkdtempSync(path.join(os.tmpdir(), `zavu-${label}-`));
-  made.push(dir);
-  return dir;
-}
-after(() => {
-  for (const dir of made) {
-    const parent = path.dirname(dir);
-    for (const name of fs.readdirSync(parent)) {
-      if (name.startsWith(path.basename(dir))) {
-        fs.rmSync(path.join(parent, name), { recursive: true, force: true });
-      }
-    }
-  }
-});
 
 interface Acked {
   who: TestEmployee;

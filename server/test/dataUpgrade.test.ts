@@ -7,9 +7,8 @@
 import assert from 'node:assert/strict';
 import crypto from 'node:crypto';
 import fs from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
-import { after, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import Database from 'better-sqlite3';
 import { buildBackend } from '../src/app.ts';
 import { checkBackup } from '../src/backup/backupFolder.ts';
@@ -20,25 +19,8 @@ import { UPGRADE_STEPS, type UpgradeStep } from '../src/backup/upgradeSteps.ts';
 import { loadConfig } from '../src/config.ts';
 import { KEYS_MOVED_MARKER } from '../src/domain/challengeKeys.ts';
 import { DATABASE_FILE } from '../src/store/sqlite.ts';
+import { tempDir } from './helpers/tempFolders.ts';
 import { startTestBackend, testClock } from './helpers/testBackend.ts';
-
-const made: string[] = [];
-/** A temporary folder, removed (with its `-backups` and other neighbours) after the suite. */
-function tempDir(label: string): string {
-  const dir = fs.mkdtempSync(path.join(os.tmpdir(), `zavu-${label}-`));
-  made.push(dir);
-  return dir;
-}
-after(() => {
-  for (const dir of made) {
-    const parent = path.dirname(dir);
-    for (const name of fs.readdirSync(parent)) {
-      if (name.startsWith(path.basename(dir))) {
-        fs.rmSync(path.join(parent, name), { recursive: true, force: true });
-      }
-    }
-  }
-});
 
 const QUESTION = 'company/c1/challenges/q4';
 const OLD_DOCUMENTS: Record<string, Record<string, unknown>> = {
