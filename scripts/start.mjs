@@ -1,5 +1,6 @@
-// `npm start`: builds the web app and the managers' console, then runs the embedded backend that serves it with demo data.
-import { spawn, spawnSync } from 'node:child_process';
+// `npm start`: builds the web app and the managers' console, then runs the embedded backend that
+// serves them with demo data, in this same process (server/scripts/runServer.mjs).
+import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -9,6 +10,5 @@ for (const script of ['build:web', 'build:console']) {
   if (build.status !== 0) process.exit(build.status ?? 1);
 }
 
-const server = spawn('npm', ['start', '--silent', '-w', 'server'], { cwd: root, stdio: 'inherit' });
-for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => server.kill(signal));
-server.on('exit', (code) => process.exit(code ?? 0));
+const { runServer } = await import('../server/scripts/runServer.mjs');
+await runServer();

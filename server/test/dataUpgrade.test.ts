@@ -20,6 +20,7 @@ import { loadConfig } from '../src/config.ts';
 import { KEYS_MOVED_MARKER } from '../src/domain/challengeKeys.ts';
 import { DATABASE_FILE } from '../src/store/sqlite.ts';
 import { tempDir } from './helpers/tempFolders.ts';
+import { runOperatorCli } from './helpers/operatorCli.ts';
 import { startTestBackend, testClock } from './helpers/testBackend.ts';
 
 const QUESTION = 'company/c1/challenges/q4';
@@ -153,6 +154,17 @@ describe('a data folder from before versions', () => {
     await tb.backend.close();
     assert.deepEqual(versionFileOf(dataDir), { version: 1, release: '0.2.0' });
     assert.equal(fs.existsSync(`${dataDir}-backups`), false);
+  });
+
+  test('a new folder made by an operator command offline is current when the backend starts', async () => {
+    const dataDir = tempDir('offline');
+    const example = path.join(import.meta.dirname, '..', 'examples', 'company.json');
+    const imported = await runOperatorCli(['import-company', example], dataDir);
+    assert.equal(imported.code, 0, imported.err);
+    assert.deepEqual(versionFileOf(dataDir), { version: 1, release: '0.2.0' });
+    const tb = await startTestBackend({ dataDir, backupEveryHours: 0 });
+    await tb.backend.close();
+    assert.equal(fs.existsSync(`${dataDir}-backups`), false, 'no backup before an upgrade');
   });
 
   test('a failing step puts the folder back as its backup holds it and names the backup', async () => {

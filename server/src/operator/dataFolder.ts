@@ -5,7 +5,9 @@
  */
 import fs from 'node:fs';
 import path from 'node:path';
+import { backupDirOf } from '../backup/backupSettings.ts';
 import { refuseNewerFolder } from '../backup/dataVersion.ts';
+import { prepareUpgrade, runUpgradeSteps } from '../backup/folderUpgrade.ts';
 import { dataVersionOf, UPGRADE_STEPS } from '../backup/upgradeSteps.ts';
 import { AUTH_DATABASE_FILE } from '../cloud/accounts.ts';
 import { PUSH_DATABASE_FILE } from '../cloud/push.ts';
@@ -27,10 +29,26 @@ export async function withDataFolder<T>(
   config: ServerConfig,
   work: (services: CloudServices) => Promise<T>,
 ): Promise<T> {
-  // A folder of a newer backend is left as it is, like the backend leaves it.
-  refuseNewerFolder(config.dataDir, dataVersionOf(UPGRADE_STEPS));
+  // A folder of a newer backend is left as it is, like the backend leaves it; a new or older
+  // one is brought to this release's data version first, as the backend does at its start (an
+  // older one after a backup of its own), so that the backend later finds it current.
+  const current = dataVersionOf(UPGRADE_STEPS);
+  const version = refuseNewerFolder(config.dataDir, current);
+  const upgrade = await prepareUpgrade(
+    config.dataDir,
+    backupDirOf(config),
+    version,
+    current,
+    Date.now,
+  );
   const services = createCloudServices(config);
   try {
+    if (upgrade) {
+      await runUpgradeSteps(config.dataDir, upgrade, UPGRADE_STEPS, {
+        store: services.store,
+        now: new Date(),
+      });
+    }
     return await work(services);
   } finally {
     await closeCloudServices(services);

@@ -1,7 +1,8 @@
 /**
  * `npm run seed`: loads the demo into the data folder when it has no data yet;
  * `npm run seed -- --reset` wipes the folder's store first and loads the demo again (the same
- * as `npm run cli -- reset-demo`). The backend must not be running on the folder.
+ * as `npm run cli -- reset-demo`); `--if-empty` says nothing when the folder already has data
+ * (`npm start` runs it before the backend). The backend must not be running on the folder.
  */
 import { loadConfig } from '../config.ts';
 import { setLogLevel } from '../log.ts';
@@ -10,9 +11,9 @@ import { withDataFolder } from './dataFolder.ts';
 import { runCli, type CliIo } from './runCli.ts';
 import { seedDemoIfEmpty, seedServicesOf } from '../seed/seedDemo.ts';
 
-const USAGE = 'Usage: npm run seed [-- --reset]\n';
+const USAGE = 'Usage: npm run seed [-- --reset | --if-empty]\n';
 
-async function seedIfEmpty(io: CliIo): Promise<number> {
+async function seedIfEmpty(io: CliIo, quietWhenLoaded = false): Promise<number> {
   const config = loadConfig(io.env);
   if (await configuredBackend(config, io.env).isRunning()) {
     io.err(
@@ -23,18 +24,19 @@ async function seedIfEmpty(io: CliIo): Promise<number> {
   const summary = await withDataFolder(config, (services) =>
     seedDemoIfEmpty(seedServicesOf(services)),
   );
-  io.out(
-    summary
-      ? `The demo was loaded into ${config.dataDir}.\n`
-      : `${config.dataDir} already has data; run "npm run seed -- --reset" to start over.\n`,
-  );
+  if (summary) io.out(`The demo was loaded into ${config.dataDir}.\n`);
+  else if (!quietWhenLoaded) {
+    io.out(`${config.dataDir} already has data; run "npm run seed -- --reset" to start over.\n`);
+  }
   return 0;
 }
 
 async function main(args: string[], io: CliIo): Promise<number> {
   if (args.length === 1 && args[0] === '--reset') return runCli(['reset-demo'], io);
+  if (args.length === 1 && args[0] === '--if-empty') return seedIfEmpty(io, true);
   if (args.length > 0) {
-    io.err(`Error: unknown argument "${args.find((a) => a !== '--reset') ?? args[0]}"\n${USAGE}`);
+    const unknown = args.find((a) => a !== '--reset' && a !== '--if-empty') ?? args[0];
+    io.err(`Error: unknown argument "${unknown}"\n${USAGE}`);
     return 2;
   }
   return seedIfEmpty(io);

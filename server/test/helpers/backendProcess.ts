@@ -1,14 +1,14 @@
 /**
- * The backend as its own process (`src/main.ts`, as `npm start` runs it) on a free loopback
- * port with a given data folder: for tests that read its output or kill it, and the browser
- * journeys' product.
+ * The backend as its own process, the built `dist/main.mjs` on Node.js alone as `npm start`
+ * runs it (built first when its sources changed), on a free loopback port with a given data
+ * folder: for tests that read its output or kill it, and the browser journeys' product.
  */
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { buildServer, SERVER_BUNDLE } from '../../scripts/buildServer.mjs';
 import { startOnFreePorts, startProcess, type Ending } from './childProcess.ts';
 
 const SERVER_DIR = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
-const MAIN = path.join(SERVER_DIR, 'src', 'main.ts');
 
 export interface BackendProcess {
   baseUrl: string;
@@ -34,12 +34,13 @@ export async function startBackendProcess(
   dataDir: string,
   env: Record<string, string> = {},
 ): Promise<BackendProcess> {
+  await buildServer();
   const { baseUrl, backend } = await startOnFreePorts(1, async ([port]) => {
     const baseUrl = `http://127.0.0.1:${port}`;
     const backend = await startProcess({
       name: 'the backend',
       command: process.execPath,
-      args: ['--import', 'tsx', MAIN],
+      args: [SERVER_BUNDLE],
       cwd: SERVER_DIR,
       env: {
         ...process.env,
