@@ -7,10 +7,12 @@
 import Fastify from 'fastify';
 import { runLoad, type LoadFigures } from './loadGenerator.ts';
 
+/** `connections` back-to-back clients, or with `rate` an open loop offering that many a second. */
 export async function emptyEndpointLoad(
   connections: number,
   seconds: number,
   body: Record<string, unknown>,
+  rate?: number,
 ): Promise<LoadFigures> {
   const app = Fastify({ logger: false });
   app.post('/empty', async (request) => ({
@@ -30,6 +32,7 @@ export async function emptyEndpointLoad(
       path: '/empty',
       headers: { authorization: 'Bearer header.claims.signature' },
       numbered: { body, field: 'clientReportId', prefix: `empty-${connections}-` },
+      rate,
     });
   } finally {
     await app.close();

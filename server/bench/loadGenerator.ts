@@ -2,8 +2,14 @@
  * HTTP load from a child process: autocannon runs in its own Node process, so that its work
  * (building requests, parsing answers, its histograms) is not charged to the backend under
  * measure. `runLoad` forks this module, hands it the load over IPC and gets the figures back.
+ *
+ * A load with `rate` is an open loop instead: requests are sent at that constant rate whether
+ * or not earlier ones have been answered (as many connections as are outstanding), and each
+ * latency is counted from the moment its request was due, so a backend that falls behind shows
+ * its queue in the figures rather than slowing the load down.
  */
 import { fork } from 'node:child_process';
+import http from 'node:http';
 import { fileURLToPath } from 'node:url';
 import autocannon from 'autocannon';
 
@@ -22,6 +28,8 @@ export interface Load {
    * (a request id that must differ from one request to the next).
    */
   numbered?: { body: Record<string, unknown>; field: string; prefix: string };
+  /** Requests per second offered in an open loop; `connections` is then ignored. */
+  rate?: number;
 }
 
 export interface LoadFigures {
@@ -34,7 +42,69 @@ export interface LoadFigures {
   failed: number;
 }
 
+/** The body of the n-th request of the load. */
+function bodyOf(load: Load, n: number): string | undefined {
+  const numbered = load.numbered;
+  if (numbered) {
+    return JSON.stringify({
+      ...numbered.body,
+      [numbered.field]: `${numbered.prefix}${String(n).padStart(8, '0')}`,
+    });
+  }
+  return load.body === undefined ? undefined : JSON.stringify(load.body);
+}
+
+function quantileOf(sorted: number[], q: number): number {
+  return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] ?? NaN;
+}
+
+async function generateOpenLoop(load: Load, rate: number): Promise<LoadFigures> {
+  const agent = new http.Agent({ keepAlive: true, maxSockets: Infinity });
+  const target = new URL(load.path, load.url);
+  const headers = { 'content-type': 'application/json', ...load.headers };
+  const total = Math.max(1, Math.round(rate * load.duration));
+  const intervalMs = 1000 / rate;
+  const latencies: number[] = [];
+  let failed = 0;
+  const sendAt = (n: number, dueAt: number) =>
+    new Promise<void>((resolve) => {
+      const body = bodyOf(load, n);
+      const request = http.request(target, { method: load.method, agent, headers }, (response) => {
+        response.resume();
+        response.on('end', () => {
+          if ((response.statusCode ?? 0) >= 300) failed += 1;
+          latencies.push(performance.now() - dueAt);
+          resolve();
+        });
+      });
+      request.on('error', () => {
+        failed += 1;
+        resolve();
+      });
+      request.end(body);
+    });
+  const started = performance.now();
+  const pending: Promise<void>[] = [];
+  for (let n = 1; n <= total; n += 1) {
+    const dueAt = started + (n - 1) * intervalMs;
+    const wait = dueAt - performance.now();
+    if (wait > 1) await new Promise((resolve) => setTimeout(resolve, wait));
+    pending.push(sendAt(n, dueAt));
+  }
+  await Promise.all(pending);
+  const elapsedS = (performance.now() - started) / 1000;
+  agent.destroy();
+  const sorted = latencies.sort((a, b) => a - b);
+  return {
+    rate: latencies.length / elapsedS,
+    p50: quantileOf(sorted, 0.5),
+    p99: quantileOf(sorted, 0.99),
+    failed,
+  };
+}
+
 async function generate(load: Load): Promise<LoadFigures> {
+  if (load.rate !== undefined) return generateOpenLoop(load, load.rate);
   const headers = { 'content-type': 'application/json', ...load.headers };
   let sequence = 0;
   const numbered = load.numbered;
@@ -48,13 +118,7 @@ async function generate(load: Load): Promise<LoadFigures> {
   ];
   if (numbered) {
     // autocannon takes the key itself as asking for a request set up by a function.
-    requests[0].setupRequest = (sent) => ({
-      ...sent,
-      body: JSON.stringify({
-        ...numbered.body,
-        [numbered.field]: `${numbered.prefix}${String((sequence += 1)).padStart(8, '0')}`,
-      }),
-    });
+    requests[0].setupRequest = (sent) => ({ ...sent, body: bodyOf(load, (sequence += 1)) });
   }
   const result = await autocannon({
     url: load.url,

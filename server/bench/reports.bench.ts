@@ -3,7 +3,10 @@
  * loopback (the load comes from another process), in a company of 50 and of 5,000 colleagues,
  * next to the same reports written straight through the store in one process and to raw
  * SQLite's report-shaped commits on the same disk (the floor), and an empty endpoint under the
- * same load at 200 connections (what one Node.js thread answers without any work).
+ * same load at 200 connections (what one Node.js thread answers without any work). Back-to-back
+ * clients mostly measure their own queue; the latency a company meets is that of reports
+ * arriving at a rate of their own: an open loop offers half the capacity measured in the same
+ * run, to the backend and to the empty endpoint.
  */
 import { submitReport } from '../src/domain/reports.ts';
 import {
@@ -47,6 +50,8 @@ interface CompanyFigures {
   /** Through the store with 200 transactions asked for at any time, no HTTP. */
   directAt200: { rate: number; p99: number };
   http: Map<number, { rate: number; p99: number; failed: number }>;
+  /** Reports offered at half the best closed-loop rate, not waiting on answers. */
+  openLoop: { offered: number; rate: number; p99: number; failed: number };
 }
 
 async function measureCompany(colleagues: number, quick: boolean): Promise<CompanyFigures> {
@@ -117,8 +122,23 @@ async function measureCompany(colleagues: number, quick: boolean): Promise<Compa
       `${colleagues} colleagues, ${connections} connections: ${result.rate.toFixed(0)} req/s, p99 ${result.p99} ms, ${result.failed} failed`,
     );
   }
+  const capacity = Math.max(...[...http.values()].map((level) => level.rate));
+  const offered = Math.max(1, Math.round(capacity / 2));
+  const open = await runLoad({
+    url: tb.baseUrl,
+    connections: 0,
+    duration: seconds,
+    method: 'POST',
+    path: '/app/reportActivity',
+    headers: { authorization: `Bearer ${reporter.token}` },
+    numbered: { body: report, field: 'clientReportId', prefix: 'bench-open-' },
+    rate: offered,
+  });
+  console.log(
+    `${colleagues} colleagues, open loop at ${offered}/s: ${open.rate.toFixed(0)} answered/s, p99 ${open.p99.toFixed(1)} ms, ${open.failed} failed`,
+  );
   await tb.stop();
-  return { direct, directAt200, http };
+  return { direct, directAt200, http, openLoop: { offered, ...open } };
 }
 
 export default async function benchReports({ quick }: BenchOptions): Promise<BenchRow[]> {
@@ -135,6 +155,20 @@ export default async function benchReports({ quick }: BenchOptions): Promise<Ben
   console.log(
     `an empty endpoint, 200 connections: ${empty.rate.toFixed(0)} req/s, p99 ${empty.p99} ms`,
   );
+  const emptyOpen = new Map<number, number>();
+  for (const { openLoop } of [small, large]) {
+    if (emptyOpen.has(openLoop.offered)) continue;
+    const floor = await emptyEndpointLoad(
+      0,
+      quick ? 1 : 5,
+      reportBody(FLOOR_REPORTER),
+      openLoop.offered,
+    );
+    emptyOpen.set(openLoop.offered, floor.p99);
+    console.log(
+      `an empty endpoint, open loop at ${openLoop.offered}/s: p99 ${floor.p99.toFixed(1)} ms`,
+    );
+  }
   const rows: BenchRow[] = [
     {
       name: 'raw SQLite, report-shaped, 8 per commit',
@@ -197,13 +231,21 @@ export default async function benchReports({ quick }: BenchOptions): Promise<Ben
     const at200 = figures.http.get(200);
     if (at200) {
       rows.push({
-        name: `reports: p99 at 200 connections, ${label} colleagues`,
+        name: `reports: p99 at 200 connections, ${label} colleagues (floor: empty endpoint)`,
         figure: at200.p99,
         unit: 'ms',
         floor: empty.p99,
-        goal: '< 50 ms',
       });
     }
+    const open = figures.openLoop;
+    const failedOpen = open.failed > 0 ? ` (${open.failed} failed)` : '';
+    rows.push({
+      name: `reports: p99 offered ${open.offered}/s (half capacity) in an open loop, ${label} colleagues (floor: empty endpoint at that rate)${failedOpen}`,
+      figure: open.p99,
+      unit: 'ms',
+      floor: emptyOpen.get(open.offered),
+      goal: '≤ 5',
+    });
   }
   const small50 = small.http.get(50)?.rate ?? 0;
   rows.push({
