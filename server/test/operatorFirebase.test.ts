@@ -84,6 +84,22 @@ describe('the operator target', () => {
     }
   });
 
+  test('reset-demo never wipes a project itself, and writes no data folder', async () => {
+    const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'zavu-operator-target-'));
+    const dataDir = path.join(folder, 'data');
+    let err = '';
+    const code = await runCli(['reset-demo'], {
+      env: { ZAVU_FIREBASE_PROJECT: 'acme', ZAVU_DATA_DIR: dataDir, PORT: '1' },
+      out: () => {},
+      err: (text) => (err += text),
+    });
+    const written = fs.existsSync(dataDir);
+    fs.rmSync(folder, { recursive: true, force: true });
+    assert.equal(code, 1);
+    assert.match(err, /wipes the emulators only, and Firebase project acme is the project itself/);
+    assert.equal(written, false);
+  });
+
   test("the bucket is the project's default unless named", () => {
     const bucketOf = (env: NodeJS.ProcessEnv) => {
       const target = operatorTarget({ ZAVU_FIREBASE_PROJECT: 'acme', ...env }, '/d');
@@ -334,6 +350,22 @@ describe('the operator commands on the Firebase emulators', { skip: missing }, (
         `Error: no account has the mobile number +919000000001 in ${target()}\n`,
       );
     }
+    writesNoDataFolder();
+  });
+
+  test('reset-demo on the emulators wipes them and loads the demo again', async () => {
+    const reset = await cli(['reset-demo']);
+    assert.equal(reset.code, 0, reset.err);
+    assert.ok(reset.out.startsWith(`The demo was loaded again: wrote to ${target()}: `), reset.out);
+    const { users } = await getAuth(admin).listUsers();
+    assert.equal(users.length, demoPeople.length);
+    assert.equal(await hosted.services.store.get(contentPaths.company('riverside')), undefined);
+    const verify = await hosted.app.inject({
+      method: 'POST',
+      url: '/verifyUser',
+      payload: { phone: '+919876543210', password: digestOf(DEMO_PASSWORD), apikey: 'test-key' },
+    });
+    assert.equal(verify.statusCode, 200, verify.body);
     writesNoDataFolder();
   });
 });
