@@ -28,6 +28,7 @@ import {
   type AuthEmulator,
 } from './helpers/authEmulator.ts';
 import { digestOf } from './helpers/endpointFixtures.ts';
+import { startStorageRecorder } from './helpers/storageRecorder.ts';
 import {
   EMULATOR_PROJECT_ID,
   emulatorMissing,
@@ -367,5 +368,48 @@ describe('the operator commands on the Firebase emulators', { skip: missing }, (
     });
     assert.equal(verify.statusCode, 200, verify.body);
     writesNoDataFolder();
+  });
+
+  test('with Storage, the media of a company file and of the demo go to the bucket', async () => {
+    const storage = await startStorageRecorder();
+    // firebase-admin reads the Storage emulator's address from the environment.
+    process.env.FIREBASE_STORAGE_EMULATOR_HOST = storage.host;
+    env = { ...env, FIREBASE_STORAGE_EMULATOR_HOST: storage.host };
+    const withStorage = `${target().slice(0, -1)}, Storage ${storage.host})`;
+    try {
+      const imported = await cli(['import-company', companyFile(() => {})]);
+      assert.equal(imported.code, 0, imported.err);
+      assert.equal(
+        imported.out,
+        `Imported Riverside Logistics (code RIVER1): wrote to ${withStorage}.\n`,
+      );
+      const welcome = storage.objects.get(
+        `${EMULATOR_PROJECT_ID}.firebasestorage.app/learning/riverside/welcome.html`,
+      );
+      assert.equal(welcome?.contentType, 'text/html');
+      assert.deepEqual(
+        welcome?.data,
+        fs.readFileSync(path.join(SERVER, 'examples', 'media', 'welcome.html')),
+      );
+
+      const reset = await cli(['reset-demo']);
+      assert.equal(reset.code, 0, reset.err);
+      assert.equal(
+        reset.out,
+        `The demo was loaded again: wrote to ${withStorage}: 2 companies, ` +
+          `${demoPeople.length} people, 19 files.\n`,
+      );
+      const names = [...storage.objects.values()].map((object) => object.name);
+      assert.equal(names.length, 20);
+      assert.ok(
+        names.some((name) => name.startsWith('reportsCorona/demoworks/')),
+        names.join(),
+      );
+      writesNoDataFolder();
+    } finally {
+      delete process.env.FIREBASE_STORAGE_EMULATOR_HOST;
+      delete process.env.STORAGE_EMULATOR_HOST;
+      await storage.stop();
+    }
   });
 });
