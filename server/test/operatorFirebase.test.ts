@@ -28,6 +28,7 @@ import {
   type AuthEmulator,
 } from './helpers/authEmulator.ts';
 import { digestOf } from './helpers/endpointFixtures.ts';
+import { runOperatorCli } from './helpers/operatorCli.ts';
 import { startStorageRecorder } from './helpers/storageRecorder.ts';
 import {
   EMULATOR_PROJECT_ID,
@@ -99,6 +100,17 @@ describe('the operator target', () => {
     assert.equal(code, 1);
     assert.match(err, /wipes the emulators only, and Firebase project acme is the project itself/);
     assert.equal(written, false);
+  });
+
+  test('a grant for a number without an account names the data folder', async () => {
+    const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'zavu-operator-target-'));
+    const result = await runOperatorCli(['grant-manager', '--phone', '+919000000001'], folder);
+    fs.rmSync(folder, { recursive: true, force: true });
+    assert.equal(result.code, 1);
+    assert.equal(
+      result.err,
+      `Error: no account has the mobile number +919000000001 in data folder ${folder}\n`,
+    );
   });
 
   test("the bucket is the project's default unless named", () => {

@@ -204,6 +204,10 @@ async function grantRoleCommand(
     if (error instanceof GrantRefusedError) {
       throw new GrantRefusedError(`${error.message} in ${place}`);
     }
+    // The running backend's operator route answers a refused grant with 404.
+    if (error instanceof BackendRefusedError && error.status === 404) {
+      throw new BackendRefusedError(404, `${error.message} in ${place}`, error.problems);
+    }
     throw error;
   });
   const who = personOf(granted);
