@@ -12,8 +12,8 @@ import { grantRoleByPhone, type GrantedAdmin } from './grantRole.ts';
 import { targetName, type FirebaseTarget } from './operatorTarget.ts';
 
 /**
- * How the project keeps a file: in Cloud Storage, or (emulators without Storage) not at all,
- * which `missingFiles` turns into the command's failure.
+ * How the project keeps a file: in Cloud Storage, or, on emulators without Storage, not at
+ * all: `missingFiles` is called instead (the import refuses, the demo counts the file out).
  */
 export function fileKeeper(
   services: FirebaseProjectServices,
