@@ -3,7 +3,7 @@
  * of the storage port), Firebase Authentication, Cloud Storage and Cloud Messaging, with
  * report serial numbers from blocks held by each instance (no document written by every
  * report) and the stored ranks refreshed after the commits rather than kept in them
- * (rankRefresher.ts). Served by the HTTPS function of `functions.ts`; runs anywhere firebase-admin
+ * (rankRefresher.ts), before the answer of the request whose gains they rank. Served by the HTTPS function of `functions.ts`; runs anywhere firebase-admin
  * reaches the project (or its emulators).
  */
 import fastifyRateLimit from '@fastify/rate-limit';
@@ -74,6 +74,22 @@ const UPSTREAM_BODY_TYPES = /^(application\/json|text\/plain)\s*(;|$)/i;
 
 let instances = 0;
 
+/**
+ * A request during which gains were heard is answered once the ranks of those gains are
+ * written: the platform gives an instance its CPU while a request is open, and throttles it
+ * after the answer, so a refresh left to run then could lag for minutes.
+ */
+function waitForRanks(app: FastifyInstance, ranks: RankRefresher): void {
+  const heardBefore = new WeakMap<object, number>();
+  app.addHook('onRequest', async (request) => {
+    heardBefore.set(request, ranks.gainCount);
+  });
+  app.addHook('onSend', async (request, _reply, payload) => {
+    if (ranks.gainCount > (heardBefore.get(request) ?? Infinity)) await ranks.written();
+    return payload;
+  });
+}
+
 export async function buildHostedBackend(settings: HostedSettings): Promise<HostedBackend> {
   instances += 1;
   const firebase = initializeApp(
@@ -89,7 +105,11 @@ export async function buildHostedBackend(settings: HostedSettings): Promise<Host
   const store = deferringRankUpkeep(openFirestoreStore({ projectId: settings.projectId }));
   // Question documents written before the answer keys moved still hold them (once per project).
   await moveChallengeKeys(store, new Date());
-  const ranks = new RankRefresher(store, { write: firestoreRankWriter(getFirestore(firebase)) });
+  // No interval: a request's gains are ranked before its answer (see `waitForRanks`).
+  const ranks = new RankRefresher(store, {
+    intervalMs: 0,
+    write: firestoreRankWriter(getFirestore(firebase)),
+  });
   const services: EndpointServices = {
     store,
     serialNumbers: instanceBlockSerialNumbers(store, SERIAL_BLOCKS),
@@ -113,6 +133,7 @@ export async function buildHostedBackend(settings: HostedSettings): Promise<Host
   app.setNotFoundHandler(answerUnknownAddress);
   registerSecurityHeaders(app);
   registerCrossOrigin(app, settings.corsOrigins ?? []);
+  waitForRanks(app, ranks);
   if (settings.bodyParsedUpstream) {
     app.removeAllContentTypeParsers();
     app.addContentTypeParser('*', (request, _payload, done) => {
