@@ -27,7 +27,9 @@ import { registerSecurityHeaders } from '../http/securityHeaders.ts';
 import { documentRateLimitStore, documentVolumeCounter } from '../store/documentRateLimitStore.ts';
 import { openFirestoreStore } from '../store/firestore.ts';
 import { CloudMessagingPush } from './cloudMessagingPush.ts';
-import { CloudStorageFiles } from './cloudStorageFiles.ts';
+import type { HostedFiles } from './cloudStorageFiles.ts';
+import { registerHostedFileRoutes } from './hostedFileRoutes.ts';
+import { hostedFilesOf } from './memoryFiles.ts';
 import { registerCrossOrigin } from './crossOrigin.ts';
 import { FirebaseAccounts } from './firebaseAccounts.ts';
 import { firestoreRankWriter } from './firestoreRankWriter.ts';
@@ -41,6 +43,11 @@ export interface HostedSettings {
   /** The project; the running function's own when absent. */
   projectId?: string;
   storageBucket?: string;
+  /**
+   * Keep files in this process's memory rather than Cloud Storage, which has no emulator
+   * here: honoured only when the Firestore and Auth emulators are named (`memoryFiles.ts`).
+   */
+  filesInMemory?: boolean;
   /** Refuse ID tokens of ended sessions (on by default). */
   checkRevoked?: boolean;
   /** The request body arrives parsed (as the functions framework hands it over). */
@@ -56,7 +63,7 @@ export interface HostedSettings {
 
 export interface HostedBackend {
   app: FastifyInstance;
-  services: EndpointServices;
+  services: EndpointServices & { files: HostedFiles };
   /** Refreshes the stored ranks after the gains this instance commits. */
   ranks: RankRefresher;
   close(): Promise<void>;
@@ -110,14 +117,14 @@ export async function buildHostedBackend(settings: HostedSettings): Promise<Host
     intervalMs: 0,
     write: firestoreRankWriter(getFirestore(firebase)),
   });
-  const services: EndpointServices = {
+  const services: EndpointServices & { files: HostedFiles } = {
     store,
     serialNumbers: instanceBlockSerialNumbers(store, SERIAL_BLOCKS),
     auth: new FirebaseAccounts(firebase, {
       webApiKey: settings.webApiKey,
       checkRevoked: settings.checkRevoked,
     }),
-    files: new CloudStorageFiles(firebase, settings.storageBucket),
+    files: hostedFilesOf(firebase, settings),
     push: new CloudMessagingPush(firebase, store),
   };
 
@@ -153,6 +160,7 @@ export async function buildHostedBackend(settings: HostedSettings): Promise<Host
   // use nothing else of it.
   app.decorate('cloud', services as BackendServices);
   registerEndpoints(app, services, { apiKey: settings.apiKey });
+  registerHostedFileRoutes(app, services, () => new Date());
   app.get('/health', async () => ({ status: 'ok' }));
   await app.ready();
   return {
