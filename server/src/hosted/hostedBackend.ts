@@ -82,6 +82,12 @@ const UPSTREAM_BODY_TYPES = /^(application\/json|text\/plain)\s*(;|$)/i;
 let instances = 0;
 
 /**
+ * The longest an answer waits for its ranks: a refresh that hangs (Firestore unreachable) is
+ * left to finish on its own, and the answer goes.
+ */
+export const RANK_WAIT_LIMIT_MS = 15_000;
+
+/**
  * A request during which gains were heard is answered once the ranks of those gains are
  * written: the platform gives an instance its CPU while a request is open, and throttles it
  * after the answer, so a refresh left to run then could lag for minutes.
@@ -92,7 +98,12 @@ function waitForRanks(app: FastifyInstance, ranks: RankRefresher): void {
     heardBefore.set(request, ranks.gainCount);
   });
   app.addHook('onSend', async (request, _reply, payload) => {
-    if (ranks.gainCount > (heardBefore.get(request) ?? Infinity)) await ranks.written();
+    if (ranks.gainCount <= (heardBefore.get(request) ?? Infinity)) return payload;
+    let timer: NodeJS.Timeout | undefined;
+    const limit = new Promise<void>((resolve) => {
+      timer = setTimeout(resolve, RANK_WAIT_LIMIT_MS);
+    });
+    await Promise.race([ranks.written(), limit]).finally(() => clearTimeout(timer));
     return payload;
   });
 }
