@@ -123,7 +123,7 @@ export default function benchHostedRanks({ quick }: BenchOptions): Promise<Bench
         goal: '100 %',
       },
       {
-        name: `ranks: report p99, its ranks written, ${setting}`,
+        name: `ranks: report p99, with ranks, ${setting}`,
         figure: ranked.p99,
         unit: 'ms',
         floor: floor.p99,
@@ -138,10 +138,10 @@ export default function benchHostedRanks({ quick }: BenchOptions): Promise<Bench
         name: `ranks: refreshes settled after the last commit, ${setting}`,
         figure: ranked.settleMs,
         unit: 'ms',
-        goal: 'under 1000 ms (the follow-up checks only)',
+        goal: 'under 1000 ms (follow-up checks)',
       },
       {
-        name: `ranks: report p99 after the first half, its ranks written, ${setting}`,
+        name: `ranks: report p99 after the first half, with ranks, ${setting}`,
         figure: ranked.steadyP99,
         unit: 'ms',
         floor: floor.steadyP99,
