@@ -138,7 +138,7 @@ export default function benchHostedRanks({ quick }: BenchOptions): Promise<Bench
         name: `ranks: refreshes settled after the last commit, ${setting}`,
         figure: ranked.settleMs,
         unit: 'ms',
-        goal: 'under 1000 ms (follow-up checks)',
+        goal: 'under 1000 ms (follow-up checks only)',
       },
       {
         name: `ranks: report p99 after the first half, with ranks, ${setting}`,
