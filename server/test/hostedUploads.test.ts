@@ -17,6 +17,7 @@ import { CloudStorageFiles } from '../src/hosted/cloudStorageFiles.ts';
 import { buildHostedBackend, type HostedBackend } from '../src/hosted/hostedBackend.ts';
 import { hostedFilesOf, MemoryFiles } from '../src/hosted/memoryFiles.ts';
 import { MAX_UPLOAD_BYTES } from '../src/http/uploadChecks.ts';
+import { UPLOAD_LIMITS } from '../src/http/uploadLimits.ts';
 import {
   authEmulatorMissing,
   startAuthEmulator,
@@ -97,7 +98,11 @@ describe('uploads through the hosted backend', { skip: missing }, () => {
       },
       body: JSON.stringify(body),
     });
-    return { status: answer.status, body: (await answer.json()) as Record<string, unknown> };
+    return {
+      status: answer.status,
+      retryAfter: answer.headers.get('retry-after'),
+      body: (await answer.json()) as Record<string, unknown>,
+    };
   };
   const upload = (who: Person | undefined, path: string, base64: unknown, contentType: string) =>
     post('/cloud/files/upload', { path, base64, contentType }, who);
@@ -254,6 +259,25 @@ describe('uploads through the hosted backend', { skip: missing }, () => {
     assert.deepEqual((await upload('bina', path, other, 'image/png')).status, 403);
     assert.deepEqual(await files.content(path), stored);
     assert.equal((await post('/cloud/files/delete', { path }, 'bina')).status, 403);
+  });
+
+  test("uploads over a user's rate are refused with Retry-After, counted in Firestore", async () => {
+    const png = (await plainPng(8, 8)).toString('base64');
+    const folder = 'challenges/globex/chitra';
+    const { max } = UPLOAD_LIMITS.rate;
+    const answers = await Promise.all(
+      Array.from({ length: max }, (_, n) =>
+        upload('chitra', `${folder}/${n}_q.jpg`, png, 'image/png'),
+      ),
+    );
+    assert.deepEqual(
+      answers.map((answer) => answer.status),
+      answers.map(() => 200),
+    );
+    const over = await upload('chitra', `${folder}/over_q.jpg`, png, 'image/png');
+    assert.equal(over.status, 429);
+    assert.ok(Number(over.retryAfter) > 0);
+    assert.equal(await files.info(`${folder}/over_q.jpg`), undefined);
   });
 
   test('a profile photo is deleted by its owner only', async () => {
