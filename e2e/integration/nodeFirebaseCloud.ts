@@ -46,7 +46,12 @@ const unavailable = (what: string) => async (): Promise<never> => {
 
 let apps = 0;
 
-export function nodeFirebaseCloud(projectId: string, emulators: EmulatorHosts): FirebaseCloud {
+/** `apiBaseUrl`: the hosted backend the adapter's uploads go to (none: uploads fail). */
+export function nodeFirebaseCloud(
+  projectId: string,
+  emulators: EmulatorHosts,
+  apiBaseUrl = '',
+): FirebaseCloud {
   const settings: FirebaseSettings = {
     apiKey: 'demo-api-key',
     authDomain: `${projectId}.firebaseapp.com`,
@@ -59,6 +64,7 @@ export function nodeFirebaseCloud(projectId: string, emulators: EmulatorHosts): 
   };
   apps += 1;
   return createFirebaseCloudWith({
+    apiBaseUrl: () => apiBaseUrl,
     sdk: loadSdkForNode,
     settings,
     appName: `conformance-${apps}`,

@@ -2,9 +2,12 @@
  * Ranks on the Firestore emulator: reports of one company of 1,000 users offered at 100 a
  * second for 2 s by four store instances, each a transaction that credits its author the way
  * a report does on the hosted backend (`creditUser` through a store that defers the ranks),
- * each instance refreshing the company's ranks after its commits (`RankRefresher`), against
- * the same credit without any ranks (the floor). Then how long after the last commit the
- * refreshes settle, and how many stored ranks differ from the board's order once they have.
+ * each instance refreshing the company's ranks after its commits (`RankRefresher`, with no
+ * interval, as the hosted backend runs it) and each report waiting for the refresh covering
+ * its gain before it ends (as a request's answer does), against the same credit without any
+ * ranks (the floor). Then how long after the last report the refreshes settle (the follow-up
+ * checks of refreshes that wrote), and how many stored ranks differ from the board's order
+ * once they have.
  * (Ranks kept inside the transaction did not end at this rate: see docs/performance.md.)
  * Skipped, in one printed line, where the emulator cannot run.
  */
@@ -21,7 +24,7 @@ import { creditUser, readUser } from '../src/domain/users.ts';
 import { initializeApp } from 'firebase-admin/app';
 import { getFirestore } from 'firebase-admin/firestore';
 import { firestoreRankWriter } from '../src/hosted/firestoreRankWriter.ts';
-import { RANK_REFRESH_INTERVAL_MS, RankRefresher } from '../src/hosted/rankRefresher.ts';
+import { RankRefresher } from '../src/hosted/rankRefresher.ts';
 import type { StoragePort } from '../src/store/port.ts';
 import { EMULATOR_PROJECT_ID, type FirestoreEmulator } from '../test/helpers/firestoreEmulator.ts';
 import type { BenchOptions, BenchRow } from './benchBackend.ts';
@@ -44,6 +47,7 @@ async function creditLoad(
   let ranksOff = 0;
   let settleMs = 0;
   const refreshers: RankRefresher[] = [];
+  const refresherOf = new Map<StoragePort, RankRefresher>();
   const result = await offerLoad(emulator, {
     name,
     rate: RATE,
@@ -54,7 +58,9 @@ async function creditLoad(
       if (ranks) {
         const app = initializeApp({ projectId: EMULATOR_PROJECT_ID }, `ranks-bench-${apps++}`);
         const write = firestoreRankWriter(getFirestore(app));
-        refreshers.push(new RankRefresher(deferring, { now: () => now, write }));
+        const refresher = new RankRefresher(deferring, { intervalMs: 0, now: () => now, write });
+        refreshers.push(refresher);
+        refresherOf.set(deferring, refresher);
       }
       return deferring;
     },
@@ -71,12 +77,14 @@ async function creditLoad(
       });
       await store.runTransaction((tx) => startRanksOfMonth(tx, COMPANY, month));
     },
-    report: (_store, deferring: StoragePort, n) =>
-      deferring.runTransaction(async (tx) => {
+    report: async (_store, deferring: StoragePort, n) => {
+      await deferring.runTransaction(async (tx) => {
         const user = await readUser(tx, `u${(n * 37) % USERS}`);
         if (ranks) await creditUser(tx, user, 5, now);
         else tx.merge(docPaths.user(user.uid), creditCoins(user.data, 5, month));
-      }),
+      });
+      await refresherOf.get(deferring)?.written();
+    },
     inspect: async (store) => {
       const lastCommit = Date.now();
       await Promise.all(refreshers.map((refresher) => refresher.settled()));
@@ -101,7 +109,7 @@ export default function benchHostedRanks({ quick }: BenchOptions): Promise<Bench
     const floor = await creditLoad(emulator, 'credit without ranks', seconds, false);
     const ranked = await creditLoad(
       emulator,
-      'credit, ranks refreshed after the commits',
+      'credit, ranks refreshed before each answer',
       seconds,
       true,
     );
@@ -115,7 +123,7 @@ export default function benchHostedRanks({ quick }: BenchOptions): Promise<Bench
         goal: '100 %',
       },
       {
-        name: `ranks: report transaction p99, ${setting}`,
+        name: `ranks: report p99, with ranks, ${setting}`,
         figure: ranked.p99,
         unit: 'ms',
         floor: floor.p99,
@@ -130,10 +138,10 @@ export default function benchHostedRanks({ quick }: BenchOptions): Promise<Bench
         name: `ranks: refreshes settled after the last commit, ${setting}`,
         figure: ranked.settleMs,
         unit: 'ms',
-        goal: `under ${RANK_REFRESH_INTERVAL_MS * 2} ms (two refresh intervals)`,
+        goal: 'under 1000 ms (follow-up checks only)',
       },
       {
-        name: `ranks: report transaction p99 after the first half, ${setting}`,
+        name: `ranks: report p99 after the first half, with ranks, ${setting}`,
         figure: ranked.steadyP99,
         unit: 'ms',
         floor: floor.steadyP99,

@@ -51,7 +51,14 @@ describe('the functions build', () => {
       [`nodejs${manifest.engines.node}`],
     );
     const names = Object.keys(manifest.dependencies);
-    for (const name of ['fastify', 'firebase-admin', 'firebase-functions', 'zod', 'pdfkit']) {
+    for (const name of [
+      'fastify',
+      'firebase-admin',
+      'firebase-functions',
+      'zod',
+      'pdfkit',
+      'sharp',
+    ]) {
       assert.ok(names.includes(name), `${name} missing from ${names.join(', ')}`);
     }
     // The PDF fonts are read by package path, not imported.
@@ -106,6 +113,6 @@ describe('the functions build', () => {
       },
     );
     assert.equal(loaded.status, 0, loaded.stderr);
-    assert.equal(loaded.stdout.trim(), 'api,reportPhotoStored');
+    assert.equal(loaded.stdout.trim(), 'api');
   });
 });

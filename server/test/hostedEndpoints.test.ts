@@ -6,6 +6,7 @@
  */
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
+import { leaderboardOrder, ranksOf } from '../src/domain/ranks.ts';
 import { companyContentSchema } from '../src/domain/company/companyContent.ts';
 import { buildHostedBackend, type HostedBackend } from '../src/hosted/hostedBackend.ts';
 import { GENERAL_CATEGORIES } from '../src/domain/company/generalCategories.ts';
@@ -125,6 +126,51 @@ describe('hosted endpoints over Firestore', { skip: missing }, () => {
     // The only user with points this month: ranked first once the refresh after the commits ends.
     await hosted.ranks.settled();
     assert.equal((await hosted.services.store.get(`users/${asha.uid}`))?.data.rank, 1);
+  });
+
+  test("a report's coins are ranked by the time its answer arrives", async () => {
+    const meera = { uid: 'meera-hosted', fullName: 'Meera Iyer' };
+    const store = hosted.services.store;
+    await getAuth(admin).createUser({ uid: meera.uid, email: 'meera@example.com' });
+    await store.runTransaction(async (tx) => {
+      tx.set(`users/${meera.uid}`, {
+        user: meera.uid,
+        fullName: meera.fullName,
+        company_id: 'acme',
+        managerid: 'acme-plant',
+        reward: 0,
+        activity_count: 0,
+      });
+    });
+    const meeraReport = {
+      ...reportBody(),
+      user: meera.uid,
+      reported_by: meera.fullName,
+      name: meera.fullName,
+    };
+    /** The users whose stored rank is not their place on the board: [id, stored, exact]. */
+    const ranksOff = async () => {
+      const users = await store.query('users', { where: { field: 'company_id', value: 'acme' } });
+      const month = String(users.find((user) => user.id === meera.uid)?.data.points_month);
+      const exact = ranksOf(leaderboardOrder(users, month));
+      return users
+        .filter((user) => user.data.rank !== exact.get(user.id))
+        .map((user) => [user.id, user.data.rank, exact.get(user.id)]);
+    };
+    const sent = (answer: Awaited<ReturnType<typeof post>>) =>
+      assert.equal(answer.statusCode, 200, answer.body);
+
+    sent(await post('/app/reportActivity', meeraReport, emulatorIdToken(meera.uid)));
+    assert.deepEqual(await ranksOff(), []);
+    // Answers out at once share the refreshes; each waits for the one covering its own gain.
+    const answers = await Promise.all([
+      post('/app/reportActivity', meeraReport, emulatorIdToken(meera.uid)),
+      post('/app/reportActivity', reportBody(), emulatorIdToken(asha.uid)),
+      post('/app/reportActivity', meeraReport, emulatorIdToken(meera.uid)),
+      post('/app/reportActivity', meeraReport, emulatorIdToken(meera.uid)),
+    ]);
+    answers.forEach(sent);
+    assert.deepEqual(await ranksOff(), []);
   });
 
   test("a bad report is refused with its field, and the day's credited reports hold under concurrent transactions", async () => {

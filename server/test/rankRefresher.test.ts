@@ -200,6 +200,51 @@ describe('the refresher schedules refreshes', () => {
     assert.deepEqual(calls, [{ companyId: 'c', band: { low: 0, high: 5 } }]);
   });
 
+  test('written() waits for the refresh covering the gains heard so far, and no later ones', async () => {
+    const started: { band: PointsBand; end: (answer: number | Error) => void }[] = [];
+    const errors: unknown[] = [];
+    const refresher = new RankRefresher(temp.store, {
+      intervalMs: 0,
+      retryMs: 60_000,
+      refresh: (_store, _companyId, _month, band) =>
+        new Promise((resolve, reject) =>
+          started.push({
+            band,
+            end: (answer) => (answer instanceof Error ? reject(answer) : resolve(answer)),
+          }),
+        ),
+      onError: (error) => errors.push(error),
+    });
+    const untilStarted = async (count: number) => {
+      while (started.length < count) await new Promise((resolve) => setImmediate(resolve));
+    };
+    const state = (promise: Promise<void>) => {
+      const seen = { done: false };
+      void promise.then(() => (seen.done = true));
+      return seen;
+    };
+    const tick = () => new Promise((resolve) => setImmediate(resolve));
+
+    await refresher.written();
+    refresher.schedule('a', { low: 0, high: 5 });
+    const first = state(refresher.written());
+    await untilStarted(1);
+    // Heard while the first refresh runs: joined into the next, which `second` waits for.
+    refresher.schedule('a', { low: 10, high: 15 });
+    refresher.schedule('a', { low: 20, high: 25 });
+    const second = state(refresher.written());
+    started[0].end(0);
+    await tick();
+    assert.deepEqual([first.done, second.done], [true, false]);
+    await untilStarted(2);
+    assert.deepEqual(started[1].band, { low: 10, high: 25 });
+    // A failed refresh lets its waiters go (the retry comes later, on its own).
+    started[1].end(new Error('contention'));
+    await tick();
+    assert.deepEqual([second.done, errors.length, started.length], [true, 1, 2]);
+    await refresher.close();
+  });
+
   test('closing drops the waiting refreshes and hears no more commits', async () => {
     const { refresher, calls } = watched();
     refresher.schedule('a', { low: 0, high: 5 });

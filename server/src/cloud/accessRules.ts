@@ -1,5 +1,6 @@
 /**
- * Who may read which documents and which files, and write which files, as one table each.
+ * Who may read which documents, as one table; the files' tables, the caller and the path
+ * patterns are `domain/access.ts`, shared with the hosted backend, and re-exported here.
  * The app never writes a document: every change goes through the endpoints. A path matches a
  * pattern when each `{name}` stands for one segment and a final `**` for one or more; the
  * first matching rule decides, and a path no rule matches is refused.
@@ -15,23 +16,35 @@
  * (`where user == <caller>`); managers list reports through the console's endpoints. Prize
  * requests are read the same way, by the employee who made them only.
  */
-import { docPaths, type DocumentQuery } from '@zavu/contracts';
-import { canHandleReport, consoleRoleOf, type ConsoleCaller } from '../domain/consoleRoles.ts';
-import { CHALLENGE_KEYS_COLLECTION, historyPaths } from '../domain/layout.ts';
-import type { StoragePort } from '../store/port.ts';
-import type { TokenClaims } from '../ports/accounts.ts';
+import type { DocumentQuery } from '@zavu/contracts';
+import {
+  companyMember,
+  firstMatch as find,
+  owner,
+  REPORT_AUTHOR_FIELD,
+  signedIn,
+  type Caller,
+  type Check,
+  type Params,
+} from '../domain/access.ts';
+import { canHandleReport } from '../domain/consoleRoles.ts';
+import { CHALLENGE_KEYS_COLLECTION } from '../domain/layout.ts';
 
-export interface Caller {
-  uid: string | null;
-  companyId: string | null;
-  /** The caller's role in the managers' console, if any. */
-  console: ConsoleCaller | null;
-}
-
-export const ANONYMOUS: Caller = { uid: null, companyId: null, console: null };
-
-type Params = Record<string, string>;
-type Check = (caller: Caller, params: Params) => boolean;
+// The file rules, the caller and its look-ups are shared with the hosted backend.
+export {
+  ANONYMOUS,
+  callerOf,
+  canDeleteFile,
+  canReadFile,
+  canWriteFile,
+  FILE_READ_RULES,
+  FILE_WRITE_RULES,
+  isWriteOnce,
+  REPORT_AUTHOR_FIELD,
+  storeFacts,
+  type Caller,
+  type FileFacts,
+} from '../domain/access.ts';
 
 interface ReadRule {
   pattern: string;
@@ -44,13 +57,6 @@ interface ReadRule {
 
 const anyone: Check = () => true;
 const nobody: Check = () => false;
-const signedIn: Check = (caller) => caller.uid !== null;
-const owner: Check = (caller, { uid }) => caller.uid !== null && caller.uid === uid;
-const companyMember: Check = (caller, { cmp }) =>
-  caller.uid !== null && caller.companyId !== null && caller.companyId === cmp;
-
-/** The field of a report that names its author. */
-export const REPORT_AUTHOR_FIELD = 'user';
 
 /** The field of a prize request that names the employee who made it. */
 export const PRIZE_REQUEST_OWNER_FIELD = 'user';
@@ -101,95 +107,6 @@ export const DOCUMENT_READ_RULES: readonly ReadRule[] = [
   { pattern: 'reportactivity/{id}', allow: signedIn },
 ];
 
-/** What file rules may look up in the store. */
-export interface FileFacts {
-  /** The company of a user, or null when they have none (or no user document). */
-  companyOf(uid: string): Promise<string | null>;
-  /** The author of a company's report by serial number, or null when there is no such report. */
-  reportAuthor(cmp: string, srno: string): Promise<string | null>;
-}
-
-type FileCheck = (caller: Caller, params: Params, facts: FileFacts) => boolean | Promise<boolean>;
-
-interface FileRule {
-  pattern: string;
-  allow: FileCheck;
-}
-
-const REPORT_PHOTO = /^report-([1-9]\d{0,11})\.jpg$/;
-const PROFILE_PHOTO = /^(.+)\.jpg$/;
-
-const challengeOwner: FileCheck = (caller, params) =>
-  owner(caller, params) && companyMember(caller, params);
-
-/** Download addresses: the same people who may read the documents these files belong to. */
-export const FILE_READ_RULES: readonly FileRule[] = [
-  {
-    // A profile photo is shown to the owner's colleagues (wall, leaderboards, profiles).
-    pattern: 'userImages/{file}',
-    allow: async (caller, { file }, facts) => {
-      const uid = PROFILE_PHOTO.exec(file)?.[1];
-      if (caller.uid === null || uid === undefined) return false;
-      if (uid === caller.uid) return true;
-      return caller.companyId !== null && (await facts.companyOf(uid)) === caller.companyId;
-    },
-  },
-  // Report photos and report PDFs: the reporter's company (the author and the managers).
-  { pattern: 'reportsCorona/{cmp}/**', allow: companyMember },
-  { pattern: 'challenges/{cmp}/{uid}/**', allow: challengeOwner },
-  // Learning media of a company live under `learning/<company id>/`.
-  { pattern: 'learning/{cmp}/**', allow: companyMember },
-];
-
-/**
- * Uploads and deletions of files. A report photo is written once, by the report's author,
- * for a serial number of theirs; it is never deleted (see `isWriteOnce`).
- */
-export const FILE_WRITE_RULES: readonly FileRule[] = [
-  {
-    pattern: 'userImages/{file}',
-    allow: (caller, { file }) => caller.uid !== null && file === `${caller.uid}.jpg`,
-  },
-  {
-    pattern: 'reportsCorona/{cmp}/{file}',
-    allow: async (caller, params, facts) => {
-      const srno = REPORT_PHOTO.exec(params.file)?.[1];
-      if (srno === undefined || !companyMember(caller, params)) return false;
-      return (await facts.reportAuthor(params.cmp, srno)) === caller.uid;
-    },
-  },
-  { pattern: 'challenges/{cmp}/{uid}/**', allow: challengeOwner },
-];
-
-/** Files that are stored once and then neither replaced nor deleted by the app. */
-export const isWriteOnce = (path: string): boolean =>
-  match('reportsCorona/{cmp}/**', path) !== null;
-
-function match(pattern: string, path: string): Params | null {
-  const wanted = pattern.split('/');
-  const given = path.split('/');
-  const params: Params = {};
-  for (let i = 0; i < wanted.length; i += 1) {
-    const part = wanted[i];
-    if (part === '**') return given.length > i ? params : null;
-    if (i >= given.length) return null;
-    if (part.startsWith('{') && part.endsWith('}')) params[part.slice(1, -1)] = given[i];
-    else if (part !== given[i]) return null;
-  }
-  return given.length === wanted.length ? params : null;
-}
-
-function find<R extends { pattern: string }>(
-  rules: readonly R[],
-  path: string,
-): { rule: R; params: Params } | null {
-  for (const rule of rules) {
-    const params = match(rule.pattern, path);
-    if (params) return { rule, params };
-  }
-  return null;
-}
-
 /**
  * May the caller read the document, or the collection, at `path`, judged on the path (and
  * for a collection on the query)? A document of a per-document rule is judged again on its
@@ -217,57 +134,5 @@ export function canReadDocumentData(
   return found.rule.document ? found.rule.document(caller, found.params, data) : true;
 }
 
-async function decideFile(
-  rules: readonly FileRule[],
-  caller: Caller,
-  path: string,
-  facts: FileFacts,
-): Promise<boolean> {
-  const found = find(rules, path);
-  return found ? found.rule.allow(caller, found.params, facts) : false;
-}
-
-/** May the caller get a download address of the file at `path`? */
-export const canReadFile = (caller: Caller, path: string, facts: FileFacts): Promise<boolean> =>
-  decideFile(FILE_READ_RULES, caller, path, facts);
-
-/** May the caller upload the file at `path` (write-once files: see `isWriteOnce`)? */
-export const canWriteFile = (caller: Caller, path: string, facts: FileFacts): Promise<boolean> =>
-  decideFile(FILE_WRITE_RULES, caller, path, facts);
-
-/** May the caller delete the file at `path`? Write-once files are never deleted by the app. */
-export const canDeleteFile = async (
-  caller: Caller,
-  path: string,
-  facts: FileFacts,
-): Promise<boolean> => !isWriteOnce(path) && (await canWriteFile(caller, path, facts));
-
 /** The app never writes documents. */
 export const canWriteDocuments = (_caller: Caller, _path: string): boolean => false;
-
-/** The file rules' look-ups, answered by the document store. */
-export function storeFacts(store: StoragePort): FileFacts {
-  return {
-    companyOf: async (uid) => {
-      const companyId = (await store.get(docPaths.user(uid)))?.data.company_id;
-      return typeof companyId === 'string' && companyId ? companyId : null;
-    },
-    reportAuthor: async (cmp, srno) => {
-      const report = await store.get(`${historyPaths.reports(cmp)}/${srno}`);
-      const author = report?.data[REPORT_AUTHOR_FIELD];
-      return typeof author === 'string' ? author : null;
-    },
-  };
-}
-
-/** The caller with their company (from their user document) and console role. */
-export async function callerOf(store: StoragePort, claims: TokenClaims | null): Promise<Caller> {
-  if (!claims) return ANONYMOUS;
-  const user = await store.get(docPaths.user(claims.uid));
-  const companyId = user?.data.company_id;
-  return {
-    uid: claims.uid,
-    companyId: typeof companyId === 'string' && companyId ? companyId : null,
-    console: await consoleRoleOf(store, claims.uid),
-  };
-}

@@ -12,68 +12,40 @@ import {
   canWriteFile,
   isWriteOnce,
   storeFacts,
-  type Caller,
-  type FileFacts,
 } from './accessRules.ts';
-import { ApiError, permissionDenied, unauthenticated } from '../http/apiError.ts';
+import { permittedFileCaller, type FileAccess } from '../domain/access.ts';
+import { ApiError, unauthenticated } from '../http/apiError.ts';
 import { sendCloudError } from '../http/errorReplies.ts';
 import { checkFilePath, objectNotFound } from '../http/uploadChecks.ts';
 import { callerOfRequest } from './requestHelpers.ts';
-import { bodyOf, textField } from './requestHelpers.ts';
-import { takeUpload } from '../http/uploadLimits.ts';
-
-type FileCheck = (caller: Caller, path: string, facts: FileFacts) => Promise<boolean>;
+import { registerFileWriteRoutes, type FileStoredHook } from '../http/fileWriteRoutes.ts';
 
 /** The signed-in caller, when the rule lets them at the (checked) path; 401 or 403 otherwise. */
-async function allowedCaller(
-  request: FastifyRequest,
-  path: string,
-  check: FileCheck,
-): Promise<Caller & { uid: string }> {
+async function allowedCaller(request: FastifyRequest, path: string, check: FileAccess) {
   const caller = await callerOfRequest(request);
-  if (caller.uid === null) throw unauthenticated();
-  const clean = checkFilePath(path);
-  if (!(await check(caller, clean, storeFacts(request.server.cloud.store)))) {
-    throw permissionDenied(`you may not ${check === canReadFile ? 'read' : 'change'} ${path}`);
-  }
-  return { ...caller, uid: caller.uid };
+  return permittedFileCaller(
+    caller,
+    path,
+    checkFilePath,
+    check,
+    storeFacts(request.server.cloud.store),
+  );
 }
 
-/** Told of every file an app upload stored, after it is stored (the upload's answer waits). */
-export type FileStoredHook = (path: string, writer: string) => Promise<unknown>;
+export type { FileStoredHook } from '../http/fileWriteRoutes.ts';
 
 export function registerFileRoutes(app: FastifyInstance, onStored?: FileStoredHook): void {
-  app.post('/cloud/files/upload', async (request, reply) => {
-    try {
-      const body = bodyOf(request);
-      const path = textField(body, 'path', 1024);
-      const caller = await allowedCaller(request, path, canWriteFile);
-      if (typeof body.base64 !== 'string')
-        throw new ApiError(400, ERROR_CODES.invalidFormat, 'base64 text expected');
-      await takeUpload(request, caller.uid, body.base64);
-      const info = await app.cloud.files.storeBase64(
-        path,
-        body.base64,
-        textField(body, 'contentType', 200),
-        { writer: caller.uid, once: isWriteOnce(path) },
-      );
-      await onStored?.(info.path, caller.uid);
-      return { path: info.path, contentType: info.contentType, size: info.size };
-    } catch (error) {
-      return sendCloudError(reply, error);
-    }
-  });
-
-  app.post('/cloud/files/delete', async (request, reply) => {
-    try {
-      const path = textField(bodyOf(request), 'path', 1024);
-      await allowedCaller(request, path, canDeleteFile);
-      await app.cloud.files.deleteFile(path);
-      return { ok: true };
-    } catch (error) {
-      return sendCloudError(reply, error);
-    }
-  });
+  registerFileWriteRoutes(
+    app,
+    app.cloud.files,
+    {
+      permit: async (request, path, change) =>
+        (await allowedCaller(request, path, change === 'upload' ? canWriteFile : canDeleteFile))
+          .uid,
+      isWriteOnce,
+    },
+    onStored,
+  );
 
   app.get('/cloud/files/url', async (request, reply) => {
     try {

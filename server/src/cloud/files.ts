@@ -12,12 +12,11 @@ import path from 'node:path';
 import { ApiError } from '../http/apiError.ts';
 import type { FileStore, StoredFileInfo, UploadOptions } from '../ports/files.ts';
 import {
-  alreadyStored,
   checkContentType,
+  checkedUpload,
   checkFilePath,
   objectNotFound,
-  prepareUpload,
-  uploadDigest,
+  sameUploadAgain,
 } from '../http/uploadChecks.ts';
 
 class DiskFileStore implements FileStore {
@@ -82,23 +81,14 @@ class DiskFileStore implements FileStore {
     contentType: string,
     options?: UploadOptions,
   ): Promise<StoredFileInfo> {
-    const clean = checkFilePath(filePath);
-    const image = await prepareUpload(base64, contentType);
-    const sourceDigest = uploadDigest(image.source);
-    return this.oneAtATime(clean, async () => {
-      if (options?.once) {
-        const stored = await this.info(clean);
-        if (stored) {
-          if (stored.writer === options.writer && stored.sourceDigest === sourceDigest) {
-            return stored;
-          }
-          throw alreadyStored(clean);
-        }
-      }
-      return this.storeFile(clean, image.content, image.contentType, {
-        ...(options ? { writer: options.writer } : {}),
-        sourceDigest,
-      });
+    const checked = await checkedUpload(filePath, base64, contentType, options);
+    return this.oneAtATime(checked.path, async () => {
+      const again = options?.once
+        ? sameUploadAgain(await this.info(checked.path), checked)
+        : undefined;
+      return (
+        again ?? this.storeFile(checked.path, checked.content, checked.contentType, checked.upload)
+      );
     });
   }
 

@@ -1,13 +1,12 @@
 /**
  * The functions entry point of the hosted backend: one HTTPS function, `api`, that answers the
  * app's endpoints at the paths the app calls (the app's endpoint base URL is the function's
- * address), and `reportPhotoStored`, which pays a report's photo coins once the photo is in
- * Cloud Storage. Settings come from the function's environment: ZAVU_API_KEY and
- * ZAVU_WEB_API_KEY, and optionally ZAVU_STORAGE_BUCKET, ZAVU_REGION and ZAVU_CORS_ORIGINS.
+ * address), the app's file uploads among them (clients only read Cloud Storage; an upload that
+ * stores a report's photo pays its coins before the answer). Settings come from the function's
+ * environment: ZAVU_API_KEY and ZAVU_WEB_API_KEY, and optionally ZAVU_STORAGE_BUCKET,
+ * ZAVU_REGION and ZAVU_CORS_ORIGINS; on the emulators, ZAVU_FILES=memory keeps files in memory.
  */
 import { onRequest } from 'firebase-functions/v2/https';
-import { onObjectFinalized } from 'firebase-functions/v2/storage';
-import { creditStoredReportPhoto } from '../endpoints/reportPhotoCredit.ts';
 import { corsOriginsOf } from './crossOrigin.ts';
 import { buildHostedBackend, type HostedBackend } from './hostedBackend.ts';
 
@@ -18,6 +17,7 @@ function hostedBackend(): Promise<HostedBackend> {
     apiKey: process.env.ZAVU_API_KEY ?? '',
     webApiKey: process.env.ZAVU_WEB_API_KEY ?? '',
     storageBucket: process.env.ZAVU_STORAGE_BUCKET,
+    filesInMemory: process.env.ZAVU_FILES === 'memory',
     bodyParsedUpstream: true,
     corsOrigins: corsOriginsOf(process.env.ZAVU_CORS_ORIGINS),
   });
@@ -30,20 +30,5 @@ export const api = onRequest(
   async (request, response) => {
     const { app } = await hostedBackend();
     app.routing(request, response);
-  },
-);
-
-/**
- * A report photo the app stored in Cloud Storage pays the report's photo coins, as the
- * embedded backend's upload does; the object is checked to be there before anything is paid.
- */
-export const reportPhotoStored = onObjectFinalized(
-  {
-    region: process.env.ZAVU_REGION ?? 'us-central1',
-    ...(process.env.ZAVU_STORAGE_BUCKET ? { bucket: process.env.ZAVU_STORAGE_BUCKET } : {}),
-  },
-  async (event) => {
-    const { services } = await hostedBackend();
-    await creditStoredReportPhoto(services, event.data.name, null, new Date());
   },
 );

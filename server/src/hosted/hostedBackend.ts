@@ -3,7 +3,7 @@
  * of the storage port), Firebase Authentication, Cloud Storage and Cloud Messaging, with
  * report serial numbers from blocks held by each instance (no document written by every
  * report) and the stored ranks refreshed after the commits rather than kept in them
- * (rankRefresher.ts). Served by the HTTPS function of `functions.ts`; runs anywhere firebase-admin
+ * (rankRefresher.ts), before the answer of the request whose gains they rank. Served by the HTTPS function of `functions.ts`; runs anywhere firebase-admin
  * reaches the project (or its emulators).
  */
 import fastifyRateLimit from '@fastify/rate-limit';
@@ -27,7 +27,9 @@ import { registerSecurityHeaders } from '../http/securityHeaders.ts';
 import { documentRateLimitStore, documentVolumeCounter } from '../store/documentRateLimitStore.ts';
 import { openFirestoreStore } from '../store/firestore.ts';
 import { CloudMessagingPush } from './cloudMessagingPush.ts';
-import { CloudStorageFiles } from './cloudStorageFiles.ts';
+import type { HostedFiles } from './cloudStorageFiles.ts';
+import { registerHostedFileRoutes } from './hostedFileRoutes.ts';
+import { hostedFilesOf } from './memoryFiles.ts';
 import { registerCrossOrigin } from './crossOrigin.ts';
 import { FirebaseAccounts } from './firebaseAccounts.ts';
 import { firestoreRankWriter } from './firestoreRankWriter.ts';
@@ -41,6 +43,11 @@ export interface HostedSettings {
   /** The project; the running function's own when absent. */
   projectId?: string;
   storageBucket?: string;
+  /**
+   * Keep files in this process's memory rather than Cloud Storage, which has no emulator
+   * here: honoured only when the Firestore and Auth emulators are named (`memoryFiles.ts`).
+   */
+  filesInMemory?: boolean;
   /** Refuse ID tokens of ended sessions (on by default). */
   checkRevoked?: boolean;
   /** The request body arrives parsed (as the functions framework hands it over). */
@@ -56,7 +63,7 @@ export interface HostedSettings {
 
 export interface HostedBackend {
   app: FastifyInstance;
-  services: EndpointServices;
+  services: EndpointServices & { files: HostedFiles };
   /** Refreshes the stored ranks after the gains this instance commits. */
   ranks: RankRefresher;
   close(): Promise<void>;
@@ -74,6 +81,33 @@ const UPSTREAM_BODY_TYPES = /^(application\/json|text\/plain)\s*(;|$)/i;
 
 let instances = 0;
 
+/**
+ * The longest an answer waits for its ranks: a refresh that hangs (Firestore unreachable) is
+ * left to finish on its own, and the answer goes.
+ */
+export const RANK_WAIT_LIMIT_MS = 15_000;
+
+/**
+ * A request during which gains were heard is answered once the ranks of those gains are
+ * written: the platform gives an instance its CPU while a request is open, and throttles it
+ * after the answer, so a refresh left to run then could lag for minutes.
+ */
+function waitForRanks(app: FastifyInstance, ranks: RankRefresher): void {
+  const heardBefore = new WeakMap<object, number>();
+  app.addHook('onRequest', async (request) => {
+    heardBefore.set(request, ranks.gainCount);
+  });
+  app.addHook('onSend', async (request, _reply, payload) => {
+    if (ranks.gainCount <= (heardBefore.get(request) ?? Infinity)) return payload;
+    let timer: NodeJS.Timeout | undefined;
+    const limit = new Promise<void>((resolve) => {
+      timer = setTimeout(resolve, RANK_WAIT_LIMIT_MS);
+    });
+    await Promise.race([ranks.written(), limit]).finally(() => clearTimeout(timer));
+    return payload;
+  });
+}
+
 export async function buildHostedBackend(settings: HostedSettings): Promise<HostedBackend> {
   instances += 1;
   const firebase = initializeApp(
@@ -89,15 +123,19 @@ export async function buildHostedBackend(settings: HostedSettings): Promise<Host
   const store = deferringRankUpkeep(openFirestoreStore({ projectId: settings.projectId }));
   // Question documents written before the answer keys moved still hold them (once per project).
   await moveChallengeKeys(store, new Date());
-  const ranks = new RankRefresher(store, { write: firestoreRankWriter(getFirestore(firebase)) });
-  const services: EndpointServices = {
+  // No interval: a request's gains are ranked before its answer (see `waitForRanks`).
+  const ranks = new RankRefresher(store, {
+    intervalMs: 0,
+    write: firestoreRankWriter(getFirestore(firebase)),
+  });
+  const services: EndpointServices & { files: HostedFiles } = {
     store,
     serialNumbers: instanceBlockSerialNumbers(store, SERIAL_BLOCKS),
     auth: new FirebaseAccounts(firebase, {
       webApiKey: settings.webApiKey,
       checkRevoked: settings.checkRevoked,
     }),
-    files: new CloudStorageFiles(firebase, settings.storageBucket),
+    files: hostedFilesOf(firebase, settings),
     push: new CloudMessagingPush(firebase, store),
   };
 
@@ -113,6 +151,7 @@ export async function buildHostedBackend(settings: HostedSettings): Promise<Host
   app.setNotFoundHandler(answerUnknownAddress);
   registerSecurityHeaders(app);
   registerCrossOrigin(app, settings.corsOrigins ?? []);
+  waitForRanks(app, ranks);
   if (settings.bodyParsedUpstream) {
     app.removeAllContentTypeParsers();
     app.addContentTypeParser('*', (request, _payload, done) => {
@@ -132,6 +171,7 @@ export async function buildHostedBackend(settings: HostedSettings): Promise<Host
   // use nothing else of it.
   app.decorate('cloud', services as BackendServices);
   registerEndpoints(app, services, { apiKey: settings.apiKey });
+  registerHostedFileRoutes(app, services, () => new Date());
   app.get('/health', async () => ({ status: 'ok' }));
   await app.ready();
   return {

@@ -6,6 +6,7 @@
 import crypto from 'node:crypto';
 import { ERROR_CODES } from '@zavu/contracts/errorCodes';
 import { ApiError } from './apiError.ts';
+import type { StoredFileInfo, UploadOptions } from '../ports/files.ts';
 import { IMAGE_UPLOAD_TYPES, prepareImage, type PreparedImage } from './imageUploads.ts';
 
 export const MAX_UPLOAD_BYTES = 5 * 1024 * 1024;
@@ -113,3 +114,45 @@ export const uploadDigest = (source: Buffer): string =>
 
 const tooLarge = (): ApiError =>
   new ApiError(413, ERROR_CODES.fileTooLarge, `files may be at most ${MAX_UPLOAD_BYTES} bytes`);
+
+/** An app upload ready for `storeFile`: its checked path, the picture encoded again, its record. */
+export interface CheckedUpload {
+  path: string;
+  content: Buffer;
+  contentType: PreparedImage['contentType'];
+  upload: Pick<StoredFileInfo, 'writer' | 'sourceDigest'>;
+}
+
+/** Checks an app upload (`checkFilePath`, `prepareUpload`) before any store sees it. */
+export async function checkedUpload(
+  filePath: string,
+  base64: string,
+  contentType: string,
+  options?: UploadOptions,
+): Promise<CheckedUpload> {
+  const path = checkFilePath(filePath);
+  const image = await prepareUpload(base64, contentType);
+  return {
+    path,
+    content: image.content,
+    contentType: image.contentType,
+    upload: {
+      ...(options ? { writer: options.writer } : {}),
+      sourceDigest: uploadDigest(image.source),
+    },
+  };
+}
+
+/**
+ * For a write-once path: the stored file when it is this same upload sent again (same writer,
+ * same bytes), undefined when nothing is stored there yet; any other stored file refuses.
+ */
+export function sameUploadAgain(
+  stored: StoredFileInfo | undefined,
+  checked: CheckedUpload,
+): StoredFileInfo | undefined {
+  if (!stored) return undefined;
+  const { writer, sourceDigest } = checked.upload;
+  if (stored.writer === writer && stored.sourceDigest === sourceDigest) return stored;
+  throw alreadyStored(checked.path);
+}

@@ -115,6 +115,7 @@ const quietly = async (what: string, work: () => unknown): Promise<void> => {
 const nativeFactory = {
   createFirebaseCloud(): FirebaseCloud {
     return createFirebaseCloudWith({
+      apiBaseUrl: () => config.apiBaseUrl,
       sdk: async () => nativeSdk,
       settings: config.firebase,
       emulators: config.firebase.emulators,

@@ -11,6 +11,7 @@ const webFactory = {
   createFirebaseCloud(): FirebaseCloud {
     const settings = config.firebase;
     return createFirebaseCloudWith({
+      apiBaseUrl: () => config.apiBaseUrl,
       sdk: async () => webSdk,
       settings,
       emulators: settings.emulators,

@@ -10,6 +10,7 @@ import type {
   CloudPort,
   CloudPush,
 } from '../CloudPort';
+import { createHttpClient } from '../local/http';
 import { connection, type Connected, type ConnectionOptions } from './connection';
 import { createFirebaseAuth, type PhoneVerifier } from './firebaseAuth';
 import { createFirebaseDocuments } from './firebaseDocuments';
@@ -23,6 +24,9 @@ export interface PlatformServices {
 }
 
 export interface FirebaseCloudDeps extends ConnectionOptions {
+  /** The backend's address (the `api` function's, or the Hosting site's that rewrites to it). */
+  apiBaseUrl: () => string;
+  fetch?: typeof fetch;
   verifyPhone: PhoneVerifier;
   services: (connect: () => Promise<Connected>) => PlatformServices;
 }
@@ -41,10 +45,15 @@ export function createFirebaseCloudWith(deps: FirebaseCloudDeps): FirebaseCloud 
     connected = await open();
     return connected;
   };
+  const auth = createFirebaseAuth(connect, () => connected, deps.verifyPhone);
+  const http = createHttpClient({
+    baseUrl: deps.apiBaseUrl,
+    fetch: (...args) => (deps.fetch ?? fetch)(...args),
+  });
   return {
-    auth: createFirebaseAuth(connect, () => connected, deps.verifyPhone),
+    auth,
     documents: createFirebaseDocuments(connect),
-    files: createFirebaseFiles(connect),
+    files: createFirebaseFiles(connect, { http, idToken: () => auth.getIdToken() }),
     ...deps.services(connect),
     ready: async () => {
       await connect();
