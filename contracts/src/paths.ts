@@ -9,6 +9,9 @@ export const docPaths = {
   company: (cmp: string) => `company/${cmp}`,
   companyReportCategories: (cmp: string) => `company/${cmp}/reportactivity`,
   generalReportCategories: () => 'reportactivity',
+  /** A company's reports, each read by its author only (a query asks for `user` == the caller). */
+  companyReports: (cmp: string) => `company/${cmp}/reports`,
+  companyReport: (cmp: string, srno: number | string) => `company/${cmp}/reports/${srno}`,
   socialWall: (cmp: string) => `company/${cmp}/socialwall`,
   socialPost: (cmp: string, docId: string) => `company/${cmp}/socialwall/${docId}`,
   /**

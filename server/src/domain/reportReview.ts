@@ -203,7 +203,14 @@ export async function setReportStatus(
   const updated: DocData = { ...report, status, rootCauseAnalysis: comment.trim() };
   let change: StatusChange | undefined;
   if (from !== status) {
-    change = { by: caller.uid, byName: caller.fullName, at: now.getTime(), from, to: status };
+    change = {
+      by: caller.uid,
+      byName: caller.fullName,
+      byRole: caller.role,
+      at: now.getTime(),
+      from,
+      to: status,
+    };
     if (comment.trim()) change.comment = comment.trim();
     updated.statusHistory = [...history, change];
   }
