@@ -17,4 +17,5 @@ export async function logout(): Promise<void> {
   await LocalStore.remove('@user');
   await LocalStore.remove('@streakCount');
   await LocalStore.remove('fcmToken');
+  await LocalStore.remove('@reportList');
 }
