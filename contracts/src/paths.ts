@@ -1,5 +1,8 @@
 /** Document and file-store paths, one function each, shared by app and backend. */
 
+/** The ids the endpoints take for users, companies and locations (`documentId`). */
+export const DOCUMENT_ID_PATTERN = /^[A-Za-z0-9_-]{1,128}$/;
+
 export const docPaths = {
   user: (user: string) => `users/${user}`,
   activitySummary: (user: string) => `users/${user}/userdash/report`,

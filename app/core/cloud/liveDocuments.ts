@@ -120,6 +120,7 @@ export function listenSocialPosts(
   companyId: string,
   query: PostQuery,
   onPosts: (posts: SocialPost[]) => void,
+  onError?: (error: CloudError) => void,
 ): Unsubscribe {
   return cloud().documents.listenDocs<SocialPostDocument>(
     docPaths.socialWall(companyId),
@@ -131,7 +132,10 @@ export function listenSocialPosts(
         : {}),
     },
     (snapshots) => onPosts(snapshots.flatMap((s) => (s.data ? [{ ...s.data, docId: s.id }] : []))),
-    (error) => logger.warn('social wall listener failed', error.code),
+    (error) => {
+      logger.warn('social wall listener failed', error.code);
+      onError?.(error);
+    },
   );
 }
 
