@@ -241,30 +241,27 @@ describe('ReportsLanding', () => {
     expect(chip()).toHaveTextContent(/Closed/);
   });
 
-  it.each([
+  const COPY_NOTE = 'You are off line. These are your reports as last loaded.';
+  const NOTHING_NOTE = 'You are off line. Your reports show here once the phone is on line.';
+  it.each<[string, string, 'fails' | 'answers empty', string]>([
+    ['with a copy on the device: its reports, and the note', 'asha', 'fails', COPY_NOTE],
+    ['without a copy: the note, no endless spinner', 'ravi', 'fails', NOTHING_NOTE],
     [
-      'with a copy on the device: its reports, and the note',
-      true,
-      'You are off line. These are your reports as last loaded.',
+      'while the documents answer from an empty cache: the copy stays',
+      'asha',
+      'answers empty',
+      COPY_NOTE,
     ],
-    [
-      'without a copy: the note, no endless spinner',
-      false,
-      'You are off line. Your reports show here once the phone is on line.',
-    ],
-  ])('off line %s', async (_name, withCopy, note) => {
-    if (withCopy) {
-      await AsyncStorage.setItem('@reportList', JSON.stringify({ user: 'asha', reports: REPORTS }));
-    }
+  ])('off line %s', async (_name, copyOf, listener, note) => {
     // Another user's copy is never shown.
-    else
-      await AsyncStorage.setItem('@reportList', JSON.stringify({ user: 'ravi', reports: REPORTS }));
+    await AsyncStorage.setItem('@reportList', JSON.stringify({ user: copyOf, reports: REPORTS }));
     api.failAll('/app/listActivities');
-    cloud.failReads('company/demo/reports');
+    if (listener === 'fails') cloud.failReads('company/demo/reports');
     await openList({ activities: categories });
     expect(screen.getByTestId('reports-offline')).toHaveTextContent(note, { exact: false });
-    expect(screen.queryByTestId('report-1002') !== null).toBe(withCopy);
+    expect(screen.queryByTestId('report-1002') !== null).toBe(copyOf === 'asha');
     expect(screen.queryByTestId('inline-loader')).toBeNull();
+    expect(screen.queryByTestId('no-reports')).toBeNull();
   });
 
   it('keeps the list it loaded on the device for the next opening, and drops the note once on line', async () => {

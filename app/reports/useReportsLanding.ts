@@ -86,6 +86,9 @@ export function useReportsLanding() {
         'reports',
         listenOwnReports(record.company_id, record.user, (reports) => {
           setFollowed(reports);
+          // An empty result may be a store's empty cache off line: only the backend's list
+          // says that there are no reports.
+          if (reports.length === 0) return;
           setFresh(true);
           setOffline(false);
         }),
