@@ -5,6 +5,7 @@ import type { MemoryCloud } from '../core/cloud/memory/MemoryCloud';
 import type { FakeEndpoints } from '../test/fakeEndpoints';
 import { renderScreen } from '../test/renderScreen';
 import { logger } from '../core/logger';
+import { onSignIn } from '../core/storage/signedInUser';
 import { Login } from './Login';
 import { Walkthrough } from './Walkthrough';
 import {
@@ -65,7 +66,12 @@ describe('Login checks', () => {
 describe('Login', () => {
   it('sends "+91" and the digits with the digest, stores @user and the push token, and opens Home 100 ms later', async () => {
     const view = renderScreen(Login, { name: 'Login' });
+    const signIns: string[] = [];
+    const stop = onSignIn(() => AsyncStorage.getItem('@user').then((text) => signIns.push(text!)));
     await logIn();
+    stop();
+    // The news of the sign-in goes out once the record is stored (the report queue waits for it).
+    expect(signIns.map((text) => JSON.parse(text).user)).toEqual(['asha']);
 
     expect(api.calls('/verifyUser')[0]?.body).toEqual({
       phone: '+919876543210',

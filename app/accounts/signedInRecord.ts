@@ -1,12 +1,14 @@
 /**
- * What a successful log-in keeps on the device: the user's document as `@user`, and the push
- * token under `fcmToken`, uploaded to the backend without waiting for it.
+ * What a successful log-in keeps on the device: the user's document as `@user` (then the news of
+ * the sign-in goes out), and the push token under `fcmToken`, uploaded to the backend without
+ * waiting for it.
  */
 import type { UserDocument } from '@zavu/contracts';
 import { ApiService, isRefusal } from '../core/ApiService';
 import { cloud } from '../core/cloud';
 import { logger } from '../core/logger';
 import { LocalStore } from '../core/storage/LocalStore';
+import { announceSignIn } from '../core/storage/signedInUser';
 
 /** Uploads the token for the record under `@user`; the answer or the failure is only logged. */
 export async function uploadPushToken(token: string): Promise<void> {
@@ -29,6 +31,7 @@ export async function uploadPushToken(token: string): Promise<void> {
 export async function storeSignedInRecord(data: UserDocument): Promise<void> {
   try {
     await LocalStore.set('@user', data);
+    announceSignIn();
     const token = await cloud().push.getToken();
     if (token) {
       await LocalStore.set('fcmToken', token);

@@ -1,12 +1,14 @@
 /**
  * What the app reads with the contracts' schemas: endpoint answers (with the endpoints' paths)
- * and the documents it checks before use (prize requests). Loaded on first use through
+ * and the documents it checks before use (prize requests, reports). Loaded on first use through
  * `loadSchemaChecks` (the web build gives it a file of its own), so the schema library stays out
  * of the code the first screen waits for.
  */
 import {
   ENDPOINTS,
+  listedReport,
   prizeRequestDocument,
+  type ListedReport,
   type AnswerOf,
   type EndpointName,
   type PrizeRequestDocument,
@@ -31,4 +33,12 @@ export function prizeRequestsOf(documents: readonly unknown[]): PrizeRequestDocu
       return parsed.success ? [parsed.data] : [];
     })
     .sort((a, b) => b.createdAt - a.createdAt);
+}
+
+/** The documents of a snapshot that have a report's shape, in the snapshot's order. */
+export function reportsOf(documents: readonly unknown[]): ListedReport[] {
+  return documents.flatMap((data) => {
+    const parsed = z.safeParse(listedReport, data);
+    return parsed.success ? [parsed.data] : [];
+  });
 }

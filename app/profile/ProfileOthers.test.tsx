@@ -96,11 +96,29 @@ describe('ProfileOthers', () => {
     },
   );
 
-  it('opened without route values, it ends the overlay and says so', async () => {
-    await showColleague({});
-    expect(api.calls('/admin/employeestat')).toHaveLength(0);
-    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+  it.each<[string, object]>([
+    ['without route values', {}],
+    ['with a uid only', { uid: 'ravi' }],
+    ['with values that are no ids', { uid: '../users/asha', cmp_id: 'demo' }],
+    ['with a repeated value', { uid: ['ravi', 'asha'], cmp_id: 'demo' }],
+  ])(
+    'opened %s, it asks nothing, ends the overlay, says so and leaves no posts spinner',
+    async (_, params) => {
+      await showColleague(params);
+      expect(api.calls('/admin/employeestat')).toHaveLength(0);
+      expect(cloud.listenerCount()).toBe(0);
+      expect(screen.queryByTestId('loading-overlay')).toBeNull();
+      expect(screen.getByTestId('profile-stats-failed')).toBeTruthy();
+      expect(screen.queryByTestId('inline-loader')).toBeNull();
+    },
+  );
+
+  it('opened with another company’s id, whose posts cannot be read, leaves no posts spinner', async () => {
+    api.answer('/admin/employeestat', { error: 'not-found', field: 'id' }, 404);
+    cloud.failReads('company/elsewhere/socialwall');
+    await showColleague({ uid: 'ravi', cmp_id: 'elsewhere' });
     expect(screen.getByTestId('profile-stats-failed')).toBeTruthy();
+    expect(screen.queryByTestId('inline-loader')).toBeNull();
   });
 
   it('lists the colleague\u2019s posts live and cheers them in the viewer\u2019s name', async () => {

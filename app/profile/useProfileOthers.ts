@@ -5,6 +5,7 @@
  * answer, not JSON, a refusal) ends it and the screen says so.
  */
 import type { SocialPost, UserDocument } from '@zavu/contracts';
+import { DOCUMENT_ID_PATTERN } from '@zavu/contracts/paths';
 import { useEffect, useState } from 'react';
 import { ApiService, isRefusal } from '../core/ApiService';
 import { listenSocialPosts } from '../core/cloud/liveDocuments';
@@ -20,6 +21,9 @@ import { useCheerToggle } from '../shared/social/useCheerToggle';
 import { colleagueFigures, type ColleagueFigures } from './rules/colleagueFigures';
 import { storedPhotoUrl } from './storedPhoto';
 
+const documentIdOf = (value: unknown): string | undefined =>
+  typeof value === 'string' && DOCUMENT_ID_PATTERN.test(value) ? value : undefined;
+
 /** The statistics, or a rejection when there is no usable answer or the backend refused. */
 async function readEmployeeStat(uid: string, companyId: string): Promise<ColleagueFigures> {
   const answer = await ApiService.employeeStat(uid, companyId);
@@ -32,7 +36,10 @@ export function useProfileOthers() {
   const life = useScreenLifecycle();
   const { language } = useLanguage();
   const strings = textsFor(stringTables, language);
-  const { uid, cmp_id: companyId } = useRouteParams<'ProfileOthers'>();
+  const params = useRouteParams<'ProfileOthers'>();
+  // An address can carry anything: only document ids name a colleague.
+  const uid = documentIdOf(params.uid);
+  const companyId = documentIdOf(params.cmp_id);
   const [viewer, setViewer] = useState<Partial<UserDocument> | null>(null);
   const [stats, setStats] = useState<ColleagueFigures | null>(null);
   const [statsFailed, setStatsFailed] = useState(false);
@@ -48,8 +55,9 @@ export function useProfileOthers() {
       else logger.warn('the colleague profile has no signed-in user record');
     });
     if (!uid || !companyId) {
-      logger.warn('the colleague profile was opened without uid and cmp_id');
+      logger.warn('the colleague profile was opened without a usable uid and cmp_id');
       setStatsFailed(true);
+      setNoSocialPosts(true);
       setLoading(false);
       return;
     }
@@ -66,13 +74,22 @@ export function useProfileOthers() {
     );
     life.listen(
       'posts',
-      listenSocialPosts(companyId, { authorId: uid }, (posts) => {
-        if (posts.length > 0) setSocialPosts(posts);
-        else {
+      listenSocialPosts(
+        companyId,
+        { authorId: uid },
+        (posts) => {
+          if (posts.length > 0) setSocialPosts(posts);
+          else {
+            setSocialPosts([]);
+            setNoSocialPosts(true);
+          }
+        },
+        // Posts that cannot be read (another company's, say) leave the empty state, no spinner.
+        () => {
           setSocialPosts([]);
           setNoSocialPosts(true);
-        }
-      }),
+        },
+      ),
     );
   }, [life, uid, companyId]);
 

@@ -76,6 +76,26 @@ describe('ReportDetails', () => {
     expect(screen.queryByText('PDF Report')).toBeNull();
   });
 
+  it.each([
+    ['made without a photo', false, 0],
+    ['made with a photo', true, 1],
+    ['from before reports said so', undefined, 1],
+  ])(
+    'a report %s looks up its photo only when it may have one, never as a failure',
+    async (_name, reportImage, asks) => {
+      const path = 'reportsCorona/demo/report-1006.jpg';
+      const lookUps = [
+        jest.spyOn(cloud.files, 'downloadUrl'),
+        jest.spyOn(cloud.files, 'findDownloadUrl'),
+      ];
+      await openDetails({ srno: 1006, category: 'Near Miss', status: 1, reward: 5, reportImage });
+      const asked = lookUps.flatMap((spy) => spy.mock.calls).filter(([p]) => p === path);
+      expect(asked).toHaveLength(asks);
+      expect(jest.mocked(cloud.files.downloadUrl)).not.toHaveBeenCalledWith(path);
+      expect(screen.queryByText('Uploaded Image')).toBeNull();
+    },
+  );
+
   it('without a record shows only the header, and back opens the list without a dialog', async () => {
     const view = await openDetails();
     expect(screen.getByText('Activity Details')).toBeTruthy();

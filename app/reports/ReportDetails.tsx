@@ -1,10 +1,14 @@
-/** One report field by field, its photo (full screen on a tap), the manager's comment and the PDF. */
+/**
+ * One report field by field, its status with its history, its photo (full screen on a tap), the
+ * manager's comment and the PDF.
+ */
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Commonstyles } from '../core/theme';
 import { ImageViewer } from '../core/ui/imageViewer/ImageViewer';
 import { PrimaryButton } from '../core/ui/PrimaryButton';
 import { ScreenHeader } from '../core/ui/ScreenHeader';
 import { DetailRowView } from './components/DetailRowView';
+import { ReportTimeline } from './components/ReportTimeline';
 import { useReportDetails } from './useReportDetails';
 
 export function ReportDetails() {
@@ -20,7 +24,9 @@ export function ReportDetails() {
             <DetailRowView key={`${row.label}-${index}`} label={row.label} value={row.value} />
           ))}
           {details.statusText ? (
-            <DetailRowView label={details.strings.status} value={details.statusText} />
+            <DetailRowView label={details.strings.status}>
+              <ReportTimeline steps={details.timeline} label={texts.timeline} />
+            </DetailRowView>
           ) : null}
           {details.reportUrl ? (
             <DetailRowView label={texts.uploadedImage}>

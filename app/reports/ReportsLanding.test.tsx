@@ -7,6 +7,8 @@ import type { QueuedReport } from './queue/reportQueue';
 import { categories, signedInUser } from '../test/demoRecords';
 import { installFakeEndpoints, type FakeEndpoints } from '../test/fakeEndpoints';
 import { renderScreen } from '../test/renderScreen';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { ReportDetails } from './ReportDetails';
 import { ReportsLanding } from './ReportsLanding';
 import { settleScreen, storeSession } from '../test/screenWorld';
 
@@ -181,6 +183,92 @@ describe('ReportsLanding', () => {
         text1: 'The activity categories could not be loaded. Please try again later.',
       }),
     );
+  });
+
+  it('follows its reports live: a manager’s moves show on the list, on the details and after going back', async () => {
+    const doc = (extra: object) => ({ ...REPORTS[0], user: 'asha', createdAt: 20, ...extra });
+    cloud.setDoc('company/demo/reports/1002', doc({}));
+    cloud.setDoc('company/demo/reports/1001', { ...REPORTS[1], user: 'asha', createdAt: 10 });
+    cloud.setDoc('company/demo/reports/1003', { ...REPORTS[0], srno: 1003, user: 'ravi' });
+    await storeSession();
+    const view = renderScreen(ReportsLanding, {
+      name: 'ReportsLanding',
+      params: { activities: categories },
+      below: ['Home'],
+      screens: { ReportDetails },
+    });
+    await settle();
+    const chip = () => screen.getByTestId('report-1002');
+    expect(chip()).toHaveTextContent(/Submitted/);
+    expect(screen.queryByTestId('report-1003')).toBeNull();
+
+    const move = { by: 'uid-priya', byName: 'Priya', byRole: 'manager', from: 1, to: 3 };
+    const actionTaken = {
+      ...move,
+      at: new Date(2027, 0, 3, 11, 50).getTime(),
+      comment: 'Mat replaced',
+    };
+    await act(async () => {
+      cloud.setDoc(
+        'company/demo/reports/1002',
+        doc({ status: 3, rootCauseAnalysis: 'Mat replaced', statusHistory: [actionTaken] }),
+      );
+    });
+    await settle();
+    expect(chip()).toHaveTextContent(/Action taken/);
+
+    fireEvent.press(chip());
+    await settle();
+    expect(screen.getByTestId('timeline-step-1')).toHaveTextContent(
+      /Action taken.*Manager · 3-Jan-2027 11:50 am.*Mat replaced/,
+    );
+    const closed = { ...move, byRole: 'admin', from: 3, to: 4, at: actionTaken.at + 3_600_000 };
+    await act(async () => {
+      cloud.setDoc(
+        'company/demo/reports/1002',
+        doc({ status: 4, rootCauseAnalysis: 'Done', statusHistory: [actionTaken, closed] }),
+      );
+    });
+    await settle();
+    expect(screen.getByTestId('timeline-step-2')).toHaveTextContent(
+      /Closed.*Admin · 3-Jan-2027 12:50 pm/,
+    );
+    expect(screen.getByText('Done')).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('header-back'));
+    await settle();
+    expect(view.currentRoute()?.name).toBe('ReportsLanding');
+    expect(chip()).toHaveTextContent(/Closed/);
+  });
+
+  const COPY_NOTE = 'You are off line. These are your reports as last loaded.';
+  const NOTHING_NOTE = 'You are off line. Your reports show here once the phone is on line.';
+  it.each<[string, string, 'fails' | 'answers empty', string]>([
+    ['with a copy on the device: its reports, and the note', 'asha', 'fails', COPY_NOTE],
+    ['without a copy: the note, no endless spinner', 'ravi', 'fails', NOTHING_NOTE],
+    [
+      'while the documents answer from an empty cache: the copy stays',
+      'asha',
+      'answers empty',
+      COPY_NOTE,
+    ],
+  ])('off line %s', async (_name, copyOf, listener, note) => {
+    // Another user's copy is never shown.
+    await AsyncStorage.setItem('@reportList', JSON.stringify({ user: copyOf, reports: REPORTS }));
+    api.failAll('/app/listActivities');
+    if (listener === 'fails') cloud.failReads('company/demo/reports');
+    await openList({ activities: categories });
+    expect(screen.getByTestId('reports-offline')).toHaveTextContent(note, { exact: false });
+    expect(screen.queryByTestId('report-1002') !== null).toBe(copyOf === 'asha');
+    expect(screen.queryByTestId('inline-loader')).toBeNull();
+    expect(screen.queryByTestId('no-reports')).toBeNull();
+  });
+
+  it('keeps the list it loaded on the device for the next opening, and drops the note once on line', async () => {
+    await openList({ activities: categories });
+    expect(screen.queryByTestId('reports-offline')).toBeNull();
+    const copy = JSON.parse((await AsyncStorage.getItem('@reportList')) ?? 'null');
+    expect(copy).toEqual({ user: 'asha', reports: REPORTS });
   });
 
   it('the outbox counts the waiting reports, opens one, and follows the queue as it empties', async () => {

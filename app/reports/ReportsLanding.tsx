@@ -9,6 +9,7 @@ import { RewardDialog } from '../shared/RewardDialog';
 import { ScreenHeader } from '../core/ui/ScreenHeader';
 import { NoReports } from './components/NoReports';
 import { NoticeDialog } from './components/NoticeDialog';
+import { OfflineNote } from './components/OfflineNote';
 import { Outbox } from './components/Outbox';
 import { ReportCard } from './components/ReportCard';
 import { WaitingReportDialog } from './components/WaitingReportDialog';
@@ -61,11 +62,18 @@ export function ReportsLanding() {
           <>
             <UserSummaryCard />
             <View style={styles.divider} />
+            {list.offline ? (
+              <OfflineNote
+                text={
+                  list.reportList.length > 0 ? list.texts.offlineCopy : list.texts.offlineNothing
+                }
+              />
+            ) : null}
             <Outbox outbox={list.outbox} texts={list.texts} onOpen={list.openWaitingReport} />
           </>
         }
         ListEmptyComponent={
-          !list.noReports ? (
+          list.offline ? null : !list.noReports ? (
             <InlineLoader />
           ) : list.outbox.own.length === 0 ? (
             <NoReports title={list.texts.noReportsYet} how={list.texts.noReportsHow} />

@@ -1,9 +1,13 @@
-/** The report details' state: the record from the list, its photo and PDF addresses, the viewer. */
+/**
+ * The report details' state: the record from the list, followed live (a manager's move and
+ * comment show at once), its history as a timeline, its photo and PDF addresses, the viewer.
+ */
 import type { ListedReport } from '@zavu/contracts';
 import { filePaths } from '@zavu/contracts/paths';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { Linking } from 'react-native';
 import { cloud } from '../core/cloud';
+import { listenReport } from '../core/cloud/liveDocuments';
 import { useScreenLifecycle } from '../core/cloud/screenLifecycle';
 import { stringTables, useLanguage } from '../core/i18n';
 import { textsFor } from '../core/i18n/textPair';
@@ -13,6 +17,10 @@ import { useAppNavigation, useRouteParams } from '../core/navigation/useAppNavig
 import { LocalStore } from '../core/storage/LocalStore';
 import { detailRows } from './rules/detailRows';
 import { statusChip, statusNamesOf } from './rules/reportCard';
+import { reportTimeline } from './rules/reportTimeline';
+
+/** A report made without a photo has none to look up; older reports do not say, so they ask. */
+const mayHavePhoto = (report: ListedReport): boolean => report.reportImage !== false;
 
 export function useReportDetails() {
   const life = useScreenLifecycle();
@@ -22,33 +30,43 @@ export function useReportDetails() {
   const strings = textsFor(stringTables, language);
   const texts = textsFor(reportTexts, language);
   const given = params.reportDetails;
+  const [followed, setFollowed] = useState<ListedReport | null>(null);
   const reportDetails =
-    typeof given === 'object' && given !== null ? (given as ListedReport) : null;
+    followed ?? (typeof given === 'object' && given !== null ? (given as ListedReport) : null);
   const [reportUrl, setReportUrl] = useState('');
   const [rcaStatusImageUrl, setRcaStatusImageUrl] = useState('');
   const [imageModalOpen, setImageModalOpen] = useState(false);
+  const srno = reportDetails?.srno;
+  const pdfPath = reportDetails?.rcaStatusImage;
+  const photoAsked = reportDetails ? mayHavePhoto(reportDetails) : false;
+  const [companyId, setCompanyId] = useState<string | null>(null);
 
   useEffect(() => {
-    if (!reportDetails) return;
+    if (srno === undefined) return;
     life.guard(LocalStore.get('@user')).then((user) => {
       if (!user) return;
-      life
-        .guard(
-          cloud().files.downloadUrl(filePaths.reportImage(user.company_id, reportDetails.srno)),
-        )
-        .then(setReportUrl, () => undefined);
-      const pdfPath = reportDetails.rcaStatusImage;
-      if (typeof pdfPath === 'string' && pdfPath) {
-        life
-          .guard(cloud().files.downloadUrl(pdfPath))
-          .then(setRcaStatusImageUrl, (error: unknown) =>
-            logger.warn('report PDF not found', error),
-          );
-      }
+      setCompanyId(user.company_id);
+      life.listen('report', listenReport(user.company_id, srno, setFollowed));
     });
-    // The record is the one the screen was opened with.
+    // The report is the one the screen was opened with.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [life]);
+
+  useEffect(() => {
+    if (!companyId || srno === undefined || !photoAsked) return;
+    life.guard(cloud().files.findDownloadUrl(filePaths.reportImage(companyId, srno)), 'photo').then(
+      (url) => setReportUrl(url ?? ''),
+      () => undefined,
+    );
+  }, [life, companyId, srno, photoAsked]);
+
+  // A PDF made later (the manager's "Make PDF") shows once the report names it.
+  useEffect(() => {
+    if (!companyId || typeof pdfPath !== 'string' || !pdfPath) return;
+    life
+      .guard(cloud().files.downloadUrl(pdfPath), 'pdf')
+      .then(setRcaStatusImageUrl, (error: unknown) => logger.warn('report PDF not found', error));
+  }, [life, companyId, pdfPath]);
 
   const toggleImageModal = useCallback(() => setImageModalOpen((open) => !open), []);
   const openPdf = useCallback(() => {
@@ -57,15 +75,20 @@ export function useReportDetails() {
     );
   }, [rcaStatusImageUrl]);
 
+  const statusNames = useMemo(() => statusNamesOf(strings, texts), [strings, texts]);
+  const timeline = useMemo(
+    () => (reportDetails ? reportTimeline(reportDetails, { ...statusNames, ...texts }) : []),
+    [reportDetails, statusNames, texts],
+  );
+
   return {
     strings,
     texts,
     reportDetails,
     rows: reportDetails ? detailRows(reportDetails, strings) : [],
     /** The status's name (a deliberate addition to the details: the manager sets it). */
-    statusText: reportDetails
-      ? statusChip(reportDetails.status, statusNamesOf(strings, texts)).text
-      : '',
+    statusText: reportDetails ? statusChip(reportDetails.status, statusNames).text : '',
+    timeline,
     reportUrl,
     rcaStatusImageUrl,
     imageModalOpen,

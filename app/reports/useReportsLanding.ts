@@ -1,13 +1,15 @@
 /**
- * The report list's state and named operations: the user's reports, the categories handed to
- * the form (from the route or the shared categories, followed live), the reward dialog once per
- * accepted report, and the outbox of reports waiting in the offline queue.
+ * The report list's state and named operations: the user's reports (loaded from the backend,
+ * then followed live, so a manager's move shows at once; off line, the device's copy of the
+ * list as last loaded, with a note), the categories handed to the form (from the route or the
+ * shared categories, followed live), the reward dialog once per accepted report, and the
+ * outbox of reports waiting in the offline queue.
  */
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import type { ListedReport, ReportCategory, UserDocument } from '@zavu/contracts';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ApiService, isRefusal } from '../core/ApiService';
-import { listenGeneralReportCategories } from '../core/cloud/liveDocuments';
+import { listenGeneralReportCategories, listenOwnReports } from '../core/cloud/liveDocuments';
 import { useScreenLifecycle } from '../core/cloud/screenLifecycle';
 import { stringTables, useLanguage } from '../core/i18n';
 import { textsFor } from '../core/i18n/textPair';
@@ -19,6 +21,7 @@ import { reportQueue } from './queue/deviceReportQueue';
 import { LocalStore } from '../core/storage/LocalStore';
 import type { QueuedReport } from './queue/reportQueue';
 import { showToast } from '../core/ui/feedback';
+import { followedReports } from './rules/followedReports';
 import { outboxView } from './rules/outbox';
 import { statusNamesOf } from './rules/reportCard';
 
@@ -35,8 +38,15 @@ export function useReportsLanding() {
   const [reportCat, setReportCat] = useState<ReportCategory[]>(
     Array.isArray(params.activities) ? (params.activities as ReportCategory[]) : [],
   );
-  const [reportList, setReportList] = useState<ListedReport[]>([]);
-  const [noReports, setNoReports] = useState(false);
+  /** The list last loaded (the backend's answer, or the device's copy until one comes). */
+  const [loaded, setLoaded] = useState<ListedReport[]>([]);
+  /** The report documents as they stand, once their listener has answered. */
+  const [followed, setFollowed] = useState<ListedReport[] | null>(null);
+  /** The backend answered (the list, or the documents' listener): the list is not a copy. */
+  const [fresh, setFresh] = useState(false);
+  const [offline, setOffline] = useState(false);
+  const freshRef = useRef(false);
+  freshRef.current = fresh;
   const [rewardDialog, setRewardDialog] = useState(false);
   const [reward, setReward] = useState(0);
   const [noCoinsDialog, setNoCoinsDialog] = useState(false);
@@ -49,13 +59,19 @@ export function useReportsLanding() {
     const user = userRef.current;
     if (!user) return;
     life.guard(ApiService.listActivities(user.user, user.company_id), 'reports').then((answer) => {
-      // Without a list the inline spinner stays; the header and the plus button keep working.
-      if (!answer.ok) return logger.warn('reports not loaded', answer.error.kind);
+      // Off line the device's copy stays with a note; other failures keep the inline spinner.
+      if (!answer.ok) {
+        if (answer.error.kind === 'network') setOffline(true);
+        return logger.warn('reports not loaded', answer.error.kind);
+      }
       if (isRefusal(answer.value)) return logger.warn('reports refused', answer.value.error);
-      setReportList(answer.value.reports);
-      setNoReports(answer.value.reports.length === 0);
+      setLoaded(answer.value.reports);
+      setFresh(true);
+      setOffline(false);
     });
   }, [life]);
+
+  const reportList = useMemo(() => followedReports(loaded, followed), [loaded, followed]);
 
   useEffect(() => {
     life.guard(LocalStore.get('@user')).then((record) => {
@@ -63,6 +79,20 @@ export function useReportsLanding() {
       userRef.current = record;
       setUserData(record);
       getReports();
+      life.guard(LocalStore.get('@reportList')).then((copy) => {
+        if (copy?.user === record.user && !freshRef.current) setLoaded(copy.reports);
+      });
+      life.listen(
+        'reports',
+        listenOwnReports(record.company_id, record.user, (reports) => {
+          setFollowed(reports);
+          // An empty result may be a store's empty cache off line: only the backend's list
+          // says that there are no reports.
+          if (reports.length === 0) return;
+          setFresh(true);
+          setOffline(false);
+        }),
+      );
     });
     if (!Array.isArray(params.activities)) {
       life.listen(
@@ -83,6 +113,12 @@ export function useReportsLanding() {
     // The route's categories and the listener are set up once, when the screen is first shown.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [life, getReports]);
+
+  // The list as it stands is the device's copy for the next opening off line.
+  useEffect(() => {
+    const user = userRef.current?.user;
+    if (fresh && user) void LocalStore.set('@reportList', { user, reports: reportList });
+  }, [fresh, reportList]);
 
   // The outbox follows the queue; a report leaving it has arrived, so the list is loaded again.
   useEffect(() => {
@@ -136,7 +172,9 @@ export function useReportsLanding() {
     userData,
     reportCat,
     reportList,
-    noReports,
+    noReports: fresh && reportList.length === 0,
+    /** Off line: what the list shows is the device's copy, when there is one. */
+    offline: offline && !fresh,
     rewardDialog,
     noCoinsDialog,
     reward,

@@ -69,6 +69,48 @@ export interface ReportCategory {
   [extra: string]: unknown;
 }
 
+/** The console roles that move a report's status. */
+export const STATUS_CHANGE_ROLES = ['manager', 'admin'] as const;
+export type StatusChangeRole = (typeof STATUS_CHANGE_ROLES)[number];
+
+/** One move of a report's status, as its `statusHistory` keeps them, oldest first. */
+export interface ReportStatusChange {
+  /** The console user's account and name: for the console; the reporter is shown `byRole`. */
+  by: string;
+  byName: string;
+  /** Absent on moves recorded before roles were kept. */
+  byRole?: StatusChangeRole;
+  at: TimestampMillis;
+  from: number;
+  to: number;
+  /** The manager's comment given with the move. */
+  comment?: string;
+}
+
+/**
+ * `company/<cmp>/reports/<srno>`: a report, read by its author (the report list and details
+ * follow it live) and handled by the console. Older reports carry further fixed fields and
+ * may have no `createdAt`, `form_data` or `statusHistory`.
+ */
+export interface ReportDocument {
+  srno: number;
+  category: string;
+  status: number;
+  reward: number;
+  user?: string;
+  cmp_id?: string;
+  managerid?: string;
+  date?: string;
+  time?: string;
+  createdAt?: TimestampMillis;
+  reportImage?: boolean;
+  /** The manager's comment of the latest save. */
+  rootCauseAnalysis?: string;
+  rcaStatusImage?: string;
+  statusHistory?: ReportStatusChange[];
+  [extra: string]: unknown;
+}
+
 /** `company/<cmp>/socialwall/<id>`: a post of the company's social wall. */
 export interface SocialPostDocument {
   userId: string;

@@ -1,5 +1,8 @@
 /** Document and file-store paths, one function each, shared by app and backend. */
 
+/** The ids the endpoints take for users, companies and locations (`documentId`). */
+export const DOCUMENT_ID_PATTERN = /^[A-Za-z0-9_-]{1,128}$/;
+
 export const docPaths = {
   user: (user: string) => `users/${user}`,
   activitySummary: (user: string) => `users/${user}/userdash/report`,
@@ -9,6 +12,9 @@ export const docPaths = {
   company: (cmp: string) => `company/${cmp}`,
   companyReportCategories: (cmp: string) => `company/${cmp}/reportactivity`,
   generalReportCategories: () => 'reportactivity',
+  /** A company's reports, each read by its author only (a query asks for `user` == the caller). */
+  companyReports: (cmp: string) => `company/${cmp}/reports`,
+  companyReport: (cmp: string, srno: number | string) => `company/${cmp}/reports/${srno}`,
   socialWall: (cmp: string) => `company/${cmp}/socialwall`,
   socialPost: (cmp: string, docId: string) => `company/${cmp}/socialwall/${docId}`,
   /**

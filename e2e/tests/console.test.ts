@@ -89,7 +89,12 @@ describe('the managers console', () => {
     await app.waitForURL('**/report-details');
     const details = app.getByTestId('report-details');
     await details.getByText('In review').waitFor();
-    await details.getByText('Bay cleaned; drip tray ordered.').waitFor();
+    // The comment shows with its step of the history and as the manager's comment.
+    await details
+      .getByTestId('timeline-step-1')
+      .getByText('Bay cleaned; drip tray ordered.')
+      .waitFor();
+    assert.equal(await details.getByText('Bay cleaned; drip tray ordered.').count(), 2);
     await details.getByRole('button', { name: 'OPEN IN BROWSER' }).waitFor();
     await screenshot(app, 'report-details-reviewed');
   });

@@ -44,7 +44,14 @@ const documents: Record<string, Record<string, unknown>> = {
   'company/c1/challenges/q1/answers/a1': { text: 'x' },
   'company/c1/challengekeys/q1': { answer: 'Green' },
   'company/c1/challengekeys/q1/more/m1': { answers: ['A'] },
-  'company/c1/reports/1001': { user: 'u1', srno: 1001 },
+  'company/c1/reports/1001': {
+    user: 'u1',
+    srno: 1001,
+    status: 3,
+    statusHistory: [
+      { by: 'u4', byName: 'Devi', byRole: 'admin', at: 1, from: 1, to: 3, comment: 'Fixed' },
+    ],
+  },
   'company/c1/reports/1002': { user: 'u2', srno: 1002 },
   'company/c1/prizerequests/u1_r1': { user: 'u1', state: 'requested' },
   'company/c1/prizerequests/u2_r2': { user: 'u2', state: 'refused' },
@@ -198,15 +205,22 @@ describe('firestore rules against the access table', { skip: emulatorMissing }, 
     }
   });
 
-  test('the app writes no document, not even its own', async () => {
-    for (const docPath of ['users/u1', 'company/c1/socialwall/p9', 'elsewhere/x2']) {
+  test('the app writes no document, not even its own report or its history, whatever the role', async () => {
+    const attempts = [
+      ['u1', 'users/u1'],
+      ['u1', 'company/c1/socialwall/p9'],
+      ['u1', 'company/c1/reports/1001'],
+      ['u4', 'company/c1/reports/1001'],
+      ['u1', 'elsewhere/x2'],
+    ] as const;
+    for (const [uid, docPath] of attempts) {
       const answer = await fetch(restUrl(docPath), {
         method: 'PATCH',
-        headers: { ...headers('u1'), 'Content-Type': 'application/json' },
-        body: JSON.stringify({ fields: { exp: { integerValue: '1000' } } }),
+        headers: { ...headers(uid), 'Content-Type': 'application/json' },
+        body: JSON.stringify({ fields: { statusHistory: { arrayValue: {} } } }),
       });
       await answer.arrayBuffer();
-      assert.equal(answer.status, 403, docPath);
+      assert.equal(answer.status, 403, `${uid}: ${docPath}`);
     }
   });
 });

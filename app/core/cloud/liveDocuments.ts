@@ -2,6 +2,7 @@
 import type {
   ChallengeBoardDocument,
   LearningProgressDocument,
+  ListedReport,
   PrizeRequestDocument,
   ReportCategory,
   SocialPost,
@@ -14,7 +15,7 @@ import { prizeRequestPaths } from '@zavu/contracts/prizeCatalogue';
 import { cloud, type Unsubscribe } from '../cloud';
 import type { CloudError } from './CloudPort';
 import { logger } from '../logger';
-import { loadSchemaChecks } from '../schemaCode';
+import { loadSchemaChecks, type SchemaCheckModule } from '../schemaCode';
 import { sharedListening } from './sharedListening';
 
 /** What a snapshot of `users/<user>` says: whether the document is there, and its record. */
@@ -119,6 +120,7 @@ export function listenSocialPosts(
   companyId: string,
   query: PostQuery,
   onPosts: (posts: SocialPost[]) => void,
+  onError?: (error: CloudError) => void,
 ): Unsubscribe {
   return cloud().documents.listenDocs<SocialPostDocument>(
     docPaths.socialWall(companyId),
@@ -130,7 +132,10 @@ export function listenSocialPosts(
         : {}),
     },
     (snapshots) => onPosts(snapshots.flatMap((s) => (s.data ? [{ ...s.data, docId: s.id }] : []))),
-    (error) => logger.warn('social wall listener failed', error.code),
+    (error) => {
+      logger.warn('social wall listener failed', error.code);
+      onError?.(error);
+    },
   );
 }
 
@@ -206,24 +211,93 @@ export function listenPrizeRequests(
   uid: string,
   onRequests: (requests: PrizeRequestDocument[]) => void,
 ): Unsubscribe {
-  let listening = true;
-  const stop = cloud().documents.listenDocs<Record<string, unknown>>(
-    prizeRequestPaths.requests(companyId),
-    { where: { field: 'user', value: uid } },
-    (snapshots) => {
-      const documents = snapshots.map((snapshot) => snapshot.data);
-      // The check's code loads with the first snapshot; snapshots are handed on in their order.
-      loadSchemaChecks().then(
-        (checks) => {
-          if (listening) onRequests(checks.prizeRequestsOf(documents));
-        },
-        (error: unknown) => logger.warn('prize requests not checked', String(error)),
-      );
-    },
-    (error) => logger.warn('prize requests listener failed', error.code),
+  return checkedSnapshots(
+    (onDocuments) =>
+      cloud().documents.listenDocs<Record<string, unknown>>(
+        prizeRequestPaths.requests(companyId),
+        { where: { field: 'user', value: uid } },
+        (snapshots) => onDocuments(snapshots.map((snapshot) => snapshot.data)),
+        (error) => logger.warn('prize requests listener failed', error.code),
+      ),
+    (checks, documents) => checks.prizeRequestsOf(documents),
+    onRequests,
+    'prize requests',
   );
+}
+
+/**
+ * Hands each snapshot's documents on through a check the schema code does (loaded with the
+ * first snapshot), in the snapshots' order, until the returned stop is called.
+ */
+function checkedSnapshots<T>(
+  start: (onDocuments: (documents: unknown[]) => void) => Unsubscribe,
+  check: (checks: SchemaCheckModule, documents: unknown[]) => T,
+  onChecked: (value: T) => void,
+  what: string,
+): Unsubscribe {
+  let listening = true;
+  // The check's code loads with the first snapshot; snapshots are handed on in their order.
+  const stop = start((documents) => {
+    loadSchemaChecks().then(
+      (checks) => {
+        if (listening) onChecked(check(checks, documents));
+      },
+      (error: unknown) => logger.warn(`${what} not checked`, String(error)),
+    );
+  });
   return () => {
     listening = false;
     stop();
   };
+}
+
+/**
+ * The signed-in employee's own reports in the company, as their documents stand, in no set
+ * order; a document of another shape is left out. The report list and details follow them, so
+ * a manager's move shows on an open screen.
+ */
+export function listenOwnReports(
+  companyId: string,
+  uid: string,
+  onReports: (reports: ListedReport[]) => void,
+  onError?: (error: CloudError) => void,
+): Unsubscribe {
+  return checkedSnapshots(
+    (onDocuments) =>
+      cloud().documents.listenDocs<Record<string, unknown>>(
+        docPaths.companyReports(companyId),
+        { where: { field: 'user', value: uid } },
+        (snapshots) => onDocuments(snapshots.map((snapshot) => snapshot.data)),
+        (error) => {
+          logger.warn('own reports listener failed', error.code);
+          onError?.(error);
+        },
+      ),
+    (checks, documents) => checks.reportsOf(documents),
+    onReports,
+    'reports',
+  );
+}
+
+/** One report document while it exists with a report's shape. */
+export function listenReport(
+  companyId: string,
+  srno: number | string,
+  onReport: (report: ListedReport) => void,
+): Unsubscribe {
+  return checkedSnapshots(
+    (onDocuments) =>
+      cloud().documents.listenDoc<Record<string, unknown>>(
+        docPaths.companyReport(companyId, srno),
+        (snapshot) => {
+          if (snapshot.exists) onDocuments([snapshot.data]);
+        },
+        (error) => logger.warn('report listener failed', error.code),
+      ),
+    (checks, documents) => checks.reportsOf(documents)[0],
+    (report) => {
+      if (report) onReport(report);
+    },
+    'report',
+  );
 }

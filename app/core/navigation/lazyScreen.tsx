@@ -4,7 +4,7 @@
  * for the screen it is about to open). Until the code is there the screen shows the theme's
  * background, as the splash does, so no white flashes between them.
  */
-import { lazy, Suspense, type ComponentType, type ReactElement } from 'react';
+import { lazy, Suspense, useState, type ComponentType, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { whenIdle } from '../platform/idle';
 import { loadOnce } from '../platform/loadOnce';
@@ -28,8 +28,10 @@ export function lazyScreen<M extends Record<K, ComponentType>, K extends keyof M
   const Screen = lazy(() => loadScreen().then((component) => ({ default: component })));
   function LoadingScreen() {
     // Code already loaded (preloaded) draws at once: going through Suspense would hold the
-    // screen back for React's reveal delay.
-    const Loaded = loaded;
+    // screen back for React's reveal delay. The choice is made once, when the screen is first
+    // drawn: a screen that waited for its code keeps its Suspense tree when the code arrives,
+    // or the screen would be drawn anew (and load its data again) on the next drawing.
+    const [Loaded] = useState(() => loaded);
     if (Loaded) return <Loaded />;
     return (
       <Suspense fallback={<View style={styles.waiting} testID="screen-loading" />}>

@@ -38,6 +38,8 @@ describe('reading each key', () => {
     ['reportData', '{"user":"u1"}', undefined],
     ['walkthrough', 'done', 'done'],
     ['walkthrough', 'yes', undefined],
+    ['@reportList', '{"user":"u1","reports":[{"srno":7}]}', { user: 'u1', reports: [{ srno: 7 }] }],
+    ['@reportList', '{"user":"u1","reports":[{"srno":"7"}]}', undefined],
   ] as const)('%s holding %s reads as %j', async (key, text, value) => {
     await AsyncStorage.setItem(key, text);
     expect(await LocalStore.get(key)).toEqual(value);
@@ -193,6 +195,7 @@ describe('logout', () => {
       fcmToken: 'token-1',
       reportData: '[{"user":"u1"}]',
       walkthrough: 'done',
+      '@reportList': '{"user":"u1","reports":[]}',
     };
     await AsyncStorage.multiSet(Object.entries(everything));
 

@@ -2,7 +2,7 @@
  * The device keys, the type each value has once read, and how each text is read and written.
  * The stored texts are the ones every build of the app writes; only their reading lives here.
  */
-import type { UserDocument } from '@zavu/contracts';
+import type { ListedReport, UserDocument } from '@zavu/contracts';
 
 /** One record of the notification inbox: the message's data fields plus the inbox's own. */
 export interface InboxNotification {
@@ -37,6 +37,14 @@ export interface StoreValues {
   /** Reports not yet sent, oldest first. */
   reportData: StoredRecord[];
   walkthrough: 'done';
+  /** The signed-in user's report list as last loaded: shown while the phone is off line. */
+  '@reportList': ReportListCopy;
+}
+
+/** The copy of a user's report list on the device. */
+export interface ReportListCopy {
+  user: string;
+  reports: ListedReport[];
 }
 
 export type StoreKey = keyof StoreValues;
@@ -153,6 +161,15 @@ function isInboxNotification(value: unknown): value is InboxNotification {
 
 const isStoredRecord: Guard<StoredRecord> = isPlainObject;
 
+function isReportListCopy(value: unknown): value is ReportListCopy {
+  return (
+    isPlainObject(value) &&
+    typeof value.user === 'string' &&
+    Array.isArray(value.reports) &&
+    value.reports.every((report) => isPlainObject(report) && typeof report.srno === 'number')
+  );
+}
+
 export const STORE_SCHEMA: { readonly [K in StoreKey]: Codec<StoreValues[K]> } = {
   '@user': jsonObject(isUserRecord, 'a user record'),
   '@language': plainText,
@@ -163,6 +180,7 @@ export const STORE_SCHEMA: { readonly [K in StoreKey]: Codec<StoreValues[K]> } =
   fcmToken: plainText,
   reportData: jsonList(isStoredRecord),
   walkthrough: matching<'done'>(/^done$/, '"done"'),
+  '@reportList': jsonObject(isReportListCopy, "a user's report list"),
 };
 
 /**

@@ -5,6 +5,7 @@ import { QueueFlushHost } from './QueueFlushHost';
 import { flushReportQueue } from './queueFlush';
 import './startFlush';
 import { startHosts } from '../../core/startup/startHosts';
+import { announceSignIn } from '../../core/storage/signedInUser';
 
 jest.mock('./queueFlush', () => ({
   flushReportQueue: jest.fn(async () => ({})),
@@ -20,6 +21,23 @@ describe('the queue flush host', () => {
 
   it('is registered with the root as a start host', () => {
     expect(startHosts()).toHaveLength(1);
+  });
+
+  it('flushes after a sign-in, once the guard lets it when a flush has just started, and not once taken down', () => {
+    const view = render(<QueueFlushHost />);
+    act(() => announceSignIn());
+    expect(flushReportQueue).toHaveBeenCalledTimes(1);
+    // Signed out and in again at once: the flush follows when the guard's second is over.
+    act(() => announceSignIn());
+    expect(flushReportQueue).toHaveBeenCalledTimes(1);
+    act(() => jest.advanceTimersByTime(1000));
+    expect(flushReportQueue).toHaveBeenCalledTimes(2);
+    view.unmount();
+    act(() => jest.advanceTimersByTime(1000));
+    act(() => announceSignIn());
+    expect(flushReportQueue).toHaveBeenCalledTimes(2);
+    act(() => jest.advanceTimersByTime(1000));
+    jest.mocked(flushReportQueue).mockClear();
   });
 
   it('flushes when the internet is reachable again and when the app comes to the foreground, at most once a second', () => {

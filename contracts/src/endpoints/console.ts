@@ -1,6 +1,7 @@
 /** The managers' console endpoints: paths, request bodies and answers, and the report statuses. */
 import * as z from 'zod/mini';
 import { REPORT_STATUS, type ReportStatus } from '../codes.ts';
+import { STATUS_CHANGE_ROLES } from '../documents.ts';
 import { count, documentId, orRefusal, text } from './fields.ts';
 import { listedReport } from './reports.ts';
 
@@ -70,6 +71,8 @@ export type InboxFilters = z.infer<typeof inboxBody>;
 export const statusChange = z.object({
   by: z.string(),
   byName: z.string(),
+  /** The console role that made the move: what the reporter is shown of who it was. */
+  byRole: z.optional(z.enum(STATUS_CHANGE_ROLES)),
   at: z.number(),
   from: count,
   to: count,

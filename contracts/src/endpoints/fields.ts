@@ -4,9 +4,10 @@
  * backend parses the same schemas.
  */
 import * as z from 'zod/mini';
+import { DOCUMENT_ID_PATTERN } from '../paths.ts';
 
 /** A document id: one path segment of letters, digits, "-" and "_". */
-export const documentId = z.string().check(z.regex(/^[A-Za-z0-9_-]{1,128}$/, 'not a valid id'));
+export const documentId = z.string().check(z.regex(DOCUMENT_ID_PATTERN, 'not a valid id'));
 
 export const text = (max = 500) => z.string().check(z.maxLength(max, 'is too long'));
 

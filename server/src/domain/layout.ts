@@ -32,8 +32,8 @@ export const contentPaths = {
 
 /** Where users' history goes: reports, counters, completions, answers, boards. */
 export const historyPaths = {
-  reports: (cmp: string) => `company/${cmp}/reports`,
-  report: (cmp: string, srno: number) => `${historyPaths.reports(cmp)}/${srno}`,
+  reports: docPaths.companyReports,
+  report: (cmp: string, srno: number) => docPaths.companyReport(cmp, srno),
   reportCounter: (cmp: string) => `company/${cmp}/counters/reports`,
   /** A shard of serial numbers: the block it hands out (see serialNumbers.ts). */
   reportSerialShard: (cmp: string, shard: number) => `company/${cmp}/counters/reports-${shard}`,

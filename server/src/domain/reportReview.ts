@@ -10,7 +10,7 @@ import {
   type InboxFilters,
   type InboxReport,
   type ReportStatus,
-  type StatusChange,
+  type ReportStatusChange,
 } from '@zavu/contracts';
 import type {
   DocData,
@@ -183,7 +183,7 @@ export async function earlierReports(
 export interface StatusResult {
   report: DocData;
   /** The change, when the status moved (a comment alone records none). */
-  change?: StatusChange;
+  change?: ReportStatusChange;
 }
 
 /** Sets the status and the manager's comment; a move of status is added to the history. */
@@ -198,12 +198,19 @@ export async function setReportStatus(
   const report = await reportForConsole(tx, caller, srno);
   const from = countOf(report.status) || REPORT_STATUS.submitted;
   const history = Array.isArray(report.statusHistory)
-    ? (report.statusHistory as StatusChange[])
+    ? (report.statusHistory as ReportStatusChange[])
     : [];
   const updated: DocData = { ...report, status, rootCauseAnalysis: comment.trim() };
-  let change: StatusChange | undefined;
+  let change: ReportStatusChange | undefined;
   if (from !== status) {
-    change = { by: caller.uid, byName: caller.fullName, at: now.getTime(), from, to: status };
+    change = {
+      by: caller.uid,
+      byName: caller.fullName,
+      byRole: caller.role,
+      at: now.getTime(),
+      from,
+      to: status,
+    };
     if (comment.trim()) change.comment = comment.trim();
     updated.statusHistory = [...history, change];
   }

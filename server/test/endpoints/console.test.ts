@@ -231,6 +231,41 @@ describe('the managers console endpoints', () => {
       assert.ok((view.body as { pdfUrl?: string }).pdfUrl);
     });
 
+    test('each move keeps its role and comment, and the reporter reads the whole history from the report', async () => {
+      const asha = uids.get('asha')!;
+      const target = (await inbox('priya', { limit: 200 })).reports.find(
+        (r) => r.user === asha && r.status === 1,
+      )!;
+      const moves: { who: Person; status: number; comment: string }[] = [
+        { who: 'priya', status: 3, comment: 'Mat replaced.' },
+        { who: 'sunita', status: 4, comment: 'Checked on the round.' },
+      ];
+      for (const move of moves) {
+        const answer = await api.post(
+          CONSOLE_PATHS.setStatus,
+          { srno: target.srno, status: move.status, comment: move.comment },
+          tokens.get(move.who),
+        );
+        assert.equal(answer.status, 200, JSON.stringify(answer.body));
+      }
+      const read = await api.get(
+        `/cloud/docs/company/demoworks/reports/${target.srno}`,
+        tokens.get('asha'),
+      );
+      assert.equal(read.status, 200, JSON.stringify(read.body));
+      const data = read.body.data as { status: number; statusHistory: Record<string, unknown>[] };
+      assert.equal(data.status, 4);
+      assert.deepEqual(
+        data.statusHistory.map(({ byRole, from, to, comment }) => ({ byRole, from, to, comment })),
+        [
+          { byRole: 'manager', from: 1, to: 3, comment: 'Mat replaced.' },
+          { byRole: 'admin', from: 3, to: 4, comment: 'Checked on the round.' },
+        ],
+      );
+      const times = data.statusHistory.map((change) => change.at as number);
+      assert.ok(times[0] <= times[1], 'oldest first');
+    });
+
     test('an unknown report is 404', async () => {
       const answer = await api.post(
         CONSOLE_PATHS.setStatus,

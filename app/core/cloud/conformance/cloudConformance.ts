@@ -84,6 +84,17 @@ class Collector<T> {
 }
 
 const ids = (snapshots: DocSnapshot[]): string[] => snapshots.map((s) => s.id);
+
+/** The value with every map's keys in order: a store need not keep the order they were written in. */
+function canonical(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(canonical);
+  if (typeof value !== 'object' || value === null) return value;
+  return Object.fromEntries(
+    Object.keys(value)
+      .sort()
+      .map((key) => [key, canonical((value as Record<string, unknown>)[key])]),
+  );
+}
 /** A 2 x 2 grey JPEG picture. */
 const TINY_JPEG =
   '/9j/2wBDABALDA4MChAODQ4SERATGCgaGBYWGDEjJR0oOjM9PDkzODdASFxOQERXRTc4UG1RV19iZ2hnPk1xeXBkeFxlZ2P/' +
@@ -118,12 +129,14 @@ export function defineCloudConformance(
   };
   let h: CloudHarness;
   let companyId: string;
+  let readerUid: string;
 
   describe('cloud port conformance', () => {
     before(async () => {
       h = await makeHarness();
       companyId = name('cmp');
       const user = await h.cloud.auth.createAccount(`${name('reader')}@example.com`, digest(1));
+      readerUid = user.uid;
       await h.writeDoc(`users/${user.uid}`, { user: user.uid, company_id: companyId });
     });
     after(async () => {
@@ -215,6 +228,55 @@ export function defineCloudConformance(
         if (JSON.stringify(seen.values[i]) === JSON.stringify(seen.values[i - 1]))
           fail('a result was repeated');
       }
+    });
+
+    test('a report and its history reach its author whole, through its document and a query of their own', async () => {
+      const reports = `company/${companyId}/reports`;
+      const srno = 1000 + (unique += 1);
+      const report = { srno, user: readerUid, category: 'Near miss', status: 1, createdAt: 10 };
+      await h.writeDoc(`${reports}/${srno}`, report);
+      const one = new Collector<DocSnapshot>();
+      const mine = new Collector<DocSnapshot[]>();
+      const stops = [
+        h.cloud.documents.listenDoc(`${reports}/${srno}`, one.push, one.fail),
+        h.cloud.documents.listenDocs(
+          reports,
+          { where: { field: 'user', value: readerUid } },
+          mine.push,
+          mine.fail,
+        ),
+      ];
+      await one.until((v) => v.length === 1, 'the report');
+      await mine.until((v) => v.length === 1, 'the own reports');
+      const moves = [
+        {
+          by: 'm1',
+          byName: 'Priya',
+          byRole: 'manager',
+          at: 20,
+          from: 1,
+          to: 3,
+          comment: 'Mat replaced',
+        },
+        { by: 'a1', byName: 'Sunita', byRole: 'admin', at: 30, from: 3, to: 4 },
+      ];
+      for (let count = 1; count <= moves.length; count += 1) {
+        const moved = {
+          ...report,
+          status: moves[count - 1].to,
+          statusHistory: moves.slice(0, count),
+        };
+        await h.writeDoc(`${reports}/${srno}`, moved);
+        const arrived = (data: unknown) =>
+          JSON.stringify(canonical(data)) === JSON.stringify(canonical(moved));
+        await one.until((v) => arrived(v[v.length - 1]?.data), `move ${count} on the document`);
+        await mine.until(
+          (v) => (v[v.length - 1] ?? []).some((s) => s.id === String(srno) && arrived(s.data)),
+          `move ${count} on the query`,
+        );
+      }
+      for (const stop of stops) stop();
+      equal([one.errors.length, mine.errors.length], [0, 0], 'no errors');
     });
 
     test(

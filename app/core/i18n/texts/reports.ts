@@ -42,6 +42,13 @@ export const reportTexts = defineTexts(
     noReportsYet: 'No reports yet',
     noReportsHow: 'Tap + at the top right to report an activity. Your reports show here.',
     reportsFailed: 'Your reports could not be loaded.',
+    offlineCopy: 'You are off line. These are your reports as last loaded.',
+    offlineNothing: 'You are off line. Your reports show here once the phone is on line.',
+    timeline: 'History',
+    stepByYou: 'You',
+    stepByManager: 'Manager',
+    stepByAdmin: 'Admin',
+    stepByReviewer: 'Safety team',
   },
   {
     // The texts of the queue and of the photo and details controls read the same in both languages.
@@ -84,6 +91,13 @@ export const reportTexts = defineTexts(
     noReportsYet: 'अभी कोई रिपोर्ट नहीं',
     noReportsHow: 'कोई गतिविधि रिपोर्ट करने के लिए ऊपर दाईं ओर + दबाएँ। आपकी रिपोर्ट यहाँ दिखेंगी।',
     reportsFailed: 'आपकी रिपोर्ट लोड नहीं हो सकीं।',
+    offlineCopy: 'आप ऑफ़लाइन हैं। ये आपकी रिपोर्ट हैं, जैसी पिछली बार लोड हुई थीं।',
+    offlineNothing: 'आप ऑफ़लाइन हैं। फ़ोन ऑनलाइन होते ही आपकी रिपोर्ट यहाँ दिखेंगी।',
+    timeline: 'इतिहास',
+    stepByYou: 'आप',
+    stepByManager: 'प्रबंधक',
+    stepByAdmin: 'एडमिन',
+    stepByReviewer: 'सुरक्षा टीम',
   },
 );
 
