@@ -18,6 +18,8 @@ export interface ProcessOptions {
    * that starts processes of its own, which would outlive it otherwise).
    */
   group?: boolean;
+  /** Also hands each piece of output on as it arrives (a command that shows the log). */
+  onOutput?: (text: string) => void;
 }
 
 /**
@@ -107,8 +109,13 @@ function spawnProcess(options: ProcessOptions): StartedProcess {
   });
   let output = '';
   let ending: Ending | undefined;
-  child.stdout?.on('data', (chunk: Buffer) => (output += chunk.toString()));
-  child.stderr?.on('data', (chunk: Buffer) => (output += chunk.toString()));
+  const collect = (chunk: Buffer): void => {
+    const text = chunk.toString();
+    output += text;
+    options.onOutput?.(text);
+  };
+  child.stdout?.on('data', collect);
+  child.stderr?.on('data', collect);
   const signal = (name: NodeJS.Signals): void => {
     try {
       if (options.group && child.pid) process.kill(-child.pid, name);
