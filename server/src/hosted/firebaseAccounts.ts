@@ -3,7 +3,8 @@
  * verified with `verifyIdToken` (revoked sessions refused), look-ups by phone and e-mail, and
  * password changes. A password is checked by signing in with it over the Identity Toolkit
  * REST interface (firebase-admin cannot check one), with the project's web API key; against
- * the Auth emulator (FIREBASE_AUTH_EMULATOR_HOST) the same call goes to the emulator.
+ * the Auth emulator (FIREBASE_AUTH_EMULATOR_HOST) the same call goes to the emulator. The
+ * operator commands use the same class to find and create accounts of the project.
  */
 import { ERROR_CODES } from '@zavu/contracts/errorCodes';
 import type { App } from 'firebase-admin/app';
@@ -90,6 +91,11 @@ export class FirebaseAccounts implements EndpointAccounts {
     );
     await answer.arrayBuffer();
     return answer.ok;
+  }
+
+  /** An e-mail account with this password (the operator's demo load creates its people so). */
+  async createAccount(email: string, digest: string): Promise<AccountInfo> {
+    return info(await this.auth.createUser({ email, password: digest }));
   }
 
   async setPassword(uid: string, digest: string): Promise<void> {

@@ -1,6 +1,10 @@
-/** Grants a user a console role (company admin or location manager), found by their mobile number. */
+/**
+ * Grants a user a console role (company admin or location manager), found by their mobile
+ * number, over the accounts and store of the data folder or of a Firebase project.
+ */
 import { docPaths } from '@zavu/contracts';
-import type { CloudServices } from '../cloud/services.ts';
+import type { AuthService } from '../ports/accounts.ts';
+import type { StoragePort } from '../store/port.ts';
 import { grantConsoleRole, type ConsoleGrant } from '../domain/consoleRoles.ts';
 import { textOf } from '../domain/values.ts';
 
@@ -13,7 +17,7 @@ export interface GrantedAdmin {
 export class GrantRefusedError extends Error {}
 
 export async function grantRoleByPhone(
-  services: Pick<CloudServices, 'auth' | 'store'>,
+  services: { auth: Pick<AuthService, 'findAccountByPhone'>; store: StoragePort },
   phone: string,
   role: ConsoleGrant,
   now = new Date(),

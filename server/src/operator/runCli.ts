@@ -1,7 +1,8 @@
 /**
  * The operator CLI (`npm run cli -- <command>`): send a push message to a user, import a
  * company from a JSON file, grant the console's admin role, reset the demo, back up and restore
- * the data folder. Returns the process exit code: 0 done, 1 failed,
+ * the data folder. The company, grant and demo commands write to the data folder or to a
+ * Firebase project (`operatorTarget.ts`). Returns the process exit code: 0 done, 1 failed,
  * 2 bad arguments.
  */
 import { loadConfig, type ServerConfig } from '../config.ts';
@@ -25,7 +26,9 @@ import { readCompanyFile } from './companyFile.ts';
 import { pushThroughFirebase, pushTransport } from './hostedPush.ts';
 import { NoAccountError } from './sendPush.ts';
 import { importCompanyOffline, withDataFolder } from './dataFolder.ts';
-import { resetDemo } from './demoCommands.ts';
+import { loadDemoIntoFirebase, resetDemo } from './demoCommands.ts';
+import { grantRoleInFirebase, importCompanyIntoFirebase } from './firebaseCommands.ts';
+import { operatorTarget, targetName } from './operatorTarget.ts';
 import { grantRoleByPhone, GrantRefusedError, type GrantedAdmin } from './grantRole.ts';
 import {
   operatorGrantAdminSchema,
@@ -45,12 +48,14 @@ Commands:
   import-company <file.json>
       Creates or replaces a company with its locations, report categories and form,
       learning units, challenge questions, rules and FAQs. See server/examples/company.json.
-      Goes through the running backend when one answers, else writes to the data folder.
+      Goes through the running backend when one answers, else writes to the data folder;
+      with ZAVU_FIREBASE_PROJECT set, writes to that Firebase project (files to its Storage).
 
   grant-admin --phone <number>
       Makes the user with this mobile number an admin of their company in the managers'
       console (all reports of the company). Goes through the running backend when one
-      answers, else writes to the data folder.
+      answers, else writes to the data folder; with ZAVU_FIREBASE_PROJECT set, finds the
+      account in that project's Authentication and writes the grant to its Firestore.
 
   grant-manager --phone <number>
       Lets the user with this mobile number, whose employee type is Manager, handle the
@@ -58,7 +63,9 @@ Commands:
 
   reset-demo
       Wipes the data folder (documents, accounts, files) and loads the demo again.
-      Stop the backend first.
+      Stop the backend first. With ZAVU_FIREBASE_PROJECT set, wipes the documents and
+      accounts of the project's emulators and loads the demo there (never a real project:
+      "npm run seed" loads the demo into a project that has no data yet).
 
   backup --to <folder>
       Writes a consistent copy of the data folder (databases, files, keys) to a new folder,
@@ -75,8 +82,13 @@ Settings come from the environment as for the backend: PORT, HOST, ZAVU_DATA_DIR
 ZAVU_OPERATOR_KEY when the backend has one set (else the key in the data folder is used).
 The backend itself writes a snapshot every ZAVU_BACKUP_EVERY_HOURS (24; 0: never) into
 ZAVU_BACKUP_DIR (<data folder>-backups) and keeps the last ZAVU_BACKUP_KEEP (7).
-ZAVU_FIREBASE_PROJECT names the Firebase project of a hosted backend (push only); its
-credentials are firebase-admin's (GOOGLE_APPLICATION_CREDENTIALS).
+ZAVU_FIREBASE_PROJECT names the Firebase project of a hosted backend: push, import-company,
+grant-admin, grant-manager, reset-demo and "npm run seed" then go to that project, and each
+command says where it wrote. Its credentials are firebase-admin's
+(GOOGLE_APPLICATION_CREDENTIALS). FIRESTORE_EMULATOR_HOST and FIREBASE_AUTH_EMULATOR_HOST
+(both or neither) send the commands to the emulators instead, FIREBASE_STORAGE_EMULATOR_HOST
+the files; without a Storage emulator the demo leaves its files out and a company file
+with media is refused. ZAVU_STORAGE_BUCKET names the bucket (<project>.firebasestorage.app).
 `;
 
 export interface CliIo {
@@ -138,9 +150,16 @@ async function importCommand(
     throw new UsageError('import-company takes one argument: the JSON file of the company');
   }
   // npm runs the script in server/; INIT_CWD is where the operator typed the command.
-  const file = readCompanyFile(argv.positional[0], io.env.INIT_CWD ?? process.cwd());
-  const backend = configuredBackend(config, io.env);
+  const cwd = io.env.INIT_CWD ?? process.cwd();
+  const target = operatorTarget(io.env, config.dataDir);
+  const file = readCompanyFile(argv.positional[0], cwd);
   const summary = `${file.company.name} (code ${file.company.code})`;
+  if (target.kind === 'firebase') {
+    await importCompanyIntoFirebase(target, file.raw, file.files);
+    io.out(`Imported ${summary}: wrote to ${targetName(target, cwd)}.\n`);
+    return EXIT_OK;
+  }
+  const backend = configuredBackend(config, io.env);
   if (await backend.isRunning()) {
     await backend.post('/operator/import-company', {
       company: file.raw,
@@ -153,7 +172,7 @@ async function importCommand(
     io.out(`Imported ${summary} through the backend at ${backend.baseUrl}.\n`);
   } else {
     await importCompanyOffline(config, file.raw, file.files);
-    io.out(`Imported ${summary} into ${config.dataDir}.\n`);
+    io.out(`Imported ${summary}: wrote to ${targetName(target, cwd)}.\n`);
   }
   return EXIT_OK;
 }
@@ -170,17 +189,32 @@ async function grantRoleCommand(
     phone: requiredText(argv, 'phone').replace(/[\s-]/g, ''),
   });
   if (!checked.success) throw new UsageError(describeIssues(checked.error).join('\n'));
+  const { phone } = checked.data;
+  const cwd = io.env.INIT_CWD ?? process.cwd();
+  const target = operatorTarget(io.env, config.dataDir);
   const backend = configuredBackend(config, io.env);
-  const granted = (await backend.isRunning())
-    ? await backend.post<GrantedAdmin>(`/operator/grant-${role}`, checked.data)
-    : await withDataFolder(config, (services) =>
-        grantRoleByPhone(services, checked.data.phone, role),
-      );
+  const throughBackend = target.kind === 'data-folder' && (await backend.isRunning());
+  const place = throughBackend ? `the backend at ${backend.baseUrl}` : targetName(target, cwd);
+  const grant = (): Promise<GrantedAdmin> => {
+    if (target.kind === 'firebase') return grantRoleInFirebase(target, phone, role);
+    if (throughBackend) return backend.post<GrantedAdmin>(`/operator/grant-${role}`, { phone });
+    return withDataFolder(config, (services) => grantRoleByPhone(services, phone, role));
+  };
+  const granted = await grant().catch((error: unknown) => {
+    if (error instanceof GrantRefusedError) {
+      throw new GrantRefusedError(`${error.message} in ${place}`);
+    }
+    // The running backend's operator route answers a refused grant with 404.
+    if (error instanceof BackendRefusedError && error.status === 404) {
+      throw new BackendRefusedError(404, `${error.message} in ${place}`, error.problems);
+    }
+    throw error;
+  });
   const who = personOf(granted);
   io.out(
     role === 'admin'
-      ? `${who} is now an admin of company ${granted.companyId} in the console.\n`
-      : `${who} now handles the reports of their location in the console.\n`,
+      ? `${who} is now an admin of company ${granted.companyId} in the console: wrote to ${place}.\n`
+      : `${who} now handles the reports of their location in the console: wrote to ${place}.\n`,
   );
   return EXIT_OK;
 }
@@ -192,6 +226,15 @@ async function resetCommand(
 ): Promise<number> {
   checkKnownOptions(argv, []);
   noArguments(argv, `reset-demo`);
+  const cwd = io.env.INIT_CWD ?? process.cwd();
+  const target = operatorTarget(io.env, config.dataDir);
+  if (target.kind === 'firebase') {
+    const result = await loadDemoIntoFirebase(target, { wipeFirst: true });
+    io.out(
+      `The demo was loaded again: wrote to ${targetName(target, cwd)}: ${result ?? 'nothing'}.\n`,
+    );
+    return EXIT_OK;
+  }
   const backend = configuredBackend(config, io.env);
   if (await backend.isRunning()) {
     throw new CommandError(
@@ -199,7 +242,7 @@ async function resetCommand(
     );
   }
   const result = await resetDemo(config);
-  io.out(`The demo was loaded again into ${config.dataDir}: ${result}.\n`);
+  io.out(`The demo was loaded again: wrote to ${targetName(target, cwd)}: ${result}.\n`);
   return EXIT_OK;
 }
 

@@ -1,11 +1,15 @@
 /**
  * `npm run seed`: loads the demo into the data folder when it has no data yet;
  * `npm run seed -- --reset` wipes the folder's store first and loads the demo again (the same
- * as `npm run cli -- reset-demo`). The backend must not be running on the folder.
+ * as `npm run cli -- reset-demo`). The backend must not be running on the folder. With
+ * ZAVU_FIREBASE_PROJECT set, both go to that Firebase project instead (`--reset` only on its
+ * emulators): a second load finds the demo there and writes nothing.
  */
 import { loadConfig } from '../config.ts';
 import { setLogLevel } from '../log.ts';
 import { configuredBackend } from './backendClient.ts';
+import { loadDemoIntoFirebase } from './demoCommands.ts';
+import { operatorTarget, targetName } from './operatorTarget.ts';
 import { withDataFolder } from './dataFolder.ts';
 import { runCli, type CliIo } from './runCli.ts';
 import { seedDemoIfEmpty, seedServicesOf } from '../seed/seedDemo.ts';
@@ -14,6 +18,17 @@ const USAGE = 'Usage: npm run seed [-- --reset]\n';
 
 async function seedIfEmpty(io: CliIo): Promise<number> {
   const config = loadConfig(io.env);
+  const target = operatorTarget(io.env, config.dataDir);
+  const shown = targetName(target, io.env.INIT_CWD ?? process.cwd());
+  if (target.kind === 'firebase') {
+    const loaded = await loadDemoIntoFirebase(target);
+    io.out(
+      loaded
+        ? `The demo was loaded: wrote to ${shown}: ${loaded}.\n`
+        : `${shown} already has data; nothing was written.\n`,
+    );
+    return 0;
+  }
   if (await configuredBackend(config, io.env).isRunning()) {
     io.err(
       'Error: a backend is running on these settings; it loads the demo itself at its first start.\n',
@@ -25,8 +40,8 @@ async function seedIfEmpty(io: CliIo): Promise<number> {
   );
   io.out(
     summary
-      ? `The demo was loaded into ${config.dataDir}.\n`
-      : `${config.dataDir} already has data; run "npm run seed -- --reset" to start over.\n`,
+      ? `The demo was loaded: wrote to ${shown}.\n`
+      : `${shown} already has data; run "npm run seed -- --reset" to start over.\n`,
   );
   return 0;
 }
