@@ -16,7 +16,6 @@ import {
   type StartedProcess,
 } from '../../server/test/helpers/childProcess.ts';
 import { firestoreEmulatorJar } from '../../server/test/helpers/firestoreEmulator.ts';
-import { loadHostedDemo } from './hostedDemo.ts';
 import { REPO_ROOT } from './product.ts';
 
 /** A "demo-" project: firebase-tools runs it on the emulators only, never reaching Google. */
@@ -341,7 +340,9 @@ export async function startHostedStack(options: StackOptions): Promise<HostedSta
   });
   try {
     say('loading the demo...');
-    say(`the demo loaded: ${await loadHostedDemo(emulatorEnv(ports))}`);
+    // The operator's demo load, pointed at the emulators; it says where it wrote.
+    const loaded = await npm('the demo load', ['seed'], { ...process.env, ...emulatorEnv(ports) });
+    say(loaded.trim());
   } catch (error) {
     await emulators.stop();
     throw error;

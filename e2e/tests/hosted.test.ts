@@ -25,6 +25,7 @@ import {
   demoEmployeeAtHome,
 } from '../lib/demoEmployee.ts';
 import {
+  emulatorEnv,
   freeHostedPorts,
   HOSTED_PROJECT_ID,
   HOSTED_WEB_API_KEY,
@@ -50,7 +51,10 @@ describe('the hosted stack on the emulators', { skip: missing }, () => {
 
   before(async () => {
     folder = fs.mkdtempSync(path.join(REPO_ROOT, 'server', '.hosting-emulator-journey-'));
-    stack = await startHostedStack({ folder, ports: await freeHostedPorts() });
+    const ports = await freeHostedPorts();
+    stack = await startHostedStack({ folder, ports });
+    // This process reads what the screens show from the emulators too.
+    Object.assign(process.env, emulatorEnv(ports));
     admin = initializeApp({ projectId: HOSTED_PROJECT_ID }, 'hosted-journey');
     browser = await launchBrowser();
   });
