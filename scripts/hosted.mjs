@@ -18,6 +18,17 @@ import { DEMO_EMPLOYEE, DEMO_MANAGER } from '../e2e/lib/demoEmployee.ts';
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const quiet = process.argv.includes('--quiet');
 
+// Until the stack is up, Ctrl-C stops the emulators if they are starting (they run in a process
+// group of their own, which the terminal's Ctrl-C does not reach) and ends; the builds get the
+// terminal's Ctrl-C themselves.
+let starting;
+const abort = () => {
+  if (!starting) process.exit(130);
+  void starting.stop().then(() => process.exit(130));
+};
+process.on('SIGINT', abort);
+process.on('SIGTERM', abort);
+
 const missing = hostedStackMissing();
 if (missing) {
   console.error(`npm run hosted cannot start: ${missing.replace(/^hosted stack skipped: /, '')}`);
@@ -29,10 +40,12 @@ const stack = await startHostedStack({
   ports: USUAL_PORTS,
   say: (line) => console.log(line),
   onEmulatorOutput: quiet ? undefined : (text) => process.stdout.write(text),
+  onEmulatorsSpawned: (emulators) => (starting = emulators),
 }).catch((error) => {
   const message = String(error instanceof Error ? error.message : error);
-  // The emulators' log is on the screen already, unless --quiet.
-  console.error(quiet ? message : message.split('\n')[0]);
+  // The emulators' log is on the screen already, unless --quiet; a build's is not.
+  const shown = quiet || !message.startsWith('the emulators');
+  console.error(shown ? message : message.split('\n')[0]);
   process.exit(1);
 });
 
@@ -52,5 +65,12 @@ const stop = async () => {
   await stack.stop();
   process.exit(0);
 };
+process.off('SIGINT', abort);
+process.off('SIGTERM', abort);
 process.on('SIGINT', stop);
 process.on('SIGTERM', stop);
+stack.ended.then(() => {
+  if (stopping) return;
+  console.error('the emulators stopped by themselves; see their log above');
+  process.exit(1);
+});

@@ -281,6 +281,8 @@ export interface HostedStack {
   /** "127.0.0.1:PORT" of the Auth and Firestore emulators. */
   authHost: string;
   firestoreHost: string;
+  /** Resolves when the emulators have ended, stopped or not. */
+  ended: Promise<unknown>;
   /** Stops the emulators (and the function with them). */
   stop(): Promise<void>;
 }
@@ -293,6 +295,8 @@ export interface StackOptions {
   say?: (line: string) => void;
   /** The emulators' own log as it comes. */
   onEmulatorOutput?: (text: string) => void;
+  /** Told of the emulators' process once it is spawned, to stop it while they start. */
+  onEmulatorsSpawned?: (emulators: StartedProcess) => void;
 }
 
 /** The settings that point firebase-admin (and the operator commands) at the emulators. */
@@ -335,6 +339,7 @@ export async function startHostedStack(options: StackOptions): Promise<HostedSta
     },
     group: true,
     onOutput: options.onEmulatorOutput,
+    onSpawned: options.onEmulatorsSpawned,
     ready: { line: /All emulators ready/ },
     readyWithinMs: 120_000,
   });
@@ -353,6 +358,7 @@ export async function startHostedStack(options: StackOptions): Promise<HostedSta
     consoleUrl: `${hostingUrl}/console/`,
     authHost: at(ports.auth),
     firestoreHost: at(ports.firestore),
+    ended: emulators.ended,
     stop: () => emulators.stop(),
   };
 }

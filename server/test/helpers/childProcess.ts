@@ -32,6 +32,8 @@ export interface StartOptions extends ProcessOptions {
   ready?: Readiness;
   /** How long it may take to be ready (30 s unless given). */
   readyWithinMs?: number;
+  /** Told of the process as soon as it is spawned, before it is ready (to stop it meanwhile). */
+  onSpawned?: (started: StartedProcess) => void;
 }
 
 export interface Ending {
@@ -179,6 +181,7 @@ const described = (ready: Readiness) =>
  */
 export async function startProcess(options: StartOptions): Promise<StartedProcess> {
   const started = spawnProcess(options);
+  options.onSpawned?.(started);
   const { ready, readyWithinMs = 30_000 } = options;
   if (!ready) return started;
   const deadline = Date.now() + readyWithinMs;
