@@ -15,8 +15,11 @@ export async function openReportListFromHome(page: Page): Promise<void> {
   await page.getByTestId('add-report').waitFor();
 }
 
-/** Fills the Unsafe Act form: every field type, the photo and the pickers by keyboard. */
-export async function fillUnsafeActForm(page: Page, photo: string): Promise<void> {
+/**
+ * Fills the Unsafe Act form: every field type, the photo (when one is given: a build without a
+ * file store here leaves it out) and the pickers by keyboard.
+ */
+export async function fillUnsafeActForm(page: Page, photo: string | null): Promise<void> {
   await page.getByTestId('add-report').click();
   await page.waitForURL('**/add-report');
   await page.getByTestId('category-picker').click();
@@ -48,6 +51,7 @@ export async function fillUnsafeActForm(page: Page, photo: string): Promise<void
   await page.getByRole('checkbox', { name: 'Put up a warning sign' }).click();
   await page.getByRole('button', { name: 'CONTINUE' }).click();
   await page.getByRole('button', { name: 'Remove Put up a warning sign' }).waitFor();
+  if (photo === null) return;
 
   await page.getByRole('button', { name: 'Add Photo' }).click();
   const chooser = page.waitForEvent('filechooser');

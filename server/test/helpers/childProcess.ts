@@ -18,6 +18,8 @@ export interface ProcessOptions {
    * that starts processes of its own, which would outlive it otherwise).
    */
   group?: boolean;
+  /** Also hands each piece of output on as it arrives (a command that shows the log). */
+  onOutput?: (text: string) => void;
 }
 
 /**
@@ -30,6 +32,8 @@ export interface StartOptions extends ProcessOptions {
   ready?: Readiness;
   /** How long it may take to be ready (30 s unless given). */
   readyWithinMs?: number;
+  /** Told of the process as soon as it is spawned, before it is ready (to stop it meanwhile). */
+  onSpawned?: (started: StartedProcess) => void;
 }
 
 export interface Ending {
@@ -107,8 +111,13 @@ function spawnProcess(options: ProcessOptions): StartedProcess {
   });
   let output = '';
   let ending: Ending | undefined;
-  child.stdout?.on('data', (chunk: Buffer) => (output += chunk.toString()));
-  child.stderr?.on('data', (chunk: Buffer) => (output += chunk.toString()));
+  const collect = (chunk: Buffer): void => {
+    const text = chunk.toString();
+    output += text;
+    options.onOutput?.(text);
+  };
+  child.stdout?.on('data', collect);
+  child.stderr?.on('data', collect);
   const signal = (name: NodeJS.Signals): void => {
     try {
       if (options.group && child.pid) process.kill(-child.pid, name);
@@ -172,6 +181,7 @@ const described = (ready: Readiness) =>
  */
 export async function startProcess(options: StartOptions): Promise<StartedProcess> {
   const started = spawnProcess(options);
+  options.onSpawned?.(started);
   const { ready, readyWithinMs = 30_000 } = options;
   if (!ready) return started;
   const deadline = Date.now() + readyWithinMs;

@@ -27,7 +27,9 @@ function findJar(): string | undefined {
     .find((line) => line.endsWith('.jar') && line.includes('firestore') && fs.existsSync(line));
 }
 
-const jar = findJar();
+/** The emulator jar of this machine, if any (FIRESTORE_EMULATOR_JAR names another). */
+export const firestoreEmulatorJar: string | undefined = findJar();
+const jar = firestoreEmulatorJar;
 const javaRuns = spawnSync('java', ['-version'], { stdio: 'ignore' }).status === 0;
 
 /** Why the emulator cannot run here, or undefined when it can. */
