@@ -233,7 +233,7 @@ export async function buildHostedSite(folder: string, ports: HostedPorts): Promi
   ]);
   fs.writeFileSync(
     path.join(functions, '.env'),
-    `ZAVU_API_KEY=${appApiKey()}\nZAVU_WEB_API_KEY=${HOSTED_WEB_API_KEY}\n`,
+    `ZAVU_API_KEY=${appApiKey()}\nZAVU_WEB_API_KEY=${HOSTED_WEB_API_KEY}\nZAVU_FILES=memory\n`,
   );
   await npm(
     'the Hosting site build',
