@@ -27,6 +27,7 @@ import {
   setReportStatus,
   statusPushText,
 } from '../domain/reportReview.ts';
+import { closesReport } from '../domain/actions.ts';
 import { textOf } from '../domain/values.ts';
 import { log } from '../log.ts';
 import { reportsCsv } from '../media/reportCsv.ts';
@@ -116,9 +117,19 @@ export function registerConsoleRoutes(app: FastifyInstance, ctx: EndpointContext
   app.post(CONSOLE_PATHS.setStatus, async (request) => {
     const caller = await consoleCaller(request);
     const body = parseInput(setStatusBody, request.body);
-    const result = await store.runTransaction((tx) =>
-      setReportStatus(tx, caller, body.srno, body.status, body.comment, ctx.now()),
-    );
+    const result = await store.runTransaction(async (tx) => {
+      const closing = await closesReport(tx, caller, body.srno, body.status, body.closeReason);
+      const changed = await setReportStatus(
+        tx,
+        caller,
+        body.srno,
+        body.status,
+        body.comment,
+        ctx.now(),
+      );
+      if (closing) tx.merge(historyPaths.report(caller.companyId, body.srno), closing);
+      return closing ? { ...changed, report: { ...changed.report, ...closing } } : changed;
+    });
     const reporter = textOf(result.report.user);
     if (result.change && reporter) {
       try {
