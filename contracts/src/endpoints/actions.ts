@@ -120,15 +120,15 @@ export const addActionBody = z.object({
 });
 export const actionAnswer = orRefusal(z.object({ action: listedAction }));
 
-export const actionIdBody = z.object({ id: documentId });
-export const reopenActionBody = z.object({ id: documentId, reason: requiredText(2000) });
+export const actionIdBody = z.object({ actionId: documentId });
+export const reopenActionBody = z.object({ actionId: documentId, reason: requiredText(2000) });
 
 export const myActionsBody = z.object({ user: documentId });
 export const myActionsAnswer = orRefusal(z.object({ actions: z.array(listedAction) }));
 
 export const completeActionBody = z.object({
   user: documentId,
-  id: documentId,
+  actionId: documentId,
   note: requiredText(2000),
   /**
    * Made by the app once per completion and sent with every send of it: a completion the

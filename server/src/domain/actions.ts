@@ -127,7 +127,7 @@ export async function addAction(
 
 async function readAction(tx: Reader, companyId: string, id: string): Promise<ActionDocument> {
   const action = (await tx.get(actionPaths.action(companyId, id))) as ActionDocument | undefined;
-  if (!action) throw notFound(`action ${id} does not exist`, 'id');
+  if (!action) throw notFound(`action ${id} does not exist`, 'actionId');
   return action;
 }
 
@@ -171,7 +171,7 @@ export async function actionsOwnedBy(
 }
 
 export interface Completion {
-  id: string;
+  actionId: string;
   note: string;
   clientRequestId: string;
   withPhoto: boolean;
@@ -190,11 +190,11 @@ export async function completeAction(
   input: Completion,
   now: Date,
 ): Promise<CompletionResult> {
-  const action = await readAction(tx, owner.companyId, input.id);
-  if (action.owner !== owner.uid) throw forbidden('id', 'the action is not yours');
+  const action = await readAction(tx, owner.companyId, input.actionId);
+  if (action.owner !== owner.uid) throw forbidden('actionId', 'the action is not yours');
   if (action.doneRequestId === input.clientRequestId) return { action, duplicate: true };
   if (!isActionToDo(action.state)) {
-    throw conflict(`the action is ${action.state}: it cannot be marked done`, 'id');
+    throw conflict(`the action is ${action.state}: it cannot be marked done`, 'actionId');
   }
   const round = countOf(action.rounds) + 1;
   const after: ActionFacts = { state: 'done', note: input.note };
@@ -228,12 +228,13 @@ export async function reviewAction(
   now: Date,
 ): Promise<ActionDocument> {
   const action = await readAction(tx, caller.companyId, id);
-  if (!canHandleReport(caller, action)) throw forbidden('id', 'the action is not in your scope');
+  if (!canHandleReport(caller, action))
+    throw forbidden('actionId', 'the action is not in your scope');
   if (action.owner === caller.uid) {
-    throw forbidden('id', 'the owner of an action does not review it');
+    throw forbidden('actionId', 'the owner of an action does not review it');
   }
   if (action.state !== 'done') {
-    throw conflict(`the action is ${action.state}: only a done action is reviewed`, 'id');
+    throw conflict(`the action is ${action.state}: only a done action is reviewed`, 'actionId');
   }
   const after: ActionFacts =
     review.change === 'verified'

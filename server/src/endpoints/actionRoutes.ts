@@ -37,7 +37,7 @@ export function registerActionRoutes(app: FastifyInstance, ctx: EndpointContext)
         companyId: employee.companyId,
       };
       const input = {
-        id: body.id,
+        actionId: body.actionId,
         note: body.note,
         clientRequestId: body.clientRequestId,
         withPhoto: photo !== undefined,

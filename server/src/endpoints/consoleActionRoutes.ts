@@ -74,18 +74,18 @@ export function registerConsoleActionRoutes(app: FastifyInstance, ctx: EndpointC
 
   app.post(CONSOLE_ACTION_PATHS.verifyAction, async (request) => {
     const caller = await consoleCaller(request);
-    const { id } = parseInput(actionIdBody, request.body);
+    const { actionId } = parseInput(actionIdBody, request.body);
     const action = await store.runTransaction((tx) =>
-      reviewAction(tx, caller, id, { change: 'verified' }, ctx.now()),
+      reviewAction(tx, caller, actionId, { change: 'verified' }, ctx.now()),
     );
     return { action: await answered(action) };
   });
 
   app.post(CONSOLE_ACTION_PATHS.reopenAction, async (request) => {
     const caller = await consoleCaller(request);
-    const { id, reason } = parseInput(reopenActionBody, request.body);
+    const { actionId, reason } = parseInput(reopenActionBody, request.body);
     const action = await store.runTransaction((tx) =>
-      reviewAction(tx, caller, id, { change: 'reopened', reason }, ctx.now()),
+      reviewAction(tx, caller, actionId, { change: 'reopened', reason }, ctx.now()),
     );
     return { action: await answered(action) };
   });

@@ -96,14 +96,15 @@ describe('corrective actions', () => {
   const complete = (who: Person, id: string, extra: Record<string, unknown> = {}) =>
     call(who, ENDPOINT_PATHS.completeAction, {
       user: uids.get(who as keyof typeof PEOPLE),
-      id,
+      actionId: id,
       note: 'Handrail bolted back on',
       clientRequestId: `request-${++request}`,
       ...extra,
     });
-  const verify = (who: Person, id: string) => call(who, CONSOLE_ACTION_PATHS.verifyAction, { id });
+  const verify = (who: Person, id: string) =>
+    call(who, CONSOLE_ACTION_PATHS.verifyAction, { actionId: id });
   const reopen = (who: Person, id: string, reason = 'Still loose at the top') =>
-    call(who, CONSOLE_ACTION_PATHS.reopenAction, { id, reason });
+    call(who, CONSOLE_ACTION_PATHS.reopenAction, { actionId: id, reason });
 
   const ok = (answer: { status: number; body: Record<string, unknown> }) => {
     assert.equal(answer.status, 200, JSON.stringify(answer.body));
@@ -240,6 +241,7 @@ describe('corrective actions', () => {
       status: number;
       to?: State;
       owner?: keyof typeof PEOPLE;
+      field?: string;
     }[] = [
       { move: 'complete', who: 'asha', from: 'open', status: 200, to: 'done' },
       { move: 'complete', who: 'asha', from: 'reopened', status: 200, to: 'done' },
@@ -253,14 +255,14 @@ describe('corrective actions', () => {
       { move: 'verify', who: 'priya', from: 'reopened', status: 409 },
       { move: 'verify', who: 'priya', from: 'verified', status: 409 },
       { move: 'verify', who: 'mumbaiBoss', from: 'done', status: 403 },
-      { move: 'verify', who: 'asha', from: 'done', status: 403 },
+      { move: 'verify', who: 'asha', from: 'done', status: 403, field: 'role' },
       { move: 'verify', who: 'priya', from: 'done', status: 403, owner: 'priya' },
       { move: 'verify', who: 'sunita', from: 'done', status: 200, to: 'verified', owner: 'priya' },
       { move: 'reopen', who: 'priya', from: 'done', status: 200, to: 'reopened' },
       { move: 'reopen', who: 'priya', from: 'open', status: 409 },
       { move: 'reopen', who: 'priya', from: 'reopened', status: 409 },
       { move: 'reopen', who: 'priya', from: 'verified', status: 409 },
-      { move: 'reopen', who: 'rahul', from: 'done', status: 403 },
+      { move: 'reopen', who: 'rahul', from: 'done', status: 403, field: 'role' },
     ];
     for (const row of cases) {
       const owner = row.owner ?? 'asha';
@@ -269,6 +271,7 @@ describe('corrective actions', () => {
         const moves = { complete, verify, reopen };
         const answer = await moves[row.move as keyof typeof moves](row.who, action.id);
         assert.equal(answer.status, row.status, JSON.stringify(answer.body));
+        if (row.status !== 200) assert.equal(answer.body.field, row.field ?? 'actionId');
         const stored = await demo.server.backend.services.store.get(
           actionPaths.action(COMPANY, action.id),
         );
