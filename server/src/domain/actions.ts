@@ -141,7 +141,7 @@ export async function reportActions(
   return actionsOfReport(tx, caller.companyId, srno);
 }
 
-async function actionsOfReport(
+export async function actionsOfReport(
   tx: Reader,
   companyId: string,
   srno: number,
@@ -281,4 +281,21 @@ export async function closesReport(
     );
   }
   return reason ? { closeReason: reason } : {};
+}
+
+/** The company's actions by report number, each report's oldest first. */
+export async function actionsByReport(
+  tx: Reader,
+  companyId: string,
+): Promise<Map<number, ActionDocument[]>> {
+  const docs = await tx.query(actionPaths.actions(companyId));
+  const byReport = new Map<number, ActionDocument[]>();
+  const actions = docs
+    .map((doc) => doc.data as ActionDocument)
+    .sort((a, b) => a.createdAt - b.createdAt || a.id.localeCompare(b.id));
+  for (const action of actions) {
+    const srno = countOf(action.srno);
+    byReport.set(srno, [...(byReport.get(srno) ?? []), action]);
+  }
+  return byReport;
 }

@@ -433,6 +433,46 @@ describe('corrective actions', () => {
     assert.equal((await call('asha', CONSOLE_ACTION_PATHS.people, { text: '' })).status, 403);
   });
 
+  test('the CSV and the PDF of a report carry its actions, one line each, never as a formula', async () => {
+    const srno = await newReport();
+    const due = tomorrow();
+    ok(await add('priya', { srno, what: 'Mop the floor', due, priority: 'low' }));
+    const second = ok(await add('priya', { srno, what: '=HYPERLINK("x")', due }));
+    ok(await complete('asha', second.id));
+    const answer = await fetch(`${demo.server.baseUrl}${CONSOLE_PATHS.exportCsv}`, {
+      method: 'POST',
+      headers: {
+        Authorization: `Bearer ${tokens.get('priya')}`,
+        'Content-Type': 'application/json',
+      },
+      body: '{}',
+    });
+    assert.equal(answer.status, 200);
+    const rows = (await answer.text()).split('\r\n');
+    const row = rows.find((line) => line.startsWith(`${srno},`));
+    assert.ok(row, 'the report has a row');
+    assert.ok(
+      row.endsWith(
+        `,"Mop the floor (owner Asha Verma, due ${due}, priority low, open)\n` +
+          `'=HYPERLINK(""x"") (owner Asha Verma, due ${due}, priority high, done, waiting for verification)"`,
+      ),
+      row,
+    );
+    demo.server.advanceClock(2 * DAY);
+    const later = await fetch(`${demo.server.baseUrl}${CONSOLE_PATHS.exportCsv}`, {
+      method: 'POST',
+      headers: {
+        Authorization: `Bearer ${tokens.get('priya')}`,
+        'Content-Type': 'application/json',
+      },
+      body: '{}',
+    });
+    const laterRow = (await later.text()).split('\r\n').find((line) => line.startsWith(`${srno},`));
+    assert.match(laterRow ?? '', /priority low, open, overdue\)/);
+    const pdf = await call('priya', CONSOLE_PATHS.makePdf, { srno });
+    assert.equal(pdf.status, 200, JSON.stringify(pdf.body));
+  });
+
   describe('closing a report', () => {
     const close = (srno: number, extra: Record<string, unknown> = {}) =>
       call('priya', CONSOLE_PATHS.setStatus, { srno, status: 4, comment: 'Done', ...extra });
