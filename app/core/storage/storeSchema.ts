@@ -37,11 +37,13 @@ export interface StoreValues {
   /** Reports not yet sent, oldest first. */
   reportData: StoredRecord[];
   walkthrough: 'done';
+  /** Completions of corrective actions not yet taken by the backend, oldest first. */
+  '@actionQueue': StoredRecord[];
 }
 
 export type StoreKey = keyof StoreValues;
 /** The keys whose value is a JSON list changed by read-modify-write. */
-export type ListKey = '@notifs' | 'reportData';
+export type ListKey = '@notifs' | 'reportData' | '@actionQueue';
 /** One key with a value of its type, as `setMany` takes them. */
 export type StoreEntry = { [K in StoreKey]: readonly [K, StoreValues[K]] }[StoreKey];
 
@@ -163,6 +165,7 @@ export const STORE_SCHEMA: { readonly [K in StoreKey]: Codec<StoreValues[K]> } =
   fcmToken: plainText,
   reportData: jsonList(isStoredRecord),
   walkthrough: matching<'done'>(/^done$/, '"done"'),
+  '@actionQueue': jsonList(isStoredRecord),
 };
 
 /**

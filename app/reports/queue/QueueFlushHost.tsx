@@ -7,7 +7,7 @@ import NetInfo from '@react-native-community/netinfo';
 import { useEffect } from 'react';
 import { AppState } from 'react-native';
 import { SNACKBAR_UNTIL_DISMISSED, useSnackbar } from '../../core/ui/feedback';
-import { createFlushGuard, handleConnectivity, type FlushGuard } from './flushGuard';
+import { createFlushGuard, handleConnectivity, type FlushGuard } from '../../core/queue/flushGuard';
 import { flushReportQueue, setFlushSnackbar } from './queueFlush';
 
 const flushGuard: FlushGuard = createFlushGuard(() => flushReportQueue(), 1000);
