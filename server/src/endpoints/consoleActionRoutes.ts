@@ -1,7 +1,7 @@
 /**
  * The console's corrective-action endpoints under `/console/api/`: the people of the company who
  * may own an action, a report's actions (with the evidence photos' addresses), adding one
- * (with a push to its owner), verifying and reopening one.
+ * (with a push to its owner, in their language), verifying and reopening one.
  */
 import {
   CONSOLE_ACTION_PATHS,
@@ -18,14 +18,16 @@ import {
 } from '@zavu/contracts';
 import type { FastifyInstance } from 'fastify';
 import { addAction, listedAction, reportActions, reviewAction } from '../domain/actions.ts';
+import { ACTION_PUSH_SCREEN, assignedPush } from '../domain/actionReminders.ts';
 import { textOf } from '../domain/values.ts';
+import { log } from '../log.ts';
 import { committedReader } from '../store/committedReader.ts';
 import { consoleCaller } from './consoleRoutes.ts';
 import type { EndpointContext } from './context.ts';
 import { parseInput } from './validation.ts';
 
 export function registerConsoleActionRoutes(app: FastifyInstance, ctx: EndpointContext): void {
-  const { store, files } = ctx.services;
+  const { store, files, push } = ctx.services;
 
   const answered = async (action: ActionDocument): Promise<ListedAction> => {
     const listed = listedAction(action, ctx.now());
@@ -69,6 +71,16 @@ export function registerConsoleActionRoutes(app: FastifyInstance, ctx: EndpointC
     const caller = await consoleCaller(request);
     const body = parseInput(addActionBody, request.body);
     const action = await store.runTransaction((tx) => addAction(tx, caller, body, ctx.now()));
+    try {
+      const note = assignedPush(action, (await store.get(docPaths.user(action.owner)))?.data);
+      await push.sendToUser(note.uid, {
+        title: note.title,
+        sub_msg: note.sub_msg,
+        screen: ACTION_PUSH_SCREEN,
+      });
+    } catch (error) {
+      log.warn('action push not sent', { id: action.id, error: String(error) });
+    }
     return { action: await answered(action) };
   });
 
