@@ -18,6 +18,7 @@ import { historyPaths } from '../../src/domain/layout.ts';
 import { grantRoleByPhone } from '../../src/operator/grantRole.ts';
 import { signUpEmployee } from '../helpers/endpointFixtures.ts';
 import { plainPng } from '../helpers/images.ts';
+import { textObjects } from '../helpers/pdfStreams.ts';
 import { signedInDemo } from '../helpers/signedInDemo.ts';
 
 // The backend's day decides what is overdue: the suite keeps to one zone.
@@ -469,8 +470,16 @@ describe('corrective actions', () => {
     });
     const laterRow = (await later.text()).split('\r\n').find((line) => line.startsWith(`${srno},`));
     assert.match(laterRow ?? '', /priority low, open, overdue\)/);
-    const pdf = await call('priya', CONSOLE_PATHS.makePdf, { srno });
-    assert.equal(pdf.status, 200, JSON.stringify(pdf.body));
+    // The PDF draws a heading and at least a line per action more than a report without any.
+    const bare = await newReport();
+    const drawn = async (report: number) => {
+      const made = await call('priya', CONSOLE_PATHS.makePdf, { srno: report });
+      assert.equal(made.status, 200, JSON.stringify(made.body));
+      const file = await fetch(`${demo.server.baseUrl}${String(made.body.pdfUrl)}`);
+      return textObjects(Buffer.from(await file.arrayBuffer()));
+    };
+    const without = await drawn(bare);
+    assert.ok((await drawn(srno)) >= without + 3);
   });
 
   describe('closing a report', () => {
