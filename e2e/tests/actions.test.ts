@@ -71,9 +71,8 @@ describe('corrective actions', () => {
     await app.getByText('The action is marked as done.').waitFor();
     await card.getByText('Done, waiting for your manager').waitFor();
 
-    // The manager: the evidence, then "Verify"; the report closes.
-    await desk.reload();
-    await action.getByText('Done', { exact: true }).waitFor();
+    // The manager's page refetches by itself: the evidence, then "Verify"; the report closes.
+    await action.getByText('Done', { exact: true }).waitFor({ timeout: 15_000 });
     await action.getByText("Owner's note: Rail bolted back on and checked").waitFor();
     await action.getByRole('img', { name: `Evidence photo · ${what}` }).waitFor();
     await action.getByRole('button', { name: 'Verify' }).click();

@@ -2,7 +2,7 @@
  * A report's corrective actions on its page: each with what is to be done, owner, due day,
  * priority, state and an overdue mark, the owner's note and photo once done, "Verify" and
  * "Reopen" (with a reason) while it waits for a manager, and its audit trail; below, the form
- * that adds one, with the owner picked by name.
+ * that adds one, with the owner picked by name. The list refetches every few seconds.
  */
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { ACTION_PRIORITIES, type ActionPriority, type ListedAction } from '@zavu/contracts';
@@ -19,6 +19,9 @@ import {
 } from './actionTexts.ts';
 
 const actionsKey = (srno: number) => ['actions', srno] as const;
+
+/** The list refetches this often, so that an owner's completion shows without a reload. */
+export const ACTION_REFRESH_MS = 5000;
 
 function useRefresh(srno: number) {
   const queryClient = useQueryClient();
@@ -273,7 +276,11 @@ export function ReportActions({
   language: Language;
 }) {
   const t = ACTION_TEXTS[language];
-  const list = useQuery({ queryKey: actionsKey(srno), queryFn: () => actionApi.actions(srno) });
+  const list = useQuery({
+    queryKey: actionsKey(srno),
+    queryFn: () => actionApi.actions(srno),
+    refetchInterval: ACTION_REFRESH_MS,
+  });
   return (
     <section aria-labelledby={`actions-${srno}`}>
       <h3 id={`actions-${srno}`}>{t.actions}</h3>
