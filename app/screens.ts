@@ -41,4 +41,5 @@ export const SCREENS: ScreenTable = {
   Help: lazyScreen(() => import('./info/Help'), 'Help'),
   Rewardsgems: lazyScreen(() => import('./info/Rewardsgems'), 'Rewardsgems'),
   Walkthrough: lazyScreen(() => import('./accounts/Walkthrough'), 'Walkthrough'),
+  MyActions: lazyScreen(() => import('./actions/MyActions'), 'MyActions'),
 };

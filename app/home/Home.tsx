@@ -1,24 +1,32 @@
 /**
- * The home dashboard: header, summary card, the report action, activity, learning and social
- * tiles, streak pop-up, side menu.
+ * The home dashboard: header, summary card, the report action, the count of open corrective
+ * actions (when there are some), activity, learning and social tiles, streak pop-up, side menu.
  */
 import type { SocialPost } from '@zavu/contracts';
 import { useCallback } from 'react';
 import { RefreshControl, ScrollView, View } from 'react-native';
+import { fillText, textsFor } from '../core/i18n';
+import { actionTexts } from '../core/i18n/texts/actions';
+import { useAppNavigation } from '../core/navigation/useAppNavigation';
 import { Colors, Commonstyles } from '../core/theme';
 import { LoadingOverlay } from '../core/ui/LoadingOverlay';
 import { UserSummaryCard } from '../shared/people/UserSummaryCard';
 import { ActivityTile } from './components/ActivityTile';
 import { HomeHeader } from './components/HomeHeader';
 import { LearningTile } from './components/LearningTile';
+import { OpenActions } from './components/OpenActions';
 import { ReportAction } from './components/ReportAction';
 import { SideMenu } from './components/SideMenu';
 import { SocialTile } from './components/SocialTile';
 import { StreakDialog } from './components/StreakDialog';
 import { useHome } from './useHome';
+import { useOpenActions } from './useOpenActions';
 
 export function Home() {
   const home = useHome();
+  const navigation = useAppNavigation();
+  const openActions = useOpenActions(home.life);
+  const actionWords = textsFor(actionTexts, home.language);
   const { checkifliked, cheerPost } = home.cheer;
   const isCheered = useCallback(
     (post: SocialPost) => !checkifliked(post.likedUsers),
@@ -55,6 +63,12 @@ export function Home() {
           hint={home.texts.reportHint}
           onPress={home.openReportForm}
         />
+        {openActions > 0 ? (
+          <OpenActions
+            label={fillText(actionWords.openCount, { count: openActions })}
+            onPress={() => navigation.open('MyActions')}
+          />
+        ) : null}
         <ActivityTile
           title={home.strings.activities}
           tiles={home.activities}

@@ -3,7 +3,14 @@
  * reports and the status history; the status and comment form, and "Make PDF".
  */
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
-import { REPORT_STATUSES, type InboxReport, type ReportStatus } from '@zavu/contracts';
+import {
+  REPORT_STATUS,
+  REPORT_STATUSES,
+  type InboxReport,
+  type ReportStatus,
+} from '@zavu/contracts';
+import { CloseReason } from './actions/CloseReason.tsx';
+import { ReportActions } from './actions/ReportActions.tsx';
 import { useState } from 'react';
 import { consoleApi } from './api.ts';
 import { PhotoZoom } from './PhotoZoom.tsx';
@@ -29,8 +36,9 @@ function StatusForm({
       : 1,
   );
   const [comment, setComment] = useState(report.rootCauseAnalysis ?? '');
+  const [closeReason, setCloseReason] = useState('');
   const save = useMutation({
-    mutationFn: () => consoleApi.setStatus(report.srno, status, comment),
+    mutationFn: () => consoleApi.setStatus(report.srno, status, comment, closeReason),
     onSuccess: () => queryClient.invalidateQueries(),
   });
   const pdf = useMutation({
@@ -68,6 +76,9 @@ function StatusForm({
           onChange={(e) => setComment(e.target.value)}
         />
       </label>
+      {status === REPORT_STATUS.closed && report.status !== REPORT_STATUS.closed ? (
+        <CloseReason value={closeReason} onChange={setCloseReason} language={language} />
+      ) : null}
       <div className="actions">
         <button type="submit" disabled={save.isPending}>
           {t.save}
@@ -123,6 +134,12 @@ export function ReportView({ srno, t, language }: { srno: number; t: Texts; lang
         </div>
         <div>
           <StatusForm key={report.srno} report={report} t={t} language={language} />
+          <ReportActions
+            srno={report.srno}
+            closed={report.status === REPORT_STATUS.closed}
+            shell={t}
+            language={language}
+          />
           {pdfUrl ? (
             <p>
               <a href={pdfUrl} target="_blank" rel="noreferrer">

@@ -96,8 +96,13 @@ export function consoleEndpoints(auth: ConsoleAuth) {
     me: () => ask(consoleMeAnswer, CONSOLE_PATHS.me),
     inbox: (filters: InboxFilters) => ask(inboxAnswer, CONSOLE_PATHS.inbox, filters),
     report: (srno: number) => ask(reportAnswer, CONSOLE_PATHS.report, { srno }),
-    setStatus: (srno: number, status: ReportStatus, comment: string) =>
-      ask(setStatusAnswer, CONSOLE_PATHS.setStatus, { srno, status, comment }),
+    setStatus: (srno: number, status: ReportStatus, comment: string, closeReason?: string) =>
+      ask(setStatusAnswer, CONSOLE_PATHS.setStatus, {
+        srno,
+        status,
+        comment,
+        ...(closeReason ? { closeReason } : {}),
+      }),
     makePdf: (srno: number) => ask(makePdfAnswer, CONSOLE_PATHS.makePdf, { srno }),
     dashboard: (filters: DashboardFilters) => ask(dashboardAnswer, CONSOLE_DASHBOARD_PATH, filters),
   };

@@ -54,6 +54,14 @@ export const PROBLEM_TEXTS = defineTexts(
     'conflict:requestId': 'This announcement was already sent with other words. Write it again.',
     'conflict:fileHash': 'The file changed since it was checked. Check it again.',
     'conflict:contentHash': 'The content changed since the file was checked. Check it again.',
+    'forbidden:actionId':
+      'You may not change this action: it is outside your part of the company, or it is yours to do.',
+    'not-found:actionId': 'There is no such action.',
+    'conflict:actionId': 'This action has moved on meanwhile. Reload the report.',
+    'conflict:status': 'The report closes once all its corrective actions are verified.',
+    'invalid-request:owner': 'Pick the owner among the people of your company.',
+    'invalid-request:due': 'Pick a due day from today on.',
+    'invalid-request:closeReason': 'A report without corrective actions needs a reason to close.',
     'too-many-requests': 'Too many tries. Wait a minute and try again.',
     'auth/too-many-requests': 'Too many tries. Wait a minute and try again.',
     'sms-code-required':
@@ -94,6 +102,14 @@ export const PROBLEM_TEXTS = defineTexts(
     'conflict:requestId': 'यह घोषणा पहले ही दूसरे शब्दों में भेजी जा चुकी है। इसे फिर से लिखें।',
     'conflict:fileHash': 'जांच के बाद फ़ाइल बदल गई। इसे फिर से जांचें।',
     'conflict:contentHash': 'फ़ाइल की जांच के बाद सामग्री बदल गई। इसे फिर से जांचें।',
+    'forbidden:actionId':
+      'आप यह कार्रवाई नहीं बदल सकते: यह कंपनी के आपके हिस्से से बाहर है, या इसे आपको ही करना है।',
+    'not-found:actionId': 'ऐसी कोई कार्रवाई नहीं है।',
+    'conflict:actionId': 'इस बीच यह कार्रवाई आगे बढ़ गई। रिपोर्ट फिर से लोड करें।',
+    'conflict:status': 'रिपोर्ट तभी बंद होती है जब उसकी सभी सुधारात्मक कार्रवाइयां सत्यापित हों।',
+    'invalid-request:owner': 'अपनी कंपनी के लोगों में से ज़िम्मेदार चुनें।',
+    'invalid-request:due': 'आज या उसके बाद की नियत तारीख चुनें।',
+    'invalid-request:closeReason': 'बिना सुधारात्मक कार्रवाई वाली रिपोर्ट को बंद करने का कारण चाहिए।',
     'too-many-requests': 'बहुत सारी कोशिशें। एक मिनट रुकें और फिर से कोशिश करें।',
     'auth/too-many-requests': 'बहुत सारी कोशिशें। एक मिनट रुकें और फिर से कोशिश करें।',
     'sms-code-required':

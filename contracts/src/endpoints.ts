@@ -6,6 +6,7 @@
  */
 import * as z from 'zod/mini';
 import * as accounts from './endpoints/accounts.ts';
+import * as actions from './endpoints/actions.ts';
 import * as challenges from './endpoints/challenges.ts';
 import * as community from './endpoints/community.ts';
 import * as learning from './endpoints/learning.ts';
@@ -26,6 +27,7 @@ export * from './endpoints/fileProblemCodes.ts';
 export * from './endpoints/consoleDashboard.ts';
 export * from './endpoints/consolePrizes.ts';
 export * from './endpoints/prizes.ts';
+export * from './endpoints/actions.ts';
 
 export const ENDPOINTS = {
   updatePushToken: {
@@ -138,6 +140,18 @@ export const ENDPOINTS = {
     path: '/faqs/view',
     request: content.companyContentQuery,
     answer: content.faqsAnswer,
+  },
+  /** The caller's corrective actions, by due day. */
+  myActions: {
+    path: '/app/myActions',
+    request: actions.myActionsBody,
+    answer: actions.myActionsAnswer,
+  },
+  /** Marks the caller's action done with a note and a photo, once per request id. */
+  completeAction: {
+    path: '/app/completeAction',
+    request: actions.completeActionBody,
+    answer: actions.completeActionAnswer,
   },
 } as const;
 

@@ -59,7 +59,7 @@ describe('the managers console', () => {
     await screenshot(desk, 'console-report');
     await auditPage(desk, 'the console report view');
 
-    // The inbox's CSV export carries the new status and comment.
+    // The inbox's CSV export carries the new status and comment (and no corrective actions).
     await desk.getByRole('link', { name: /Back to the inbox/ }).click();
     const download = desk.waitForEvent('download');
     await desk.getByRole('button', { name: 'Export CSV' }).click();
@@ -69,7 +69,7 @@ describe('the managers console', () => {
     const exported = csv.split('\r\n').find((line) => line.startsWith(`${srno},`));
     assert.match(
       String(exported),
-      /,Unsafe Act,Pune Plant,Asha Verma,In review,Bay cleaned; drip tray ordered\.$/,
+      /,Unsafe Act,Pune Plant,Asha Verma,In review,Bay cleaned; drip tray ordered\.,$/,
     );
 
     // The employee's app gets the push while it is open.

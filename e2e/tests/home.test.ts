@@ -136,6 +136,7 @@ describe('home and community, as the demo employee', () => {
     const entries: [string, string][] = [
       ['side-menu-photo', '/profile'],
       ['side-menu-profile', '/edit-profile'],
+      ['side-menu-actions', '/my-actions'],
       ['side-menu-rules', '/rules'],
       ['side-menu-settings', '/settings'],
       ['side-menu-faqs', '/faqs'],

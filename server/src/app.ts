@@ -2,6 +2,7 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 import fastifyRateLimit from '@fastify/rate-limit';
 import { backupDirOf } from './backup/backupSettings.ts';
+import { ActionReminderSchedule } from './actionReminderSchedule.ts';
 import { SnapshotSchedule } from './backup/snapshotSchedule.ts';
 import {
   prepareUpgrade,
@@ -39,6 +40,8 @@ export interface Backend {
   sockets: CloudSocketServer;
   /** The snapshots of the data folder (`tick()` takes one now). */
   snapshots: SnapshotSchedule;
+  /** The sweep of corrective-action reminders (`tick()` sweeps now). */
+  reminders: ActionReminderSchedule;
   close(): Promise<void>;
 }
 
@@ -141,6 +144,8 @@ export async function buildBackend(
     clock,
   );
   snapshots.start();
+  const reminders = new ActionReminderSchedule(services.store, services.push, now);
+  reminders.start();
 
   return {
     app,
@@ -148,7 +153,9 @@ export async function buildBackend(
     services,
     sockets,
     snapshots,
+    reminders,
     close: async () => {
+      await reminders.close();
       await snapshots.close();
       await Promise.all([sockets.close(), closeHttp(app)]);
       await closeCloudServices(services);

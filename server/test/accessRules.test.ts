@@ -119,6 +119,40 @@ describe('access rule table', () => {
     assert.equal(canReadDocumentData(bob, 'company/c1/socialwall/p1', undefined), true);
   });
 
+  test('corrective actions: read by the owner and the console callers of the location; queries ask for the own', () => {
+    const action = { owner: 'ana', cmp_id: 'c1', managerid: 'plant', state: 'open' };
+    const admin: Caller = { ...bob, uid: 'ada', console: { role: 'admin', companyId: 'c1' } };
+    const one: [Caller, Record<string, unknown> | undefined, boolean][] = [
+      [ana, action, true],
+      [bob, action, false],
+      [boss, action, true],
+      [admin, action, true],
+      [elsewhere, action, false],
+      [otherBoss, action, false],
+      [ana, undefined, false],
+      [ANONYMOUS, action, false],
+    ];
+    for (const [caller, data, allowed] of one) {
+      const path = 'company/c1/actions/a1';
+      assert.equal(canReadDocumentData(caller, path, data), allowed, String(caller.uid));
+    }
+    const mine = { where: { field: 'owner', value: 'ana' } };
+    const queries: [Caller, object | undefined, boolean][] = [
+      [ana, mine, true],
+      [ana, undefined, false],
+      [ana, { where: { field: 'owner', value: 'bob' } }, false],
+      [ana, { where: { field: 'managerid', value: 'plant' } }, false],
+      [boss, undefined, false],
+    ];
+    for (const [caller, query, allowed] of queries) {
+      assert.equal(
+        canReadDocuments(caller, 'company/c1/actions', query as never),
+        allowed,
+        `${caller.uid} ${JSON.stringify(query)}`,
+      );
+    }
+  });
+
   test('prize requests: read by the employee who made them only (managers list them through the console)', () => {
     const request = { user: 'ana', cmp_id: 'c1', managerid: 'plant', state: 'requested' };
     const one: [Caller, Record<string, unknown> | undefined, boolean][] = [

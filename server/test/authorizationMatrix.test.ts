@@ -15,6 +15,7 @@ import { TOKEN_SECRET_FILE } from '../src/cloud/tokenSecret.ts';
 import { DEMO_API_KEY } from '../src/config.ts';
 import { monthKey } from '../src/domain/calendar.ts';
 import {
+  CONSOLE_ACTION_PATHS,
   CONSOLE_CONTENT_PATHS,
   CONSOLE_DASHBOARD_PATH,
   CONSOLE_PRIZE_PATHS,
@@ -104,6 +105,7 @@ const OWN_LISTENER: Expected = {
 const COMPANY_LISTENER: Expected = { ...OWN_LISTENER, colleague: 'ok' };
 
 const MATRIX_REQUESTS = ['matrix-request-1', 'matrix-request-2'];
+const MATRIX_ACTION = 'matrix-action';
 
 const endpointRows: Row[] = [
   ...ENDPOINT_CASES.map((c): Row => ({
@@ -127,6 +129,30 @@ const endpointRows: Row[] = [
         await w.client.post(
           '/app/redeemPrize',
           { user: w.owner.uid, prizeId: 'sunglasses', clientRequestId: MATRIX_REQUESTS[0] },
+          token,
+        )
+      ).status,
+  },
+  {
+    name: 'POST /app/myActions',
+    expected: OWNER_ONLY,
+    ask: async (w, token) =>
+      (await w.client.post('/app/myActions', { user: w.owner.uid }, token)).status,
+  },
+  {
+    // The owner's completion, asked again with its request id, is answered again.
+    name: 'POST /app/completeAction',
+    expected: OWNER_ONLY,
+    ask: async (w, token) =>
+      (
+        await w.client.post(
+          '/app/completeAction',
+          {
+            user: w.owner.uid,
+            actionId: MATRIX_ACTION,
+            note: 'Done',
+            clientRequestId: 'matrix-close-1',
+          },
           token,
         )
       ).status,
@@ -172,6 +198,19 @@ const consoleRow = (
 });
 
 const consoleRows: Row[] = [
+  consoleRow(`POST ${CONSOLE_ACTION_PATHS.people}`, (w, token) =>
+    w.client.post(CONSOLE_ACTION_PATHS.people, { text: '' }, token),
+  ),
+  consoleRow(`POST ${CONSOLE_ACTION_PATHS.actions}`, (w, token) =>
+    w.client.post(CONSOLE_ACTION_PATHS.actions, { srno: w.srno }, token),
+  ),
+  consoleRow(`POST ${CONSOLE_ACTION_PATHS.addAction}`, (w, token) =>
+    w.client.post(
+      CONSOLE_ACTION_PATHS.addAction,
+      { srno: w.srno, what: 'Sweep', owner: w.owner.uid, due: '2099-12-31', priority: 'low' },
+      token,
+    ),
+  ),
   consoleRow(`POST ${CONSOLE_DASHBOARD_PATH}`, (w, token) =>
     w.client.post(CONSOLE_DASHBOARD_PATH, { location: w.owner.locationId }, token),
   ),
@@ -240,6 +279,21 @@ const documentRows: Row[] = [
     'company/<cmp>/prizerequests (no filter: nobody)',
     { ...OWN_DOCUMENT, owner: 403 },
     () => 'company/acme/prizerequests',
+  ),
+  docRow(
+    'company/<cmp>/actions/<owner action>',
+    OWN_DOCUMENT,
+    () => `company/acme/actions/${MATRIX_ACTION}`,
+  ),
+  docRow(
+    'company/<cmp>/actions where owner == owner',
+    OWN_DOCUMENT,
+    (w) => `company/acme/actions?${mine(w).replace('where=user', 'where=owner')}`,
+  ),
+  docRow(
+    'company/<cmp>/actions (no filter: nobody)',
+    { ...OWN_DOCUMENT, owner: 403 },
+    () => 'company/acme/actions',
   ),
   docRow(
     'company/<cmp>/socialwall',
@@ -468,6 +522,23 @@ before(async () => {
     );
     assert.equal(redeemed.status, 200);
   }
+  await store.runTransaction((tx) =>
+    tx.set(`company/acme/actions/${MATRIX_ACTION}`, {
+      id: MATRIX_ACTION,
+      srno,
+      cmp_id: 'acme',
+      managerid: owner.locationId,
+      what: 'Mop the floor',
+      owner: owner.uid,
+      ownerName: owner.fullName,
+      due: '2099-12-31',
+      priority: 'low',
+      state: 'open',
+      createdAt: tb.now(),
+      updatedAt: tb.now(),
+      audit: [],
+    }),
+  );
   Object.assign(world, {
     tb,
     client,

@@ -37,6 +37,8 @@ const documents: Record<string, Record<string, unknown>> = {
   'users/u3': { company_id: 'c2', fullName: 'Chand' },
   'users/u4': { company_id: 'c1', fullName: 'Devi' },
   'roles/u4': { admin: true, companyId: 'c1' },
+  'users/u5': { company_id: 'c1', fullName: 'Esha', employeeType: 'Manager', managerid: 'm1' },
+  'roles/u5': { manager: true, companyId: 'c1' },
   'company/c1': { code: 'ONE', name: 'One' },
   'company/c2': { code: 'TWO', name: 'Two' },
   'company/c1/socialwall/p1': { userId: 'u1', accessed_time: 1 },
@@ -55,6 +57,8 @@ const documents: Record<string, Record<string, unknown>> = {
   'company/c1/reports/1002': { user: 'u2', srno: 1002 },
   'company/c1/prizerequests/u1_r1': { user: 'u1', state: 'requested' },
   'company/c1/prizerequests/u2_r2': { user: 'u2', state: 'refused' },
+  'company/c1/actions/a1': { owner: 'u1', cmp_id: 'c1', managerid: 'm1', state: 'open' },
+  'company/c1/actions/a2': { owner: 'u2', cmp_id: 'c1', managerid: 'm2', state: 'done' },
   'company/c2/socialwall/p2': { userId: 'u3', accessed_time: 2 },
   'managers/m1': { cmp_id: 'c1', name: 'Pune' },
   'employetype/e1': { type: 'Staff' },
@@ -82,6 +86,9 @@ const paths = [
   'company/c1/prizerequests',
   'company/c1/prizerequests/u1_r1',
   'company/c1/prizerequests/u2_r2',
+  'company/c1/actions',
+  'company/c1/actions/a1',
+  'company/c1/actions/a2',
   'company/c2/socialwall',
   'company/c2/socialwall/p2',
   'managers',
@@ -93,10 +100,10 @@ const paths = [
 ];
 
 /**
- * Callers by uid: null is no token; u4 is an admin of c1 in the managers' console; u9 is signed
- * in without a user document.
+ * Callers by uid: null is no token; u4 is an admin of c1 in the managers' console, u5 the
+ * manager of its location m1; u9 is signed in without a user document.
  */
-const callers = [null, 'u1', 'u2', 'u3', 'u4', 'u9'] as const;
+const callers = [null, 'u1', 'u2', 'u3', 'u4', 'u5', 'u9'] as const;
 
 /** The answer keys of the challenge questions, which no client may read. */
 const keyPaths = paths.filter((docPath) => docPath.includes('/challengekeys'));
@@ -152,7 +159,8 @@ describe('firestore rules against the access table', { skip: emulatorMissing }, 
     });
   }
 
-  for (const collectionId of ['reports', 'prizerequests']) {
+  const ownerFields = { reports: 'user', prizerequests: 'user', actions: 'owner' };
+  for (const [collectionId, fieldPath] of Object.entries(ownerFields)) {
     test(`a query over the ${collectionId} must ask for the caller's own`, async () => {
       const queryOwn = (uid: string, author: string) =>
         fetch(restUrl('company/c1:runQuery'), {
@@ -163,7 +171,7 @@ describe('firestore rules against the access table', { skip: emulatorMissing }, 
               from: [{ collectionId }],
               where: {
                 fieldFilter: {
-                  field: { fieldPath: 'user' },
+                  field: { fieldPath },
                   op: 'EQUAL',
                   value: { stringValue: author },
                 },
@@ -180,7 +188,7 @@ describe('firestore rules against the access table', { skip: emulatorMissing }, 
         const answer = await queryOwn(uid, author);
         await answer.arrayBuffer();
         const expected = canReadDocuments(caller, `company/c1/${collectionId}`, {
-          where: { field: 'user', value: author },
+          where: { field: fieldPath, value: author },
         });
         assert.equal(
           answer.status === 200,

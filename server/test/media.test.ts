@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
-import zlib from 'node:zlib';
 import { after, before, describe, test } from 'node:test';
 import sharp from 'sharp';
 import { renderPdf, textRuns } from '../src/media/pdf.ts';
 import { renderReportPdf } from '../src/media/reportPdf.ts';
+import { pdfStreams } from './helpers/pdfStreams.ts';
 import {
   drawDeskPosturePoster,
   drawHandwashPoster,
@@ -148,22 +148,6 @@ describe('PDF documents', () => {
     assert.ok(!handbook.toString('latin1').includes('Helvetica'));
   });
 });
-
-/** The decoded content of every Flate stream of a PDF. */
-function pdfStreams(file: Buffer): string[] {
-  const text = file.toString('latin1');
-  const found: string[] = [];
-  for (const match of text.matchAll(/\/FlateDecode[^]*?>>\s*stream\r?\n/g)) {
-    const start = match.index + match[0].length;
-    const end = text.indexOf('endstream', start);
-    try {
-      found.push(zlib.inflateSync(file.subarray(start, end)).toString('latin1'));
-    } catch {
-      // a font file or picture stream cut at a stray "endstream": not a content stream
-    }
-  }
-  return found.filter((stream) => /\bBT\b/.test(stream));
-}
 
 describe('legal pages and the fallback logo', () => {
   let backend: TestBackend;

@@ -1,4 +1,4 @@
-/** The 27 routes of the app and the route values each one takes. */
+/** The 28 routes of the app and the route values each one takes. */
 export type RouteParams = {
   SplashScreen: undefined;
   Login: { signup?: boolean; pwdchanged?: boolean } | undefined;
@@ -43,6 +43,7 @@ export type RouteParams = {
   Help: undefined;
   Rewardsgems: undefined;
   Walkthrough: undefined;
+  MyActions: undefined;
 };
 
 export type RouteName = keyof RouteParams;
@@ -76,6 +77,7 @@ export const ROUTE_PATHS: Record<RouteName, string> = {
   Help: 'help',
   Rewardsgems: 'rewards',
   Walkthrough: 'walkthrough',
+  MyActions: 'my-actions',
 };
 
 export const ROUTE_NAMES = Object.keys(ROUTE_PATHS) as RouteName[];
@@ -114,4 +116,5 @@ export const BACK_PARENTS: Readonly<Partial<Record<RouteName, RouteName>>> = {
   Faqs: 'Home',
   Help: 'Home',
   Rewardsgems: 'Home',
+  MyActions: 'Home',
 };

@@ -39,6 +39,8 @@ export interface StoreValues {
   walkthrough: 'done';
   /** The signed-in user's report list as last loaded: shown while the phone is off line. */
   '@reportList': ReportListCopy;
+  /** Completions of corrective actions not yet taken by the backend, oldest first. */
+  '@actionQueue': StoredRecord[];
 }
 
 /** The copy of a user's report list on the device. */
@@ -49,7 +51,7 @@ export interface ReportListCopy {
 
 export type StoreKey = keyof StoreValues;
 /** The keys whose value is a JSON list changed by read-modify-write. */
-export type ListKey = '@notifs' | 'reportData';
+export type ListKey = '@notifs' | 'reportData' | '@actionQueue';
 /** One key with a value of its type, as `setMany` takes them. */
 export type StoreEntry = { [K in StoreKey]: readonly [K, StoreValues[K]] }[StoreKey];
 
@@ -181,6 +183,7 @@ export const STORE_SCHEMA: { readonly [K in StoreKey]: Codec<StoreValues[K]> } =
   reportData: jsonList(isStoredRecord),
   walkthrough: matching<'done'>(/^done$/, '"done"'),
   '@reportList': jsonObject(isReportListCopy, "a user's report list"),
+  '@actionQueue': jsonList(isStoredRecord),
 };
 
 /**

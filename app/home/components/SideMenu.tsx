@@ -19,6 +19,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { absoluteUrl, config } from '../../core/config';
 import { textsFor, type StringTable } from '../../core/i18n';
+import { actionTexts } from '../../core/i18n/texts/actions';
 import { homeTexts } from '../../core/i18n/texts/home';
 import { logger } from '../../core/logger';
 import type { RouteName } from '../../core/navigation/routes';
@@ -66,6 +67,7 @@ export function SideMenu({
   const slide = useRef(new Animated.Value(0)).current;
   const [mounted, setMounted] = useState(visible);
   const texts = textsFor(homeTexts, language);
+  const actionWords = textsFor(actionTexts, language);
 
   useEffect(() => {
     if (visible) setMounted(true);
@@ -82,6 +84,7 @@ export function SideMenu({
 
   const entries: { label: string; action: () => void; id: string }[] = [
     { label: strings.profile, action: () => onNavigate('EditProfile'), id: 'profile' },
+    { label: actionWords.myActions, action: () => onNavigate('MyActions'), id: 'actions' },
     { label: strings.rules, action: () => onNavigate('Rulesgems'), id: 'rules' },
     { label: texts.rewards, action: () => onNavigate('Rewardsgems'), id: 'rewards' },
     { label: strings.settings, action: () => onNavigate('Settings'), id: 'settings' },

@@ -9,7 +9,7 @@ import { useEffect } from 'react';
 import { AppState } from 'react-native';
 import { onSignIn } from '../../core/storage/signedInUser';
 import { SNACKBAR_UNTIL_DISMISSED, useSnackbar } from '../../core/ui/feedback';
-import { createFlushGuard, handleConnectivity, type FlushGuard } from './flushGuard';
+import { createFlushGuard, handleConnectivity, type FlushGuard } from '../../core/queue/flushGuard';
 import { flushReportQueue, setFlushSnackbar } from './queueFlush';
 
 const FLUSH_HOLD_MS = 1000;

@@ -113,6 +113,8 @@ export const setStatusBody = z.object({
   status: reportStatus,
   /** The manager's comment (`rootCauseAnalysis`). */
   comment: text(5000),
+  /** Why a report without corrective actions is closed; required for that close only. */
+  closeReason: z.optional(text(2000)),
 });
 
 export const setStatusAnswer = orRefusal(z.object({ report: inboxReport }));

@@ -16,7 +16,7 @@
  * (`where user == <caller>`); managers list reports through the console's endpoints. Prize
  * requests are read the same way, by the employee who made them only.
  */
-import type { DocumentQuery } from '@zavu/contracts';
+import { ACTION_OWNER_FIELD, type DocumentQuery } from '@zavu/contracts';
 import {
   companyMember,
   firstMatch as find,
@@ -94,6 +94,22 @@ export const DOCUMENT_READ_RULES: readonly ReadRule[] = [
     allow: companyMember,
     document: (caller, _params, data) =>
       data !== undefined && data[PRIZE_REQUEST_OWNER_FIELD] === caller.uid,
+  },
+  // A corrective action is read by its owner and by the console callers of its report's
+  // location; a query over them must ask for the caller's own (`where owner == <caller>`).
+  {
+    pattern: 'company/{cmp}/actions',
+    allow: companyMember,
+    query: (caller, _params, query) =>
+      query?.where?.field === ACTION_OWNER_FIELD && query.where.value === caller.uid,
+  },
+  {
+    pattern: 'company/{cmp}/actions/{id}',
+    allow: companyMember,
+    document: (caller, _params, data) =>
+      data !== undefined &&
+      (data[ACTION_OWNER_FIELD] === caller.uid ||
+        (caller.console !== null && canHandleReport(caller.console, data))),
   },
   // Answer keys of the challenge questions: no client reads them, whatever its role.
   { pattern: `company/{cmp}/${CHALLENGE_KEYS_COLLECTION}`, allow: nobody },

@@ -27,9 +27,13 @@ import {
   setReportStatus,
   statusPushText,
 } from '../domain/reportReview.ts';
+import { actionsByReport, actionsOfReport, closesReport } from '../domain/actions.ts';
+import { dayKey } from '../domain/calendar.ts';
 import { textOf } from '../domain/values.ts';
 import { log } from '../log.ts';
+import { actionLines } from '../media/actionLines.ts';
 import { reportsCsv } from '../media/reportCsv.ts';
+import { committedReader } from '../store/committedReader.ts';
 import { renderReportPdf } from '../media/reportPdf.ts';
 import type { EndpointContext } from './context.ts';
 import { parseInput } from './validation.ts';
@@ -88,10 +92,15 @@ export function registerConsoleRoutes(app: FastifyInstance, ctx: EndpointContext
     const names = new Map(
       (await locationsOf(caller.companyId)).map((doc) => [doc.id, textOf(doc.data.name)]),
     );
+    const today = dayKey(ctx.now());
+    const actions = await actionsByReport(committedReader(store), caller.companyId);
+    const lines = new Map(
+      [...actions].map(([srno, listed]) => [srno, actionLines(listed, today)] as const),
+    );
     return reply
       .type('text/csv; charset=utf-8')
       .header('Content-Disposition', 'attachment; filename="reports.csv"')
-      .send(reportsCsv(reports, names));
+      .send(reportsCsv(reports, names, lines));
   });
 
   app.post(CONSOLE_PATHS.report, async (request) => {
@@ -116,9 +125,19 @@ export function registerConsoleRoutes(app: FastifyInstance, ctx: EndpointContext
   app.post(CONSOLE_PATHS.setStatus, async (request) => {
     const caller = await consoleCaller(request);
     const body = parseInput(setStatusBody, request.body);
-    const result = await store.runTransaction((tx) =>
-      setReportStatus(tx, caller, body.srno, body.status, body.comment, ctx.now()),
-    );
+    const result = await store.runTransaction(async (tx) => {
+      const closing = await closesReport(tx, caller, body.srno, body.status, body.closeReason);
+      const changed = await setReportStatus(
+        tx,
+        caller,
+        body.srno,
+        body.status,
+        body.comment,
+        ctx.now(),
+      );
+      if (closing) tx.merge(historyPaths.report(caller.companyId, body.srno), closing);
+      return closing ? { ...changed, report: { ...changed.report, ...closing } } : changed;
+    });
     const reporter = textOf(result.report.user);
     if (result.change && reporter) {
       try {
@@ -138,7 +157,11 @@ export function registerConsoleRoutes(app: FastifyInstance, ctx: EndpointContext
     const caller = await consoleCaller(request);
     const { srno } = parseInput(makePdfBody, request.body);
     const report = await reportForConsole(reader, caller, srno);
-    const pdf = await renderReportPdf(report, { comment: textOf(report.rootCauseAnalysis) });
+    const actions = await actionsOfReport(committedReader(store), caller.companyId, srno);
+    const pdf = await renderReportPdf(report, {
+      comment: textOf(report.rootCauseAnalysis),
+      actions: actionLines(actions, dayKey(ctx.now())),
+    });
     const path = historyPaths.reportSummaryFile(caller.companyId, srno);
     await files.storeFile(path, pdf, 'application/pdf');
     await store.runTransaction(async (tx) => {

@@ -4,8 +4,10 @@
  */
 import type { FastifyInstance } from 'fastify';
 import { registerAccountRoutes } from './accountRoutes.ts';
+import { registerActionRoutes } from './actionRoutes.ts';
 import { registerChallengeRoutes } from './challengeRoutes.ts';
 import { registerCommunityRoutes } from './communityRoutes.ts';
+import { registerConsoleActionRoutes } from './consoleActionRoutes.ts';
 import { registerConsoleContentRoutes } from './consoleContentRoutes.ts';
 import { registerConsoleDashboardRoutes } from './consoleDashboardRoutes.ts';
 import { registerConsolePrizeRoutes } from './consolePrizeRoutes.ts';
@@ -36,5 +38,7 @@ export function registerEndpoints(
     registerConsoleDashboardRoutes(scope, ctx);
     registerPrizeRoutes(scope, ctx);
     registerConsolePrizeRoutes(scope, ctx);
+    registerActionRoutes(scope, ctx);
+    registerConsoleActionRoutes(scope, ctx);
   });
 }

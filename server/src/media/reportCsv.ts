@@ -1,6 +1,6 @@
 /**
  * The inbox as a CSV file: one row per report with its number, day and time, category,
- * location, reporter, status and the manager's comment. Written by csv-stringify, which quotes
+ * location, reporter, status, the manager's comment and the corrective actions (one line each). Written by csv-stringify, which quotes
  * commas, quotes and line breaks; a UTF-8 byte order mark goes first so that spreadsheet
  * programs read Devanagari right. No text cell starts a formula (`textCell`).
  */
@@ -16,6 +16,7 @@ export const CSV_COLUMNS = [
   'Reported by',
   'Status',
   "Manager's comment",
+  'Corrective actions',
 ] as const;
 
 const BYTE_ORDER_MARK = '\uFEFF';
@@ -34,6 +35,8 @@ export const textCell = (text: string): string => (FORMULA_START.test(text) ? `'
 export function reportsCsv(
   reports: readonly InboxReport[],
   locationNames: ReadonlyMap<string, string>,
+  /** The lines of each report's corrective actions, by report number. */
+  actionLines: ReadonlyMap<number, readonly string[]> = new Map(),
 ): string {
   // The number is the export's own (a positive whole number); every other cell is text that
   // came with the report or its company, so none of it may start a formula.
@@ -48,6 +51,7 @@ export function reportsCsv(
       REPORT_STATUS_NAMES[report.status as ReportStatus] ?? String(report.status),
       report.rootCauseAnalysis ?? '',
     ].map(textCell),
+    (actionLines.get(Number(report.srno)) ?? []).map(textCell).join('\n'),
   ]);
   // With CRLF records csv-stringify quotes only fields holding CRLF; a lone LF or CR must be
   // quoted too, or readers split the row there.

@@ -306,9 +306,9 @@ describe('the managers console endpoints', () => {
         const [header, row] = csv.slice(1).split('\r\n');
         assert.equal(
           header,
-          "No.,Date,Time,Category,Location,Reported by,Status,Manager's comment",
+          "No.,Date,Time,Category,Location,Reported by,Status,Manager's comment,Corrective actions",
         );
-        assert.equal(row, `1001,,,Near Miss,Plant,,In review,${cell}`);
+        assert.equal(row, `1001,,,Near Miss,Plant,,In review,${cell},`);
       });
     }
 
@@ -319,7 +319,7 @@ describe('the managers console endpoints', () => {
         names,
       );
       const row = csv.slice(1).split('\r\n')[1];
-      assert.equal(row, `1001,"'+03-01-2027",,"'-Near Miss","'@Plant","'=1+1",In review,`);
+      assert.equal(row, `1001,"'+03-01-2027",,"'-Near Miss","'@Plant","'=1+1",In review,,`);
     });
 
     test('exports every filtered report of the scope, with a byte order mark', async () => {

@@ -1,8 +1,8 @@
 /**
- * The process-wide flush guard: at most one flush of the offline report queue starts per
+ * The process-wide flush guard of an offline queue: at most one of its flushes starts per
  * `holdMs` (1000 ms), however many connectivity reports arrive.
  */
-import { logger } from '../../core/logger';
+import { logger } from '../logger';
 
 export interface FlushGuard {
   /** Starts a flush unless one started less than `holdMs` ago; answers whether it started one. */
