@@ -112,4 +112,6 @@ export const ApiService = {
     post('redeemPrize', { user, prizeId, clientRequestId }),
   rules: (company_id: string) => get('rules', { company_id }, true),
   faqs: (company_id: string) => get('faqs', { company_id }, true),
+  readNotifications: (user: string, ids: string[]) => post('readNotifications', { user, ids }),
+  clearNotifications: (user: string) => post('clearNotifications', { user }),
 } satisfies { [E in EndpointName]: (...args: never[]) => Answer<E> };

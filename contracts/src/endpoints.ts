@@ -8,6 +8,7 @@ import * as z from 'zod/mini';
 import * as accounts from './endpoints/accounts.ts';
 import * as challenges from './endpoints/challenges.ts';
 import * as community from './endpoints/community.ts';
+import * as notifications from './endpoints/notifications.ts';
 import * as learning from './endpoints/learning.ts';
 import * as prizes from './endpoints/prizes.ts';
 import * as reports from './endpoints/reports.ts';
@@ -26,6 +27,7 @@ export * from './endpoints/fileProblemCodes.ts';
 export * from './endpoints/consoleDashboard.ts';
 export * from './endpoints/consolePrizes.ts';
 export * from './endpoints/prizes.ts';
+export * from './endpoints/notifications.ts';
 
 export const ENDPOINTS = {
   updatePushToken: {
@@ -138,6 +140,18 @@ export const ENDPOINTS = {
     path: '/faqs/view',
     request: content.companyContentQuery,
     answer: content.faqsAnswer,
+  },
+  /** Marks the named notifications of the caller's inbox read. */
+  readNotifications: {
+    path: '/app/readnotifications',
+    request: notifications.readNotificationsBody,
+    answer: notifications.notificationsAnswer,
+  },
+  /** Removes every notification of the caller's inbox. */
+  clearNotifications: {
+    path: '/app/clearnotifications',
+    request: notifications.clearNotificationsBody,
+    answer: notifications.notificationsAnswer,
   },
 } as const;
 

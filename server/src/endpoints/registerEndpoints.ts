@@ -12,6 +12,7 @@ import { registerConsolePrizeRoutes } from './consolePrizeRoutes.ts';
 import { registerConsoleRoutes } from './consoleRoutes.ts';
 import { registerContentRoutes } from './contentRoutes.ts';
 import { endpointContext, type EndpointServices, type EndpointSettings } from './context.ts';
+import { registerNotificationRoutes } from './notificationRoutes.ts';
 import { registerLearningRoutes } from './learningRoutes.ts';
 import { registerPrizeRoutes } from './prizeRoutes.ts';
 import { registerReportRoutes } from './reportRoutes.ts';
@@ -36,5 +37,6 @@ export function registerEndpoints(
     registerConsoleDashboardRoutes(scope, ctx);
     registerPrizeRoutes(scope, ctx);
     registerConsolePrizeRoutes(scope, ctx);
+    registerNotificationRoutes(scope, ctx);
   });
 }
