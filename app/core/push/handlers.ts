@@ -15,7 +15,7 @@ async function run(
   delivery?: PushDelivery,
 ): Promise<IntakeResult> {
   const result = await takeInMessage(message, kind, { seen: delivery?.seen === true });
-  if (result.kind === 'redelivery') logger.info('push message already in the inbox', kind);
+  if (result.kind === 'redelivery') logger.info('push message taken in already', kind);
   return result;
 }
 
