@@ -127,12 +127,12 @@ it('a row with a screen opens it; a row without one does nothing', async () => {
   expect(view.stack()).toEqual(['Home', 'Notifications', 'Faqs']);
 });
 
-it('an empty inbox shows an empty list, no "Clear all", and marks nothing', async () => {
+it('an empty inbox shows an empty list, no "Clear all", marks nothing and leaves no copy', async () => {
   await show();
   await screen.findByTestId('notifications-empty');
   expect(screen.queryByTestId('notifications-clear-all')).toBeNull();
   expect(api.calls(READ)).toEqual([]);
-  expect(await copy()).toEqual([]);
+  expect(await copy()).toBeNull();
 });
 
 describe('"Clear all"', () => {

@@ -21,10 +21,12 @@ import { LocalStore, type InboxNotification } from '../../core/storage/LocalStor
 import { showAlert } from '../../core/ui/alert';
 import { sortNewestFirst, unreadIds, withOpened } from './rules/inboxList';
 
+/** Keeps the list as the device's copy; an empty inbox leaves no copy. */
 const keepCopy = (list: InboxNotification[]) =>
-  LocalStore.updateJsonList('@notifs', () => list).catch((error: unknown) =>
-    logger.warn('keeping the inbox on the device failed', error),
-  );
+  (list.length > 0
+    ? LocalStore.updateJsonList('@notifs', () => list)
+    : LocalStore.remove('@notifs')
+  ).catch((error: unknown) => logger.warn('keeping the inbox on the device failed', error));
 
 async function markRead(uid: string, ids: string[]): Promise<void> {
   const answer = await ApiService.readNotifications(uid, ids);
