@@ -210,6 +210,19 @@ describe('hosted endpoints over Firestore', { skip: missing }, () => {
     assert.equal(owner.statusCode, 403, owner.body);
     assert.equal(owner.json().error, 'sms-code-required');
   });
+  test('a device token belongs to one user at a time in Firestore too', async () => {
+    const { push } = hosted.services;
+    await push.registerToken('ravi-hosted', 'shared-phone');
+    await push.registerToken('bina-hosted', 'shared-phone');
+    assert.deepEqual(
+      [
+        await push.isRegistered('ravi-hosted', 'shared-phone'),
+        await push.isRegistered('bina-hosted', 'shared-phone'),
+      ],
+      [false, true],
+    );
+  });
+
   test('a push to a user is kept in their Firestore inbox past its age limit, marked read and cleared by them', async () => {
     const token = emulatorIdToken(asha.uid);
     const { store } = hosted.services;

@@ -85,3 +85,27 @@ it('drops a redelivered message, also two deliveries racing each other: shown on
   await Promise.all([rootBackgroundHandler(sent), foregroundHandler(sent)]);
   expect(fakeDisplay.shown).toHaveLength(1);
 });
+
+describe('a message that names its recipient', () => {
+  const cases: [string, string | null, boolean][] = [
+    ['its recipient signed in: shown', signedInUser.user, true],
+    ['another user signed in on the phone since: dropped unseen', 'someone-else', false],
+    ['nobody signed in: shown, as any message is', null, true],
+  ];
+  it.each(cases)('%s', async (_name, signedIn, shown) => {
+    if (signedIn) {
+      await AsyncStorage.setItem('@user', JSON.stringify({ ...signedInUser, user: signedIn }));
+    }
+    const sent = message({
+      title: 'Drill',
+      sub_msg: 'x',
+      screen: 'Faqs',
+      recipient: signedInUser.user,
+    });
+    await entryBackgroundHandler(sent);
+    expect(fakeDisplay.shown.map((note) => note.title)).toEqual(shown ? ['Drill'] : []);
+    expect(await AsyncStorage.getItem('@startScreen')).toBe(
+      signedIn === signedInUser.user ? 'Faqs' : null,
+    );
+  });
+});

@@ -122,7 +122,8 @@ type UserPush = Pick<PushRelay, 'sendToUser'>;
 
 /**
  * The push service with every message to a user kept in their inbox before it is sent. A
- * message the inbox could not take is still sent (and the failure logged).
+ * message the inbox could not take is still sent (and the failure logged). The message names
+ * its `recipient`, so that a phone another user has signed in on since shows it to nobody.
  */
 export function keepingInbox<P extends UserPush>(
   push: P,
@@ -135,7 +136,7 @@ export function keepingInbox<P extends UserPush>(
     } catch (error) {
       log.warn('notification not kept in the inbox', { uid, error: String(error) });
     }
-    return push.sendToUser(uid, data);
+    return push.sendToUser(uid, { ...data, recipient: uid });
   };
   return new Proxy(push, {
     get(target, key) {
