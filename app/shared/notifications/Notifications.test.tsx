@@ -66,7 +66,7 @@ async function expectRows(titles: string[]) {
 
 it('lists the backend inbox newest first, marks its unread read once, and keeps it on the device', async () => {
   seedBackend();
-  await show([{ title: 'Stale copy', sentTime: at(8), opened: false }]);
+  await show([{ title: 'Gone since', notificationId: 'n1', sentTime: at(8), opened: false }]);
   await expectRows(['Eleven', 'Ten', 'Nine']);
   expect(screen.getByTestId('notification-0-time')).toHaveTextContent('3-Jun-2026 11:05 am');
   expect(api.calls(READ).map((call) => call.body)).toEqual([{ user: uid, ids: ['n11', 'n10'] }]);
@@ -105,6 +105,33 @@ it('shows the device copy newest first while the backend cannot be reached, unda
   await expectRows(['Ten', 'Nine', 'Undated']);
   expect(screen.queryByTestId('notification-2-time')).toBeNull();
   expect(api.calls(READ)).toEqual([]);
+});
+
+it('keeps the records from before the backend kept the inbox, read, among its own until "Clear all"', async () => {
+  seedBackend({ n10: BACKEND.n10! });
+  await show([
+    { title: 'Nine', sub_msg: 'old', sentTime: at(9), opened: false, messageId: 'm9' },
+    { title: 'Eleven', sub_msg: 'old', sentTime: at(11), opened: false, messageId: 'm11' },
+  ]);
+  await expectRows(['Eleven', 'Ten', 'Nine']);
+  expect(api.calls(READ).map((call) => call.body)).toEqual([{ user: uid, ids: ['n10'] }]);
+  await waitFor(async () =>
+    expect((await copy()).map((r: Record<string, unknown>) => [r.title, r.opened])).toEqual([
+      ['Eleven', true],
+      ['Ten', true],
+      ['Nine', true],
+    ]),
+  );
+
+  fireEvent.press(screen.getByTestId('notifications-clear-all'));
+  const buttons = jest.mocked(showAlert).mock.calls[0]![2] as AlertButton[];
+  await act(async () => buttons[1]!.onPress?.());
+  await act(async () => {
+    cloud.deleteDoc(`${INBOX}/n10`);
+    await cloud.settle();
+  });
+  await screen.findByTestId('notifications-empty');
+  expect(await copy()).toBeNull();
 });
 
 it('leaves out a document that is not a notification', async () => {

@@ -1,7 +1,9 @@
 /**
  * The notifications screen's state. The inbox is the one the backend keeps for the signed-in
  * user: the device's copy (`@notifs`) shows at once, also off line, and the live list replaces
- * it as it comes, newest first, each list stored back as the device's copy. The notifications
+ * it as it comes, newest first, each list stored back as the device's copy. Records the device
+ * kept before the backend kept the inbox (they have no `notificationId`) stay in the list, read,
+ * until "Clear all". The notifications
  * unread in the first list the backend gives are marked read there, once per showing of the
  * screen: those that arrive while it stays open stay unread until it is shown again. Rows open
  * their route; "Clear all" empties the inbox on the backend after a confirmation.
@@ -19,7 +21,7 @@ import { isRouteName } from '../../core/navigation/routes';
 import { useAppNavigation } from '../../core/navigation/useAppNavigation';
 import { LocalStore, type InboxNotification } from '../../core/storage/LocalStore';
 import { showAlert } from '../../core/ui/alert';
-import { sortNewestFirst, unreadIds, withOpened } from './rules/inboxList';
+import { keptBeforeBackend, sortNewestFirst, unreadIds, withOpened } from './rules/inboxList';
 
 /** Keeps the list as the device's copy; an empty inbox leaves no copy. */
 const keepCopy = (list: InboxNotification[]) =>
@@ -43,6 +45,8 @@ export function useNotifications() {
   const [notifications, setNotifications] = useState<InboxNotification[]>([]);
   const [loaded, setLoaded] = useState(false);
   const uid = useRef<string | null>(null);
+  /** The records from before the backend kept the inbox, until "Clear all". */
+  const earlier = useRef<InboxNotification[]>([]);
 
   useEffect(() => {
     let live = false;
@@ -54,7 +58,7 @@ export function useNotifications() {
         marked = new Set(ids);
         if (uid.current && ids.length > 0) void markRead(uid.current, ids);
       }
-      const shown = withOpened(list, marked);
+      const shown = sortNewestFirst([...withOpened(list, marked), ...earlier.current]);
       live = true;
       setNotifications(shown);
       setLoaded(true);
@@ -65,6 +69,7 @@ export function useNotifications() {
       life.guard(LocalStore.getJsonList('@notifs')),
     ])
       .then(([user, copy]) => {
+        earlier.current = keptBeforeBackend(copy);
         if (!live) {
           setNotifications(sortNewestFirst(copy));
           setLoaded(true);
@@ -88,6 +93,7 @@ export function useNotifications() {
   );
 
   const clearInbox = useCallback(async () => {
+    earlier.current = [];
     setNotifications([]);
     await LocalStore.remove('@notifs').catch((error: unknown) =>
       logger.warn('clearing the device inbox failed', error),

@@ -50,6 +50,11 @@ export function withOpened(
   );
 }
 
+/** The device's records from before the backend kept the inbox (no `notificationId`), read. */
+export function keptBeforeBackend(copy: readonly InboxNotification[]): InboxNotification[] {
+  return markAllOpened(copy.filter((record) => typeof record.notificationId !== 'string'));
+}
+
 /** The row's time: `sentTime`, else `iosTime`, in the device's time zone; empty when neither reads. */
 export function timeText(record: InboxNotification): string {
   const sent = sentTimeOf(record);
