@@ -7,13 +7,19 @@ import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, test } from 'node:test';
 import {
   CONSOLE_CONTENT_PATHS,
+  CONSOLE_PATHS,
   ENDPOINT_PATHS,
   INBOX_LIMITS,
   INBOX_MAX_AGE_MS,
   docPaths,
 } from '@zavu/contracts';
 import { joinCompany, joinWithRole, startCompanyBackend } from '../helpers/companyBackend.ts';
-import { EndpointClient, digestOf, type TestEmployee } from '../helpers/endpointFixtures.ts';
+import {
+  EndpointClient,
+  digestOf,
+  reportRecord,
+  type TestEmployee,
+} from '../helpers/endpointFixtures.ts';
 import type { TestBackend } from '../helpers/testBackend.ts';
 
 let tb: TestBackend;
@@ -100,6 +106,33 @@ describe('the notification inbox', () => {
       );
       assert.equal(await unreadOf(who), 1);
     }
+  });
+
+  test("a report's new status from the console is kept in its reporter's inbox, with its route", async () => {
+    const manager = await joinWithRole(tb, 'acme', 'manager', { fullName: 'Meera Shah' });
+    const report = await api.post(
+      ENDPOINT_PATHS.reportActivity,
+      reportRecord(asha, { place: { label: 'Place', value: 'Gate 2' } }),
+      asha.token,
+    );
+    assert.equal(report.status, 200, JSON.stringify(report.body));
+    const srno = (report.body.result as { srno: number }).srno;
+    const changed = await api.post(
+      CONSOLE_PATHS.setStatus,
+      { srno, status: 2, comment: 'Looking into it' },
+      manager.token,
+    );
+    assert.equal(changed.status, 200, JSON.stringify(changed.body));
+    const { list } = await inboxOf(asha);
+    assert.deepEqual(
+      list.map((doc) => [
+        doc.data.screen,
+        doc.data.opened,
+        String(doc.data.sub_msg).includes(String(srno)),
+      ]),
+      [['ReportsLanding', false, true]],
+    );
+    assert.equal(await unreadOf(asha), 1);
   });
 
   test('another user reads neither the inbox, one notification, nor the unread count', async () => {
