@@ -114,4 +114,6 @@ export const ApiService = {
   faqs: (company_id: string) => get('faqs', { company_id }, true),
   myActions: (user: string) => post('myActions', { user }),
   completeAction: (body: RequestOf<'completeAction'>) => post('completeAction', body),
+  readNotifications: (user: string, ids: string[]) => post('readNotifications', { user, ids }),
+  clearNotifications: (user: string) => post('clearNotifications', { user }),
 } satisfies { [E in EndpointName]: (...args: never[]) => Answer<E> };

@@ -62,6 +62,7 @@ afterEach(() => {
 describe('Home load', () => {
   it('shows the categories in order with counts, the learning minutes, three newest posts and the unread badge', async () => {
     seedCompany();
+    cloud.setDoc('users/asha/userdash/notifications', { unread: 2 });
     await signIn({
       '@notifs': JSON.stringify([{ opened: false }, { opened: true }, { opened: false }]),
     });
@@ -170,29 +171,33 @@ describe('Home load', () => {
     expect(countOf('Unsafe Act')).toBe('7');
   });
 
-  it('shows no badge without unread records, and counts again 1000 ms after a foreground message', async () => {
+  it("shows the backend's unread count live, in place of the device copy's", async () => {
     seedCompany();
     await signIn();
     renderScreen(Home, { name: 'Home' });
     await settle();
     expect(screen.queryByTestId('home-bell-badge')).toBeNull();
 
-    await AsyncStorage.setItem('@notifs', JSON.stringify([{ opened: false }]));
-    fakeTimersFromNow();
-    try {
-      await act(async () => {
-        cloud.receivePush({ title: 'Hi', sub_msg: 'New rules' });
-        await cloud.settle();
-        await jest.advanceTimersByTimeAsync(900);
-      });
-      expect(screen.queryByTestId('home-bell-badge')).toBeNull();
-      await act(async () => {
-        await jest.advanceTimersByTimeAsync(150);
-      });
-      expect(screen.getByTestId('home-bell-badge')).toHaveTextContent('1');
-    } finally {
-      realTimersFromNow();
-    }
+    // A message sent to the user: the backend counts it before the push arrives.
+    await act(async () => {
+      cloud.setDoc('users/asha/userdash/notifications', { unread: 3 });
+      await cloud.settle();
+    });
+    expect(screen.getByTestId('home-bell-badge')).toHaveTextContent('3');
+    await act(async () => {
+      cloud.setDoc('users/asha/userdash/notifications', { unread: 0 });
+      await cloud.settle();
+    });
+    expect(screen.queryByTestId('home-bell-badge')).toBeNull();
+  });
+
+  it("counts the device copy's unread records while the backend's count cannot be read", async () => {
+    seedCompany();
+    cloud.failReads('users/asha/userdash/notifications');
+    await signIn({ '@notifs': JSON.stringify([{ opened: false }, { opened: true }]) });
+    renderScreen(Home, { name: 'Home' });
+    await settle();
+    expect(screen.getByTestId('home-bell-badge')).toHaveTextContent('1');
   });
 
   it('leaves the learning tile loading when the call fails, and the social tile empty without posts', async () => {

@@ -1,28 +1,28 @@
-/** The bell's count: unread inbox records, counted again 1000 ms after each foreground message. */
-import { cloud } from '../core/cloud';
+/**
+ * The bell's count: the unread records of the device's copy of the inbox at once (it is all
+ * there is off line), then the backend's unread count, live, for the signed-in user.
+ */
+import { listenUnreadNotifications } from '../core/cloud/inboxDocuments';
 import type { ScreenLifecycle } from '../core/cloud/screenLifecycle';
 import { LocalStore } from '../core/storage/LocalStore';
 import { unreadCount } from './rules/homeTiles';
 
-/** The root adds a foreground message to the inbox in this time. */
-export const RECOUNT_DELAY_MS = 1000;
-
-async function countUnread(): Promise<number> {
-  return unreadCount(await LocalStore.getJsonList('@notifs'));
-}
-
-const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
-/** `getNotifications`: counts now, then keeps one foreground-message listener under "push". */
+/** `getNotifications`: counts the device's copy, then follows the backend's count under "inbox". */
 export async function getNotifications(
   life: ScreenLifecycle,
+  uid: string | undefined,
   onCount: (count: number) => void,
 ): Promise<void> {
-  onCount(await life.guard(countUnread()));
-  life.listen(
-    'push',
-    cloud().push.onMessage(() => {
-      void life.guard(delay(RECOUNT_DELAY_MS).then(countUnread)).then(onCount);
-    }),
-  );
+  let live = false;
+  if (uid) {
+    life.listen(
+      'inbox',
+      listenUnreadNotifications(uid, (count) => {
+        live = true;
+        onCount(count);
+      }),
+    );
+  }
+  const copy = await life.guard(LocalStore.getJsonList('@notifs'));
+  if (!live) onCount(unreadCount(copy));
 }

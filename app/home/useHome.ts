@@ -116,7 +116,7 @@ export function useHome() {
   const getLearningData = useCallback(
     async (user: UserDocument | null) => {
       await setLanguage();
-      await getNotifications(life, setNotifs);
+      await getNotifications(life, user?.user, setNotifs);
       if (!user?.user) return;
       void life
         .guard(ApiService.learningCats(user.user, user.company_id), 'learning')

@@ -9,6 +9,7 @@ import * as accounts from './endpoints/accounts.ts';
 import * as actions from './endpoints/actions.ts';
 import * as challenges from './endpoints/challenges.ts';
 import * as community from './endpoints/community.ts';
+import * as notifications from './endpoints/notifications.ts';
 import * as learning from './endpoints/learning.ts';
 import * as prizes from './endpoints/prizes.ts';
 import * as reports from './endpoints/reports.ts';
@@ -28,6 +29,7 @@ export * from './endpoints/consoleDashboard.ts';
 export * from './endpoints/consolePrizes.ts';
 export * from './endpoints/prizes.ts';
 export * from './endpoints/actions.ts';
+export * from './endpoints/notifications.ts';
 
 export const ENDPOINTS = {
   updatePushToken: {
@@ -152,6 +154,18 @@ export const ENDPOINTS = {
     path: '/app/completeAction',
     request: actions.completeActionBody,
     answer: actions.completeActionAnswer,
+  },
+  /** Marks the named notifications of the caller's inbox read. */
+  readNotifications: {
+    path: '/app/readnotifications',
+    request: notifications.readNotificationsBody,
+    answer: notifications.notificationsAnswer,
+  },
+  /** Removes every notification of the caller's inbox. */
+  clearNotifications: {
+    path: '/app/clearnotifications',
+    request: notifications.clearNotificationsBody,
+    answer: notifications.notificationsAnswer,
   },
 } as const;
 

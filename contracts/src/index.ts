@@ -1,6 +1,7 @@
 export * from './documents.ts';
 export * from './paths.ts';
 export * from './push.ts';
+export * from './notificationInbox.ts';
 export * from './endpoints.ts';
 export * from './queryModel.ts';
 export * from './cloudWire.ts';

@@ -6,6 +6,10 @@ export const DOCUMENT_ID_PATTERN = /^[A-Za-z0-9_-]{1,128}$/;
 export const docPaths = {
   user: (user: string) => `users/${user}`,
   activitySummary: (user: string) => `users/${user}/userdash/report`,
+  /** The user's notification inbox, newest `sentTime` first (see inbox.ts). */
+  notifications: (user: string) => `users/${user}/notifications`,
+  notification: (user: string, id: string) => `users/${user}/notifications/${id}`,
+  inboxSummary: (user: string) => `users/${user}/userdash/notifications`,
   gamification: (user: string) => `users/${user}/gamification`,
   learningProgress: (user: string) => `users/${user}/gamification/learning`,
   companies: () => 'company',

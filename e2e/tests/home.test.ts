@@ -2,15 +2,28 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
-import { closeStreakIfShown, DEMO_EMPLOYEE } from '../lib/demoEmployee.ts';
+import { CONSOLE_CONTENT_PATHS } from '@zavu/contracts';
+import {
+  closeStreakIfShown,
+  DEMO_COMPANY_ADMIN,
+  DEMO_EMPLOYEE,
+  demoSession,
+} from '../lib/demoEmployee.ts';
 import { auditPage } from '../lib/axe.ts';
 import { useProductAndBrowser } from '../lib/journey.ts';
 
-const UNREAD_INBOX = JSON.stringify([
-  { title: 'Safety week', sub_msg: 'Join the drill', opened: false, time: '1-Jun-2026 9:00 am' },
-  { title: 'New rules', sub_msg: 'Read them', opened: true, time: '1-Jun-2026 9:05 am' },
-  { title: 'Reminder', sub_msg: 'Wear your helmet', opened: false, time: '1-Jun-2026 9:10 am' },
-]);
+/** Announces to the demo employee's location from the console, as the company admin. */
+async function announceToAsha(baseUrl: string, location: string, titles: string[]): Promise<void> {
+  const admin = await demoSession(baseUrl, DEMO_COMPANY_ADMIN.email);
+  for (const [index, title] of titles.entries()) {
+    const answer = await fetch(`${baseUrl}${CONSOLE_CONTENT_PATHS.announce}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${admin.idToken}` },
+      body: JSON.stringify({ requestId: `home-journey-${index}`, title, text: title, location }),
+    });
+    assert.equal(answer.status, 200, await answer.text());
+  }
+}
 
 const minutes = (seconds: number) => Math.floor(seconds / 60 + 0.5);
 
@@ -18,8 +31,13 @@ describe('home and community, as the demo employee', () => {
   const journey = useProductAndBrowser({ employeeSession: true });
 
   it('Home shows the categories with counts, the learning minutes, three newest posts and the unread badge', async () => {
-    const { reads, uid, companyId } = journey.employee;
-    const page = await journey.demoEmployeeAtHome({ storage: { '@notifs': UNREAD_INBOX } });
+    const { reads, uid, companyId, session } = journey.employee;
+    // Two messages to the employee: the backend's inbox counts them unread.
+    await announceToAsha(journey.product.baseUrl, String(session.user.managerid), [
+      'Safety week',
+      'Reminder',
+    ]);
+    const page = await journey.demoEmployeeAtHome();
 
     const categories = await reads.docs(`company/${companyId}/reportactivity`, {
       orderBy: 'order',
@@ -48,6 +66,7 @@ describe('home and community, as the demo employee', () => {
     for (const post of newest) await social.getByTestId(`post-${post.id}`).waitFor();
     assert.equal(await social.locator('[data-testid$="-cheer"]').count(), 3);
 
+    await page.getByTestId('home-bell-badge').waitFor();
     assert.equal(await page.getByTestId('home-bell-badge').textContent(), '2');
     assert.match(
       (await page.getByTestId('summary-card-name').textContent()) ?? '',

@@ -251,6 +251,16 @@ const documentRows: Row[] = [
   ),
   docRow('users/<owner>/gamification', OWN_DOCUMENT, (w) => `users/${w.owner.uid}/gamification`),
   docRow(
+    'users/<owner>/notifications, newest first',
+    OWN_DOCUMENT,
+    (w) => `users/${w.owner.uid}/notifications?orderBy=sentTime&direction=desc`,
+  ),
+  docRow(
+    'users/<owner>/userdash/notifications',
+    OWN_DOCUMENT,
+    (w) => `users/${w.owner.uid}/userdash/notifications`,
+  ),
+  docRow(
     'company/<cmp>/reports/<owner srno>',
     OWN_DOCUMENT,
     (w) => `company/acme/reports/${w.srno}`,
@@ -387,6 +397,11 @@ const listenerRows: Row[] = [
   listenerRow('users/<owner>/gamification', OWN_LISTENER, (w) => ({
     kind: 'query',
     collection: `users/${w.owner.uid}/gamification`,
+  })),
+  listenerRow('users/<owner>/notifications, newest first', OWN_LISTENER, (w) => ({
+    kind: 'query',
+    collection: `users/${w.owner.uid}/notifications`,
+    query: { orderBy: { field: 'sentTime', direction: 'desc' }, limit: 500 },
   })),
   listenerRow('company/<cmp>/reports/<owner srno>', OWN_LISTENER, (w) => ({
     kind: 'doc',

@@ -295,6 +295,7 @@ describe('CLI against a running backend', () => {
         title: 'Safety walk',
         sub_msg: 'Meet at gate 2 at 3 pm',
         screen: 'Notifications',
+        recipient: account.uid,
       });
     } finally {
       detach();

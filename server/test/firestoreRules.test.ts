@@ -33,6 +33,8 @@ const rulesFile = path.resolve(
 const documents: Record<string, Record<string, unknown>> = {
   'users/u1': { company_id: 'c1', fullName: 'Asha' },
   'users/u1/gamification/board': { questions: [] },
+  'users/u1/notifications/n1': { title: 'Drill', sub_msg: 'At 3', sentTime: 1, opened: false },
+  'users/u1/userdash/notifications': { unread: 1 },
   'users/u2': { company_id: 'c1', fullName: 'Bela' },
   'users/u3': { company_id: 'c2', fullName: 'Chand' },
   'users/u4': { company_id: 'c1', fullName: 'Devi' },
@@ -70,6 +72,9 @@ const paths = [
   'users/u1',
   'users/u1/gamification',
   'users/u1/gamification/board',
+  'users/u1/notifications',
+  'users/u1/notifications/n1',
+  'users/u1/userdash/notifications',
   'users/u2',
   'company',
   'company/c1',

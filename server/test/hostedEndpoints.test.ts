@@ -7,6 +7,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { leaderboardOrder, ranksOf } from '../src/domain/ranks.ts';
+import { ENDPOINT_PATHS, docPaths } from '@zavu/contracts';
 import { companyContentSchema } from '../src/domain/company/companyContent.ts';
 import { buildHostedBackend, type HostedBackend } from '../src/hosted/hostedBackend.ts';
 import { GENERAL_CATEGORIES } from '../src/domain/company/generalCategories.ts';
@@ -254,5 +255,57 @@ describe('hosted endpoints over Firestore', { skip: missing }, () => {
     const owner = await check('secret-b', '203.0.113.9');
     assert.equal(owner.statusCode, 403, owner.body);
     assert.equal(owner.json().error, 'sms-code-required');
+  });
+  test('a device token belongs to one user at a time in Firestore too', async () => {
+    const { push } = hosted.services;
+    await push.registerToken('ravi-hosted', 'shared-phone');
+    await push.registerToken('bina-hosted', 'shared-phone');
+    assert.deepEqual(
+      [
+        await push.isRegistered('ravi-hosted', 'shared-phone'),
+        await push.isRegistered('bina-hosted', 'shared-phone'),
+      ],
+      [false, true],
+    );
+  });
+
+  test('a push to a user is kept in their Firestore inbox past its age limit, marked read and cleared by them', async () => {
+    const token = emulatorIdToken(asha.uid);
+    const { store } = hosted.services;
+    const expired = `${docPaths.notifications(asha.uid)}/expired`;
+    await store.runTransaction((tx) => {
+      tx.set(expired, { title: 'Long ago', sub_msg: 'x', sentTime: 1, opened: false });
+      tx.set(docPaths.inboxSummary(asha.uid), { unread: 1 });
+    });
+    // No device token is registered: the message reaches no phone but waits in the inbox.
+    const sent = await hosted.services.push.sendToUser(asha.uid, {
+      title: 'Drill',
+      sub_msg: 'At 3',
+      screen: 'Faqs',
+    });
+    assert.equal(sent.tokens, 0);
+    const kept = await store.query(docPaths.notifications(asha.uid));
+    assert.deepEqual(
+      kept.map((doc) => [doc.data.title, doc.data.screen, doc.data.opened]),
+      [['Drill', 'Faqs', false]],
+    );
+    assert.equal((await store.get(docPaths.inboxSummary(asha.uid)))?.data.unread, 1);
+
+    const read = await post(
+      ENDPOINT_PATHS.readNotifications,
+      { user: asha.uid, ids: [kept[0]!.id] },
+      token,
+    );
+    assert.deepEqual([read.statusCode, read.json()], [200, { unread: 0 }]);
+    assert.equal((await store.get(kept[0]!.path))?.data.opened, true);
+    const stranger = await post(
+      ENDPOINT_PATHS.clearNotifications,
+      { user: asha.uid },
+      emulatorIdToken('ravi-hosted'),
+    );
+    assert.equal(stranger.statusCode, 403, stranger.body);
+    const cleared = await post(ENDPOINT_PATHS.clearNotifications, { user: asha.uid }, token);
+    assert.deepEqual([cleared.statusCode, cleared.json()], [200, { unread: 0 }]);
+    assert.deepEqual(await store.query(docPaths.notifications(asha.uid)), []);
   });
 });

@@ -71,6 +71,31 @@ describe('Cloud Messaging messages', () => {
     );
   });
 
+  test("a token another user registers (signing in on that phone) takes the first user's messages no more", async () => {
+    const t = openTempSqliteStore();
+    const app = initializeApp({ projectId: EMULATOR_PROJECT_ID }, 'push-takeover');
+    const sent: TokenMessage[] = [];
+    const push = new CloudMessagingPush(app, t.store, async (message) => {
+      sent.push(message);
+      return `m${sent.length}`;
+    });
+    try {
+      await push.registerToken('asha', 'phone');
+      await push.registerToken('ravi', 'phone');
+      assert.deepEqual(await push.sendToUser('asha', { title: 'a', sub_msg: 'b' }), {
+        messageId: '',
+        tokens: 0,
+      });
+      assert.equal(await push.isRegistered('asha', 'phone'), false);
+      assert.equal(await push.isRegistered('ravi', 'phone'), true);
+      await push.sendToUser('ravi', { title: 'c', sub_msg: 'd' });
+      assert.deepEqual(sent, [messageFor('phone', { title: 'c', sub_msg: 'd' })]);
+    } finally {
+      await deleteApp(app);
+      await t.dispose();
+    }
+  });
+
   test("go to the user's last registered token, and nowhere without one", async () => {
     const t = openTempSqliteStore();
     const app = initializeApp({ projectId: EMULATOR_PROJECT_ID }, 'push-seam');
@@ -134,9 +159,14 @@ describe('the CLI push through a Firebase project', { skip: missing }, () => {
         return 'projects/demo-test/messages/1';
       });
       assert.deepEqual(answer, { uid, fullName: 'Asha Verma', deliveredTo: 1 });
-      assert.deepEqual(sent, [
-        messageFor('device-1', { title: 'Drill', sub_msg: 'At 3 pm', screen: 'Notifications' }),
-      ]);
+      const data = { title: 'Drill', sub_msg: 'At 3 pm', screen: 'Notifications' };
+      assert.deepEqual(sent, [messageFor('device-1', { ...data, recipient: uid })]);
+      // Kept in the user's inbox before it went.
+      const inbox = await store.query(docPaths.notifications(uid));
+      assert.deepEqual(
+        inbox.map((doc) => [doc.data.title, doc.data.screen, doc.data.opened]),
+        [['Drill', 'Notifications', false]],
+      );
       await assert.rejects(
         pushThroughFirebase(EMULATOR_PROJECT_ID, { ...request, phone: '+919800000009' }),
         NoAccountError,

@@ -185,6 +185,7 @@ describe('delivery', () => {
       title: 'Safety walk',
       sub_msg: 'Gate 2',
       screen: 'Faqs',
+      recipient: asha.uid,
     });
     second.acknowledge(sent.messageId);
     await second.settle();

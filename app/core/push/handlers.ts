@@ -15,11 +15,13 @@ async function run(
   delivery?: PushDelivery,
 ): Promise<IntakeResult> {
   const result = await takeInMessage(message, kind, { seen: delivery?.seen === true });
-  if (result.kind === 'redelivery') logger.info('push message already in the inbox', kind);
+  if (result.kind === 'redelivery') logger.info('push message taken in already', kind);
+  if (result.kind === 'for another user')
+    logger.info('push message for another user dropped', kind);
   return result;
 }
 
-const recordOf = (result: IntakeResult) => (result.kind === 'redelivery' ? null : result.record);
+const recordOf = (result: IntakeResult) => ('record' in result ? result.record : null);
 
 /** Installed at load; serves messages while the root is not shown. */
 export async function entryBackgroundHandler(

@@ -1,4 +1,7 @@
-/** The message intake of the four handlers: notification, inbox record, `@startScreen`, redeliveries. */
+/**
+ * The message intake of the four handlers: the notification, `@startScreen`, redeliveries, and
+ * nothing of the message kept on the device (the backend's inbox holds it for its account).
+ */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { PushMessage } from '@zavu/contracts';
 import { fakeDisplay } from '../../test/fakeNotificationDisplay';
@@ -50,62 +53,59 @@ describe('each handler', () => {
     expect(fakeDisplay.shown).toEqual(
       kind === 'initial' ? [] : [{ title: 'Drill', body: 'At 3 pm', data, tag: sent.messageId }],
     );
-    const stored = await inbox();
-    if (who === 'signed out') {
-      expect(stored).toBeNull();
-    } else {
-      expect(stored).toEqual([
-        {
-          ...data,
-          messageId: sent.messageId,
-          opened: false,
-          sentTime: sent.sentTime,
-          iosTime: expect.stringMatching(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/),
-        },
-      ]);
-    }
+    // The inbox is the backend's: whoever is signed in, the device keeps nothing of it.
+    expect(await inbox()).toBeNull();
     const leavesRoute = kind === 'entry' && who === 'signed in' && screen !== undefined;
     expect(await AsyncStorage.getItem('@startScreen')).toBe(leavesRoute ? 'Faqs' : null);
   });
 });
 
-it('writes the moment of intake as iosTime and appends after the records already held', async () => {
+it('leaves the device copy of the inbox as it was and gives the record it logs', async () => {
   await AsyncStorage.setItem('@user', JSON.stringify(signedInUser));
   await AsyncStorage.setItem('@notifs', JSON.stringify([{ title: 'Old', opened: true }]));
-  await takeInMessage(message({ title: 'New', sub_msg: 'x' }, 42), 'foreground', {
+  const result = await takeInMessage(message({ title: 'New', sub_msg: 'x' }, 42), 'foreground', {
     now: () => new Date(Date.UTC(2026, 5, 3, 9, 30, 0, 5)),
   });
-  expect(await inbox()).toEqual([
-    { title: 'Old', opened: true },
-    expect.objectContaining({ title: 'New', sentTime: 42, iosTime: '2026-06-03T09:30:00.005Z' }),
-  ]);
+  expect(result).toEqual({
+    kind: 'signed in',
+    record: expect.objectContaining({
+      title: 'New',
+      sentTime: 42,
+      iosTime: '2026-06-03T09:30:00.005Z',
+    }),
+  });
+  expect(await inbox()).toEqual([{ title: 'Old', opened: true }]);
 });
 
-it('keeps both of two messages taken in together', async () => {
-  await AsyncStorage.setItem('@user', JSON.stringify(signedInUser));
-  await Promise.all([
-    foregroundHandler(message({ title: 'One', sub_msg: 'a' })),
-    rootBackgroundHandler(message({ title: 'Two', sub_msg: 'b' })),
-  ]);
-  expect((await inbox()).map((record: { title: string }) => record.title).sort()).toEqual([
-    'One',
-    'Two',
-  ]);
-});
-
-it('drops a redelivered message: shown once, stored once', async () => {
+it('drops a redelivered message, also two deliveries racing each other: shown once', async () => {
   await AsyncStorage.setItem('@user', JSON.stringify(signedInUser));
   const sent = message({ title: 'Once', sub_msg: 'only' });
-  await foregroundHandler(sent);
+  await Promise.all([foregroundHandler(sent), foregroundHandler(sent)]);
   await foregroundHandler(sent);
   await Promise.all([rootBackgroundHandler(sent), foregroundHandler(sent)]);
   expect(fakeDisplay.shown).toHaveLength(1);
-  expect(await inbox()).toHaveLength(1);
 });
 
-it('two deliveries of one message racing each other still store one record', async () => {
-  await AsyncStorage.setItem('@user', JSON.stringify(signedInUser));
-  const sent = message({ title: 'Race', sub_msg: 'x' });
-  await Promise.all([foregroundHandler(sent), foregroundHandler(sent)]);
-  expect(await inbox()).toHaveLength(1);
+describe('a message that names its recipient', () => {
+  const cases: [string, string | null, boolean][] = [
+    ['its recipient signed in: shown', signedInUser.user, true],
+    ['another user signed in on the phone since: dropped unseen', 'someone-else', false],
+    ['nobody signed in: shown, as any message is', null, true],
+  ];
+  it.each(cases)('%s', async (_name, signedIn, shown) => {
+    if (signedIn) {
+      await AsyncStorage.setItem('@user', JSON.stringify({ ...signedInUser, user: signedIn }));
+    }
+    const sent = message({
+      title: 'Drill',
+      sub_msg: 'x',
+      screen: 'Faqs',
+      recipient: signedInUser.user,
+    });
+    await entryBackgroundHandler(sent);
+    expect(fakeDisplay.shown.map((note) => note.title)).toEqual(shown ? ['Drill'] : []);
+    expect(await AsyncStorage.getItem('@startScreen')).toBe(
+      signedIn === signedInUser.user ? 'Faqs' : null,
+    );
+  });
 });

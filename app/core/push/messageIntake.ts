@@ -1,24 +1,28 @@
 /**
  * The message intake every handler runs: show the system notification (not for the message
  * whose notification the user just tapped to start the app, nor for one whose notification the
- * user has seen already), then, for a signed-in
- * user, keep a record in the inbox `@notifs` (the entry handler also leaves the route for the
- * next start in `@startScreen`). A message whose id the inbox already holds is a redelivery and
- * is dropped, so it never shows twice.
+ * user has seen already), and, for a signed-in user, the entry handler leaves the route for the
+ * next start in `@startScreen`. The inbox itself is the backend's: it kept the message for the
+ * account it was sent to before sending it, and the inbox screen and the bell follow it there,
+ * so nothing a message carries is stored on the device for whoever is signed in. A message sent
+ * to another user than the one signed in (who signed in on this phone since) is dropped unseen,
+ * and a message this process has taken in already is a redelivery and is dropped too, so it
+ * never shows twice.
  */
 import type { PushMessage } from '@zavu/contracts';
 import { logger } from '../logger';
 import { LocalStore, type InboxNotification } from '../storage/LocalStore';
 import { show } from './notificationDisplay';
-import { appendRecord, holdsMessage, inboxRecordOf } from './rules/inboxRecord';
+import { inboxRecordOf } from './rules/inboxRecord';
+import { takenBefore } from './rules/takenMessages';
 
 /** Which of the four handlers took the message. */
 export type HandlerKind = 'entry' | 'background' | 'foreground' | 'initial';
 
 export type IntakeResult =
-  | { kind: 'stored'; record: InboxNotification }
-  | { kind: 'shown only'; record: InboxNotification }
-  | { kind: 'redelivery' };
+  | { kind: 'signed in' | 'signed out'; record: InboxNotification }
+  | { kind: 'redelivery' }
+  | { kind: 'for another user' };
 
 export interface IntakeOptions {
   /** The user has seen the message's notification already: it is not shown again. */
@@ -26,13 +30,18 @@ export interface IntakeOptions {
   now?: () => Date;
 }
 
+/** A message that names its recipient is for that user only; one that names none, for anyone. */
+const isFor = (message: PushMessage, uid: string): boolean =>
+  typeof message.data.recipient !== 'string' || message.data.recipient === uid;
+
 export async function takeInMessage(
   message: PushMessage,
   handler: HandlerKind,
   { seen = false, now = () => new Date() }: IntakeOptions = {},
 ): Promise<IntakeResult> {
-  const inbox = await LocalStore.getJsonList('@notifs');
-  if (holdsMessage(inbox, message.messageId)) return { kind: 'redelivery' };
+  if (takenBefore(message.messageId)) return { kind: 'redelivery' };
+  const user = await LocalStore.get('@user');
+  if (user && !isFor(message, user.user)) return { kind: 'for another user' };
 
   const { title, sub_msg: text } = message.data;
   if (handler !== 'initial' && !seen) {
@@ -44,13 +53,9 @@ export async function takeInMessage(
   }
 
   const record = inboxRecordOf(message, now());
-  const user = await LocalStore.get('@user');
-  if (!user) return { kind: 'shown only', record };
-
+  if (!user) return { kind: 'signed out', record };
   if (handler === 'entry' && record.screen) {
     await LocalStore.set('@startScreen', record.screen);
   }
-  const written = await LocalStore.updateJsonList('@notifs', (list) => appendRecord(list, record));
-  if (written.length === 1) logger.info('new inbox', written);
-  return { kind: 'stored', record };
+  return { kind: 'signed in', record };
 }

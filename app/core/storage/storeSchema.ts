@@ -147,7 +147,7 @@ function isUserRecord(value: unknown): value is UserDocument {
   );
 }
 
-function isInboxNotification(value: unknown): value is InboxNotification {
+export function isInboxNotification(value: unknown): value is InboxNotification {
   return (
     isPlainObject(value) &&
     optionalTypes(value, {

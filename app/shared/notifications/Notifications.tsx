@@ -9,8 +9,10 @@ import { Text } from '../../core/ui/text';
 import { timeText } from './rules/inboxList';
 import { useNotifications } from './useNotifications';
 
-const keyOf = (record: InboxNotification, index: number) =>
-  typeof record.messageId === 'string' ? record.messageId : `record-${index}`;
+const keyOf = (record: InboxNotification, index: number) => {
+  if (typeof record.notificationId === 'string') return record.notificationId;
+  return typeof record.messageId === 'string' ? record.messageId : `record-${index}`;
+};
 
 function NotificationRow({
   record,

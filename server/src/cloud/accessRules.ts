@@ -5,6 +5,9 @@
  * pattern when each `{name}` stands for one segment and a final `**` for one or more; the
  * first matching rule decides, and a path no rule matches is refused.
  *
+ * A user's own documents (`users/<uid>/...`, their notification inbox included) are theirs
+ * alone, whatever the caller's console role.
+ *
  * The caller's company is the `company_id` of their user document; their console role (a
  * manager of a location, a company admin: `domain/consoleRoles.ts`) is read with it. Challenge
  * questions live at `company/<cmp>/challenges/<id>`, so the company rule covers them; their

@@ -6,6 +6,7 @@
 import type { ServerConfig } from '../config.ts';
 import type { BackendServices } from '../ports/services.ts';
 import type { ImportServices } from '../domain/company/importCompany.ts';
+import { keepingInbox } from '../domain/notificationInbox.ts';
 import { counterSerialNumbers } from '../domain/serialNumbers.ts';
 import { openSqliteStore } from '../store/sqlite.ts';
 import { preparePrivateFolder } from '../store/sqliteDatabase.ts';
@@ -46,7 +47,7 @@ export function createCloudServices(
     serialNumbers: counterSerialNumbers,
     auth,
     files: openFileStore(settings.dataDir),
-    push: createPushRelay(settings.dataDir, outbox),
+    push: keepingInbox(createPushRelay(settings.dataDir, outbox), store, options.now ?? Date.now),
     outbox,
   };
 }

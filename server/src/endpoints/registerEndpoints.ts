@@ -14,6 +14,7 @@ import { registerConsolePrizeRoutes } from './consolePrizeRoutes.ts';
 import { registerConsoleRoutes } from './consoleRoutes.ts';
 import { registerContentRoutes } from './contentRoutes.ts';
 import { endpointContext, type EndpointServices, type EndpointSettings } from './context.ts';
+import { registerNotificationRoutes } from './notificationRoutes.ts';
 import { registerLearningRoutes } from './learningRoutes.ts';
 import { registerPrizeRoutes } from './prizeRoutes.ts';
 import { registerReportRoutes } from './reportRoutes.ts';
@@ -40,5 +41,6 @@ export function registerEndpoints(
     registerConsolePrizeRoutes(scope, ctx);
     registerActionRoutes(scope, ctx);
     registerConsoleActionRoutes(scope, ctx);
+    registerNotificationRoutes(scope, ctx);
   });
 }

@@ -9,7 +9,8 @@ import type { PushData, SendResult } from '../ports/push.ts';
 import type { EndpointPush } from '../endpoints/context.ts';
 import type { StoragePort } from '../store/port.ts';
 
-const tokenPath = (uid: string): string => `pushTokens/${uid}`;
+const TOKENS = 'pushTokens';
+const tokenPath = (uid: string): string => `${TOKENS}/${uid}`;
 
 /** Hands a message to Cloud Messaging; answers its message id. */
 export type SendMessage = (message: TokenMessage) => Promise<string>;
@@ -43,8 +44,13 @@ export class CloudMessagingPush implements EndpointPush {
     this.send = send ?? ((message) => getMessaging(app).send(message));
   }
 
+  /** A token belongs to one user at a time: another user who held it (on that phone) loses it. */
   async registerToken(uid: string, token: string): Promise<void> {
-    await this.store.runTransaction((tx) => tx.set(tokenPath(uid), { token }));
+    await this.store.runTransaction(async (tx) => {
+      const holders = await tx.query(TOKENS, { where: { field: 'token', value: token } });
+      for (const holder of holders) if (holder.id !== uid) tx.delete(holder.path);
+      tx.set(tokenPath(uid), { token });
+    });
   }
 
   async isRegistered(uid: string, token: string): Promise<boolean> {

@@ -14,6 +14,7 @@ import { ClientLimits } from '../http/clientLimits.ts';
 import { fastifyTrustProxy } from '../config.ts';
 import type { BackendServices } from '../ports/services.ts';
 import { moveChallengeKeys } from '../domain/challengeKeys.ts';
+import { keepingInbox } from '../domain/notificationInbox.ts';
 import { deferringRankUpkeep } from '../domain/ranks.ts';
 import { instanceBlockSerialNumbers } from '../domain/serialNumbers.ts';
 import type { EndpointServices } from '../endpoints/context.ts';
@@ -136,7 +137,7 @@ export async function buildHostedBackend(settings: HostedSettings): Promise<Host
       checkRevoked: settings.checkRevoked,
     }),
     files: hostedFilesOf(firebase, settings),
-    push: new CloudMessagingPush(firebase, store),
+    push: keepingInbox(new CloudMessagingPush(firebase, store), store, Date.now),
   };
 
   const app = Fastify({

@@ -6,6 +6,7 @@
  * the running embedded backend.
  */
 import { deleteApp, initializeApp } from 'firebase-admin/app';
+import { keepingInbox } from '../domain/notificationInbox.ts';
 import { CloudMessagingPush, type SendMessage } from '../hosted/cloudMessagingPush.ts';
 import { FirebaseAccounts } from '../hosted/firebaseAccounts.ts';
 import { openFirestoreStore } from '../store/firestore.ts';
@@ -36,7 +37,7 @@ export async function pushThroughFirebase(
         // Finding an account by phone needs no web API key (only password checks do).
         auth: new FirebaseAccounts(app, { webApiKey: '' }),
         store,
-        push: new CloudMessagingPush(app, store, send),
+        push: keepingInbox(new CloudMessagingPush(app, store, send), store, Date.now),
       },
       request,
     );

@@ -155,4 +155,20 @@ export const ENDPOINT_CASES: EndpointCase[] = [
   },
   { name: 'rules', method: 'GET', path: (c) => `/rules/view?company_id=${c}`, namesUser: false },
   { name: 'faqs', method: 'GET', path: (c) => `/faqs/view?company_id=${c}`, namesUser: false },
+  {
+    name: 'readnotifications',
+    method: 'POST',
+    path: () => '/app/readnotifications',
+    body: (who) => ({ user: who.uid, ids: ['n1'] }),
+    namesUser: true,
+    noCompany: true,
+  },
+  {
+    name: 'clearnotifications',
+    method: 'POST',
+    path: () => '/app/clearnotifications',
+    body: (who) => ({ user: who.uid }),
+    namesUser: true,
+    noCompany: true,
+  },
 ];

@@ -35,8 +35,11 @@ export interface Runner {
   skip?: (name: string, reason: string) => void;
 }
 
-/** What a harness may be unable to play: no file store emulator, no push delivery, no clock. */
-export type Capability = 'files' | 'push' | 'phoneCodeExpiry';
+/**
+ * What a harness may be unable to play: no file store emulator, no push delivery, no clock, no
+ * access rules (who may read which documents).
+ */
+export type Capability = 'files' | 'push' | 'phoneCodeExpiry' | 'accessRules';
 
 export interface ConformanceOptions {
   /** Capabilities the harness lacks, each with the reason; their cases are skipped, not passed. */
@@ -130,6 +133,8 @@ export function defineCloudConformance(
   let h: CloudHarness;
   let companyId: string;
   let readerUid: string;
+  /** The account whose inbox the inbox cases wrote. */
+  let inboxOwner: string | undefined;
 
   describe('cloud port conformance', () => {
     before(async () => {
@@ -313,6 +318,70 @@ export function defineCloudConformance(
           'storage/object-not-found',
           'deleting a missing file',
         );
+      },
+    );
+
+    test('the notification inbox: its owner follows it newest first and its unread count', async () => {
+      const owner = await h.cloud.auth.createAccount(`${name('inbox')}@example.com`, digest(4));
+      await h.writeDoc(`users/${owner.uid}`, { user: owner.uid, company_id: companyId });
+      const inbox = `users/${owner.uid}/notifications`;
+      const drill = {
+        title: 'Drill',
+        sub_msg: 'At 3 pm',
+        screen: 'Faqs',
+        sentTime: 20,
+        opened: false,
+      };
+      await h.writeDoc(`${inbox}/n1`, {
+        title: 'Rules',
+        sub_msg: 'New',
+        sentTime: 10,
+        opened: true,
+      });
+      await h.writeDoc(`${inbox}/n2`, drill);
+      await h.writeDoc(`users/${owner.uid}/userdash/notifications`, { unread: 1 });
+      const list = new Collector<DocSnapshot[]>();
+      const stopList = h.cloud.documents.listenDocs(
+        inbox,
+        { orderBy: { field: 'sentTime', direction: 'desc' }, limit: 500 },
+        list.push,
+        list.fail,
+      );
+      const unread = new Collector<DocSnapshot>();
+      const stopUnread = h.cloud.documents.listenDoc(
+        `users/${owner.uid}/userdash/notifications`,
+        unread.push,
+        unread.fail,
+      );
+      const last = () => list.values[list.values.length - 1] ?? [];
+      await list.until(() => ids(last()).join() === 'n2,n1', 'the inbox, newest first');
+      equal(last()[0]?.data, drill, 'a notification as the backend wrote it');
+      await unread.until((v) => v.length === 1, 'the unread count');
+      equal(unread.values[0]?.data, { unread: 1 }, 'unread count');
+      await h.writeDoc(`${inbox}/n3`, { ...drill, title: 'Newest', sentTime: 30 });
+      await h.writeDoc(`users/${owner.uid}/userdash/notifications`, { unread: 2 });
+      await list.until(() => ids(last()).join() === 'n3,n2,n1', 'a new notification comes first');
+      await unread.until((v) => v[v.length - 1]?.data?.unread === 2, 'the count follows');
+      stopList();
+      stopUnread();
+      equal([list.errors.length, unread.errors.length], [0, 0], 'no errors');
+      inboxOwner = owner.uid;
+    });
+
+    test(
+      needs('accessRules', "the notification inbox: another account reads none of someone's"),
+      async () => {
+        if (!inboxOwner) fail('the inbox case ran first');
+        await h.cloud.auth.createAccount(`${name('other')}@example.com`, digest(5));
+        const reads: [string, Promise<unknown>][] = [
+          ['the list', h.cloud.documents.getDocs(`users/${inboxOwner}/notifications`)],
+          ['one notification', h.cloud.documents.getDoc(`users/${inboxOwner}/notifications/n1`)],
+          [
+            'the unread count',
+            h.cloud.documents.getDoc(`users/${inboxOwner}/userdash/notifications`),
+          ],
+        ];
+        for (const [what, read] of reads) await rejectsWith(read, 'permission-denied', what);
       },
     );
 

@@ -126,7 +126,7 @@ describe('messages that come while no page is open', () => {
     expect(await takeKeptPushes(idb)).toEqual({ arrived: [], launch: null, seen: [] });
   });
 
-  it('a dismissed one goes to the inbox without being shown a second time', async () => {
+  it('a dismissed one is taken in without being shown a second time', async () => {
     await AsyncStorage.setItem('@user', JSON.stringify(signedInUser));
     fakeDisplay.reset();
     const idb = new IDBFactory();
@@ -152,8 +152,8 @@ describe('messages that come while no page is open', () => {
       ['', false],
     ]);
     expect(fakeDisplay.shown.map((note) => note.title)).toEqual(['Two', 'No id']);
-    const inbox = JSON.parse((await AsyncStorage.getItem('@notifs')) ?? '[]') as PushMessage[];
-    expect(inbox.map((record) => record.messageId)).toEqual(['m-1', 'm-2', 'm-3', '']);
+    // The inbox is the backend's: none of them is kept on the device.
+    expect(await AsyncStorage.getItem('@notifs')).toBeNull();
   });
 
   it('keeps only the newest few hundred', async () => {

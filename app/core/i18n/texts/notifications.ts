@@ -10,6 +10,14 @@ const same = {
 } as const;
 
 export const notificationTexts = defineTexts(
-  { ...same, empty: 'No notifications yet' },
-  { ...same, empty: 'अभी कोई सूचना नहीं है' },
+  {
+    ...same,
+    empty: 'No notifications yet',
+    clearFailed: 'The notifications could not be removed. Please try again.',
+  },
+  {
+    ...same,
+    empty: 'अभी कोई सूचना नहीं है',
+    clearFailed: 'सूचनाएँ हटाई नहीं जा सकीं। कृपया फिर से प्रयास करें।',
+  },
 );

@@ -1,4 +1,4 @@
-/** Inbox records made from push messages, and the append that keeps one record per message id. */
+/** The record a push message makes: what the handlers log of it. */
 import type { PushMessage } from '@zavu/contracts';
 import type { InboxNotification } from '../../storage/LocalStore';
 
@@ -11,19 +11,4 @@ export function inboxRecordOf(message: PushMessage, now: Date): InboxNotificatio
     sentTime: message.sentTime,
     iosTime: now.toISOString(),
   };
-}
-
-/** Whether the inbox already holds the message (a redelivery). */
-export function holdsMessage(inbox: readonly InboxNotification[], messageId: string): boolean {
-  return inbox.some((record) => record.messageId === messageId);
-}
-
-/** The inbox with the record at its end, unless a record of the same message is there. */
-export function appendRecord(
-  inbox: InboxNotification[],
-  record: InboxNotification,
-): InboxNotification[] {
-  const id = record.messageId;
-  if (typeof id === 'string' && holdsMessage(inbox, id)) return inbox;
-  return [...inbox, record];
 }

@@ -1,5 +1,6 @@
 /** The notifications screen's list: newest first, every record opened, and each row's time text. */
 import dayjs from 'dayjs';
+import type { BackendNotification } from '../../../core/cloud/inboxDocuments';
 import type { InboxNotification } from '../../../core/storage/LocalStore';
 
 /** Day, short month, year, 12-hour clock: "3-Jun-2026 9:05 am". */
@@ -32,6 +33,26 @@ export function markAllOpened(inbox: readonly InboxNotification[]): InboxNotific
 /** The list the screen shows and writes back. */
 export function shownInbox(inbox: readonly InboxNotification[]): InboxNotification[] {
   return markAllOpened(sortNewestFirst(inbox));
+}
+
+/** The ids of the unread notifications of a list from the backend. */
+export function unreadIds(list: readonly BackendNotification[]): string[] {
+  return list.filter((record) => record.opened !== true).map((record) => record.notificationId);
+}
+
+/** The backend's list, newest first, with the notifications of `marked` shown as opened. */
+export function withOpened(
+  list: readonly BackendNotification[],
+  marked: ReadonlySet<string>,
+): BackendNotification[] {
+  return (sortNewestFirst(list) as BackendNotification[]).map((record) =>
+    marked.has(record.notificationId) ? { ...record, opened: true } : record,
+  );
+}
+
+/** The device's records from before the backend kept the inbox (no `notificationId`), read. */
+export function keptBeforeBackend(copy: readonly InboxNotification[]): InboxNotification[] {
+  return markAllOpened(copy.filter((record) => typeof record.notificationId !== 'string'));
 }
 
 /** The row's time: `sentTime`, else `iosTime`, in the device's time zone; empty when neither reads. */
