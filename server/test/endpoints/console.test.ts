@@ -236,15 +236,21 @@ describe('the managers console endpoints', () => {
       const target = (await inbox('priya', { limit: 200 })).reports.find(
         (r) => r.user === asha && r.status === 1,
       )!;
-      const moves: { who: Person; status: number; comment: string }[] = [
+      // A report without corrective actions closes with a reason.
+      const moves: { who: Person; status: number; comment: string; closeReason?: string }[] = [
         { who: 'priya', status: 3, comment: 'Mat replaced.' },
-        { who: 'sunita', status: 4, comment: 'Checked on the round.' },
+        {
+          who: 'sunita',
+          status: 4,
+          comment: 'Checked on the round.',
+          closeReason: 'Fixed on the spot, nothing left to act on.',
+        },
       ];
-      for (const move of moves) {
+      for (const { who, ...move } of moves) {
         const answer = await api.post(
           CONSOLE_PATHS.setStatus,
-          { srno: target.srno, status: move.status, comment: move.comment },
-          tokens.get(move.who),
+          { srno: target.srno, ...move },
+          tokens.get(who),
         );
         assert.equal(answer.status, 200, JSON.stringify(answer.body));
       }
