@@ -25,6 +25,10 @@ interface Listed {
 async function moveInConsole(desk: Page, status: string, comment: string): Promise<void> {
   await desk.getByLabel('Status', { exact: true }).selectOption({ label: status });
   await desk.getByLabel("Manager's comment").fill(comment);
+  // A report without corrective actions closes with a reason.
+  if (status === 'Closed') {
+    await desk.getByLabel('Reason to close without actions').fill('Fixed on the spot.');
+  }
   await desk.getByRole('button', { name: 'Save' }).click();
   await desk.getByRole('status').getByText('Saved').waitFor();
 }
