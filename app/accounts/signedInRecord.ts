@@ -1,10 +1,12 @@
 /**
  * What a successful log-in keeps on the device: the user's document as `@user`, and the push
- * token under `fcmToken`, uploaded to the backend without waiting for it.
+ * token under `fcmToken`, uploaded to the backend without waiting for it, like the chosen
+ * language.
  */
 import type { UserDocument } from '@zavu/contracts';
 import { ApiService, isRefusal } from '../core/ApiService';
 import { cloud } from '../core/cloud';
+import { uploadLanguage } from '../core/i18n/languageUpload';
 import { logger } from '../core/logger';
 import { LocalStore } from '../core/storage/LocalStore';
 
@@ -29,6 +31,7 @@ export async function uploadPushToken(token: string): Promise<void> {
 export async function storeSignedInRecord(data: UserDocument): Promise<void> {
   try {
     await LocalStore.set('@user', data);
+    void uploadLanguage();
     const token = await cloud().push.getToken();
     if (token) {
       await LocalStore.set('fcmToken', token);

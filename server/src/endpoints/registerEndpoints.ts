@@ -12,6 +12,7 @@ import { registerConsolePrizeRoutes } from './consolePrizeRoutes.ts';
 import { registerConsoleRoutes } from './consoleRoutes.ts';
 import { registerContentRoutes } from './contentRoutes.ts';
 import { endpointContext, type EndpointServices, type EndpointSettings } from './context.ts';
+import { registerLanguageRoutes } from './languageRoutes.ts';
 import { registerLearningRoutes } from './learningRoutes.ts';
 import { registerPrizeRoutes } from './prizeRoutes.ts';
 import { registerReportRoutes } from './reportRoutes.ts';
@@ -30,6 +31,7 @@ export function registerEndpoints(
     registerChallengeRoutes(scope, ctx);
     registerCommunityRoutes(scope, ctx);
     registerStreakRoutes(scope, ctx);
+    registerLanguageRoutes(scope, ctx);
     registerContentRoutes(scope, ctx);
     registerConsoleRoutes(scope, ctx);
     registerConsoleContentRoutes(scope, ctx);
