@@ -77,6 +77,15 @@ describe('the demo through the endpoints', () => {
     assert.ok(reports.some((r) => r.rcaStatusImage));
     const form = await api.get('/admin/fetchform?cmp_id=demoworks', asha.token);
     assert.ok(Array.isArray(form.body['Unsafe Act']));
+    // Every field of the demo's own and the shared categories carries its Hindi title, and a
+    // Hindi text for each of its items, in the same places.
+    for (const fields of Object.values(form.body) as Record<string, unknown>[][]) {
+      for (const field of fields) {
+        assert.ok(field.title_hnd, `${String(field.title)} has a Hindi title`);
+        const items = field.items as string[] | undefined;
+        if (items) assert.equal((field.items_hnd as string[]).length, items.length);
+      }
+    }
     const rules = await api.get('/rules/view?company_id=demoworks', asha.token);
     assert.ok((rules.body.data as { rules: string[] }).rules.length > 0);
     const faqs = await api.get('/faqs/view?company_id=demoworks', asha.token);
@@ -114,6 +123,14 @@ describe('the demo through the endpoints', () => {
     const categories = cats.body.collectionsName as { name: string; size: number; time: number }[];
     assert.equal(categories.length, 3);
     assert.ok((cats.body.whatsNew as string[]).length > 0);
+    assert.equal(
+      (cats.body.whatsNew_hnd as string[]).length,
+      (cats.body.whatsNew as string[]).length,
+    );
+    assert.deepEqual(
+      (categories as { name_hnd?: string }[]).map((c) => Boolean(c.name_hnd)),
+      [true, true, true],
+    );
     const progress = (await server.backend.services.store.get(
       `users/${asha.uid}/gamification/learning`,
     ))!.data;

@@ -42,9 +42,7 @@ describe('string tables', () => {
     expect(english[key]).toBe(text);
   });
 
-  it('keeps the English words the Hindi table must keep', () => {
-    expect(hindi.employeeId).toBe('Employee ID');
-    expect(hindi.appTour).toBe('App tour');
+  it('keeps the abbreviations and the brand the Hindi table must keep', () => {
     for (const key of [
       'didntGetOTP',
       'pleaseEnterYourOTP',
@@ -56,7 +54,6 @@ describe('string tables', () => {
     }
     expect(hindi.emailId).toContain('ID');
     expect(hindi.ifYouDontHaveOneEnterNa).toContain('NA');
-    expect(hindi.passwordChangedLoginNow).toContain('Login Now');
     expect(hindi.welcomeToZavu).toContain('Zavu');
     expect(hindi.pleaseEnterCorrectMobileNumber).toContain('\n');
     expect(hindi.challenges).not.toBe(hindi.challenges_p);

@@ -95,16 +95,20 @@ export const fetchFormQuery = z.object({ cmp_id: documentId });
 export const formField = z.looseObject({
   id: z.union([z.string(), z.number()]),
   title: z.string(),
+  title_hnd: z.optional(z.string()),
   template_type: z.number(),
   mandatory: z.optional(z.number()),
   reward: z.optional(z.number()),
   items: z.optional(z.array(z.string())),
+  /** The items' Hindi texts at the same places; the English item is the recorded value. */
+  items_hnd: z.optional(z.array(z.string())),
   default_value: z.optional(z.string()),
   manager_only: z.optional(z.number()),
   validation: z.optional(z.number()),
   validation_from: z.optional(z.number()),
   validation_to: z.optional(z.number()),
   validation_error_message: z.optional(z.string()),
+  validation_error_message_hnd: z.optional(z.string()),
 });
 export type FormField = z.infer<typeof formField>;
 /** One list of fields per category name, in display order. */
