@@ -75,6 +75,36 @@ describe('the demo through the endpoints', () => {
       [...reports.map((r) => r.srno)].sort((a, b) => b - a),
     );
     assert.ok(reports.some((r) => r.rcaStatusImage));
+    // The list gives the Hindi of each category and answer from the company's categories and
+    // form, older reports included: Asha's wet-floor report in the canteen.
+    type Answer = { label: string; value: unknown; label_hnd?: string; value_hnd?: unknown };
+    const listed = list.body.reports as {
+      category: string;
+      category_hnd?: string;
+      form_data?: Record<string, Answer>;
+    }[];
+    assert.ok(
+      listed.every((r) => r.category_hnd),
+      'every category has its Hindi name',
+    );
+    const wetFloor = listed.find((r) => r.form_data?.area?.value === 'Canteen')!;
+    assert.equal(wetFloor.category_hnd, 'असुरक्षित कार्य');
+    assert.deepEqual(
+      ['area', 'severity', 'actions', 'description'].map((id) => {
+        const { label_hnd, value_hnd } = wetFloor.form_data![id]!;
+        return { label_hnd, value_hnd };
+      }),
+      [
+        { label_hnd: 'क्षेत्र', value_hnd: 'कैंटीन' },
+        { label_hnd: 'गंभीरता', value_hnd: 'अधिक' },
+        {
+          label_hnd: 'आपने क्या किया?',
+          value_hnd: ['चेतावनी का बोर्ड लगाया', 'सुपरवाइज़र को बताया'],
+        },
+        // Typed text has no Hindi of its own.
+        { label_hnd: 'आपने क्या देखा?', value_hnd: undefined },
+      ],
+    );
     const form = await api.get('/admin/fetchform?cmp_id=demoworks', asha.token);
     assert.ok(Array.isArray(form.body['Unsafe Act']));
     // Every field of the demo's own and the shared categories carries its Hindi title, and a

@@ -25,6 +25,7 @@ export const infoTexts = defineTexts(
     gemsHeader: 'Coins',
     prizeHeader: 'Prize',
     redeem: 'Redeem',
+    rankCup: 'Rank {rank} cup',
     changeLanguage: 'Change Language',
     appTour: 'App tour',
     rulesIntro:
@@ -68,6 +69,7 @@ export const infoTexts = defineTexts(
     gemsHeader: 'सिक्के',
     prizeHeader: 'इनाम',
     redeem: 'रिडीम करें',
+    rankCup: 'रैंक {rank} का कप',
     changeLanguage: 'भाषा बदलें',
     appTour: 'ऐप का परिचय',
     rulesIntro:
