@@ -130,6 +130,25 @@ describe('the screens in Hindi', () => {
     await page.getByTestId('submit-report').click();
     await read(page, 'report form with its messages');
 
+    // Filled in Hindi (the pickers keep the day and time they open on) and sent: the coin pop-up.
+    await page.getByTestId('field-enterdate').click();
+    await page.getByTestId('date-time-confirm').click();
+    await page.getByTestId('field-entertime').click();
+    await read(page, 'time picker');
+    await page.getByTestId('date-time-confirm').click();
+    await page.getByTestId('field-area').click();
+    await page.getByTestId('field-area-option-Warehouse').click();
+    await page.getByTestId('field-description').fill('Oil spill next to the forklift bay');
+    await page.getByRole('button', { name: 'आपने क्या किया?' }).click();
+    await page.getByRole('checkbox', { name: 'काम रोका' }).click();
+    await read(page, 'report choices');
+    await page.getByRole('button', { name: 'आगे बढ़ें' }).click();
+    await page.getByTestId('submit-report').click();
+    await page.waitForURL(/\/reports(\?|$)/);
+    await page.getByTestId('reward-dialog').waitFor();
+    await read(page, 'coin pop-up');
+    await page.getByRole('button', { name: 'आगे बढ़ें' }).click();
+
     // The demo employee's inbox is empty: a push lets the clear-all question show.
     await page.goto('/notifications');
     await page.evaluate(() =>
