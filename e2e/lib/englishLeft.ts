@@ -8,9 +8,9 @@
 import type { Page } from 'playwright-core';
 
 /**
- * Words that Hindi writes in Latin letters as well: the product's name, the abbreviations the
- * screens keep (the SMS code "OTP", "ID", "PDF", "SMS", "PPE" in company data, "COVID-19"),
- * and the temperature's unit.
+ * Words that Hindi writes in Latin letters as well: the product's name and the abbreviations
+ * the screens keep (the SMS code "OTP", "ID", "PDF", "SMS", "COVID-19", "PPE" in company data,
+ * and "NA", what the sign-up asks to type for a missing employee id).
  */
 export const LATIN_IN_HINDI: readonly string[] = [
   'Zavu',
@@ -21,6 +21,7 @@ export const LATIN_IN_HINDI: readonly string[] = [
   'SMS',
   'COVID',
   'PPE',
+  'NA',
 ];
 
 /** Fields of company data that name things and are never shown. */

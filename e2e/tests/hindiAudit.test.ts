@@ -17,6 +17,7 @@ import { auditPage } from '../lib/axe.ts';
 import { englishLeft, untranslatedCompanyTexts } from '../lib/englishLeft.ts';
 import { openReportListFromHome } from '../lib/reportForm.ts';
 import { useProductAndBrowser } from '../lib/journey.ts';
+import { openLoginScreen } from '../lib/logIn.ts';
 
 const ADDRESSES = [
   'social-wall',
@@ -73,6 +74,21 @@ describe('the screens in Hindi', () => {
     await page.getByTestId('loading-overlay').waitFor({ state: 'hidden' });
     for (const left of await englishLeft(page, COMPANY_TEXTS)) findings.push(`${screen}: ${left}`);
   }
+
+  it('shows the screens before signing in in Hindi, their messages included', async () => {
+    const page = await journey.phonePage();
+    await openLoginScreen(page, { language: 'hindi' });
+    await read(page, 'login');
+    await page.getByTestId('login-submit').click();
+    await read(page, 'login messages');
+    for (const address of ['signup', 'mobile-verification']) {
+      await page.goto(`/${address}`);
+      await page.waitForURL(`**/${address}`);
+      await read(page, address);
+    }
+    await page.context().close();
+    assert.deepEqual(findings.splice(0), []);
+  });
 
   it('shows no English text of its own on any screen, and passes the audit', async () => {
     const page = await journey.demoEmployeeAtHome({ language: 'hindi' });
@@ -162,6 +178,6 @@ describe('the screens in Hindi', () => {
     await read(page, 'clear all');
 
     await page.context().close();
-    assert.deepEqual(findings, []);
+    assert.deepEqual(findings.splice(0), []);
   });
 });
