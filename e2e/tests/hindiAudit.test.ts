@@ -107,6 +107,25 @@ describe('the screens in Hindi', () => {
       await read(page, address);
     }
 
+    await page.goto('/social-wall');
+    await page
+      .getByTestId('social-wall-list')
+      .getByTestId(/^post-.+-photo$/)
+      .last()
+      .click();
+    await page.waitForURL('**/profile-others?**');
+    await read(page, 'a colleague\u2019s profile');
+
+    await page.goto('/challenges');
+    await page
+      .getByRole('button', { name: /^चुनौती खोलें/ })
+      .first()
+      .click();
+    await page.getByTestId('question-dialog').waitFor();
+    await read(page, 'a challenge question');
+    await page.getByTestId('question-submit').click();
+    await read(page, 'a challenge question with its message');
+
     await page.goto('/learning');
     await page.getByTestId('tile-Fire Safety').filter({ visible: true }).click();
     await page.waitForURL('**/learning-list**');
