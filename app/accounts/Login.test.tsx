@@ -295,7 +295,7 @@ describe('Login banners and links', () => {
     await AsyncStorage.setItem('@language', 'hindi');
     renderScreen(Login, { name: 'Login', params: { signup: false, pwdchanged: true } });
     await settle(cloud);
-    expect(screen.getByTestId('pwdchanged-banner').props.children).toMatch(/Login Now/);
+    expect(screen.getByTestId('pwdchanged-banner').props.children).toMatch(/लॉग इन करें/);
     expect(screen.queryByTestId('signup-banner')).toBeNull();
   });
 

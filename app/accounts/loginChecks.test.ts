@@ -18,8 +18,13 @@ describe('loginErrors', () => {
     [{ username: '9876543210', password: 'x', phoneValid: true }, []],
   ])('%j gives %j', (form, expected) => {
     expect(loginErrors(form, accountTexts.english)).toEqual(expected);
-    // The log-in messages read the same in Hindi.
-    expect(loginErrors(form, accountTexts.hindi)).toEqual(expected);
+    // In Hindi the same messages come from the Hindi table.
+    const keys = expected.map(
+      (text) => Object.entries(texts).find(([, value]) => value === text)![0],
+    );
+    expect(loginErrors(form, accountTexts.hindi)).toEqual(
+      keys.map((key) => accountTexts.hindi[key as keyof typeof texts]),
+    );
   });
 
   it.each([

@@ -1,11 +1,12 @@
 /**
  * What a successful log-in keeps on the device: the user's document as `@user` (then the news of
  * the sign-in goes out), and the push token under `fcmToken`, uploaded to the backend without
- * waiting for it.
+ * waiting for it, like the chosen language.
  */
 import type { UserDocument } from '@zavu/contracts';
 import { ApiService, isRefusal } from '../core/ApiService';
 import { cloud } from '../core/cloud';
+import { uploadLanguage } from '../core/i18n/languageUpload';
 import { logger } from '../core/logger';
 import { LocalStore } from '../core/storage/LocalStore';
 import { announceSignIn } from '../core/storage/signedInUser';
@@ -32,6 +33,7 @@ export async function storeSignedInRecord(data: UserDocument): Promise<void> {
   try {
     await LocalStore.set('@user', data);
     announceSignIn();
+    void uploadLanguage();
     const token = await cloud().push.getToken();
     if (token) {
       await LocalStore.set('fcmToken', token);

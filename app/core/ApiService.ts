@@ -83,6 +83,8 @@ function get<E extends EndpointName>(
 /** One method per endpoint, named after it. */
 export const ApiService = {
   updatePushToken: (userid: string, token: string) => post('updatePushToken', { userid, token }),
+  /** The chosen language, which the backend's push messages to the user follow. */
+  setLanguage: (body: RequestOf<'setLanguage'>) => post('setLanguage', body),
   /** The new user's record at sign-up, or the walkthrough flag. */
   setUserDetails: (body: RequestOf<'setUserDetails'>) => post('setUserDetails', body),
   learningCats: (user: string, cmp_id: string) => post('learningCats', { user, cmp_id }),

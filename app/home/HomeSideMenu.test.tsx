@@ -58,10 +58,10 @@ afterEach(() => {
 });
 
 describe('Side menu', () => {
-  it('shows the first name, the version and the entries in order; FAQs stays English in Hindi', async () => {
+  it('shows the first name, the version and the entries in order, in Hindi', async () => {
     await showHome('hindi');
     expect(screen.getByTestId('side-menu-name')).toHaveTextContent('Asha');
-    expect(screen.getByText('App version : 1.33')).toBeTruthy();
+    expect(screen.getByText('ऐप संस्करण : 1.33')).toBeTruthy();
     const entries = screen.getAllByTestId(
       /^side-menu-(profile|rules|rewards|settings|faqs|help|logout)$/,
     );
@@ -70,7 +70,7 @@ describe('Side menu', () => {
       'नियम',
       'इनाम',
       'सेटिंग्स',
-      'FAQs',
+      'सामान्य प्रश्न',
       'सहायता',
       'लॉग आउट',
     ]);
@@ -137,7 +137,7 @@ describe('Side menu', () => {
     ],
     [
       'hindi',
-      ['लॉग आउट करें?', 'ऐप इस्तेमाल करने के लिए आपको फिर से लॉग इन करना होगा।', ['Cancel', 'लॉग आउट']],
+      ['लॉग आउट करें?', 'ऐप इस्तेमाल करने के लिए आपको फिर से लॉग इन करना होगा।', ['रद्द करें', 'लॉग आउट']],
     ],
   ])(
     'asks before logging out (%s); Cancel keeps the user signed in on Home',
@@ -150,7 +150,7 @@ describe('Side menu', () => {
       expect([alert.title, alert.message, alert.labels]).toEqual(asked);
       expect(alert.cancelable).toBe(true);
 
-      alert.press('Cancel');
+      alert.press(asked[2]![0]!);
       await advance(10);
       expect(view.stack()).toEqual(['Home']);
       expect(cloud.auth.currentUser()).not.toBeNull();

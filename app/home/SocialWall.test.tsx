@@ -100,16 +100,16 @@ describe('SocialWall', () => {
     expect(screen.getByTestId('post-p1-heart-empty')).toBeTruthy();
   });
 
-  it('shows the Hindi text with the English count label in Hindi, and the highlight when type is present', async () => {
+  it('shows the Hindi text, count label and age in Hindi, and the highlight when type is present', async () => {
     cloud.setDoc('company/demo/socialwall/p1', post('p1', 5, { type: 'learning', cheers: 2 }));
     cloud.setDoc('company/demo/socialwall/p2', post('p2', 6, { reason_hnd: undefined }));
     await showWall('hindi');
     expect(screen.getByTestId('post-p1-text')).toHaveTextContent('Ravi ने पोस्ट p1 दर्ज की');
     expect(screen.getByTestId('post-p2-text')).toHaveTextContent('Ravi reported post p2');
-    expect(screen.getByTestId('post-p1-count')).toHaveTextContent('2 Cheers');
+    expect(screen.getByTestId('post-p1-count')).toHaveTextContent('2 चीयर्स');
     expect(screen.getByTestId('post-p1-text')).toHaveStyle({ color: '#0ed96d' });
     expect(screen.getByTestId('post-p2-text')).not.toHaveStyle({ color: '#0ed96d' });
-    expect(screen.getByText('5 minutes ago')).toBeTruthy();
+    expect(screen.getByText('5 मिनट पहले')).toBeTruthy();
   });
 
   it('opens the author\u2019s profile in the user\u2019s company from the photo', async () => {

@@ -3,6 +3,8 @@
 export interface LearningSummary {
   learningCats: unknown[];
   whatsNew: unknown[];
+  /** The news lines in Hindi, at the same places. */
+  whatsNew_hnd: unknown[];
   /** Seconds the user has completed (the answer calls them minutes). */
   usertotalmins: number;
   /** Seconds of all units. */
@@ -12,6 +14,7 @@ export interface LearningSummary {
 export const EMPTY_LEARNING: LearningSummary = {
   learningCats: [],
   whatsNew: [],
+  whatsNew_hnd: [],
   usertotalmins: 0,
   originaltotaltime: 0,
 };
@@ -28,6 +31,7 @@ export function learningSummaryOf(answer: unknown): LearningSummary {
   return {
     learningCats: list(fields.collectionsName),
     whatsNew: list(fields.whatsNew),
+    whatsNew_hnd: list(fields.whatsNew_hnd),
     usertotalmins: number(fields.user_total_mins),
     originaltotaltime: number(fields.originaltotaltime),
   };

@@ -219,8 +219,8 @@ export function useHome() {
   );
 
   const activities = useMemo(
-    () => activityTiles(home.categories, home.activitiesCount),
-    [home.categories, home.activitiesCount],
+    () => activityTiles(home.categories, home.activitiesCount, language),
+    [home.categories, home.activitiesCount, language],
   );
 
   const openSideNav = useCallback(() => dispatch({ type: 'sideMenuOpened' }), []);
@@ -312,6 +312,7 @@ export function useHome() {
     openLearning: () =>
       navigation.open('LearningLanding', {
         whatsNew: learning.whatsNew,
+        whatsNew_hnd: learning.whatsNew_hnd,
         learningCats: learning.learningCats,
       }),
     openSocialWall: () => navigation.open('SocialWall'),

@@ -58,7 +58,7 @@ describe('FAQs', () => {
     const animate = jest.spyOn(LayoutAnimation, 'configureNext');
     api.answer(FAQS, TWO_GROUPS);
     await showFaqs('hindi');
-    expect(screen.getByText('FAQs')).toBeTruthy();
+    expect(screen.getByText('सामान्य प्रश्न')).toBeTruthy();
     expect(screen.queryByText('Answer: Offline?')).toBeNull();
 
     fireEvent.press(screen.getByTestId('faq-1-2-title'));

@@ -108,13 +108,17 @@ describe('Rewards', () => {
     expect(activeTab()).toBe('Gems');
   });
 
-  it('reads the same English catalogue in Hindi', async () => {
+  it('reads the catalogue in Hindi, prize names included; the tabs keep their places', async () => {
     await showRewards('hindi');
-    expect(screen.getByText('Rewards')).toBeTruthy();
-    expect(
-      screen.getByText('Be among the top 5 performers on the Leaderboard and with special prizes'),
-    ).toBeTruthy();
-    expect(screen.getAllByText('Rank')).toHaveLength(3);
+    expect(screen.getByText('इनाम')).toBeTruthy();
+    expect(screen.getByText('लीडरबोर्ड पर शीर्ष 5 में आएँ और विशेष इनाम पाएँ')).toBeTruthy();
+    expect(screen.getAllByText('रैंक')).toHaveLength(3);
+    expect(screen.getByText('सेफ़्टी जूते')).toBeTruthy();
+    expect(screen.getByText('वॉलीबॉल किट')).toBeTruthy();
+    expect(screen.queryByText('Safety Boots')).toBeNull();
+    await showGems();
+    expect(screen.getByText('धूप का चश्मा')).toBeTruthy();
+    expect(screen.getByText('रिडीम करें')).toBeTruthy();
   });
 
   it('asks for a prize first; on Points it says how rank prizes come; nothing is sent', async () => {

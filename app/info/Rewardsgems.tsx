@@ -1,7 +1,7 @@
 /**
  * The rewards screen: the fixed prize catalogue, rank and best-team prizes on "Points", prizes
- * priced in coins on "Gems" (the catalogue in English in both languages), the balance, the
- * employee's prize requests with their states, and the "Redeem" button.
+ * priced in coins on "Gems", the balance, the employee's prize requests with their states, and
+ * the "Redeem" button, all in the chosen language.
  */
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -15,22 +15,22 @@ import type { TextsOf } from '../core/i18n';
 import type { prizeTexts } from '../core/i18n/texts/prizes';
 import { CoinIcon } from '../core/ui/CoinIcon';
 import { LoadingOverlay } from '../core/ui/LoadingOverlay';
-import { fillText } from '../core/i18n';
+import { contentText, fillText, textsFor } from '../core/i18n';
 import { PrizePicture, RankCup, TeamKit } from './components/PrizePictures';
 import { PrizeRequestList } from './components/PrizeRequestList';
 import { BEST_TEAM_PRIZE, GEM_PRIZES, RANK_PRIZES } from './rules/prizeTables';
 import { useRewards } from './useRewards';
 
 type PrizeTexts = TextsOf<typeof prizeTexts>;
-
-/** The catalogue reads the same in both languages. */
-const texts = infoTexts.english;
+type InfoTexts = TextsOf<typeof infoTexts>;
 
 function TabButton({
+  id,
   label,
   active,
   onPress,
 }: {
+  id: string;
   label: string;
   active: boolean;
   onPress: () => void;
@@ -40,14 +40,14 @@ function TabButton({
       onPress={onPress}
       style={[styles.tab, active && styles.tabActive]}
       {...controlProps('tab', label, { selected: active })}
-      testID={`rewards-tab-${label}`}
+      testID={`rewards-tab-${id}`}
     >
       <Text style={[styles.tabText, active && styles.tabTextActive]}>{label}</Text>
     </Pressable>
   );
 }
 
-function PointsTab() {
+function PointsTab({ texts, language }: { texts: InfoTexts; language: string }) {
   return (
     <View testID="rewards-points">
       <Text style={styles.intro}>{texts.pointsIntro}</Text>
@@ -60,7 +60,7 @@ function PointsTab() {
           >
             <RankCup rank={row.rank} />
             <Text style={styles.rankLabel}>{texts.rank}</Text>
-            <Text style={styles.prize}>{row.prize}</Text>
+            <Text style={styles.prize}>{contentText(row, 'prize', language)}</Text>
             <PrizePicture name={row.picture} />
           </View>
         ))}
@@ -68,7 +68,7 @@ function PointsTab() {
       <View style={Commonstyles.contentBox}>
         <View style={styles.row} testID="best-team-prize">
           <TeamKit label={texts.bestTeam} />
-          <Text style={styles.prize}>{BEST_TEAM_PRIZE.prize}</Text>
+          <Text style={styles.prize}>{contentText(BEST_TEAM_PRIZE, 'prize', language)}</Text>
           <PrizePicture name={BEST_TEAM_PRIZE.picture} />
         </View>
       </View>
@@ -77,6 +77,8 @@ function PointsTab() {
 }
 
 interface GemsTabProps {
+  texts: InfoTexts;
+  language: string;
   prizeTexts: PrizeTexts;
   balance: number | null;
   chosenId: string | null;
@@ -84,7 +86,8 @@ interface GemsTabProps {
   requests: ReturnType<typeof useRewards>['requests'];
 }
 
-function GemsTab({ prizeTexts: t, balance, chosenId, onChoose, requests }: GemsTabProps) {
+function GemsTab(props: GemsTabProps) {
+  const { texts, language, prizeTexts: t, balance, chosenId, onChoose, requests } = props;
   return (
     <View testID="rewards-gems">
       <Text style={styles.intro}>{texts.gemsIntro}</Text>
@@ -101,29 +104,28 @@ function GemsTab({ prizeTexts: t, balance, chosenId, onChoose, requests }: GemsT
         </View>
         {GEM_PRIZES.map((row) => {
           const chosen = row.id === chosenId;
+          const prize = contentText(row, 'prize', language);
           return (
             <Pressable
               key={row.id}
               onPress={() => onChoose(row.id)}
               style={[styles.row, styles.rowDivider, chosen && styles.rowChosen]}
-              {...controlProps(
-                'radio',
-                fillText(t.selectedPrize, { prize: row.prize, coins: row.coins }),
-                { checked: chosen },
-              )}
+              {...controlProps('radio', fillText(t.selectedPrize, { prize, coins: row.coins }), {
+                checked: chosen,
+              })}
               testID={`gem-prize-${row.id}`}
             >
               <View style={[styles.gemColumn, styles.gemCount]}>
                 <CoinIcon size={22} />
                 <Text style={styles.gems}>{row.coins}</Text>
               </View>
-              <Text style={styles.prize}>{row.prize}</Text>
+              <Text style={styles.prize}>{prize}</Text>
               <PrizePicture name={row.picture} />
             </Pressable>
           );
         })}
       </View>
-      <PrizeRequestList requests={requests} texts={t} />
+      <PrizeRequestList requests={requests} texts={t} language={language} />
     </View>
   );
 }
@@ -132,18 +134,26 @@ export function Rewardsgems() {
   const rewards = useRewards();
   const { activeTab, toggleTab, redeem } = rewards;
   const insets = useSafeAreaInsets();
+  const texts = textsFor(infoTexts, rewards.language);
   return (
     <View style={Commonstyles.screen}>
       <ScreenHeader title={texts.rewardsTitle} />
       <View style={styles.tabs} accessibilityRole="tablist">
-        <TabButton label={texts.pointsTab} active={activeTab === 1} onPress={toggleTab} />
-        <TabButton label={texts.gemsTab} active={activeTab === 2} onPress={toggleTab} />
+        <TabButton
+          id="Points"
+          label={texts.pointsTab}
+          active={activeTab === 1}
+          onPress={toggleTab}
+        />
+        <TabButton id="Gems" label={texts.gemsTab} active={activeTab === 2} onPress={toggleTab} />
       </View>
       <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
         {activeTab === 1 ? (
-          <PointsTab />
+          <PointsTab texts={texts} language={rewards.language} />
         ) : (
           <GemsTab
+            texts={texts}
+            language={rewards.language}
             prizeTexts={rewards.texts}
             balance={rewards.balance}
             chosenId={rewards.chosenId}

@@ -9,7 +9,7 @@ import { docPaths } from '@zavu/contracts/paths';
 import { cloud } from '../core/cloud';
 import { listenPrizeRequests, listenUserDocument } from '../core/cloud/liveDocuments';
 import { useScreenLifecycle } from '../core/cloud/screenLifecycle';
-import { fillText, textsFor, useLanguage } from '../core/i18n';
+import { contentText, fillText, textsFor, useLanguage } from '../core/i18n';
 import { commonTexts } from '../core/i18n/texts/common';
 import { prizeTexts } from '../core/i18n/texts/prizes';
 import { newClientReportId } from '../core/clientIds';
@@ -86,7 +86,7 @@ export function useRewards() {
           setBalance(outcome.balance);
           setChosenId(null);
           showSnackbar(
-            fillText(texts.requested, { prize: prize.prize }),
+            fillText(texts.requested, { prize: contentText(prize, 'prize', language) }),
             undefined,
             SNACKBAR_LONG_MS,
           );
@@ -95,7 +95,7 @@ export function useRewards() {
           showAlert(
             texts.shortTitle,
             fillText(texts.shortText, {
-              prize: prize.prize,
+              prize: contentText(prize, 'prize', language),
               coins: prize.coins,
               balance: balanceBefore,
             }),
@@ -108,7 +108,7 @@ export function useRewards() {
           showAlert(texts.failedTitle, outcome.message ?? texts.failedText);
       }
     },
-    [showSnackbar, texts],
+    [showSnackbar, texts, language],
   );
 
   const send = useCallback(
@@ -143,7 +143,7 @@ export function useRewards() {
     }
     const shown = balance ?? 0;
     showAlert(
-      fillText(texts.confirmTitle, { prize: prize.prize }),
+      fillText(texts.confirmTitle, { prize: contentText(prize, 'prize', language) }),
       fillText(texts.confirmText, { coins: prize.coins, balance: shown }),
       [
         { text: common.cancel, style: 'cancel' },
@@ -151,7 +151,7 @@ export function useRewards() {
       ],
       { cancelable: true },
     );
-  }, [activeTab, chosenId, balance, send, showSnackbar, texts, common]);
+  }, [activeTab, chosenId, balance, send, showSnackbar, texts, common, language]);
 
   return {
     activeTab,
@@ -163,5 +163,6 @@ export function useRewards() {
     sending,
     redeem: redeemPrize,
     texts,
+    language,
   };
 }

@@ -11,9 +11,15 @@ import { unitsOf } from './rules/units';
 
 export type CallResult<T> = { ok: true; value: T } | { ok: false };
 
+/** The news lines in both languages, as the content choice reads them. */
+export interface News {
+  whatsNew: string[];
+  whatsNew_hnd: string[];
+}
+
 export interface Catalogue {
   categories: CategoryTile[];
-  whatsNew: string[];
+  news: News;
 }
 
 /** The accepted answer, or null for a failure or a refusal (logged). */
@@ -26,9 +32,12 @@ function accepted<T>(what: string, result: ApiResult<T>): Exclude<T, { error: un
   return result.value as Exclude<T, { error: unknown }>;
 }
 
-/** The news lines of a `whatsNew` list: its texts, in order. */
-export function newsOf(list: unknown): string[] {
-  return Array.isArray(list) ? list.filter((line): line is string => typeof line === 'string') : [];
+const textsOf = (list: unknown): string[] =>
+  Array.isArray(list) ? list.filter((line): line is string => typeof line === 'string') : [];
+
+/** The news lines of a `whatsNew` list and its Hindi twin: their texts, in order. */
+export function newsOf(english: unknown, hindi?: unknown): News {
+  return { whatsNew: textsOf(english), whatsNew_hnd: textsOf(hindi) };
 }
 
 export async function fetchCatalogue(user: string, cmpId: string): Promise<CallResult<Catalogue>> {
@@ -36,7 +45,10 @@ export async function fetchCatalogue(user: string, cmpId: string): Promise<CallR
   if (!answer) return { ok: false };
   return {
     ok: true,
-    value: { categories: categoriesOf(answer.collectionsName), whatsNew: newsOf(answer.whatsNew) },
+    value: {
+      categories: categoriesOf(answer.collectionsName),
+      news: newsOf(answer.whatsNew, answer.whatsNew_hnd),
+    },
   };
 }
 

@@ -6,7 +6,7 @@ import type { UserDocument } from '@zavu/contracts';
 import { useCallback, useEffect, useState } from 'react';
 import { listenLearningProgress } from '../core/cloud/liveDocuments';
 import { useScreenLifecycle } from '../core/cloud/screenLifecycle';
-import { stringTables, textsFor, useLanguage } from '../core/i18n';
+import { contentItems, stringTables, textsFor, useLanguage } from '../core/i18n';
 import { useAppNavigation, useRouteParams } from '../core/navigation/useAppNavigation';
 import { LocalStore } from '../core/storage/LocalStore';
 import { fetchCatalogue, newsOf } from './learningCalls';
@@ -19,7 +19,7 @@ export function useLearningLanding() {
   const { language } = useLanguage();
   const strings = textsFor(stringTables, language);
   const [userData, setUserData] = useState<UserDocument | null>(null);
-  const [whatsNew, setWhatsNew] = useState<string[]>(() => newsOf(params.whatsNew));
+  const [news, setNews] = useState(() => newsOf(params.whatsNew, params.whatsNew_hnd));
   // Route values that did not survive a web address (a reload) count as absent.
   const [learningCats, setLearningCats] = useState<CategoryTile[]>(() =>
     categoriesOf(params.learningCats),
@@ -48,7 +48,7 @@ export function useLearningLanding() {
           return;
         }
         setLearningCats(answer.value.categories);
-        setWhatsNew(answer.value.whatsNew);
+        setNews(answer.value.news);
         startProgress(user);
       });
     },
@@ -82,5 +82,6 @@ export function useLearningLanding() {
     if (userData) loadCatalogue(userData);
   }, [userData, loadCatalogue]);
 
+  const whatsNew = contentItems(news, 'whatsNew', language);
   return { language, strings, whatsNew, learningCats, failed, openCategory, retry };
 }

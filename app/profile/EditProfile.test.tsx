@@ -149,7 +149,7 @@ describe('EditProfile', () => {
 
   it.each([
     ['english', ['Delete photo?', 'Your profile photo will be removed.', ['Cancel', 'Delete']]],
-    ['hindi', ['फ़ोटो हटाएँ?', 'आपकी प्रोफ़ाइल फ़ोटो हटा दी जाएगी।', ['Cancel', 'हटाएँ']]],
+    ['hindi', ['फ़ोटो हटाएँ?', 'आपकी प्रोफ़ाइल फ़ोटो हटा दी जाएगी।', ['रद्द करें', 'हटाएँ']]],
   ])('asks before deleting the photo (%s); Cancel keeps it', async (language, asked) => {
     cloud.setFile(PHOTO, 'T0xE');
     await showDetails(signedInUser, language);
@@ -160,7 +160,7 @@ describe('EditProfile', () => {
     expect(alert.cancelable).toBe(true);
     expect(cloud.deletedFiles).toEqual([]);
 
-    alert.press('Cancel');
+    alert.press(asked[2]![0]!);
     await settle();
     expect(cloud.deletedFiles).toEqual([]);
     expect(cloud.storedFiles.has(PHOTO)).toBe(true);

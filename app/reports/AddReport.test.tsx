@@ -294,3 +294,101 @@ describe('AddReport', () => {
     expect(screen.getByPlaceholderText('Location(+5 coins)*')).toBeTruthy();
   });
 });
+
+describe('AddReport in Hindi', () => {
+  const HINDI_FORM: Record<string, FormField[]> = {
+    'Near Miss': [
+      {
+        id: 'where',
+        title: 'Location',
+        title_hnd: 'स्थान',
+        template_type: 1,
+        mandatory: 1,
+        reward: 5,
+      },
+      {
+        id: 'level',
+        title: 'Level',
+        title_hnd: 'स्तर',
+        template_type: 7,
+        items: ['Low', 'High'],
+        items_hnd: ['कम', ''],
+        default_value: 'Low',
+      },
+      {
+        id: 'count',
+        title: 'People',
+        template_type: 4,
+        validation: 7,
+        validation_from: 0,
+        validation_to: 10,
+        validation_error_message: 'Enter 1 to 9',
+        validation_error_message_hnd: '1 से 9 तक लिखें',
+      },
+      {
+        id: 'who',
+        title: 'Who',
+        title_hnd: 'कौन',
+        template_type: 9,
+        items: ['Ravi', 'Meena'],
+        items_hnd: ['रवि', 'मीना'],
+      },
+    ],
+  };
+  const hindiCategories = categories.map((category) =>
+    category.category === 'Near Miss' ? { ...category, category_hnd: 'बाल-बाल बचे' } : category,
+  );
+
+  it('shows the company’s Hindi texts where it has them, English where not, and records English', async () => {
+    api.answer('/admin/fetchform', HINDI_FORM);
+    api.answer('/app/reportActivity', { result: { srno: 1042, reward: 10, duplicate: false } });
+    await storeSession(undefined, 'hindi');
+    renderScreen(AddReport, {
+      name: 'AddReport',
+      params: { activities: hindiCategories },
+      below: ['Home', 'ReportsLanding'],
+    });
+    await settle();
+    fireEvent.press(screen.getByTestId('category-picker'));
+    await settle();
+    expect(screen.getByText('बाल-बाल बचे')).toBeTruthy();
+    expect(screen.getByText('Unsafe Act')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('category-picker-option-Near Miss'));
+    await settle();
+
+    expect(screen.getByPlaceholderText('स्थान(+5 सिक्के)*')).toBeTruthy();
+    expect(screen.getByText('स्तर')).toBeTruthy();
+    expect(screen.getByRole('radio', { name: 'कम' }).props.accessibilityState).toMatchObject({
+      checked: true,
+    });
+    expect(screen.getByRole('radio', { name: 'High' })).toBeTruthy();
+    expect(screen.getByPlaceholderText('People')).toBeTruthy();
+
+    fireEvent.changeText(screen.getByTestId('field-count'), '10');
+    fireEvent.press(screen.getByTestId('submit-report'));
+    await settle();
+    expect(screen.getByTestId('error-where')).toHaveTextContent('कृपया दर्ज करें  स्थान');
+    expect(screen.getByTestId('error-count')).toHaveTextContent('1 से 9 तक लिखें');
+
+    fireEvent.changeText(screen.getByTestId('field-where'), 'Gate 2');
+    fireEvent.changeText(screen.getByTestId('field-count'), '3');
+    fireEvent.press(screen.getByRole('button', { name: 'कौन' }));
+    await settle();
+    fireEvent.press(screen.getByRole('checkbox', { name: 'मीना' }));
+    fireEvent.press(screen.getByRole('button', { name: 'आगे बढ़ें' }));
+    await settle();
+    expect(screen.getByRole('button', { name: 'मीना हटाएँ' })).toBeTruthy();
+    fireEvent.press(screen.getByTestId('submit-report'));
+    await settle();
+
+    const [call] = api.calls('/app/reportActivity');
+    expect(call.body).toMatchObject({
+      category: 'Near Miss',
+      form_data: {
+        where: { label: 'Location', value: 'Gate 2' },
+        level: { label: 'Level', value: 'Low' },
+        who: { label: 'Who', value: ['Meena'], isMulti: true },
+      },
+    });
+  });
+});

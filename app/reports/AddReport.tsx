@@ -10,12 +10,15 @@ import { PrimaryButton } from '../core/ui/PrimaryButton';
 import { ScreenHeader } from '../core/ui/ScreenHeader';
 import { MultiChoiceDialog } from './components/MultiChoiceDialog';
 import { ReportFormField } from './components/ReportFormField';
-import { isDrawn } from './rules/formText';
+import { contentText } from '../core/i18n';
+import { isDrawn, itemLabels } from './rules/formText';
 import { useAddReport } from './useAddReport';
 
 export function AddReport() {
   const form = useAddReport();
-  const { state, strings, texts } = form;
+  const { state, strings, texts, language } = form;
+  const labelOf = itemLabels(state.currentForm, language);
+  const pickedField = state.currentForm.find((field) => String(field.id) === state.inputControl);
   const formLoaded = state.formObj !== null;
   const pickerValue = pickerStart(
     state.mode,
@@ -36,7 +39,10 @@ export function AddReport() {
           {/* Nothing is offered to fill in or send until the category's form is loaded. */}
           {state.categories.length > 0 && formLoaded ? (
             <SelectField
-              options={state.categories.map((item) => ({ key: item.value, label: item.value }))}
+              options={state.categories.map((item) => ({
+                key: item.value,
+                label: contentText({ category: item.value, ...item }, 'category', language),
+              }))}
               selected={state.category}
               placeholder={strings.selectAcategory}
               onSelect={(option) => form.onChangeCategory(option.key)}
@@ -63,6 +69,8 @@ export function AddReport() {
               uploadPhotoText={strings.uploadPhoto}
               addPhotoText={texts.addPhoto}
               removePhotoText={texts.removePhoto}
+              language={language}
+              labelOf={labelOf}
               controls={form}
             />
           ))}
@@ -80,13 +88,14 @@ export function AddReport() {
         visible={state.dateTimeModal}
         mode={state.mode}
         value={pickerValue}
-        title={state.dateTimeLabel}
+        title={pickedField ? contentText(pickedField, 'title', language) : state.dateTimeLabel}
         onConfirm={form.setReportDateTime}
         onCancel={form.closePicker}
       />
       <MultiChoiceDialog
         visible={state.multiChoiceDialog}
         options={state.multiChoices}
+        labelOf={labelOf}
         selected={state.selectedMultiChoices}
         onToggle={form.toggleMultiChoice}
         onClose={form.closeMultiChoiceDialog}

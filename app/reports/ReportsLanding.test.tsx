@@ -136,15 +136,17 @@ describe('ReportsLanding', () => {
       'english',
       'Report submitted',
       "Your report is saved. You have reached today's limit of reports that earn coins, so this one earns no coins.",
+      'CONTINUE',
     ],
     [
       'hindi',
       'रिपोर्ट जमा हो गई',
       'आपकी रिपोर्ट सहेज ली गई है। आज सिक्के देने वाली रिपोर्टों की सीमा पूरी हो चुकी है, इसलिए इस रिपोर्ट पर कोई सिक्का नहीं मिलेगा।',
+      'आगे बढ़ें',
     ],
   ])(
     'in %s, a report past the day’s limit is told it earned no coins, instead of the coins',
-    async (language, title, message) => {
+    async (language, title, message, button) => {
       await storeSession(signedInUser, language);
       renderScreen(ReportsLanding, {
         name: 'ReportsLanding',
@@ -155,7 +157,7 @@ describe('ReportsLanding', () => {
       expect(screen.queryByTestId('reward-dialog')).toBeNull();
       expect(screen.getByText(title)).toBeTruthy();
       expect(screen.getByText(message)).toBeTruthy();
-      fireEvent.press(screen.getByRole('button', { name: 'CONTINUE' }));
+      fireEvent.press(screen.getByRole('button', { name: button }));
       await settle();
       expect(screen.queryByTestId('no-coins-dialog')).toBeNull();
     },

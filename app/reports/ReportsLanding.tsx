@@ -20,7 +20,7 @@ const keyOf = (report: ListedReport) => String(report.srno);
 
 export function ReportsLanding() {
   const list = useReportsLanding();
-  const { strings, openDetails, statusNames } = list;
+  const { strings, openDetails, statusNames, language } = list;
 
   const renderReport = useCallback<ListRenderItem<ListedReport>>(
     ({ item, index }) => (
@@ -29,10 +29,11 @@ export function ReportsLanding() {
         index={index}
         strings={strings}
         statusNames={statusNames}
+        language={language}
         onOpen={openDetails}
       />
     ),
-    [strings, statusNames, openDetails],
+    [strings, statusNames, language, openDetails],
   );
 
   return (

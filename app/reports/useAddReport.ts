@@ -14,6 +14,7 @@ import { listenGeneralReportCategories } from '../core/cloud/liveDocuments';
 import { useScreenLifecycle } from '../core/cloud/screenLifecycle';
 import { stringTables, useLanguage } from '../core/i18n';
 import { textsFor } from '../core/i18n/textPair';
+import { commonTexts } from '../core/i18n/texts/common';
 import { fillText, reportTexts } from '../core/i18n/texts/reports';
 import { logger } from '../core/logger';
 import { useAppNavigation, useRouteParams } from '../core/navigation/useAppNavigation';
@@ -161,7 +162,13 @@ export function useAddReport() {
   );
 
   const submitForm = useCallback(async () => {
-    const errors = checkForm(state.currentForm, state.formData, strings.pleaseEnter, new Date());
+    const errors = checkForm(
+      state.currentForm,
+      state.formData,
+      strings.pleaseEnter,
+      new Date(),
+      language,
+    );
     if (!isEmpty(errors)) {
       dispatch({ type: 'errors', errors });
       scrollRef.current?.scrollTo({ y: 0, animated: true });
@@ -196,11 +203,25 @@ export function useAddReport() {
         if (outcome.cleared) dispatch({ type: 'reset' });
         showSnackbar(
           texts.queued,
-          { label: 'OK', onPress: () => navigation.open('ReportsLanding', { reportAdded: false }) },
+          {
+            label: textsFor(commonTexts, language).ok,
+            onPress: () => navigation.open('ReportsLanding', { reportAdded: false }),
+          },
           SNACKBAR_UNTIL_DISMISSED,
         );
     }
-  }, [state, strings, userData, userImage, life, texts, navigateToList, navigation, showSnackbar]);
+  }, [
+    state,
+    strings,
+    userData,
+    userImage,
+    life,
+    texts,
+    language,
+    navigateToList,
+    navigation,
+    showSnackbar,
+  ]);
 
   return {
     state,

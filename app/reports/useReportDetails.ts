@@ -85,7 +85,7 @@ export function useReportDetails() {
     strings,
     texts,
     reportDetails,
-    rows: reportDetails ? detailRows(reportDetails, strings) : [],
+    rows: reportDetails ? detailRows(reportDetails, strings, language) : [],
     /** The status's name (a deliberate addition to the details: the manager sets it). */
     statusText: reportDetails ? statusChip(reportDetails.status, statusNames).text : '',
     timeline,

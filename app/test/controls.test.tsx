@@ -34,6 +34,7 @@ const reportChoices = () => (
   <MultiChoiceDialog
     visible
     options={['Stopped the work', 'Called']}
+    labelOf={(option) => option}
     selected={['Called']}
     onToggle={none}
     onClose={none}
@@ -103,6 +104,7 @@ describe('roles and states of the shared controls', () => {
           learning={{
             learningCats: [1],
             whatsNew: [],
+            whatsNew_hnd: [],
             usertotalmins: 600,
             originaltotaltime: 2400,
           }}

@@ -35,6 +35,8 @@ export interface UserDocument {
   firsttime?: boolean;
   /** Address of the profile photo when the backend knows one. */
   photourl?: string;
+  /** The language the app last said the user chose: "english" or "hindi". */
+  language?: string;
   [extra: string]: unknown;
 }
 

@@ -37,6 +37,12 @@ export const ENDPOINTS = {
     request: accounts.pushTokenBody,
     answer: accounts.pushTokenAnswer,
   },
+  /** The user's chosen language, which the backend's push messages to that user follow. */
+  setLanguage: {
+    path: '/app/setlanguage',
+    request: accounts.userLanguageBody,
+    answer: accounts.userLanguageAnswer,
+  },
   /** The sign-up details or, with `walkthrough`, the walkthrough flag. */
   setUserDetails: {
     path: '/app/setuserdetails',

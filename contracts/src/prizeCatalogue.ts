@@ -8,16 +8,18 @@
 export interface CoinPrize {
   id: string;
   prize: string;
+  /** The prize's name in Hindi. */
+  prize_hnd: string;
   coins: number;
 }
 
 /** The prizes of the rewards screen's "Gems" tab, priced in coins. */
 export const COIN_PRIZES: readonly CoinPrize[] = [
-  { id: 'sunglasses', prize: 'Sunglasses', coins: 50 },
-  { id: 'fitbit', prize: 'FitBit', coins: 100 },
-  { id: 'speaker', prize: 'Bluetooth Speaker', coins: 150 },
-  { id: 'phone', prize: 'Phone', coins: 200 },
-  { id: 'bike', prize: 'Bike', coins: 250 },
+  { id: 'sunglasses', prize: 'Sunglasses', prize_hnd: 'धूप का चश्मा', coins: 50 },
+  { id: 'fitbit', prize: 'FitBit', prize_hnd: 'फ़िटबिट', coins: 100 },
+  { id: 'speaker', prize: 'Bluetooth Speaker', prize_hnd: 'ब्लूटूथ स्पीकर', coins: 150 },
+  { id: 'phone', prize: 'Phone', prize_hnd: 'फ़ोन', coins: 200 },
+  { id: 'bike', prize: 'Bike', prize_hnd: 'बाइक', coins: 250 },
 ];
 
 export const coinPrizeById = (id: string): CoinPrize | undefined =>
@@ -25,11 +27,11 @@ export const coinPrizeById = (id: string): CoinPrize | undefined =>
 
 /** The prizes of the month's top ranks, best first, and of the month's best team (location). */
 export const MONTH_RANK_PRIZES = [
-  { rank: 1, prize: 'Safety Boots' },
-  { rank: 2, prize: 'FitBit' },
-  { rank: 3, prize: 'Bluetooth Speaker' },
+  { rank: 1, prize: 'Safety Boots', prize_hnd: 'सेफ़्टी जूते' },
+  { rank: 2, prize: 'FitBit', prize_hnd: 'फ़िटबिट' },
+  { rank: 3, prize: 'Bluetooth Speaker', prize_hnd: 'ब्लूटूथ स्पीकर' },
 ] as const;
-export const MONTH_TEAM_PRIZE = { prize: 'Volleyball Kit' } as const;
+export const MONTH_TEAM_PRIZE = { prize: 'Volleyball Kit', prize_hnd: 'वॉलीबॉल किट' } as const;
 
 /** Where a request stands: asked for (coins reserved), handed over, or refused (coins returned). */
 export const PRIZE_REQUEST_STATES = ['requested', 'handedOver', 'refused'] as const;

@@ -82,7 +82,7 @@ describe('accounts in a browser', () => {
     const page = await openLogin('hindi');
     await screenshot(page, 'login-hindi');
     await logIn(page, DEMO_NUMBER, 'Wrong@123');
-    await page.getByText('Invalid Mobile No or Password').waitFor();
+    await page.getByText('मोबाइल नंबर या पासवर्ड गलत है').waitFor();
     assert.match(page.url(), /\/login$/);
     assert.equal(await page.evaluate(() => window.localStorage.getItem('@user')), null);
     await page.context().close();

@@ -36,7 +36,7 @@ describe('information screens, as the demo employee', () => {
     await page.waitForURL(`**/${path}`);
   }
 
-  it('Hindi chosen in Settings shows on Home and in the side menu, with "FAQs" kept in English', async () => {
+  it('Hindi chosen in Settings shows on Home and in the side menu', async () => {
     const page = await journey.demoEmployeeAtHome();
     await openFromMenu(page, 'settings', 'settings');
     assert.equal(await page.getByTestId('settings-language-value').textContent(), 'English');
@@ -64,7 +64,7 @@ describe('information screens, as the demo employee', () => {
     await page.getByText('गतिविधियाँ').waitFor();
     await page.getByText('सोशल वॉल').first().waitFor();
     await page.getByTestId('home-menu').click();
-    for (const label of ['प्रोफ़ाइल', 'नियम', 'सेटिंग्स', 'FAQs', 'लॉग आउट']) {
+    for (const label of ['प्रोफ़ाइल', 'नियम', 'सेटिंग्स', 'सामान्य प्रश्न', 'लॉग आउट']) {
       await page.getByTestId('side-menu').getByText(label, { exact: true }).waitFor();
     }
     await auditPage(page, 'the side menu in Hindi');

@@ -75,8 +75,47 @@ describe('the demo through the endpoints', () => {
       [...reports.map((r) => r.srno)].sort((a, b) => b - a),
     );
     assert.ok(reports.some((r) => r.rcaStatusImage));
+    // The list gives the Hindi of each category and answer from the company's categories and
+    // form, older reports included: Asha's wet-floor report in the canteen.
+    type Answer = { label: string; value: unknown; label_hnd?: string; value_hnd?: unknown };
+    const listed = list.body.reports as {
+      category: string;
+      category_hnd?: string;
+      form_data?: Record<string, Answer>;
+    }[];
+    assert.ok(
+      listed.every((r) => r.category_hnd),
+      'every category has its Hindi name',
+    );
+    const wetFloor = listed.find((r) => r.form_data?.area?.value === 'Canteen')!;
+    assert.equal(wetFloor.category_hnd, 'असुरक्षित कार्य');
+    assert.deepEqual(
+      ['area', 'severity', 'actions', 'description'].map((id) => {
+        const { label_hnd, value_hnd } = wetFloor.form_data![id]!;
+        return { label_hnd, value_hnd };
+      }),
+      [
+        { label_hnd: 'क्षेत्र', value_hnd: 'कैंटीन' },
+        { label_hnd: 'गंभीरता', value_hnd: 'अधिक' },
+        {
+          label_hnd: 'आपने क्या किया?',
+          value_hnd: ['चेतावनी का बोर्ड लगाया', 'सुपरवाइज़र को बताया'],
+        },
+        // Typed text has no Hindi of its own.
+        { label_hnd: 'आपने क्या देखा?', value_hnd: undefined },
+      ],
+    );
     const form = await api.get('/admin/fetchform?cmp_id=demoworks', asha.token);
     assert.ok(Array.isArray(form.body['Unsafe Act']));
+    // Every field of the demo's own and the shared categories carries its Hindi title, and a
+    // Hindi text for each of its items, in the same places.
+    for (const fields of Object.values(form.body) as Record<string, unknown>[][]) {
+      for (const field of fields) {
+        assert.ok(field.title_hnd, `${String(field.title)} has a Hindi title`);
+        const items = field.items as string[] | undefined;
+        if (items) assert.equal((field.items_hnd as string[]).length, items.length);
+      }
+    }
     const rules = await api.get('/rules/view?company_id=demoworks', asha.token);
     assert.ok((rules.body.data as { rules: string[] }).rules.length > 0);
     const faqs = await api.get('/faqs/view?company_id=demoworks', asha.token);
@@ -114,6 +153,14 @@ describe('the demo through the endpoints', () => {
     const categories = cats.body.collectionsName as { name: string; size: number; time: number }[];
     assert.equal(categories.length, 3);
     assert.ok((cats.body.whatsNew as string[]).length > 0);
+    assert.equal(
+      (cats.body.whatsNew_hnd as string[]).length,
+      (cats.body.whatsNew as string[]).length,
+    );
+    assert.deepEqual(
+      (categories as { name_hnd?: string }[]).map((c) => Boolean(c.name_hnd)),
+      [true, true, true],
+    );
     const progress = (await server.backend.services.store.get(
       `users/${asha.uid}/gamification/learning`,
     ))!.data;

@@ -1,5 +1,7 @@
 /** "Wrong Answer!", the correct answer when the question names one, the question's message, CONTINUE. */
 import { StyleSheet } from 'react-native';
+import { useTexts } from '../../core/i18n';
+import { commonTexts } from '../../core/i18n/texts/common';
 import { Colors, Fonts } from '../../core/theme';
 import { DialogShell } from '../../core/ui/DialogShell';
 import { PrimaryButton } from '../../core/ui/PrimaryButton';
@@ -15,6 +17,7 @@ export interface WrongAnswerDialogProps {
 }
 
 export function WrongAnswerDialog(props: WrongAnswerDialogProps) {
+  const common = useTexts(commonTexts);
   return (
     <DialogShell visible={props.visible} onClose={props.onClose} testID="wrong-dialog">
       <WrongAnswerPicture />
@@ -29,7 +32,7 @@ export function WrongAnswerDialog(props: WrongAnswerDialogProps) {
           {props.message}
         </Text>
       ) : null}
-      <PrimaryButton label="CONTINUE" onPress={props.onClose} style={styles.button} />
+      <PrimaryButton label={common.rewardContinue} onPress={props.onClose} style={styles.button} />
     </DialogShell>
   );
 }

@@ -42,9 +42,7 @@ describe('string tables', () => {
     expect(english[key]).toBe(text);
   });
 
-  it('keeps the English words the Hindi table must keep', () => {
-    expect(hindi.employeeId).toBe('Employee ID');
-    expect(hindi.appTour).toBe('App tour');
+  it('keeps the abbreviations and the brand the Hindi table must keep', () => {
     for (const key of [
       'didntGetOTP',
       'pleaseEnterYourOTP',
@@ -56,7 +54,6 @@ describe('string tables', () => {
     }
     expect(hindi.emailId).toContain('ID');
     expect(hindi.ifYouDontHaveOneEnterNa).toContain('NA');
-    expect(hindi.passwordChangedLoginNow).toContain('Login Now');
     expect(hindi.welcomeToZavu).toContain('Zavu');
     expect(hindi.pleaseEnterCorrectMobileNumber).toContain('\n');
     expect(hindi.challenges).not.toBe(hindi.challenges_p);
@@ -147,22 +144,19 @@ describe('the text catalogue', () => {
     }
   });
 
-  it('keeps the messages the screens show in English in both languages', () => {
+  it('keeps the English wording of the account messages, and gives each a Hindi text', () => {
     const accountTexts = pairs.find(([name]) => name === 'accounts.accountTexts')![1];
-    for (const key of [
-      'enterMobile',
-      'invalidCredentials',
-      'signupComplete',
-      'invalidCompanyCode',
-      'improperCode',
-      'serviceError',
-      'notRegistered',
-      'confirmNewPassword',
-      'passwordsNotMatching',
-    ] as const) {
-      expect(accountTexts.hindi[key]).toBe(accountTexts.english[key]);
+    expect(accountTexts.english).toMatchObject({
+      invalidCredentials: 'Invalid Mobile No or Password',
+      signupComplete: 'Signup complete you can login now',
+      serviceError: 'Technical Error occured with Firebase, please try again!',
+      sessionExpired: 'Session expired , resending OTP',
+      passwordsNotMatching: 'Passwords are not matching',
+      codeSentTo: ' sent to ',
+    });
+    for (const key of Object.keys(accountTexts.english)) {
+      expect(`${key}: ${/[\u0900-\u097F]/.test(accountTexts.hindi[key]!)}`).toBe(`${key}: true`);
     }
-    expect(accountTexts.hindi.serverUnreachable).not.toBe(accountTexts.english.serverUnreachable);
     expect(accountTexts.english.monthNames.split(',')).toHaveLength(12);
     expect(accountTexts.hindi.monthNames.split(',')).toHaveLength(12);
   });

@@ -23,7 +23,8 @@ export type RouteParams = {
     | undefined;
   ReportDetails: { reportDetails: Record<string, unknown> } | undefined;
   AddReport: { activities?: unknown[] } | undefined;
-  LearningLanding: { whatsNew?: unknown[]; learningCats?: unknown[] } | undefined;
+  LearningLanding:
+    { whatsNew?: unknown[]; whatsNew_hnd?: unknown[]; learningCats?: unknown[] } | undefined;
   LearningList: Record<string, unknown> | undefined;
   LearningPage: Record<string, unknown> | undefined;
   LeadershipLanding: undefined;

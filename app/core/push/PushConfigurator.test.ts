@@ -71,6 +71,21 @@ describe('push configuration', () => {
     ]);
   });
 
+  it('sends the chosen language with an uploaded token, for the pushes the backend writes', async () => {
+    await AsyncStorage.multiSet([
+      ['@user', JSON.stringify(signedInUser)],
+      ['@language', 'hindi'],
+    ]);
+    cloud.setDoc('users/asha', { ...signedInUser });
+    api.answer('/app/setlanguage', { result: { message: 'Language saved' } });
+    configurePush();
+    setPushToken('token-1');
+    await flush();
+    expect(api.calls('/app/setlanguage').map((call) => call.body)).toEqual([
+      { user: 'asha', language: 'hindi' },
+    ]);
+  });
+
   it('uploads a token obtained before it was configured', async () => {
     await AsyncStorage.setItem('@user', JSON.stringify(signedInUser));
     cloud.setDoc('users/asha', { ...signedInUser });

@@ -23,7 +23,7 @@ export function ActivityTile({ title, tiles, onOpen }: ActivityTileProps) {
             testID={`activity-${tile.category}`}
           >
             <Text style={styles.category} numberOfLines={2}>
-              {tile.category}
+              {tile.label}
             </Text>
             <View style={styles.bubble}>
               <Text style={styles.count} testID={`activity-${tile.category}-count`}>

@@ -1,7 +1,7 @@
 /** The learning tile: minutes learned against the total, with a bar. */
 import { StyleSheet, View } from 'react-native';
 import { Colors, Fonts } from '../../core/theme';
-import { useTexts } from '../../core/i18n';
+import { textsFor, useLanguage } from '../../core/i18n';
 import { commonTexts } from '../../core/i18n/texts/common';
 import { progressProps } from '../../core/ui/controlProps';
 import { Text } from '../../core/ui/text';
@@ -17,8 +17,9 @@ export interface LearningTileProps {
 
 export function LearningTile({ title, learning, onOpen }: LearningTileProps) {
   const ready = learning.learningCats.length > 0;
-  const texts = useTexts(commonTexts);
-  const progress = learningProgress(learning.usertotalmins, learning.originaltotaltime);
+  const { language } = useLanguage();
+  const texts = textsFor(commonTexts, language);
+  const progress = learningProgress(learning.usertotalmins, learning.originaltotaltime, language);
   return (
     <TileBox title={title} ready={ready} onOpen={onOpen} testID="home-learning">
       <View style={styles.body}>

@@ -16,12 +16,22 @@ describe('activityTiles', () => {
     [null, [0, 0]],
     [{ 'Near Miss': 'three' }, [0, 0]],
   ])('summary %p gives counts %p', (summary, counts) => {
-    expect(activityTiles(categories, summary).map((t) => t.count)).toEqual(counts);
+    expect(activityTiles(categories, summary, 'english').map((t) => t.count)).toEqual(counts);
   });
 
   it('keeps the category fields and the query order', () => {
-    const tiles = activityTiles(categories, { 'Unsafe Act': 2 });
-    expect(tiles[1]).toEqual({ ...categories[1], count: 2 });
+    const tiles = activityTiles(categories, { 'Unsafe Act': 2 }, 'english');
+    expect(tiles[1]).toEqual({ ...categories[1], label: 'Unsafe Act', count: 2 });
+  });
+
+  it.each([
+    ['english', ['Near Miss', 'Unsafe Act']],
+    ['hindi', ['बाल-बाल बचे', 'Unsafe Act']],
+  ])('names the tiles in %s, English where the category has no Hindi name', (language, labels) => {
+    const named = [{ ...categories[0]!, category_hnd: 'बाल-बाल बचे' }, categories[1]!];
+    const tiles = activityTiles(named, { 'Near Miss': 1 }, language);
+    expect(tiles.map((t) => t.label)).toEqual(labels);
+    expect(tiles.map((t) => t.count)).toEqual([1, 0]);
   });
 });
 

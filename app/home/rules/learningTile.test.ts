@@ -16,6 +16,11 @@ describe('learningProgress', () => {
     expect(progress.percent).toBeCloseTo(percent, 10);
   });
 
+  it('reads the minutes in the chosen language', () => {
+    expect(learningProgress(150, 600, 'hindi').label).toBe('3 मिनट / 10 मिनट');
+    expect(learningProgress(150, 600, 'english').label).toBe('3 Min / 10 Min');
+  });
+
   it('rounds halves up', () => {
     expect([0.5, 1.5, 2.5, 2.49].map(roundHalfUp)).toEqual([1, 2, 3, 2]);
   });

@@ -4,6 +4,8 @@
  */
 import type { ReactElement } from 'react';
 import { Svg, Circle, G, Path, Rect, SvgText } from '../../core/ui/vector';
+import { fillText, useTexts } from '../../core/i18n';
+import { infoTexts } from '../../core/i18n/texts/info';
 import type { PrizePicture as PictureName } from '../rules/prizeTables';
 import { coinColors, Colors, pictureColors } from '../../core/theme';
 
@@ -18,8 +20,14 @@ interface PictureProps {
 
 /** A cup with the rank number on it. */
 export function RankCup({ rank, size = 44 }: PictureProps & { rank: string }) {
+  const texts = useTexts(infoTexts);
   return (
-    <Svg width={size} height={size} viewBox="0 0 48 48" accessibilityLabel={`Rank ${rank} cup`}>
+    <Svg
+      width={size}
+      height={size}
+      viewBox="0 0 48 48"
+      accessibilityLabel={fillText(texts.rankCup, { rank })}
+    >
       <Path d="M10 8h28v4c0 9-6 16-14 16S10 21 10 12z" fill={GOLD} />
       <Path
         d="M10 11H4c0 6 3 10 8 11M38 11h6c0 6-3 10-8 11"

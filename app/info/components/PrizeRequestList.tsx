@@ -2,18 +2,20 @@
 import type { PrizeRequestDocument } from '@zavu/contracts';
 import dayjs from 'dayjs';
 import { StyleSheet, View } from 'react-native';
-import { fillText, type TextsOf } from '../../core/i18n';
+import { contentText, fillText, type TextsOf } from '../../core/i18n';
 import type { prizeTexts } from '../../core/i18n/texts/prizes';
 import { Colors, Commonstyles, Fonts, prizeStateColors } from '../../core/theme';
 import { Text } from '../../core/ui/text';
-import { REQUEST_STATE_TEXT } from '../rules/prizeTables';
+import { REQUEST_STATE_TEXT, requestPrizeNames } from '../rules/prizeTables';
 
 export function PrizeRequestList({
   requests,
   texts,
+  language,
 }: {
   requests: readonly PrizeRequestDocument[];
   texts: TextsOf<typeof prizeTexts>;
+  language: string;
 }) {
   if (requests.length === 0) return null;
   return (
@@ -24,7 +26,9 @@ export function PrizeRequestList({
       {requests.map((request) => (
         <View key={request.id} style={styles.row} testID={`prize-request-${request.id}`}>
           <View style={styles.what}>
-            <Text style={styles.prize}>{request.prize}</Text>
+            <Text style={styles.prize}>
+              {contentText(requestPrizeNames(request), 'prize', language)}
+            </Text>
             <Text style={styles.meta}>
               {fillText(texts.coinsPrice, { coins: request.coins })} ·{' '}
               {dayjs(request.createdAt).format('D-MMM-YYYY')}

@@ -5,6 +5,9 @@
  */
 import {
   COIN_PRIZES,
+  MONTH_RANK_PRIZES,
+  MONTH_TEAM_PRIZE,
+  coinPrizeById,
   type CoinPrize,
   type PrizeRequestState,
 } from '@zavu/contracts/prizeCatalogue';
@@ -15,6 +18,7 @@ export type PrizePicture =
 export interface RankPrize {
   rank: string;
   prize: string;
+  prize_hnd: string;
   picture: PrizePicture;
 }
 
@@ -22,13 +26,22 @@ export interface GemPrize extends CoinPrize {
   picture: PrizePicture;
 }
 
-export const RANK_PRIZES: readonly RankPrize[] = [
-  { rank: '1', prize: 'Safety Boots', picture: 'boots' },
-  { rank: '2', prize: 'FitBit', picture: 'fitnessBand' },
-  { rank: '3', prize: 'Bluetooth Speaker', picture: 'speaker' },
-];
+const RANK_PICTURES: readonly PrizePicture[] = ['boots', 'fitnessBand', 'speaker'];
 
-export const BEST_TEAM_PRIZE = { prize: 'Volleyball Kit', picture: 'volleyball' } as const;
+export const RANK_PRIZES: readonly RankPrize[] = MONTH_RANK_PRIZES.map((row, index) => ({
+  rank: String(row.rank),
+  prize: row.prize,
+  prize_hnd: row.prize_hnd,
+  picture: RANK_PICTURES[index] ?? 'boots',
+}));
+
+export const BEST_TEAM_PRIZE = { ...MONTH_TEAM_PRIZE, picture: 'volleyball' } as const;
+
+/** A request's prize with the catalogue's Hindi name, for the content choice. */
+export const requestPrizeNames = (request: { prize: string; prizeId: string }) => ({
+  prize: request.prize,
+  prize_hnd: coinPrizeById(request.prizeId)?.prize_hnd ?? '',
+});
 
 const PICTURES: Readonly<Record<string, PrizePicture>> = {
   sunglasses: 'sunglasses',

@@ -1,5 +1,6 @@
 /** The horizontal strip of category chips, the selected one highlighted. */
 import { Pressable, ScrollView, StyleSheet } from 'react-native';
+import { contentText, useLanguage } from '../../core/i18n';
 import { Colors, Fonts } from '../../core/theme';
 import { InlineLoader } from '../../core/ui/LoadingOverlay';
 import { controlProps } from '../../core/ui/controlProps';
@@ -13,6 +14,7 @@ export interface CategoryChipsProps {
 }
 
 export function CategoryChips({ categories, selected, onSelect }: CategoryChipsProps) {
+  const { language } = useLanguage();
   if (categories.length === 0) return <InlineLoader />;
   return (
     <ScrollView
@@ -25,15 +27,16 @@ export function CategoryChips({ categories, selected, onSelect }: CategoryChipsP
     >
       {categories.map((category) => {
         const active = category.name === selected;
+        const name = contentText(category, 'name', language);
         return (
           <Pressable
             key={category.name}
             onPress={() => onSelect(category.name)}
-            {...controlProps('tab', category.name, { selected: active })}
+            {...controlProps('tab', name, { selected: active })}
             style={[styles.chip, active && styles.chipActive]}
             testID={`chip-${category.name}`}
           >
-            <Text style={[styles.chipText, active && styles.chipTextActive]}>{category.name}</Text>
+            <Text style={[styles.chipText, active && styles.chipTextActive]}>{name}</Text>
           </Pressable>
         );
       })}

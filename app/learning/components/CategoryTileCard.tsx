@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Colors, Fonts } from '../../core/theme';
 import { progressProps } from '../../core/ui/controlProps';
 import { Text } from '../../core/ui/text';
-import { fillText, useTexts } from '../../core/i18n';
+import { contentText, fillText, textsFor, useLanguage } from '../../core/i18n';
 import { learningTexts } from '../../core/i18n/texts/learning';
 import { barPercent, categoryMinutes, type CategoryTile } from '../rules/categoryProgress';
 
@@ -17,7 +17,9 @@ export const CategoryTileCard = memo(function CategoryTileCard({
   category,
   onOpen,
 }: CategoryTileCardProps) {
-  const texts = useTexts(learningTexts);
+  const { language } = useLanguage();
+  const texts = textsFor(learningTexts, language);
+  const name = contentText(category, 'name', language);
   const percent = barPercent(category.completedTime, category.time);
   return (
     <Pressable
@@ -27,12 +29,12 @@ export const CategoryTileCard = memo(function CategoryTileCard({
       testID={`tile-${category.name}`}
     >
       <Text style={styles.name} numberOfLines={2}>
-        {category.name}
+        {name}
       </Text>
       <Text style={styles.count} testID={`tile-count-${category.name}`}>
         {`${category.completed}/${category.size}`}
       </Text>
-      <View style={styles.track} {...progressProps(category.name, percent)}>
+      <View style={styles.track} {...progressProps(name, percent)}>
         <View
           style={[styles.fill, { width: `${percent}%` }]}
           testID={`tile-bar-${category.name}`}

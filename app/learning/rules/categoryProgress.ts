@@ -6,7 +6,10 @@
 import type { LearningProgressDocument } from '@zavu/contracts';
 
 export interface CategoryTile {
+  /** The category's name: its key in the calls and the progress document. */
   name: string;
+  /** Its name in Hindi, when it has one. */
+  name_hnd?: string;
   /** Units in the category. */
   size: number;
   /** Seconds of all its units. */
@@ -34,6 +37,9 @@ export function categoriesOf(list: unknown): CategoryTile[] {
       ? [
           {
             name: entry.name,
+            ...(typeof entry.name_hnd === 'string' && entry.name_hnd !== ''
+              ? { name_hnd: entry.name_hnd }
+              : {}),
             size: finite(entry.size),
             time: finite(entry.time),
             completed: 0,

@@ -13,6 +13,8 @@ import { IconButton } from '../../core/ui/IconButton';
 export interface MultiChoiceDialogProps {
   visible: boolean;
   options: string[];
+  /** What an option reads as in the chosen language. */
+  labelOf: (option: string) => string;
   selected: string[];
   onToggle: (option: string) => void;
   onClose: () => void;
@@ -21,6 +23,7 @@ export interface MultiChoiceDialogProps {
 export function MultiChoiceDialog({
   visible,
   options,
+  labelOf,
   selected,
   onToggle,
   onClose,
@@ -48,7 +51,7 @@ export function MultiChoiceDialog({
           return (
             <Pressable
               key={option}
-              {...controlProps('checkbox', option, { checked: ticked })}
+              {...controlProps('checkbox', labelOf(option), { checked: ticked })}
               onPress={() => onToggle(option)}
               style={styles.row}
             >
@@ -57,12 +60,12 @@ export function MultiChoiceDialog({
                 size={22}
                 color={ticked ? Colors.primaryOnLight : Colors.textGreyOnLight}
               />
-              <Text style={styles.option}>{option}</Text>
+              <Text style={styles.option}>{labelOf(option)}</Text>
             </Pressable>
           );
         })}
       </ScrollView>
-      <PrimaryButton label="CONTINUE" onPress={onClose} style={styles.continue} />
+      <PrimaryButton label={texts.rewardContinue} onPress={onClose} style={styles.continue} />
     </DialogShell>
   );
 }

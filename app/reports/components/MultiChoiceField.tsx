@@ -9,11 +9,18 @@ import { Text } from '../../core/ui/text';
 export interface MultiChoiceFieldProps {
   title: string;
   selected: string[];
+  labelOf: (option: string) => string;
   onOpen: () => void;
   onToggle: (option: string) => void;
 }
 
-export function MultiChoiceField({ title, selected, onOpen, onToggle }: MultiChoiceFieldProps) {
+export function MultiChoiceField({
+  title,
+  selected,
+  labelOf,
+  onOpen,
+  onToggle,
+}: MultiChoiceFieldProps) {
   const texts = useTexts(reportTexts);
   return (
     <View style={styles.box}>
@@ -23,11 +30,11 @@ export function MultiChoiceField({ title, selected, onOpen, onToggle }: MultiCho
             <Pressable
               key={option}
               role="button"
-              accessibilityLabel={fillText(texts.removeChoice, { option })}
+              accessibilityLabel={fillText(texts.removeChoice, { option: labelOf(option) })}
               onPress={() => onToggle(option)}
               style={styles.chip}
             >
-              <Text style={styles.chipText}>{option}</Text>
+              <Text style={styles.chipText}>{labelOf(option)}</Text>
               <Text style={styles.chipX} aria-hidden>
                 X
               </Text>

@@ -2,6 +2,7 @@
 import type { ListedReport } from '@zavu/contracts';
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
+import { contentText } from '../../core/i18n';
 import type { StringTable } from '../../core/i18n/keys';
 import { Colors, Fonts, statusColors } from '../../core/theme';
 import { CoinIcon } from '../../core/ui/CoinIcon';
@@ -13,6 +14,7 @@ export interface ReportCardProps {
   index: number;
   strings: Pick<StringTable, 'activityNo' | 'status' | 'submitted' | 'category'>;
   statusNames: StatusNames;
+  language: string;
   onOpen: (index: number) => void;
 }
 
@@ -21,6 +23,7 @@ export const ReportCard = memo(function ReportCard({
   index,
   strings,
   statusNames,
+  language,
   onOpen,
 }: ReportCardProps) {
   const chip = statusChip(report.status, statusNames);
@@ -48,7 +51,7 @@ export const ReportCard = memo(function ReportCard({
         <View style={styles.line}>
           <Text style={styles.label}>{`${strings.category} - `}</Text>
           <Text style={styles.value} numberOfLines={1}>
-            {String(report.category ?? '')}
+            {contentText(report, 'category', language)}
           </Text>
         </View>
       </View>

@@ -7,6 +7,7 @@ import { Colors, Commonstyles, Fonts } from '../../core/theme';
 import { SelectField } from '../../core/ui/pickers/SelectField';
 import { RadioOption } from '../../core/ui/RadioOption';
 import { Text, TextInput } from '../../core/ui/text';
+import { contentText } from '../../core/i18n';
 import { shownTitle } from '../rules/formText';
 import { FieldMessage } from './FieldMessage';
 import { MultiChoiceField } from './MultiChoiceField';
@@ -31,6 +32,9 @@ export interface ReportFormFieldProps {
   uploadPhotoText: string;
   addPhotoText: string;
   removePhotoText: string;
+  language: string;
+  /** What an item reads as in the chosen language. */
+  labelOf: (item: string) => string;
   controls: FieldControls;
 }
 
@@ -40,7 +44,7 @@ const valueText = (entry: FormEntry | undefined): string =>
 function Control(props: ReportFormFieldProps) {
   const { field, entry, controls } = props;
   const id = String(field.id);
-  const title = shownTitle(field);
+  const title = shownTitle(field, props.language);
   const items = field.items ?? [];
   switch (Number(field.template_type)) {
     case FORM_TEMPLATE.text:
@@ -63,7 +67,7 @@ function Control(props: ReportFormFieldProps) {
       return (
         <View style={styles.gap}>
           <SelectField
-            options={items.map((item) => ({ key: item, label: item }))}
+            options={items.map((item) => ({ key: item, label: props.labelOf(item) }))}
             selected={valueText(entry) || null}
             placeholder={title}
             onSelect={(option) => controls.toggleRadio(id, option.key, field.title)}
@@ -100,7 +104,7 @@ function Control(props: ReportFormFieldProps) {
             {items.map((option) => (
               <RadioOption
                 key={option}
-                label={option}
+                label={props.labelOf(option)}
                 selected={entry?.value === option}
                 onPress={() => controls.toggleRadio(id, option, field.title)}
               />
@@ -124,8 +128,9 @@ function Control(props: ReportFormFieldProps) {
     case FORM_TEMPLATE.multiChoice:
       return (
         <MultiChoiceField
-          title={field.title}
+          title={contentText(field, 'title', props.language)}
           selected={props.selectedMultiChoices}
+          labelOf={props.labelOf}
           onOpen={() => controls.openMultiChoiceDialog(items, id, field.title)}
           onToggle={controls.toggleMultiChoice}
         />

@@ -2,6 +2,8 @@
 import { Image, ScrollView, StyleSheet } from 'react-native';
 import type { reportTexts } from '../../core/i18n/texts/reports';
 import type { QueuedReport } from '../queue/reportQueue';
+import { useTexts } from '../../core/i18n';
+import { commonTexts } from '../../core/i18n/texts/common';
 import { Colors, Fonts, lightPanel } from '../../core/theme';
 import { DialogShell } from '../../core/ui/DialogShell';
 import { PrimaryButton } from '../../core/ui/PrimaryButton';
@@ -19,6 +21,7 @@ export interface WaitingReportDialogProps {
 }
 
 export function WaitingReportDialog({ record, texts, strings, onClose }: WaitingReportDialogProps) {
+  const common = useTexts(commonTexts);
   if (!record) return null;
   const rows = detailRows(
     {
@@ -49,7 +52,7 @@ export function WaitingReportDialog({ record, texts, strings, onClose }: Waiting
           />
         ) : null}
       </ScrollView>
-      <PrimaryButton label="OK" onPress={onClose} style={styles.ok} />
+      <PrimaryButton label={common.ok} onPress={onClose} style={styles.ok} />
     </DialogShell>
   );
 }

@@ -4,6 +4,7 @@
  * endpoint, the file store, and the alerts and snackbars of the flush in the user's language.
  */
 import { textsFor } from '../../core/i18n/textPair';
+import { commonTexts } from '../../core/i18n/texts/common';
 import { fillText, reportTexts } from '../../core/i18n/texts/reports';
 import { logger } from '../../core/logger';
 import { reportQueue } from './deviceReportQueue';
@@ -39,7 +40,7 @@ const flusher = createReportFlusher({
         fillText(dailyLimitReached ? texts().flushAcceptedNoCoins : texts().flushAccepted, {
           srno,
         }),
-        { label: 'OK' },
+        { label: textsFor(commonTexts, language).ok },
       ),
     failed: (messages) => showAlert('', messages.join('\n')),
     photoRefused: (srno, reason) => showAlert('', fillText(texts().photoRefused, { srno, reason })),

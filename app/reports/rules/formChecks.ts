@@ -6,6 +6,7 @@
  */
 import type { FormEntry, FormField } from '@zavu/contracts';
 import { DECIMAL_TEXT, FORM_CHECK } from '@zavu/contracts/formValues';
+import { contentText } from '../../core/i18n';
 import { readStoredDate, readStoredTime } from './pickedMoment';
 
 export type FormData = Record<string, FormEntry>;
@@ -67,17 +68,18 @@ export function checkForm(
   formData: FormData,
   pleaseEnter: string,
   now: Date,
+  language = 'english',
 ): FormErrors {
   const errors: FormErrors = {};
   for (const field of fields) {
     const id = String(field.id);
     const entry = Object.hasOwn(formData, id) ? formData[id] : undefined;
     if (Number(field.mandatory) === 1 && isEmptyValue(entry?.value)) {
-      errors[id] = `${pleaseEnter} ${field.title}`;
+      errors[id] = `${pleaseEnter} ${contentText(field, 'title', language)}`;
       continue;
     }
     if (!entry || isEmptyValue(entry.value)) continue;
-    const message = field.validation_error_message ?? '';
+    const message = contentText(field, 'validation_error_message', language);
     const passes = (() => {
       switch (Number(field.validation)) {
         case FORM_CHECK.length:

@@ -38,9 +38,19 @@ function readField(value: unknown): FormField | null {
     if (read !== undefined) field[key] = read;
   }
   if (Array.isArray(value.items)) field.items = value.items.map((item) => String(item));
-  if (typeof value.default_value === 'string') field.default_value = value.default_value;
-  if (typeof value.validation_error_message === 'string')
-    field.validation_error_message = value.validation_error_message;
+  if (Array.isArray(value.items_hnd)) {
+    field.items_hnd = value.items_hnd.map((item) => (typeof item === 'string' ? item : ''));
+  }
+  const texts = [
+    'title_hnd',
+    'default_value',
+    'validation_error_message',
+    'validation_error_message_hnd',
+  ] as const;
+  for (const key of texts) {
+    const text = value[key];
+    if (typeof text === 'string') field[key] = text;
+  }
   return field;
 }
 
@@ -57,6 +67,8 @@ export function readReportForm(answer: unknown): ReportForm {
 /** A category as the picker holds it: name, coins and type, in the given order. */
 export interface CategoryItem {
   value: string;
+  /** The category's Hindi name, when it has one. */
+  category_hnd?: string;
   reward: number;
   type: number;
 }
@@ -64,8 +76,20 @@ export interface CategoryItem {
 /** Picker items from the route's categories; entries without a name are left out. */
 export function categoryItems(categories: readonly unknown[]): CategoryItem[] {
   return categories.filter(isRecord).flatMap((category) => {
-    const { category: name, reward, type } = category as Partial<ReportCategory>;
+    const {
+      category: name,
+      category_hnd: hindi,
+      reward,
+      type,
+    } = category as Partial<ReportCategory>;
     if (typeof name !== 'string' || name === '') return [];
-    return [{ value: name, reward: optionalNumber(reward) ?? 0, type: optionalNumber(type) ?? 0 }];
+    return [
+      {
+        value: name,
+        ...(typeof hindi === 'string' && hindi !== '' ? { category_hnd: hindi } : {}),
+        reward: optionalNumber(reward) ?? 0,
+        type: optionalNumber(type) ?? 0,
+      },
+    ];
   });
 }

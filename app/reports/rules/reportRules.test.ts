@@ -1,6 +1,7 @@
 /** Table tests of the report record, the card texts and the details rows. */
 import type { FormField, ListedReport } from '@zavu/contracts';
 import { english } from '../../core/i18n/english';
+import { hindi } from '../../core/i18n/hindi';
 import { readReportForm } from './formDefinition';
 import { shownTitle } from './formText';
 import { buildActivityReport, fieldCoins, newClientReportId } from './reportRecord';
@@ -141,6 +142,40 @@ describe('details rows', () => {
       { label: 'Category', value: 'Near Miss' },
       { label: 'Who', value: 'Ravi, Meena' },
       { label: 'Photo', value: '1' },
+    ]);
+  });
+
+  test('in Hindi: the Hindi the list gave, else the English; and the labels of older reports too', () => {
+    const rows = detailRows(
+      {
+        ...base,
+        category_hnd: 'बाल-बाल बचे',
+        form_data: {
+          area: { label: 'Area', value: 'Canteen', label_hnd: 'क्षेत्र', value_hnd: 'कैंटीन' },
+          acts: {
+            label: 'Actions',
+            value: ['Stopped', 'Called'],
+            label_hnd: 'कार्य',
+            value_hnd: ['रोका', ''],
+          },
+          note: { label: 'Note', value: 'Loose cable' },
+        },
+      } as ListedReport,
+      hindi,
+      'hindi',
+    );
+    expect(rows).toEqual([
+      { label: 'श्रेणी', value: 'बाल-बाल बचे' },
+      { label: 'क्षेत्र', value: 'कैंटीन' },
+      { label: 'कार्य', value: 'रोका, Called' },
+      { label: 'Note', value: 'Loose cable' },
+    ]);
+    expect(
+      detailRows({ ...base, type: 3, medicalRequired: 'Yes' } as ListedReport, hindi, 'hindi'),
+    ).toEqual([
+      { label: 'श्रेणी', value: 'Near Miss' },
+      { label: 'प्रकार', value: 'गंभीर' },
+      { label: hindi.maRequired, value: 'हाँ' },
     ]);
   });
 

@@ -128,7 +128,7 @@ export const UserSummaryCard = memo(function UserSummaryCard({
             textTestID="summary-card-exp"
           />
           <Text style={styles.level} testID="summary-card-level">
-            {`Level ${userData.level ?? 0}`}
+            {fillText(texts.level, { level: userData.level ?? 0 })}
           </Text>
         </View>
       </Pressable>

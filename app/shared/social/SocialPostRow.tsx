@@ -89,7 +89,9 @@ export const SocialPostRow = memo(function SocialPostRow({
               {`${post.cheers ?? 0}${look.countLabel}`}
             </Text>
           </View>
-          <Text style={Commonstyles.socialTime}>{relativeAge(post.accessed_time)}</Text>
+          <Text style={Commonstyles.socialTime}>
+            {relativeAge(post.accessed_time, Date.now(), language)}
+          </Text>
         </View>
       </View>
     </View>

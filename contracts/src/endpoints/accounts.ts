@@ -74,5 +74,12 @@ export type SignUpDetailsBody = z.input<typeof signUpDetailsBody>;
 
 export const pushTokenBody = z.object({ userid: documentId, token: requiredText(4096) });
 
+/** The languages a user may choose; the backend writes that user's push messages in it. */
+export const USER_LANGUAGES = ['english', 'hindi'] as const;
+export type UserLanguage = (typeof USER_LANGUAGES)[number];
+
+/** The app's chosen language, sent at sign-in and on every change. */
+export const userLanguageBody = z.object({ user: documentId, language: z.enum(USER_LANGUAGES) });
+
 export { doneAnswer as setPasswordAnswer, doneAnswer as setUserDetailsAnswer };
-export { doneAnswer as pushTokenAnswer };
+export { doneAnswer as pushTokenAnswer, doneAnswer as userLanguageAnswer };

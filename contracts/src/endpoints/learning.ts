@@ -6,6 +6,8 @@ export const learningCatsBody = z.object({ user: documentId, cmp_id: documentId 
 
 export const learningCategory = z.looseObject({
   name: z.string(),
+  /** The category's name in Hindi ('' when it has none); `name` is its key. */
+  name_hnd: z.optional(z.string()),
   size: z.number(),
   /** Seconds of all the category's units. */
   time: z.number(),
@@ -14,6 +16,8 @@ export const learningCategory = z.looseObject({
 export const learningCatsSummary = z.looseObject({
   collectionsName: z.array(learningCategory),
   whatsNew: z.array(z.string()),
+  /** The news lines in Hindi, at the same places as `whatsNew`. */
+  whatsNew_hnd: z.optional(z.array(z.string())),
   /** Seconds of all units. */
   originaltotaltime: z.number(),
   /** Seconds of the units the user completed (despite the name). */

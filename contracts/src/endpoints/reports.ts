@@ -10,6 +10,12 @@ export const formEntry = z.object({
 });
 export type FormEntry = z.infer<typeof formEntry>;
 
+/** An answer as the report list gives it back: with the field's Hindi title and answer, if any. */
+export const listedFormEntry = z.extend(formEntry, {
+  label_hnd: z.optional(z.string()),
+  value_hnd: z.optional(z.union([z.string(), z.array(z.string())])),
+});
+
 /** The report record (`ActivityReport`), as sent to `/app/reportActivity`. */
 export const reportActivityBody = z.object({
   category: requiredText(200),
@@ -68,11 +74,13 @@ export const listActivitiesBody = z.object({ user: documentId, cmp_id: documentI
 export const listedReport = z.looseObject({
   srno: count,
   category: z.string(),
+  /** The category's Hindi name, when the company gave one. */
+  category_hnd: z.optional(z.string()),
   status: count,
   reward: count,
   date: z.optional(z.string()),
   time: z.optional(z.string()),
-  form_data: z.optional(z.record(z.string(), formEntry)),
+  form_data: z.optional(z.record(z.string(), listedFormEntry)),
   reported_by: z.optional(z.string()),
   name: z.optional(z.string()),
   user: z.optional(z.string()),
@@ -95,16 +103,20 @@ export const fetchFormQuery = z.object({ cmp_id: documentId });
 export const formField = z.looseObject({
   id: z.union([z.string(), z.number()]),
   title: z.string(),
+  title_hnd: z.optional(z.string()),
   template_type: z.number(),
   mandatory: z.optional(z.number()),
   reward: z.optional(z.number()),
   items: z.optional(z.array(z.string())),
+  /** The items' Hindi texts at the same places; the English item is the recorded value. */
+  items_hnd: z.optional(z.array(z.string())),
   default_value: z.optional(z.string()),
   manager_only: z.optional(z.number()),
   validation: z.optional(z.number()),
   validation_from: z.optional(z.number()),
   validation_to: z.optional(z.number()),
   validation_error_message: z.optional(z.string()),
+  validation_error_message_hnd: z.optional(z.string()),
 });
 export type FormField = z.infer<typeof formField>;
 /** One list of fields per category name, in display order. */

@@ -15,6 +15,7 @@ import type { StoragePort, Transaction } from '../store/port.ts';
 import { dayKey } from './calendar.ts';
 import { consoleRoleOf } from './consoleRoles.ts';
 import { countOf } from './values.ts';
+import { languageOf } from './userLanguage.ts';
 
 export const DEFAULT_ESCALATION_DAYS = 3;
 /** The field of the company document that sets the escalation days. */
@@ -44,9 +45,9 @@ type PushTexts = (typeof ACTION_PUSH_TEXTS)['english'];
 export const REMINDERS = ['dueTomorrow', 'overdue', 'escalated'] as const;
 export type Reminder = (typeof REMINDERS)[number];
 
-/** The stored language of a user: Hindi when their document says so, English otherwise. */
+/** The action texts in the user's stored language. */
 export const pushTextsFor = (user: Record<string, unknown> | undefined): PushTexts =>
-  user?.language === 'hindi' ? ACTION_PUSH_TEXTS.hindi : ACTION_PUSH_TEXTS.english;
+  ACTION_PUSH_TEXTS[languageOf(user)];
 
 /** The day `days` after `day` ("YYYY-MM-DD"). */
 function dayAfter(day: string, days: number): string {

@@ -58,6 +58,10 @@ async function completedUnitIds(tx: Transaction, uid: string): Promise<Set<strin
   return new Set(done.map((doc) => doc.id));
 }
 
+/** The texts of a stored list, or none. */
+const textsIn = (list: unknown): string[] =>
+  Array.isArray(list) ? list.filter((line): line is string => typeof line === 'string') : [];
+
 export async function learningCatalogue(
   tx: Transaction,
   uid: string,
@@ -67,15 +71,16 @@ export async function learningCatalogue(
   const done = await completedUnitIds(tx, uid);
   const news = await tx.get(contentPaths.learningNews(companyId));
   const allUnits = categories.flatMap((c) => c.units);
+  const hindiNews = textsIn(news?.whatsNew_hnd);
   return {
     collectionsName: categories.map(({ doc, units }) => ({
       name: textOf(doc.data.name),
+      ...(textOf(doc.data.name_hnd) ? { name_hnd: textOf(doc.data.name_hnd) } : {}),
       size: units.length,
       time: units.reduce((sum, unit) => sum + seconds(unit.data), 0),
     })),
-    whatsNew: Array.isArray(news?.whatsNew)
-      ? news.whatsNew.filter((line): line is string => typeof line === 'string')
-      : [],
+    whatsNew: textsIn(news?.whatsNew),
+    ...(hindiNews.length > 0 ? { whatsNew_hnd: hindiNews } : {}),
     originaltotaltime: allUnits.reduce((sum, unit) => sum + seconds(unit.data), 0),
     user_total_mins: allUnits
       .filter((unit) => done.has(unit.id))

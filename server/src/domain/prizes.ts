@@ -189,10 +189,3 @@ export async function settlePrizeRequest(
   }
   return settled;
 }
-
-/** The employee's push for a settled request. */
-export function settlementPushText(request: PrizeRequestDocument): string {
-  return request.state === 'handedOver'
-    ? `Your ${request.prize} has been handed over`
-    : `Your request for ${request.prize} was refused; ${request.coins} coins are back in your balance`;
-}

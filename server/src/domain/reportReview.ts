@@ -6,7 +6,6 @@
 import {
   MAX_QUERY_LIMIT,
   REPORT_STATUS,
-  REPORT_STATUS_NAMES,
   type InboxFilters,
   type InboxReport,
   type ReportStatus,
@@ -217,7 +216,3 @@ export async function setReportStatus(
   tx.set(historyPaths.report(caller.companyId, srno), updated);
   return change ? { report: updated, change } : { report: updated };
 }
-
-/** The reporter's push text for a status change. */
-export const statusPushText = (srno: number, status: ReportStatus): string =>
-  `Your report ${srno} is now ${REPORT_STATUS_NAMES[status]}`;

@@ -13,6 +13,7 @@ import {
   type FormEntry,
   type ListedReport,
 } from '@zavu/contracts';
+import { withHindiNames } from './reportHindi.ts';
 import { contentPaths, historyPaths } from './layout.ts';
 import type { DocData, Transaction } from '../store/port.ts';
 import { dayKey, reportDateTime } from './calendar.ts';
@@ -214,5 +215,6 @@ export async function listReports(
   const docs = await tx.query(historyPaths.reports(companyId), {
     where: { field: 'user', value: uid },
   });
-  return docs.map((doc) => doc.data).sort(newestReportFirst) as ListedReport[];
+  const reports = docs.map((doc) => doc.data).sort(newestReportFirst) as ListedReport[];
+  return withHindiNames(tx, companyId, reports);
 }

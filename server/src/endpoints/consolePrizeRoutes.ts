@@ -12,19 +12,14 @@ import {
 } from '@zavu/contracts';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { handOverMonthPrize, monthPrizesFor } from '../domain/monthPrizes.ts';
-import {
-  prizeRequestsFor,
-  settlePrizeRequest,
-  settlementPushText,
-  type Settlement,
-} from '../domain/prizes.ts';
+import { prizeRequestsFor, settlePrizeRequest, type Settlement } from '../domain/prizes.ts';
+import { settlementPush } from '../domain/pushTexts.ts';
+import { receiverLanguage } from '../domain/userLanguage.ts';
 import { log } from '../log.ts';
 import { committedReader } from '../store/committedReader.ts';
 import { consoleCaller } from './consoleRoutes.ts';
 import type { EndpointContext } from './context.ts';
 import { parseInput } from './validation.ts';
-
-export const PRIZE_PUSH_TITLE = 'Prize request';
 
 export function registerConsolePrizeRoutes(app: FastifyInstance, ctx: EndpointContext): void {
   const { store, push } = ctx.services;
@@ -43,8 +38,7 @@ export function registerConsolePrizeRoutes(app: FastifyInstance, ctx: EndpointCo
     );
     try {
       await push.sendToUser(settled.user, {
-        title: PRIZE_PUSH_TITLE,
-        sub_msg: settlementPushText(settled),
+        ...settlementPush(await receiverLanguage(store, settled.user), settled),
         screen: 'Rewardsgems',
       });
     } catch (error) {

@@ -25,10 +25,11 @@ import {
   reportForConsole,
   reportInbox,
   setReportStatus,
-  statusPushText,
 } from '../domain/reportReview.ts';
 import { actionsByReport, actionsOfReport, closesReport } from '../domain/actions.ts';
 import { dayKey } from '../domain/calendar.ts';
+import { statusPush } from '../domain/pushTexts.ts';
+import { receiverLanguage } from '../domain/userLanguage.ts';
 import { textOf } from '../domain/values.ts';
 import { log } from '../log.ts';
 import { actionLines } from '../media/actionLines.ts';
@@ -37,8 +38,6 @@ import { committedReader } from '../store/committedReader.ts';
 import { renderReportPdf } from '../media/reportPdf.ts';
 import type { EndpointContext } from './context.ts';
 import { parseInput } from './validation.ts';
-
-export const STATUS_PUSH_TITLE = 'Report status';
 
 /** The caller's console role; 401 without a valid token, 403 without a role. */
 export async function consoleCaller(request: FastifyRequest): Promise<ConsoleUser> {
@@ -142,8 +141,7 @@ export function registerConsoleRoutes(app: FastifyInstance, ctx: EndpointContext
     if (result.change && reporter) {
       try {
         await push.sendToUser(reporter, {
-          title: STATUS_PUSH_TITLE,
-          sub_msg: statusPushText(body.srno, body.status),
+          ...statusPush(await receiverLanguage(store, reporter), body.srno, body.status),
           screen: 'ReportsLanding',
         });
       } catch (error) {

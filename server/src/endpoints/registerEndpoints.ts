@@ -15,6 +15,7 @@ import { registerConsoleRoutes } from './consoleRoutes.ts';
 import { registerContentRoutes } from './contentRoutes.ts';
 import { endpointContext, type EndpointServices, type EndpointSettings } from './context.ts';
 import { registerNotificationRoutes } from './notificationRoutes.ts';
+import { registerLanguageRoutes } from './languageRoutes.ts';
 import { registerLearningRoutes } from './learningRoutes.ts';
 import { registerPrizeRoutes } from './prizeRoutes.ts';
 import { registerReportRoutes } from './reportRoutes.ts';
@@ -33,6 +34,7 @@ export function registerEndpoints(
     registerChallengeRoutes(scope, ctx);
     registerCommunityRoutes(scope, ctx);
     registerStreakRoutes(scope, ctx);
+    registerLanguageRoutes(scope, ctx);
     registerContentRoutes(scope, ctx);
     registerConsoleRoutes(scope, ctx);
     registerConsoleContentRoutes(scope, ctx);

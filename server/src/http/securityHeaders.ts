@@ -125,13 +125,14 @@ export function consolePolicy(page: string, extraSources: Directives = {}): stri
 
 /**
  * A download of the file store: a learning unit's page shows in the app's frame with its own
- * inline style and pictures; no script ever runs in it and it sends no form, even when it is
- * opened on its own. (The browsers' PDF viewers work under it.)
+ * inline style, pictures and font (a data address); no script ever runs in it and it sends no
+ * form, even when it is opened on its own. (The browsers' PDF viewers work under it.)
  */
 export const FILE_POLICY = policyText({
   'default-src': ["'none'"],
   'style-src': ["'unsafe-inline'"],
   'img-src': ["'self'", 'data:'],
+  'font-src': ['data:'],
   'media-src': ["'self'"],
   'base-uri': ["'none'"],
   'form-action': ["'none'"],

@@ -173,6 +173,8 @@ describe('security headers', () => {
     assert.deepEqual(policy.get('frame-ancestors'), ["'self'"]);
     assert.deepEqual(policy.get('default-src'), ["'none'"]);
     assert.equal(policy.get('script-src'), undefined, 'scripts fall back to none');
+    // A Hindi page brings its own Devanagari font as a data address; nothing else is fetched.
+    assert.deepEqual(policy.get('font-src'), ['data:']);
   });
 
   test('the legal pages load their style sheet and the logo only and are never framed', async () => {

@@ -1,12 +1,12 @@
 /**
  * Texts of the account screens (log-in, sign-up, SMS codes, password recovery) that the string
- * keys do not hold. The fixed messages of the log-in, sign-up, code and recovery checks read the
- * same in both languages. The language choice has its own module (language.ts): it is the first
- * screen, and only its texts are read at the start.
+ * keys do not hold. The fixed messages of the checks keep their English wording letter for
+ * letter; the Hindi table gives each its Hindi text. The language choice has its own module
+ * (language.ts): it is the first screen, and only its texts are read at the start.
  */
 import { defineTexts, type TextsOf } from '../textPair';
 
-/** Texts that read the same in both languages. */
+/** The English texts of the checks and answers, as the screens have always written them. */
 const same = {
   // Log-in checks and answers.
   enterMobile: 'Please Enter Mobile Number',
@@ -70,6 +70,37 @@ export const accountTexts = defineTexts(
   },
   {
     ...same,
+    // The checks' and answers' messages in Hindi; "OTP" and "SMS" keep their letters.
+    enterMobile: 'कृपया मोबाइल नंबर दर्ज करें',
+    enterPassword: 'कृपया पासवर्ड दर्ज करें',
+    properMobile: 'कृपया सही मोबाइल नंबर दर्ज करें',
+    invalidCredentials: 'मोबाइल नंबर या पासवर्ड गलत है',
+    tryLater: 'तकनीकी समस्या हुई, कृपया बाद में प्रयास करें',
+    tryAgain: 'तकनीकी समस्या हुई, कृपया फिर से प्रयास करें',
+    signupComplete: 'साइन अप पूरा हुआ, अब आप लॉग इन कर सकते हैं',
+    signUpStep: 'चरण {step} / 2',
+    invalidCompanyCode: 'कृपया सही कंपनी कोड दर्ज करें',
+    selectLocation: 'कृपया स्थान चुनें',
+    passwordsDiffer: 'दर्ज किया गया पासवर्ड पुष्टि वाले पासवर्ड से मेल नहीं खाता',
+    agreeToTerms: 'कृपया नियम और शर्तें स्वीकार करें',
+    signUpTechnicalIssue: 'कुछ तकनीकी समस्या हुई',
+    codeSentTo: ' भेजा गया ',
+    improperCode: 'कृपया सही 6 अंकों का OTP दर्ज करें',
+    invalidCode: 'गलत OTP दर्ज किया गया',
+    sessionExpired: 'सत्र समाप्त हुआ, OTP फिर से भेजा जा रहा है',
+    signInError: 'फ़ोन नंबर से साइन इन में त्रुटि: ',
+    codeTechnicalIssue: 'तकनीकी समस्या हुई',
+    serviceError: 'सर्वर में तकनीकी त्रुटि हुई, कृपया फिर से प्रयास करें!',
+    alreadyVerifiedSigningIn: 'OTP पहले ही सत्यापित है, साइन इन हो रहा है',
+    correctNumber: 'कृपया देश कोड के बिना सही मोबाइल नंबर दर्ज करें',
+    notRegistered: 'यह मोबाइल नंबर पंजीकृत नहीं है',
+    codeSent: 'OTP भेज दिया गया है',
+    autoVerified: 'OTP अपने आप सत्यापित हो गया',
+    alreadyVerified: 'OTP पहले ही सत्यापित है, आप पासवर्ड बदल सकते हैं',
+    confirmNewPassword: 'नए पासवर्ड की पुष्टि करें',
+    passwordsNotMatching: 'पासवर्ड मेल नहीं खाते',
+    confirm: 'पुष्टि करें',
+    cancel: 'रद्द करें',
     serverUnreachable: 'सर्वर से संपर्क नहीं हो सका, कृपया कनेक्शन जाँचकर फिर से कोशिश करें',
     tooManyTries: 'बहुत अधिक प्रयास हुए। कृपया कुछ मिनट रुककर फिर से कोशिश करें',
     smsCodeNeeded:

@@ -1,22 +1,24 @@
 /**
  * Texts of the shared widgets (headers, dialogs, the country picker, the reward dialog, photos).
- * The product's name, the reward dialog, "Cancel" and "OK" read the same in both languages.
+ * The product's name under its mark reads the same in both languages.
  */
 import { defineTexts } from '../textPair';
 
 const same = {
   /** The product's name under its mark. */
   appName: 'zavu',
-  ok: 'OK',
-  cancel: 'Cancel',
-  rewardTitle: 'Congratulations',
-  rewardEarned: 'You have earned {coins} Coins',
-  rewardContinue: 'CONTINUE',
 } as const;
 
 export const commonTexts = defineTexts(
   {
     ...same,
+    ok: 'OK',
+    cancel: 'Cancel',
+    rewardTitle: 'Congratulations',
+    rewardEarned: 'You have earned {coins} Coins',
+    rewardContinue: 'CONTINUE',
+    confirm: 'Confirm',
+    level: 'Level {level}',
     back: 'Back',
     close: 'Close',
     closeDialog: 'Close dialog',
@@ -34,6 +36,13 @@ export const commonTexts = defineTexts(
   },
   {
     ...same,
+    ok: 'ठीक है',
+    cancel: 'रद्द करें',
+    rewardTitle: 'बधाई हो',
+    rewardEarned: 'आपने {coins} सिक्के कमाए हैं',
+    rewardContinue: 'आगे बढ़ें',
+    confirm: 'पुष्टि करें',
+    level: 'लेवल {level}',
     back: 'वापस',
     close: 'बंद करें',
     closeDialog: 'संवाद बंद करें',

@@ -1,18 +1,11 @@
-/**
- * Texts of the home and community screens that the string keys do not hold. "Streak", the
- * version line and "FAQs" read the same in both languages.
- */
+/** Texts of the home and community screens that the string keys do not hold. */
 import { defineTexts } from '../textPair';
-
-const same = {
-  streakWord: 'Streak',
-  appVersion: 'App version : ',
-  faqs: 'FAQs',
-} as const;
 
 export const homeTexts = defineTexts(
   {
-    ...same,
+    streakWord: 'Streak',
+    appVersion: 'App version : ',
+    faqs: 'FAQs',
     /** The streak pop-up's line; a part in [[ ]] is drawn in a lighter colour. */
     streakCoinLine: 'You will get an extra \n coin on your first task',
     menu: 'Menu',
@@ -27,7 +20,9 @@ export const homeTexts = defineTexts(
     logoutMessage: 'You will need to log in again to use the app.',
   },
   {
-    ...same,
+    streakWord: 'लगातार दिन',
+    appVersion: 'ऐप संस्करण : ',
+    faqs: 'सामान्य प्रश्न',
     streakCoinLine: 'लगातार login करने के लिए आपको \n [[1 point]] मिलते हैं। ',
     menu: 'मेन्यू',
     closeMenu: 'मेन्यू बंद करें',

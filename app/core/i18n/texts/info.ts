@@ -1,7 +1,6 @@
 /**
- * Texts of the information screens: settings, rules, rewards, FAQs and help. The prize catalogue
- * and the FAQ screen read the same in both languages; the rules and help texts have their own
- * Hindi wording.
+ * Texts of the information screens: settings, rules, rewards, FAQs and help. The language names
+ * read the same in both languages, each in its own script.
  */
 import { defineTexts, type TextsOf } from '../textPair';
 
@@ -9,23 +8,24 @@ import { defineTexts, type TextsOf } from '../textPair';
 const same = {
   englishName: 'English',
   hindiName: 'हिंदी',
-  faqsTitle: 'FAQs',
-  noFaqs: 'No Faqs available',
-  rewardsTitle: 'Rewards',
-  pointsTab: 'Points',
-  gemsTab: 'Gems',
-  pointsIntro: 'Be among the top 5 performers on the Leaderboard and with special prizes',
-  gemsIntro: 'You can use your coins to redeem special prizes',
-  rank: 'Rank',
-  bestTeam: 'Best Team',
-  gemsHeader: 'Coins',
-  prizeHeader: 'Prize',
-  redeem: 'Redeem',
 } as const;
 
 export const infoTexts = defineTexts(
   {
     ...same,
+    faqsTitle: 'FAQs',
+    noFaqs: 'No Faqs available',
+    rewardsTitle: 'Rewards',
+    pointsTab: 'Points',
+    gemsTab: 'Gems',
+    pointsIntro: 'Be among the top 5 performers on the Leaderboard and with special prizes',
+    gemsIntro: 'You can use your coins to redeem special prizes',
+    rank: 'Rank',
+    bestTeam: 'Best Team',
+    gemsHeader: 'Coins',
+    prizeHeader: 'Prize',
+    redeem: 'Redeem',
+    rankCup: 'Rank {rank} cup',
     changeLanguage: 'Change Language',
     appTour: 'App tour',
     rulesIntro:
@@ -57,6 +57,19 @@ export const infoTexts = defineTexts(
   },
   {
     ...same,
+    faqsTitle: 'सामान्य प्रश्न',
+    noFaqs: 'कोई सामान्य प्रश्न उपलब्ध नहीं',
+    rewardsTitle: 'इनाम',
+    pointsTab: 'पॉइंट',
+    gemsTab: 'रत्न',
+    pointsIntro: 'लीडरबोर्ड पर शीर्ष 5 में आएँ और विशेष इनाम पाएँ',
+    gemsIntro: 'आप अपने सिक्कों से विशेष इनाम ले सकते हैं',
+    rank: 'रैंक',
+    bestTeam: 'सर्वश्रेष्ठ टीम',
+    gemsHeader: 'सिक्के',
+    prizeHeader: 'इनाम',
+    redeem: 'रिडीम करें',
+    rankCup: 'रैंक {rank} का कप',
     changeLanguage: 'भाषा बदलें',
     appTour: 'ऐप का परिचय',
     rulesIntro:

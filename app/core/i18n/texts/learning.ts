@@ -1,18 +1,11 @@
-/**
- * Texts of the learning catalogue and the learning unit, beyond the shared string keys. The
- * figures of a unit box and a tile read the same in both languages.
- */
+/** Texts of the learning catalogue and the learning unit, beyond the shared string keys. */
 import { defineTexts } from '../textPair';
-
-const same = {
-  unitCoins: '{coins} Coins',
-  unitDuration: '{minutes} min {seconds} sec',
-  categoryMinutes: '{minutes} Min',
-} as const;
 
 export const learningTexts = defineTexts(
   {
-    ...same,
+    unitCoins: '{coins} Coins',
+    unitDuration: '{minutes} min {seconds} sec',
+    categoryMinutes: '{minutes} Min',
     viewInLandscape: 'View in landscape',
     viewInPortrait: 'View in portrait',
     mediaUnavailable: 'The media of this unit could not be loaded.',
@@ -30,7 +23,9 @@ export const learningTexts = defineTexts(
     alreadyCompletedLine: 'You completed this unit before, so it earns no coins this time.',
   },
   {
-    ...same,
+    unitCoins: '{coins} सिक्के',
+    unitDuration: '{minutes} मिनट {seconds} सेकंड',
+    categoryMinutes: '{minutes} मिनट',
     viewInLandscape: 'लैंडस्केप में देखें',
     viewInPortrait: 'पोर्ट्रेट में देखें',
     mediaUnavailable: 'इस इकाई की सामग्री लोड नहीं हो सकी।',

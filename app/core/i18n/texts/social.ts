@@ -1,4 +1,4 @@
-/** Texts of the shared post row and cheer toggle. The wall's " Cheers" reads the same in both languages. */
+/** Texts of the shared post row and cheer toggle. */
 import { defineTexts } from '../textPair';
 
 export const socialTexts = defineTexts(
@@ -10,7 +10,7 @@ export const socialTexts = defineTexts(
   },
   {
     cheerFailed: 'आपका चीयर नहीं भेजा जा सका। कृपया फिर से प्रयास करें।',
-    cheersCount: ' Cheers',
+    cheersCount: ' चीयर्स',
     cheer: 'चीयर करें',
     takeBackCheer: 'चीयर वापस लें',
   },

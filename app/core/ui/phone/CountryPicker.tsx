@@ -5,7 +5,7 @@
 import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { flagOf, type Country } from '../../i18n/countries';
-import { useTexts } from '../../i18n';
+import { contentText, isEnglish, textsFor, useLanguage } from '../../i18n';
 import { commonTexts } from '../../i18n/texts/common';
 import { Colors, Fonts, lightPanel } from '../../theme';
 import { DialogShell } from '../DialogShell';
@@ -21,7 +21,8 @@ export interface CountryPickerProps {
 
 export function CountryPicker({ visible, selected, onSelect, onCancel }: CountryPickerProps) {
   const [query, setQuery] = useState('');
-  const texts = useTexts(commonTexts);
+  const { language } = useLanguage();
+  const texts = textsFor(commonTexts, language);
   const close = (then: () => void) => {
     setQuery('');
     then();
@@ -53,10 +54,13 @@ export function CountryPicker({ visible, selected, onSelect, onCancel }: Country
         keyboardShouldPersistTaps="handled"
         renderItem={({ item }) => {
           const parts = countryNameParts(item.name);
+          // In Hindi the Hindi name comes first; the native one follows unless it is the same.
+          const first = isEnglish(language) ? parts.english : contentText(item, 'name', language);
+          const native = parts.native === first ? undefined : parts.native;
           return (
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel={item.name}
+              accessibilityLabel={isEnglish(language) ? item.name : first}
               accessibilityState={{ selected: item.iso2 === selected.iso2 }}
               onPress={() => close(() => onSelect(item))}
               style={({ pressed }) => [
@@ -69,14 +73,14 @@ export function CountryPicker({ visible, selected, onSelect, onCancel }: Country
               <Text style={styles.flag}>{flagOf(item.iso2)}</Text>
               <View style={styles.names}>
                 <Text style={styles.name} numberOfLines={1}>
-                  {parts.english}
+                  {first}
                 </Text>
-                {parts.native ? (
+                {native ? (
                   <Text
                     style={[styles.native, parts.rightToLeft && styles.rightToLeft]}
                     numberOfLines={1}
                   >
-                    {parts.native}
+                    {native}
                   </Text>
                 ) : null}
               </View>

@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from '../text';
 import { PhoneNumberInput } from './PhoneNumberInput';
@@ -51,5 +52,18 @@ describe('PhoneNumberInput', () => {
     fireEvent.press(screen.getByText('Cancel'));
     fireEvent.changeText(screen.getByTestId('phone-input'), '1');
     expect(screen.getByTestId('full').props.children).toBe('+911');
+  });
+
+  it('names the countries in Hindi with Hindi chosen, the native name beside where it differs', async () => {
+    await AsyncStorage.setItem('@language', 'hindi');
+    render(<Harness />);
+    await waitFor(() => expect(screen.getByRole('button', { name: 'देश: भारत' })).toBeTruthy());
+    fireEvent.press(screen.getByTestId('phone-input-flag'));
+    expect(screen.getByRole('button', { name: 'कनाडा' })).toBeTruthy();
+    expect(screen.getByText('संयुक्त अरब अमीरात')).toBeTruthy();
+    expect(screen.getByText('الإمارات العربية المتحدة')).toBeTruthy();
+    expect(screen.getAllByText('भारत')).toHaveLength(1);
+    fireEvent.press(screen.getByText('रद्द करें'));
+    await AsyncStorage.removeItem('@language');
   });
 });

@@ -6,7 +6,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRef, useState, type ComponentRef } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { flagOf } from '../../i18n/countries';
-import { fillText, useTexts } from '../../i18n';
+import { contentText, fillText, textsFor, useLanguage } from '../../i18n';
 import { commonTexts } from '../../i18n/texts/common';
 import { Colors, Commonstyles, Fonts } from '../../theme';
 import { Text, TextInput } from '../text';
@@ -31,12 +31,15 @@ export function PhoneNumberInput({
   const [picking, setPicking] = useState(false);
   const input = useRef<ComponentRef<typeof TextInput>>(null);
 
-  const texts = useTexts(commonTexts);
+  const { language } = useLanguage();
+  const texts = textsFor(commonTexts, language);
   return (
     <View style={[Commonstyles.inputRow, style]}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={fillText(texts.country, { name: field.country.name })}
+        accessibilityLabel={fillText(texts.country, {
+          name: contentText(field.country, 'name', language),
+        })}
         onPress={() => setPicking(true)}
         style={styles.flagButton}
         hitSlop={10}

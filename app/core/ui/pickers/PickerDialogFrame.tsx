@@ -1,6 +1,8 @@
 /** The inside of a picker dialog: a title, the picker, and "Cancel" / "Confirm" at the foot. */
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
+import { useTexts } from '../../i18n';
+import { commonTexts } from '../../i18n/texts/common';
 import { Colors, Fonts } from '../../theme';
 import { Text } from '../text';
 
@@ -17,13 +19,14 @@ export function PickerDialogFrame({
   onCancel,
   onConfirm,
 }: PickerDialogFrameProps) {
+  const texts = useTexts(commonTexts);
   return (
     <View style={styles.frame}>
       {title ? <Text style={styles.title}>{title}</Text> : null}
       {children}
       <View style={styles.footer}>
         <Pressable accessibilityRole="button" onPress={onCancel} style={styles.button}>
-          <Text style={styles.buttonText}>Cancel</Text>
+          <Text style={styles.buttonText}>{texts.cancel}</Text>
         </Pressable>
         <Pressable
           accessibilityRole="button"
@@ -31,7 +34,7 @@ export function PickerDialogFrame({
           style={styles.button}
           testID="date-time-confirm"
         >
-          <Text style={styles.buttonText}>Confirm</Text>
+          <Text style={styles.buttonText}>{texts.confirm}</Text>
         </Pressable>
       </View>
     </View>

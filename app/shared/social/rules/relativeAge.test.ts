@@ -19,6 +19,17 @@ describe('relativeAge', () => {
     expect(relativeAge(time, now)).toBe(text);
   });
 
+  it.each([
+    [now - 7 * minute, 'english', '7 minutes ago'],
+    [now - 7 * minute, 'hindi', '7 मिनट पहले'],
+    [now - 10_000, 'hindi', 'कुछ ही क्षण पहले'],
+    [now - 60 * minute, 'hindi', 'एक घंटा पहले'],
+    [now - 3 * 24 * 60 * minute, 'hindi', '3 दिन पहले'],
+    [now + 30_000, 'hindi', 'कुछ ही क्षण पहले'],
+  ])('%p in %s reads %p', (time, language, text) => {
+    expect(relativeAge(time, now, language)).toBe(text);
+  });
+
   it('reads timestamp objects with toMillis', () => {
     expect(timestampMillis({ toMillis: () => 1234 })).toBe(1234);
   });

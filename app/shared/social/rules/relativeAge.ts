@@ -1,6 +1,8 @@
-/** A post's age as English relative-time text ("5 minutes ago"). */
+/** A post's age as relative-time text in the chosen language ("5 minutes ago", "5 मिनट पहले"). */
 import dayjs from 'dayjs';
+import 'dayjs/locale/hi';
 import relativeTime from 'dayjs/plugin/relativeTime';
+import { isEnglish } from '../../../core/i18n';
 
 dayjs.extend(relativeTime);
 
@@ -27,8 +29,13 @@ export function timestampMillis(value: unknown): number | null {
  * The time from `time` to `now` in words. A time slightly ahead of the device clock reads as
  * "a few seconds ago", not "in a few seconds"; an unreadable time gives an empty text.
  */
-export function relativeAge(time: unknown, now: number = Date.now()): string {
+export function relativeAge(
+  time: unknown,
+  now: number = Date.now(),
+  language: string = 'english',
+): string {
   const millis = timestampMillis(time);
   if (millis === null) return '';
-  return dayjs(Math.min(millis, now)).locale('en').from(dayjs(now));
+  const locale = isEnglish(language) ? 'en' : 'hi';
+  return dayjs(Math.min(millis, now)).locale(locale).from(dayjs(now));
 }

@@ -8,9 +8,10 @@ describe('socialRowLook', () => {
     ['home', 'english', post, ' reported an activity', ' Cheers', true, true, true],
     ['home', 'hindi', post, ' ने गतिविधि दर्ज की', ' चीयर्स', true, true, true],
     ['home', 'hindi', plain, ' completed a unit', ' चीयर्स', false, false, true],
-    ['wall', 'hindi', post, ' ने गतिविधि दर्ज की', ' Cheers', true, true, true],
-    ['wall', 'hindi', plain, ' completed a unit', ' Cheers', false, false, true],
-    ['ownProfile', 'hindi', post, ' reported an activity', ' Cheers', true, false, false],
+    ['wall', 'hindi', post, ' ने गतिविधि दर्ज की', ' चीयर्स', true, true, true],
+    ['wall', 'hindi', plain, ' completed a unit', ' चीयर्स', false, false, true],
+    ['ownProfile', 'hindi', post, ' ने गतिविधि दर्ज की', ' चीयर्स', true, false, false],
+    ['colleagueProfile', 'hindi', plain, ' completed a unit', ' चीयर्स', false, false, false],
     ['colleagueProfile', 'english', post, ' reported an activity', ' Cheers', true, false, false],
     ['colleagueProfile', 'english', plain, ' completed a unit', ' Cheers', false, false, false],
   ])('%s in %s', (form, language, fields, text, countLabel, hiText, hiCount, opens) => {

@@ -29,7 +29,7 @@ export function socialRowLook(
   const feed = form === 'home' || form === 'wall';
   const highlighted = post.type !== undefined;
   return {
-    text: feed ? contentText(post, 'reason', language) : (post.reason ?? ''),
+    text: contentText(post, 'reason', language),
     countLabel:
       form === 'home'
         ? ` ${textsFor(stringTables, language).cheers}`

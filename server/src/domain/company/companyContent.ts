@@ -66,16 +66,20 @@ function checkedBy<T>(rules: Rule<T>[]) {
 const formFieldBase = z.object({
   id: z.union([nonEmpty, z.number().int()]),
   title: nonEmpty,
+  title_hnd: text.optional(),
   template_type: z.number().int().min(1).max(9),
   mandatory: z.number().int().min(0).max(1).default(0),
   reward: z.number().int().min(0).default(0),
   items: z.array(nonEmpty).optional(),
+  /** The items' Hindi texts, at the same places; the English item is what is recorded. */
+  items_hnd: z.array(text).optional(),
   default_value: text.optional(),
   manager_only: z.number().int().min(0).max(1).optional(),
   validation: z.number().int().optional(),
   validation_from: z.number().optional(),
   validation_to: z.number().optional(),
   validation_error_message: text.optional(),
+  validation_error_message_hnd: text.optional(),
 });
 type ParsedField = z.infer<typeof formFieldBase>;
 /** A field with one of the checks that need both bounds and a message. */
@@ -150,6 +154,7 @@ export const learningUnitSchema = z.object({
 export const learningCategorySchema = z.object({
   id: documentId,
   name: nonEmpty,
+  name_hnd: text.optional(),
   order: z.number(),
   units: z.array(learningUnitSchema).min(1),
 });
@@ -217,6 +222,8 @@ export const companyContentSchema = z
     reportCategories: z.array(reportCategorySchema).default([]),
     learning: z.array(learningCategorySchema).default([]),
     whatsNew: z.array(nonEmpty).default([]),
+    /** The news lines in Hindi, at the same places as `whatsNew`. */
+    whatsNew_hnd: z.array(text).default([]),
     challenges: z.array(challengeQuestionSchema).default([]),
     rules: z.object({ summery: text.default(''), rules: z.array(nonEmpty).default([]) }).default({
       summery: '',

@@ -128,6 +128,7 @@ export async function writeCompany(
   for (const category of company.learning) {
     tx.set(contentPaths.learningCategory(company.id, category.id), {
       name: category.name,
+      ...(category.name_hnd ? { name_hnd: category.name_hnd } : {}),
       order: category.order,
     });
     const unitsCollection = contentPaths.learningUnits(company.id, category.id);
@@ -139,7 +140,10 @@ export async function writeCompany(
       );
     });
   }
-  tx.set(contentPaths.learningNews(company.id), { whatsNew: company.whatsNew });
+  tx.set(contentPaths.learningNews(company.id), {
+    whatsNew: company.whatsNew,
+    whatsNew_hnd: company.whatsNew_hnd,
+  });
 
   const questionIds = new Set(company.challenges.map((q) => q.id));
   await removeMissing(tx, contentPaths.challengeQuestions(company.id), questionIds);

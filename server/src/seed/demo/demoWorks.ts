@@ -1,7 +1,11 @@
 /** "Demo Works" (code SAFE01): the company the demo employee works for. */
 import type { CompanyContentInput } from '../../domain/company/companyContent.ts';
 import { demoWorksChallenges } from './demoWorksChallenges.ts';
-import { demoWorksLearning, demoWorksWhatsNew } from './demoWorksLearning.ts';
+import {
+  demoWorksLearning,
+  demoWorksWhatsNew,
+  demoWorksWhatsNewHindi,
+} from './demoWorksLearning.ts';
 import { demoWorksReportCategories } from './demoWorksReports.ts';
 
 export const DEMO_WORKS_ID = 'demoworks';
@@ -25,6 +29,7 @@ export const demoWorks: CompanyContentInput = {
   reportCategories: demoWorksReportCategories,
   learning: demoWorksLearning,
   whatsNew: demoWorksWhatsNew,
+  whatsNew_hnd: demoWorksWhatsNewHindi,
   challenges: demoWorksChallenges,
   rules: {
     summery:

@@ -14,6 +14,7 @@ export const demoWorksLearning: LearningCategoryInput[] = [
   {
     id: 'fire-safety',
     name: 'Fire Safety',
+    name_hnd: 'अग्नि सुरक्षा',
     order: 1,
     units: [
       {
@@ -61,6 +62,7 @@ export const demoWorksLearning: LearningCategoryInput[] = [
   {
     id: 'ppe',
     name: 'Personal Protective Equipment',
+    name_hnd: 'व्यक्तिगत सुरक्षा उपकरण',
     order: 2,
     units: [
       {
@@ -107,6 +109,7 @@ export const demoWorksLearning: LearningCategoryInput[] = [
   {
     id: 'ergonomics',
     name: 'Ergonomics',
+    name_hnd: 'एर्गोनॉमिक्स',
     order: 3,
     units: [
       {
@@ -157,4 +160,10 @@ export const demoWorksWhatsNew = [
   'New: a fire drill video for every shift',
   'Read the PPE handbook and earn 12 coins',
   'Monsoon safety tips arrive next week',
+];
+
+export const demoWorksWhatsNewHindi = [
+  'नया: हर शिफ़्ट के लिए फ़ायर ड्रिल वीडियो',
+  'पीपीई पुस्तिका पढ़ें और 12 सिक्के कमाएँ',
+  'मानसून सुरक्षा के सुझाव अगले सप्ताह आएँगे',
 ];

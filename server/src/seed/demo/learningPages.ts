@@ -1,7 +1,34 @@
 /**
  * The web pages of the learning units, kept in the file store so that they open without a
- * connection. Each page is plain HTML with its style inline.
+ * connection. Each page is plain HTML with its style inline; a Hindi page carries its own
+ * Devanagari font, so it reads the same on a device that has none.
  */
+import fs from 'node:fs';
+import { createRequire } from 'node:module';
+
+const require = createRequire(import.meta.url);
+
+/** The family name the Hindi pages' own font goes by. */
+export const PAGE_DEVANAGARI_FONT = 'Zavu Devanagari';
+
+const DEVANAGARI_FONT_FILE =
+  '@fontsource/noto-sans-devanagari/files/noto-sans-devanagari-devanagari-400-normal.woff2';
+
+let devanagariFace: string | null = null;
+
+/**
+ * The page's own Devanagari font, as a data address (the file store serves its pages with no
+ * other source for fonts); only Devanagari characters take it, the rest keep the system font.
+ */
+function devanagariFontFace(): string {
+  if (devanagariFace) return devanagariFace;
+  const data = fs.readFileSync(require.resolve(DEVANAGARI_FONT_FILE)).toString('base64');
+  devanagariFace =
+    `@font-face{font-family:'${PAGE_DEVANAGARI_FONT}';font-weight:100 900;font-display:swap;` +
+    'unicode-range:U+0900-097F,U+1CD0-1CF9,U+200C-200D,U+20B9,U+25CC,U+A8E0-A8FF;' +
+    `src:url(data:font/woff2;base64,${data}) format('woff2')}`;
+  return devanagariFace;
+}
 
 interface PageSection {
   heading: string;
@@ -16,7 +43,7 @@ interface LearningPage {
 }
 
 const STYLE = `
-body{margin:0;font-family:system-ui,-apple-system,'Segoe UI',Roboto,'Noto Sans Devanagari',sans-serif;
+body{margin:0;font-family:'${PAGE_DEVANAGARI_FONT}',system-ui,-apple-system,'Segoe UI',Roboto,'Noto Sans Devanagari',sans-serif;
 background:#f4f8f6;color:#0b2230;line-height:1.5}
 header{background:#081d29;color:#fff;padding:20px 18px}
 header h1{margin:0;font-size:1.35rem;color:#0ed96d}
@@ -45,7 +72,7 @@ export function renderLearningPage(page: LearningPage): string {
   return `<!doctype html>
 <html lang="${page.lang}">
 <head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
-<title>${escapeHtml(page.title)}</title><style>${STYLE}</style></head>
+<title>${escapeHtml(page.title)}</title><style>${page.lang === 'hi' ? devanagariFontFace() : ''}${STYLE}</style></head>
 <body>
 <header><h1>${escapeHtml(page.title)}</h1><p>${escapeHtml(page.intro)}</p></header>
 ${sections}
