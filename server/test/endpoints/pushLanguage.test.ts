@@ -36,7 +36,7 @@ describe('the push language', () => {
     const before = pushes().length;
     const changed = await api.post(
       CONSOLE_PATHS.setStatus,
-      { srno: target.srno, status: 4, comment: '' },
+      { srno: target.srno, status: 4, comment: '', closeReason: 'Fixed on the spot.' },
       tokens.get('priya'),
     );
     assert.equal(changed.status, 200, JSON.stringify(changed.body));
