@@ -214,7 +214,12 @@ describe('the hosted stack on the emulators', { skip: missing }, () => {
     await app.getByTestId(`status-chip-${srno}`).getByText('Action taken').waitFor();
     await app.getByTestId(`report-${srno}`).click();
     await app.waitForURL('**/report-details');
-    await app.getByTestId('report-details').getByText('Spill cleared; drip tray fitted.').waitFor();
+    // The comment stands in its timeline step and as the manager's comment.
+    const details = app.getByTestId('report-details');
+    await details
+      .getByTestId('report-timeline')
+      .getByText('Spill cleared; drip tray fitted.')
+      .waitFor();
     await screenshot(app, 'hosted-report-action-taken');
     assert.deepEqual(policyViolationsOf(app), []);
   });
