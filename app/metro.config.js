@@ -1,9 +1,12 @@
-// Metro settings of the app: Expo's defaults, zod without its message translations, on the web
-// the icon font cut down to the app's icons when the build made that cut, and a transform cache
-// kept apart per set of build-time settings.
+// Metro settings of the app: Expo's defaults, zod without its message translations, no firebase
+// adapter in a build for the embedded backend, on the web the icon font cut down to the app's
+// icons when the build made that cut, and a transform cache kept apart per set of build-time
+// settings.
 const crypto = require('node:crypto');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
+const { firebaseStandIn } = require('./firebaseStandIn');
+const { nativeBackend } = require('./nativeBackend');
 
 const config = getDefaultConfig(__dirname);
 
@@ -13,6 +16,9 @@ const zodLocales = path.join(path.dirname(require.resolve('zod/package.json')), 
 const noLocales = path.join(__dirname, 'core', 'noZodLocales.js');
 const isZodLocaleIndex = (file) =>
   path.dirname(file) === zodLocales && /^index\.(c?js|mjs)$/.test(path.basename(file));
+
+// No firebase adapter (nor its SDK) in a build for the embedded backend: see firebaseStandIn.js.
+const backend = nativeBackend(__dirname);
 
 // `npm run build:web` writes the cut icon fonts (scripts/subsetIcons.mjs) and names its folder in
 // ICON_SUBSET_DIR; the bundler then hashes and ships those files instead of the originals.
@@ -26,6 +32,8 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (resolved.type === 'sourceFile' && isZodLocaleIndex(resolved.filePath)) {
     return { type: 'sourceFile', filePath: noLocales };
   }
+  const standIn = resolved.type === 'sourceFile' && firebaseStandIn(resolved.filePath, backend);
+  if (standIn) return { type: 'sourceFile', filePath: standIn };
   if (
     platform === 'web' &&
     iconSubsetDir &&
