@@ -187,6 +187,16 @@ export default tseslint.config(
               message:
                 'The numbering metadata loads on first use: use core/ui/phone/phoneValidity.',
             },
+            {
+              name: 'libphonenumber-js/core',
+              message:
+                'The numbering metadata loads on first use: use core/ui/phone/phoneValidity.',
+            },
+            {
+              name: 'libphonenumber-js/mobile',
+              message:
+                'The numbering metadata loads on first use: use core/ui/phone/phoneValidity.',
+            },
           ],
         },
       ],

@@ -1,18 +1,31 @@
-// Metro settings of the app: Expo's defaults, zod without its message translations, on the web
-// the icon font cut down to the app's icons when the build made that cut, and a transform cache
-// kept apart per set of build-time settings.
+// Metro settings of the app: Expo's defaults, zod without the parts the app never runs,
+// libphonenumber's validity check alone, no firebase adapter in a build for the embedded backend,
+// on the web the icon font cut down to the app's icons when the build made that cut, and a
+// transform cache kept apart per set of build-time settings.
 const crypto = require('node:crypto');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
+const { firebaseStandIn } = require('./firebaseStandIn');
+const { nativeBackend } = require('./nativeBackend');
+const { slimPhoneLibrary } = require('./slimPhoneLibrary');
 
 const config = getDefaultConfig(__dirname);
 
-// zod's index pulls in the messages of every language it knows (about 260 KB of the bundle).
-// The app never shows zod's messages, so its translations resolve to an empty module.
-const zodLocales = path.join(path.dirname(require.resolve('zod/package.json')), 'v4', 'locales');
-const noLocales = path.join(__dirname, 'core', 'noZodLocales.js');
-const isZodLocaleIndex = (file) =>
-  path.dirname(file) === zodLocales && /^index\.(c?js|mjs)$/.test(path.basename(file));
+// zod's index pulls in the messages of every language it knows (about 260 KB of the bundle), a
+// schema compiler and the JSON Schema generation (about 170 KB more). The app never shows zod's
+// messages, compiles no schema and writes no JSON Schema: those modules resolve to an empty one.
+const zodDir = path.dirname(require.resolve('zod/package.json'));
+const zodLocales = path.join(zodDir, 'v4', 'locales');
+const zodCore = path.join(zodDir, 'v4', 'core');
+const noZodParts = path.join(__dirname, 'core', 'noZodLocales.js');
+const UNUSED_ZOD_CORE =
+  /^(compile|to-json-schema|json-schema-processors|json-schema-generator)\.(c?js|mjs)$/;
+const isUnusedZodPart = (file) =>
+  (path.dirname(file) === zodLocales && /^index\.(c?js|mjs)$/.test(path.basename(file))) ||
+  (path.dirname(file) === zodCore && UNUSED_ZOD_CORE.test(path.basename(file)));
+
+// No firebase adapter (nor its SDK) in a build for the embedded backend: see firebaseStandIn.js.
+const backend = nativeBackend(__dirname);
 
 // `npm run build:web` writes the cut icon fonts (scripts/subsetIcons.mjs) and names its folder in
 // ICON_SUBSET_DIR; the bundler then hashes and ships those files instead of the originals.
@@ -22,10 +35,14 @@ const ICON_FONT =
 
 const upstream = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const phoneFile = slimPhoneLibrary(moduleName);
+  if (phoneFile) return { type: 'sourceFile', filePath: phoneFile };
   const resolved = (upstream ?? context.resolveRequest)(context, moduleName, platform);
-  if (resolved.type === 'sourceFile' && isZodLocaleIndex(resolved.filePath)) {
-    return { type: 'sourceFile', filePath: noLocales };
+  if (resolved.type === 'sourceFile' && isUnusedZodPart(resolved.filePath)) {
+    return { type: 'sourceFile', filePath: noZodParts };
   }
+  const standIn = resolved.type === 'sourceFile' && firebaseStandIn(resolved.filePath, backend);
+  if (standIn) return { type: 'sourceFile', filePath: standIn };
   if (
     platform === 'web' &&
     iconSubsetDir &&

@@ -1,2 +1,3 @@
-// Stands in for zod's message translations in the app bundle (see metro.config.js): none.
+// Stands in for the parts of zod the app never runs (see metro.config.js): its message
+// translations, its schema compiler and its JSON Schema generation.
 module.exports = {};

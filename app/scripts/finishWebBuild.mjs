@@ -1,9 +1,11 @@
 // Finishes a web export in place (default folder: app/dist): gives the page's start splash its
-// name font (the brand font cut down to the name's letters, inlined), declares the app's fonts
-// and preloads the first screen's, starts the scripts once the splash is on screen, and writes a
-// brotli and a gzip copy beside every file worth compressing.
+// name font (the brand font cut down to the name's letters, inlined), cuts the app's fonts into
+// Latin and Devanagari WOFF2 files, declares them and preloads the first screen's, starts the
+// scripts once the splash is on screen, and writes a brotli and a gzip copy beside every file
+// worth compressing.
 //
 //   node scripts/finishWebBuild.mjs [dist]
+import crypto from 'node:crypto';
 import fs from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
@@ -42,28 +44,102 @@ async function splashFontStyle(html) {
 }
 
 /**
- * The app's faces declared by the page (core/theme/webFonts.json names them and their files): no
- * font code has to run before the first drawing. The first screen's faces are preloaded and
- * block their text until they are there (the app waits for them anyway); the others swap in.
+ * The scripts each face is cut into for the web (as WOFF2): the Latin letters, and the Devanagari
+ * of the Hindi texts with its conjuncts and marks (the font's shaping rules stay). The page
+ * declares each cut with its `unicode-range`, so a browser fetches the Devanagari cut only once a
+ * Devanagari character is drawn. Whole blocks are kept rather than the catalogue's characters:
+ * names and posts people write are drawn in the same faces.
+ */
+export const FONT_CUTS = [
+  {
+    name: 'latin',
+    range:
+      'U+0000-00FF,U+0131,U+0152-0153,U+02BB-02BC,U+02C6,U+02DA,U+02DC,U+0304,U+0308,U+0329,' +
+      'U+2000-206F,U+20AC,U+2122,U+2191,U+2193,U+2212,U+2215,U+FEFF,U+FFFD',
+  },
+  {
+    name: 'devanagari',
+    range:
+      'U+0900-097F,U+1CD0-1CF9,U+200C-200D,U+20A8,U+20B9,U+20F0,U+25CC,U+A830-A839,U+A8E0-A8FF',
+  },
+];
+
+/** Every character of a `unicode-range` list, as one string. */
+export function rangeCharacters(range) {
+  return range
+    .split(',')
+    .map((part) =>
+      part
+        .replace(/^U\+/, '')
+        .split('-')
+        .map((hex) => parseInt(hex, 16)),
+    )
+    .map(([first, last = first]) => {
+      let text = '';
+      for (let code = first; code <= last; code += 1) text += String.fromCodePoint(code);
+      return text;
+    })
+    .join('');
+}
+
+const findFont = (files, pattern, what) => {
+  const file = files.find((candidate) => pattern.test(candidate));
+  if (!file) throw new Error(`the web export has no ${what} font file`);
+  return file;
+};
+
+/**
+ * Writes each face's cuts beside its TrueType file (core/theme/webFonts.json names them), named
+ * after their content like the bundler's files; returns the files written.
+ */
+export async function writeFontCuts(files, table = webFonts) {
+  const stems = [...Object.values(table.firstScreen), ...Object.values(table.later)];
+  const written = [];
+  for (const stem of stems) {
+    const ttf = findFont(files, new RegExp(`/${stem}\\.[0-9a-f]+\\.ttf$`), stem);
+    const original = fs.readFileSync(ttf);
+    for (const cut of FONT_CUTS) {
+      const font = await subsetFont(original, rangeCharacters(cut.range), {
+        targetFormat: 'woff2',
+      });
+      const hash = crypto.createHash('md5').update(font).digest('hex');
+      const file = path.join(path.dirname(ttf), `${stem}-${cut.name}.${hash}.woff2`);
+      fs.writeFileSync(file, font);
+      written.push(file);
+    }
+  }
+  return written;
+}
+
+/**
+ * The app's faces declared by the page (core/theme/webFonts.json names them; their cuts are the
+ * files `writeFontCuts` wrote): no font code has to run before the first drawing. The first
+ * screen's faces block their text until they are there (the app waits for them anyway) and their
+ * Latin cuts are preloaded; the others swap in.
  */
 export function fontFaces(files, table = webFonts) {
-  const find = (stem) => {
-    const file = files.find((candidate) =>
-      new RegExp(`/${stem}\\.[0-9a-f]+\\.ttf$`).test(candidate),
+  const href = (stem, cut) => {
+    const file = findFont(
+      files,
+      new RegExp(`/${stem}-${cut}\\.[0-9a-f]+\\.woff2$`),
+      `${stem} ${cut}`,
     );
-    if (!file) throw new Error(`the web export has no ${stem} font file`);
     return `/${path.relative(distDir, file).split(path.sep).join('/')}`;
   };
-  const face = (family, href, display) =>
-    `@font-face{font-family:"${family}";src:url(${href}) format("truetype");font-display:${display}}`;
-  const first = Object.entries(table.firstScreen).map(([family, stem]) => [family, find(stem)]);
-  const later = Object.entries(table.later).map(([family, stem]) => [family, find(stem)]);
-  const rules = [
-    ...first.map(([family, href]) => face(family, href, 'block')),
-    ...later.map(([family, href]) => face(family, href, 'swap')),
-  ].join('');
-  const preloads = first
-    .map(([, href]) => `<link rel="preload" href="${href}" as="font" type="font/ttf" crossorigin>`)
+  const faces = (entries, display) =>
+    Object.entries(entries).flatMap(([family, stem]) =>
+      FONT_CUTS.map(
+        (cut) =>
+          `@font-face{font-family:"${family}";src:url(${href(stem, cut.name)}) format("woff2");` +
+          `font-display:${display};unicode-range:${cut.range}}`,
+      ),
+    );
+  const rules = [...faces(table.firstScreen, 'block'), ...faces(table.later, 'swap')].join('');
+  const preloads = Object.values(table.firstScreen)
+    .map(
+      (stem) =>
+        `<link rel="preload" href="${href(stem, 'latin')}" as="font" type="font/woff2" crossorigin>`,
+    )
     .join('');
   return `<style id="app-fonts">${rules}</style>${preloads}`;
 }
@@ -174,7 +250,8 @@ async function finishPage(files) {
   // A page without the start splash (another app's export) is only compressed.
   if (!html.includes('id="start-splash"') || html.includes('id="start-splash-font"')) return;
   checkStartImports(html);
-  const head = `${await splashFontStyle(html)}${fontFaces(files)}`;
+  const cuts = await writeFontCuts(files);
+  const head = `${await splashFontStyle(html)}${fontFaces([...files, ...cuts])}`;
   html = bootAfterFirstPaint(html.replace('</head>', `${head}</head>`));
   fs.writeFileSync(page, html);
 }

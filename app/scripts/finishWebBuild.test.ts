@@ -69,24 +69,111 @@ function faces(files: string[]): string {
 }
 
 describe('fontFaces', () => {
-  const BOLD = '/assets/fonts/Poppins_700Bold.08c20a48.ttf';
-  const LIGHT = '/assets/fonts/Poppins_300Light.fcc40ae9.ttf';
+  const BOLD = '/assets/fonts/Poppins_700Bold-latin.08c20a48.woff2';
+  const BOLD_HINDI = '/assets/fonts/Poppins_700Bold-devanagari.1a2b3c4d.woff2';
+  const LIGHT = '/assets/fonts/Poppins_300Light-latin.fcc40ae9.woff2';
+  const LIGHT_HINDI = '/assets/fonts/Poppins_300Light-devanagari.5e6f7a8b.woff2';
+  const ALL = [LIGHT, LIGHT_HINDI, '/assets/fonts/Poppins_700Bold.08c20a48.ttf', BOLD, BOLD_HINDI];
 
-  it("declares every face with the export's file, preloading only the first screen's", () => {
-    const page = faces([LIGHT, '/assets/fonts/Poppins_700Bold.ttf', BOLD]);
-    expect(page).toContain(
-      `@font-face{font-family:"Poppins-Bold";src:url(${BOLD}) format("truetype");font-display:block}`,
+  it("declares each face's Latin and Devanagari cuts, preloading only the first screen's Latin", () => {
+    const page = faces(ALL);
+    const rules = [...page.matchAll(/@font-face\{([^}]+)\}/g)].map((m) => m[1]);
+    expect(rules).toHaveLength(4);
+    const rule = (href: string) => rules.find((text) => text!.includes(`url(${href})`))!;
+    expect(rule(BOLD)).toMatch(
+      /^font-family:"Poppins-Bold";src:url\(\S+\) format\("woff2"\);font-display:block;unicode-range:U\+0000-00FF,/,
     );
-    expect(page).toContain(
-      `@font-face{font-family:"Poppins-Light";src:url(${LIGHT}) format("truetype");font-display:swap}`,
-    );
+    expect(rule(BOLD_HINDI)).toContain('font-display:block;unicode-range:U+0900-097F,');
+    expect(rule(LIGHT)).toContain('"Poppins-Light"');
+    expect(rule(LIGHT_HINDI)).toContain('font-display:swap;unicode-range:U+0900-097F,');
+    expect(page).not.toContain('truetype');
     expect(
-      [...page.matchAll(/<link rel="preload" href="([^"]+)" as="font"/g)].map((m) => m[1]),
+      [...page.matchAll(/<link rel="preload" href="([^"]+)" as="font" type="font\/woff2"/g)].map(
+        (m) => m[1],
+      ),
     ).toEqual([BOLD]);
   });
 
-  it('refuses an export without one of the files', () => {
-    expect(() => faces([BOLD])).toThrow('no Poppins_300Light font file');
+  it('refuses an export without one of the cuts', () => {
+    expect(() => faces(ALL.filter((file) => file !== LIGHT_HINDI))).toThrow(
+      'no Poppins_300Light devanagari font file',
+    );
+  });
+});
+
+interface CutFacts {
+  name: string;
+  format: string;
+  /**
+   * Per text asked about: the glyphs the font shapes it into, each by its advance, outline size
+   * and extent (glyph ids and names differ in a cut); empty when it draws not all of it.
+   */
+  shaped: Record<string, string[]>;
+}
+
+/**
+ * Cuts a face with `writeFontCuts` and reads each cut, and the original, with a font library in
+ * plain Node (it does not run in the app's test environment).
+ */
+function cutAndRead(texts: string[]): { original: CutFacts; cuts: CutFacts[] } {
+  const script = `
+    import fs from 'node:fs';
+    import os from 'node:os';
+    import path from 'node:path';
+    import { createRequire } from 'node:module';
+    import * as fontkit from 'fontkit';
+    import { writeFontCuts } from ${JSON.stringify(path.join(__dirname, 'finishWebBuild.mjs'))};
+    const require = createRequire(${JSON.stringify(__filename)});
+    const texts = JSON.parse(process.argv[1]);
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'zavu-font-cuts-'));
+    const ttf = path.join(dir, 'Poppins_500Medium.0123456789abcdef.ttf');
+    fs.copyFileSync(require.resolve('@expo-google-fonts/poppins/500Medium/Poppins_500Medium.ttf'), ttf);
+    const read = (file) => {
+      const font = fontkit.openSync(file);
+      const shaped = {};
+      for (const text of texts) {
+        const glyphs = font.layout(text).glyphs;
+        shaped[text] = glyphs.every((glyph) => glyph.id !== 0) ? glyphs.map((glyph) => [glyph.advanceWidth, glyph.path.commands.length, glyph.bbox.minX, glyph.bbox.maxY].join(' ')) : [];
+      }
+      return { name: path.basename(file), format: fs.readFileSync(file).subarray(0, 4).toString('latin1'), shaped };
+    };
+    const cuts = await writeFontCuts([ttf], { firstScreen: { 'Poppins-Medium': 'Poppins_500Medium' }, later: {} });
+    console.log(JSON.stringify({ original: read(ttf), cuts: cuts.map(read) }));
+    fs.rmSync(dir, { recursive: true, force: true });`;
+  const result = spawnSync(
+    process.execPath,
+    ['--input-type=module', '-e', script, JSON.stringify(texts)],
+    { encoding: 'utf8', cwd: __dirname },
+  );
+  if (result.status !== 0) throw new Error(result.stderr);
+  return JSON.parse(result.stdout) as { original: CutFacts; cuts: CutFacts[] };
+}
+
+describe('writeFontCuts', () => {
+  // Latin words, and Hindi ones with conjuncts, a reph, vowel signs, a nukta and the danda (the
+  // space between Hindi words is the Latin cut's, as the page's ranges say).
+  const LATIN = ['Report submitted', '“OK” – 25%'];
+  const HINDI = ['क्षेत्र', 'कार्य', 'सुरक्षा', 'ज़िम्मेदारी', 'रिपोर्ट।', '₹'];
+  const { original, cuts } = cutAndRead([...LATIN, ...HINDI]);
+  const cut = (name: string) => cuts.find((facts) => facts.name.includes(`-${name}.`))!;
+
+  it('writes a Latin and a Devanagari WOFF2 file named after their content', () => {
+    expect(cuts.map((facts) => facts.name)).toEqual([
+      expect.stringMatching(/^Poppins_500Medium-latin\.[0-9a-f]{32}\.woff2$/),
+      expect.stringMatching(/^Poppins_500Medium-devanagari\.[0-9a-f]{32}\.woff2$/),
+    ]);
+    expect(cuts.map((facts) => facts.format)).toEqual(['wOF2', 'wOF2']);
+  });
+
+  it.each(HINDI)('shapes %s in the Devanagari cut as the whole font does', (text) => {
+    expect(original.shaped[text]!.length).toBeGreaterThan(0);
+    expect(cut('devanagari').shaped[text]).toEqual(original.shaped[text]);
+    expect(cut('latin').shaped[text]).toEqual([]);
+  });
+
+  it.each(LATIN)('draws %s in the Latin cut as the whole font does', (text) => {
+    expect(original.shaped[text]!.length).toBeGreaterThan(0);
+    expect(cut('latin').shaped[text]).toEqual(original.shaped[text]);
   });
 });
 

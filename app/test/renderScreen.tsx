@@ -10,9 +10,7 @@ import {
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render, type RenderResult } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
-import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { paperTheme } from '../core/theme/paperTheme';
 import { ROUTE_NAMES, type RouteName, type RouteParams } from '../core/navigation/routes';
 import { FeedbackProvider } from '../core/ui/feedback';
 import { Text } from '../core/ui/text';
@@ -62,25 +60,23 @@ export function renderScreen(
 
   const result = render(
     <SafeAreaProvider initialMetrics={metrics}>
-      <PaperProvider theme={paperTheme}>
-        <FeedbackProvider>
-          <NavigationContainer ref={navigation} initialState={initialState}>
-            <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-              {ROUTE_NAMES.map((name) => (
-                <Stack.Screen
-                  key={name}
-                  name={name}
-                  component={
-                    (name === options.name
-                      ? Screen
-                      : (options.screens?.[name] ?? StandIn)) as ComponentType<object>
-                  }
-                />
-              ))}
-            </Stack.Navigator>
-          </NavigationContainer>
-        </FeedbackProvider>
-      </PaperProvider>
+      <FeedbackProvider>
+        <NavigationContainer ref={navigation} initialState={initialState}>
+          <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+            {ROUTE_NAMES.map((name) => (
+              <Stack.Screen
+                key={name}
+                name={name}
+                component={
+                  (name === options.name
+                    ? Screen
+                    : (options.screens?.[name] ?? StandIn)) as ComponentType<object>
+                }
+              />
+            ))}
+          </Stack.Navigator>
+        </NavigationContainer>
+      </FeedbackProvider>
     </SafeAreaProvider>,
   );
 

@@ -25,7 +25,5 @@ jest.mock('@react-native-community/datetimepicker', () => ({
   default: () => null,
   DateTimePickerAndroid: { open: jest.fn(), dismiss: jest.fn() },
 }));
-// Gesture handler's own stand-in for its native module (the draggable list uses it).
-require('react-native-gesture-handler/jestSetup');
 // Phones have a system notification service, jest has none: tests see a recording fake.
 jest.mock('../core/push/notificationDisplay', () => require('./fakeNotificationDisplay').display);

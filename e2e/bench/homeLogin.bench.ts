@@ -5,7 +5,8 @@
  * those made more than once in one load (there should be none). Then a signed-in reload (the
  * page opened again with the session kept): its requests and subscriptions from the page's
  * start until Home has settled, and how many of them read the employee's user document (the
- * splash and Home share one read).
+ * splash and Home share one read). Counts the bytes each took over the network, from the page's
+ * start: the cold start with its log-in, and the reload.
  *
  *   npm run bench -- homeLogin        (RUNS=9 for more runs)
  */
@@ -61,7 +62,38 @@ interface Load {
   ms: number;
   requests: string[];
   subscriptions: string[];
+  transfer: Transfer;
 }
+
+/** Bytes the page took over the network (headers included; nothing for what came from cache). */
+interface Transfer {
+  total: number;
+  /** By kind of file: fonts, scripts, the page, the API's answers and the rest. */
+  byKind: Record<string, number>;
+}
+
+/** Every resource of the page is kept in its timeline (the browser keeps 250 by default). */
+const KEEP_TIMINGS = 'performance.setResourceTimingBufferSize(5000)';
+
+/** In-page: the page's and its resources' transfer sizes, by kind (plain text: runs in the browser). */
+const TRANSFERRED = `(() => {
+  const kindOf = (entry) => {
+    const path = new URL(entry.name).pathname;
+    if (entry.entryType === 'navigation') return 'page';
+    if (/\\.(woff2?|ttf|otf)$/.test(path)) return 'fonts';
+    if (/\\.m?js$/.test(path)) return 'scripts';
+    if (/^\\/(api|cloud)\\//.test(path)) return 'api';
+    return 'other';
+  };
+  const byKind = {};
+  let total = 0;
+  for (const entry of [...performance.getEntriesByType('navigation'), ...performance.getEntriesByType('resource')]) {
+    const kind = kindOf(entry);
+    byKind[kind] = (byKind[kind] || 0) + entry.transferSize;
+    total += entry.transferSize;
+  }
+  return { total, byKind };
+})()`;
 
 const isStatic = (url: URL) =>
   url.pathname.startsWith('/_expo/') ||
@@ -69,7 +101,7 @@ const isStatic = (url: URL) =>
   url.pathname === '/favicon.ico';
 
 /** Records the page's requests and socket subscriptions while `watching()` says so. */
-function watch(page: Page, watching: () => boolean): Omit<Load, 'ms'> {
+function watch(page: Page, watching: () => boolean): Omit<Load, 'ms' | 'transfer'> {
   const requests: string[] = [];
   const subscriptions: string[] = [];
   page.on('request', (request) => {
@@ -96,6 +128,7 @@ async function logIn(context: BrowserContext): Promise<Load> {
     let watching = false;
     const { requests, subscriptions } = watch(page, () => watching);
     // Signed out before any of the app's code runs (an earlier page of the context signed in).
+    await page.addInitScript(KEEP_TIMINGS);
     await page.addInitScript(`(() => {
       localStorage.clear();
       localStorage.setItem('@language', 'english');
@@ -107,7 +140,8 @@ async function logIn(context: BrowserContext): Promise<Load> {
     watching = true;
     const ms = (await page.evaluate(TIME_LOGIN)) as number;
     await page.waitForTimeout(SETTLE_MS);
-    return { ms, requests, subscriptions };
+    const transfer = (await page.evaluate(TRANSFERRED)) as Transfer;
+    return { ms, requests, subscriptions, transfer };
   } finally {
     await page.close();
   }
@@ -118,10 +152,12 @@ async function reload(context: BrowserContext): Promise<Load> {
   const page: Page = await context.newPage();
   try {
     const { requests, subscriptions } = watch(page, () => true);
+    await page.addInitScript(KEEP_TIMINGS);
     await page.goto('/');
     const ms = (await page.evaluate(HOME_DRAWN)) as number;
     await page.waitForTimeout(SETTLE_MS);
-    return { ms, requests, subscriptions };
+    const transfer = (await page.evaluate(TRANSFERRED)) as Transfer;
+    return { ms, requests, subscriptions, transfer };
   } finally {
     await page.close();
   }
@@ -195,6 +231,13 @@ export default async function homeLogin({ quick = false }: { quick?: boolean } =
   for (const request of again.requests) console.log(`  ${redactSecrets(request).slice(0, 160)}`);
   console.log(`live subscriptions:`);
   for (const target of again.subscriptions) console.log(`  ${redactSecrets(target).slice(0, 160)}`);
+  const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+  const describe = (transfer: Transfer) =>
+    `${kb(transfer.total)} (${Object.entries(transfer.byKind)
+      .map(([kind, bytes]) => `${kind} ${kb(bytes)}`)
+      .join(', ')})`;
+  console.log(`transferred, cold start to Home with the log-in: ${describe(first.transfer)}`);
+  console.log(`transferred, signed-in reload to Home: ${describe(again.transfer)}`);
   const labelled = [
     ...cold.map((load, run) => ({ load, label: `cold ${run + 1}` })),
     ...warm.map((load, run) => ({ load, label: `warm ${run + 1}` })),
@@ -224,6 +267,18 @@ export default async function homeLogin({ quick = false }: { quick?: boolean } =
       name: 'home after log-in, warm (same context again)',
       figure: median(warm.map((l) => l.ms)),
       unit: 'ms',
+    },
+    {
+      name: 'home after log-in, cold: bytes transferred from the page start (log-in included)',
+      figure: median(cold.map((l) => l.transfer.total)) / 1024,
+      unit: 'KB',
+      goal: '≤ 500 KB',
+    },
+    {
+      name: 'home after a signed-in reload: bytes transferred',
+      figure: median(reloads.map((l) => l.transfer.total)) / 1024,
+      unit: 'KB',
+      goal: '≤ 20 KB',
     },
     {
       name: 'home after log-in: requests',

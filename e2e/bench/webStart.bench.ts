@@ -56,7 +56,12 @@ async function openFresh(browser: Browser, url: string): Promise<Load> {
     const page = await context.newPage();
     await page.addInitScript(WATCH_DRAWN);
     await page.goto(url, { waitUntil: 'commit' });
-    await page.waitForFunction('window.__drawnAt !== undefined', undefined, { timeout: 60_000 });
+    // A function, not a text: the page's content security policy refuses text evaluated as code.
+    await page.waitForFunction(
+      () => (window as unknown as { __drawnAt?: number }).__drawnAt !== undefined,
+      undefined,
+      { timeout: 60_000 },
+    );
     const times = (await page.evaluate(READ_TIMES)) as { drawn: number; firstPaint: number };
     return { ...times, ...((await page.evaluate(SCRIPT_BYTES)) as ScriptBytes) };
   } finally {

@@ -11,13 +11,18 @@ import Fastify from 'fastify';
 import { registerWebApp } from '../../server/src/webApp.ts';
 import { REPO_ROOT } from './product.ts';
 
-const APP_DIR = path.join(REPO_ROOT, 'app');
-const EMPTY_APP_DIR = path.join(REPO_ROOT, 'e2e', 'fixtures', 'empty-web-app');
+export const APP_DIR = path.join(REPO_ROOT, 'app');
+export const EMPTY_APP_DIR = path.join(REPO_ROOT, 'e2e', 'fixtures', 'empty-web-app');
 const FINISH = path.join(APP_DIR, 'scripts', 'finishWebBuild.mjs');
-const OFFLINE = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' };
+export const OFFLINE = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' };
 
-function run(command: string, args: string[], cwd: string): void {
-  const result = spawnSync(command, args, { cwd, env: OFFLINE, encoding: 'utf8' });
+export function run(
+  command: string,
+  args: string[],
+  cwd: string,
+  env: NodeJS.ProcessEnv = OFFLINE,
+): void {
+  const result = spawnSync(command, args, { cwd, env, encoding: 'utf8' });
   if (result.status !== 0) {
     throw new Error(`${command} ${args.join(' ')} failed:\n${result.stdout}\n${result.stderr}`);
   }

@@ -1,6 +1,6 @@
 /**
- * The ordering answer in a browser: the draggable list and its animation libraries are about a
- * third of the web bundle, so they load in their own file when the first ordering question opens.
+ * The ordering answer in a browser: the draggable list is not part of the first screen's code,
+ * so it loads in its own file when the first ordering question opens.
  */
 import { lazy, Suspense } from 'react';
 import { InlineLoader } from '../../core/ui/LoadingOverlay';

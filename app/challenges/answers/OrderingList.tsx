@@ -2,22 +2,23 @@
  * Type 6: the items as a list whose rows are dragged into a new order (hold a row, then drag;
  * the row being dragged turns blue). Each row shows its place from 1, a separator, the text,
  * up and down buttons (the way to reorder without dragging, also for screen readers) and a
- * sort icon.
+ * sort icon. The drag is the platform's own touch handling: the held row follows the finger and
+ * the rows it passes make room.
  */
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useCallback, type ComponentType } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import ReorderableList, {
-  useIsActive,
-  useReorderableDrag,
-  type ReorderableListReorderEvent,
-  type ReorderableListRenderItem,
-} from 'react-native-reorderable-list';
+import { useCallback, useMemo, useRef, useState, type ComponentType } from 'react';
+import {
+  Animated,
+  PanResponder,
+  Pressable,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+} from 'react-native';
 import { Colors, Fonts, lightPanel } from '../../core/theme';
 import { controlProps } from '../../core/ui/controlProps';
 import { Text } from '../../core/ui/text';
-import { moveItem } from '../rules/ordering';
+import { dragShift, dropIndex, moveItem } from '../rules/ordering';
 import type { OrderItem } from '../rules/question';
 
 export interface OrderingTexts {
@@ -34,37 +35,114 @@ export interface OrderingListProps {
 
 export type OrderingAreaComponent = ComponentType<OrderingListProps>;
 
-const keyOf = (item: OrderItem) => String(item.key);
+/** The row held for a drag: its place, and the place it is over now. */
+interface Drag {
+  from: number;
+  over: number;
+}
+
+/** Rows sit this far apart vertically besides their own height (their margins). */
+const ROW_GAP = 6;
 
 export function OrderingList({ items, texts, onChange }: OrderingListProps) {
   const move = useCallback(
     (from: number, to: number) => onChange(moveItem(items, from, to)),
     [items, onChange],
   );
-  const handleReorder = useCallback(
-    ({ from, to }: ReorderableListReorderEvent) => move(from, to),
-    [move],
-  );
-  const renderItem = useCallback<ReorderableListRenderItem<OrderItem>>(
-    ({ item, index }) => (
-      <OrderRow item={item} index={index} count={items.length} texts={texts} onMove={move} />
-    ),
-    [items.length, texts, move],
+  const [drag, setDrag] = useState<Drag | null>(null);
+  const dragRef = useRef<Drag | null>(null);
+  const offset = useRef(new Animated.Value(0)).current;
+  const pitch = useRef(0);
+  const count = useRef(items.length);
+  count.current = items.length;
+  const moveRef = useRef(move);
+  moveRef.current = move;
+
+  const show = useCallback((next: Drag | null) => {
+    dragRef.current = next;
+    setDrag(next);
+  }, []);
+
+  // Whether the list has taken the touch from the held row (it then ends the drag itself).
+  const taken = useRef(false);
+  const settle = useCallback(() => {
+    taken.current = false;
+    offset.setValue(0);
+    show(null);
+  }, [offset, show]);
+
+  // Once a row is held, the list takes the touch from the row (and from a scroll view around
+  // it) and the row follows the finger; letting go drops it on the nearest place.
+  const responder = useMemo(
+    () =>
+      PanResponder.create({
+        onStartShouldSetPanResponderCapture: () => dragRef.current !== null,
+        onMoveShouldSetPanResponderCapture: () => dragRef.current !== null,
+        onPanResponderGrant: () => {
+          taken.current = true;
+        },
+        onPanResponderTerminationRequest: () => false,
+        onPanResponderMove: (_event, gesture) => {
+          const held = dragRef.current;
+          if (!held) return;
+          offset.setValue(gesture.dy);
+          const over = dropIndex(held.from, gesture.dy, pitch.current, count.current);
+          if (over !== held.over) show({ from: held.from, over });
+        },
+        onPanResponderRelease: (_event, gesture) => {
+          const held = dragRef.current;
+          if (!held) return;
+          const to = dropIndex(held.from, gesture.dy, pitch.current, count.current);
+          settle();
+          if (to !== held.from) moveRef.current(held.from, to);
+        },
+        onPanResponderTerminate: settle,
+      }),
+    [offset, settle, show],
   );
 
+  const onRowLayout = useCallback((event: LayoutChangeEvent) => {
+    pitch.current = event.nativeEvent.layout.height + ROW_GAP;
+  }, []);
+
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <View style={styles.root}>
       <Text style={styles.hint}>{texts.dragHint}</Text>
-      <ReorderableList
-        data={items}
-        keyExtractor={keyOf}
-        renderItem={renderItem}
-        onReorder={handleReorder}
-        shouldUpdateActiveItem
-        scrollEnabled={false}
-        testID="answer-order"
-      />
-    </GestureHandlerRootView>
+      <View testID="answer-order" {...responder.panHandlers}>
+        {items.map((item, index) => {
+          const held = drag?.from === index;
+          const shift = drag ? dragShift(index, drag.from, drag.over, pitch.current) : 0;
+          return (
+            <Animated.View
+              key={String(item.key)}
+              onLayout={index === 0 ? onRowLayout : undefined}
+              style={[
+                held ? [styles.held, { transform: [{ translateY: offset }] }] : null,
+                shift ? { transform: [{ translateY: shift }] } : null,
+              ]}
+            >
+              <OrderRow
+                item={item}
+                index={index}
+                count={items.length}
+                texts={texts}
+                active={held}
+                onHold={() => show({ from: index, over: index })}
+                onLetGo={() => {
+                  // A hold let go without a drag: the list never took the touch. The row also
+                  // lets go when the list takes the touch, in the same event (before or after
+                  // the list's grant, by platform), so the check waits for that event's end.
+                  queueMicrotask(() => {
+                    if (dragRef.current && !taken.current) settle();
+                  });
+                }}
+                onMove={move}
+              />
+            </Animated.View>
+          );
+        })}
+      </View>
+    </View>
   );
 }
 
@@ -73,15 +151,17 @@ interface OrderRowProps {
   index: number;
   count: number;
   texts: OrderingTexts;
+  active: boolean;
+  onHold: () => void;
+  onLetGo: () => void;
   onMove: (from: number, to: number) => void;
 }
 
-function OrderRow({ item, index, count, texts, onMove }: OrderRowProps) {
-  const drag = useReorderableDrag();
-  const active = useIsActive();
+function OrderRow({ item, index, count, texts, active, onHold, onLetGo, onMove }: OrderRowProps) {
   return (
     <Pressable
-      onLongPress={drag}
+      onLongPress={onHold}
+      onPressOut={onLetGo}
       delayLongPress={180}
       style={[styles.row, active && styles.rowActive]}
       accessibilityLabel={`${index + 1}. ${item.text}`}
@@ -144,6 +224,7 @@ function ArrowButton({ icon, label, disabled, onPress, testID }: ArrowButtonProp
 
 const styles = StyleSheet.create({
   root: { width: '100%' },
+  held: { zIndex: 1, elevation: 4 },
   hint: {
     color: Colors.textGreyOnLight,
     fontFamily: Fonts.PoppinsRegular,

@@ -1,13 +1,11 @@
-/** The theme of the React Native Paper widgets (the snackbar): the app's green for actions. */
-import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
+/**
+ * The snackbar's colours: Material's inverse surface with the text on it, and the app's green for
+ * its action.
+ */
 import { Colors } from './colors';
 
-export const paperTheme: MD3Theme = {
-  ...MD3LightTheme,
-  colors: {
-    ...MD3LightTheme.colors,
-    primary: Colors.primary,
-    // The snackbar draws its action in the inverse primary colour.
-    inversePrimary: Colors.primary,
-  },
-};
+export const snackbarColors = {
+  surface: '#313033',
+  text: '#f4eff4',
+  action: Colors.primary,
+} as const;

@@ -1,4 +1,4 @@
-/** The snackbar on a phone: the library is in the app package, drawn straight away. */
+/** The snackbar on a phone: its code is in the app package, drawn straight away. */
 import type { SnackbarHostPlatform } from './snackbarHost';
 import { SnackbarView } from './SnackbarView';
 

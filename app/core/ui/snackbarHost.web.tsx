@@ -1,6 +1,6 @@
 /**
- * The snackbar in a browser: its library (React Native Paper) is not part of the first screen's
- * code; it is fetched once the start is over (`preloadSnackbar`) or with the first snackbar.
+ * The snackbar in a browser: its code is not part of the first screen's; it is fetched once the
+ * start is over (`preloadSnackbar`) or with the first snackbar.
  */
 import { lazy, Suspense } from 'react';
 import { loadOnce } from '../platform/loadOnce';
