@@ -8,6 +8,7 @@ import { PrimaryButton } from '../core/ui/PrimaryButton';
 import { ScreenHeader } from '../core/ui/ScreenHeader';
 import { fillText } from '../core/i18n';
 import { controlProps } from '../core/ui/controlProps';
+import { FieldLabel } from '../core/ui/FieldLabel';
 import { Text } from '../core/ui/text';
 import { BirthDateField } from './components/BirthDateField';
 import { FieldError } from './components/FieldError';
@@ -24,6 +25,7 @@ function StepOne({ form }: { form: SignUpState }) {
   const { strings, errors } = form;
   return (
     <>
+      <FieldLabel text={`${strings.companyCode}*`} shown={!!form.code} />
       <FormTextInput
         value={form.code}
         onChangeText={form.setCode}
@@ -36,6 +38,7 @@ function StepOne({ form }: { form: SignUpState }) {
       />
       <FieldError message={errors.code} testID="error-code" />
       <Gap />
+      <FieldLabel text={strings.selectEmployeeType} shown={!!form.emptype} />
       <SelectField
         options={form.employeeTypes.map((type) => ({ key: type.id, label: type.value }))}
         selected={form.emptype?.id ?? null}
@@ -44,6 +47,7 @@ function StepOne({ form }: { form: SignUpState }) {
         testID="signup-emptype"
       />
       <Gap />
+      <FieldLabel text={strings.employeeId} shown={!!form.empId} />
       <FormTextInput
         value={form.empId}
         onChangeText={form.setEmpId}
@@ -53,16 +57,18 @@ function StepOne({ form }: { form: SignUpState }) {
       />
       <Text style={styles.hint}>{strings.ifYouDontHaveOneEnterNa}</Text>
       <Gap />
+      <FieldLabel text={`${strings.fullName}*`} shown={!!form.fullName} />
       <FormTextInput
         value={form.fullName}
         onChangeText={form.setFullName}
-        placeholder={strings.fullName}
+        placeholder={`${strings.fullName}*`}
         autoCapitalize="words"
         autoComplete="name"
         testID="signup-fullname"
       />
       <FieldError message={errors.fullName} testID="error-fullName" />
       <Gap />
+      <FieldLabel text={`${strings.mobileNumber}*`} shown={!!form.phone.number} />
       <PhoneNumberInput
         field={form.phone}
         placeholder={`${strings.mobileNumber}*`}
@@ -70,6 +76,7 @@ function StepOne({ form }: { form: SignUpState }) {
       />
       <FieldError message={errors.mobileNo} testID="error-mobileNo" />
       <Gap />
+      <FieldLabel text={`${strings.emailId}*`} shown={!!form.emailId} />
       <FormTextInput
         value={form.emailId}
         onChangeText={form.setEmailId}
@@ -82,6 +89,7 @@ function StepOne({ form }: { form: SignUpState }) {
       />
       <FieldError message={errors.emailId} testID="error-emailId" />
       <Gap />
+      <FieldLabel text={strings.birthdate} shown={!!form.dob} />
       <BirthDateField
         value={form.dob}
         placeholder={strings.birthdate}
@@ -131,6 +139,7 @@ function StepTwo({ form }: { form: SignUpState }) {
         </Pressable>
       </View>
       <Gap />
+      <FieldLabel text={`${strings.selectYourLocation}*`} shown={!!form.location} />
       <SelectField
         options={form.locations.map((entry, index) => ({ key: String(index), label: entry.value }))}
         selected={locationKey >= 0 ? String(locationKey) : null}
@@ -140,6 +149,7 @@ function StepTwo({ form }: { form: SignUpState }) {
       />
       <FieldError message={errors.location} testID="error-location" />
       <Gap />
+      <FieldLabel text={`${strings.password}*`} shown={!!form.pwd} />
       <PasswordField
         value={form.pwd}
         onChangeText={form.setPwd}
@@ -148,6 +158,7 @@ function StepTwo({ form }: { form: SignUpState }) {
       />
       <FieldError message={errors.pwd} testID="error-pwd" />
       <Gap />
+      <FieldLabel text={`${strings.confirmPassword}*`} shown={!!form.confirmPwd} />
       <PasswordField
         value={form.confirmPwd}
         onChangeText={form.setConfirmPwd}
@@ -221,7 +232,7 @@ export function SignUp() {
 
 const styles = StyleSheet.create({
   content: { paddingTop: 12, paddingBottom: 40 },
-  gap: { height: 18 },
+  gap: { height: 8 },
   capitals: { textTransform: 'uppercase' },
   hint: {
     width: '80%',

@@ -1,6 +1,7 @@
 /**
  * State and operations of the sign-up verification: the SMS code for the new number, then the
- * account (e-mail and digest), the employee's details through the backend, the photo, and Login.
+ * account (e-mail and digest), the employee's details through the backend, the photo, and the
+ * app, signed in.
  */
 import { JPEG_CONTENT_TYPE, filePaths } from '@zavu/contracts/paths';
 import { useCallback, useEffect, useRef, useState } from 'react';
@@ -16,6 +17,7 @@ import { usePhoneCodeStep } from './otp';
 import { failureText } from './otp/codeRules';
 import { parseSignUpRecord } from './signup/signUpChecks';
 import { signUpAccount } from './signup/signUpAccount';
+import { signedInRoute } from './signedInRoute';
 
 export function useOtpSignUpVerification() {
   const navigation = useAppNavigation();
@@ -97,8 +99,12 @@ export function useOtpSignUpVerification() {
           logger.warn('profile photo upload failed', error);
         }
       }
+      // The new account is signed in: straight into the app, or to Login when its record
+      // cannot be read yet.
+      const route = await life.guard(signedInRoute(uid));
       setLoading(false);
-      navigation.open('Login', { signup: true });
+      if (route) navigation.reset(route);
+      else navigation.open('Login', { signup: true });
     } finally {
       saving.current = false;
     }
@@ -129,5 +135,5 @@ export function useOtpSignUpVerification() {
     else void step.submitCode();
   }, [saveUserData, step]);
 
-  return { strings, texts, mobileNo, loading, step, submit };
+  return { strings, texts, mobileNo, loading, step, submit, changeNumber: navigation.back };
 }

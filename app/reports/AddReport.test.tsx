@@ -130,9 +130,9 @@ describe('AddReport', () => {
     fireEvent.press(screen.getByTestId('submit-report'));
     await settle();
 
-    expect(screen.getByTestId('error-where')).toHaveTextContent('Please Enter  Location');
+    expect(screen.getByTestId('error-where')).toHaveTextContent('Please Enter Location');
     expect(screen.getByTestId('error-count')).toHaveTextContent('Enter 1 to 9');
-    expect(screen.getByTestId('error-who')).toHaveTextContent('Please Enter  Who');
+    expect(screen.getByTestId('error-who')).toHaveTextContent('Please Enter Who');
     expect(screen.queryByTestId('error-level')).toBeNull();
     expect(api.calls('/app/reportActivity')).toHaveLength(0);
 

@@ -73,7 +73,7 @@ export function checkForm(
     const id = String(field.id);
     const entry = Object.hasOwn(formData, id) ? formData[id] : undefined;
     if (Number(field.mandatory) === 1 && isEmptyValue(entry?.value)) {
-      errors[id] = `${pleaseEnter} ${field.title}`;
+      errors[id] = `${pleaseEnter.trimEnd()} ${field.title}`;
       continue;
     }
     if (!entry || isEmptyValue(entry.value)) continue;
