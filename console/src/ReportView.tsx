@@ -4,6 +4,7 @@
  */
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { REPORT_STATUSES, type InboxReport, type ReportStatus } from '@zavu/contracts';
+import { dayAndClockText } from '@zavu/contracts/dateText';
 import { useState } from 'react';
 import { consoleApi } from './api.ts';
 import { PhotoZoom } from './PhotoZoom.tsx';
@@ -135,7 +136,7 @@ export function ReportView({ srno, t, language }: { srno: number; t: Texts; lang
             <ol className="history">
               {report.statusHistory.map((change) => (
                 <li key={change.at}>
-                  {new Date(change.at).toLocaleString()} · {change.byName}:{' '}
+                  {dayAndClockText(change.at, language)} · {change.byName}:{' '}
                   {statusName(language, change.from)} → {statusName(language, change.to)}
                   {change.comment ? ` — ${change.comment}` : ''}
                 </li>

@@ -1,8 +1,8 @@
 /** The employee's prize requests, newest first: the prize, its coins, the day and the state. */
 import type { PrizeRequestDocument } from '@zavu/contracts';
-import dayjs from 'dayjs';
+import { dayText } from '@zavu/contracts/dateText';
 import { StyleSheet, View } from 'react-native';
-import { fillText, type TextsOf } from '../../core/i18n';
+import { fillText, useLanguage, type TextsOf } from '../../core/i18n';
 import type { prizeTexts } from '../../core/i18n/texts/prizes';
 import { Colors, Commonstyles, Fonts, prizeStateColors } from '../../core/theme';
 import { Text } from '../../core/ui/text';
@@ -15,6 +15,7 @@ export function PrizeRequestList({
   requests: readonly PrizeRequestDocument[];
   texts: TextsOf<typeof prizeTexts>;
 }) {
+  const { language } = useLanguage();
   if (requests.length === 0) return null;
   return (
     <View style={Commonstyles.contentBox} testID="prize-requests">
@@ -27,7 +28,7 @@ export function PrizeRequestList({
             <Text style={styles.prize}>{request.prize}</Text>
             <Text style={styles.meta}>
               {fillText(texts.coinsPrice, { coins: request.coins })} ·{' '}
-              {dayjs(request.createdAt).format('D-MMM-YYYY')}
+              {dayText(request.createdAt, language)}
             </Text>
           </View>
           <Text

@@ -7,7 +7,9 @@ import { Colors, Commonstyles, Fonts } from '../../core/theme';
 import { SelectField } from '../../core/ui/pickers/SelectField';
 import { RadioOption } from '../../core/ui/RadioOption';
 import { Text, TextInput } from '../../core/ui/text';
+import { useLanguage } from '../../core/i18n';
 import { shownTitle } from '../rules/formText';
+import { shownPickedDate } from '../rules/pickedMoment';
 import { FieldMessage } from './FieldMessage';
 import { MultiChoiceField } from './MultiChoiceField';
 import { PhotoField } from './PhotoField';
@@ -42,6 +44,7 @@ function Control(props: ReportFormFieldProps) {
   const id = String(field.id);
   const title = shownTitle(field);
   const items = field.items ?? [];
+  const { language } = useLanguage();
   switch (Number(field.template_type)) {
     case FORM_TEMPLATE.text:
     case FORM_TEMPLATE.numberText:
@@ -74,7 +77,8 @@ function Control(props: ReportFormFieldProps) {
     case FORM_TEMPLATE.date:
     case FORM_TEMPLATE.time: {
       const mode = Number(field.template_type) === FORM_TEMPLATE.date ? 'date' : 'time';
-      const shown = valueText(entry);
+      const stored = valueText(entry);
+      const shown = mode === 'date' && stored ? shownPickedDate(stored, language) : stored;
       return (
         <Pressable
           accessibilityRole="button"

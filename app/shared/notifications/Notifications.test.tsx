@@ -30,7 +30,7 @@ it('lists newest first with the times, undated last, and stores the list back al
   titles.forEach((title, index) =>
     expect(screen.getByTestId(`notification-${index}`)).toHaveTextContent(title, { exact: false }),
   );
-  expect(screen.getByTestId('notification-0-time')).toHaveTextContent('3-Jun-2026 11:05 am');
+  expect(screen.getByTestId('notification-0-time')).toHaveTextContent('3 Jun 2026, 11:05 am');
   expect(screen.queryByTestId('notification-3-time')).toBeNull();
   await waitFor(async () =>
     expect((await stored()).map((r: { title: string }) => r.title)).toEqual(titles),

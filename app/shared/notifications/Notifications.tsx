@@ -6,6 +6,7 @@ import type { InboxNotification } from '../../core/storage/LocalStore';
 import { Colors, Commonstyles, Fonts } from '../../core/theme';
 import { ScreenHeader } from '../../core/ui/ScreenHeader';
 import { Text } from '../../core/ui/text';
+import { useLanguage } from '../../core/i18n';
 import { timeText } from './rules/inboxList';
 import { useNotifications } from './useNotifications';
 
@@ -21,7 +22,8 @@ function NotificationRow({
   index: number;
   onOpen: (record: InboxNotification) => void;
 }) {
-  const time = timeText(record);
+  const { language } = useLanguage();
+  const time = timeText(record, language);
   const opens = typeof record.screen === 'string' && record.screen.length > 0;
   return (
     <Pressable
