@@ -25,6 +25,10 @@ export const homeTexts = defineTexts(
     reportHint: 'Report an activity',
     logoutTitle: 'Log out?',
     logoutMessage: 'You will need to log in again to use the app.',
+    /** The line above the rankings: the month whose points they count. */
+    leaderboardPeriod: 'Points of this month, {month}',
+    /** After the employee's own name in a ranking. */
+    ownRow: 'You',
   },
   {
     ...same,
@@ -38,5 +42,7 @@ export const homeTexts = defineTexts(
     reportHint: 'कोई गतिविधि रिपोर्ट करें',
     logoutTitle: 'लॉग आउट करें?',
     logoutMessage: 'ऐप इस्तेमाल करने के लिए आपको फिर से लॉग इन करना होगा।',
+    leaderboardPeriod: 'इस महीने के अंक, {month}',
+    ownRow: 'आप',
   },
 );
