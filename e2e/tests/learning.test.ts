@@ -133,8 +133,16 @@ describe('learning, as the demo employee', () => {
       .waitFor();
 
     const box = async () => (await shown(page, 'web-page-frame').boundingBox())!;
-    const upright = await box();
-    assert.deepEqual([Math.round(upright.width), Math.round(upright.height)], [412, 300]);
+    // Upright the page takes the screen's height that the title and the button leave it: the
+    // button ends near the bottom, with no empty band below it.
+    const uprightFillsTheScreen = async () => {
+      const upright = await box();
+      const button = (await shown(page, 'mark-button').boundingBox())!;
+      assert.equal(Math.round(upright.width), 412);
+      assert.ok(upright.height > 860 / 2, `the page is ${upright.height} px high`);
+      assert.ok(860 - (button.y + button.height) < 80, `${button.y + button.height} px`);
+    };
+    await uprightFillsTheScreen();
 
     await shown(page, 'landscape-switch').click();
     assert.match(await textOf(shown(page, 'landscape-switch')), /View in portrait$/);
@@ -143,8 +151,7 @@ describe('learning, as the demo employee', () => {
 
     await shown(page, 'landscape-switch').click();
     assert.match(await textOf(shown(page, 'landscape-switch')), /View in landscape$/);
-    const back = await box();
-    assert.deepEqual([Math.round(back.width), Math.round(back.height)], [412, 300]);
+    await uprightFillsTheScreen();
     await page.context().close();
   });
 
