@@ -193,6 +193,26 @@ describe('SignUp fields', () => {
     expect(api.calls('/createUser')).toHaveLength(0);
   });
 
+  it('writes no double spaces on either step, messages included', async () => {
+    // Each text node's own strings, a nested link's words joined to the words around it.
+    const doubled = () =>
+      screen.UNSAFE_root.findAll((node) => (node.type as unknown) === 'Text')
+        .map((node) =>
+          ([] as unknown[])
+            .concat(node.props.children)
+            .map((part) => (typeof part === 'string' ? part : 'x'))
+            .join(''),
+        )
+        .filter((text) => / {2,}/.test(text.trim()));
+    await open();
+    await pressNext();
+    expect(doubled()).toEqual([]);
+    fillStepOne(complete);
+    await pressNext();
+    fireEvent.press(screen.getByTestId('signup-submit'));
+    expect(doubled()).toEqual([]);
+  });
+
   it('drops the mismatch line of step 2 once the confirmation matches', async () => {
     await reachStepTwo();
     fireEvent.changeText(screen.getByTestId('signup-password'), 'abcdefgh');

@@ -183,7 +183,7 @@ function StepTwo({ form }: { form: SignUpState }) {
           />
         </Pressable>
         <Text style={styles.termsText}>
-          {`${strings.iAccepThe} `}
+          {`${strings.iAccepThe.trimEnd()} `}
           <Text
             accessibilityRole="link"
             onPress={form.openTerms}

@@ -112,7 +112,7 @@ describe('Rewards', () => {
     await showRewards('hindi');
     expect(screen.getByText('Rewards')).toBeTruthy();
     expect(
-      screen.getByText('Be among the top 5 performers on the Leaderboard and with special prizes'),
+      screen.getByText('Be among the top 3 performers on the Leaderboard and win special prizes'),
     ).toBeTruthy();
     expect(screen.getAllByText('Rank')).toHaveLength(3);
   });

@@ -50,7 +50,7 @@ function TabButton({
 function PointsTab() {
   return (
     <View testID="rewards-points">
-      <Text style={styles.intro}>{texts.pointsIntro}</Text>
+      <Text style={styles.intro}>{fillText(texts.pointsIntro, { count: RANK_PRIZES.length })}</Text>
       <View style={Commonstyles.contentBox}>
         {RANK_PRIZES.map((row, position) => (
           <View

@@ -155,7 +155,7 @@ describe('AddReport', () => {
     expect(call.body).toMatchObject({
       category: 'Near Miss',
       reward: 18,
-      reason: ' has reported an Near Miss and earned 18 coins',
+      reason: ' has reported a Near Miss and earned 18 coins',
       user: 'asha',
       cmp_id: 'demo',
       managerid: 'pune',

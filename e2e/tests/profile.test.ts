@@ -45,7 +45,7 @@ describe('profiles, as the demo employee', () => {
     assert.equal(await page.getByTestId('profile-level').textContent(), `Level ${user.level}`);
     assert.equal(await page.getByTestId('profile-coins').textContent(), String(user.reward));
     assert.equal(await chip(page, 'cheers').textContent(), `${count(user.cheers)} Cheers`);
-    assert.equal(await chip(page, 'rank').textContent(), `${count(user.rank)} Rank`);
+    assert.equal(await chip(page, 'rank').textContent(), `Rank ${count(user.rank)}`);
     assert.equal(
       await chip(page, 'points').textContent(),
       `${count(user.monthly_points)} Monthly Points`,

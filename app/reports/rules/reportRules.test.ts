@@ -3,7 +3,7 @@ import type { FormField, ListedReport } from '@zavu/contracts';
 import { english } from '../../core/i18n/english';
 import { readReportForm } from './formDefinition';
 import { shownTitle } from './formText';
-import { buildActivityReport, fieldCoins, newClientReportId } from './reportRecord';
+import { buildActivityReport, fieldCoins, newClientReportId, reasonText } from './reportRecord';
 import { dateLine, statusChip } from './reportCard';
 import { detailRows } from './detailRows';
 
@@ -79,6 +79,17 @@ test('a malformed form definition keeps only what reads as fields', () => {
     }),
   ).toEqual({ Hazard: [{ id: 1, title: 'Where', template_type: 1, reward: 5 }] });
   expect(readReportForm('<html>')).toEqual({});
+});
+
+describe('the wall text of a report', () => {
+  it.each<[string, string]>([
+    ['Near Miss', ' has reported a Near Miss and earned 4 coins'],
+    ['PPE Check', ' has reported a PPE Check and earned 4 coins'],
+    ['Inspection', ' has reported an Inspection and earned 4 coins'],
+    ['Unsafe Act', ' has reported an Unsafe Act and earned 4 coins'],
+  ])('%s', (category, text) => {
+    expect(reasonText(category, 4)).toBe(text);
+  });
 });
 
 describe('the date line', () => {

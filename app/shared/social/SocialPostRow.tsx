@@ -14,7 +14,7 @@ import { Colors, Commonstyles } from '../../core/theme';
 import { controlProps } from '../../core/ui/controlProps';
 import { Text } from '../../core/ui/text';
 import { relativeAge } from './rules/relativeAge';
-import { socialRowLook, type SocialRowForm } from './rules/socialRowForm';
+import { cheerCountText, socialRowLook, type SocialRowForm } from './rules/socialRowForm';
 import { ProfilePhoto } from '../people/ProfilePhoto';
 
 export interface SocialPostRowProps {
@@ -86,7 +86,7 @@ export const SocialPostRow = memo(function SocialPostRow({
               style={[Commonstyles.cheerCount, look.highlightCount && highlight]}
               testID={`post-${post.docId}-count`}
             >
-              {`${post.cheers ?? 0}${look.countLabel}`}
+              {cheerCountText(post.cheers ?? 0, look)}
             </Text>
           </View>
           <Text style={Commonstyles.socialTime}>{relativeAge(post.accessed_time)}</Text>

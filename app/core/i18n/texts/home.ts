@@ -14,7 +14,7 @@ export const homeTexts = defineTexts(
   {
     ...same,
     /** The streak pop-up's line; a part in [[ ]] is drawn in a lighter colour. */
-    streakCoinLine: 'You will get an extra \n coin on your first task',
+    streakCoinLine: 'You have earned [[1 coin]] \n for logging in today',
     menu: 'Menu',
     closeMenu: 'Close menu',
     profilePhoto: 'Profile photo',

@@ -14,7 +14,7 @@ const same = {
   rewardsTitle: 'Rewards',
   pointsTab: 'Points',
   gemsTab: 'Gems',
-  pointsIntro: 'Be among the top 5 performers on the Leaderboard and with special prizes',
+  pointsIntro: 'Be among the top {count} performers on the Leaderboard and win special prizes',
   gemsIntro: 'You can use your coins to redeem special prizes',
   rank: 'Rank',
   bestTeam: 'Best Team',

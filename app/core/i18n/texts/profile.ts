@@ -5,7 +5,8 @@ import { defineTexts } from '../textPair';
 // both languages.
 const sameInBoth = {
   cheersSuffix: ' Cheers',
-  rankSuffix: ' Rank',
+  oneCheerSuffix: ' Cheer',
+  rankPrefix: 'Rank ',
   monthlyPointsSuffix: ' Monthly Points',
   levelPrefix: 'Level ',
   myTeam: 'My Team',
