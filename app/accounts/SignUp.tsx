@@ -1,7 +1,7 @@
 /** The two-step sign-up form. */
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Colors, Commonstyles, Fonts } from '../core/theme';
+import { Colors, Commonstyles, Fonts, TOUCH_TARGET } from '../core/theme';
 import { LoadingOverlay } from '../core/ui/LoadingOverlay';
 import { PhoneNumberInput } from '../core/ui/phone';
 import { PrimaryButton } from '../core/ui/PrimaryButton';
@@ -10,6 +10,7 @@ import { fillText } from '../core/i18n';
 import { controlProps } from '../core/ui/controlProps';
 import { FieldLabel } from '../core/ui/FieldLabel';
 import { Text } from '../core/ui/text';
+import { TextLink } from '../core/ui/TextLink';
 import { BirthDateField } from './components/BirthDateField';
 import { FieldError } from './components/FieldError';
 import { FormTextInput } from './components/FormTextInput';
@@ -173,7 +174,7 @@ function StepTwo({ form }: { form: SignUpState }) {
             checked: form.tncAgreed,
           })}
           onPress={form.toggleTnc}
-          hitSlop={10}
+          style={styles.tncBox}
           testID="signup-tnc"
         >
           <Ionicons
@@ -182,17 +183,14 @@ function StepTwo({ form }: { form: SignUpState }) {
             color={form.tncAgreed ? Colors.primary : Colors.textGrey}
           />
         </Pressable>
-        <Text style={styles.termsText}>
-          {`${strings.iAccepThe.trimEnd()} `}
-          <Text
-            accessibilityRole="link"
+        <View style={styles.termsLine}>
+          <Text style={styles.termsText}>{`${strings.iAccepThe.trimEnd()} `}</Text>
+          <TextLink
+            label={strings.termsConditions}
             onPress={form.openTerms}
-            style={styles.link}
             testID="signup-terms-link"
-          >
-            {strings.termsConditions}
-          </Text>
-        </Text>
+          />
+        </View>
       </View>
       <FieldError message={errors.tnc_agreed} testID="error-tnc_agreed" />
       <PrimaryButton
@@ -271,6 +269,7 @@ const styles = StyleSheet.create({
   photoButton: {
     flexDirection: 'row',
     alignItems: 'center',
+    minHeight: TOUCH_TARGET,
     marginLeft: 18,
     paddingHorizontal: 14,
     paddingVertical: 10,
@@ -286,12 +285,13 @@ const styles = StyleSheet.create({
     marginLeft: 6,
   },
   termsRow: { width: '80%', alignSelf: 'center', flexDirection: 'row', alignItems: 'center' },
-  termsText: {
-    flex: 1,
-    color: Colors.white,
-    fontFamily: Fonts.PoppinsRegular,
-    fontSize: 14,
-    marginLeft: 10,
+  tncBox: {
+    width: TOUCH_TARGET,
+    height: TOUCH_TARGET,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginLeft: -10,
   },
-  link: { color: Colors.primary, fontFamily: Fonts.PoppinsMedium, textDecorationLine: 'underline' },
+  termsLine: { flex: 1, flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
+  termsText: { color: Colors.white, fontFamily: Fonts.PoppinsRegular, fontSize: 14 },
 });

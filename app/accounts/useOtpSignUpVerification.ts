@@ -19,6 +19,19 @@ import { parseSignUpRecord } from './signup/signUpChecks';
 import { signUpAccount } from './signup/signUpAccount';
 import { signedInRoute } from './signedInRoute';
 
+/** A fresh session of the new account, then where it goes; null when either fails. */
+async function signInAgain(email: string, digest: string): Promise<'Home' | 'Walkthrough' | null> {
+  try {
+    const auth = cloud().auth;
+    await auth.signOut();
+    const account = await auth.signInWithEmail(email, digest);
+    return await signedInRoute(account.uid);
+  } catch (error) {
+    logger.warn('signing the new account in failed', error);
+    return null;
+  }
+}
+
 export function useOtpSignUpVerification() {
   const navigation = useAppNavigation();
   const life = useScreenLifecycle();
@@ -99,9 +112,10 @@ export function useOtpSignUpVerification() {
           logger.warn('profile photo upload failed', error);
         }
       }
-      // The new account is signed in: straight into the app, or to Login when its record
-      // cannot be read yet.
-      const route = await life.guard(signedInRoute(uid));
+      // Straight into the app, signed in afresh now that the account has its details (what the
+      // session was allowed to read was settled when it began, before they existed); to Login
+      // when that fails or the record cannot be read yet.
+      const route = await life.guard(signInAgain(userData.emailId, userData.password));
       setLoading(false);
       if (route) navigation.reset(route);
       else navigation.open('Login', { signup: true });

@@ -3,6 +3,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { auditPage } from '../lib/axe.ts';
+import { dialogsSeen, watchDialogs } from '../lib/dialogWatch.ts';
 import { useProductAndBrowser } from '../lib/journey.ts';
 import { policyViolationsOf } from '../lib/policyViolations.ts';
 
@@ -38,6 +39,7 @@ describe('learning, as the demo employee', () => {
     assert.equal(await textOf(shown(page, 'tile-count-Ergonomics')), '0/3');
 
     await openUnit(page, 'Ergonomics', 'desk-posture');
+    await watchDialogs(page);
     const picture = shown(page, 'unit-picture').locator('img');
     await picture.waitFor({ state: 'attached' });
     await page.waitForFunction(() =>
@@ -64,6 +66,14 @@ describe('learning, as the demo employee', () => {
     await page.getByRole('button', { name: 'CONTINUE' }).click();
     await reward.waitFor({ state: 'detached' });
     assert.equal(await shown(page, 'mark-button').getAttribute('aria-label'), 'Completed');
+    // The picture viewer and the reward dialog were dialogs, the focus in them, from their first frame.
+    assert.deepEqual(
+      (await dialogsSeen(page)).map(({ role, focusInside }) => ({ role, focusInside })),
+      [
+        { role: 'dialog', focusInside: true },
+        { role: 'dialog', focusInside: true },
+      ],
+    );
 
     await shown(page, 'header-back').click();
     await page.waitForURL('**/learning-list**');

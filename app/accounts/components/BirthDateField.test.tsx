@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { TEST_MOMENT, fixDate } from '../../test/fixedDate';
 import { BirthDateField } from './BirthDateField';
 
-const ROW = 40;
+const ROW = 44;
 
 function Field({ start }: { start: string | null }) {
   const [value, setValue] = useState(start);
