@@ -1,10 +1,11 @@
 /** The texts the form draws for a field: the shown title, the coin text and the star. */
 import type { FormField } from '@zavu/contracts';
 
-/** "(+5 coins)" for a field that earns coins, otherwise nothing. */
+/** "(+5 coins)", "(+1 coin)" for a field that earns coins, otherwise nothing. */
 export function coinText(field: Pick<FormField, 'reward'>): string {
   const reward = Number(field.reward ?? 0);
-  return reward > 0 ? `(+${reward} coins)` : '';
+  if (reward <= 0) return '';
+  return reward === 1 ? '(+1 coin)' : `(+${reward} coins)`;
 }
 
 /** "*" for a field whose `mandatory` counts as true. */

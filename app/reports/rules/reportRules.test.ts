@@ -63,6 +63,7 @@ test.each([
   [{ title: 'Location', reward: 5, mandatory: 1 }, 'Location(+5 coins)*'],
   [{ title: 'Location', reward: 0, mandatory: 1 }, 'Location*'],
   [{ title: 'Location', reward: 5, mandatory: 0 }, 'Location(+5 coins)'],
+  [{ title: 'People', reward: 1, mandatory: 0 }, 'People(+1 coin)'],
 ])('the shown title of %j is %s', (field, title) => {
   expect(shownTitle(field)).toBe(title);
 });
