@@ -7,6 +7,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
+import { auditPage } from '../lib/axe.ts';
 import { useProductAndBrowser } from '../lib/journey.ts';
 import { openLoginScreen } from '../lib/logIn.ts';
 import { openReportListFromHome } from '../lib/reportForm.ts';
@@ -99,7 +100,6 @@ describe('touch targets on a phone', () => {
     await page.getByText('Step 2 Of 2').waitFor();
     small.push(...(await smallControls(page, 'sign-up step 2')));
 
-    if (small.length) process.stderr.write(`SMALL ${JSON.stringify(small)}\n`);
     assert.deepEqual(small, []);
     await page.context().close();
   });
@@ -182,8 +182,12 @@ describe('touch targets on a phone', () => {
     await page.goto('/walkthrough');
     await page.getByTestId('walkthrough-button').waitFor();
     small.push(...(await smallControls(page, 'tour')));
+    // Each page of the tour passes the audit: its pager is reached by the keyboard.
+    for (let step = 1; step <= 5; step += 1) {
+      await auditPage(page, `the tour, page ${step}`);
+      if (step < 5) await page.getByRole('button', { name: 'NEXT' }).click();
+    }
 
-    if (small.length) process.stderr.write(`SMALL ${JSON.stringify(small)}\n`);
     assert.deepEqual(small, []);
     await page.context().close();
   });
