@@ -7,6 +7,7 @@ import { Colors, Fonts, statusColors } from '../../core/theme';
 import { CoinIcon } from '../../core/ui/CoinIcon';
 import { Text } from '../../core/ui/text';
 import { dateLine, statusChip, type ChipTone, type StatusNames } from '../rules/reportCard';
+import { useLanguage } from '../../core/i18n';
 
 export interface ReportCardProps {
   report: ListedReport;
@@ -24,6 +25,7 @@ export const ReportCard = memo(function ReportCard({
   onOpen,
 }: ReportCardProps) {
   const chip = statusChip(report.status, statusNames);
+  const { language } = useLanguage();
   return (
     <Pressable
       accessibilityRole="button"
@@ -34,7 +36,7 @@ export const ReportCard = memo(function ReportCard({
       <View style={styles.main}>
         <View style={styles.topLine}>
           <Text style={styles.number}>{`${strings.activityNo} ${String(report.srno)}`}</Text>
-          <Text style={styles.date}>{dateLine(report)}</Text>
+          <Text style={styles.date}>{dateLine(report, language)}</Text>
         </View>
         <View style={styles.line}>
           <Text style={styles.label}>{`${strings.status} - `}</Text>

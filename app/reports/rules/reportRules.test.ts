@@ -95,7 +95,8 @@ describe('the wall text of a report', () => {
 
 describe('the date line', () => {
   test.each<[string, Partial<ListedReport>, string]>([
-    ['date and time', { date: '10-06-2026', time: '3:05 pm' }, '10-06-2026 | 3:05 pm'],
+    ['date and time', { date: '10-06-2026', time: '3:05 pm' }, '10 Jun 2026 | 3:05 pm'],
+    ['a date that reads as none', { date: 'yesterday', time: '3:05 pm' }, 'yesterday | 3:05 pm'],
     [
       'form entries without a time',
       {
@@ -104,7 +105,7 @@ describe('the date line', () => {
           entertime: { label: 'Time', value: '1:00 pm' },
         },
       },
-      '9-06-26 | 1:00 pm',
+      '9 Jun 2026 | 1:00 pm',
     ],
     [
       'an enterdate without entertime',
