@@ -88,7 +88,15 @@ export function Walkthrough() {
         getItemLayout={(_, index) => ({ length: width, offset: width * index, index })}
         initialNumToRender={PAGE_COUNT}
         windowSize={PAGE_COUNT * 2 + 1}
-        renderItem={({ item }) => <WalkthroughPage index={item} width={width} texts={texts} />}
+        extraData={tour.currentSlide}
+        renderItem={({ item }) => (
+          <WalkthroughPage
+            index={item}
+            width={width}
+            current={item === tour.currentSlide}
+            texts={texts}
+          />
+        )}
         style={styles.pager}
         // The pages scroll with the keyboard's arrows too: the pager takes the focus.
         focusable

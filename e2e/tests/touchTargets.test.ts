@@ -182,9 +182,17 @@ describe('touch targets on a phone', () => {
     await page.goto('/walkthrough');
     await page.getByTestId('walkthrough-button').waitFor();
     small.push(...(await smallControls(page, 'tour')));
-    // Each page of the tour passes the audit: its pager is reached by the keyboard.
+    // Each page of the tour passes the audit: its pager is reached by the keyboard, and so is the
+    // shown page's own text, which scrolls on a short screen (and only that page's).
     for (let step = 1; step <= 5; step += 1) {
       await auditPage(page, `the tour, page ${step}`);
+      const stops = await page
+        .locator('[data-testid^="walkthrough-page-"]')
+        .evaluateAll((pages) => pages.map((node) => node.getAttribute('tabindex') === '0'));
+      assert.deepEqual(
+        stops,
+        stops.map((_, index) => index === step - 1),
+      );
       if (step < 5) await page.getByRole('button', { name: 'NEXT' }).click();
     }
 
