@@ -316,9 +316,10 @@ describe('Login banners and links', () => {
     }
   });
 
-  it('shows the version label after the welcome text and flips the password visibility', async () => {
+  it('keeps the version out of the welcome headline, on its own line, and flips the password visibility', async () => {
     renderScreen(Login, { name: 'Login' });
-    expect(screen.getByText('Welcome to zavu (1.33)')).toBeTruthy();
+    expect(screen.getByRole('header')).toHaveTextContent('Welcome to zavu');
+    expect(screen.getByTestId('login-version')).toHaveTextContent('App version : 1.33');
     expect(screen.getByTestId('login-password').props.secureTextEntry).toBe(true);
     fireEvent.press(screen.getByTestId('login-password-eye'));
     expect(screen.getByTestId('login-password').props.secureTextEntry).toBe(false);

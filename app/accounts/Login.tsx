@@ -14,6 +14,8 @@ import {
 import { LoadingOverlay } from '../core/ui/LoadingOverlay';
 import { PhoneNumberInput } from '../core/ui/phone';
 import { PrimaryButton } from '../core/ui/PrimaryButton';
+import { useTexts } from '../core/i18n';
+import { homeTexts } from '../core/i18n/texts/home';
 import { Text } from '../core/ui/text';
 import { PromptLink, TextLink } from '../core/ui/TextLink';
 import { AccountHeader, StatusStrip } from './components/AccountHeader';
@@ -25,6 +27,7 @@ export function Login() {
   // Home's code loads while the employee types, so the log-in does not wait for it.
   useEffect(() => preloadRoute('Home'), []);
   const login = useLogin();
+  const versionTexts = useTexts(homeTexts);
   const { strings, texts } = login;
   const canSignUp = Platform.OS !== 'ios';
 
@@ -34,7 +37,7 @@ export function Login() {
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <AccountHeader>
           <Text style={[TextStyles.title, styles.welcome]} accessibilityRole="header">
-            {`${strings.welcomeToZavu} (${versionLabel()})`}
+            {strings.welcomeToZavu}
           </Text>
         </AccountHeader>
 
@@ -106,6 +109,9 @@ export function Login() {
             testID="signup-link"
           />
         ) : null}
+        <Text style={styles.version} testID="login-version">
+          {`${versionTexts.appVersion}${versionLabel()}`}
+        </Text>
       </ScrollView>
       <LoadingOverlay visible={login.loading} />
     </View>
@@ -115,6 +121,14 @@ export function Login() {
 const styles = StyleSheet.create({
   content: { flexGrow: 1, paddingBottom: space.xxxl },
   welcome: { marginTop: 14, textAlign: 'center' },
+  version: {
+    marginTop: 'auto',
+    paddingTop: space.xl,
+    textAlign: 'center',
+    color: Colors.textGrey,
+    fontFamily: Fonts.PoppinsRegular,
+    fontSize: fontSize.small,
+  },
   notices: {
     width: '80%',
     alignSelf: 'center',

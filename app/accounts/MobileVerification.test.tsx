@@ -84,7 +84,7 @@ describe('MobileVerification stage 2', () => {
     await requestCode();
     expect(cloud.lastPhoneCode(DEMO_PHONE)).toBe('123456');
     expect(screen.getByText('OTP has been sent')).toBeTruthy();
-    expect(screen.getByTestId('otp-resend-area')).toHaveTextContent('Resend otp in 30 seconds');
+    expect(screen.getByTestId('otp-resend-area')).toHaveTextContent('Resend OTP in 30 seconds');
     await settle(cloud, 30_000);
     cloud.nextPhoneCode = '222222';
     fireEvent.press(screen.getByTestId('otp-resend'));
@@ -94,7 +94,7 @@ describe('MobileVerification stage 2', () => {
   });
 
   it.each<[string, string, () => void, string]>([
-    ['a five-digit code', '12345', () => undefined, 'Please enter proper 6 digit otp'],
+    ['a five-digit code', '12345', () => undefined, 'Please enter proper 6 digit OTP'],
     ['a wrong code', '999999', () => undefined, 'Invalid OTP Entered'],
     [
       'an expired code',

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 import { CloudError } from '../core/cloud';
 import type { MemoryCloud } from '../core/cloud/memory/MemoryCloud';
+import { LocalStore } from '../core/storage/LocalStore';
 import { showAlert } from '../core/ui/alert';
 import type { FakeEndpoints } from '../test/fakeEndpoints';
 import { renderScreen } from '../test/renderScreen';
@@ -61,7 +62,7 @@ describe('OtpSignUpVerification code step', () => {
     await open();
     expect(cloud.lastPhoneCode(PHONE)).toBe('123456');
     expect(cloud.auth.currentUser()).toBeNull();
-    expect(screen.getByText('otp has been sent')).toBeTruthy();
+    expect(screen.getByText('OTP has been sent')).toBeTruthy();
     expect(screen.getByTestId('otp-prompt')).toHaveTextContent(
       `Please enter your 6 digit OTP sent to ${PHONE}`,
     );
@@ -70,9 +71,9 @@ describe('OtpSignUpVerification code step', () => {
   it('counts down from 30 seconds before it offers the resend link, which sends a new code', async () => {
     await open();
     const area = () => screen.getByTestId('otp-resend-area');
-    expect(area()).toHaveTextContent('Resend otp in 30 seconds');
+    expect(area()).toHaveTextContent('Resend OTP in 30 seconds');
     await settle(cloud, 1000);
-    expect(area()).toHaveTextContent('Resend otp in 29 seconds');
+    expect(area()).toHaveTextContent('Resend OTP in 29 seconds');
     expect(screen.queryByTestId('otp-resend')).toBeNull();
     await settle(cloud, 29_000);
     expect(area()).toHaveTextContent("Didn't get OTP? Resend");
@@ -81,7 +82,7 @@ describe('OtpSignUpVerification code step', () => {
     fireEvent.press(screen.getByTestId('otp-resend'));
     await settle(cloud);
     expect(cloud.lastPhoneCode(PHONE)).toBe('654321');
-    expect(area()).toHaveTextContent('Resend otp in 30 seconds');
+    expect(area()).toHaveTextContent('Resend OTP in 30 seconds');
   });
 
   it.each(['', '12345', '12a456', '12 456'])(
@@ -90,7 +91,7 @@ describe('OtpSignUpVerification code step', () => {
       await open();
       const signIn = jest.spyOn(cloud.auth, 'signInWithPhoneNumber');
       await submit(code);
-      expect(message()).toBe('Please enter proper 6 digit otp');
+      expect(message()).toBe('Please enter proper 6 digit OTP');
       expect(signIn).not.toHaveBeenCalled();
     },
   );
@@ -269,6 +270,29 @@ describe('OtpSignUpVerification account', () => {
       await settle(cloud);
       expect(cloud.accounts.filter((account) => account.email === record.emailId)).toHaveLength(1);
       expect(view.currentRoute()?.name).toBe('Login');
+    },
+  );
+
+  it('signs the new account in and opens the tour once its details are saved', async () => {
+    const held = api.hold('/app/setuserdetails');
+    const view = await open();
+    await submit('123456');
+    const uid = newAccount()!.uid;
+    cloud.setDoc(`users/${uid}`, { user: uid, company_id: 'safe', fullName: record.fullName });
+    held.release({ status: 'ok' });
+    await settle(cloud);
+    expect(view.stack()).toEqual(['Walkthrough']);
+    expect(cloud.auth.currentUser()?.uid).toBe(uid);
+    expect((await LocalStore.get('@user'))?.user).toBe(uid);
+  });
+
+  it.each(['header-back', 'otp-change-number'])(
+    'goes back to the form with %s to change the number',
+    async (control) => {
+      const view = await open();
+      fireEvent.press(screen.getByTestId(control));
+      await settle(cloud);
+      expect(view.stack()).toEqual(['Login', 'SignUp']);
     },
   );
 

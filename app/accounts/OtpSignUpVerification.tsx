@@ -3,8 +3,10 @@ import { accountStyles } from './components/accountStyles';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Colors, Commonstyles, Fonts } from '../core/theme';
 import { LoadingOverlay } from '../core/ui/LoadingOverlay';
+import { ScreenHeader } from '../core/ui/ScreenHeader';
 import { Text } from '../core/ui/text';
-import { AccountHeader, StatusStrip } from './components/AccountHeader';
+import { TextLink } from '../core/ui/TextLink';
+import { AccountHeader } from './components/AccountHeader';
 import { PhoneCodeForm } from './otp';
 import { useOtpSignUpVerification } from './useOtpSignUpVerification';
 
@@ -13,13 +15,19 @@ export function OtpSignUpVerification() {
   const { strings, texts } = screen;
   return (
     <View style={Commonstyles.screen}>
-      <StatusStrip />
+      <ScreenHeader title={strings.enterOTP} />
       <ScrollView contentContainerStyle={accountStyles.content} keyboardShouldPersistTaps="handled">
         <AccountHeader />
         <Text style={styles.prompt} testID="otp-prompt">
           {`${strings.pleaseEnterYourOTP}${texts.codeSentTo}`}
           <Text style={styles.number}>{screen.mobileNo}</Text>
         </Text>
+        <TextLink
+          label={texts.changeNumber}
+          onPress={screen.changeNumber}
+          style={styles.change}
+          testID="otp-change-number"
+        />
         <PhoneCodeForm step={screen.step} strings={strings} onSubmit={screen.submit} />
       </ScrollView>
       <LoadingOverlay visible={screen.loading} />
@@ -28,6 +36,7 @@ export function OtpSignUpVerification() {
 }
 
 const styles = StyleSheet.create({
-  prompt: { ...accountStyles.prompt, marginTop: 32, marginBottom: 24 },
+  prompt: { ...accountStyles.prompt, marginTop: 32, marginBottom: 8 },
+  change: { alignSelf: 'center', marginBottom: 16 },
   number: { fontFamily: Fonts.PoppinsBold, color: Colors.white },
 });

@@ -74,10 +74,10 @@ describe('SignUp step 1', () => {
       'an empty form',
       {},
       {
-        code: 'Please Enter  Company Code',
-        fullName: 'Please Enter  Full Name',
+        code: 'Please Enter Company Code',
+        fullName: 'Please Enter Full Name',
         mobileNo: 'Please enter correct mobile number \nwithout country code',
-        emailId: 'Please Enter  Email ID',
+        emailId: 'Please Enter Email ID',
       },
     ],
     [
@@ -93,7 +93,7 @@ describe('SignUp step 1', () => {
     [
       'a malformed address',
       { ...complete, email: 'neha@@safeco' },
-      { emailId: 'Please Enter  Email ID' },
+      { emailId: 'Please Enter Email ID' },
     ],
   ])(
     'shows the messages of %s under their fields and sends nothing',
@@ -177,6 +177,70 @@ describe('SignUp step 1', () => {
   });
 });
 
+describe('SignUp fields', () => {
+  it('drops each red line as its field is fixed and keeps those still wrong', async () => {
+    await open();
+    await pressNext();
+    expect(Object.keys(messages()).sort()).toEqual(['code', 'emailId', 'fullName', 'mobileNo']);
+
+    fillStepOne({ name: complete.name, code: complete.code });
+    expect(Object.keys(messages()).sort()).toEqual(['emailId', 'mobileNo']);
+    fillStepOne({ email: 'neha@@safeco' });
+    expect(messages().emailId).toBe('Please Enter Email ID');
+    fillStepOne({ email: complete.email, mobile: complete.mobile });
+    await settle(cloud);
+    expect(messages()).toEqual({});
+    expect(api.calls('/createUser')).toHaveLength(0);
+  });
+
+  it('writes no double spaces on either step, messages included', async () => {
+    // Each text node's own strings, a nested link's words joined to the words around it.
+    const doubled = () =>
+      screen.UNSAFE_root.findAll((node) => (node.type as unknown) === 'Text')
+        .map((node) =>
+          ([] as unknown[])
+            .concat(node.props.children)
+            .map((part) => (typeof part === 'string' ? part : 'x'))
+            .join(''),
+        )
+        .filter((text) => / {2,}/.test(text.trim()));
+    await open();
+    await pressNext();
+    expect(doubled()).toEqual([]);
+    fillStepOne(complete);
+    await pressNext();
+    fireEvent.press(screen.getByTestId('signup-submit'));
+    expect(doubled()).toEqual([]);
+  });
+
+  it('drops the mismatch line of step 2 once the confirmation matches', async () => {
+    await reachStepTwo();
+    fireEvent.changeText(screen.getByTestId('signup-password'), 'abcdefgh');
+    fireEvent.changeText(screen.getByTestId('signup-confirm-password'), 'abcdefgi');
+    fireEvent.press(screen.getByTestId('signup-submit'));
+    expect(messages().pwd).toBe('Entered password do not match confirm password');
+    fireEvent.changeText(screen.getByTestId('signup-confirm-password'), 'abcdefgh');
+    expect(messages().pwd).toBeUndefined();
+    expect(messages().location).toBe('Please select location');
+  });
+
+  it.each<[string, string, string]>([
+    ['signup-code', 'safe01', 'Company Code*'],
+    ['signup-fullname', 'Neha Rao', 'Full Name*'],
+    ['signup-mobile', '9123456780', 'Mobile Number*'],
+    ['signup-email', 'neha@safeco.in', 'Email ID*'],
+  ])(
+    'keeps the label of %s above it once filled, starred as required',
+    async (id, value, label) => {
+      await open();
+      expect(screen.getByTestId(id).props.placeholder).toBe(label);
+      expect(screen.queryByText(label)).toBeNull();
+      fireEvent.changeText(screen.getByTestId(id), value);
+      expect(screen.getByText(label)).toBeTruthy();
+    },
+  );
+});
+
 describe('SignUp step 2', () => {
   it.each<
     [
@@ -190,8 +254,8 @@ describe('SignUp step 2', () => {
       {},
       {
         location: 'Please select location',
-        pwd: 'Please Enter  Password',
-        confirmPwd: 'Please Enter  Confirm Password',
+        pwd: 'Please Enter Password',
+        confirmPwd: 'Please Enter Confirm Password',
         tnc_agreed: 'Please agree to terms and conditions',
       },
     ],
@@ -203,7 +267,7 @@ describe('SignUp step 2', () => {
     [
       'one password only',
       { location: true, pwd: 'ab', tnc: true },
-      { confirmPwd: 'Please Enter  Confirm Password' },
+      { confirmPwd: 'Please Enter Confirm Password' },
     ],
     [
       'passwords that differ',
@@ -231,7 +295,7 @@ describe('SignUp step 2', () => {
     expect(view.currentRoute()?.name).toBe('SignUp');
   });
 
-  it('lists the company locations by character codes and hands over the record, the photo, and an empty form', async () => {
+  it('lists the company locations by character codes and hands over the record and the photo, keeping the form', async () => {
     jest.mocked(capturePhoto).mockResolvedValue({
       uri: 'data:image/jpeg;base64,UEhPVE8=',
       base64: 'UEhPVE8=',
@@ -291,12 +355,13 @@ describe('SignUp step 2', () => {
     });
     expect(route.params.userImage).toBe('UEhPVE8=');
 
+    // Back from the code screen, the number can be corrected without typing the rest again.
     view.navigation.goBack();
     await settle(cloud);
     expect(screen.getByText('Step 1 Of 2')).toBeTruthy();
-    expect(screen.getByTestId('signup-code').props.value).toBe('');
-    expect(screen.getByTestId('signup-mobile').props.value).toBe('');
-    expect(screen.getByTestId('signup-email').props.value).toBe('');
+    expect(screen.getByTestId('signup-code').props.value).toBe('safe01');
+    expect(screen.getByTestId('signup-mobile').props.value).toBe('9123456780');
+    expect(screen.getByTestId('signup-email').props.value).toBe('neha.rao@safeco.in');
     expect(screen.getByTestId('signup-emptype').props.accessibilityLabel).toBe('Contract');
   });
 

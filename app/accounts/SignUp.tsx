@@ -1,14 +1,16 @@
 /** The two-step sign-up form. */
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Colors, Commonstyles, Fonts } from '../core/theme';
+import { Colors, Commonstyles, Fonts, TOUCH_TARGET } from '../core/theme';
 import { LoadingOverlay } from '../core/ui/LoadingOverlay';
 import { PhoneNumberInput } from '../core/ui/phone';
 import { PrimaryButton } from '../core/ui/PrimaryButton';
 import { ScreenHeader } from '../core/ui/ScreenHeader';
 import { fillText } from '../core/i18n';
 import { controlProps } from '../core/ui/controlProps';
+import { FieldLabel } from '../core/ui/FieldLabel';
 import { Text } from '../core/ui/text';
+import { TextLink } from '../core/ui/TextLink';
 import { BirthDateField } from './components/BirthDateField';
 import { FieldError } from './components/FieldError';
 import { FormTextInput } from './components/FormTextInput';
@@ -24,6 +26,7 @@ function StepOne({ form }: { form: SignUpState }) {
   const { strings, errors } = form;
   return (
     <>
+      <FieldLabel text={`${strings.companyCode}*`} shown={!!form.code} />
       <FormTextInput
         value={form.code}
         onChangeText={form.setCode}
@@ -36,6 +39,7 @@ function StepOne({ form }: { form: SignUpState }) {
       />
       <FieldError message={errors.code} testID="error-code" />
       <Gap />
+      <FieldLabel text={strings.selectEmployeeType} shown={!!form.emptype} />
       <SelectField
         options={form.employeeTypes.map((type) => ({ key: type.id, label: type.value }))}
         selected={form.emptype?.id ?? null}
@@ -44,6 +48,7 @@ function StepOne({ form }: { form: SignUpState }) {
         testID="signup-emptype"
       />
       <Gap />
+      <FieldLabel text={strings.employeeId} shown={!!form.empId} />
       <FormTextInput
         value={form.empId}
         onChangeText={form.setEmpId}
@@ -53,16 +58,18 @@ function StepOne({ form }: { form: SignUpState }) {
       />
       <Text style={styles.hint}>{strings.ifYouDontHaveOneEnterNa}</Text>
       <Gap />
+      <FieldLabel text={`${strings.fullName}*`} shown={!!form.fullName} />
       <FormTextInput
         value={form.fullName}
         onChangeText={form.setFullName}
-        placeholder={strings.fullName}
+        placeholder={`${strings.fullName}*`}
         autoCapitalize="words"
         autoComplete="name"
         testID="signup-fullname"
       />
       <FieldError message={errors.fullName} testID="error-fullName" />
       <Gap />
+      <FieldLabel text={`${strings.mobileNumber}*`} shown={!!form.phone.number} />
       <PhoneNumberInput
         field={form.phone}
         placeholder={`${strings.mobileNumber}*`}
@@ -70,6 +77,7 @@ function StepOne({ form }: { form: SignUpState }) {
       />
       <FieldError message={errors.mobileNo} testID="error-mobileNo" />
       <Gap />
+      <FieldLabel text={`${strings.emailId}*`} shown={!!form.emailId} />
       <FormTextInput
         value={form.emailId}
         onChangeText={form.setEmailId}
@@ -82,6 +90,7 @@ function StepOne({ form }: { form: SignUpState }) {
       />
       <FieldError message={errors.emailId} testID="error-emailId" />
       <Gap />
+      <FieldLabel text={strings.birthdate} shown={!!form.dob} />
       <BirthDateField
         value={form.dob}
         placeholder={strings.birthdate}
@@ -131,6 +140,7 @@ function StepTwo({ form }: { form: SignUpState }) {
         </Pressable>
       </View>
       <Gap />
+      <FieldLabel text={`${strings.selectYourLocation}*`} shown={!!form.location} />
       <SelectField
         options={form.locations.map((entry, index) => ({ key: String(index), label: entry.value }))}
         selected={locationKey >= 0 ? String(locationKey) : null}
@@ -140,6 +150,7 @@ function StepTwo({ form }: { form: SignUpState }) {
       />
       <FieldError message={errors.location} testID="error-location" />
       <Gap />
+      <FieldLabel text={`${strings.password}*`} shown={!!form.pwd} />
       <PasswordField
         value={form.pwd}
         onChangeText={form.setPwd}
@@ -148,6 +159,7 @@ function StepTwo({ form }: { form: SignUpState }) {
       />
       <FieldError message={errors.pwd} testID="error-pwd" />
       <Gap />
+      <FieldLabel text={`${strings.confirmPassword}*`} shown={!!form.confirmPwd} />
       <PasswordField
         value={form.confirmPwd}
         onChangeText={form.setConfirmPwd}
@@ -162,7 +174,7 @@ function StepTwo({ form }: { form: SignUpState }) {
             checked: form.tncAgreed,
           })}
           onPress={form.toggleTnc}
-          hitSlop={10}
+          style={styles.tncBox}
           testID="signup-tnc"
         >
           <Ionicons
@@ -171,17 +183,14 @@ function StepTwo({ form }: { form: SignUpState }) {
             color={form.tncAgreed ? Colors.primary : Colors.textGrey}
           />
         </Pressable>
-        <Text style={styles.termsText}>
-          {`${strings.iAccepThe} `}
-          <Text
-            accessibilityRole="link"
+        <View style={styles.termsLine}>
+          <Text style={styles.termsText}>{`${strings.iAccepThe.trimEnd()} `}</Text>
+          <TextLink
+            label={strings.termsConditions}
             onPress={form.openTerms}
-            style={styles.link}
             testID="signup-terms-link"
-          >
-            {strings.termsConditions}
-          </Text>
-        </Text>
+          />
+        </View>
       </View>
       <FieldError message={errors.tnc_agreed} testID="error-tnc_agreed" />
       <PrimaryButton
@@ -221,7 +230,7 @@ export function SignUp() {
 
 const styles = StyleSheet.create({
   content: { paddingTop: 12, paddingBottom: 40 },
-  gap: { height: 18 },
+  gap: { height: 8 },
   capitals: { textTransform: 'uppercase' },
   hint: {
     width: '80%',
@@ -260,6 +269,7 @@ const styles = StyleSheet.create({
   photoButton: {
     flexDirection: 'row',
     alignItems: 'center',
+    minHeight: TOUCH_TARGET,
     marginLeft: 18,
     paddingHorizontal: 14,
     paddingVertical: 10,
@@ -275,12 +285,13 @@ const styles = StyleSheet.create({
     marginLeft: 6,
   },
   termsRow: { width: '80%', alignSelf: 'center', flexDirection: 'row', alignItems: 'center' },
-  termsText: {
-    flex: 1,
-    color: Colors.white,
-    fontFamily: Fonts.PoppinsRegular,
-    fontSize: 14,
-    marginLeft: 10,
+  tncBox: {
+    width: TOUCH_TARGET,
+    height: TOUCH_TARGET,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginLeft: -10,
   },
-  link: { color: Colors.primary, fontFamily: Fonts.PoppinsMedium, textDecorationLine: 'underline' },
+  termsLine: { flex: 1, flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
+  termsText: { color: Colors.white, fontFamily: Fonts.PoppinsRegular, fontSize: 14 },
 });

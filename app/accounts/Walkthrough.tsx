@@ -12,7 +12,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { fillText, useTexts } from '../core/i18n';
 import { walkthroughTexts } from '../core/i18n/texts/walkthrough';
-import { Colors, Commonstyles, darkPanel, Fonts } from '../core/theme';
+import { Colors, Commonstyles, darkPanel, Fonts, TOUCH_TARGET } from '../core/theme';
 import { LoadingOverlay } from '../core/ui/LoadingOverlay';
 import { PrimaryButton } from '../core/ui/PrimaryButton';
 import { Text } from '../core/ui/text';
@@ -67,7 +67,7 @@ export function Walkthrough() {
           <Pressable
             accessibilityRole="button"
             onPress={tour.skip}
-            hitSlop={12}
+            style={styles.skipTarget}
             testID="walkthrough-skip"
           >
             <Text style={styles.skip}>{texts.skip}</Text>
@@ -88,7 +88,15 @@ export function Walkthrough() {
         getItemLayout={(_, index) => ({ length: width, offset: width * index, index })}
         initialNumToRender={PAGE_COUNT}
         windowSize={PAGE_COUNT * 2 + 1}
-        renderItem={({ item }) => <WalkthroughPage index={item} width={width} texts={texts} />}
+        extraData={tour.currentSlide}
+        renderItem={({ item }) => (
+          <WalkthroughPage
+            index={item}
+            width={width}
+            current={item === tour.currentSlide}
+            texts={texts}
+          />
+        )}
         style={styles.pager}
         // The pages scroll with the keyboard's arrows too: the pager takes the focus.
         focusable
@@ -121,7 +129,14 @@ export function Walkthrough() {
 }
 
 const styles = StyleSheet.create({
-  top: { height: 48, alignItems: 'flex-end', justifyContent: 'center', paddingHorizontal: 20 },
+  top: { height: 48, alignItems: 'flex-end', justifyContent: 'center', paddingHorizontal: 8 },
+  skipTarget: {
+    minWidth: TOUCH_TARGET,
+    minHeight: TOUCH_TARGET,
+    paddingHorizontal: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   skip: { color: Colors.primary, fontFamily: Fonts.PoppinsBold, fontSize: 15, letterSpacing: 1 },
   pager: { flex: 1 },
   marks: {

@@ -1,6 +1,5 @@
 /** State and operations of the log-in screen. */
-import type { AnswerOf, UserDocument } from '@zavu/contracts';
-import { docPaths } from '@zavu/contracts/paths';
+import type { AnswerOf } from '@zavu/contracts';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ApiService, isRefusal, type ApiResult } from '../core/ApiService';
 import { CloudError, cloud } from '../core/cloud';
@@ -18,8 +17,7 @@ import {
   loginErrors,
 } from './loginChecks';
 import { usePhoneCodeStep } from './otp';
-import { storeSignedInRecord } from './signedInRecord';
-import { routeAfterSignIn } from './tourOnce';
+import { signedInRoute } from './signedInRoute';
 
 export const HOME_RESET_DELAY_MS = 100;
 
@@ -79,35 +77,14 @@ export function useLogin() {
     setLoading(false);
   }, []);
 
-  /** Copies the signed-in account's document to the device; null when it cannot be read. */
-  const keepUserDocument = useCallback(
-    async (uid: string): Promise<UserDocument | null> => {
-      try {
-        const snapshot = await life.guard(
-          cloud().documents.getDoc<UserDocument>(docPaths.user(uid)),
-        );
-        if (!snapshot.exists || !snapshot.data) {
-          logger.warn('signed-in account has no user document');
-          return null;
-        }
-        await life.guard(storeSignedInRecord(snapshot.data));
-        return snapshot.data;
-      } catch (error) {
-        logger.warn('reading the user document failed', error);
-        return null;
-      }
-    },
-    [life],
-  );
-
   /**
    * Opens Home for the signed-in account once its document is on the device; the tour first
    * after the account's first sign-in.
    */
   const enterApp = useCallback(
     async (uid: string) => {
-      const record = await keepUserDocument(uid);
-      if (!record) {
+      const route = await life.guard(signedInRoute(uid));
+      if (!route) {
         // Without its document the account cannot be used: leave nobody half signed in.
         await life.guard(
           cloud()
@@ -117,11 +94,10 @@ export function useLogin() {
         fail(texts.accountNotLoaded);
         return;
       }
-      const route = await life.guard(routeAfterSignIn(record));
       setLoading(false);
       homeTimer.current = setTimeout(() => navigation.reset(route), HOME_RESET_DELAY_MS);
     },
-    [fail, keepUserDocument, life, navigation, texts],
+    [fail, life, navigation, texts],
   );
 
   const codeStep = usePhoneCodeStep({

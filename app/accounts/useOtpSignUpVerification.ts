@@ -1,6 +1,7 @@
 /**
  * State and operations of the sign-up verification: the SMS code for the new number, then the
- * account (e-mail and digest), the employee's details through the backend, the photo, and Login.
+ * account (e-mail and digest), the employee's details through the backend, the photo, and the
+ * app, signed in.
  */
 import { JPEG_CONTENT_TYPE, filePaths } from '@zavu/contracts/paths';
 import { useCallback, useEffect, useRef, useState } from 'react';
@@ -16,6 +17,20 @@ import { usePhoneCodeStep } from './otp';
 import { failureText } from './otp/codeRules';
 import { parseSignUpRecord } from './signup/signUpChecks';
 import { signUpAccount } from './signup/signUpAccount';
+import { signedInRoute } from './signedInRoute';
+
+/** A fresh session of the new account, then where it goes; null when either fails. */
+async function signInAgain(email: string, digest: string): Promise<'Home' | 'Walkthrough' | null> {
+  try {
+    const auth = cloud().auth;
+    await auth.signOut();
+    const account = await auth.signInWithEmail(email, digest);
+    return await signedInRoute(account.uid);
+  } catch (error) {
+    logger.warn('signing the new account in failed', error);
+    return null;
+  }
+}
 
 export function useOtpSignUpVerification() {
   const navigation = useAppNavigation();
@@ -97,8 +112,13 @@ export function useOtpSignUpVerification() {
           logger.warn('profile photo upload failed', error);
         }
       }
+      // Straight into the app, signed in afresh now that the account has its details (what the
+      // session was allowed to read was settled when it began, before they existed); to Login
+      // when that fails or the record cannot be read yet.
+      const route = await life.guard(signInAgain(userData.emailId, userData.password));
       setLoading(false);
-      navigation.open('Login', { signup: true });
+      if (route) navigation.reset(route);
+      else navigation.open('Login', { signup: true });
     } finally {
       saving.current = false;
     }
@@ -129,5 +149,5 @@ export function useOtpSignUpVerification() {
     else void step.submitCode();
   }, [saveUserData, step]);
 
-  return { strings, texts, mobileNo, loading, step, submit };
+  return { strings, texts, mobileNo, loading, step, submit, changeNumber: navigation.back };
 }

@@ -94,6 +94,54 @@ export function useSignUp() {
   useDialogBack([{ open: form.step === 2, close: backToStepOne }]);
 
   const { code, emailId, fullName } = form;
+  const companyMatched = !!code && !!form.companies && !!findCompany(form.companies, code);
+
+  // While a red line shows, each change checks the shown step again so that a fixed field loses it.
+  const showsErrors = hasErrors(form.errors);
+  useEffect(() => {
+    if (!showsErrors) return;
+    const failing =
+      form.step === 1
+        ? stepOneErrors(
+            {
+              code,
+              mobileNo: phone.number,
+              emailId,
+              fullName,
+              companyMatched,
+              phoneValid: phone.isValid,
+            },
+            strings,
+            texts,
+          )
+        : stepTwoErrors(
+            {
+              location: form.location,
+              pwd: form.pwd,
+              confirmPwd: form.confirmPwd,
+              tnc_agreed: form.tncAgreed,
+            },
+            strings,
+            texts,
+          );
+    dispatch({ type: 'fieldsChecked', failing });
+  }, [
+    code,
+    companyMatched,
+    emailId,
+    form.confirmPwd,
+    form.location,
+    form.pwd,
+    form.step,
+    form.tncAgreed,
+    fullName,
+    phone.isValid,
+    phone.number,
+    showsErrors,
+    strings,
+    texts,
+  ]);
+
   const goToStep2 = useCallback(async () => {
     // A list that failed to load is read again rather than calling every code unknown.
     const list = form.companies ?? (await fetchCompanies());
@@ -182,8 +230,7 @@ export function useSignUp() {
       managerid: form.managerid,
     });
     const photo = form.userImageData ?? undefined;
-    phone.clear();
-    dispatch({ type: 'formCleared' });
+    dispatch({ type: 'handedOver' });
     navigation.open('OtpSignUpVerification', {
       userData: JSON.stringify(record),
       userImage: photo,

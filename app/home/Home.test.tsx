@@ -370,7 +370,10 @@ describe('Daily streak', () => {
       ['@steakDate', today()],
     ]);
     expect(screen.getByTestId('streak-count')).toHaveTextContent('4');
-    expect(screen.getByText(/You will get an extra/)).toBeTruthy();
+    // The day's coin is credited by the call: the pop-up says so rather than promising one.
+    expect(screen.getByText(/You have earned/)).toHaveTextContent(
+      'You have earned 1 coin for logging in today',
+    );
 
     fireEvent.press(screen.getByTestId('streak-close'));
     expect(screen.queryByTestId('streak-dialog')).toBeNull();

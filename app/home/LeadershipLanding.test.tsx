@@ -5,6 +5,7 @@ import { renderScreen } from '../test/renderScreen';
 import { LeadershipLanding } from './LeadershipLanding';
 import { signedInUser } from '../test/demoRecords';
 import type { FakeEndpoints } from '../test/fakeEndpoints';
+import { fixDate } from '../test/fixedDate';
 import { settleScreen, setUpScreenWorld } from '../test/screenWorld';
 
 let cloud: MemoryCloud;
@@ -56,7 +57,7 @@ describe('LeadershipLanding', () => {
       cmp_id: 'demo',
     });
     expect(rowNames()).toEqual(['Ravi', 'Asha']);
-    expect(screen.getByTestId('leaderboard-row-2')).toHaveTextContent(/^2.*Asha90$/);
+    expect(screen.getByTestId('leaderboard-row-2')).toHaveTextContent(/^2.*AshaYou90$/);
 
     fireEvent.press(screen.getByTestId('leaderboard-tab-2'));
     await settle();
@@ -65,6 +66,28 @@ describe('LeadershipLanding', () => {
     );
     expect(rowNames()).toEqual(['Meena']);
     expect(screen.getByTestId('leaderboard-tab-2').props.accessibilityState.selected).toBe(true);
+  });
+
+  it('names the month it counts, lights the own row, and numbers rows by the rank the badge shows', async () => {
+    fixDate(new Date(2026, 2, 18, 10, 30));
+    cloud.mergeDoc('users/asha', { rank: 5 });
+    api.answer('/admin/myleaderboard', {
+      result: [
+        { id: 'ravi', name: 'Ravi', points: 120, rank: 2 },
+        { id: 'asha', name: 'Asha', points: 90, rank: 5 },
+        { id: 'kiran', name: 'Kiran', points: 0, rank: 0 },
+      ],
+    });
+    await show();
+    expect(screen.getByTestId('leaderboard-period')).toHaveTextContent(
+      'Points of this month, Mar 2026',
+    );
+    expect(screen.getByTestId('summary-card-rank')).toHaveTextContent('#5');
+    expect(screen.getByTestId('leaderboard-row-2')).toHaveTextContent(/^5.*AshaYou90$/);
+    expect(screen.getByTestId('leaderboard-row-1')).toHaveTextContent(/^2.*Ravi120$/);
+    expect(screen.getByTestId('leaderboard-row-3')).toHaveTextContent(/^–.*Kiran0$/);
+    expect(screen.getAllByTestId('leaderboard-own')).toHaveLength(1);
+    jest.useRealTimers();
   });
 
   it('pressing the active tab switches to the other one and fetches it', async () => {

@@ -4,6 +4,7 @@ import { FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
 import { Colors, Commonstyles, Fonts } from '../core/theme';
 import { InlineLoader } from '../core/ui/LoadingOverlay';
 import { ScreenHeader } from '../core/ui/ScreenHeader';
+import { fillText } from '../core/i18n';
 import { Text } from '../core/ui/text';
 import { UserSummaryCard } from '../shared/people/UserSummaryCard';
 import { ChallengeBox } from './components/ChallengeBox';
@@ -17,11 +18,20 @@ export function LeadershipLanding() {
   const screen = useLeadershipLanding();
   const { strings } = screen;
 
+  const { ownId } = screen;
+  const ownLabel = screen.texts.ownRow;
   const renderRow = useCallback<ListRenderItem<LeaderboardEntry>>(
     ({ item, index }) => (
-      <LeaderboardRow position={index + 1} uid={item.id} name={item.name} points={item.points} />
+      <LeaderboardRow
+        position={index + 1}
+        rank={item.rank}
+        uid={item.id}
+        name={item.name}
+        points={item.points}
+        ownLabel={item.id === ownId ? ownLabel : undefined}
+      />
     ),
-    [],
+    [ownId, ownLabel],
   );
 
   const challengeArea =
@@ -52,6 +62,9 @@ export function LeadershipLanding() {
               activeTab={screen.activeTab}
               onPress={screen.toggleTab}
             />
+            <Text style={styles.period} testID="leaderboard-period">
+              {fillText(screen.texts.leaderboardPeriod, { month: screen.period })}
+            </Text>
           </>
         }
         ListEmptyComponent={<InlineLoader />}
@@ -64,6 +77,13 @@ export function LeadershipLanding() {
 
 const styles = StyleSheet.create({
   content: { paddingBottom: 24 },
+  period: {
+    color: Colors.textBlue,
+    fontFamily: Fonts.PoppinsRegular,
+    fontSize: 13,
+    marginHorizontal: 16,
+    marginBottom: 4,
+  },
   title: {
     color: Colors.white,
     fontFamily: Fonts.PoppinsMedium,

@@ -75,7 +75,7 @@ describe('SocialWall', () => {
       await cloud.settle();
     });
     expect(screen.getByTestId('post-p1-heart-filled')).toBeTruthy();
-    expect(screen.getByTestId('post-p1-count')).toHaveTextContent('1 Cheers');
+    expect(screen.getByTestId('post-p1-count')).toHaveTextContent('1 Cheer');
 
     fireEvent.press(screen.getByTestId('post-p1-cheer'));
     await settle();

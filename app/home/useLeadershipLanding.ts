@@ -3,10 +3,12 @@
  * ranking tabs. An answer for a tab that is no longer active is dropped.
  */
 import type { LeaderboardEntry, UserDocument } from '@zavu/contracts';
+import { monthText } from '@zavu/contracts/dateText';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ApiService, isRefusal } from '../core/ApiService';
 import { useScreenLifecycle } from '../core/cloud/screenLifecycle';
 import { stringTables, textsFor, useLanguage } from '../core/i18n';
+import { homeTexts } from '../core/i18n/texts/home';
 import { logger } from '../core/logger';
 import { useAppNavigation } from '../core/navigation/useAppNavigation';
 import { LocalStore } from '../core/storage/LocalStore';
@@ -19,6 +21,9 @@ import {
 export type LeaderboardTab = 1 | 2;
 
 export type { LeaderboardEntry };
+
+const monthKeyOf = (now: Date): string =>
+  `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}`;
 
 export function useLeadershipLanding() {
   const life = useScreenLifecycle();
@@ -111,6 +116,10 @@ export function useLeadershipLanding() {
   return {
     language,
     strings,
+    texts: textsFor(homeTexts, language),
+    /** The month the rankings count, "Mar 2026": the backend ranks by the current month. */
+    period: monthText(monthKeyOf(new Date()), language),
+    ownId: userData.user,
     challenges,
     noChallenges,
     challengeProgress: `${completed}/${challenges.length}`,

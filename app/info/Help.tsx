@@ -1,6 +1,6 @@
 /** The help screen: helpline and support contacts; numbers dial, addresses open a new e-mail. */
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Commonstyles, space, TextStyles } from '../core/theme';
+import { Commonstyles, space, TextStyles, TOUCH_TARGET } from '../core/theme';
 import { ScreenHeader } from '../core/ui/ScreenHeader';
 import { Text } from '../core/ui/text';
 import type { HelpLine } from './rules/helpLines';
@@ -25,6 +25,7 @@ export function Help() {
           disabled={!line.uri}
           accessibilityRole="link"
           accessibilityHint={line.kind === 'phone' ? texts.dialHint : texts.mailHint}
+          style={styles.valueTarget}
           testID={`help-${line.id}-value`}
         >
           <Text style={TextStyles.link}>{line.value}</Text>
@@ -42,6 +43,7 @@ export function Help() {
 }
 
 const styles = StyleSheet.create({
+  valueTarget: { minHeight: TOUCH_TARGET, minWidth: TOUCH_TARGET, justifyContent: 'center' },
   content: { padding: space.xl, paddingBottom: space.huge },
   intro: { marginTop: space.sm, marginBottom: space.md },
   contact: {

@@ -111,7 +111,7 @@ describe('Rewards', () => {
   it('reads the catalogue in Hindi, prize names included; the tabs keep their places', async () => {
     await showRewards('hindi');
     expect(screen.getByText('इनाम')).toBeTruthy();
-    expect(screen.getByText('लीडरबोर्ड पर शीर्ष 5 में आएँ और विशेष इनाम पाएँ')).toBeTruthy();
+    expect(screen.getByText('लीडरबोर्ड पर शीर्ष 3 में आएँ और विशेष इनाम पाएँ')).toBeTruthy();
     expect(screen.getAllByText('रैंक')).toHaveLength(3);
     expect(screen.getByText('सेफ़्टी जूते')).toBeTruthy();
     expect(screen.getByText('वॉलीबॉल किट')).toBeTruthy();

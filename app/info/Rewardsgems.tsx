@@ -6,7 +6,7 @@
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { infoTexts } from '../core/i18n/texts/info';
-import { Colors, Commonstyles, Fonts } from '../core/theme';
+import { Colors, Commonstyles, Fonts, TOUCH_TARGET } from '../core/theme';
 import { PrimaryButton } from '../core/ui/PrimaryButton';
 import { ScreenHeader } from '../core/ui/ScreenHeader';
 import { controlProps } from '../core/ui/controlProps';
@@ -50,7 +50,7 @@ function TabButton({
 function PointsTab({ texts, language }: { texts: InfoTexts; language: string }) {
   return (
     <View testID="rewards-points">
-      <Text style={styles.intro}>{texts.pointsIntro}</Text>
+      <Text style={styles.intro}>{fillText(texts.pointsIntro, { count: RANK_PRIZES.length })}</Text>
       <View style={Commonstyles.contentBox}>
         {RANK_PRIZES.map((row, position) => (
           <View
@@ -177,8 +177,8 @@ const styles = StyleSheet.create({
   tabs: { flexDirection: 'row', marginHorizontal: 16, marginTop: 16, gap: 12 },
   tab: {
     flex: 1,
-    height: 42,
-    borderRadius: 21,
+    height: TOUCH_TARGET,
+    borderRadius: TOUCH_TARGET / 2,
     borderWidth: 1,
     borderColor: Colors.primary,
     alignItems: 'center',

@@ -1,6 +1,6 @@
 /** Screen tests of the unit list: chips, loading on show, focus and chip change, the unit boxes. */
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { setCloud } from '../core/cloud';
 import { MemoryCloud } from '../core/cloud/memory/MemoryCloud';
 import { installFakeEndpoints, type FakeEndpoints } from '../test/fakeEndpoints';
@@ -65,7 +65,9 @@ describe('LearningList', () => {
     expect(screen.getByTestId('unit-icon-1')).toBeTruthy();
     expect(screen.getByTestId('unit-icon-3')).toBeTruthy();
     expect(screen.queryByTestId('unit-completed-extinguisher')).toBeNull();
-    expect(screen.getByTestId('unit-completed-drill')).toHaveTextContent('Completed');
+    expect(
+      within(screen.getByTestId('unit-drill')).getByTestId('unit-completed-drill'),
+    ).toHaveTextContent('Completed');
     expect(screen.getByTestId('unit-completed-drill')).toHaveStyle({ color: '#ff5a5f' });
   });
 

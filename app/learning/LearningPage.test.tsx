@@ -252,13 +252,13 @@ describe('LearningPage media', () => {
     expect(screen.getByTestId('native-web-view').props.source).toEqual({ uri: address });
     const frame = () => screen.getByTestId('web-page-frame');
     const { width, height } = Dimensions.get('window');
-    expect(frame()).toHaveStyle({ width, height: 300 });
+    expect(frame()).toHaveStyle({ width, flex: 1, minHeight: 300 });
 
     fireEvent.press(screen.getByText('View in landscape'));
     expect(frame()).toHaveStyle({ width: height, height: width, transform: [{ rotate: '90deg' }] });
     expect(screen.getByTestId('landscape-cover')).toBeTruthy();
     fireEvent.press(screen.getByText('View in portrait'));
-    expect(frame()).toHaveStyle({ width, height: 300 });
+    expect(frame()).toHaveStyle({ width, flex: 1, minHeight: 300 });
     expect(screen.queryByTestId('landscape-cover')).toBeNull();
     expect(screen.getByText('View in landscape')).toBeTruthy();
   });

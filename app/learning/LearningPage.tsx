@@ -29,7 +29,11 @@ export function LearningPage() {
         onOpenImage={unit.openImage}
         onFailed={unit.mediaFailed}
       />
-      <ScrollView contentContainerStyle={styles.body}>
+      <ScrollView
+        // Under a web page the text takes only its own height: the page has the rest.
+        style={page.type === LEARNING_MEDIA.video ? styles.underPage : undefined}
+        contentContainerStyle={styles.body}
+      >
         <Text style={styles.title} accessibilityRole="header" testID="unit-title">
           {unit.title}
         </Text>
@@ -73,6 +77,7 @@ export function LearningPage() {
 }
 
 const styles = StyleSheet.create({
+  underPage: { flexGrow: 0 },
   body: { padding: 20, paddingBottom: 40 },
   title: { color: Colors.white, fontFamily: Fonts.PoppinsBold, fontSize: 18, lineHeight: 26 },
   desc: {

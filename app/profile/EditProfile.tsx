@@ -3,7 +3,15 @@
  * was found) "Delete Photo", then six read-only lines. Only the photo can be changed here.
  */
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Colors, Commonstyles, Fonts, fontSize, space, TextStyles } from '../core/theme';
+import {
+  Colors,
+  Commonstyles,
+  Fonts,
+  fontSize,
+  space,
+  TextStyles,
+  TOUCH_TARGET,
+} from '../core/theme';
 import { LoadingOverlay } from '../core/ui/LoadingOverlay';
 import { PrimaryButton } from '../core/ui/PrimaryButton';
 import { ScreenHeader } from '../core/ui/ScreenHeader';
@@ -81,6 +89,8 @@ const styles = StyleSheet.create({
   caption: { marginTop: 18 },
   photoRow: { flexDirection: 'row', alignItems: 'center', marginTop: 10 },
   select: {
+    minHeight: TOUCH_TARGET,
+    justifyContent: 'center',
     marginLeft: space.xl,
     paddingHorizontal: space.lg,
     paddingVertical: 10,

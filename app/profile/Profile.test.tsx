@@ -43,7 +43,7 @@ describe('Profile', () => {
     expect(text('profile-coins')).toBe('240');
     expect(['cheers', 'rank', 'points'].map((key) => text(`profile-chip-${key}`))).toEqual([
       '4 Cheers',
-      '12 Rank',
+      'Rank 12',
       '80 Monthly Points',
     ]);
     expect(

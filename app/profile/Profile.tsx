@@ -11,6 +11,7 @@ import { LevelRow } from './components/LevelRow';
 import { ProfileHeader } from './components/ProfileHeader';
 import { ProfilePage } from './components/ProfilePage';
 import { useProfile } from './useProfile';
+import { cheersText } from './rules/profileFigures';
 
 export function Profile() {
   const profile = useProfile();
@@ -29,10 +30,10 @@ export function Profile() {
           {
             key: 'cheers',
             heart: true,
-            text: `${profile.cheers.total}${texts.cheersSuffix}`,
+            text: cheersText(profile.cheers.total, texts),
             onPress: profile.openCheers,
           },
-          { key: 'rank', text: `${profile.rank}${texts.rankSuffix}` },
+          { key: 'rank', text: `${texts.rankPrefix}${profile.rank}` },
           { key: 'points', text: `${profile.monthlyPoints}${texts.monthlyPointsSuffix}` },
         ]}
       />

@@ -11,6 +11,7 @@ import { FigureChips } from './components/FigureChips';
 import { ProfileHeader } from './components/ProfileHeader';
 import { ProfilePage } from './components/ProfilePage';
 import { useProfileOthers } from './useProfileOthers';
+import { cheersText } from './rules/profileFigures';
 
 export function ProfileOthers() {
   const profile = useProfileOthers();
@@ -23,7 +24,7 @@ export function ProfileOthers() {
         <>
           <FigureChips
             chips={[
-              { key: 'cheers', heart: true, text: `${stats.cheers}${texts.cheersSuffix}` },
+              { key: 'cheers', heart: true, text: cheersText(stats.cheers, texts) },
               { key: 'level', text: `${texts.levelPrefix}${stats.level}` },
               { key: 'points', text: `${stats.points}${texts.monthlyPointsSuffix}` },
             ]}

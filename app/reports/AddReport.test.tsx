@@ -10,6 +10,7 @@ import { categories } from '../test/demoRecords';
 import { installFakeEndpoints, type FakeEndpoints } from '../test/fakeEndpoints';
 import { renderScreen } from '../test/renderScreen';
 import { AddReport } from './AddReport';
+import { fixDate } from '../test/fixedDate';
 import { settleScreen, storeSession } from '../test/screenWorld';
 
 const FORM: Record<string, FormField[]> = {
@@ -130,9 +131,9 @@ describe('AddReport', () => {
     fireEvent.press(screen.getByTestId('submit-report'));
     await settle();
 
-    expect(screen.getByTestId('error-where')).toHaveTextContent('Please Enter  Location');
+    expect(screen.getByTestId('error-where')).toHaveTextContent('Please Enter Location');
     expect(screen.getByTestId('error-count')).toHaveTextContent('Enter 1 to 9');
-    expect(screen.getByTestId('error-who')).toHaveTextContent('Please Enter  Who');
+    expect(screen.getByTestId('error-who')).toHaveTextContent('Please Enter Who');
     expect(screen.queryByTestId('error-level')).toBeNull();
     expect(api.calls('/app/reportActivity')).toHaveLength(0);
 
@@ -154,7 +155,7 @@ describe('AddReport', () => {
     expect(call.body).toMatchObject({
       category: 'Near Miss',
       reward: 18,
-      reason: ' has reported an Near Miss and earned 18 coins',
+      reason: ' has reported a Near Miss and earned 18 coins',
       user: 'asha',
       cmp_id: 'demo',
       managerid: 'pune',
@@ -241,9 +242,12 @@ describe('AddReport', () => {
     },
   );
 
-  it('writes the picked date and time in their stored patterns; cancel changes nothing', async () => {
+  it('starts date and time at now, shows a picked date unambiguously; cancel changes nothing', async () => {
+    fixDate(new Date(2026, 2, 18, 10, 30));
     await openForm();
     await choose('category-picker', 'Near Miss');
+    expect(screen.getByTestId('field-day')).toHaveTextContent(/^18 Mar 2026/);
+    expect(screen.getByTestId('field-at')).toHaveTextContent(/^10:30 am/);
     const open = jest.mocked(DateTimePickerAndroid.open);
     const answer = (type: 'set' | 'dismissed', moment?: Date) =>
       act(() =>
@@ -253,7 +257,7 @@ describe('AddReport', () => {
     fireEvent.press(screen.getByTestId('field-day'));
     expect(open.mock.calls[open.mock.calls.length - 1][0]).toMatchObject({ mode: 'date' });
     await answer('set', new Date(2026, 2, 5, 9, 0));
-    expect(screen.getByText('5-03-26')).toBeTruthy();
+    expect(screen.getByText('5 Mar 2026')).toBeTruthy();
 
     fireEvent.press(screen.getByTestId('field-at'));
     expect(open.mock.calls[open.mock.calls.length - 1][0]).toMatchObject({ mode: 'time' });
@@ -263,6 +267,8 @@ describe('AddReport', () => {
     fireEvent.press(screen.getByTestId('field-at'));
     await answer('dismissed');
     expect(screen.getByText('3:05 pm')).toBeTruthy();
+
+    jest.useRealTimers();
   });
 
   it.each([

@@ -99,8 +99,8 @@ describe('ReportsLanding', () => {
   it('draws each report card with its date line and status chip, and opens its details', async () => {
     const view = await openList({ activities: categories });
     expect(api.calls('/app/listActivities')[0].body).toEqual({ user: 'asha', cmp_id: 'demo' });
-    expect(screen.getByText('10-06-2026 | 3:05 pm')).toBeTruthy();
-    expect(screen.getByText('9-06-26 | 1:00 pm')).toBeTruthy();
+    expect(screen.getByText('10 Jun 2026 | 3:05 pm')).toBeTruthy();
+    expect(screen.getByText('9 Jun 2026 | 1:00 pm')).toBeTruthy();
     expect(screen.getByText('Submitted')).toBeTruthy();
     // Status 2 is set by a manager in the console: its chip names it.
     expect(screen.getByText('In review')).toBeTruthy();

@@ -98,7 +98,7 @@ export function useAddReport() {
   }, [fetchForm, userData]);
 
   const onChangeCategory = useCallback(
-    (name: string) => dispatch({ type: 'changeCategory', name }),
+    (name: string) => dispatch({ type: 'changeCategory', name, now: new Date() }),
     [],
   );
   const onChangeText = useCallback(

@@ -77,8 +77,9 @@ export function useReportDetails() {
 
   const statusNames = useMemo(() => statusNamesOf(strings, texts), [strings, texts]);
   const timeline = useMemo(
-    () => (reportDetails ? reportTimeline(reportDetails, { ...statusNames, ...texts }) : []),
-    [reportDetails, statusNames, texts],
+    () =>
+      reportDetails ? reportTimeline(reportDetails, { ...statusNames, ...texts }, language) : [],
+    [reportDetails, statusNames, texts, language],
   );
 
   return {

@@ -11,6 +11,7 @@ import {
 } from '@zavu/contracts';
 import { CloseReason } from './actions/CloseReason.tsx';
 import { ReportActions } from './actions/ReportActions.tsx';
+import { dayAndClockText } from '@zavu/contracts/dateText';
 import { useState } from 'react';
 import { consoleApi } from './api.ts';
 import { PhotoZoom } from './PhotoZoom.tsx';
@@ -152,7 +153,7 @@ export function ReportView({ srno, t, language }: { srno: number; t: Texts; lang
             <ol className="history">
               {report.statusHistory.map((change) => (
                 <li key={change.at}>
-                  {new Date(change.at).toLocaleString()} · {change.byName}:{' '}
+                  {dayAndClockText(change.at, language)} · {change.byName}:{' '}
                   {statusName(language, change.from)} → {statusName(language, change.to)}
                   {change.comment ? ` — ${change.comment}` : ''}
                 </li>

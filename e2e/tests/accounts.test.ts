@@ -139,7 +139,10 @@ describe('accounts in a browser', () => {
     await page.getByLabel('Month Mar', { exact: true }).click();
     await page.getByLabel(`Year ${year - 27}`, { exact: true }).click();
     await page.getByTestId('date-confirm').click();
-    await page.getByText(`${year - 27}-03-04`).waitFor();
+    await page
+      .getByText(`4 Mar ${year - 27}`, { exact: true })
+      .first()
+      .waitFor();
 
     await page.getByTestId('signup-dob').click();
     assert.deepEqual(await pickerColumns(page), [
@@ -151,7 +154,7 @@ describe('accounts in a browser', () => {
     await page.context().close();
   });
 
-  it('signs up a new employee of SAFE01 with a photo and lands on Login with the notice', async () => {
+  it('signs up a new employee of SAFE01 with a photo and signs them in, straight to the tour', async () => {
     const number = '9123456780';
     const photo = journey.pictureFile('me.png', 1600, 1200);
 
@@ -186,12 +189,8 @@ describe('accounts in a browser', () => {
     await page.getByText(`sent to +91${number}`).waitFor();
     await screenshot(page, 'signup-otp');
     await enterCode(page, journey.product.baseUrl, `+91${number}`);
-    await page.waitForURL('**/login*');
-    await page.getByText('Signup complete you can login now').waitFor();
-    await screenshot(page, 'login-signup');
 
-    // The account's first sign-in shows the tour; skipping it leads Home.
-    await logIn(page, number, 'Neha@2026');
+    // The new account is signed in at once: its first sign-in shows the tour; skipping it leads Home.
     await page.waitForURL('**/walkthrough');
     await page.getByTestId('walkthrough-skip').click();
     await page.waitForURL('**/home');

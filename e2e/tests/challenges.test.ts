@@ -131,8 +131,10 @@ describe('challenges, from the leaderboards', () => {
     await page.mouse.move(row.x + 20, y);
     await page.mouse.down();
     await page.waitForTimeout(500); // the hold that starts a drag
+    // Two rows and a little more, whatever a row's height.
+    const rowHeight = (await page.getByTestId('answer-order-row-0').boundingBox())!.height;
     for (let step = 1; step <= 10; step += 1) {
-      await page.mouse.move(row.x + 20, y + step * 12);
+      await page.mouse.move(row.x + 20, y + (step * rowHeight * 2.2) / 10);
       await page.waitForTimeout(30);
     }
     await page.mouse.up();

@@ -3,6 +3,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { auditPage } from '../lib/axe.ts';
+import { dialogsSeen, watchDialogs } from '../lib/dialogWatch.ts';
 import { useProductAndBrowser } from '../lib/journey.ts';
 import { policyViolationsOf } from '../lib/policyViolations.ts';
 
@@ -38,6 +39,7 @@ describe('learning, as the demo employee', () => {
     assert.equal(await textOf(shown(page, 'tile-count-Ergonomics')), '0/3');
 
     await openUnit(page, 'Ergonomics', 'desk-posture');
+    await watchDialogs(page);
     const picture = shown(page, 'unit-picture').locator('img');
     await picture.waitFor({ state: 'attached' });
     await page.waitForFunction(() =>
@@ -64,6 +66,14 @@ describe('learning, as the demo employee', () => {
     await page.getByRole('button', { name: 'CONTINUE' }).click();
     await reward.waitFor({ state: 'detached' });
     assert.equal(await shown(page, 'mark-button').getAttribute('aria-label'), 'Completed');
+    // The picture viewer and the reward dialog were dialogs, the focus in them, from their first frame.
+    assert.deepEqual(
+      (await dialogsSeen(page)).map(({ role, focusInside }) => ({ role, focusInside })),
+      [
+        { role: 'dialog', focusInside: true },
+        { role: 'dialog', focusInside: true },
+      ],
+    );
 
     await shown(page, 'header-back').click();
     await page.waitForURL('**/learning-list**');
@@ -133,8 +143,16 @@ describe('learning, as the demo employee', () => {
       .waitFor();
 
     const box = async () => (await shown(page, 'web-page-frame').boundingBox())!;
-    const upright = await box();
-    assert.deepEqual([Math.round(upright.width), Math.round(upright.height)], [412, 300]);
+    // Upright the page takes the screen's height that the title and the button leave it: the
+    // button ends near the bottom, with no empty band below it.
+    const uprightFillsTheScreen = async () => {
+      const upright = await box();
+      const button = (await shown(page, 'mark-button').boundingBox())!;
+      assert.equal(Math.round(upright.width), 412);
+      assert.ok(upright.height > 860 / 2, `the page is ${upright.height} px high`);
+      assert.ok(860 - (button.y + button.height) < 80, `${button.y + button.height} px`);
+    };
+    await uprightFillsTheScreen();
 
     await shown(page, 'landscape-switch').click();
     assert.match(await textOf(shown(page, 'landscape-switch')), /View in portrait$/);
@@ -143,8 +161,7 @@ describe('learning, as the demo employee', () => {
 
     await shown(page, 'landscape-switch').click();
     assert.match(await textOf(shown(page, 'landscape-switch')), /View in landscape$/);
-    const back = await box();
-    assert.deepEqual([Math.round(back.width), Math.round(back.height)], [412, 300]);
+    await uprightFillsTheScreen();
     await page.context().close();
   });
 

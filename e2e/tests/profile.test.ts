@@ -7,6 +7,9 @@ import { demoSession, DEMO_COLLEAGUE } from '../lib/demoEmployee.ts';
 import { useProductAndBrowser } from '../lib/journey.ts';
 import { screenshot } from '../lib/screenshots.ts';
 
+/** The cheers chip's text: "1 Cheer", "4 Cheers". */
+const cheersText = (n: number) => (n === 1 ? '1 Cheer' : `${n} Cheers`);
+
 const count = (value: unknown) => (typeof value === 'number' ? value : 0);
 const entries = (value: unknown) => (Array.isArray(value) ? value.length : 0);
 
@@ -44,8 +47,8 @@ describe('profiles, as the demo employee', () => {
     );
     assert.equal(await page.getByTestId('profile-level').textContent(), `Level ${user.level}`);
     assert.equal(await page.getByTestId('profile-coins').textContent(), String(user.reward));
-    assert.equal(await chip(page, 'cheers').textContent(), `${count(user.cheers)} Cheers`);
-    assert.equal(await chip(page, 'rank').textContent(), `${count(user.rank)} Rank`);
+    assert.equal(await chip(page, 'cheers').textContent(), cheersText(count(user.cheers)));
+    assert.equal(await chip(page, 'rank').textContent(), `Rank ${count(user.rank)}`);
     assert.equal(
       await chip(page, 'points').textContent(),
       `${count(user.monthly_points)} Monthly Points`,
@@ -104,7 +107,7 @@ describe('profiles, as the demo employee', () => {
     );
     assert.ok(target, 'a post of the demo employee the colleague has not cheered yet');
     const before = count((await reads.doc(`users/${asha.uid}`))?.cheers);
-    await chip(page, 'cheers').getByText(`${before} Cheers`).waitFor();
+    await chip(page, 'cheers').getByText(cheersText(before)).waitFor();
 
     const answer = await new BackendReads(journey.product.baseUrl, rahul).post('/app/likesocial', {
       docId: target.id,
@@ -116,12 +119,12 @@ describe('profiles, as the demo employee', () => {
     });
     assert.equal(answer.error, undefined, JSON.stringify(answer));
     await chip(page, 'cheers')
-      .getByText(`${before + 1} Cheers`)
+      .getByText(cheersText(before + 1))
       .waitFor();
     await page
       .getByTestId('profile-posts')
       .getByTestId(`post-${target.id}-count`)
-      .getByText(`${count(target.data?.cheers) + 1} Cheers`)
+      .getByText(cheersText(count(target.data?.cheers) + 1))
       .waitFor();
     await page.context().close();
   });
@@ -148,7 +151,7 @@ describe('profiles, as the demo employee', () => {
     );
     const stats = await reads.post('/admin/employeestat', { id: colleague, cmp_id: companyId });
     await page.getByTestId('profile-name').getByText(String(stats.name)).waitFor();
-    assert.equal(await chip(page, 'cheers').textContent(), `${count(stats.cheers)} Cheers`);
+    assert.equal(await chip(page, 'cheers').textContent(), cheersText(count(stats.cheers)));
     assert.equal(await chip(page, 'level').textContent(), `Level ${count(stats.level)}`);
     assert.equal(
       await page.getByTestId('profile-count-challenges').textContent(),

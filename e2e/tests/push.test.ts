@@ -15,17 +15,7 @@ import { logIn } from '../lib/logIn.ts';
 import { useProductAndBrowser } from '../lib/journey.ts';
 import { REPO_ROOT, type Product } from '../lib/product.ts';
 import { screenshot } from '../lib/screenshots.ts';
-
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
-
-/** "D-MMM-YYYY h:mm a" in this machine's time zone (the browser's too). */
-function timeText(millis: number): string {
-  const d = new Date(millis);
-  const hour = d.getHours() % 12 === 0 ? 12 : d.getHours() % 12;
-  const minutes = String(d.getMinutes()).padStart(2, '0');
-  const half = d.getHours() < 12 ? 'am' : 'pm';
-  return `${d.getDate()}-${MONTHS[d.getMonth()]}-${d.getFullYear()} ${hour}:${minutes} ${half}`;
-}
+import { dayAndClockText } from '@zavu/contracts/dateText';
 
 /** Runs `npm run cli -- push …` against the product; gives its output. */
 function cliPush(product: Product, title: string, text: string, screen: string): Promise<string> {
@@ -120,7 +110,7 @@ describe('push and the inbox, as the demo employee', () => {
     assert.ok(Math.abs(Number(inbox[0]?.sentTime) - message.sentTime) < 60_000, 'sent then');
     assert.equal(
       await page.getByTestId('notification-0-time').textContent(),
-      timeText(Number(inbox[0]?.sentTime)),
+      dayAndClockText(Number(inbox[0]?.sentTime)),
     );
 
     await page.getByTestId('header-back').click();

@@ -253,7 +253,7 @@ describe('the demo through the endpoints', () => {
           feeling_unwell: { label: 'Are you feeling unwell?', value: 'No' },
           working_from: { label: 'Working from', value: 'Plant' },
         },
-        reason: ' has reported an Self Assessment and earned 5 coins',
+        reason: ' has reported a Self Assessment and earned 5 coins',
       },
       asha.token,
     );

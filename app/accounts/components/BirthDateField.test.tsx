@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { TEST_MOMENT, fixDate } from '../../test/fixedDate';
 import { BirthDateField } from './BirthDateField';
 
-const ROW = 40;
+const ROW = 44;
 
 function Field({ start }: { start: string | null }) {
   const [value, setValue] = useState(start);
@@ -38,7 +38,7 @@ describe('BirthDateField', () => {
       { selected: [`Year ${year - 25}`], firstShown: 23 },
     ]);
     fireEvent.press(screen.getByTestId('date-confirm'));
-    expect(screen.getByTestId('dob').props.accessibilityLabel).toBe(`${year - 25}-01-01`);
+    expect(screen.getByTestId('dob')).toHaveTextContent(new RegExp(`^1 Jan ${year - 25}`));
   });
 
   it('opens again on the date chosen before', () => {
@@ -48,7 +48,7 @@ describe('BirthDateField', () => {
     fireEvent.press(screen.getByLabelText('Month Mar'));
     fireEvent.press(screen.getByLabelText(`Year ${year - 24}`));
     fireEvent.press(screen.getByTestId('date-confirm'));
-    expect(screen.getByTestId('dob').props.accessibilityLabel).toBe(`${year - 24}-03-03`);
+    expect(screen.getByTestId('dob').props.accessibilityLabel).toBe(`3 Mar ${year - 24}`);
 
     fireEvent.press(screen.getByTestId('dob'));
     expect(columns()).toEqual([

@@ -3,7 +3,7 @@ import { useMemo, useRef, useState, type ComponentRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useTexts } from '../../core/i18n';
 import { accountTexts } from '../../core/i18n/texts/accounts';
-import { Colors, Fonts } from '../../core/theme';
+import { Colors, Fonts, TOUCH_TARGET } from '../../core/theme';
 import { DialogShell } from '../../core/ui/DialogShell';
 import { controlProps } from '../../core/ui/controlProps';
 import { Text } from '../../core/ui/text';
@@ -16,7 +16,7 @@ import {
   type DateParts,
 } from '../signup/dateParts';
 
-const ROW_HEIGHT = 40;
+const ROW_HEIGHT = TOUCH_TARGET;
 const VISIBLE_ROWS = 5;
 
 export interface DatePickerDialogProps {
@@ -158,6 +158,6 @@ const styles = StyleSheet.create({
   value: { color: Colors.secondary, fontFamily: Fonts.PoppinsRegular, fontSize: 15 },
   valueSelected: { fontFamily: Fonts.PoppinsBold },
   footer: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 12 },
-  button: { paddingHorizontal: 14, paddingVertical: 10 },
+  button: { paddingHorizontal: 14, minHeight: TOUCH_TARGET, justifyContent: 'center' },
   buttonText: { color: Colors.primaryOnLight, fontFamily: Fonts.PoppinsBold, fontSize: 15 },
 });

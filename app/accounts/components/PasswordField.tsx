@@ -2,7 +2,7 @@
 import { StyleSheet, View } from 'react-native';
 import { useTexts } from '../../core/i18n';
 import { accountTexts } from '../../core/i18n/texts/accounts';
-import { Colors, Commonstyles, Fonts } from '../../core/theme';
+import { Colors, Commonstyles, Fonts, TOUCH_TARGET } from '../../core/theme';
 import { IconButton } from '../../core/ui/IconButton';
 import { TextInput } from '../../core/ui/text';
 
@@ -68,5 +68,10 @@ const styles = StyleSheet.create({
     fontSize: 15,
     paddingVertical: 8,
   },
-  eye: { alignItems: 'center', justifyContent: 'center' },
+  eye: {
+    width: TOUCH_TARGET,
+    height: TOUCH_TARGET,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

@@ -35,16 +35,16 @@ describe('step 1 checks', () => {
         phoneValid: false,
       },
       {
-        code: 'Please Enter  Company Code',
+        code: 'Please Enter Company Code',
         mobileNo: 'Please enter correct mobile number \nwithout country code',
-        emailId: 'Please Enter  Email ID',
-        fullName: 'Please Enter  Full Name',
+        emailId: 'Please Enter Email ID',
+        fullName: 'Please Enter Full Name',
       },
     ],
     [
       'no company code: only the required message',
       { code: '', companyMatched: false },
-      { code: 'Please Enter  Company Code' },
+      { code: 'Please Enter Company Code' },
     ],
     [
       'an unknown company code',
@@ -56,7 +56,7 @@ describe('step 1 checks', () => {
       { mobileNo: '98765', phoneValid: false },
       { mobileNo: 'Please enter correct mobile number \nwithout country code' },
     ],
-    ['a malformed address', { emailId: 'not-an-address' }, { emailId: 'Please Enter  Email ID' }],
+    ['a malformed address', { emailId: 'not-an-address' }, { emailId: 'Please Enter Email ID' }],
     ['a one-character address passes the format check', { emailId: 'x' }, {}],
   ])('%s', (_name, change, expected) => {
     expect(stepOneErrors({ ...filled, ...change }, english, accountTexts.english)).toEqual(
@@ -66,7 +66,7 @@ describe('step 1 checks', () => {
 
   it('builds the required-field messages from the Hindi table', () => {
     const errors = stepOneErrors({ ...filled, fullName: '' }, hindi, accountTexts.hindi);
-    expect(errors.fullName).toBe(`${hindi.pleaseEnter} ${hindi.fullName}`);
+    expect(errors.fullName).toBe(`कृपया दर्ज करें ${hindi.fullName}`);
   });
 });
 
@@ -85,8 +85,8 @@ describe('step 2 checks', () => {
       { location: '', pwd: '', confirmPwd: '', tnc_agreed: false },
       {
         location: 'Please select location',
-        pwd: 'Please Enter  Password',
-        confirmPwd: 'Please Enter  Confirm Password',
+        pwd: 'Please Enter Password',
+        confirmPwd: 'Please Enter Confirm Password',
         tnc_agreed: 'Please agree to terms and conditions',
       },
     ],
@@ -98,7 +98,7 @@ describe('step 2 checks', () => {
     [
       'one password field empty',
       { pwd: 'ab', confirmPwd: '' },
-      { confirmPwd: 'Please Enter  Confirm Password' },
+      { confirmPwd: 'Please Enter Confirm Password' },
     ],
     [
       'passwords that differ',

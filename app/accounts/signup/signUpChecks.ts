@@ -28,9 +28,9 @@ export interface CompanyEntry {
   id: string;
 }
 
-/** "Please Enter " followed by one more blank and the field's label. */
+/** "Please Enter" and the field's label, one blank between them. */
 export function pleaseEnter(strings: StringTable, label: string): string {
-  return `${strings.pleaseEnter} ${label}`;
+  return `${strings.pleaseEnter.trimEnd()} ${label}`;
 }
 
 /** The first company whose code equals the typed code in upper case. */
@@ -105,6 +105,18 @@ export function stepTwoErrors(
   }
   if (!form.tnc_agreed) errors.tnc_agreed = texts.agreeToTerms;
   return errors;
+}
+
+/**
+ * The shown errors less those of fields that now pass their check: a fixed field loses its red
+ * line while the employee types, and a field still wrong keeps the message it was shown with.
+ */
+export function withoutResolved(shown: SignUpErrors, failing: SignUpErrors): SignUpErrors {
+  const kept: SignUpErrors = {};
+  for (const [field, message] of Object.entries(shown) as [SignUpField, string][]) {
+    if (field === 'technical' || failing[field] !== undefined) kept[field] = message;
+  }
+  return kept;
 }
 
 export function hasErrors(errors: SignUpErrors): boolean {

@@ -1,5 +1,11 @@
 /** The sign-up form's state and the named actions that change it (the phone field keeps its own). */
-import { managerIdFor, type CompanyEntry, type ListEntry, type SignUpErrors } from './signUpChecks';
+import {
+  managerIdFor,
+  withoutResolved,
+  type CompanyEntry,
+  type ListEntry,
+  type SignUpErrors,
+} from './signUpChecks';
 
 export interface SignUpFormState {
   step: 1 | 2;
@@ -45,10 +51,11 @@ export type SignUpAction =
   | { type: 'employeeTypesLoaded'; types: ListEntry[] }
   | { type: 'locationsLoaded'; companyId: string; locations: ListEntry[] }
   | { type: 'checksFailed'; errors: SignUpErrors }
+  | { type: 'fieldsChecked'; failing: SignUpErrors }
   | { type: 'registrationStarted' }
   | { type: 'registrationAnswered'; outcome: { ok: true } | { ok: false; message: string } }
   | { type: 'backToStepOne' }
-  | { type: 'formCleared' };
+  | { type: 'handedOver' };
 
 export const initialSignUpState: SignUpFormState = {
   step: 1,
@@ -118,6 +125,11 @@ export function signUpReducer(state: SignUpFormState, action: SignUpAction): Sig
     }
     case 'checksFailed':
       return { ...state, errors: action.errors };
+    case 'fieldsChecked': {
+      const errors = withoutResolved(state.errors, action.failing);
+      const same = Object.keys(errors).length === Object.keys(state.errors).length;
+      return same ? state : { ...state, errors };
+    }
     case 'registrationStarted':
       return { ...state, busy: true };
     case 'registrationAnswered':
@@ -126,24 +138,8 @@ export function signUpReducer(state: SignUpFormState, action: SignUpAction): Sig
         : { ...state, busy: false, errors: { technical: action.outcome.message } };
     case 'backToStepOne':
       return { ...state, step: 1, errors: {} };
-    case 'formCleared':
-      // The employee type, the terms box and the loaded lists keep their values.
-      return {
-        ...state,
-        step: 1,
-        code: '',
-        empId: '',
-        fullName: '',
-        emailId: '',
-        location: '',
-        managerid: '',
-        locations: [],
-        dob: null,
-        pwd: '',
-        confirmPwd: '',
-        userImage: null,
-        userImageData: null,
-        errors: {},
-      };
+    case 'handedOver':
+      // Everything typed stays: back from the code screen, the employee corrects the number.
+      return { ...state, step: 1, errors: {} };
   }
 }

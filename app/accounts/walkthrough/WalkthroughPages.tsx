@@ -56,17 +56,27 @@ function Coin() {
 
 function Page({
   width,
+  index,
+  current,
   heading,
   picture,
   children,
 }: {
   width: number;
+  index: number;
+  /** The page shown: its text scrolls with the keyboard too when it runs longer than the screen. */
+  current: boolean;
   heading: ReactNode;
   picture?: ReactNode;
   children: ReactNode;
 }) {
   return (
-    <ScrollView style={{ width }} contentContainerStyle={styles.page}>
+    <ScrollView
+      style={{ width }}
+      contentContainerStyle={styles.page}
+      focusable={current}
+      testID={`walkthrough-page-${index}`}
+    >
       <Text style={styles.heading} accessibilityRole="header">
         {heading}
       </Text>
@@ -82,10 +92,12 @@ function Page({
 export function WalkthroughPage({
   index,
   width,
+  current,
   texts,
 }: {
   index: number;
   width: number;
+  current: boolean;
   texts: WalkthroughTexts;
 }) {
   const picture = (less: number) => Math.min(width - less, MAX_PICTURE_WIDTH);
@@ -94,6 +106,8 @@ export function WalkthroughPage({
       return (
         <Page
           width={width}
+          index={index}
+          current={current}
           heading={
             <>
               {texts.welcomeTo}
@@ -112,6 +126,8 @@ export function WalkthroughPage({
       return (
         <Page
           width={width}
+          index={index}
+          current={current}
           heading={texts.healthPriority}
           picture={<LeaderboardIllustration width={picture(30)} />}
         >
@@ -131,6 +147,8 @@ export function WalkthroughPage({
       return (
         <Page
           width={width}
+          index={index}
+          current={current}
           heading={texts[page.heading]}
           picture={<page.Picture width={picture(page.less)} />}
         >

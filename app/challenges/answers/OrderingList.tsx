@@ -15,7 +15,7 @@ import {
   View,
   type LayoutChangeEvent,
 } from 'react-native';
-import { Colors, Fonts, lightPanel } from '../../core/theme';
+import { Colors, Fonts, lightPanel, TOUCH_TARGET } from '../../core/theme';
 import { controlProps } from '../../core/ui/controlProps';
 import { Text } from '../../core/ui/text';
 import { dragShift, dropIndex, moveItem } from '../rules/ordering';
@@ -254,9 +254,9 @@ const styles = StyleSheet.create({
   text: { flex: 1, color: Colors.secondary, fontFamily: Fonts.PoppinsMedium, fontSize: 14 },
   textActive: { color: Colors.white },
   arrow: {
-    width: 30,
-    height: 30,
-    borderRadius: 15,
+    width: TOUCH_TARGET,
+    height: TOUCH_TARGET,
+    borderRadius: TOUCH_TARGET / 2,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: lightPanel.muted,

@@ -2,6 +2,7 @@
 import { StyleSheet } from 'react-native';
 import { Colors } from './colors';
 import { Fonts } from './fonts';
+import { TOUCH_TARGET } from './tokens';
 
 export const Commonstyles = StyleSheet.create({
   loaderWrapper: {
@@ -75,6 +76,7 @@ export const Commonstyles = StyleSheet.create({
   },
   radioBtnWrapper: { flexDirection: 'row', justifyContent: 'center', marginVertical: 12 },
   radioBtn: {
+    minHeight: TOUCH_TARGET,
     flexDirection: 'row',
     alignItems: 'center',
     marginHorizontal: 16,

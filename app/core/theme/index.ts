@@ -12,5 +12,6 @@ export {
   space,
   statusColors,
   typography,
+  TOUCH_TARGET,
 } from './tokens';
 export { ANDROID_VERSION, IOS_VERSION, versionLabel } from './versions';

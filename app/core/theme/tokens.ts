@@ -20,6 +20,9 @@ export const space = {
   huge: 40,
 } as const;
 
+/** The least width and height of anything a finger taps. */
+export const TOUCH_TARGET = 44;
+
 /** Type sizes, smallest first. */
 export const fontSize = {
   tiny: 10,

@@ -4,14 +4,16 @@
  * key (through `useDialogBack`) close it too. A dialog that is not `dismissable` closes only
  * through its own controls. In a browser the dialog takes the focus when it opens (its first
  * control), keeps Tab inside and gives the focus back when it closes; the backdrop is then no tab
- * stop, as Escape does its work.
+ * stop, as Escape does its work. It is a dialog, with the focus held, from its first frame
+ * (`ModalLayer`).
  */
 import type { ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useTexts } from '../i18n';
 import { commonTexts } from '../i18n/texts/common';
 import { Colors, Commonstyles } from '../theme';
 import { dismissAreaProps } from './controlProps';
+import { ModalLayer } from './ModalLayer';
 import { IconButton } from './IconButton';
 
 export interface DialogShellProps {
@@ -42,13 +44,7 @@ export function DialogShell({
   const texts = useTexts(commonTexts);
   const closeFromOutside = dismissable ? onClose : () => undefined;
   return (
-    <Modal
-      visible={visible}
-      transparent
-      animationType="fade"
-      onRequestClose={closeFromOutside}
-      statusBarTranslucent
-    >
+    <ModalLayer visible={visible} onRequestClose={closeFromOutside}>
       <View
         style={[Commonstyles.dialog, backdropColor ? { backgroundColor: backdropColor } : null]}
       >
@@ -75,7 +71,7 @@ export function DialogShell({
           testID={testID ? `${testID}-backdrop` : 'dialog-backdrop'}
         />
       </View>
-    </Modal>
+    </ModalLayer>
   );
 }
 

@@ -22,6 +22,9 @@ export interface ScreenHeaderProps {
   right?: ReactNode;
 }
 
+/** The header's height below the safe area: its padding and its 44-point controls. */
+export const HEADER_BAR_HEIGHT = 64;
+
 export function ScreenHeader({ title, onBack, hideBack, right }: ScreenHeaderProps) {
   const navigation = useAppNavigation();
   const insets = useSafeAreaInsets();

@@ -1,6 +1,6 @@
 /** A text link (a tap target a little larger than its words), alone or after a question. */
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { Colors, Fonts } from '../theme';
+import { Colors, Fonts, TOUCH_TARGET } from '../theme';
 import { Text } from './text';
 
 export interface TextLinkProps {
@@ -15,7 +15,7 @@ export function TextLink({ label, onPress, style, testID }: TextLinkProps) {
     <Pressable
       accessibilityRole="link"
       onPress={onPress}
-      style={style}
+      style={[styles.target, style]}
       hitSlop={12}
       testID={testID}
     >
@@ -41,6 +41,7 @@ export function PromptLink({ prompt, style, ...link }: PromptLinkProps) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
+  target: { minHeight: TOUCH_TARGET, minWidth: TOUCH_TARGET, justifyContent: 'center' },
   prompt: { color: Colors.textBlue, fontFamily: Fonts.PoppinsRegular, fontSize: 14 },
   link: { color: Colors.primary, fontFamily: Fonts.PoppinsMedium, fontSize: 14 },
 });

@@ -1,6 +1,6 @@
 /** The two ranking tabs; the active one is filled with the primary colour. */
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Colors, Fonts } from '../../core/theme';
+import { Colors, Fonts, TOUCH_TARGET } from '../../core/theme';
 import { controlProps } from '../../core/ui/controlProps';
 import { Text } from '../../core/ui/text';
 import type { LeaderboardTab } from '../useLeadershipLanding';
@@ -41,7 +41,13 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.bgBlue,
     padding: 4,
   },
-  tab: { flex: 1, height: 38, borderRadius: 19, alignItems: 'center', justifyContent: 'center' },
+  tab: {
+    flex: 1,
+    height: TOUCH_TARGET,
+    borderRadius: TOUCH_TARGET / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   active: { backgroundColor: Colors.primary },
   text: { color: Colors.textBlue, fontFamily: Fonts.PoppinsMedium, fontSize: 14 },
   activeText: { color: Colors.secondary },

@@ -23,7 +23,7 @@ import { actionTexts } from '../../core/i18n/texts/actions';
 import { homeTexts } from '../../core/i18n/texts/home';
 import { logger } from '../../core/logger';
 import type { RouteName } from '../../core/navigation/routes';
-import { Colors, Fonts, versionLabel } from '../../core/theme';
+import { Colors, Fonts, TOUCH_TARGET, versionLabel } from '../../core/theme';
 import { dismissAreaProps } from '../../core/ui/controlProps';
 import { Text } from '../../core/ui/text';
 import { PlaceholderAvatar } from '../../shared/people/PlaceholderAvatar';
@@ -204,7 +204,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingTop: 12,
   },
-  footerLink: { flex: 1 },
+  footerLink: { flex: 1, minHeight: TOUCH_TARGET, justifyContent: 'center' },
   footerLine: { width: 1, height: 18, backgroundColor: Colors.primary, marginHorizontal: 8 },
   footerText: { color: Colors.textBlue, fontFamily: Fonts.PoppinsRegular, fontSize: 11 },
   right: { textAlign: 'right' },

@@ -1,6 +1,6 @@
 /** The employee's prize requests, newest first: the prize, its coins, the day and the state. */
 import type { PrizeRequestDocument } from '@zavu/contracts';
-import dayjs from 'dayjs';
+import { dayText } from '@zavu/contracts/dateText';
 import { StyleSheet, View } from 'react-native';
 import { contentText, fillText, type TextsOf } from '../../core/i18n';
 import type { prizeTexts } from '../../core/i18n/texts/prizes';
@@ -31,7 +31,7 @@ export function PrizeRequestList({
             </Text>
             <Text style={styles.meta}>
               {fillText(texts.coinsPrice, { coins: request.coins })} ·{' '}
-              {dayjs(request.createdAt).format('D-MMM-YYYY')}
+              {dayText(request.createdAt, language)}
             </Text>
           </View>
           <Text

@@ -1,7 +1,7 @@
 /** The horizontal strip of category chips, the selected one highlighted. */
 import { Pressable, ScrollView, StyleSheet } from 'react-native';
 import { contentText, useLanguage } from '../../core/i18n';
-import { Colors, Fonts } from '../../core/theme';
+import { Colors, Fonts, TOUCH_TARGET } from '../../core/theme';
 import { InlineLoader } from '../../core/ui/LoadingOverlay';
 import { controlProps } from '../../core/ui/controlProps';
 import { Text } from '../../core/ui/text';
@@ -48,6 +48,8 @@ const styles = StyleSheet.create({
   scroller: { flexGrow: 0 },
   strip: { paddingHorizontal: 12, paddingVertical: 12 },
   chip: {
+    minHeight: TOUCH_TARGET,
+    justifyContent: 'center',
     borderRadius: 18,
     borderWidth: 1,
     borderColor: Colors.textBlue,

@@ -1,4 +1,4 @@
-/** One unit of the list: media icon, title, coins and duration, and "Completed" under it when done. */
+/** One unit of the list: media icon, title, coins and duration, and "Completed" in its card when done. */
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { LearningUnit } from '@zavu/contracts';
 import { LEARNING_MEDIA } from '@zavu/contracts/codes';
@@ -75,14 +75,14 @@ export const UnitBox = memo(function UnitBox({
               {fillText(texts.unitDuration, durationParts(unit.totaltime))}
             </Text>
           </View>
+          {unit.isCompleted === 1 ? (
+            <Text style={styles.completed} testID={`unit-completed-${unit.docId}`}>
+              {completedLabel}
+            </Text>
+          ) : null}
         </View>
         <Ionicons name="chevron-forward" size={20} color={Colors.primary} />
       </Pressable>
-      {unit.isCompleted === 1 ? (
-        <Text style={styles.completed} testID={`unit-completed-${unit.docId}`}>
-          {completedLabel}
-        </Text>
-      ) : null}
     </View>
   );
 });
@@ -111,7 +111,6 @@ const styles = StyleSheet.create({
     color: Colors.danger,
     fontFamily: Fonts.PoppinsMedium,
     fontSize: 12,
-    marginHorizontal: 24,
-    marginBottom: 4,
+    marginTop: 4,
   },
 });

@@ -1,6 +1,7 @@
 /**
- * A web page unit: upright a frame the width of the screen and 300 high; in landscape the frame
- * is turned a quarter and covers the whole screen sideways. The switch sits at its bottom.
+ * A web page unit: upright a frame the width of the screen that takes the height the screen has
+ * left above the unit's title and button (at least 300); in landscape the frame is turned a
+ * quarter and covers the whole screen sideways. The switch sits at its bottom.
  */
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
@@ -43,7 +44,7 @@ export function WebPageFrame({
         top: (window.height - window.width) / 2,
         transform: [{ rotate: '90deg' }],
       }
-    : { width: window.width, height: UPRIGHT_FRAME_HEIGHT };
+    : { width: window.width, flex: 1, minHeight: UPRIGHT_FRAME_HEIGHT };
 
   const body = (
     <View style={[styles.frame, frame]} testID="web-page-frame">

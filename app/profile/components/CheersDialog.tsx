@@ -10,7 +10,7 @@ import { DialogShell } from '../../core/ui/DialogShell';
 import { Text } from '../../core/ui/text';
 import type { textsFor } from '../../core/i18n/textPair';
 import type { profileTexts } from '../../core/i18n/texts/profile';
-import type { CheersBreakdown } from '../rules/profileFigures';
+import { cheersText, type CheersBreakdown } from '../rules/profileFigures';
 
 export interface CheersDialogProps {
   visible: boolean;
@@ -36,7 +36,7 @@ export function CheersDialog({ visible, cheers, texts, onClose }: CheersDialogPr
       <View style={styles.head}>
         <Ionicons name="heart" size={26} color={Colors.danger} />
         <Text style={styles.total} testID="cheers-dialog-total">
-          {` ${cheers.total}${texts.cheersSuffix}`}
+          {` ${cheersText(cheers.total, texts)}`}
         </Text>
       </View>
       <View style={styles.cells}>

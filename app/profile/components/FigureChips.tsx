@@ -4,7 +4,7 @@
  */
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Colors, Fonts } from '../../core/theme';
+import { Colors, Fonts, TOUCH_TARGET } from '../../core/theme';
 import { Text } from '../../core/ui/text';
 
 export interface FigureChip {
@@ -67,6 +67,7 @@ const styles = StyleSheet.create({
     marginTop: 14,
   },
   chip: {
+    minHeight: TOUCH_TARGET,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 12,

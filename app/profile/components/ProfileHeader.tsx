@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useTexts } from '../../core/i18n';
 import { commonTexts } from '../../core/i18n/texts/common';
 import { useAppNavigation } from '../../core/navigation/useAppNavigation';
-import { Colors, Fonts } from '../../core/theme';
+import { Colors, Fonts, TOUCH_TARGET } from '../../core/theme';
 import { Text } from '../../core/ui/text';
 import { PhotoFrame } from '../../shared/people/PhotoFrame';
 import { IconButton } from '../../core/ui/IconButton';
@@ -53,8 +53,8 @@ const styles = StyleSheet.create({
   },
   back: {
     alignSelf: 'flex-start',
-    width: 40,
-    height: 40,
+    width: TOUCH_TARGET,
+    height: TOUCH_TARGET,
     alignItems: 'center',
     justifyContent: 'center',
   },

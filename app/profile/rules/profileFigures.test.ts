@@ -1,6 +1,6 @@
 /** Table tests of what the profile screens read from user documents and colleague statistics. */
 import { colleagueFigures } from './colleagueFigures';
-import { cheersBreakdown, companyNameOf, ownCounts } from './profileFigures';
+import { cheersBreakdown, cheersText, companyNameOf, ownCounts } from './profileFigures';
 
 describe('activity counts', () => {
   it.each([
@@ -64,5 +64,16 @@ describe('company name', () => {
     ['', ''],
   ])('company %p reads %p', (id, name) => {
     expect(companyNameOf(companies, id)).toBe(name);
+  });
+});
+
+describe('cheersText', () => {
+  const texts = { cheersSuffix: ' Cheers', oneCheerSuffix: ' Cheer' };
+  it.each<[number, string]>([
+    [0, '0 Cheers'],
+    [1, '1 Cheer'],
+    [2, '2 Cheers'],
+  ])('%d', (count, text) => {
+    expect(cheersText(count, texts)).toBe(text);
   });
 });

@@ -63,3 +63,11 @@ export function companyNameOf(
   const name = companies.find((company) => company.id === companyId)?.data?.name;
   return typeof name === 'string' ? name : '';
 }
+
+/** "1 Cheer", "4 Cheers". */
+export function cheersText(
+  count: number,
+  texts: { cheersSuffix: string; oneCheerSuffix: string },
+): string {
+  return `${count}${count === 1 ? texts.oneCheerSuffix : texts.cheersSuffix}`;
+}

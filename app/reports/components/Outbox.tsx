@@ -4,10 +4,11 @@
  * line for reports of another user that wait for that user's session.
  */
 import Ionicons from '@expo/vector-icons/Ionicons';
-import dayjs from 'dayjs';
+import { dayAndClockText, type DateLanguage } from '@zavu/contracts/dateText';
 import { Pressable, StyleSheet, View } from 'react-native';
 import type { reportTexts } from '../../core/i18n/texts/reports';
 import { fillText } from '../../core/i18n/texts/reports';
+import { useLanguage } from '../../core/i18n';
 import type { QueuedReport } from '../queue/reportQueue';
 import { Colors, Fonts } from '../../core/theme';
 import { Text } from '../../core/ui/text';
@@ -21,10 +22,11 @@ export interface OutboxProps {
   onOpen: (record: QueuedReport) => void;
 }
 
-export const madeAt = (record: QueuedReport): string =>
-  record.queuedAt ? dayjs(record.queuedAt).format('D-MMM-YYYY h:mm a') : '';
+export const madeAt = (record: QueuedReport, language: DateLanguage = 'english'): string =>
+  record.queuedAt ? dayAndClockText(record.queuedAt, language) : '';
 
 export function Outbox({ outbox, texts, onOpen }: OutboxProps) {
+  const { language } = useLanguage();
   const count = outbox.own.length;
   if (count === 0 && outbox.others === 0) return null;
   return (
@@ -53,7 +55,7 @@ export function Outbox({ outbox, texts, onOpen }: OutboxProps) {
             <Text style={styles.when}>
               {record.acceptedSrno !== undefined
                 ? fillText(texts.outboxPhotoWaiting, { srno: record.acceptedSrno })
-                : madeAt(record)}
+                : madeAt(record, language)}
             </Text>
           </View>
           {record.reportImage ? (

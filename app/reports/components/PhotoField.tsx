@@ -1,6 +1,6 @@
 /** The photo field: "Upload Photo", then a preview with "Remove Photo", or "Add Photo" with its coins. */
 import { Image, Pressable, StyleSheet, View } from 'react-native';
-import { Colors, Fonts } from '../../core/theme';
+import { Colors, Fonts, TOUCH_TARGET } from '../../core/theme';
 import { CoinIcon } from '../../core/ui/CoinIcon';
 import { Text } from '../../core/ui/text';
 
@@ -55,11 +55,12 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.bgBlue,
   },
   button: {
+    minHeight: TOUCH_TARGET,
+    justifyContent: 'center',
     borderWidth: 1,
     borderColor: Colors.primary,
-    borderRadius: 18,
+    borderRadius: TOUCH_TARGET / 2,
     paddingHorizontal: 16,
-    paddingVertical: 7,
   },
   buttonText: { color: Colors.primary, fontFamily: Fonts.PoppinsMedium, fontSize: 14 },
   coins: { flexDirection: 'row', alignItems: 'center', marginLeft: 12 },

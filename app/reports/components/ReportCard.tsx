@@ -37,7 +37,7 @@ export const ReportCard = memo(function ReportCard({
       <View style={styles.main}>
         <View style={styles.topLine}>
           <Text style={styles.number}>{`${strings.activityNo} ${String(report.srno)}`}</Text>
-          <Text style={styles.date}>{dateLine(report)}</Text>
+          <Text style={styles.date}>{dateLine(report, language)}</Text>
         </View>
         <View style={styles.line}>
           <Text style={styles.label}>{`${strings.status} - `}</Text>

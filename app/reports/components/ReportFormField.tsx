@@ -9,6 +9,7 @@ import { RadioOption } from '../../core/ui/RadioOption';
 import { Text, TextInput } from '../../core/ui/text';
 import { contentText } from '../../core/i18n';
 import { shownTitle } from '../rules/formText';
+import { shownPickedDate } from '../rules/pickedMoment';
 import { FieldMessage } from './FieldMessage';
 import { MultiChoiceField } from './MultiChoiceField';
 import { PhotoField } from './PhotoField';
@@ -78,7 +79,8 @@ function Control(props: ReportFormFieldProps) {
     case FORM_TEMPLATE.date:
     case FORM_TEMPLATE.time: {
       const mode = Number(field.template_type) === FORM_TEMPLATE.date ? 'date' : 'time';
-      const shown = valueText(entry);
+      const stored = valueText(entry);
+      const shown = mode === 'date' && stored ? shownPickedDate(stored, props.language) : stored;
       return (
         <Pressable
           accessibilityRole="button"

@@ -12,6 +12,7 @@ import { madeAt } from './Outbox';
 import { DetailRowView } from './DetailRowView';
 import { detailRows } from '../rules/detailRows';
 import type { StringTable } from '../../core/i18n/keys';
+import { useLanguage } from '../../core/i18n';
 
 export interface WaitingReportDialogProps {
   record: QueuedReport | null;
@@ -22,6 +23,7 @@ export interface WaitingReportDialogProps {
 
 export function WaitingReportDialog({ record, texts, strings, onClose }: WaitingReportDialogProps) {
   const common = useTexts(commonTexts);
+  const { language } = useLanguage();
   if (!record) return null;
   const rows = detailRows(
     {
@@ -38,7 +40,7 @@ export function WaitingReportDialog({ record, texts, strings, onClose }: Waiting
       <Text style={styles.title}>{texts.outboxWaitingReport}</Text>
       <Text style={styles.note}>{texts.outboxNotSent}</Text>
       <ScrollView style={styles.body}>
-        <DetailRowView label={texts.outboxMade} value={madeAt(record)} dark />
+        <DetailRowView label={texts.outboxMade} value={madeAt(record, language)} dark />
         {rows.map((row, index) => (
           <DetailRowView key={`${row.label}-${index}`} label={row.label} value={row.value} dark />
         ))}

@@ -24,9 +24,9 @@ function messageFor(definition: Partial<FormField>, value: FormData[string]['val
 
 describe('the required check', () => {
   test.each([
-    ['no entry', undefined, 'Please Enter  Location'],
-    ['a typed and cleared text', '', 'Please Enter  Location'],
-    ['a multi-choice list emptied again', [], 'Please Enter  Location'],
+    ['no entry', undefined, 'Please Enter Location'],
+    ['a typed and cleared text', '', 'Please Enter Location'],
+    ['a multi-choice list emptied again', [], 'Please Enter Location'],
     ['a text', 'Gate 2', undefined],
     ['a photo entry', 1, undefined],
   ])('a required field with %s', (_case, value, expected) => {
@@ -38,7 +38,7 @@ describe('the required check', () => {
   });
 
   test('a field for managers only is still checked', () => {
-    expect(messageFor({ mandatory: 1, manager_only: 1 }, undefined)).toBe('Please Enter  Location');
+    expect(messageFor({ mandatory: 1, manager_only: 1 }, undefined)).toBe('Please Enter Location');
   });
 });
 
@@ -98,7 +98,7 @@ test('messages of several fields are kept by field id; an empty map sends', () =
     field({ id: 'b', validation: 7, validation_to: 3 }),
   ];
   const errors = checkForm(fields, { b: { label: 'b', value: '7' } }, PLEASE_ENTER, NOW);
-  expect(errors).toEqual({ a: 'Please Enter  Location', b: 'wrong' });
+  expect(errors).toEqual({ a: 'Please Enter Location', b: 'wrong' });
   expect(isEmpty(errors)).toBe(false);
   expect(isEmpty(checkForm([], {}, PLEASE_ENTER, NOW))).toBe(true);
 });

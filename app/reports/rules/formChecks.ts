@@ -75,7 +75,7 @@ export function checkForm(
     const id = String(field.id);
     const entry = Object.hasOwn(formData, id) ? formData[id] : undefined;
     if (Number(field.mandatory) === 1 && isEmptyValue(entry?.value)) {
-      errors[id] = `${pleaseEnter} ${contentText(field, 'title', language)}`;
+      errors[id] = `${pleaseEnter.trimEnd()} ${contentText(field, 'title', language)}`;
       continue;
     }
     if (!entry || isEmptyValue(entry.value)) continue;

@@ -8,6 +8,7 @@ import { FORM_TEMPLATE } from '@zavu/contracts/formValues';
 import type { CategoryItem } from './formDefinition';
 import type { FormData, FormErrors } from './formChecks';
 import type { PickerMode } from '../../core/ui/pickers/DateTimePicker';
+import { formatPickedDate, formatPickedTime } from './pickedMoment';
 
 export interface AddReportState {
   categories: CategoryItem[];
@@ -61,7 +62,7 @@ export type FormAction =
   | { type: 'formLoading' }
   | { type: 'formLoaded'; form: ReportForm }
   | { type: 'formFailed' }
-  | { type: 'changeCategory'; name: string }
+  | { type: 'changeCategory'; name: string; now: Date }
   | { type: 'changeText'; id: string; title: string; text: string }
   | { type: 'choose'; id: string; title: string; option: string }
   | { type: 'openPicker'; mode: PickerMode; id: string; title: string }
@@ -76,12 +77,22 @@ export type FormAction =
   | { type: 'loading'; loading: boolean }
   | { type: 'reset' };
 
-/** The entries of a new category: its radio fields with a default are answered already. */
-export function defaultEntries(fields: readonly FormField[]): FormData {
+/**
+ * The entries of a new category: its radio fields with a default are answered already, and its
+ * date and time fields hold the moment the category was chosen (most reports tell what just
+ * happened; the employee changes them otherwise).
+ */
+export function defaultEntries(fields: readonly FormField[], now: Date): FormData {
   const data: FormData = {};
   for (const field of fields) {
-    if (Number(field.template_type) === FORM_TEMPLATE.radio && field.default_value) {
-      data[String(field.id)] = { label: field.title, value: field.default_value };
+    const type = Number(field.template_type);
+    const id = String(field.id);
+    if (type === FORM_TEMPLATE.radio && field.default_value) {
+      data[id] = { label: field.title, value: field.default_value };
+    } else if (type === FORM_TEMPLATE.date) {
+      data[id] = { label: field.title, value: formatPickedDate(now) };
+    } else if (type === FORM_TEMPLATE.time) {
+      data[id] = { label: field.title, value: formatPickedTime(now) };
     }
   }
   return data;
@@ -111,7 +122,7 @@ export function formReducer(state: AddReportState, action: FormAction): AddRepor
         category: item.value,
         reward: item.reward,
         currentForm,
-        formData: defaultEntries(currentForm),
+        formData: defaultEntries(currentForm, action.now),
         errors: {},
         reportImage: null,
         reportImageData: null,

@@ -6,10 +6,12 @@ import type { FormField } from '@zavu/contracts';
 import { contentItems, contentText, fillText, textsFor } from '../../core/i18n';
 import { reportTexts } from '../../core/i18n/texts/reports';
 
-/** "(+5 coins)" for a field that earns coins, otherwise nothing. */
+/** "(+5 coins)", "(+1 coin)" for a field that earns coins, otherwise nothing. */
 export function coinText(field: Pick<FormField, 'reward'>, language = 'english'): string {
   const reward = Number(field.reward ?? 0);
-  return reward > 0 ? fillText(textsFor(reportTexts, language).fieldCoins, { coins: reward }) : '';
+  if (reward <= 0) return '';
+  const texts = textsFor(reportTexts, language);
+  return reward === 1 ? texts.fieldOneCoin : fillText(texts.fieldCoins, { coins: reward });
 }
 
 /** "*" for a field whose `mandatory` counts as true. */

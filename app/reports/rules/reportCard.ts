@@ -1,6 +1,8 @@
 /** The texts of a report card: the date line and the status chip. */
 import type { FormEntry, ListedReport } from '@zavu/contracts';
 import { REPORT_STATUS } from '@zavu/contracts/codes';
+import type { DateLanguage } from '@zavu/contracts/dateText';
+import { shownPickedDate } from './pickedMoment';
 
 const entryText = (entry: FormEntry | undefined): string => {
   if (!entry) return '';
@@ -9,13 +11,18 @@ const entryText = (entry: FormEntry | undefined): string => {
 
 /**
  * "date | time" when the report has a time; otherwise the form's `enterdate` and `entertime`
- * entries joined the same way when it has an `entertime` entry; otherwise nothing.
+ * entries joined the same way when it has an `entertime` entry; otherwise nothing. A stored date
+ * reads "10 Jun 2026"; a text that is no date shows as it is.
  */
-export function dateLine(report: Pick<ListedReport, 'date' | 'time' | 'form_data'>): string {
-  if (report.time) return `${report.date ?? ''} | ${report.time}`;
+export function dateLine(
+  report: Pick<ListedReport, 'date' | 'time' | 'form_data'>,
+  language: DateLanguage = 'english',
+): string {
+  const day = (text: string) => (text ? shownPickedDate(text, language) : '');
+  if (report.time) return `${day(report.date ?? '')} | ${report.time}`;
   const entries = report.form_data;
   if (entries && typeof entries === 'object' && entries.entertime) {
-    return `${entryText(entries.enterdate)} | ${entryText(entries.entertime)}`;
+    return `${day(entryText(entries.enterdate))} | ${entryText(entries.entertime)}`;
   }
   return '';
 }

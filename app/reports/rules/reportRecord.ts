@@ -5,6 +5,7 @@
  */
 import type { ActivityReportBody, FormField, UserDocument } from '@zavu/contracts';
 import { REPORT_STATUS } from '@zavu/contracts/codes';
+import { withArticle } from '@zavu/contracts/englishArticle';
 import type { FormData } from './formChecks';
 
 export { newClientReportId } from '../../core/clientIds';
@@ -16,9 +17,9 @@ export function fieldCoins(fields: readonly FormField[], formData: FormData): nu
     .reduce((sum, field) => sum + Math.trunc(Number(field.reward)), 0);
 }
 
-/** " has reported an Unsafe Act and earned 18 coins": the wall shows the name before it. */
+/** " has reported a Near Miss and earned 18 coins": the wall shows the name before it. */
 export function reasonText(category: string, coins: number): string {
-  return ` has reported an ${category} and earned ${coins} coins`;
+  return ` has reported ${withArticle(category)} and earned ${coins} coins`;
 }
 
 export interface ReportInput {

@@ -4,7 +4,7 @@ import { english } from '../../core/i18n/english';
 import { hindi } from '../../core/i18n/hindi';
 import { readReportForm } from './formDefinition';
 import { shownTitle } from './formText';
-import { buildActivityReport, fieldCoins, newClientReportId } from './reportRecord';
+import { buildActivityReport, fieldCoins, newClientReportId, reasonText } from './reportRecord';
 import { dateLine, statusChip } from './reportCard';
 import { detailRows } from './detailRows';
 
@@ -64,6 +64,7 @@ test.each([
   [{ title: 'Location', reward: 5, mandatory: 1 }, 'Location(+5 coins)*'],
   [{ title: 'Location', reward: 0, mandatory: 1 }, 'Location*'],
   [{ title: 'Location', reward: 5, mandatory: 0 }, 'Location(+5 coins)'],
+  [{ title: 'People', reward: 1, mandatory: 0 }, 'People(+1 coin)'],
 ])('the shown title of %j is %s', (field, title) => {
   expect(shownTitle(field)).toBe(title);
 });
@@ -82,9 +83,21 @@ test('a malformed form definition keeps only what reads as fields', () => {
   expect(readReportForm('<html>')).toEqual({});
 });
 
+describe('the wall text of a report', () => {
+  it.each<[string, string]>([
+    ['Near Miss', ' has reported a Near Miss and earned 4 coins'],
+    ['PPE Check', ' has reported a PPE Check and earned 4 coins'],
+    ['Inspection', ' has reported an Inspection and earned 4 coins'],
+    ['Unsafe Act', ' has reported an Unsafe Act and earned 4 coins'],
+  ])('%s', (category, text) => {
+    expect(reasonText(category, 4)).toBe(text);
+  });
+});
+
 describe('the date line', () => {
   test.each<[string, Partial<ListedReport>, string]>([
-    ['date and time', { date: '10-06-2026', time: '3:05 pm' }, '10-06-2026 | 3:05 pm'],
+    ['date and time', { date: '10-06-2026', time: '3:05 pm' }, '10 Jun 2026 | 3:05 pm'],
+    ['a date that reads as none', { date: 'yesterday', time: '3:05 pm' }, 'yesterday | 3:05 pm'],
     [
       'form entries without a time',
       {
@@ -93,7 +106,7 @@ describe('the date line', () => {
           entertime: { label: 'Time', value: '1:00 pm' },
         },
       },
-      '9-06-26 | 1:00 pm',
+      '9 Jun 2026 | 1:00 pm',
     ],
     [
       'an enterdate without entertime',

@@ -92,7 +92,7 @@ describe('reportTimeline', () => {
       names,
     );
     expect(JSON.stringify(steps)).not.toMatch(/uid-priya|Priya/);
-    expect(stepTime(moved)).toBe('3-Jan-2027 11:50 am');
+    expect(stepTime(moved)).toBe('3 Jan 2027, 11:50 am');
   });
 });
 

@@ -6,7 +6,7 @@
  */
 import type { ListedReport, StatusChangeRole } from '@zavu/contracts';
 import { REPORT_STATUS } from '@zavu/contracts/codes';
-import dayjs from 'dayjs';
+import { dayAndClockText, type DateLanguage } from '@zavu/contracts/dateText';
 import { dateLine, statusChip, type StatusNames } from './reportCard';
 
 export interface TimelineNames extends StatusNames {
@@ -26,7 +26,8 @@ export interface TimelineStep {
 }
 
 /** The time of a step, as the outbox writes times. */
-export const stepTime = (at: number): string => dayjs(at).format('D-MMM-YYYY h:mm a');
+export const stepTime = (at: number, language: DateLanguage = 'english'): string =>
+  dayAndClockText(at, language);
 
 interface Move {
   at: number;
@@ -56,19 +57,25 @@ const roleName = (role: unknown, names: TimelineNames): string =>
   names[ROLE_NAMES[role as StatusChangeRole] ?? 'stepByReviewer'];
 
 /** When the report was made: its creation time, or the date and time it carries. */
-const madeAt = (report: ListedReport): string =>
-  typeof report.createdAt === 'number' ? stepTime(report.createdAt) : dateLine(report);
+const madeAt = (report: ListedReport, language: DateLanguage): string =>
+  typeof report.createdAt === 'number'
+    ? stepTime(report.createdAt, language)
+    : dateLine(report, language);
 
 const commentOf = (value: unknown): string | undefined =>
   typeof value === 'string' && value.trim() ? value.trim() : undefined;
 
-export function reportTimeline(report: ListedReport, names: TimelineNames): TimelineStep[] {
+export function reportTimeline(
+  report: ListedReport,
+  names: TimelineNames,
+  language: DateLanguage = 'english',
+): TimelineStep[] {
   const history = Array.isArray(report.statusHistory) ? report.statusHistory.filter(isMove) : [];
   const made = (status: unknown): TimelineStep => ({
     key: 'made',
     status: statusChip(status, names).text,
     who: names.stepByYou,
-    when: madeAt(report),
+    when: madeAt(report, language),
   });
   if (history.length === 0) {
     if (Number(report.status) === REPORT_STATUS.submitted) return [made(report.status)];
@@ -90,7 +97,7 @@ export function reportTimeline(report: ListedReport, names: TimelineNames): Time
         key: `${index}-${move.at}`,
         status: statusChip(move.to, names).text,
         who: roleName(move.byRole, names),
-        when: stepTime(move.at),
+        when: stepTime(move.at, language),
         ...(comment ? { comment } : {}),
       };
     }),

@@ -68,7 +68,7 @@ it('lists the backend inbox newest first, marks its unread read once, and keeps 
   seedBackend();
   await show([{ title: 'Gone since', notificationId: 'n1', sentTime: at(8), opened: false }]);
   await expectRows(['Eleven', 'Ten', 'Nine']);
-  expect(screen.getByTestId('notification-0-time')).toHaveTextContent('3-Jun-2026 11:05 am');
+  expect(screen.getByTestId('notification-0-time')).toHaveTextContent('3 Jun 2026, 11:05 am');
   expect(api.calls(READ).map((call) => call.body)).toEqual([{ user: uid, ids: ['n11', 'n10'] }]);
   await waitFor(async () =>
     expect((await copy()).map((r: Record<string, unknown>) => [r.title, r.opened])).toEqual([

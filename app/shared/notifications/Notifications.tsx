@@ -3,9 +3,10 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback } from 'react';
 import { FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
 import type { InboxNotification } from '../../core/storage/LocalStore';
-import { Colors, Commonstyles, Fonts } from '../../core/theme';
+import { Colors, Commonstyles, Fonts, TOUCH_TARGET } from '../../core/theme';
 import { ScreenHeader } from '../../core/ui/ScreenHeader';
 import { Text } from '../../core/ui/text';
+import { useLanguage } from '../../core/i18n';
 import { timeText } from './rules/inboxList';
 import { useNotifications } from './useNotifications';
 
@@ -23,7 +24,8 @@ function NotificationRow({
   index: number;
   onOpen: (record: InboxNotification) => void;
 }) {
-  const time = timeText(record);
+  const { language } = useLanguage();
+  const time = timeText(record, language);
   const opens = typeof record.screen === 'string' && record.screen.length > 0;
   return (
     <Pressable
@@ -64,10 +66,12 @@ export function Notifications() {
             <Pressable
               onPress={screen.clearAll}
               accessibilityRole="button"
-              style={({ pressed }) => [styles.clear, pressed && styles.pressed]}
+              style={({ pressed }) => [styles.clearTarget, pressed && styles.pressed]}
               testID="notifications-clear-all"
             >
-              <Text style={styles.clearText}>{screen.clearAllLabel}</Text>
+              <View style={styles.clear}>
+                <Text style={styles.clearText}>{screen.clearAllLabel}</Text>
+              </View>
             </Pressable>
           ) : null
         }
@@ -110,6 +114,7 @@ const styles = StyleSheet.create({
   text: { color: Colors.white, fontFamily: Fonts.PoppinsRegular, fontSize: 14, marginTop: 2 },
   time: { color: Colors.textGrey, fontFamily: Fonts.PoppinsRegular, fontSize: 12, marginTop: 6 },
   separator: { height: 1, backgroundColor: Colors.bgBlue, marginHorizontal: 16 },
+  clearTarget: { minHeight: TOUCH_TARGET, justifyContent: 'center' },
   clear: {
     backgroundColor: Colors.primary,
     borderRadius: 14,

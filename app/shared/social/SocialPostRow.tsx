@@ -7,14 +7,14 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { SocialPost } from '@zavu/contracts';
 import { memo } from 'react';
-import { Pressable, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { textsFor } from '../../core/i18n';
 import { socialTexts } from '../../core/i18n/texts/social';
-import { Colors, Commonstyles } from '../../core/theme';
+import { Colors, Commonstyles, TOUCH_TARGET } from '../../core/theme';
 import { controlProps } from '../../core/ui/controlProps';
 import { Text } from '../../core/ui/text';
 import { relativeAge } from './rules/relativeAge';
-import { socialRowLook, type SocialRowForm } from './rules/socialRowForm';
+import { cheerCountText, socialRowLook, type SocialRowForm } from './rules/socialRowForm';
 import { ProfilePhoto } from '../people/ProfilePhoto';
 
 export interface SocialPostRowProps {
@@ -57,6 +57,7 @@ export const SocialPostRow = memo(function SocialPostRow({
           disabled={!openAuthor}
           role={openAuthor ? 'button' : undefined}
           accessible={!!openAuthor}
+          style={styles.textTarget}
         >
           <Text
             style={[Commonstyles.socialPost, look.highlightText && highlight]}
@@ -86,7 +87,7 @@ export const SocialPostRow = memo(function SocialPostRow({
               style={[Commonstyles.cheerCount, look.highlightCount && highlight]}
               testID={`post-${post.docId}-count`}
             >
-              {`${post.cheers ?? 0}${look.countLabel}`}
+              {cheerCountText(post.cheers ?? 0, look)}
             </Text>
           </View>
           <Text style={Commonstyles.socialTime}>
@@ -96,4 +97,9 @@ export const SocialPostRow = memo(function SocialPostRow({
       </View>
     </View>
   );
+});
+
+const styles = StyleSheet.create({
+  /** The post's text opens its author: a line or two, but never less than a finger's width. */
+  textTarget: { minHeight: TOUCH_TARGET, justifyContent: 'center' },
 });

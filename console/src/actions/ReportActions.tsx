@@ -4,6 +4,7 @@
  * "Reopen" (with a reason) while it waits for a manager, and its audit trail; below, the form
  * that adds one, with the owner picked by name. The list refetches every few seconds.
  */
+import { dayAndClockText, dayText } from '@zavu/contracts/dateText';
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { ACTION_PRIORITIES, type ActionPriority, type ListedAction } from '@zavu/contracts';
 import { useState } from 'react';
@@ -47,7 +48,7 @@ function AuditTrail({
       <ol className="history">
         {action.audit.map((entry) => (
           <li key={`${entry.at}-${entry.change}`}>
-            {new Date(entry.at).toLocaleString('en-GB')} · {entry.byName}{' '}
+            {dayAndClockText(entry.at, language)} · {entry.byName}{' '}
             {CHANGE_TEXTS[language][entry.change]}
             {entry.before.state ? ` · ${STATE_TEXTS[language][entry.before.state]} →` : ' ·'}{' '}
             {entry.after.state ? STATE_TEXTS[language][entry.after.state] : ''}
@@ -126,7 +127,8 @@ function ActionRow({
         <strong>{action.what}</strong>
       </p>
       <p className="meta">
-        {t.owner}: {action.ownerName} · {t.due}: {action.due} · {t.priority}:{' '}
+        {t.owner}: {action.ownerName} · {t.due}:{' '}
+        {dayText(Date.parse(`${action.due}T00:00:00`), language)} · {t.priority}:{' '}
         {PRIORITY_TEXTS[language][action.priority]} · {t.state}:{' '}
         <span className={`chip action-${action.state}`}>{STATE_TEXTS[language][action.state]}</span>
         {action.overdue ? <span className="chip overdue"> {t.overdue}</span> : null}

@@ -1,6 +1,7 @@
 /** The newest announcements the caller may see, newest first: when, by whom, to whom, how many. */
 import { useQuery } from '@tanstack/react-query';
 import type { ConsoleMe } from '@zavu/contracts';
+import { dayAndClockText } from '@zavu/contracts/dateText';
 import { problemText } from '../problems.ts';
 import type { Language } from '../texts.ts';
 import { contentApi } from './contentApi.ts';
@@ -18,10 +19,6 @@ export function SentAnnouncements({
 }) {
   const sent = useQuery({ queryKey: ANNOUNCEMENTS_KEY, queryFn: contentApi.announcements });
   const places = new Map(me.locations.map((l) => [l.id, l.name]));
-  const when = new Intl.DateTimeFormat(language === 'english' ? 'en-IN' : 'hi-IN', {
-    dateStyle: 'medium',
-    timeStyle: 'short',
-  });
   return (
     <section className="sent" aria-labelledby="sent-title">
       <h3 id="sent-title">{c.sentTitle}</h3>
@@ -36,7 +33,7 @@ export function SentAnnouncements({
               <strong>{a.title}</strong>
               <span className="sent-text">{a.text}</span>
               <span className="muted">
-                {when.format(a.at)} · {a.byName} ·{' '}
+                {dayAndClockText(a.at, language)} · {a.byName} ·{' '}
                 {a.location ? (places.get(a.location) ?? a.location) : c.wholeCompany} ·{' '}
                 {fill(c.reached, { n: a.recipients })}
               </span>

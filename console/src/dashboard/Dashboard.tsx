@@ -3,6 +3,7 @@
  * for an admin the company or one location they choose), each as a chart with its numbers.
  */
 import { useEffect, useMemo } from 'react';
+import { clockText } from '@zavu/contracts/dateText';
 import { problemText } from '../problems.ts';
 import type { SectionProps } from '../sections.tsx';
 import { durationText, dashboardFigures } from './dashboardFigures.ts';
@@ -29,12 +30,7 @@ export default function Dashboard({ me, t: shell, language }: SectionProps) {
     me.role === 'manager'
       ? me.locations.find((l) => l.id === me.locationId)?.name
       : me.locations.find((l) => l.id === location)?.name;
-  const time = data
-    ? new Intl.DateTimeFormat(language === 'hindi' ? 'hi-IN' : 'en-GB', {
-        hour: '2-digit',
-        minute: '2-digit',
-      }).format(new Date(data.computedAt))
-    : '';
+  const time = data ? clockText(data.computedAt) : '';
 
   return (
     <div className="dashboard">

@@ -4,14 +4,13 @@
  */
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import type { MonthPrize } from '@zavu/contracts';
+import { dayText } from '@zavu/contracts/dateText';
 import { useState } from 'react';
 import { problemText } from '../problems.ts';
 import { ConfirmBar } from './ConfirmBar.tsx';
 import { prizeApi } from './prizeApi.ts';
 import type { Language } from '../texts.ts';
 import { fill, monthName, type PrizeTexts } from './texts.ts';
-
-const day = (at: number) => new Date(at).toLocaleDateString('en-GB');
 
 export function MonthPrizes({ t, language }: { t: PrizeTexts; language: Language }) {
   const queryClient = useQueryClient();
@@ -75,7 +74,7 @@ export function MonthPrizes({ t, language }: { t: PrizeTexts; language: Language
                   {prize.handedOver ? (
                     <span className="chip prize-handedOver">
                       {fill(t.handedOverOn, {
-                        date: day(prize.handedOver.at),
+                        date: dayText(prize.handedOver.at, language),
                         name: prize.handedOver.byName,
                       })}
                     </span>

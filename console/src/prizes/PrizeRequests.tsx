@@ -7,6 +7,7 @@
 import { keepPreviousData, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { createColumnHelper, type ColumnDef } from '@tanstack/react-table';
 import type { ConsoleMe, PrizeRequestDocument, PrizeRequestFilters } from '@zavu/contracts';
+import { dayAndClockText } from '@zavu/contracts/dateText';
 import { useMemo, useState } from 'react';
 import { DataTable } from '../DataTable.tsx';
 import { useLocationNames } from '../locations.tsx';
@@ -22,7 +23,8 @@ export const PRIZE_REFRESH_MS = 3000;
 const PRIZE_REQUESTS_KEY = 'prizeRequests';
 
 const column = createColumnHelper<PrizeRequestDocument>();
-const when = (at: number | undefined) => (at ? new Date(at).toLocaleString('en-GB') : '');
+const when = (at: number | undefined, language: Language) =>
+  at ? dayAndClockText(at, language) : '';
 
 interface Pending {
   request: PrizeRequestDocument;
@@ -99,7 +101,7 @@ export function PrizeRequests({
       column.accessor('createdAt', {
         id: 'requestedAt',
         header: t.requestedAt,
-        cell: (c) => when(c.getValue()),
+        cell: (c) => when(c.getValue(), language),
       }),
       column.accessor('name', { header: t.employee }),
       column.accessor((r) => locationName.get(r.managerid) ?? r.managerid, {
@@ -109,7 +111,7 @@ export function PrizeRequests({
       column.accessor('prize', { header: t.prize }),
       column.accessor('coins', { header: t.coins }),
     ],
-    [t, locationName],
+    [t, locationName, language],
   );
   const waitingColumns = useMemo(
     () => [
@@ -147,13 +149,16 @@ export function PrizeRequests({
           <span className={`chip prize-${c.getValue()}`}>{stateName(t, c.getValue())}</span>
         ),
       }),
-      column.accessor((r) => [r.settledByName, when(r.settledAt)].filter(Boolean).join(', '), {
-        id: 'settledBy',
-        header: t.settledBy,
-        sortingFn: (a, b) => (a.original.settledAt ?? 0) - (b.original.settledAt ?? 0),
-      }),
+      column.accessor(
+        (r) => [r.settledByName, when(r.settledAt, language)].filter(Boolean).join(', '),
+        {
+          id: 'settledBy',
+          header: t.settledBy,
+          sortingFn: (a, b) => (a.original.settledAt ?? 0) - (b.original.settledAt ?? 0),
+        },
+      ),
     ],
-    [common, t],
+    [common, t, language],
   );
 
   return (

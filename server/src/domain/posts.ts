@@ -1,5 +1,6 @@
 /** Social-wall posts the backend writes: the texts in both languages, and the post itself. */
 import { docPaths } from '@zavu/contracts';
+import { withArticle } from '@zavu/contracts/englishArticle';
 import { SERVER_TIMESTAMP, type DocData, type Transaction } from '../store/port.ts';
 import { newDocumentId } from './documentIds.ts';
 import { textOf, type UserRecord } from './users.ts';
@@ -11,7 +12,7 @@ export interface PostTexts {
 
 export function reportPostTexts(category: string, categoryHindi: string, coins: number): PostTexts {
   return {
-    reason: ` has reported an ${category} and earned ${coins} coins`,
+    reason: ` has reported ${withArticle(category)} and earned ${coins} coins`,
     reason_hnd: ` ने ${categoryHindi || category} की रिपोर्ट की और ${coins} सिक्के कमाए`,
   };
 }

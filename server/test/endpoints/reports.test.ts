@@ -49,7 +49,7 @@ describe('/app/reportActivity', () => {
     const stored = await readDoc(tb, `company/acme/reports/${result.srno}`);
     assert.equal(stored?.reward, 18);
     assert.equal(stored?.name, 'Asha Verma');
-    assert.equal(stored?.reason, ' has reported an Near Miss and earned 18 coins');
+    assert.equal(stored?.reason, ' has reported a Near Miss and earned 18 coins');
     assert.match(String(stored?.date), /^\d{2}-\d{2}-\d{4}$/);
     assert.match(String(stored?.time), /^\d{1,2}:\d{2} (am|pm)$/);
 

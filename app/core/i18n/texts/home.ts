@@ -7,7 +7,7 @@ export const homeTexts = defineTexts(
     appVersion: 'App version : ',
     faqs: 'FAQs',
     /** The streak pop-up's line; a part in [[ ]] is drawn in a lighter colour. */
-    streakCoinLine: 'You will get an extra \n coin on your first task',
+    streakCoinLine: 'You have earned [[1 coin]] \n for logging in today',
     menu: 'Menu',
     closeMenu: 'Close menu',
     profilePhoto: 'Profile photo',
@@ -18,6 +18,10 @@ export const homeTexts = defineTexts(
     reportHint: 'Report an activity',
     logoutTitle: 'Log out?',
     logoutMessage: 'You will need to log in again to use the app.',
+    /** The line above the rankings: the month whose points they count. */
+    leaderboardPeriod: 'Points of this month, {month}',
+    /** After the employee's own name in a ranking. */
+    ownRow: 'You',
   },
   {
     streakWord: 'लगातार दिन',
@@ -33,5 +37,7 @@ export const homeTexts = defineTexts(
     reportHint: 'कोई गतिविधि रिपोर्ट करें',
     logoutTitle: 'लॉग आउट करें?',
     logoutMessage: 'ऐप इस्तेमाल करने के लिए आपको फिर से लॉग इन करना होगा।',
+    leaderboardPeriod: 'इस महीने के अंक, {month}',
+    ownRow: 'आप',
   },
 );

@@ -4,7 +4,8 @@ import { defineTexts } from '../textPair';
 export const profileTexts = defineTexts(
   {
     cheersSuffix: ' Cheers',
-    rankSuffix: ' Rank',
+    oneCheerSuffix: ' Cheer',
+    rankPrefix: 'Rank ',
     monthlyPointsSuffix: ' Monthly Points',
     levelPrefix: 'Level ',
     myTeam: 'My Team',
@@ -20,7 +21,8 @@ export const profileTexts = defineTexts(
   },
   {
     cheersSuffix: ' चीयर्स',
-    rankSuffix: ' रैंक',
+    oneCheerSuffix: ' चीयर',
+    rankPrefix: 'रैंक ',
     monthlyPointsSuffix: ' मासिक पॉइंट',
     levelPrefix: 'लेवल ',
     myTeam: 'मेरी टीम',

@@ -50,6 +50,7 @@ export const reportTexts = defineTexts(
     stepByAdmin: 'Admin',
     stepByReviewer: 'Safety team',
     fieldCoins: '(+{coins} coins)',
+    fieldOneCoin: '(+1 coin)',
     // The fixed fields of older reports, without a company form.
     typeLabel: 'Type',
     typeMajor: 'Major',
@@ -120,6 +121,7 @@ export const reportTexts = defineTexts(
     stepByAdmin: 'एडमिन',
     stepByReviewer: 'सुरक्षा टीम',
     fieldCoins: '(+{coins} सिक्के)',
+    fieldOneCoin: '(+1 सिक्का)',
     typeLabel: 'प्रकार',
     typeMajor: 'बड़ा',
     typeMinor: 'छोटा',

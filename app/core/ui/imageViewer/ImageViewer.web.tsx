@@ -5,12 +5,13 @@
  */
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useRef } from 'react';
-import { Image, Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { useTexts } from '../../i18n';
 import { commonTexts } from '../../i18n/texts/common';
 import { Colors } from '../../theme';
 import { closeButtonLook } from './closeButtonLook';
 import type { ImageViewerComponent, ImageViewerProps } from './imageViewerTypes';
+import { ModalLayer } from '../ModalLayer';
 
 export const ImageViewer = function ImageViewer({
   visible,
@@ -28,7 +29,7 @@ export const ImageViewer = function ImageViewer({
   }, [visible]);
 
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+    <ModalLayer visible={visible} onRequestClose={onClose}>
       <View style={styles.backdrop} testID="image-viewer">
         <Pressable
           style={StyleSheet.absoluteFill}
@@ -57,7 +58,7 @@ export const ImageViewer = function ImageViewer({
           <Ionicons name="close" size={28} color={Colors.white} />
         </Pressable>
       </View>
-    </Modal>
+    </ModalLayer>
   );
 } satisfies ImageViewerComponent;
 

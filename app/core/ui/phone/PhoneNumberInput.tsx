@@ -8,7 +8,7 @@ import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'rea
 import { flagOf } from '../../i18n/countries';
 import { contentText, fillText, textsFor, useLanguage } from '../../i18n';
 import { commonTexts } from '../../i18n/texts/common';
-import { Colors, Commonstyles, Fonts } from '../../theme';
+import { Colors, Commonstyles, Fonts, TOUCH_TARGET } from '../../theme';
 import { Text, TextInput } from '../text';
 import { CountryPicker } from './CountryPicker';
 import type { PhoneField } from './usePhoneField';
@@ -82,7 +82,13 @@ export function PhoneNumberInput({
 }
 
 const styles = StyleSheet.create({
-  flagButton: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, paddingRight: 8 },
+  flagButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: TOUCH_TARGET,
+    minWidth: TOUCH_TARGET,
+    paddingRight: 8,
+  },
   flag: { fontSize: 22, marginRight: 4 },
   // minWidth 0 lets the number field shrink to the row; a browser's input is wider by itself.
   numberArea: { flex: 1, minWidth: 0, flexDirection: 'row', alignItems: 'center' },

@@ -56,12 +56,12 @@ describe('timeText', () => {
     [
       'sentTime in the afternoon',
       { sentTime: new Date(2026, 5, 3, 14, 5).getTime() },
-      '3-Jun-2026 2:05 pm',
+      '3 Jun 2026, 2:05 pm',
     ],
     [
       'sentTime after midnight',
       { sentTime: new Date(2026, 11, 25, 0, 30).getTime() },
-      '25-Dec-2026 12:30 am',
+      '25 Dec 2026, 12:30 am',
     ],
     [
       'sentTime wins over iosTime',
@@ -69,12 +69,12 @@ describe('timeText', () => {
         sentTime: new Date(2026, 0, 9, 9, 0).getTime(),
         iosTime: new Date(2025, 0, 1).toISOString(),
       },
-      '9-Jan-2026 9:00 am',
+      '9 Jan 2026, 9:00 am',
     ],
     [
       'iosTime when sentTime is missing',
       { iosTime: new Date(2026, 2, 7, 18, 45).toISOString() },
-      '7-Mar-2026 6:45 pm',
+      '7 Mar 2026, 6:45 pm',
     ],
     ['an unreadable iosTime', { iosTime: 'yesterday' }, ''],
     ['neither', { title: 'x' }, ''],

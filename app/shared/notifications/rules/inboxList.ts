@@ -1,10 +1,7 @@
 /** The notifications screen's list: newest first, every record opened, and each row's time text. */
-import dayjs from 'dayjs';
 import type { BackendNotification } from '../../../core/cloud/inboxDocuments';
+import { dayAndClockText, type DateLanguage } from '@zavu/contracts/dateText';
 import type { InboxNotification } from '../../../core/storage/LocalStore';
-
-/** Day, short month, year, 12-hour clock: "3-Jun-2026 9:05 am". */
-export const TIME_PATTERN = 'D-MMM-YYYY h:mm a';
 
 const sentTimeOf = (record: InboxNotification): number | null =>
   typeof record.sentTime === 'number' && Number.isFinite(record.sentTime) ? record.sentTime : null;
@@ -55,13 +52,14 @@ export function keptBeforeBackend(copy: readonly InboxNotification[]): InboxNoti
   return markAllOpened(copy.filter((record) => typeof record.notificationId !== 'string'));
 }
 
-/** The row's time: `sentTime`, else `iosTime`, in the device's time zone; empty when neither reads. */
-export function timeText(record: InboxNotification): string {
+/**
+ * The row's time ("3 Jun 2026, 2:05 pm"): `sentTime`, else `iosTime`, in the device's time zone;
+ * empty when neither reads.
+ */
+export function timeText(record: InboxNotification, language: DateLanguage = 'english'): string {
   const sent = sentTimeOf(record);
-  if (sent !== null) return dayjs(sent).locale('en').format(TIME_PATTERN);
-  if (typeof record.iosTime === 'string') {
-    const taken = dayjs(record.iosTime);
-    if (taken.isValid()) return taken.locale('en').format(TIME_PATTERN);
-  }
+  if (sent !== null) return dayAndClockText(sent, language);
+  if (typeof record.iosTime === 'string')
+    return dayAndClockText(Date.parse(record.iosTime), language);
   return '';
 }

@@ -7,8 +7,9 @@ export type SocialRowForm = 'home' | 'wall' | 'ownProfile' | 'colleagueProfile';
 export interface SocialRowLook {
   /** The text after the author's name. */
   text: string;
-  /** What follows the cheer count. */
+  /** What follows the cheer count; `countLabelOne` after a count of one. */
   countLabel: string;
+  countLabelOne: string;
   highlightText: boolean;
   highlightCount: boolean;
   /** A tap on photo or text opens the author's profile. */
@@ -19,6 +20,11 @@ interface PostFields {
   reason?: string;
   reason_hnd?: string;
   type?: unknown;
+}
+
+/** "0 Cheers", "1 Cheer", "2 Cheers". */
+export function cheerCountText(count: number, look: SocialRowLook): string {
+  return `${count}${count === 1 ? look.countLabelOne : look.countLabel}`;
 }
 
 export function socialRowLook(
@@ -34,6 +40,9 @@ export function socialRowLook(
       form === 'home'
         ? ` ${textsFor(stringTables, language).cheers}`
         : textsFor(socialTexts, language).cheersCount,
+    countLabelOne: textsFor(socialTexts, language)[
+      form === 'home' ? 'oneCheerHome' : 'oneCheerCount'
+    ],
     highlightText: highlighted,
     highlightCount: highlighted && feed,
     opensAuthor: feed,
