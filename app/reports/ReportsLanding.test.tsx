@@ -222,7 +222,7 @@ describe('ReportsLanding', () => {
     fireEvent.press(chip());
     await settle();
     expect(screen.getByTestId('timeline-step-1')).toHaveTextContent(
-      /Action taken.*Manager · 3-Jan-2027 11:50 am.*Mat replaced/,
+      /Action taken.*Manager · 3 Jan 2027, 11:50 am.*Mat replaced/,
     );
     const closed = { ...move, byRole: 'admin', from: 3, to: 4, at: actionTaken.at + 3_600_000 };
     await act(async () => {
@@ -233,7 +233,7 @@ describe('ReportsLanding', () => {
     });
     await settle();
     expect(screen.getByTestId('timeline-step-2')).toHaveTextContent(
-      /Closed.*Admin · 3-Jan-2027 12:50 pm/,
+      /Closed.*Admin · 3 Jan 2027, 12:50 pm/,
     );
     expect(screen.getByText('Done')).toBeTruthy();
 

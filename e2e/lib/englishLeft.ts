@@ -85,15 +85,10 @@ export function visibleTexts(page: Page): Promise<string[]> {
 }
 
 /**
- * Not words of a language: e-mail addresses; and the dates and times of the report list and the
- * inbox ("18-Mar-2026", "10:34 am"), whose formats belong to the date formatting of the app and
- * change with it (this entry goes once they are drawn in the chosen language).
+ * Not words of a language: e-mail addresses; and the "am"/"pm" of a time ("10:34 am"), which the
+ * app writes in both languages (the months of its dates are Hindi in Hindi).
  */
-const NOT_WORDS: readonly RegExp[] = [
-  /\S+@\S+/g,
-  /\b\d{1,2}-[A-Z][a-z]{2}-\d{4}\b/g,
-  /\b\d{1,2}:\d{2} ?[ap]m\b/g,
-];
+const NOT_WORDS: readonly RegExp[] = [/\S+@\S+/g, /\b\d{1,2}:\d{2} ?[ap]m\b/g];
 
 /** The Latin words left of a text once the allowed texts and words are taken out. */
 export function englishWords(

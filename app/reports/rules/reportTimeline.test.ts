@@ -29,11 +29,11 @@ const report = (extra: Partial<ListedReport>): ListedReport => ({
 
 describe('reportTimeline', () => {
   it.each<[string, Partial<ListedReport>, string[]]>([
-    ['a new report', { createdAt: made }, ['Submitted · You · 3-Jan-2027 9:05 am']],
+    ['a new report', { createdAt: made }, ['Submitted · You · 3 Jan 2027, 9:05 am']],
     [
       'an older report without creation time or history',
       { date: '10-06-2026', time: '3:05 pm' },
-      ['Submitted · You · 10-06-2026 | 3:05 pm'],
+      ['Submitted · You · 10 Jun 2026 | 3:05 pm'],
     ],
     [
       'an older reviewed report without history: its current status alone',
@@ -60,9 +60,9 @@ describe('reportTimeline', () => {
         ],
       },
       [
-        'Submitted · You · 3-Jan-2027 9:05 am',
-        'Action taken · Manager · 3-Jan-2027 11:50 am — Mat replaced',
-        'Closed · Admin · 4-Jan-2027 4:00 pm',
+        'Submitted · You · 3 Jan 2027, 9:05 am',
+        'Action taken · Manager · 3 Jan 2027, 11:50 am — Mat replaced',
+        'Closed · Admin · 4 Jan 2027, 4:00 pm',
       ],
     ],
     [
@@ -72,7 +72,7 @@ describe('reportTimeline', () => {
         createdAt: made,
         statusHistory: [null, 'x', { to: 2 }, { by: 'm1', byName: 'P', at: moved, from: 1, to: 2 }],
       },
-      ['Submitted · You · 3-Jan-2027 9:05 am', 'In review · Safety team · 3-Jan-2027 11:50 am'],
+      ['Submitted · You · 3 Jan 2027, 9:05 am', 'In review · Safety team · 3 Jan 2027, 11:50 am'],
     ],
   ])('%s', (_name, extra, expected) => {
     const steps = reportTimeline(report(extra), names);

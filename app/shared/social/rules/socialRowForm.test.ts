@@ -29,7 +29,7 @@ describe('socialRowLook', () => {
     ['home', 'hindi', 1, '1 चीयर'],
     ['home', 'hindi', 2, '2 चीयर्स'],
     ['wall', 'english', 1, '1 Cheer'],
-    ['wall', 'hindi', 0, '0 Cheers'],
+    ['wall', 'hindi', 0, '0 चीयर्स'],
     ['colleagueProfile', 'english', 5, '5 Cheers'],
   ])('counts cheers on %s in %s: %d', (form, language, count, text) => {
     expect(cheerCountText(count, socialRowLook(post, form, language))).toBe(text);
