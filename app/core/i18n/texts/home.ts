@@ -27,7 +27,7 @@ export const homeTexts = defineTexts(
     streakWord: 'लगातार दिन',
     appVersion: 'ऐप संस्करण : ',
     faqs: 'सामान्य प्रश्न',
-    streakCoinLine: 'लगातार login करने के लिए आपको \n [[1 point]] मिलते हैं। ',
+    streakCoinLine: 'आज लॉग इन करने पर आपने \n [[1 सिक्का]] कमाया',
     menu: 'मेन्यू',
     closeMenu: 'मेन्यू बंद करें',
     profilePhoto: 'प्रोफ़ाइल फ़ोटो',
