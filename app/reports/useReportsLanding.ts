@@ -21,7 +21,7 @@ import { reportQueue } from './queue/deviceReportQueue';
 import { LocalStore } from '../core/storage/LocalStore';
 import type { QueuedReport } from './queue/reportQueue';
 import { showToast } from '../core/ui/feedback';
-import { followedReports } from './rules/followedReports';
+import { followedReports, newlyFollowed } from './rules/followedReports';
 import { outboxView } from './rules/outbox';
 import { statusNamesOf } from './rules/reportCard';
 
@@ -72,6 +72,18 @@ export function useReportsLanding() {
   }, [life]);
 
   const reportList = useMemo(() => followedReports(loaded, followed), [loaded, followed]);
+  // A report that arrives live only (sent from the queue, or on another device) is listed again
+  // by the backend, which adds its Hindi names; each new one asks once.
+  const arrivedLive = useMemo(
+    () =>
+      newlyFollowed(loaded, followed)
+        .map((report) => String(report.srno))
+        .join(','),
+    [loaded, followed],
+  );
+  useEffect(() => {
+    if (arrivedLive && freshRef.current) getReports();
+  }, [arrivedLive, getReports]);
 
   useEffect(() => {
     life.guard(LocalStore.get('@user')).then((record) => {
