@@ -97,7 +97,9 @@ for (const adapter of EMPTY_STORES) {
           createdAt: 0,
           updatedAt: 0,
           audit: [],
-          ...action(fields),
+          state: 'open',
+          due: '2026-03-20',
+          ...fields,
         } as ActionDocument;
         return [actionPaths.action(cmp, id), withRemindDay(doc, '2026-03-10', 3)] as const;
       };
@@ -134,8 +136,10 @@ for (const adapter of EMPTY_STORES) {
       const { store, read } = countingReads(opened.store);
       const sent: string[] = [];
       const push = {
-        sendToUser: async (uid: string, m: { sub_msg: string }) =>
-          void sent.push(`${uid}: ${m.sub_msg}`),
+        sendToUser: async (uid: string, m: { sub_msg: string }) => {
+          sent.push(`${uid}: ${m.sub_msg}`);
+          return { messageId: `m${sent.length}`, tokens: 1 };
+        },
       };
       const results = await Promise.all([
         sweepReminders(store, push, TODAY),
