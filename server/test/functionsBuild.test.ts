@@ -106,6 +106,6 @@ describe('the functions build', () => {
       },
     );
     assert.equal(loaded.status, 0, loaded.stderr);
-    assert.equal(loaded.stdout.trim(), 'api,reportPhotoStored');
+    assert.equal(loaded.stdout.trim(), 'actionReminders,api,reportPhotoStored');
   });
 });

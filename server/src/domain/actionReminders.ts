@@ -21,6 +21,8 @@ import { dayKey } from './calendar.ts';
 import { consoleRoleOf } from './consoleRoles.ts';
 import { countOf } from './values.ts';
 
+/** How often a backend sweeps: the embedded backend's timer and the hosted schedule. */
+export const REMINDER_SWEEP_MINUTES = 15;
 export const DEFAULT_ESCALATION_DAYS = 3;
 /** The field of the company document that sets the escalation days. */
 export const ESCALATION_DAYS_FIELD = 'actionEscalationDays';
