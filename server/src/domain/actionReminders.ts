@@ -198,6 +198,12 @@ async function notesOf(
   return notes;
 }
 
+/** An action's reminders a sweep has claimed, and the action as it was read. */
+interface Claim {
+  action: ActionDocument;
+  claimed: Reminder[];
+}
+
 /**
  * Claims the action's due reminders: marks them sent and moves its reminder day on, in the
  * transaction that finds them due. An action read as due with nothing due gets its day again.
@@ -208,7 +214,7 @@ async function claimReminders(
   today: string,
   escalationDays: number,
   now: Date,
-): Promise<{ action: ActionDocument; claimed: Reminder[] } | undefined> {
+): Promise<Claim | undefined> {
   const action = (await tx.get(path)) as ActionDocument | undefined;
   if (!action) return undefined;
   const claimed = remindersDue(action, today, escalationDays);
@@ -223,8 +229,8 @@ async function claimReminders(
   return { action, claimed };
 }
 
-/** Actions read per page of a company's due actions. */
-const DUE_PAGE = 500;
+/** Actions read and claimed per page of a company's due actions (one transaction each). */
+const DUE_PAGE = 200;
 
 export interface SweepResult {
   claimed: number;
@@ -234,7 +240,7 @@ export interface SweepResult {
 async function sendClaimed(
   store: StoragePort,
   push: Pick<PushRelay, 'sendToUser'>,
-  won: { action: ActionDocument; claimed: Reminder[] },
+  won: Claim,
   escalationDays: number,
   result: SweepResult,
   onError: (error: unknown) => void,
@@ -277,11 +283,18 @@ export async function sweepReminders(
         ...(after ? { after } : {}),
         limit: DUE_PAGE,
       });
-      for (const doc of page) {
-        const won = await store.runTransaction((tx) =>
-          claimReminders(tx, doc.path, today, escalationDays, now),
-        );
-        if (won) await sendClaimed(store, push, won, escalationDays, result, onError);
+      // One transaction claims the page: a sweep running at the same time waits for it (or, on
+      // Firestore, runs again) and finds the reminders marked.
+      const claims = await store.runTransaction(async (tx) => {
+        const won: Claim[] = [];
+        for (const doc of page) {
+          const claim = await claimReminders(tx, doc.path, today, escalationDays, now);
+          if (claim) won.push(claim);
+        }
+        return won;
+      });
+      for (const claim of claims) {
+        await sendClaimed(store, push, claim, escalationDays, result, onError);
       }
       if (page.length < DUE_PAGE) break;
       const last = page[page.length - 1];
