@@ -35,8 +35,11 @@ export interface Runner {
   skip?: (name: string, reason: string) => void;
 }
 
-/** What a harness may be unable to play: no file store emulator, no push delivery, no clock. */
-export type Capability = 'files' | 'push' | 'phoneCodeExpiry';
+/**
+ * What a harness may be unable to play: no file store emulator, no push delivery, no clock, no
+ * access rules (who may read which document).
+ */
+export type Capability = 'files' | 'push' | 'phoneCodeExpiry' | 'accessRules';
 
 export interface ConformanceOptions {
   /** Capabilities the harness lacks, each with the reason; their cases are skipped, not passed. */
@@ -251,6 +254,60 @@ export function defineCloudConformance(
           'storage/object-not-found',
           'deleting a missing file',
         );
+      },
+    );
+
+    test(
+      needs(
+        'accessRules',
+        "corrective actions: an owner reads only their own, a location's manager that location's",
+      ),
+      async () => {
+        const actions = `company/${companyId}/actions`;
+        const action = (owner: string, location: string) => ({
+          owner,
+          cmp_id: companyId,
+          managerid: location,
+          what: `Action of ${owner}`,
+          state: 'open',
+        });
+        const owner = await h.cloud.auth.createAccount(`${name('owner')}@example.com`, digest(5));
+        await h.writeDoc(`users/${owner.uid}`, { user: owner.uid, company_id: companyId });
+        await h.writeDoc(`${actions}/mine`, action(owner.uid, 'loc1'));
+        await h.writeDoc(`${actions}/near`, action('someone', 'loc1'));
+        await h.writeDoc(`${actions}/far`, action('someone', 'loc2'));
+        const own = await h.cloud.documents.getDocs(actions, {
+          where: { field: 'owner', value: owner.uid },
+        });
+        equal(ids(own), ['mine'], "the owner's query");
+        equal((await h.cloud.documents.getDoc(`${actions}/mine`)).exists, true, 'own action');
+        await rejectsWith(
+          h.cloud.documents.getDoc(`${actions}/near`),
+          'permission-denied',
+          'not theirs',
+        );
+        await rejectsWith(h.cloud.documents.getDocs(actions), 'permission-denied', 'all actions');
+        await rejectsWith(
+          h.cloud.documents.getDocs(actions, { where: { field: 'owner', value: 'someone' } }),
+          'permission-denied',
+          "another's actions",
+        );
+
+        const manager = await h.cloud.auth.createAccount(
+          `${name('manager')}@example.com`,
+          digest(6),
+        );
+        await h.writeDoc(`users/${manager.uid}`, {
+          user: manager.uid,
+          company_id: companyId,
+          managerid: 'loc1',
+          employeeType: 'Manager',
+        });
+        await h.writeDoc(`roles/${manager.uid}`, { manager: true, companyId });
+        for (const id of ['mine', 'near']) {
+          equal((await h.cloud.documents.getDoc(`${actions}/${id}`)).exists, true, `loc1: ${id}`);
+        }
+        await rejectsWith(h.cloud.documents.getDoc(`${actions}/far`), 'permission-denied', 'loc2');
       },
     );
 
