@@ -28,6 +28,7 @@ import {
   type AuthEmulator,
 } from './helpers/authEmulator.ts';
 import { testCompany } from './helpers/endpointFixtures.ts';
+import { missingIndexes, recordIndexQueries, type IndexShape } from './helpers/firestoreIndexes.ts';
 import {
   EMULATOR_PROJECT_ID,
   emulatorIdToken,
@@ -58,6 +59,7 @@ describe('corrective actions on the hosted backend', { skip: missing }, () => {
   let second: HostedBackend;
   let clock = Date.parse('2026-03-18T08:30:00Z');
   const added: string[] = [];
+  let asked: IndexShape[] = [];
 
   before(async () => {
     [emulator, authEmulator] = await Promise.all([startFirestoreEmulator(), startAuthEmulator()]);
@@ -75,6 +77,7 @@ describe('corrective actions on the hosted backend', { skip: missing }, () => {
       buildHostedBackend(settings),
       buildHostedBackend(settings),
     ]);
+    asked = recordIndexQueries(first.services.store);
     const company = companyContentSchema.parse(testCompany(COMPANY, 'ACME1'));
     await first.services.store.runTransaction(async (tx) => {
       await writeGeneralCategories(tx, GENERAL_CATEGORIES);
@@ -213,5 +216,13 @@ describe('corrective actions on the hosted backend', { skip: missing }, () => {
     const action = await stored(id);
     assert.deepEqual(action.reminders, { dueTomorrow: Date.parse(scheduleTime) });
     assert.equal(action.remindDay, 20260324);
+  });
+
+  test('every index query of these actions has its Firestore index', () => {
+    assert.ok(
+      asked.some((shape) => shape.collectionGroup === 'actions'),
+      'the sweep asked the index of reminder days',
+    );
+    assert.deepEqual(missingIndexes(asked), []);
   });
 });
