@@ -1,7 +1,7 @@
 /**
  * Corrective actions on the hosted backend over the Firestore and Auth emulators: a location's
- * manager adds them from the console, the owner lists and completes one, the manager verifies
- * it; two instances sweeping the reminders at once send each due reminder once; and the
+ * manager finds the owner and adds actions from the console, the owner lists and completes one
+ * (once per request id), the manager reopens it and, done again, verifies it; two instances sweeping the reminders at once send each due reminder once; and the
  * scheduled function runs the same sweep on the day it was scheduled for.
  */
 import assert from 'node:assert/strict';
@@ -123,7 +123,7 @@ describe('corrective actions on the hosted backend', { skip: missing }, () => {
   const stored = async (id: string) =>
     (await first.services.store.get(actionPaths.action(COMPANY, id)))?.data as ActionDocument;
 
-  test('added by the manager, listed and done by the owner, verified by the manager', async () => {
+  test('added by the manager, listed and done by the owner, reopened, done again and verified', async () => {
     for (const what of ['Fix the rail', 'Mark the aisle']) {
       const answer = await post(
         CONSOLE_ACTION_PATHS.addAction,
@@ -145,23 +145,39 @@ describe('corrective actions on the hosted backend', { skip: missing }, () => {
     const [done] = added;
     const refused = await post(CONSOLE_ACTION_PATHS.verifyAction, { actionId: done }, 'meera');
     assert.equal(refused.status, 409, 'an open action is not verified');
-    const completion = {
-      user: 'asha',
-      actionId: done,
-      note: 'Rail bolted back',
-      clientRequestId: 'hosted-done-1',
-    };
-    for (const _send of [1, 2]) {
-      const answer = await post(ENDPOINT_PATHS.completeAction, completion, 'asha');
+    const completion = { user: 'asha', actionId: done, note: 'Rail bolted back' };
+    const complete = async (clientRequestId: string) => {
+      const answer = await post(
+        ENDPOINT_PATHS.completeAction,
+        { ...completion, clientRequestId },
+        'asha',
+      );
       assert.equal(answer.status, 200, JSON.stringify(answer.body));
-    }
+      return answer.body.duplicate;
+    };
+    assert.deepEqual(
+      [await complete('hosted-done-1'), await complete('hosted-done-1')],
+      [false, true],
+    );
+    const reopened = await post(
+      CONSOLE_ACTION_PATHS.reopenAction,
+      { actionId: done, reason: 'The rail still moves' },
+      'meera',
+    );
+    assert.equal(reopened.status, 200, JSON.stringify(reopened.body));
+    assert.equal(await complete('hosted-done-2'), false);
     const verified = await post(CONSOLE_ACTION_PATHS.verifyAction, { actionId: done }, 'meera');
     assert.equal(verified.status, 200, JSON.stringify(verified.body));
     const action = await stored(done);
     assert.equal(action.state, 'verified');
     assert.deepEqual(
       action.audit.map((entry) => entry.change),
-      ['added', 'done', 'verified'],
+      ['added', 'done', 'reopened', 'done', 'verified'],
+    );
+    const found = await post(CONSOLE_ACTION_PATHS.people, { text: 'asha' }, 'meera');
+    assert.deepEqual(
+      (found.body.people as { uid: string }[]).map((one) => one.uid),
+      ['asha'],
     );
     const listed = await post(CONSOLE_ACTION_PATHS.actions, { srno: SRNO }, 'meera');
     assert.deepEqual(
