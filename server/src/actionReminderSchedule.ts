@@ -48,6 +48,12 @@ export class ActionReminderSchedule {
     return this.running;
   }
 
+  /** Sweeps now, after the sweep running already (if any) has ended. */
+  async sweepNow(): Promise<SweepResult | undefined> {
+    while (this.running) await this.running;
+    return this.tick();
+  }
+
   async close(): Promise<void> {
     this.closed = true;
     if (this.timer) clearInterval(this.timer);

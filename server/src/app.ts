@@ -150,7 +150,7 @@ export async function buildBackend(
   snapshots.start();
   const reminders = new ActionReminderSchedule(services.store, services.push, now);
   reminders.start();
-  if (movable) registerJourneyClock(app, movable, () => reminders.tick());
+  if (movable) registerJourneyClock(app, movable, () => reminders.sweepNow());
 
   return {
     app,

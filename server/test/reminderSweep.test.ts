@@ -13,6 +13,7 @@ import {
   sweepReminders,
   withRemindDay,
 } from '../src/domain/actionReminders.ts';
+import { ActionReminderSchedule } from '../src/actionReminderSchedule.ts';
 import type { StoragePort } from '../src/store/port.ts';
 import { EMPTY_STORES, type EmptyStore } from './helpers/emptyStores.ts';
 
@@ -164,6 +165,22 @@ for (const adapter of EMPTY_STORES) {
       assert.equal(early?.data[REMIND_DAY_FIELD], 20260319);
       const later = await opened.store.get(actionPaths.action('c1', 'later'));
       assert.equal(later?.data[REMIND_DAY_FIELD], undefined);
+    });
+
+    test('a sweep asked for while one runs waits for it, where a timer tick is skipped', async () => {
+      const push = { sendToUser: async () => ({ messageId: 'm', tokens: 1 }) };
+      const schedule = new ActionReminderSchedule(opened.store, push, () => TODAY, 0);
+      const running = schedule.tick();
+      const [skipped, waited] = await Promise.all([schedule.tick(), schedule.sweepNow()]);
+      assert.equal(skipped, undefined);
+      assert.deepEqual(
+        [await running, waited],
+        [
+          { claimed: 0, pushes: 0 },
+          { claimed: 0, pushes: 0 },
+        ],
+      );
+      await schedule.close();
     });
   });
 }
