@@ -3,13 +3,16 @@
  * `everyMinutes` on the backend's clock. Sweeps do not overlap (one due while another runs is
  * skipped), and close stops the timer and waits for a running sweep to end.
  */
-import { sweepReminders, type SweepResult } from './domain/actionReminders.ts';
+import {
+  REMINDER_SWEEP_MINUTES,
+  sweepReminders,
+  type SweepResult,
+} from './domain/actionReminders.ts';
 import { log } from './log.ts';
 import type { PushRelay } from './ports/push.ts';
 import type { StoragePort } from './store/port.ts';
 
 const MINUTE_MS = 60 * 1000;
-export const REMINDER_SWEEP_MINUTES = 15;
 
 export class ActionReminderSchedule {
   private timer: ReturnType<typeof setInterval> | undefined;
@@ -43,6 +46,12 @@ export class ActionReminderSchedule {
         this.running = undefined;
       });
     return this.running;
+  }
+
+  /** Sweeps now, after the sweep running already (if any) has ended. */
+  async sweepNow(): Promise<SweepResult | undefined> {
+    while (this.running) await this.running;
+    return this.tick();
   }
 
   async close(): Promise<void> {

@@ -3,6 +3,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import fastifyRateLimit from '@fastify/rate-limit';
 import { backupDirOf } from './backup/backupSettings.ts';
 import { ActionReminderSchedule } from './actionReminderSchedule.ts';
+import { MovableClock, registerJourneyClock } from './journeyClock.ts';
 import { SnapshotSchedule } from './backup/snapshotSchedule.ts';
 import {
   prepareUpgrade,
@@ -98,7 +99,10 @@ export async function buildBackend(
   await app.register(fastifyRateLimit, { global: false, store: limitStore.Store });
   app.decorate('limits', new ClientLimits(app));
   app.decorate('uploadVolumes', limitStore.volumes);
-  const now = clock ? () => new Date(clock()) : () => new Date();
+  // A journey's backend moves its business clock over /dev/clock; a test's own clock wins.
+  const movable = config.journeyClock && !clock ? new MovableClock() : undefined;
+  const business = clock ?? movable?.now;
+  const now = business ? () => new Date(business()) : () => new Date();
   const sockets = registerCloud(app, services, {
     devOutbox: config.devOutbox,
     trustProxy: config.trustProxy,
@@ -146,6 +150,7 @@ export async function buildBackend(
   snapshots.start();
   const reminders = new ActionReminderSchedule(services.store, services.push, now);
   reminders.start();
+  if (movable) registerJourneyClock(app, movable, () => reminders.sweepNow());
 
   return {
     app,

@@ -24,6 +24,11 @@ export interface ServerConfig extends BackupSettings {
   seedDemo: boolean;
   /** The developer outbox (`/dev/*`, loopback only): on in the embedded demo mode alone. */
   devOutbox: boolean;
+  /**
+   * Browser journeys move the business clock over `/dev/clock` (journeyClock.ts): ZAVU_JOURNEY_CLOCK=1,
+   * honoured only with the developer outbox on.
+   */
+  journeyClock: boolean;
   /** Secret for signing ID tokens; generated into the data folder when empty. */
   tokenSecret: string;
   /** Lifetime of a phone code in seconds. */
@@ -76,6 +81,10 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     embedded: (env.ZAVU_MODE ?? 'embedded') === 'embedded',
     seedDemo: env.ZAVU_SEED_DEMO !== '0',
     devOutbox: (env.ZAVU_MODE ?? 'embedded') === 'embedded' && env.ZAVU_SEED_DEMO !== '0',
+    journeyClock:
+      (env.ZAVU_MODE ?? 'embedded') === 'embedded' &&
+      env.ZAVU_SEED_DEMO !== '0' &&
+      env.ZAVU_JOURNEY_CLOCK === '1',
     tokenSecret: env.ZAVU_TOKEN_SECRET ?? '',
     phoneCodeTtlSeconds: Number(env.ZAVU_PHONE_CODE_TTL ?? 120),
     logLevel: env.LOG_LEVEL ?? 'info',

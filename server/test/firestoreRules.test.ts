@@ -61,6 +61,9 @@ const documents: Record<string, Record<string, unknown>> = {
   'company/c1/prizerequests/u2_r2': { user: 'u2', state: 'refused' },
   'company/c1/actions/a1': { owner: 'u1', cmp_id: 'c1', managerid: 'm1', state: 'open' },
   'company/c1/actions/a2': { owner: 'u2', cmp_id: 'c1', managerid: 'm2', state: 'done' },
+  // The manager's own action at another location; an action of c2 naming a c1 person as owner.
+  'company/c1/actions/a3': { owner: 'u5', cmp_id: 'c1', managerid: 'm2', state: 'reopened' },
+  'company/c2/actions/a4': { owner: 'u1', cmp_id: 'c2', managerid: 'm1', state: 'open' },
   'company/c2/socialwall/p2': { userId: 'u3', accessed_time: 2 },
   'managers/m1': { cmp_id: 'c1', name: 'Pune' },
   'employetype/e1': { type: 'Staff' },
@@ -94,6 +97,8 @@ const paths = [
   'company/c1/actions',
   'company/c1/actions/a1',
   'company/c1/actions/a2',
+  'company/c1/actions/a3',
+  'company/c2/actions/a4',
   'company/c2/socialwall',
   'company/c2/socialwall/p2',
   'managers',

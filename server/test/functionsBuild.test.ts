@@ -113,6 +113,6 @@ describe('the functions build', () => {
       },
     );
     assert.equal(loaded.status, 0, loaded.stderr);
-    assert.equal(loaded.stdout.trim(), 'api');
+    assert.equal(loaded.stdout.trim(), 'actionReminders,api');
   });
 });

@@ -6,17 +6,24 @@
  * writes its sent-mark in the same transaction that decides it is due, so a second sweep (after
  * a restart, or of another backend instance on the same store) finds it marked and sends
  * nothing. The push goes out after the commit: a push that fails then is not sent again.
+ * Every write of an action keeps `remindDay` on it, the next day (YYYYMMDD as a number) on which a
+ * reminder not sent yet falls due, absent when none is left: a sweep reads only the actions whose
+ * day has come, from an index on that field, however many actions a company holds. The day is
+ * reckoned with the company's escalation days at the write; a sweep that finds an action whose
+ * day has come with nothing due (the escalation days were raised since) writes the day again.
  * Texts are in English and Hindi, chosen by the recipient's stored language.
  */
 import { actionPaths, docPaths, isActionToDo, type ActionDocument } from '@zavu/contracts';
 import { defineTexts, fillText } from '@zavu/contracts/texts';
 import type { PushRelay } from '../ports/push.ts';
-import type { StoragePort, Transaction } from '../store/port.ts';
+import type { DocData, IndexCursor, StoragePort, Transaction } from '../store/port.ts';
 import { dayKey } from './calendar.ts';
 import { consoleRoleOf } from './consoleRoles.ts';
 import { countOf } from './values.ts';
 import { languageOf } from './userLanguage.ts';
 
+/** How often a backend sweeps: the embedded backend's timer and the hosted schedule. */
+export const REMINDER_SWEEP_MINUTES = 15;
 export const DEFAULT_ESCALATION_DAYS = 3;
 /** The field of the company document that sets the escalation days. */
 export const ESCALATION_DAYS_FIELD = 'actionEscalationDays';
@@ -56,6 +63,17 @@ function dayAfter(day: string, days: number): string {
   return moment.toISOString().slice(0, 10);
 }
 
+/** The company's escalation days: its setting when a whole number above 0, the default otherwise. */
+export function escalationDaysOf(company: DocData | undefined): number {
+  const setting = company?.[ESCALATION_DAYS_FIELD];
+  return typeof setting === 'number' && Number.isInteger(setting) && setting > 0
+    ? setting
+    : DEFAULT_ESCALATION_DAYS;
+}
+
+const sentOf = (action: ActionDocument) =>
+  (action.reminders ?? {}) as Partial<Record<Reminder, number>>;
+
 /** The reminders of an action due on `today` that were not sent yet. */
 export function remindersDue(
   action: ActionDocument,
@@ -63,12 +81,61 @@ export function remindersDue(
   escalationDays: number,
 ): Reminder[] {
   if (!isActionToDo(action.state)) return [];
-  const sent = (action.reminders ?? {}) as Partial<Record<Reminder, number>>;
+  const sent = sentOf(action);
   const due: Reminder[] = [];
   if (today >= dayAfter(action.due, -1) && today <= action.due) due.push('dueTomorrow');
   if (today > action.due) due.push('overdue');
   if (today >= dayAfter(action.due, escalationDays)) due.push('escalated');
   return due.filter((reminder) => sent[reminder] === undefined);
+}
+
+/** The field of an action that holds its next reminder day. */
+export const REMIND_DAY_FIELD = 'remindDay';
+
+/** A day "YYYY-MM-DD" as the number YYYYMMDD, in the order of the days. */
+export const dayNumber = (day: string): number => Number(day.replaceAll('-', ''));
+
+/**
+ * The first day on which a reminder of the action not sent yet falls due, reckoned on `today`
+ * (the day before the due day is past once the due day is); undefined when none is left.
+ */
+export function nextReminderDay(
+  action: ActionDocument,
+  today: string,
+  escalationDays: number,
+): string | undefined {
+  if (!isActionToDo(action.state)) return undefined;
+  const sent = sentOf(action);
+  const starts: Record<Reminder, string | undefined> = {
+    dueTomorrow: today <= action.due ? dayAfter(action.due, -1) : undefined,
+    overdue: dayAfter(action.due, 1),
+    escalated: dayAfter(action.due, escalationDays),
+  };
+  const days = REMINDERS.filter((reminder) => sent[reminder] === undefined)
+    .map((reminder) => starts[reminder])
+    .filter((day): day is string => day !== undefined);
+  return days.sort()[0];
+}
+
+/** The action with its next reminder day on `today` (or without one when none is left). */
+export function withRemindDay(
+  action: ActionDocument,
+  today: string,
+  escalationDays: number,
+): ActionDocument {
+  const { [REMIND_DAY_FIELD]: _old, ...rest } = action;
+  const next = nextReminderDay(action, today, escalationDays);
+  return next === undefined ? rest : { ...rest, [REMIND_DAY_FIELD]: dayNumber(next) };
+}
+
+/** The action as it is written at `now`: with the next reminder day of its company's setting. */
+export async function remindable(
+  tx: Pick<Transaction, 'get'>,
+  action: ActionDocument,
+  now: Date,
+): Promise<ActionDocument> {
+  const company = await tx.get(docPaths.company(action.cmp_id));
+  return withRemindDay(action, dayKey(now), escalationDaysOf(company));
 }
 
 export interface PushNote {
@@ -132,30 +199,71 @@ async function notesOf(
   return notes;
 }
 
-/** Claims the action's due reminders: marks them sent, in the transaction that finds them due. */
+/** An action's reminders a sweep has claimed, and the action as it was read. */
+interface Claim {
+  action: ActionDocument;
+  claimed: Reminder[];
+}
+
+/**
+ * Claims the action's due reminders: marks them sent and moves its reminder day on, in the
+ * transaction that finds them due. An action read as due with nothing due gets its day again.
+ */
 async function claimReminders(
   tx: Transaction,
   path: string,
   today: string,
   escalationDays: number,
   now: Date,
-): Promise<{ action: ActionDocument; claimed: Reminder[] } | undefined> {
+): Promise<Claim | undefined> {
   const action = (await tx.get(path)) as ActionDocument | undefined;
   if (!action) return undefined;
   const claimed = remindersDue(action, today, escalationDays);
-  if (claimed.length === 0) return undefined;
   const sent = { ...((action.reminders ?? {}) as Record<string, number>) };
   for (const reminder of claimed) sent[reminder] = now.getTime();
-  tx.set(path, { ...action, reminders: sent });
+  const marked = withRemindDay({ ...action, reminders: sent }, today, escalationDays);
+  if (claimed.length === 0) {
+    if (marked[REMIND_DAY_FIELD] !== action[REMIND_DAY_FIELD]) tx.set(path, marked);
+    return undefined;
+  }
+  tx.set(path, marked);
   return { action, claimed };
 }
+
+/** Actions read and claimed per page of a company's due actions (one transaction each). */
+const DUE_PAGE = 200;
 
 export interface SweepResult {
   claimed: number;
   pushes: number;
 }
 
-/** One sweep over every company's actions still to do: claims and sends what is due now. */
+async function sendClaimed(
+  store: StoragePort,
+  push: Pick<PushRelay, 'sendToUser'>,
+  won: Claim,
+  escalationDays: number,
+  result: SweepResult,
+  onError: (error: unknown) => void,
+): Promise<void> {
+  for (const reminder of won.claimed) {
+    result.claimed += 1;
+    for (const note of await notesOf(store, won.action, reminder, escalationDays)) {
+      try {
+        await push.sendToUser(note.uid, {
+          title: note.title,
+          sub_msg: note.sub_msg,
+          screen: ACTION_PUSH_SCREEN,
+        });
+        result.pushes += 1;
+      } catch (error) {
+        onError(error);
+      }
+    }
+  }
+}
+
+/** One sweep over every company's actions whose reminder day has come: claims and sends what is due now. */
 export async function sweepReminders(
   store: StoragePort,
   push: Pick<PushRelay, 'sendToUser'>,
@@ -165,37 +273,33 @@ export async function sweepReminders(
   const today = dayKey(now);
   const result: SweepResult = { claimed: 0, pushes: 0 };
   for (const company of await store.query(docPaths.companies())) {
-    const setting = company.data[ESCALATION_DAYS_FIELD];
-    const escalationDays =
-      typeof setting === 'number' && Number.isInteger(setting) && setting > 0
-        ? setting
-        : DEFAULT_ESCALATION_DAYS;
+    const escalationDays = escalationDaysOf(company.data);
     const collection = actionPaths.actions(company.id);
-    for (const state of ['open', 'reopened']) {
-      const docs = await store.query(collection, { where: { field: 'state', value: state } });
-      for (const doc of docs) {
-        const candidate = doc.data as ActionDocument;
-        if (remindersDue(candidate, today, escalationDays).length === 0) continue;
-        const won = await store.runTransaction((tx) =>
-          claimReminders(tx, doc.path, today, escalationDays, now),
-        );
-        if (!won) continue;
-        for (const reminder of won.claimed) {
-          result.claimed += 1;
-          for (const note of await notesOf(store, won.action, reminder, escalationDays)) {
-            try {
-              await push.sendToUser(note.uid, {
-                title: note.title,
-                sub_msg: note.sub_msg,
-                screen: ACTION_PUSH_SCREEN,
-              });
-              result.pushes += 1;
-            } catch (error) {
-              onError(error);
-            }
-          }
+    let after: IndexCursor | undefined;
+    for (;;) {
+      const page = await store.indexQuery(collection, {
+        equal: [],
+        orderBy: { field: REMIND_DAY_FIELD, direction: 'asc' },
+        atMost: dayNumber(today),
+        ...(after ? { after } : {}),
+        limit: DUE_PAGE,
+      });
+      // One transaction claims the page: a sweep running at the same time waits for it (or, on
+      // Firestore, runs again) and finds the reminders marked.
+      const claims = await store.runTransaction(async (tx) => {
+        const won: Claim[] = [];
+        for (const doc of page) {
+          const claim = await claimReminders(tx, doc.path, today, escalationDays, now);
+          if (claim) won.push(claim);
         }
+        return won;
+      });
+      for (const claim of claims) {
+        await sendClaimed(store, push, claim, escalationDays, result, onError);
       }
+      if (page.length < DUE_PAGE) break;
+      const last = page[page.length - 1];
+      after = { value: Number(last.data[REMIND_DAY_FIELD]), id: last.id };
     }
   }
   return result;

@@ -3,7 +3,8 @@
  * one (what, owner, due day, priority); its owner marks it done with a note and an optional
  * photo, once per request id; a console caller other than the owner verifies it or reopens it
  * with a reason. Every change is added to the action's audit trail (who, when, which change,
- * the fields before and after). A report closes only when all its actions are verified, or,
+ * the fields before and after), and every write keeps its next reminder day (actionReminders.ts).
+ * A report closes only when all its actions are verified, or,
  * without any, with a reason.
  */
 import {
@@ -20,6 +21,7 @@ import {
 import { docPaths } from '@zavu/contracts';
 import type { Transaction } from '../store/port.ts';
 import { conflict, forbidden, invalid, notFound } from '../http/apiError.ts';
+import { remindable } from './actionReminders.ts';
 import { dayKey } from './calendar.ts';
 import { canHandleReport, type ConsoleUser } from './consoleRoles.ts';
 import { newDocumentId } from './documentIds.ts';
@@ -120,7 +122,7 @@ export async function addAction(
     rounds: 0,
     audit: [],
   };
-  const added = audited(action, caller, 'added', {}, facts, now);
+  const added = await remindable(tx, audited(action, caller, 'added', {}, facts, now), now);
   tx.set(actionPaths.action(caller.companyId, id), added);
   return added;
 }
@@ -212,7 +214,7 @@ export async function completeAction(
   const before: ActionFacts = { state: action.state };
   if (action.note !== undefined) before.note = action.note;
   if (action.evidencePhoto !== undefined) before.evidencePhoto = action.evidencePhoto;
-  const done = audited(changed, owner, 'done', before, after, now);
+  const done = await remindable(tx, audited(changed, owner, 'done', before, after, now), now);
   tx.set(actionPaths.action(owner.companyId, action.id), done);
   return { action: done, duplicate: false };
 }
@@ -245,7 +247,11 @@ export async function reviewAction(
     state: after.state!,
     ...(review.change === 'reopened' ? { reopenReason: review.reason } : {}),
   };
-  const reviewed = audited(changed, caller, review.change, { state: 'done' }, after, now);
+  const reviewed = await remindable(
+    tx,
+    audited(changed, caller, review.change, { state: 'done' }, after, now),
+    now,
+  );
   tx.set(actionPaths.action(caller.companyId, id), reviewed);
   return reviewed;
 }

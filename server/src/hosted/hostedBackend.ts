@@ -60,6 +60,8 @@ export interface HostedSettings {
   trustedProxyHops?: number;
   /** Origins whose pages may call the backend (crossOrigin.ts); none by default. */
   corsOrigins?: readonly string[];
+  /** The clock of the business rules; the machine's unless a test sets it. */
+  now?: () => Date;
 }
 
 export interface HostedBackend {
@@ -171,8 +173,8 @@ export async function buildHostedBackend(settings: HostedSettings): Promise<Host
   // The request guards read the store and the token check from `app.cloud`; the endpoints
   // use nothing else of it.
   app.decorate('cloud', services as BackendServices);
-  registerEndpoints(app, services, { apiKey: settings.apiKey });
-  registerHostedFileRoutes(app, services, () => new Date());
+  registerEndpoints(app, services, { apiKey: settings.apiKey, now: settings.now });
+  registerHostedFileRoutes(app, services, () => settings.now?.() ?? new Date());
   app.get('/health', async () => ({ status: 'ok' }));
   await app.ready();
   return {

@@ -84,6 +84,7 @@ const ORDERED_INDEXES: OrderedIndex[] = [
     equal,
     order: 'createdAt',
   })),
+  { name: 'documents_by_remindDay', equal: [], order: 'remindDay' },
 ];
 
 /**
@@ -151,5 +152,10 @@ export const DOCUMENT_MIGRATIONS: Migration[] = [
     // and one reporter's reports.
     version: 5,
     sql: REPORT_EQUALITIES_V5.map(reportIndex).join('\n'),
+  },
+  {
+    // The reminder sweep: corrective actions by their next reminder day, only those with one.
+    version: 6,
+    sql: partialIndex('documents_by_remindDay', ['remindDay']),
   },
 ];

@@ -435,6 +435,60 @@ export function defineCloudConformance(
     });
 
     test(
+      needs(
+        'accessRules',
+        "corrective actions: an owner reads only their own, a location's manager that location's",
+      ),
+      async () => {
+        const actions = `company/${companyId}/actions`;
+        const action = (owner: string, location: string) => ({
+          owner,
+          cmp_id: companyId,
+          managerid: location,
+          what: `Action of ${owner}`,
+          state: 'open',
+        });
+        const owner = await h.cloud.auth.createAccount(`${name('owner')}@example.com`, digest(5));
+        await h.writeDoc(`users/${owner.uid}`, { user: owner.uid, company_id: companyId });
+        await h.writeDoc(`${actions}/mine`, action(owner.uid, 'loc1'));
+        await h.writeDoc(`${actions}/near`, action('someone', 'loc1'));
+        await h.writeDoc(`${actions}/far`, action('someone', 'loc2'));
+        const own = await h.cloud.documents.getDocs(actions, {
+          where: { field: 'owner', value: owner.uid },
+        });
+        equal(ids(own), ['mine'], "the owner's query");
+        equal((await h.cloud.documents.getDoc(`${actions}/mine`)).exists, true, 'own action');
+        await rejectsWith(
+          h.cloud.documents.getDoc(`${actions}/near`),
+          'permission-denied',
+          'not theirs',
+        );
+        await rejectsWith(h.cloud.documents.getDocs(actions), 'permission-denied', 'all actions');
+        await rejectsWith(
+          h.cloud.documents.getDocs(actions, { where: { field: 'owner', value: 'someone' } }),
+          'permission-denied',
+          "another's actions",
+        );
+
+        const manager = await h.cloud.auth.createAccount(
+          `${name('manager')}@example.com`,
+          digest(6),
+        );
+        await h.writeDoc(`users/${manager.uid}`, {
+          user: manager.uid,
+          company_id: companyId,
+          managerid: 'loc1',
+          employeeType: 'Manager',
+        });
+        await h.writeDoc(`roles/${manager.uid}`, { manager: true, companyId });
+        for (const id of ['mine', 'near']) {
+          equal((await h.cloud.documents.getDoc(`${actions}/${id}`)).exists, true, `loc1: ${id}`);
+        }
+        await rejectsWith(h.cloud.documents.getDoc(`${actions}/far`), 'permission-denied', 'loc2');
+      },
+    );
+
+    test(
       needs('phoneCodeExpiry', 'phone codes: an expired code is refused with auth/session-expired'),
       async () => {
         const phone = `+9197${String(Date.now()).slice(-8)}`;
