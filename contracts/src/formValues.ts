@@ -56,3 +56,12 @@ export function readStoredTime(text: string): number | null {
 
 /** A decimal number as the number-range check reads it ("12", "-3.5", ".5"). */
 export const DECIMAL_TEXT = /^\s*[-+]?(\d+(\.\d*)?|\.\d+)\s*$/;
+
+/**
+ * What a report form field means to the console, marked in the company file (`meaning`):
+ * the field whose answer is the severity (a choice, items from the mildest to the gravest),
+ * the question whether someone could have been hurt (a choice of two items, the first one
+ * meaning yes), and the area the report is about (a choice or a text).
+ */
+export const FIELD_MEANINGS = ['severity', 'harm', 'area'] as const;
+export type FieldMeaning = (typeof FIELD_MEANINGS)[number];

@@ -51,6 +51,27 @@ const REPORT_EQUALITIES_V5 = [
 const reportIndexName = (fields: string[]): string =>
   `documents_by_${['created', ...fields].join('_')}`;
 
+/** The triage filters of migration 6, alone or within a location, by creation time. */
+const REPORT_EQUALITIES_V6 = ['severity', 'harm', 'area'].flatMap((field) => [
+  [field],
+  ['managerid', field],
+]);
+
+/** The triage orders of migration 6: the reports by severity or harm, alone or within a location. */
+const TRIAGE_ORDERS: OrderedIndex[] = ['severity', 'harm'].flatMap((order) =>
+  [[], ['managerid']].map((equal) => ({
+    name: `documents_by_${[...equal, order].join('_')}_report`,
+    equal,
+    order,
+  })),
+);
+
+/** An index of the documents with the ordered field, by equality fields, that field and id. */
+const orderedIndex = ({ name, equal, order }: OrderedIndex): string => `
+  CREATE INDEX IF NOT EXISTS ${name} ON documents
+    (collection, ${[...equal, order].map(fieldExpression).join(', ')}, id)
+    WHERE ${fieldExpression(order)} IS NOT NULL;`;
+
 /**
  * An index of reports by creation time within equal `fields`. A number equality also checks
  * the JSON type (indexQuery.ts): the status indexes hold it last, so a count by status is
@@ -79,11 +100,12 @@ const ORDERED_INDEXES: OrderedIndex[] = [
     equal: ['company_id', 'points_month'],
     order: 'monthly_points',
   },
-  ...[...REPORT_EQUALITIES_V4, ...REPORT_EQUALITIES_V5].map((equal) => ({
+  ...[...REPORT_EQUALITIES_V4, ...REPORT_EQUALITIES_V5, ...REPORT_EQUALITIES_V6].map((equal) => ({
     name: reportIndexName(equal),
     equal,
     order: 'createdAt',
   })),
+  ...TRIAGE_ORDERS,
 ];
 
 /**
@@ -151,5 +173,11 @@ export const DOCUMENT_MIGRATIONS: Migration[] = [
     // and one reporter's reports.
     version: 5,
     sql: REPORT_EQUALITIES_V5.map(reportIndex).join('\n'),
+  },
+  {
+    // The inbox's triage: reports by severity, harm or area, alone or within a location, by
+    // creation time; and ordered by severity or by harm.
+    version: 6,
+    sql: [...REPORT_EQUALITIES_V6.map(reportIndex), ...TRIAGE_ORDERS.map(orderedIndex)].join('\n'),
   },
 ];

@@ -19,6 +19,7 @@ const areaField: FieldInput = {
   mandatory: 1,
   reward: 2,
   items: AREAS,
+  meaning: 'area',
 };
 
 /** A description of 10 to 300 characters (check 1). */
@@ -69,6 +70,7 @@ export const demoWorksReportCategories: ReportCategoryInput[] = [
         mandatory: 1,
         items: ['Low', 'Medium', 'High'],
         default_value: 'Medium',
+        meaning: 'severity',
       },
       {
         id: 'people',
@@ -119,6 +121,7 @@ export const demoWorksReportCategories: ReportCategoryInput[] = [
         template_type: FORM_TEMPLATE.radio,
         items: ['Yes', 'No'],
         default_value: 'Yes',
+        meaning: 'harm',
       },
       {
         id: 'distance',
