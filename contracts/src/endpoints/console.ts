@@ -44,6 +44,10 @@ export const consoleMe = z.object({
   locationId: z.optional(z.string()),
   locations: z.array(z.object({ id: z.string(), name: z.string() })),
   categories: z.array(z.string()),
+  /** The words of each severity rank (the first is rank 1), from the company's form. */
+  severities: z.optional(z.array(z.string())),
+  /** The areas the company's form offers. */
+  areas: z.optional(z.array(z.string())),
 });
 export type ConsoleMe = z.infer<typeof consoleMe>;
 export const consoleMeAnswer = orRefusal(consoleMe);

@@ -51,3 +51,27 @@ export function triageFacts(fields: DocData[], formData: Answers): TriageFacts {
   if (area !== undefined) facts.area = area.slice(0, 200);
   return facts;
 }
+
+/** What the inbox's triage filters offer: each severity rank's words, and the areas to choose. */
+export interface TriageChoices {
+  /** By rank (the first is rank 1); a rank worded differently by two forms shows both. */
+  severities: string[];
+  areas: string[];
+}
+
+/** The triage choices of a company's report form (one list of fields per category). */
+export function triageChoices(form: DocData | undefined): TriageChoices {
+  const fields = Object.values(form ?? {})
+    .filter(Array.isArray)
+    .flat()
+    .filter((field): field is DocData => typeof field === 'object' && field !== null);
+  const ranks: Set<string>[] = [];
+  const areas = new Set<string>();
+  for (const field of fields) {
+    if (field.meaning === 'severity') {
+      itemsOf(field).forEach((item, rank) => (ranks[rank] ??= new Set()).add(item));
+    }
+    if (field.meaning === 'area') for (const item of itemsOf(field)) areas.add(item);
+  }
+  return { severities: ranks.map((names) => [...names].join(' / ')), areas: [...areas] };
+}

@@ -20,7 +20,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { requireUser } from '../http/requestGuards.ts';
 import { consoleRoleOf, type ConsoleUser } from '../domain/consoleRoles.ts';
 import { forbidden } from '../http/apiError.ts';
-import { historyPaths } from '../domain/layout.ts';
+import { contentPaths, historyPaths } from '../domain/layout.ts';
 import {
   earlierReports,
   matchingReports,
@@ -30,6 +30,7 @@ import {
   type StatusResult,
 } from '../domain/reportReview.ts';
 import { moveReport, moveReports } from '../domain/reportMoves.ts';
+import { triageChoices } from '../domain/reportTriage.ts';
 import { actionsByReport, actionsOfReport } from '../domain/actions.ts';
 import { dayKey } from '../domain/calendar.ts';
 import { countOf, textOf } from '../domain/values.ts';
@@ -77,6 +78,7 @@ export function registerConsoleRoutes(app: FastifyInstance, ctx: EndpointContext
         .filter((doc) => caller.role === 'admin' || doc.id === caller.locationId)
         .map((doc) => ({ id: doc.id, name: textOf(doc.data.name) })),
       categories: [...new Set(names.filter(Boolean))],
+      ...triageChoices((await store.get(contentPaths.reportForm(caller.companyId)))?.data),
     };
     if (caller.locationId) answer.locationId = caller.locationId;
     return answer;

@@ -167,6 +167,17 @@ describe('field meanings in the company file', () => {
   }
 });
 
+test("the console's caller learns the form's severity words and areas", async () => {
+  const me = await api.get(CONSOLE_PATHS.me, manager.token);
+  assert.deepEqual(
+    [me.body.severities, me.body.areas],
+    [
+      ['Minor', 'Serious', 'Critical'],
+      ['Dock', 'Yard', 'Line'],
+    ],
+  );
+});
+
 describe('a submitted report', () => {
   const cases: [string, Record<string, unknown>][] = [
     ['dock critical hurt', { severity: 3, severityName: 'Critical', harm: 1, area: 'Dock' }],
