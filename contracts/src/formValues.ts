@@ -65,3 +65,11 @@ export const DECIMAL_TEXT = /^\s*[-+]?(\d+(\.\d*)?|\.\d+)\s*$/;
  */
 export const FIELD_MEANINGS = ['severity', 'harm', 'area'] as const;
 export type FieldMeaning = (typeof FIELD_MEANINGS)[number];
+
+/**
+ * What a report category counts as on the dashboard (`kind` in the company file): an incident
+ * (someone was hurt or something was damaged: the lagging indicator) or a near miss (nothing
+ * happened, but it could have: the leading one).
+ */
+export const CATEGORY_KINDS = ['incident', 'nearMiss'] as const;
+export type CategoryKind = (typeof CATEGORY_KINDS)[number];

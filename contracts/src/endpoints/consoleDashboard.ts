@@ -4,13 +4,23 @@ import { documentId, orRefusal } from './fields.ts';
 
 export const CONSOLE_DASHBOARD_PATH = '/console/api/dashboard';
 
+const isoDay = z.string().check(z.regex(/^\d{4}-\d{2}-\d{2}$/, 'must be YYYY-MM-DD'));
+
+/** The safety figures cover at most this many months. */
+export const SAFETY_MONTHS = 24;
+
 /** The weeks the report figures cover: the current week and the eleven before it. */
 export const DASHBOARD_WEEKS = 12;
 /** How many places of the month's leaderboard the dashboard lists. */
 export const DASHBOARD_LEADERS = 10;
 
 /** An admin may narrow the figures to one location; a manager's are always their own location's. */
-export const dashboardBody = z.object({ location: z.optional(documentId) });
+export const dashboardBody = z.object({
+  location: z.optional(documentId),
+  /** The days the safety figures cover, both included (by default the last twelve months). */
+  from: z.optional(isoDay),
+  to: z.optional(isoDay),
+});
 export type DashboardFilters = z.infer<typeof dashboardBody>;
 
 const counts = z.array(z.number());
@@ -100,6 +110,37 @@ export const dashboard = z.object({
   }),
   /** Employees in each band of `STREAK_BANDS`, in that order. */
   streaks: counts,
+  /** The safety figures of the chosen days. */
+  safety: z.optional(
+    z.object({
+      /** The days covered, both included (YYYY-MM-DD). */
+      from: z.string(),
+      to: z.string(),
+      /** The months the days touch, oldest first ("2026-12"). */
+      months: z.array(z.string()),
+      /** Whole days from the latest report of an incident category to now; absent without one. */
+      daysSinceIncident: z.optional(z.number()),
+      lastIncidentAt: z.optional(z.number()),
+      incidentCategories: z.array(z.string()),
+      nearMissCategories: z.array(z.string()),
+      /** Per month (within the days): reports of incident categories, of near-miss ones, of all. */
+      incidents: counts,
+      nearMisses: counts,
+      reports: counts,
+      /** The words of each severity rank (the first is rank 1). */
+      severities: z.array(z.string()),
+      /** Reports by location and area within the days, most first, with their count by severity rank. */
+      hotspots: z.array(
+        z.object({
+          location: z.string(),
+          locationName: z.string(),
+          area: z.string(),
+          count: z.number(),
+          bySeverity: counts,
+        }),
+      ),
+    }),
+  ),
 });
 export type Dashboard = z.infer<typeof dashboard>;
 export const dashboardAnswer = orRefusal(dashboard);

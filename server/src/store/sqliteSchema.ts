@@ -52,10 +52,11 @@ const reportIndexName = (fields: string[]): string =>
   `documents_by_${['created', ...fields].join('_')}`;
 
 /** The triage filters of migration 6, alone or within a location, by creation time. */
-const REPORT_EQUALITIES_V6 = ['severity', 'harm', 'area'].flatMap((field) => [
-  [field],
-  ['managerid', field],
-]);
+const REPORT_EQUALITIES_V6 = [
+  ...['severity', 'harm', 'area'].flatMap((field) => [[field], ['managerid', field]]),
+  // The dashboard's hotspots: a location's reports in one area, by severity.
+  ['managerid', 'area', 'severity'],
+];
 
 /** The triage orders of migration 6: the reports by severity or harm, alone or within a location. */
 const TRIAGE_ORDERS: OrderedIndex[] = ['severity', 'harm'].flatMap((order) =>

@@ -6,6 +6,7 @@
  */
 import { z } from 'zod';
 import {
+  CATEGORY_KINDS,
   FIELD_MEANINGS,
   FORM_CHECK,
   FORM_TEMPLATE,
@@ -160,6 +161,8 @@ export const reportCategorySchema = z
     order: z.number(),
     reward: z.number().int().min(0),
     type: z.number().int(),
+    /** What the category counts as on the dashboard; most categories are neither. */
+    kind: z.enum(CATEGORY_KINDS).optional(),
     form: z.array(formFieldSchema),
   })
   .superRefine((category, ctx) => meaningsOnce(category.form, ctx));

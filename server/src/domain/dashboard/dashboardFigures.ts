@@ -21,6 +21,7 @@ import { readLeaderboard } from '../community.ts';
 import { contentPaths, historyPaths } from '../layout.ts';
 import { companyMembers } from '../ranks.ts';
 import { textOf } from '../values.ts';
+import { safetyFigures, type SafetyRange } from './safetyFigures.ts';
 import {
   currentStreak,
   hoursToClose,
@@ -257,6 +258,7 @@ export async function dashboardFigures(
   store: StoragePort,
   scope: DashboardScope,
   now: Date,
+  range: SafetyRange = {},
 ): Promise<Dashboard> {
   const members = (await companyMembers(committedReader(store), scope.companyId)).filter(
     (member) => scope.locationId === undefined || member.data.managerid === scope.locationId,
@@ -273,5 +275,6 @@ export async function dashboardFigures(
     challenges: await challengeFigures(store, scope, members),
     leaderboard: await leaderboardFigures(store, scope, locations.names, members, now),
     streaks,
+    safety: await safetyFigures(store, scope, range, now),
   };
 }
