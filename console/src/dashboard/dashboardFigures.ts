@@ -32,11 +32,16 @@ export interface ChartSpec {
   horizontal?: boolean;
   /** The values are percentages (0 to 100). */
   percent?: boolean;
+  /** Where each bar leads (by series, then category): the inbox of its reports. */
+  links?: (string | undefined)[][];
 }
+
+/** A table cell: its value, or its value with the address it opens. */
+export type FigureCell = string | number | { value: string | number; href: string };
 
 export interface FigureTable {
   columns: string[];
-  rows: (string | number)[][];
+  rows: FigureCell[][];
 }
 
 export interface Figure {
@@ -47,6 +52,8 @@ export interface Figure {
   table: FigureTable;
   /** Shown instead of the chart when there is nothing to draw. */
   empty?: string;
+  /** The table is the figure: shown at once, without a chart. */
+  tableOnly?: boolean;
 }
 
 const localeOf = (language: Language): string => (language === 'hindi' ? 'hi-IN' : 'en-GB');
