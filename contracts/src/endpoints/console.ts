@@ -103,6 +103,9 @@ export type StatusChange = z.infer<typeof statusChange>;
 export const inboxReport = z.looseObject({
   ...listedReport.shape,
   statusHistory: z.optional(z.array(statusChange)),
+  /** In the inbox: the report's corrective actions not verified yet, and how many are overdue. */
+  openActions: z.optional(z.number()),
+  overdueActions: z.optional(z.number()),
 });
 export type InboxReport = z.infer<typeof inboxReport>;
 

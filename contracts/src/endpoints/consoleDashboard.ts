@@ -38,6 +38,14 @@ export const STREAK_BANDS = [
   { min: 30 },
 ] as const;
 
+/** The age bands of open corrective actions: `min` to `max` days since added (no `max`: and more). */
+export const ACTION_AGE_BANDS = [
+  { min: 0, max: 7 },
+  { min: 8, max: 30 },
+  { min: 31, max: 90 },
+  { min: 91 },
+] as const;
+
 export const dashboard = z.object({
   /** When the figures were computed (they may be kept for a short while). */
   computedAt: z.number(),
@@ -110,6 +118,29 @@ export const dashboard = z.object({
   }),
   /** Employees in each band of `STREAK_BANDS`, in that order. */
   streaks: counts,
+  /** The corrective actions: those not verified now, and the time verified ones took. */
+  actions: z.optional(
+    z.object({
+      /** Actions not verified yet (open, done and waiting, or reopened). */
+      open: z.number(),
+      /** Of those, still to do past their due day. */
+      overdue: z.number(),
+      /** Open actions in each band of `ACTION_AGE_BANDS`, in that order. */
+      byAge: counts,
+      /** Open actions by owner, most first. */
+      byOwner: z.array(
+        z.object({
+          owner: z.string(),
+          ownerName: z.string(),
+          open: z.number(),
+          overdue: z.number(),
+        }),
+      ),
+      /** Median days from adding an action to its verification, over those verified within the days. */
+      medianDaysToVerify: z.optional(z.number()),
+      timedVerifications: z.number(),
+    }),
+  ),
   /** The safety figures of the chosen days. */
   safety: z.optional(
     z.object({

@@ -31,6 +31,7 @@ import {
 } from '../domain/reportReview.ts';
 import { moveReport, moveReports } from '../domain/reportMoves.ts';
 import { triageChoices } from '../domain/reportTriage.ts';
+import { openActionsOf, withOpenActions } from '../domain/openActions.ts';
 import { actionsByReport, actionsOfReport } from '../domain/actions.ts';
 import { dayKey } from '../domain/calendar.ts';
 import { countOf, textOf } from '../domain/values.ts';
@@ -87,7 +88,10 @@ export function registerConsoleRoutes(app: FastifyInstance, ctx: EndpointContext
   app.post(CONSOLE_PATHS.inbox, async (request) => {
     const caller = await consoleCaller(request);
     const filters = parseInput(inboxBody, request.body);
-    return reportInbox(store, caller, filters, filters.limit ?? INBOX_PAGE_SIZE);
+    const page = await reportInbox(store, caller, filters, filters.limit ?? INBOX_PAGE_SIZE);
+    if (page.reports.length === 0) return page;
+    const open = await openActionsOf(store, caller.companyId, caller.locationId);
+    return { ...page, reports: withOpenActions(page.reports, open, dayKey(ctx.now())) };
   });
 
   app.post(CONSOLE_PATHS.exportCsv, async (request, reply) => {

@@ -1,12 +1,19 @@
 /**
  * The dashboard's safety figures over HTTP, worked out by hand for a small company: the days
  * since the latest incident, incidents, near misses and all reports per month within the days
- * asked for (by default the last twelve months), and the hotspots by location and area with
- * their severity, for the admin (the company) and a manager (one location).
+ * asked for (by default the last twelve months), the hotspots by location and area with their
+ * severity, and the corrective actions (open by age and owner, overdue, the median time to
+ * verify) with the inbox's count of open and overdue actions on each report, for the admin
+ * (the company) and a manager (one location).
  */
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { CONSOLE_DASHBOARD_PATH, FORM_TEMPLATE, type Dashboard } from '@zavu/contracts';
+import {
+  CONSOLE_DASHBOARD_PATH,
+  CONSOLE_PATHS,
+  FORM_TEMPLATE,
+  type Dashboard,
+} from '@zavu/contracts';
 import type { FormFieldInput } from '../../src/domain/company/companyContent.ts';
 import { COMPANY_CODES, joinWithRole } from '../helpers/companyBackend.ts';
 import {
@@ -56,6 +63,17 @@ const REPORTS: [number, string, string, number, string?, number?][] = [
   [9, PLANT, 'Near Miss', at(2025, 11, 30), 'Dock', 3],
 ];
 
+// id, report, location, owner, due day, state, added, verified
+const ACTIONS: [string, number, string, string, string, string, number, number?][] = [
+  ['late', 1, PLANT, 'asha', '2026-12-10', 'open', at(2026, 12, 1)],
+  ['waiting', 3, PLANT, 'asha', '2026-12-20', 'done', at(2026, 12, 14)],
+  ['reopened', 6, OFFICE, 'ravi', '2026-12-01', 'reopened', at(2026, 9, 1)],
+  ['fast', 1, PLANT, 'asha', '2026-12-05', 'verified', at(2026, 12, 1), at(2026, 12, 5)],
+  ['slow', 7, OFFICE, 'ravi', '2026-11-20', 'verified', at(2026, 11, 1), at(2026, 11, 11)],
+  ['long ago', 7, OFFICE, 'ravi', '2025-06-20', 'verified', at(2025, 6, 1), at(2025, 6, 2)],
+];
+const OWNER_NAMES: Record<string, string> = { asha: 'Asha Verma', ravi: 'Ravi Kumar' };
+
 type Safety = NonNullable<Dashboard['safety']>;
 
 let tb: TestBackend;
@@ -104,6 +122,25 @@ before(async () => {
         ...(severity ? { severity } : {}),
       });
     }
+    for (const [id, srno, managerid, owner, due, state, createdAt, verified] of ACTIONS) {
+      tx.set(`company/acme/actions/${id.replace(' ', '-')}`, {
+        id: id.replace(' ', '-'),
+        srno,
+        cmp_id: 'acme',
+        managerid,
+        what: id,
+        owner,
+        ownerName: OWNER_NAMES[owner],
+        due,
+        priority: 'medium',
+        state,
+        createdAt,
+        updatedAt: verified ?? createdAt,
+        audit: verified
+          ? [{ at: verified, by: 'm', byName: 'M', change: 'verified', before: {}, after: {} }]
+          : [],
+      });
+    }
   });
   tb.advanceClock(NOW.getTime() - tb.now());
 });
@@ -118,6 +155,62 @@ const safety = async (who: TestEmployee, body: Record<string, unknown> = {}): Pr
 
 const MONTHS_2026 = Array.from({ length: 12 }, (_, m) => `2026-${String(m + 1).padStart(2, '0')}`);
 const lastMonths = (counts: Record<string, number>) => MONTHS_2026.map((m) => counts[m] ?? 0);
+
+describe('the corrective actions', () => {
+  const cases: [string, () => TestEmployee, NonNullable<Dashboard['actions']>][] = [
+    [
+      'of the company',
+      () => admin,
+      {
+        open: 3,
+        overdue: 2,
+        byAge: [1, 1, 0, 1],
+        byOwner: [
+          { owner: 'asha', ownerName: 'Asha Verma', open: 2, overdue: 1 },
+          { owner: 'ravi', ownerName: 'Ravi Kumar', open: 1, overdue: 1 },
+        ],
+        medianDaysToVerify: 7,
+        timedVerifications: 2,
+      },
+    ],
+    [
+      "of a manager's location",
+      () => manager,
+      {
+        open: 2,
+        overdue: 1,
+        byAge: [1, 1, 0, 0],
+        byOwner: [{ owner: 'asha', ownerName: 'Asha Verma', open: 2, overdue: 1 }],
+        medianDaysToVerify: 4,
+        timedVerifications: 1,
+      },
+    ],
+  ];
+  for (const [name, who, expected] of cases) {
+    test(name, async () => {
+      const answer = await api.post(CONSOLE_DASHBOARD_PATH, {}, who().token);
+      assert.deepEqual((answer.body as unknown as Dashboard).actions, expected);
+    });
+  }
+
+  test('the inbox counts the open and the overdue actions of each report', async () => {
+    const answer = await api.post(CONSOLE_PATHS.inbox, { limit: 200 }, admin.token);
+    const counts = Object.fromEntries(
+      (answer.body.reports as { srno: number; openActions: number; overdueActions: number }[]).map(
+        (r) => [r.srno, [r.openActions, r.overdueActions]],
+      ),
+    );
+    assert.deepEqual(
+      [counts[1], counts[3], counts[6], counts[7]],
+      [
+        [1, 1],
+        [1, 0],
+        [1, 1],
+        [0, 0],
+      ],
+    );
+  });
+});
 
 describe('the safety figures', () => {
   test('of the company over the last twelve months', async () => {

@@ -21,7 +21,8 @@ import { readLeaderboard } from '../community.ts';
 import { contentPaths, historyPaths } from '../layout.ts';
 import { companyMembers } from '../ranks.ts';
 import { textOf } from '../values.ts';
-import { safetyFigures, type SafetyRange } from './safetyFigures.ts';
+import { actionFigures } from './actionFigures.ts';
+import { rangeDays, safetyFigures, type SafetyRange } from './safetyFigures.ts';
 import {
   currentStreak,
   hoursToClose,
@@ -254,6 +255,24 @@ async function leaderboardFigures(
   };
 }
 
+/** The figures of the chosen days: safety, and the corrective actions. */
+async function safetyAndActions(
+  store: StoragePort,
+  scope: DashboardScope,
+  range: SafetyRange,
+  now: Date,
+): Promise<Pick<Dashboard, 'safety' | 'actions'>> {
+  const { from, to } = rangeDays(range, now);
+  const days = {
+    start: from.getTime(),
+    end: new Date(to.getFullYear(), to.getMonth(), to.getDate() + 1).getTime(),
+  };
+  return {
+    safety: await safetyFigures(store, scope, range, now),
+    actions: await actionFigures(store, scope, days, now),
+  };
+}
+
 export async function dashboardFigures(
   store: StoragePort,
   scope: DashboardScope,
@@ -275,6 +294,6 @@ export async function dashboardFigures(
     challenges: await challengeFigures(store, scope, members),
     leaderboard: await leaderboardFigures(store, scope, locations.names, members, now),
     streaks,
-    safety: await safetyFigures(store, scope, range, now),
+    ...(await safetyAndActions(store, scope, range, now)),
   };
 }
