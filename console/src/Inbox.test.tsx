@@ -57,7 +57,7 @@ const REPORTS = [
     area: 'Yard',
     createdAt: NOW - 50 * HOUR,
   }),
-  report(1000, { createdAt: NOW - 30 * 24 * HOUR }),
+  report(1000, { createdAt: NOW - 30 * 24 * HOUR, openActions: 2, overdueActions: 1 }),
 ];
 
 const mocked = vi.mocked(consoleApi);
@@ -107,6 +107,15 @@ describe('the inbox', () => {
       expect([t.age, t.severity, t.harm, t.area].map((name) => values[at(name)])).toEqual(want);
     },
   );
+
+  test('counts the open actions of each report and marks a row with overdue ones', async () => {
+    show();
+    await waitFor(() => expect(row(1000)).toBeTruthy());
+    const headers = [...document.querySelectorAll('th')].map((th) => th.textContent ?? '');
+    const at = headers.findIndex((header) => header.startsWith(TEXTS.english.openActions));
+    expect([cells(1000)[at], cells(1002)[at]]).toEqual(['21 overdue', '']);
+    expect([row(1000).dataset.overdue, row(1002).dataset.overdue]).toEqual(['true', undefined]);
+  });
 
   test('sends each triage filter and the order to the backend', async () => {
     show();

@@ -1,7 +1,8 @@
 /**
  * The report inbox: filters (those of the address first, as the dashboard links them), an
  * order chosen on the backend (newest or oldest first, gravest first, possible harm first),
- * one page of reports in a table with their severity, harm, area and age, cursor paging, and
+ * one page of reports in a table with their severity, harm, area, age and open corrective
+ * actions (overdue ones marked, also on the row), cursor paging, and
  * the selected reports moved to one status at once. The page refetches every few seconds, so
  * a report that arrives shows without a reload.
  */
@@ -130,6 +131,22 @@ export function Inbox({ me, t, language }: { me: ConsoleMe; t: Texts; language: 
       column.accessor((r) => (typeof r.area === 'string' ? r.area : ''), {
         id: 'area',
         header: t.area,
+      }),
+      column.accessor((r) => r.openActions ?? 0, {
+        id: 'openActions',
+        header: t.openActions,
+        cell: (c) => {
+          const { openActions = 0, overdueActions = 0 } = c.row.original;
+          if (openActions === 0) return '';
+          return (
+            <>
+              {openActions}
+              {overdueActions > 0 ? (
+                <span className="chip overdue">{fill(t.overdueOf, { n: overdueActions })}</span>
+              ) : null}
+            </>
+          );
+        },
       }),
       column.accessor('status', {
         header: t.status,
@@ -286,7 +303,10 @@ export function Inbox({ me, t, language }: { me: ConsoleMe; t: Texts; language: 
           columns={columns}
           empty={t.noReports}
           t={t}
-          rowData={(report) => ({ 'data-srno': report.srno })}
+          rowData={(report) => ({
+            'data-srno': report.srno,
+            ...((report.overdueActions ?? 0) > 0 ? { 'data-overdue': 'true' } : {}),
+          })}
           onRowClick={(report) => (window.location.hash = `#/report/${report.srno}`)}
         />
       ) : null}

@@ -88,6 +88,8 @@ export const TEXTS = defineTexts(
     bulkComment: 'Comment for every selected report',
     bulkCloseReason: 'Reason to close the reports without corrective actions',
     bulkRefused: 'Nothing was moved. Report {srno}: {reason}',
+    openActions: 'Open actions',
+    overdueOf: '{n} overdue',
   },
   {
     title: 'सुरक्षा कंसोल',
@@ -168,6 +170,8 @@ export const TEXTS = defineTexts(
     bulkComment: 'चुनी गई हर रिपोर्ट के लिए टिप्पणी',
     bulkCloseReason: 'बिना सुधारात्मक कार्रवाई वाली रिपोर्ट बंद करने का कारण',
     bulkRefused: 'कोई रिपोर्ट नहीं ले जाई गई। रिपोर्ट {srno}: {reason}',
+    openActions: 'खुली कार्रवाइयां',
+    overdueOf: '{n} समय से पीछे',
   },
 );
 

@@ -10,7 +10,8 @@ import type { SectionProps } from '../sections.tsx';
 import { durationText, dashboardFigures } from './dashboardFigures.ts';
 import { dashboardTexts, fill } from './dashboardTexts.ts';
 import { FigureCard, loadChart } from './FigureCard.tsx';
-import { SafetyLead } from './SafetyLead.tsx';
+import { actionFigures } from './actionFigures.ts';
+import { ActionsPart, SafetyLead } from './SafetyLead.tsx';
 import { safetyFigures } from './safetyFigures.ts';
 import { useDashboard } from './useDashboard.ts';
 import { preload } from './useModule.ts';
@@ -29,6 +30,7 @@ export default function Dashboard({ me, t: shell, language }: SectionProps) {
     () => (data ? dashboardFigures(data, t, language) : undefined),
     [data, t, language],
   );
+  const actions = useMemo(() => (data ? actionFigures(data, t) : undefined), [data, t]);
   const scopeId = me.role === 'manager' ? me.locationId : location;
   const safety = useMemo(
     () => (data ? safetyFigures(data, t, language, scopeId) : undefined),
@@ -87,6 +89,7 @@ export default function Dashboard({ me, t: shell, language }: SectionProps) {
       {safety ? (
         <SafetyLead figures={safety} t={t} language={language} busy={figures.isFetching} />
       ) : null}
+      {actions ? <ActionsPart figures={actions} t={t} /> : null}
       {data && shown ? <h3 className="figures-heading">{t.gameHeading}</h3> : null}
       {data && shown ? (
         <div className="figures" aria-busy={figures.isFetching}>
