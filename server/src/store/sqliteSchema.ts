@@ -73,16 +73,21 @@ const orderedIndex = ({ name, equal, order }: OrderedIndex): string => `
     (collection, ${[...equal, order].map(fieldExpression).join(', ')}, id)
     WHERE ${fieldExpression(order)} IS NOT NULL;`;
 
+/** The equality fields of report indexes that hold numbers (the status, the severity's rank, harm). */
+const NUMBER_EQUALITIES = ['status', 'severity', 'harm'];
+
 /**
  * An index of reports by creation time within equal `fields`. A number equality also checks
- * the JSON type (indexQuery.ts): the status indexes hold it last, so a count by status is
- * answered from the index alone and the order by creation time still comes from the index.
+ * the JSON type (indexQuery.ts): the indexes of a number field hold its type last, so a count
+ * by status, severity or harm is answered from the index alone and the order by creation time still comes from the index.
  * Only documents with a creation time are in these indexes.
  */
 function reportIndex(fields: string[]): string {
   const columns = [...fields, 'createdAt'].map(fieldExpression);
   columns.push('id');
-  if (fields.includes('status')) columns.push("json_type(data, '$.status')");
+  for (const field of NUMBER_EQUALITIES) {
+    if (fields.includes(field)) columns.push(`json_type(data, '$.${field}')`);
+  }
   return `CREATE INDEX IF NOT EXISTS ${reportIndexName(fields)} ON documents
     (collection, ${columns.join(', ')})
     WHERE ${fieldExpression('createdAt')} IS NOT NULL;`;
