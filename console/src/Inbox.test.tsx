@@ -161,8 +161,8 @@ describe('the inbox', () => {
     fireEvent.change(within(bar).getByLabelText(t.bulkComment), {
       target: { value: 'Barriers put up' },
     });
-    fireEvent.click(within(bar).getByRole('button', { name: 'Move 2 reports' }));
-    await waitFor(() => expect(screen.getByRole('status').textContent).toBe('2 reports moved'));
+    fireEvent.click(within(bar).getByRole('button', { name: 'Move selected (2)' }));
+    await waitFor(() => expect(screen.getByRole('status').textContent).toBe('Reports moved: 2'));
     expect(mocked.bulkStatus).toHaveBeenCalledWith([1002, 1001], 3, 'Barriers put up', undefined);
     expect(screen.queryByRole('group', { name: /selected/ })).toBeNull();
   });
@@ -183,7 +183,7 @@ describe('the inbox', () => {
     await waitFor(() => expect(row(1002)).toBeTruthy());
     fireEvent.click(screen.getByLabelText(TEXTS.english.selectPage));
     const bar = screen.getByRole('group', { name: '3 selected' });
-    fireEvent.click(within(bar).getByRole('button', { name: 'Move 3 reports' }));
+    fireEvent.click(within(bar).getByRole('button', { name: 'Move selected (3)' }));
     await waitFor(() => expect(within(bar).getByRole('alert').textContent).toMatch(/1001/));
     expect(screen.getByRole('group', { name: '3 selected' })).toBeTruthy();
   });
