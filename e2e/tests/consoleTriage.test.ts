@@ -26,6 +26,7 @@ describe('triage in the console', () => {
     const area = String(await first.locator('td').first().textContent());
     const count = Number(await first.locator('td').nth(1).textContent());
     assert.ok(count > 0, 'the first hotspot has reports');
+    await screenshot(page, 'console-dashboard-safety');
     await auditPage(page, 'the console dashboard with its safety figures');
     await first.locator('td').nth(1).getByRole('link').click();
 
