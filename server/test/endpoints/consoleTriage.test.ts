@@ -209,6 +209,30 @@ describe('a submitted report', () => {
   });
 });
 
+test('a company file that marks a field anew gives the reports filed before it their facts', async () => {
+  const company = triageCompany();
+  company.reportCategories![0].form[0] = {
+    ...company.reportCategories![0].form[0],
+    meaning: 'area',
+  };
+  const text = JSON.stringify(company, null, 2);
+  const preview = await api.post(CONSOLE_CONTENT_PATHS.preview, { text }, admin.token);
+  assert.deepEqual(preview.body.problems, []);
+  const { fileHash, contentHash } = preview.body as { fileHash: string; contentHash: string };
+  const applied = await api.post(
+    CONSOLE_CONTENT_PATHS.apply,
+    { text, fileHash, contentHash },
+    admin.token,
+  );
+  assert.equal(applied.status, 200, JSON.stringify(applied.body));
+  const plain = await readDoc(tb, `company/acme/reports/${srnos.get('plain')}`);
+  assert.equal(plain?.area, 'Gate 2');
+  // The hazard reports keep theirs.
+  const hazard = await readDoc(tb, `company/acme/reports/${srnos.get('dock critical hurt')}`);
+  assert.deepEqual([hazard?.severity, hazard?.area], [3, 'Dock']);
+  assert.deepEqual(await inbox(admin, { area: 'Gate 2' }), [srnos.get('plain')]);
+});
+
 describe('the inbox by triage', () => {
   const cases: [string, () => TestEmployee, Record<string, unknown>, () => number[]][] = [
     [
