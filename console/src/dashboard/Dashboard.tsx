@@ -26,12 +26,12 @@ export default function Dashboard({ me, t: shell, language }: SectionProps) {
   useEffect(() => {
     void preload(loadChart);
   }, []);
+  const scopeId = me.role === 'manager' ? me.locationId : location;
   const shown = useMemo(
-    () => (data ? dashboardFigures(data, t, language) : undefined),
-    [data, t, language],
+    () => (data ? dashboardFigures(data, t, language, scopeId) : undefined),
+    [data, t, language, scopeId],
   );
   const actions = useMemo(() => (data ? actionFigures(data, t) : undefined), [data, t]);
-  const scopeId = me.role === 'manager' ? me.locationId : location;
   const safety = useMemo(
     () => (data ? safetyFigures(data, t, language, scopeId) : undefined),
     [data, t, language, scopeId],

@@ -17,7 +17,10 @@ export const DASHBOARD_LEADERS = 10;
 /** An admin may narrow the figures to one location; a manager's are always their own location's. */
 export const dashboardBody = z.object({
   location: z.optional(documentId),
-  /** The days the safety figures cover, both included (by default the last twelve months). */
+  /**
+   * The days the safety figures cover, both included (by default the last twelve months); the
+   * weekly report figures end with the week of `to`.
+   */
   from: z.optional(isoDay),
   to: z.optional(isoDay),
 });
@@ -54,7 +57,10 @@ export const dashboard = z.object({
   /** Employees in the scope (console roles included: they are employees too). */
   employees: z.number(),
   reports: z.object({
-    /** The first day (Monday, YYYY-MM-DD) of each week, oldest first; the last is this week. */
+    /**
+     * The first day (Monday, YYYY-MM-DD) of each week, oldest first; the last is this week, or
+     * the week of the range's last day when one is asked for.
+     */
     weeks: z.array(z.string()),
     /**
      * Reports created in each week, by category (with its Hindi name when it has one); `other`

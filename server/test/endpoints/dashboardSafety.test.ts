@@ -247,6 +247,14 @@ describe('the safety figures', () => {
     );
   });
 
+  test("the weekly report figures end with the week of the range's last day", async () => {
+    const answer = await api.post(CONSOLE_DASHBOARD_PATH, { to: '2026-11-30' }, admin.token);
+    const { reports } = answer.body as unknown as Dashboard;
+    assert.equal(reports.weeks.at(-1), '2026-11-30');
+    const nearMiss = reports.byCategory.find((c) => c.category === 'Near Miss');
+    assert.equal(nearMiss?.counts.at(-1), 3);
+  });
+
   test('keep to the last twenty-four months of a longer range', async () => {
     const figures = await safety(admin, { from: '2020-01-01', to: '2026-12-16' });
     assert.equal(figures.from, '2025-01-01');

@@ -289,7 +289,8 @@ export async function dashboardFigures(
     computedAt: now.getTime(),
     ...(scope.locationId ? { locationId: scope.locationId } : {}),
     employees: members.length,
-    reports: await reportFigures(store, scope, now),
+    // The weekly figures end with the week of the range's last day (this week by default).
+    reports: await reportFigures(store, scope, range.to ? rangeDays(range, now).to : now),
     learning: await learningFigures(store, scope, members, locations),
     challenges: await challengeFigures(store, scope, members),
     leaderboard: await leaderboardFigures(store, scope, locations.names, members, now),
