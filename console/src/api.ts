@@ -6,6 +6,7 @@
 import {
   CONSOLE_DASHBOARD_PATH,
   CONSOLE_PATHS,
+  bulkStatusAnswer,
   consoleMeAnswer,
   dashboardAnswer,
   inboxAnswer,
@@ -99,6 +100,13 @@ export function consoleEndpoints(auth: ConsoleAuth) {
     setStatus: (srno: number, status: ReportStatus, comment: string, closeReason?: string) =>
       ask(setStatusAnswer, CONSOLE_PATHS.setStatus, {
         srno,
+        status,
+        comment,
+        ...(closeReason ? { closeReason } : {}),
+      }),
+    bulkStatus: (srnos: number[], status: ReportStatus, comment: string, closeReason?: string) =>
+      ask(bulkStatusAnswer, CONSOLE_PATHS.bulkStatus, {
+        srnos,
         status,
         comment,
         ...(closeReason ? { closeReason } : {}),

@@ -31,7 +31,7 @@ describe('chip colours', () => {
   });
 
   it.each([
-    ['--status-1', '#2b8452'],
+    ['--status-1', '#6a4fc4'],
     ['--status-2', '#a26700'],
     ['--status-3', '#1f6fd1'],
     ['--status-4', '#5b6472'],

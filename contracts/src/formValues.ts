@@ -56,3 +56,20 @@ export function readStoredTime(text: string): number | null {
 
 /** A decimal number as the number-range check reads it ("12", "-3.5", ".5"). */
 export const DECIMAL_TEXT = /^\s*[-+]?(\d+(\.\d*)?|\.\d+)\s*$/;
+
+/**
+ * What a report form field means to the console, marked in the company file (`meaning`):
+ * the field whose answer is the severity (a choice, items from the mildest to the gravest),
+ * the question whether someone could have been hurt (a choice of two items, the first one
+ * meaning yes), and the area the report is about (a choice or a text).
+ */
+export const FIELD_MEANINGS = ['severity', 'harm', 'area'] as const;
+export type FieldMeaning = (typeof FIELD_MEANINGS)[number];
+
+/**
+ * What a report category counts as on the dashboard (`kind` in the company file): an incident
+ * (someone was hurt or something was damaged: the lagging indicator) or a near miss (nothing
+ * happened, but it could have: the leading one).
+ */
+export const CATEGORY_KINDS = ['incident', 'nearMiss'] as const;
+export type CategoryKind = (typeof CATEGORY_KINDS)[number];

@@ -6,8 +6,8 @@ import type { ReportStatus } from './codes.ts';
 import type { PrizeRequestState } from './prizeCatalogue.ts';
 
 export const REPORT_STATUS_COLORS = {
-  /** Submitted. */
-  1: '#2b8452',
+  /** Submitted: new and waiting to be looked at, so not the green of something done. */
+  1: '#6a4fc4',
   /** In review. */
   2: '#a26700',
   /** Action taken. */

@@ -3,7 +3,8 @@
  * (`/console/api/inbox`, 50 reports) for a company admin and for a location's manager,
  * unfiltered, filtered and half-way down the list, one connection at a time, next to the p99
  * of `/health` measured the same way (the floor). The reports are written straight into the
- * store: ten locations, five categories, four statuses, spread over a year.
+ * store: ten locations, five categories, four statuses, spread over a year; most carry a
+ * severity (three ranks), a harm answer and one of six areas, as a marked form writes them.
  */
 import autocannon from 'autocannon';
 import { CONSOLE_PATHS, REPORT_STATUS, type ReportStatus } from '@zavu/contracts';
@@ -23,6 +24,20 @@ const LOCATIONS = Array.from({ length: 10 }, (_, i) =>
 );
 const CATEGORIES = ['Unsafe act', 'Unsafe condition', 'Near miss', 'Fire', 'Spill'];
 const DAY = 24 * 60 * 60 * 1000;
+const AREAS = ['Assembly Line', 'Warehouse', 'Loading Bay', 'Canteen', 'Office', 'Parking'];
+const SEVERITIES = ['Low', 'Medium', 'High'];
+
+/** The triage facts of report i: none for one in ten (a category whose form marks none). */
+function triageOf(i: number): Record<string, unknown> {
+  if (pick(i, 4, 10) === 0) return {};
+  const rank = 1 + pick(i, 5, SEVERITIES.length);
+  return {
+    severity: rank,
+    severityName: SEVERITIES[rank - 1],
+    harm: pick(i, 6, 3) === 0 ? 1 : 0,
+    area: AREAS[pick(i, 7, AREAS.length)],
+  };
+}
 
 /** A number from 0 to n - 1 for report i, independent for each salt. */
 function pick(i: number, salt: number, n: number): number {
@@ -66,6 +81,7 @@ export default async function benchConsoleInbox({ quick }: BenchOptions): Promis
           createdAt,
           reward: 10,
           reportImage: false,
+          ...triageOf(i),
           form_data: {
             enterdate: { id: 'enterdate', value: new Date(createdAt).toISOString().slice(0, 10) },
             reason: {
@@ -118,6 +134,14 @@ export default async function benchConsoleInbox({ quick }: BenchOptions): Promis
     ],
     ['manager, unfiltered', 'manager', {}],
     ['manager, status 3 and the last 30 days', 'manager', { status: 3, ...lastMonth }],
+    ['admin, gravest first', 'admin', { sort: 'severity' }],
+    ['admin, oldest first', 'admin', { sort: 'oldest' }],
+    ['admin, one area, gravest first', 'admin', { area: 'Loading Bay', sort: 'severity' }],
+    ['admin, possible harm in a location', 'admin', { harm: true, location: 'bench-site3' }],
+    ['admin, high severity, oldest first', 'admin', { severity: 3, sort: 'oldest' }],
+    ['manager, one area, gravest first', 'manager', { area: 'Warehouse', sort: 'severity' }],
+    ['manager, high severity and harm', 'manager', { severity: 3, harm: true }],
+    ['admin, gravest first in the last 30 days', 'admin', { sort: 'severity', ...lastMonth }],
     ['admin, a text in a location', 'admin', { location: 'bench-site3', text: 'bay 17' }],
     ['admin, a text found nowhere', 'admin', { text: 'no such words' }],
   ];

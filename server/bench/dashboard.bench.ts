@@ -10,6 +10,7 @@ import { CONSOLE_DASHBOARD_PATH, REPORT_STATUS, REPORT_STATUSES } from '@zavu/co
 import { dashboardFigures } from '../src/domain/dashboard/dashboardFigures.ts';
 import { monthKey } from '../src/domain/calendar.ts';
 import { grantRoleByPhone } from '../src/operator/grantRole.ts';
+import type { FormFieldInput } from '../src/domain/company/companyContent.ts';
 import type { StoragePort } from '../src/store/port.ts';
 import {
   EndpointClient,
@@ -31,9 +32,37 @@ const DAY = 24 * 60 * 60 * 1000;
 const CATEGORIES = ['Near Miss', 'PPE Check', 'Unsafe Act', 'Safety Suggestion'];
 const UNITS = ['unit-video', 'unit-pdf', 'unit-picture'];
 const QUESTIONS = ['q-text', 'q-photo', 'q-multi', 'q-single', 'q-any', 'q-order'];
+const AREAS = ['Assembly Line', 'Warehouse', 'Loading Bay', 'Canteen', 'Office', 'Parking'];
+const SEVERITIES = ['Low', 'Medium', 'High'];
 
 async function seedCompany(tb: BenchBackend, companyId: string, spanDays: number) {
   const company = testCompany(companyId, companyId.toUpperCase());
+  // Near misses and incidents marked, and a form whose area and severity the hotspots count.
+  const triageForm: FormFieldInput[] = [
+    { id: 'zone', title: 'Area', template_type: 2, items: AREAS, meaning: 'area' },
+    { id: 'grade', title: 'Severity', template_type: 7, items: SEVERITIES, meaning: 'severity' },
+  ];
+  company.reportCategories = [
+    {
+      id: 'near-miss',
+      category: 'Near Miss',
+      order: 1,
+      reward: 10,
+      type: 1,
+      kind: 'nearMiss',
+      form: triageForm,
+    },
+    {
+      id: 'unsafe-act',
+      category: 'Unsafe Act',
+      order: 2,
+      reward: 10,
+      type: 1,
+      kind: 'incident',
+      form: triageForm,
+    },
+    { id: 'ppe', category: 'PPE Check', order: 3, reward: 4, type: 1, form: [] },
+  ];
   company.locations = ['north', 'south', 'east', 'west'].map((place) => ({
     id: `${companyId}-${place}`,
     name: place,
@@ -85,6 +114,8 @@ async function seedCompany(tb: BenchBackend, companyId: string, spanDays: number
           reported_by: `Employee ${srno % EMPLOYEES}`,
           status,
           createdAt,
+          area: AREAS[(srno * 31) % AREAS.length],
+          severity: 1 + ((srno * 17) % SEVERITIES.length),
           form_data: {
             place: { label: 'Place', value: 'Gate 2' },
             detail: { label: 'Detail', value: 'Loose cable near the press' },
@@ -161,7 +192,7 @@ export default async function benchDashboard({ quick }: BenchOptions): Promise<B
         name: `dashboard: figures of one location, 100,000 reports ${label}`,
         figure: one.median,
         unit: 'ms',
-        goal: '< 500',
+        goal: '< 100',
       },
     );
   }

@@ -26,6 +26,10 @@ export const HINDI_FILE_PROBLEMS: Record<FileProblemCode, string> = {
   'default-needs-radio': 'default_value केवल रेडियो फ़ील्ड (template_type 7) में दिया जा सकता है',
   'default-not-an-item': 'default_value, items में से ही एक होना चाहिए',
   'check-needs-bounds': 'जाँच के लिए दोनों सीमाएं चाहिए',
+  'meaning-needs-choice':
+    'गंभीरता या चोट वाला फ़ील्ड items सहित रेडियो (template_type 7) या ड्रॉप-डाउन (template_type 2) होना चाहिए',
+  'harm-needs-two-items': 'चोट वाले प्रश्न में ठीक दो items चाहिए: पहले "हाँ" वाला, फिर "नहीं" वाला',
+  'meaning-taken': 'इस फ़ॉर्म के एक दूसरे फ़ील्ड का अर्थ पहले से "{meaning}" है',
   'check-needs-message': 'जाँच के लिए वह संदेश चाहिए जो जाँच में गलती मिलने पर दिखता है',
   'question-needs-choices': 'इस प्रकार के प्रश्न के लिए विकल्प (choice) चाहिए',
   'question-needs-answer': 'type 4 के लिए विकल्पों में से एक उत्तर (answer) चाहिए',

@@ -84,6 +84,7 @@ function optionOf(spec: ChartSpec, width: number): echarts.EChartsCoreOption {
       stack: s.stack,
       ...(s.colour ? { itemStyle: { color: s.colour } } : {}),
       barMaxWidth: 28,
+      ...(spec.links ? { cursor: 'pointer' } : { cursor: 'default' }),
       emphasis: { focus: 'series' },
     })),
   };
@@ -106,6 +107,11 @@ export default function BarChart({ spec: figure, height }: { spec: ChartSpec; he
     const drawn = echarts.init(host.current, undefined, { renderer: 'svg' });
     chart.current = drawn;
     draw(drawn);
+    // A bar with a link opens it (the same address is in the figure's table for the keyboard).
+    drawn.on('click', (event) => {
+      const href = spec.current.links?.[event.seriesIndex ?? -1]?.[event.dataIndex];
+      if (href) window.location.hash = href;
+    });
     const resize = new ResizeObserver(() => {
       drawn.resize();
       if (legendRows(spec.current, drawn.getWidth()) !== rows.current) draw(drawn);

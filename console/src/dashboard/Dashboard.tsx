@@ -1,6 +1,8 @@
 /**
  * The dashboard section: the programme's figures for the caller's scope (a manager's location;
  * for an admin the company or one location they choose), each as a chart with its numbers.
+ * The safety figures lead, for the days chosen (every bar and hotspot opens the inbox of its
+ * reports); the figures of taking part follow.
  */
 import { useEffect, useMemo } from 'react';
 import { clockText } from '@zavu/contracts/dateText';
@@ -9,6 +11,9 @@ import type { SectionProps } from '../sections.tsx';
 import { durationText, dashboardFigures } from './dashboardFigures.ts';
 import { dashboardTexts, fill } from './dashboardTexts.ts';
 import { FigureCard, loadChart } from './FigureCard.tsx';
+import { actionFigures } from './actionFigures.ts';
+import { ActionsPart, SafetyLead } from './SafetyLead.tsx';
+import { safetyFigures } from './safetyFigures.ts';
 import { useDashboard } from './useDashboard.ts';
 import { preload } from './useModule.ts';
 import './dashboard.css';
@@ -16,15 +21,21 @@ import { LocationOptions } from '../locations.tsx';
 
 export default function Dashboard({ me, t: shell, language }: SectionProps) {
   const t = dashboardTexts(language);
-  const { location, chooseLocation, figures } = useDashboard();
+  const { location, chooseLocation, range, chooseRange, figures } = useDashboard();
   const data = figures.data;
   // After the figures' request has gone: the chart's code then loads while it is answered.
   useEffect(() => {
     void preload(loadChart);
   }, []);
+  const scopeId = me.role === 'manager' ? me.locationId : location;
   const shown = useMemo(
-    () => (data ? dashboardFigures(data, t, language) : undefined),
-    [data, t, language],
+    () => (data ? dashboardFigures(data, t, language, scopeId) : undefined),
+    [data, t, language, scopeId],
+  );
+  const actions = useMemo(() => (data ? actionFigures(data, t) : undefined), [data, t]);
+  const safety = useMemo(
+    () => (data ? safetyFigures(data, t, language, scopeId) : undefined),
+    [data, t, language, scopeId],
   );
   const scopeName =
     me.role === 'manager'
@@ -47,6 +58,22 @@ export default function Dashboard({ me, t: shell, language }: SectionProps) {
             </select>
           </label>
         ) : null}
+        <label className="inline">
+          {t.from}
+          <input
+            type="date"
+            value={range.from ?? ''}
+            onChange={(e) => chooseRange({ ...range, from: e.target.value || undefined })}
+          />
+        </label>
+        <label className="inline">
+          {t.to}
+          <input
+            type="date"
+            value={range.to ?? ''}
+            onChange={(e) => chooseRange({ ...range, to: e.target.value || undefined })}
+          />
+        </label>
         {data ? (
           <p className="meta">
             {scopeName ?? t.allLocations} · {data.employees} {t.employees} · {t.asOf} {time}
@@ -55,6 +82,11 @@ export default function Dashboard({ me, t: shell, language }: SectionProps) {
       </div>
       {figures.error ? <p role="alert">{problemText(figures.error, language)}</p> : null}
       {!data && !figures.error ? <p>{shell.loading}</p> : null}
+      {safety ? (
+        <SafetyLead figures={safety} t={t} language={language} busy={figures.isFetching} />
+      ) : null}
+      {actions ? <ActionsPart figures={actions} t={t} /> : null}
+      {data && shown ? <h3 className="figures-heading">{t.gameHeading}</h3> : null}
       {data && shown ? (
         <div className="figures" aria-busy={figures.isFetching}>
           <FigureCard figure={shown.reports} t={t} />

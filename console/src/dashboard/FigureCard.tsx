@@ -4,7 +4,7 @@
  * everybody.
  */
 import { useId, useState, type ReactNode } from 'react';
-import type { Figure } from './dashboardFigures.ts';
+import type { Figure, FigureCell } from './dashboardFigures.ts';
 import type { DashboardTexts } from './dashboardTexts.ts';
 
 import { useModule } from './useModule.ts';
@@ -20,6 +20,10 @@ const heightOf = (figure: Figure): number =>
         48 + figure.chart.categories.length * (figure.chart.series.length > 1 ? 44 : 30),
       )
     : 280;
+
+/** A cell's value, as a link where it opens something. */
+const cellContent = (cell: FigureCell): ReactNode =>
+  typeof cell === 'object' ? <a href={cell.href}>{cell.value}</a> : cell;
 
 export function FigureCard({
   figure,
@@ -40,7 +44,7 @@ export function FigureCard({
       {summary}
       {figure.empty ? (
         <p className="empty">{figure.empty}</p>
-      ) : BarChart ? (
+      ) : figure.tableOnly ? null : BarChart ? (
         <BarChart spec={figure.chart} height={heightOf(figure)} />
       ) : (
         <div className="chart chart-waiting" style={{ height: heightOf(figure) }}>
@@ -49,16 +53,21 @@ export function FigureCard({
       )}
       {figure.empty ? null : (
         <>
-          <button
-            type="button"
-            className="quiet"
-            aria-expanded={open}
-            aria-controls={`${id}-table`}
-            onClick={() => setOpen(!open)}
+          {figure.tableOnly ? null : (
+            <button
+              type="button"
+              className="quiet"
+              aria-expanded={open}
+              aria-controls={`${id}-table`}
+              onClick={() => setOpen(!open)}
+            >
+              {open ? t.hideNumbers : t.showNumbers}
+            </button>
+          )}
+          <div
+            id={`${id}-table`}
+            className={open || figure.tableOnly ? 'table-wrap' : 'table-wrap visually-hidden'}
           >
-            {open ? t.hideNumbers : t.showNumbers}
-          </button>
-          <div id={`${id}-table`} className={open ? 'table-wrap' : 'table-wrap visually-hidden'}>
             <table>
               <caption>{figure.title}</caption>
               <thead>
@@ -76,10 +85,10 @@ export function FigureCard({
                     {row.map((cell, c) =>
                       c === 0 ? (
                         <th key={c} scope="row">
-                          {cell}
+                          {cellContent(cell)}
                         </th>
                       ) : (
-                        <td key={c}>{cell}</td>
+                        <td key={c}>{cellContent(cell)}</td>
                       ),
                     )}
                   </tr>

@@ -268,3 +268,23 @@ describe('nothing to draw', () => {
     expect(figures.closing.empty).toBeUndefined();
   });
 });
+
+describe('the weekly bars', () => {
+  test('open the inbox of their category (or of the closed reports) in their week', async () => {
+    const { filtersFromHash } = await import('../inboxLink.ts');
+    const figures = dashboardFigures(answer(), english, 'english', 'l1');
+    expect(filtersFromHash(figures.reports.chart.links![0][0]!)).toEqual({
+      location: 'l1',
+      category: 'Near miss',
+      from: '2027-01-04',
+      to: '2027-01-10',
+    });
+    expect(figures.closing.chart.links![0][1]).toBeUndefined();
+    expect(filtersFromHash(figures.closing.chart.links![1][1]!)).toEqual({
+      location: 'l1',
+      status: 4,
+      from: '2027-01-11',
+      to: '2027-01-17',
+    });
+  });
+});

@@ -3,7 +3,8 @@
  * of the same numbers that screen readers (and anyone who asks) read. Both come from one
  * description, so the chart never shows a number the table does not have.
  */
-import { STREAK_BANDS, type Dashboard } from '@zavu/contracts';
+import { REPORT_STATUS, STREAK_BANDS, type Dashboard } from '@zavu/contracts';
+import { inboxHref, type InboxLinkFilters } from '../inboxLink.ts';
 import type { Language } from '../texts.ts';
 import { fill, type DashboardTexts } from './dashboardTexts.ts';
 
@@ -32,11 +33,16 @@ export interface ChartSpec {
   horizontal?: boolean;
   /** The values are percentages (0 to 100). */
   percent?: boolean;
+  /** Where each bar leads (by series, then category): the inbox of its reports. */
+  links?: (string | undefined)[][];
 }
+
+/** A table cell: its value, or its value with the address it opens. */
+export type FigureCell = string | number | { value: string | number; href: string };
 
 export interface FigureTable {
   columns: string[];
-  rows: (string | number)[][];
+  rows: FigureCell[][];
 }
 
 export interface Figure {
@@ -47,6 +53,8 @@ export interface Figure {
   table: FigureTable;
   /** Shown instead of the chart when there is nothing to draw. */
   empty?: string;
+  /** The table is the figure: shown at once, without a chart. */
+  tableOnly?: boolean;
 }
 
 const localeOf = (language: Language): string => (language === 'hindi' ? 'hi-IN' : 'en-GB');
@@ -79,7 +87,21 @@ const inLanguage = (language: Language, english: string, hindi?: string): string
 const percentOf = (part: number, whole: number): number =>
   whole > 0 ? Math.round((part / whole) * 1000) / 10 : 0;
 
-function reportsFigure(data: Dashboard, t: DashboardTexts, language: Language): Figure {
+/** The inbox of a week's reports (Monday to Sunday) with these filters. */
+function weekLink(week: string, filters: InboxLinkFilters): string {
+  const [year, month, day] = week.split('-').map(Number);
+  const sunday = new Date(year, month - 1, day + 6);
+  const pad = (n: number) => String(n).padStart(2, '0');
+  const to = `${sunday.getFullYear()}-${pad(sunday.getMonth() + 1)}-${pad(sunday.getDate())}`;
+  return inboxHref({ ...filters, from: week, to });
+}
+
+function reportsFigure(
+  data: Dashboard,
+  t: DashboardTexts,
+  language: Language,
+  scope: InboxLinkFilters,
+): Figure {
   const { weeks, byCategory, other } = data.reports;
   const labels = weeks.map((week) => weekLabel(week, language));
   const series: ChartSeries[] = byCategory.map((c) => ({
@@ -87,13 +109,19 @@ function reportsFigure(data: Dashboard, t: DashboardTexts, language: Language): 
     values: c.counts,
     stack: 'reports',
   }));
-  if (other.some((n) => n > 0)) series.push({ name: t.other, values: other, stack: 'reports' });
+  const links: (string | undefined)[][] = byCategory.map((c) =>
+    weeks.map((week) => weekLink(week, { ...scope, category: c.category })),
+  );
+  if (other.some((n) => n > 0)) {
+    series.push({ name: t.other, values: other, stack: 'reports' });
+    links.push(weeks.map(() => undefined));
+  }
   const totals = weeks.map((_, week) => series.reduce((sum, s) => sum + s.values[week], 0));
   return {
     id: 'reports',
     title: t.reportsTitle,
     caption: t.reportsCaption,
-    chart: { categories: labels, series },
+    chart: { categories: labels, series, links },
     table: {
       columns: [t.week, ...series.map((s) => s.name), t.total],
       rows: labels.map((label, week) => [
@@ -105,7 +133,12 @@ function reportsFigure(data: Dashboard, t: DashboardTexts, language: Language): 
   };
 }
 
-function closingFigure(data: Dashboard, t: DashboardTexts, language: Language): Figure {
+function closingFigure(
+  data: Dashboard,
+  t: DashboardTexts,
+  language: Language,
+  scope: InboxLinkFilters,
+): Figure {
   const { weeks, closed, byCategory, other } = data.reports;
   const totals = weeks.map(
     (_, week) => byCategory.reduce((sum, c) => sum + c.counts[week], 0) + other[week],
@@ -121,6 +154,11 @@ function closingFigure(data: Dashboard, t: DashboardTexts, language: Language): 
       series: [
         { name: t.open, values: open, stack: 'status', colour: MEANING_COLOURS.waiting },
         { name: t.closed, values: closed, stack: 'status', colour: MEANING_COLOURS.good },
+      ],
+      // Open reports are of three statuses, which one inbox filter cannot name.
+      links: [
+        weeks.map(() => undefined),
+        weeks.map((week) => weekLink(week, { ...scope, status: REPORT_STATUS.closed })),
       ],
     },
     table: {
@@ -226,10 +264,16 @@ function streaksFigure(data: Dashboard, t: DashboardTexts): Figure {
   };
 }
 
-export function dashboardFigures(data: Dashboard, t: DashboardTexts, language: Language) {
+export function dashboardFigures(
+  data: Dashboard,
+  t: DashboardTexts,
+  language: Language,
+  location?: string,
+) {
+  const scope: InboxLinkFilters = location ? { location } : {};
   return {
-    reports: reportsFigure(data, t, language),
-    closing: closingFigure(data, t, language),
+    reports: reportsFigure(data, t, language, scope),
+    closing: closingFigure(data, t, language, scope),
     learning: learningFigure(data, t, language),
     challenges: challengesFigure(data, t, language),
     leaders: leadersFigure(data, t),

@@ -29,6 +29,8 @@ export const CONSOLE_PATHS = {
   report: '/console/api/report',
   setStatus: '/console/api/setStatus',
   makePdf: '/console/api/makePdf',
+  /** Several reports moved to one status with one comment. */
+  bulkStatus: '/console/api/bulkStatus',
   /** The filtered inbox (every page) as CSV; the body is the inbox filters. */
   exportCsv: '/console/api/exportCsv',
 } as const;
@@ -43,6 +45,10 @@ export const consoleMe = z.object({
   locationId: z.optional(z.string()),
   locations: z.array(z.object({ id: z.string(), name: z.string() })),
   categories: z.array(z.string()),
+  /** The words of each severity rank (the first is rank 1), from the company's form. */
+  severities: z.optional(z.array(z.string())),
+  /** The areas the company's form offers. */
+  areas: z.optional(z.array(z.string())),
 });
 export type ConsoleMe = z.infer<typeof consoleMe>;
 export const consoleMeAnswer = orRefusal(consoleMe);
@@ -50,6 +56,17 @@ export const consoleMeAnswer = orRefusal(consoleMe);
 const isoDate = z.string().check(z.regex(/^\d{4}-\d{2}-\d{2}$/, 'must be YYYY-MM-DD'));
 
 export const INBOX_PAGE_SIZE = 50;
+
+/**
+ * The inbox's orders: newest or oldest first (by age), gravest severity first, or reports where
+ * someone could have been hurt first; an order by severity or harm lists only the reports that
+ * answered that field. Ties go by serial number, in the order's direction.
+ */
+export const INBOX_SORTS = ['newest', 'oldest', 'severity', 'harm'] as const;
+export type InboxSort = (typeof INBOX_SORTS)[number];
+
+/** Reports moved at once by one bulk status change. */
+export const MAX_BULK_MOVE = 200;
 
 /**
  * Filters of the report inbox, newest first; `before` is the cursor of the page before's `next`
@@ -63,6 +80,12 @@ export const inboxBody = z.object({
   from: z.optional(isoDate),
   to: z.optional(isoDate),
   text: z.optional(text(200)),
+  /** The severity's rank in its field (1 for the mildest item). */
+  severity: z.optional(z.number().check(z.int(), z.minimum(1), z.maximum(50))),
+  /** Whether the reporter answered that someone could have been hurt. */
+  harm: z.optional(z.boolean()),
+  area: z.optional(text(200)),
+  sort: z.optional(z.enum(INBOX_SORTS)),
   before: z.optional(text(240)),
   limit: z.optional(z.number().check(z.int(), z.minimum(1), z.maximum(200))),
 });
@@ -83,6 +106,9 @@ export type StatusChange = z.infer<typeof statusChange>;
 export const inboxReport = z.looseObject({
   ...listedReport.shape,
   statusHistory: z.optional(z.array(statusChange)),
+  /** In the inbox: the report's corrective actions not verified yet, and how many are overdue. */
+  openActions: z.optional(z.number()),
+  overdueActions: z.optional(z.number()),
 });
 export type InboxReport = z.infer<typeof inboxReport>;
 
@@ -118,6 +144,21 @@ export const setStatusBody = z.object({
 });
 
 export const setStatusAnswer = orRefusal(z.object({ report: inboxReport }));
+
+/** Several reports moved to one status with one comment: all of them, or none. */
+export const bulkStatusBody = z.object({
+  srnos: z.array(z.number().check(z.int(), z.positive())).check(
+    z.minLength(1),
+    z.maxLength(MAX_BULK_MOVE),
+    z.refine((srnos) => new Set(srnos).size === srnos.length, 'must not repeat a report'),
+  ),
+  status: reportStatus,
+  comment: text(5000),
+  /** Why reports without corrective actions are closed; required for that close only. */
+  closeReason: z.optional(text(2000)),
+});
+
+export const bulkStatusAnswer = orRefusal(z.object({ reports: z.array(inboxReport) }));
 
 export const makePdfBody = reportBody;
 export const makePdfAnswer = orRefusal(

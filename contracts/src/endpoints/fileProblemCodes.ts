@@ -81,6 +81,12 @@ export interface FileProblemParams {
   'default-not-an-item': NoParams;
   'check-needs-bounds': NoParams;
   'check-needs-message': NoParams;
+  /** A field meaning severity or harm is a single choice (radio or drop-down). */
+  'meaning-needs-choice': NoParams;
+  /** The harm question has exactly two items: yes first, then no. */
+  'harm-needs-two-items': NoParams;
+  /** A form gives a meaning to one field only. */
+  'meaning-taken': { meaning: string };
   'question-needs-choices': NoParams;
   'question-needs-answer': NoParams;
   'question-needs-answers': NoParams;

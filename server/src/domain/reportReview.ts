@@ -8,6 +8,7 @@ import {
   REPORT_STATUS,
   type InboxFilters,
   type InboxReport,
+  type InboxSort,
   type ReportStatus,
   type ReportStatusChange,
 } from '@zavu/contracts';
@@ -53,8 +54,17 @@ export const SEARCH_SCAN_LIMIT = 2000;
 
 const CURSOR = /^(\d{1,16})-([^/]{1,200})$/;
 
-/** The cursor of the place after `doc` in the inbox's order: "<createdAt>-<id>". */
-export const inboxCursor = (doc: StoredDoc): string => `${countOf(doc.data.createdAt)}-${doc.id}`;
+/** The field each order of the inbox goes by, and its direction. */
+const SORT_ORDERS: Record<InboxSort, IndexQuery['orderBy']> = {
+  newest: { field: 'createdAt', direction: 'desc' },
+  oldest: { field: 'createdAt', direction: 'asc' },
+  severity: { field: 'severity', direction: 'desc' },
+  harm: { field: 'harm', direction: 'desc' },
+};
+
+/** The cursor of the place after `doc` in the inbox's order: "<ordered value>-<id>". */
+export const inboxCursor = (doc: StoredDoc, field = 'createdAt'): string =>
+  `${countOf(doc.data[field])}-${doc.id}`;
 
 function parseCursor(cursor: string): IndexCursor {
   const match = CURSOR.exec(cursor);
@@ -68,10 +78,19 @@ function dayStart(day: string, days = 0): number {
   return new Date(year, month - 1, date + days).getTime();
 }
 
+/** Whether a creation time is within the filters' days; undefined without days. */
+function dayRangeOf(filters: InboxFilters): ((createdAt: number) => boolean) | undefined {
+  if (filters.from === undefined && filters.to === undefined) return undefined;
+  const from = filters.from === undefined ? -Infinity : dayStart(filters.from);
+  const below = filters.to === undefined ? Infinity : dayStart(filters.to, 1);
+  return (createdAt) => createdAt >= from && createdAt < below;
+}
+
 /**
  * The index query of the caller's scope and the filters: equalities on the location (a
- * manager's own, or an admin's filter), status and category, the days as a range on
- * `createdAt`, newest first (ties by id), after the cursor.
+ * manager's own, or an admin's filter), status, category, severity, harm and area, the days as
+ * a range on `createdAt`, in the chosen order (newest first unless told; ties by id), after the
+ * cursor. Ordered by another field than `createdAt`, the days are checked on each report.
  */
 export function inboxQuery(caller: ConsoleCaller, filters: InboxFilters): IndexQuery {
   const location = caller.role === 'manager' ? caller.locationId : filters.location;
@@ -79,9 +98,14 @@ export function inboxQuery(caller: ConsoleCaller, filters: InboxFilters): IndexQ
   if (location !== undefined) equal.push({ field: 'managerid', value: location });
   if (filters.status !== undefined) equal.push({ field: 'status', value: filters.status });
   if (filters.category !== undefined) equal.push({ field: 'category', value: filters.category });
-  const query: IndexQuery = { equal, orderBy: { field: 'createdAt', direction: 'desc' } };
-  if (filters.from !== undefined) query.atLeast = dayStart(filters.from);
-  if (filters.to !== undefined) query.below = dayStart(filters.to, 1);
+  if (filters.severity !== undefined) equal.push({ field: 'severity', value: filters.severity });
+  if (filters.harm !== undefined) equal.push({ field: 'harm', value: filters.harm ? 1 : 0 });
+  if (filters.area !== undefined) equal.push({ field: 'area', value: filters.area });
+  const query: IndexQuery = { equal, orderBy: SORT_ORDERS[filters.sort ?? 'newest'] };
+  if (query.orderBy.field === 'createdAt') {
+    if (filters.from !== undefined) query.atLeast = dayStart(filters.from);
+    if (filters.to !== undefined) query.below = dayStart(filters.to, 1);
+  }
   if (filters.before !== undefined) query.after = parseCursor(filters.before);
   return query;
 }
@@ -110,23 +134,27 @@ async function findReports(
   const elsewhere = caller.role === 'manager' && filters.location !== undefined;
   if (elsewhere && filters.location !== caller.locationId) return answer([]);
   const text = filters.text?.trim().toLowerCase() ?? '';
+  const ordered = query.orderBy.field;
+  const days = ordered === 'createdAt' ? undefined : dayRangeOf(filters);
+  const sifted = text !== '' || days !== undefined;
   const found: StoredDoc[] = [];
   let scanned = 0;
   for (;;) {
-    const batch = text ? SEARCH_BATCH : Math.min(wanted - found.length + 1, MAX_QUERY_LIMIT);
+    const batch = sifted ? SEARCH_BATCH : Math.min(wanted - found.length + 1, MAX_QUERY_LIMIT);
     const docs = await store.indexQuery(collection, { ...query, limit: batch });
     for (const doc of docs) {
       scanned += 1;
       const report = doc.data;
       if (!canHandleReport(caller, report)) continue;
       if (text && !searchableText(report).includes(text)) continue;
-      if (found.length === wanted) return answer(found, inboxCursor(found[wanted - 1]));
+      if (days && !days(countOf(report.createdAt))) continue;
+      if (found.length === wanted) return answer(found, inboxCursor(found[wanted - 1], ordered));
       found.push(doc);
     }
     const last = docs[docs.length - 1];
     if (docs.length < batch || !last) return answer(found);
-    if (scanned >= scanLimit) return answer(found, inboxCursor(last));
-    query.after = { value: countOf(last.data.createdAt), id: last.id };
+    if (scanned >= scanLimit) return answer(found, inboxCursor(last, ordered));
+    query.after = { value: countOf(last.data[ordered]), id: last.id };
   }
 }
 

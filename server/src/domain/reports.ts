@@ -19,6 +19,7 @@ import type { DocData, Transaction } from '../store/port.ts';
 import { dayKey, reportDateTime } from './calendar.ts';
 import { invalid } from '../http/apiError.ts';
 import { checkReportForm } from './reportFormCheck.ts';
+import { triageFacts } from './reportTriage.ts';
 import { reportPostTexts, writePost } from './posts.ts';
 import { newestReportFirst } from './reportOrder.ts';
 import { photoFieldCoins, reportCoins, reportCreditsPerDay } from './scoring.ts';
@@ -125,6 +126,7 @@ export async function submitReport(
     reward,
     reportImage: input.reportImage,
     form_data: input.form_data,
+    ...triageFacts(fields, input.form_data),
     ...texts,
   };
   if (input.photourl) report.photourl = input.photourl;

@@ -1,6 +1,7 @@
 /**
  * The console's dashboard endpoint: the programme's figures for the caller's scope. A manager
- * gets their location's; an admin the company's, or one location's when they name it.
+ * gets their location's; an admin the company's, or one location's when they name it. The safety
+ * figures cover the days asked for (by default the last twelve months).
  */
 import { CONSOLE_DASHBOARD_PATH, dashboardBody, docPaths } from '@zavu/contracts';
 import type { FastifyInstance } from 'fastify';
@@ -16,12 +17,13 @@ export function registerConsoleDashboardRoutes(app: FastifyInstance, ctx: Endpoi
 
   app.post(CONSOLE_DASHBOARD_PATH, async (request) => {
     const caller = await consoleCaller(request);
-    const { location } = parseInput(dashboardBody, request.body ?? {});
+    const { location, from, to } = parseInput(dashboardBody, request.body ?? {});
+    const range = { ...(from ? { from } : {}), ...(to ? { to } : {}) };
     if (caller.role === 'manager') {
       if (location !== undefined && location !== caller.locationId) {
         throw forbidden('location', 'a manager sees the figures of their own location');
       }
-      return cache.figures({ companyId: caller.companyId, locationId: caller.locationId });
+      return cache.figures({ companyId: caller.companyId, locationId: caller.locationId }, range);
     }
     if (location !== undefined) {
       const place = await store.get(`${docPaths.managers()}/${location}`);
@@ -29,6 +31,6 @@ export function registerConsoleDashboardRoutes(app: FastifyInstance, ctx: Endpoi
         throw notFound(`no location ${location} in your company`, 'location');
       }
     }
-    return cache.figures({ companyId: caller.companyId, locationId: location });
+    return cache.figures({ companyId: caller.companyId, locationId: location }, range);
   });
 }

@@ -1,11 +1,12 @@
 /**
  * The managers' console endpoints under `/console/api/`: who the caller is, the report inbox,
- * its CSV export, one report, a status change with the manager's comment (and a push to the reporter), and
- * the report's PDF. Every route answers 403 to a caller without a console role.
+ * its CSV export, one report, a status change with the manager's comment (and a push to the reporter),
+ * the same for several reports at once, and the report's PDF. Every route answers 403 to a caller without a console role.
  */
 import {
   CONSOLE_PATHS,
   INBOX_PAGE_SIZE,
+  bulkStatusBody,
   docPaths,
   filePaths,
   inboxBody,
@@ -13,24 +14,28 @@ import {
   reportBody,
   setStatusBody,
   type ConsoleMe,
+  type ReportStatus,
 } from '@zavu/contracts';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { requireUser } from '../http/requestGuards.ts';
 import { consoleRoleOf, type ConsoleUser } from '../domain/consoleRoles.ts';
 import { forbidden } from '../http/apiError.ts';
-import { historyPaths } from '../domain/layout.ts';
+import { contentPaths, historyPaths } from '../domain/layout.ts';
 import {
   earlierReports,
   matchingReports,
   reportForConsole,
   reportInbox,
-  setReportStatus,
+  type StatusResult,
 } from '../domain/reportReview.ts';
-import { actionsByReport, actionsOfReport, closesReport } from '../domain/actions.ts';
+import { moveReport, moveReports } from '../domain/reportMoves.ts';
+import { triageChoices } from '../domain/reportTriage.ts';
+import { openActionsOf, withOpenActions } from '../domain/openActions.ts';
+import { actionsByReport, actionsOfReport } from '../domain/actions.ts';
 import { dayKey } from '../domain/calendar.ts';
 import { statusPush } from '../domain/pushTexts.ts';
 import { receiverLanguage } from '../domain/userLanguage.ts';
-import { textOf } from '../domain/values.ts';
+import { countOf, textOf } from '../domain/values.ts';
 import { log } from '../log.ts';
 import { actionLines } from '../media/actionLines.ts';
 import { reportsCsv } from '../media/reportCsv.ts';
@@ -73,6 +78,7 @@ export function registerConsoleRoutes(app: FastifyInstance, ctx: EndpointContext
         .filter((doc) => caller.role === 'admin' || doc.id === caller.locationId)
         .map((doc) => ({ id: doc.id, name: textOf(doc.data.name) })),
       categories: [...new Set(names.filter(Boolean))],
+      ...triageChoices((await store.get(contentPaths.reportForm(caller.companyId)))?.data),
     };
     if (caller.locationId) answer.locationId = caller.locationId;
     return answer;
@@ -81,7 +87,10 @@ export function registerConsoleRoutes(app: FastifyInstance, ctx: EndpointContext
   app.post(CONSOLE_PATHS.inbox, async (request) => {
     const caller = await consoleCaller(request);
     const filters = parseInput(inboxBody, request.body);
-    return reportInbox(store, caller, filters, filters.limit ?? INBOX_PAGE_SIZE);
+    const page = await reportInbox(store, caller, filters, filters.limit ?? INBOX_PAGE_SIZE);
+    if (page.reports.length === 0) return page;
+    const open = await openActionsOf(store, caller.companyId, caller.locationId);
+    return { ...page, reports: withOpenActions(page.reports, open, dayKey(ctx.now())) };
   });
 
   app.post(CONSOLE_PATHS.exportCsv, async (request, reply) => {
@@ -121,34 +130,41 @@ export function registerConsoleRoutes(app: FastifyInstance, ctx: EndpointContext
     };
   });
 
-  app.post(CONSOLE_PATHS.setStatus, async (request) => {
-    const caller = await consoleCaller(request);
-    const body = parseInput(setStatusBody, request.body);
-    const result = await store.runTransaction(async (tx) => {
-      const closing = await closesReport(tx, caller, body.srno, body.status, body.closeReason);
-      const changed = await setReportStatus(
-        tx,
-        caller,
-        body.srno,
-        body.status,
-        body.comment,
-        ctx.now(),
-      );
-      if (closing) tx.merge(historyPaths.report(caller.companyId, body.srno), closing);
-      return closing ? { ...changed, report: { ...changed.report, ...closing } } : changed;
-    });
-    const reporter = textOf(result.report.user);
-    if (result.change && reporter) {
+  /** Tells each reporter whose report moved, as a single move does; a push that fails is logged. */
+  async function tellReporters(results: StatusResult[], status: ReportStatus): Promise<void> {
+    for (const result of results) {
+      const reporter = textOf(result.report.user);
+      if (!result.change || !reporter) continue;
+      const srno = countOf(result.report.srno);
       try {
         await push.sendToUser(reporter, {
-          ...statusPush(await receiverLanguage(store, reporter), body.srno, body.status),
+          ...statusPush(await receiverLanguage(store, reporter), srno, status),
           screen: 'ReportsLanding',
         });
       } catch (error) {
-        log.warn('status push not sent', { srno: body.srno, error: String(error) });
+        log.warn('status push not sent', { srno, error: String(error) });
       }
     }
+  }
+
+  app.post(CONSOLE_PATHS.setStatus, async (request) => {
+    const caller = await consoleCaller(request);
+    const { srno, ...move } = parseInput(setStatusBody, request.body);
+    const result = await store.runTransaction((tx) =>
+      moveReport(tx, caller, srno, move, ctx.now()),
+    );
+    await tellReporters([result], move.status);
     return { report: result.report };
+  });
+
+  app.post(CONSOLE_PATHS.bulkStatus, async (request) => {
+    const caller = await consoleCaller(request);
+    const { srnos, ...move } = parseInput(bulkStatusBody, request.body);
+    const results = await store.runTransaction((tx) =>
+      moveReports(tx, caller, srnos, move, ctx.now()),
+    );
+    await tellReporters(results, move.status);
+    return { reports: results.map((result) => result.report) };
   });
 
   app.post(CONSOLE_PATHS.makePdf, async (request) => {

@@ -10,6 +10,7 @@ import { creditCoins, startingFigures } from '../domain/figures.ts';
 import { learningPostTexts, reportPostTexts, type PostTexts } from '../domain/posts.ts';
 import { leaderboardOrder, ranksOf } from '../domain/ranks.ts';
 import { FIRST_SERIAL_NUMBER } from '../domain/reports.ts';
+import { triageFacts } from '../domain/reportTriage.ts';
 import type { DocData, StoredDoc } from '../store/port.ts';
 import type {
   ChallengeQuestionContent,
@@ -262,6 +263,7 @@ export function buildDemoHistory(input: {
           reward: coins,
           reportImage: entry.report.withPhoto === true,
           form_data: data,
+          ...triageFacts(category.form, data),
           ...texts,
         };
         if (entry.report.withPhoto) {

@@ -51,16 +51,43 @@ const REPORT_EQUALITIES_V5 = [
 const reportIndexName = (fields: string[]): string =>
   `documents_by_${['created', ...fields].join('_')}`;
 
+/** The triage filters of migration 6, alone or within a location, by creation time. */
+const REPORT_EQUALITIES_V7 = [
+  ...['severity', 'harm', 'area'].flatMap((field) => [[field], ['managerid', field]]),
+  // The dashboard's hotspots: a location's reports in one area, by severity.
+  ['managerid', 'area', 'severity'],
+];
+
+/** The triage orders of migration 6: the reports by severity or harm, alone or within a location. */
+const TRIAGE_ORDERS: OrderedIndex[] = ['severity', 'harm'].flatMap((order) =>
+  [[], ['managerid']].map((equal) => ({
+    name: `documents_by_${[...equal, order].join('_')}_report`,
+    equal,
+    order,
+  })),
+);
+
+/** An index of the documents with the ordered field, by equality fields, that field and id. */
+const orderedIndex = ({ name, equal, order }: OrderedIndex): string => `
+  CREATE INDEX IF NOT EXISTS ${name} ON documents
+    (collection, ${[...equal, order].map(fieldExpression).join(', ')}, id)
+    WHERE ${fieldExpression(order)} IS NOT NULL;`;
+
+/** The equality fields of report indexes that hold numbers (the status, the severity's rank, harm). */
+const NUMBER_EQUALITIES = ['status', 'severity', 'harm'];
+
 /**
  * An index of reports by creation time within equal `fields`. A number equality also checks
- * the JSON type (indexQuery.ts): the status indexes hold it last, so a count by status is
- * answered from the index alone and the order by creation time still comes from the index.
+ * the JSON type (indexQuery.ts): the indexes of a number field hold its type last, so a count
+ * by status, severity or harm is answered from the index alone and the order by creation time still comes from the index.
  * Only documents with a creation time are in these indexes.
  */
 function reportIndex(fields: string[]): string {
   const columns = [...fields, 'createdAt'].map(fieldExpression);
   columns.push('id');
-  if (fields.includes('status')) columns.push("json_type(data, '$.status')");
+  for (const field of NUMBER_EQUALITIES) {
+    if (fields.includes(field)) columns.push(`json_type(data, '$.${field}')`);
+  }
   return `CREATE INDEX IF NOT EXISTS ${reportIndexName(fields)} ON documents
     (collection, ${columns.join(', ')})
     WHERE ${fieldExpression('createdAt')} IS NOT NULL;`;
@@ -79,12 +106,13 @@ const ORDERED_INDEXES: OrderedIndex[] = [
     equal: ['company_id', 'points_month'],
     order: 'monthly_points',
   },
-  ...[...REPORT_EQUALITIES_V4, ...REPORT_EQUALITIES_V5].map((equal) => ({
+  ...[...REPORT_EQUALITIES_V4, ...REPORT_EQUALITIES_V5, ...REPORT_EQUALITIES_V7].map((equal) => ({
     name: reportIndexName(equal),
     equal,
     order: 'createdAt',
   })),
   { name: 'documents_by_remindDay', equal: [], order: 'remindDay' },
+  ...TRIAGE_ORDERS,
 ];
 
 /**
@@ -157,5 +185,11 @@ export const DOCUMENT_MIGRATIONS: Migration[] = [
     // The reminder sweep: corrective actions by their next reminder day, only those with one.
     version: 6,
     sql: partialIndex('documents_by_remindDay', ['remindDay']),
+  },
+  {
+    // The inbox's triage: reports by severity, harm or area, alone or within a location, by
+    // creation time; and ordered by severity or by harm.
+    version: 7,
+    sql: [...REPORT_EQUALITIES_V7.map(reportIndex), ...TRIAGE_ORDERS.map(orderedIndex)].join('\n'),
   },
 ];

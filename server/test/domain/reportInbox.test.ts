@@ -1,8 +1,9 @@
 /**
  * The console's report inbox over the SQLite store and the Firestore emulator (where it runs)
  * with a small company: each role's
- * scope with every filter, newest first with ties of the same millisecond by number, and
- * paging by cursor (also while a text search answers short pages) without gaps or repeats.
+ * scope with every filter, newest first with ties of the same millisecond by number, the
+ * triage filters and orders (severity, harm, area, age), and paging by cursor (also while a
+ * text search answers short pages) without gaps or repeats.
  */
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
@@ -27,6 +28,17 @@ const REPORTS: [number, string, number, string, number, number, string][] = [
   [1008, 'L1', 4, 'Fire', 5, 8, 'alarm'],
 ];
 
+/** The triage facts of the reports that have some (1008 has none). */
+const TRIAGE: Record<number, { severity?: number; harm?: number; area?: string }> = {
+  1001: { severity: 3, harm: 1, area: 'Warehouse' },
+  1002: { severity: 1, harm: 0, area: 'Canteen' },
+  1003: { severity: 2, area: 'Warehouse' },
+  1004: { severity: 3, harm: 0, area: 'Canteen' },
+  1005: { harm: 1, area: 'Warehouse' },
+  1006: { severity: 1, harm: 1 },
+  1007: { severity: 2, harm: 1, area: 'Canteen' },
+};
+
 const admin: ConsoleCaller = { role: 'admin', companyId: 'c1' };
 const manager: ConsoleCaller = { role: 'manager', companyId: 'c1', locationId: 'L1' };
 
@@ -49,6 +61,50 @@ const cases: [string, ConsoleCaller, InboxFilters, number[]][] = [
   ['admin, text in any case', admin, { text: 'BLOCKED' }, [1007, 1001]],
   ['manager, text', manager, { text: 'blocked' }, [1001]],
   ['admin, text by number', admin, { text: '1005' }, [1005]],
+  ['admin, one severity', admin, { severity: 3 }, [1004, 1001]],
+  ['manager, someone could have been hurt', manager, { harm: true }, [1006, 1001]],
+  ['admin, no one could have been hurt', admin, { harm: false }, [1004, 1002]],
+  ['admin, one area', admin, { area: 'Canteen' }, [1007, 1004, 1002]],
+  ['manager, one area', manager, { area: 'Warehouse' }, [1003, 1001]],
+  ['admin, area and status', admin, { area: 'Canteen', status: 1 }, [1004, 1002]],
+  [
+    'admin, oldest first (same millisecond by number)',
+    admin,
+    { sort: 'oldest' },
+    [1001, 1002, 1003, 1004, 1005, 1006, 1007, 1008],
+  ],
+  [
+    'manager, oldest first from a day',
+    manager,
+    { sort: 'oldest', from: '2026-12-04' },
+    [1006, 1008],
+  ],
+  [
+    'admin, gravest first (only reports with a severity)',
+    admin,
+    { sort: 'severity' },
+    [1004, 1001, 1007, 1003, 1006, 1002],
+  ],
+  ['manager, gravest first', manager, { sort: 'severity' }, [1004, 1001, 1003, 1006]],
+  [
+    'admin, gravest first within days',
+    admin,
+    { sort: 'severity', from: '2026-12-02', to: '2026-12-04' },
+    [1004, 1007, 1003, 1006],
+  ],
+  [
+    'admin, gravest first where harm was possible',
+    admin,
+    { sort: 'severity', harm: true },
+    [1001, 1007, 1006],
+  ],
+  ['admin, possible harm first', admin, { sort: 'harm' }, [1007, 1006, 1005, 1001, 1004, 1002]],
+  [
+    'admin, possible harm first in one area',
+    admin,
+    { sort: 'harm', area: 'Warehouse' },
+    [1005, 1001],
+  ],
 ];
 
 if (emulatorMissing) console.log(emulatorMissing);
@@ -69,6 +125,7 @@ for (const { name: storeName, open, skip } of EMPTY_STORES)
             createdAt: at(day, hour),
             user: `u${srno % 3}`,
             form_data: { what: { value: text } },
+            ...TRIAGE[srno],
           });
         }
         tx.set(historyPaths.report('c2', 1001), { srno: 1001, cmp_id: 'c2', createdAt: at(6, 1) });

@@ -6,6 +6,8 @@
  */
 import { z } from 'zod';
 import {
+  CATEGORY_KINDS,
+  FIELD_MEANINGS,
   FORM_CHECK,
   FORM_TEMPLATE,
   LEARNING_MEDIA,
@@ -49,9 +51,18 @@ interface Rule<T> {
   broken: (value: T) => boolean;
 }
 
-/** The issue of a problem: its English sentence, its code and params in the issue's `params`. */
+/**
+ * The issue of a problem: its English sentence, its code and params in the issue's `params`.
+ * The path is a copy: the schema puts the parents' path in front of an issue's own, in place,
+ * so a rule's path handed over as it is would grow with every file it is broken in.
+ */
 function issueOf(path: (string | number)[], { code, params, message }: WordedProblem) {
-  return { code: 'custom' as const, path, message, params: { ...params, problem: code } };
+  return {
+    code: 'custom' as const,
+    path: [...path],
+    message,
+    params: { ...params, problem: code },
+  };
 }
 
 /** A refinement that reports every broken rule at its place. */
@@ -80,9 +91,16 @@ const formFieldBase = z.object({
   validation_to: z.number().optional(),
   validation_error_message: text.optional(),
   validation_error_message_hnd: text.optional(),
+  /** What the field means to the console's inbox and dashboard (see `FIELD_MEANINGS`). */
+  meaning: z.enum(FIELD_MEANINGS).optional(),
 });
 type ParsedField = z.infer<typeof formFieldBase>;
 /** A field with one of the checks that need both bounds and a message. */
+const SINGLE_CHOICES: readonly number[] = [FORM_TEMPLATE.dropDown, FORM_TEMPLATE.radio];
+/** A severity or harm field whose answers cannot be ranked: it is not a single choice. */
+const meaningWithoutChoice = (field: ParsedField): boolean =>
+  (field.meaning === 'severity' || field.meaning === 'harm') &&
+  !(SINGLE_CHOICES.includes(field.template_type) && field.items?.length);
 const hasCheck = (field: ParsedField): boolean =>
   field.validation !== undefined && (FIELD_CHECKS as readonly number[]).includes(field.validation);
 
@@ -117,18 +135,41 @@ export const formFieldSchema = formFieldBase.superRefine(
       problem: 'check-needs-message',
       broken: (field) => hasCheck(field) && !field.validation_error_message,
     },
+    { path: ['template_type'], problem: 'meaning-needs-choice', broken: meaningWithoutChoice },
+    {
+      path: ['items'],
+      problem: 'harm-needs-two-items',
+      broken: (field) => field.meaning === 'harm' && field.items?.length !== 2,
+    },
   ]),
 );
 
-export const reportCategorySchema = z.object({
-  id: documentId,
-  category: nonEmpty,
-  category_hnd: text.optional(),
-  order: z.number(),
-  reward: z.number().int().min(0),
-  type: z.number().int(),
-  form: z.array(formFieldSchema),
-});
+/** Each meaning names one field of a form: a second field with it is refused where it stands. */
+function meaningsOnce(form: ParsedField[], ctx: z.RefinementCtx): void {
+  const seen = new Set<string>();
+  form.forEach((field, index) => {
+    if (field.meaning === undefined) return;
+    if (seen.has(field.meaning)) {
+      const problem = coded('meaning-taken', { meaning: field.meaning });
+      ctx.addIssue(issueOf(['form', index, 'meaning'], problem));
+    }
+    seen.add(field.meaning);
+  });
+}
+
+export const reportCategorySchema = z
+  .object({
+    id: documentId,
+    category: nonEmpty,
+    category_hnd: text.optional(),
+    order: z.number(),
+    reward: z.number().int().min(0),
+    type: z.number().int(),
+    /** What the category counts as on the dashboard; most categories are neither. */
+    kind: z.enum(CATEGORY_KINDS).optional(),
+    form: z.array(formFieldSchema),
+  })
+  .superRefine((category, ctx) => meaningsOnce(category.form, ctx));
 
 export const learningUnitSchema = z.object({
   docId: documentId,

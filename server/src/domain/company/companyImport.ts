@@ -26,6 +26,8 @@ import { withKeysFolded } from '../challengeKeys.ts';
 import type { CompanyContent } from './companyContent.ts';
 import { conflict } from '../../http/apiError.ts';
 import { textOf } from '../values.ts';
+import { contentPaths } from '../layout.ts';
+import { meaningMarks, retriageReports } from '../reportRetriage.ts';
 
 /** The same JSON text for the same data, whatever the order of its keys. */
 export function stableJson(value: unknown): string {
@@ -273,6 +275,7 @@ export async function applyCompanyImport(
   company: CompanyContent,
   contentHash: string,
 ): Promise<void> {
+  const marks = meaningMarks((await store.get(contentPaths.reportForm(company.id)))?.data);
   await store.runTransaction(async (tx) => {
     if ((await dryRun(tx, company)).contentHash !== contentHash) {
       throw conflict(
@@ -282,4 +285,15 @@ export async function applyCompanyImport(
     }
     await writeCompany(tx, company, GENERAL_CATEGORIES);
   });
+  await retriageWhenMarksChanged(store, company.id, marks);
+}
+
+/** Gives the reports the facts of the new form when the file changed what the form marks. */
+export async function retriageWhenMarksChanged(
+  store: StoragePort,
+  companyId: string,
+  marksBefore: string,
+): Promise<void> {
+  const now = meaningMarks((await store.get(contentPaths.reportForm(companyId)))?.data);
+  if (now !== marksBefore) await retriageReports(store, companyId);
 }

@@ -56,6 +56,12 @@ const SENTENCES: Sentences = {
   'default-not-an-item': () => 'the default_value must be one of the items',
   'check-needs-bounds': () => 'a check needs both bounds',
   'check-needs-message': () => 'a check needs the message shown when it fails',
+  'meaning-needs-choice': () =>
+    'a severity or harm field is a radio (template_type 7) or drop-down (template_type 2) with items',
+  'harm-needs-two-items': () =>
+    'the harm question needs exactly two items: the one meaning yes first, then the one meaning no',
+  'meaning-taken': ({ meaning }) =>
+    `another field of this form already has the meaning "${meaning}"`,
   'question-needs-choices': () => 'this question type needs choices',
   'question-needs-answer': () => 'type 4 needs an answer among the choices',
   'question-needs-answers': () => 'this question type needs answers',

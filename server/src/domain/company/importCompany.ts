@@ -9,6 +9,9 @@ import { companyContentSchema, type CompanyContent } from './companyContent.ts';
 import { GENERAL_CATEGORIES } from './generalCategories.ts';
 import { writeCompany } from './writeCompany.ts';
 import { checkOwnLocations, ForeignIdsError } from './companyScope.ts';
+import { retriageWhenMarksChanged } from './companyImport.ts';
+import { contentPaths } from '../layout.ts';
+import { meaningMarks } from '../reportRetriage.ts';
 
 export interface MediaFile {
   path: string;
@@ -66,7 +69,10 @@ export async function importCompany(
     // Checked before the media are stored; the write checks again in its own transaction.
     await services.store.runTransaction((tx) => checkOwnLocations(tx, company));
     for (const file of files) await services.storeFile(file.path, file.contentType, file.data);
+    const form = await services.store.get(contentPaths.reportForm(company.id));
+    const marks = meaningMarks(form?.data);
     await services.store.runTransaction((tx) => writeCompany(tx, company, GENERAL_CATEGORIES));
+    await retriageWhenMarksChanged(services.store, company.id, marks);
   } catch (error) {
     if (error instanceof ForeignIdsError) throw new ContentError(error.lines());
     throw error;

@@ -21,6 +21,8 @@ import { readLeaderboard } from '../community.ts';
 import { contentPaths, historyPaths } from '../layout.ts';
 import { companyMembers } from '../ranks.ts';
 import { textOf } from '../values.ts';
+import { actionFigures } from './actionFigures.ts';
+import { rangeDays, safetyFigures, type SafetyRange } from './safetyFigures.ts';
 import {
   currentStreak,
   hoursToClose,
@@ -253,10 +255,29 @@ async function leaderboardFigures(
   };
 }
 
+/** The figures of the chosen days: safety, and the corrective actions. */
+async function safetyAndActions(
+  store: StoragePort,
+  scope: DashboardScope,
+  range: SafetyRange,
+  now: Date,
+): Promise<Pick<Dashboard, 'safety' | 'actions'>> {
+  const { from, to } = rangeDays(range, now);
+  const days = {
+    start: from.getTime(),
+    end: new Date(to.getFullYear(), to.getMonth(), to.getDate() + 1).getTime(),
+  };
+  return {
+    safety: await safetyFigures(store, scope, range, now),
+    actions: await actionFigures(store, scope, days, now),
+  };
+}
+
 export async function dashboardFigures(
   store: StoragePort,
   scope: DashboardScope,
   now: Date,
+  range: SafetyRange = {},
 ): Promise<Dashboard> {
   const members = (await companyMembers(committedReader(store), scope.companyId)).filter(
     (member) => scope.locationId === undefined || member.data.managerid === scope.locationId,
@@ -268,10 +289,12 @@ export async function dashboardFigures(
     computedAt: now.getTime(),
     ...(scope.locationId ? { locationId: scope.locationId } : {}),
     employees: members.length,
-    reports: await reportFigures(store, scope, now),
+    // The weekly figures end with the week of the range's last day (this week by default).
+    reports: await reportFigures(store, scope, range.to ? rangeDays(range, now).to : now),
     learning: await learningFigures(store, scope, members, locations),
     challenges: await challengeFigures(store, scope, members),
     leaderboard: await leaderboardFigures(store, scope, locations.names, members, now),
     streaks,
+    ...(await safetyAndActions(store, scope, range, now)),
   };
 }

@@ -22,6 +22,7 @@ const areaField: FieldInput = {
   reward: 2,
   items: AREAS,
   items_hnd: AREAS_HND,
+  meaning: 'area',
 };
 
 /** A description of 10 to 300 characters (check 1). */
@@ -78,6 +79,7 @@ export const demoWorksReportCategories: ReportCategoryInput[] = [
         items: ['Low', 'Medium', 'High'],
         items_hnd: ['कम', 'मध्यम', 'अधिक'],
         default_value: 'Medium',
+        meaning: 'severity',
       },
       {
         id: 'people',
@@ -122,6 +124,7 @@ export const demoWorksReportCategories: ReportCategoryInput[] = [
     order: 2,
     reward: 15,
     type: 1,
+    kind: 'nearMiss',
     form: [
       eventDateField,
       eventTimeField,
@@ -135,6 +138,7 @@ export const demoWorksReportCategories: ReportCategoryInput[] = [
         items: ['Yes', 'No'],
         items_hnd: ['हाँ', 'नहीं'],
         default_value: 'Yes',
+        meaning: 'harm',
       },
       {
         id: 'distance',
@@ -290,6 +294,32 @@ export const demoWorksReportCategories: ReportCategoryInput[] = [
         items_hnd: ['हेलमेट', 'सेफ़्टी जूते', 'दस्ताने', 'चश्मे', 'ईयर प्लग', 'चमकीली जैकेट'],
       },
       { ...photoField, mandatory: 1, reward: 3 },
+    ],
+  },
+  {
+    id: 'incident',
+    category: 'Incident',
+    category_hnd: 'घटना',
+    order: 6,
+    reward: 10,
+    type: 1,
+    kind: 'incident',
+    form: [
+      eventDateField,
+      eventTimeField,
+      areaField,
+      descriptionField,
+      {
+        id: 'incident_severity',
+        title: 'Severity',
+        template_type: FORM_TEMPLATE.radio,
+        mandatory: 1,
+        items: ['Low', 'Medium', 'High'],
+        default_value: 'Medium',
+        meaning: 'severity',
+      },
+      photoField,
+      supervisorRemarksField,
     ],
   },
 ];
