@@ -95,7 +95,7 @@ describe('a report’s corrective actions', () => {
     show();
     const late = await screen.findByTestId('action-late');
     expect(late.textContent).toContain('Mop the floor');
-    expect(late.textContent).toContain('Owner: Asha Verma · Due: 2026-03-19 · Priority: Low');
+    expect(late.textContent).toContain('Owner: Asha Verma · Due: 19 Mar 2026 · Priority: Low');
     expect(within(late).getByText('Overdue')).toBeTruthy();
     expect(within(late).queryByRole('button', { name: 'Verify' })).toBeNull();
 
