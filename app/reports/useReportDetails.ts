@@ -8,6 +8,7 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { Linking } from 'react-native';
 import { cloud } from '../core/cloud';
 import { listenReport } from '../core/cloud/liveDocuments';
+import { withLoadedHindi } from './rules/followedReports';
 import { useScreenLifecycle } from '../core/cloud/screenLifecycle';
 import { stringTables, useLanguage } from '../core/i18n';
 import { textsFor } from '../core/i18n/textPair';
@@ -31,8 +32,9 @@ export function useReportDetails() {
   const texts = textsFor(reportTexts, language);
   const given = params.reportDetails;
   const [followed, setFollowed] = useState<ListedReport | null>(null);
-  const reportDetails =
-    followed ?? (typeof given === 'object' && given !== null ? (given as ListedReport) : null);
+  const opened = typeof given === 'object' && given !== null ? (given as ListedReport) : null;
+  // The followed document lacks the Hindi names the list added as it read: it keeps them.
+  const reportDetails = followed ? withLoadedHindi(followed, opened ?? undefined) : opened;
   const [reportUrl, setReportUrl] = useState('');
   const [rcaStatusImageUrl, setRcaStatusImageUrl] = useState('');
   const [imageModalOpen, setImageModalOpen] = useState(false);

@@ -1,5 +1,5 @@
 /** The foreground banners: all waiting messages at once, under the header, each on its own timer. */
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { HEADER_BAR_HEIGHT } from '../ui/ScreenHeader';
@@ -9,8 +9,15 @@ import { webNotices } from './webNotices';
 const show = (title: string) =>
   act(() => webNotices.showBanner({ title, body: `${title} text`, data: { screen: 'Faqs' } }));
 
+/** Each banner's title and text, as its button reads them (its name is its visible text). */
 const shownTitles = () =>
-  screen.queryAllByTestId('push-banner-open').map((row) => row.props.accessibilityLabel as string);
+  screen.queryAllByTestId('push-banner-open').map((row) =>
+    within(row)
+      .getAllByText(/./)
+      .map((text) => text.props.children as unknown)
+      .filter((children): children is string => typeof children === 'string')
+      .join('. '),
+  );
 
 const metrics = {
   frame: { x: 0, y: 0, width: 412, height: 860 },

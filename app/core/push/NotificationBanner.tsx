@@ -34,8 +34,8 @@ function BannerCard({ banner, closeLabel }: { banner: Banner; closeLabel: string
           webNotices.dismissBanner(banner.id);
           webNotices.tap(banner.data);
         }}
+        // Its name is its visible text, title then body.
         accessibilityRole="button"
-        accessibilityLabel={`${banner.title}. ${banner.body}`}
         testID="push-banner-open"
       >
         <Ionicons name="notifications" size={22} color={Colors.primary} />
