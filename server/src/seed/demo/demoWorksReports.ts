@@ -312,9 +312,11 @@ export const demoWorksReportCategories: ReportCategoryInput[] = [
       {
         id: 'incident_severity',
         title: 'Severity',
+        title_hnd: 'गंभीरता',
         template_type: FORM_TEMPLATE.radio,
         mandatory: 1,
         items: ['Low', 'Medium', 'High'],
+        items_hnd: ['कम', 'मध्यम', 'अधिक'],
         default_value: 'Medium',
         meaning: 'severity',
       },
