@@ -14,8 +14,7 @@ import { UserSummaryCard } from '../shared/people/UserSummaryCard';
 import { ActivityTile } from './components/ActivityTile';
 import { HomeHeader } from './components/HomeHeader';
 import { LearningTile } from './components/LearningTile';
-import { OpenActions } from './components/OpenActions';
-import { ReportAction } from './components/ReportAction';
+import { HomeActionButton } from './components/HomeActionButton';
 import { SideMenu } from './components/SideMenu';
 import { SocialTile } from './components/SocialTile';
 import { StreakDialog } from './components/StreakDialog';
@@ -58,15 +57,21 @@ export function Home() {
           photoUrl={home.userImage || null}
           lifecycle={home.life}
         />
-        <ReportAction
+        <HomeActionButton
+          tone="accent"
+          icon="add-circle"
           label={home.texts.report}
           hint={home.texts.reportHint}
           onPress={home.openReportForm}
+          testID="home-report"
         />
         {openActions > 0 ? (
-          <OpenActions
+          <HomeActionButton
+            tone="outline"
+            icon="checkbox-outline"
             label={fillText(actionWords.openCount, { count: openActions })}
             onPress={() => navigation.open('MyActions')}
+            testID="home-open-actions"
           />
         ) : null}
         <ActivityTile
