@@ -1,13 +1,15 @@
 /**
  * What the app reads with the contracts' schemas: endpoint answers (with the endpoints' paths)
- * and the documents it checks before use (prize requests, reports). Loaded on first use through
+ * and the documents it checks before use (prize requests, reports, corrective actions). Loaded on first use through
  * `loadSchemaChecks` (the web build gives it a file of its own), so the schema library stays out
  * of the code the first screen waits for.
  */
 import {
   ENDPOINTS,
+  actionDocument,
   listedReport,
   prizeRequestDocument,
+  type ActionDocument,
   type ListedReport,
   type AnswerOf,
   type EndpointName,
@@ -41,4 +43,14 @@ export function reportsOf(documents: readonly unknown[]): ListedReport[] {
     const parsed = z.safeParse(listedReport, data);
     return parsed.success ? [parsed.data] : [];
   });
+}
+
+/** The corrective actions of a snapshot that have an action's shape, oldest first. */
+export function actionsOf(documents: readonly unknown[]): ActionDocument[] {
+  return documents
+    .flatMap((data) => {
+      const parsed = z.safeParse(actionDocument, data);
+      return parsed.success ? [parsed.data] : [];
+    })
+    .sort((a, b) => a.createdAt - b.createdAt || a.id.localeCompare(b.id));
 }

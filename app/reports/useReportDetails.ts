@@ -1,13 +1,14 @@
 /**
  * The report details' state: the record from the list, followed live (a manager's move and
- * comment show at once), its history as a timeline, its photo and PDF addresses, the viewer.
+ * comment show at once), its history as a timeline with the changes of its corrective actions
+ * (followed live too), its photo and PDF addresses, the viewer.
  */
-import type { ListedReport } from '@zavu/contracts';
+import type { ActionDocument, ListedReport } from '@zavu/contracts';
 import { filePaths } from '@zavu/contracts/paths';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { Linking } from 'react-native';
 import { cloud } from '../core/cloud';
-import { listenReport } from '../core/cloud/liveDocuments';
+import { listenReport, listenReportActions } from '../core/cloud/liveDocuments';
 import { withLoadedHindi } from './rules/followedReports';
 import { useScreenLifecycle } from '../core/cloud/screenLifecycle';
 import { stringTables, useLanguage } from '../core/i18n';
@@ -42,6 +43,7 @@ export function useReportDetails() {
   const pdfPath = reportDetails?.rcaStatusImage;
   const photoAsked = reportDetails ? mayHavePhoto(reportDetails) : false;
   const [companyId, setCompanyId] = useState<string | null>(null);
+  const [actions, setActions] = useState<ActionDocument[]>([]);
 
   useEffect(() => {
     if (srno === undefined) return;
@@ -49,6 +51,7 @@ export function useReportDetails() {
       if (!user) return;
       setCompanyId(user.company_id);
       life.listen('report', listenReport(user.company_id, srno, setFollowed));
+      life.listen('actions', listenReportActions(user.company_id, user.user, srno, setActions));
     });
     // The report is the one the screen was opened with.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -80,8 +83,13 @@ export function useReportDetails() {
   const statusNames = useMemo(() => statusNamesOf(strings, texts), [strings, texts]);
   const timeline = useMemo(
     () =>
-      reportDetails ? reportTimeline(reportDetails, { ...statusNames, ...texts }, language) : [],
-    [reportDetails, statusNames, texts, language],
+      reportDetails
+        ? reportTimeline(reportDetails, { ...statusNames, ...texts }, language, {
+            actions,
+            names: texts,
+          })
+        : [],
+    [reportDetails, statusNames, texts, language, actions],
   );
 
   return {

@@ -36,3 +36,9 @@ export const actionPaths = {
 
 /** The field of an action that names its owner. */
 export const ACTION_OWNER_FIELD = 'owner';
+
+/**
+ * The field of an action that names the author of its report, written when the action is
+ * added (older actions do not carry it): the reporter follows their report's actions by it.
+ */
+export const ACTION_REPORTER_FIELD = 'reporter';

@@ -128,12 +128,16 @@ describe('access rule table', () => {
     assert.equal(canReadDocumentData(bob, 'company/c1/socialwall/p1', undefined), true);
   });
 
-  test('corrective actions: read by the owner and the console callers of the location; queries ask for the own', () => {
+  test("corrective actions: read by the owner, the report's author and the console callers of the location; queries ask for the own", () => {
     const action = { owner: 'ana', cmp_id: 'c1', managerid: 'plant', state: 'open' };
+    const ofBobsReport = { ...action, reporter: 'bob' };
     const admin: Caller = { ...bob, uid: 'ada', console: { role: 'admin', companyId: 'c1' } };
     const one: [Caller, Record<string, unknown> | undefined, boolean][] = [
       [ana, action, true],
       [bob, action, false],
+      [bob, ofBobsReport, true],
+      [ana, ofBobsReport, true],
+      [otherBoss, { ...action, reporter: otherBoss.uid }, false],
       [boss, action, true],
       [admin, action, true],
       [elsewhere, action, false],
@@ -151,6 +155,8 @@ describe('access rule table', () => {
       [ana, undefined, false],
       [ana, { where: { field: 'owner', value: 'bob' } }, false],
       [ana, { where: { field: 'managerid', value: 'plant' } }, false],
+      [ana, { where: { field: 'reporter', value: 'ana' } }, true],
+      [ana, { where: { field: 'reporter', value: 'bob' } }, false],
       [boss, undefined, false],
     ];
     for (const [caller, query, allowed] of queries) {

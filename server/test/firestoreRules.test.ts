@@ -64,6 +64,15 @@ const documents: Record<string, Record<string, unknown>> = {
   // The manager's own action at another location; an action of c2 naming a c1 person as owner.
   'company/c1/actions/a3': { owner: 'u5', cmp_id: 'c1', managerid: 'm2', state: 'reopened' },
   'company/c2/actions/a4': { owner: 'u1', cmp_id: 'c2', managerid: 'm1', state: 'open' },
+  // An action on u2's report, owned by u1; one on u3's report of c2 (u3 is not of c1).
+  'company/c1/actions/a5': {
+    owner: 'u1',
+    reporter: 'u2',
+    cmp_id: 'c1',
+    managerid: 'm2',
+    state: 'done',
+  },
+  'company/c1/actions/a6': { owner: 'u5', reporter: 'u3', cmp_id: 'c1', managerid: 'm2' },
   'company/c2/socialwall/p2': { userId: 'u3', accessed_time: 2 },
   'managers/m1': { cmp_id: 'c1', name: 'Pune' },
   'employetype/e1': { type: 'Staff' },
@@ -99,6 +108,8 @@ const paths = [
   'company/c1/actions/a2',
   'company/c1/actions/a3',
   'company/c2/actions/a4',
+  'company/c1/actions/a5',
+  'company/c1/actions/a6',
   'company/c2/socialwall',
   'company/c2/socialwall/p2',
   'managers',
@@ -169,9 +180,14 @@ describe('firestore rules against the access table', { skip: emulatorMissing }, 
     });
   }
 
-  const ownerFields = { reports: 'user', prizerequests: 'user', actions: 'owner' };
-  for (const [collectionId, fieldPath] of Object.entries(ownerFields)) {
-    test(`a query over the ${collectionId} must ask for the caller's own`, async () => {
+  const ownerFields = [
+    ['reports', 'user'],
+    ['prizerequests', 'user'],
+    ['actions', 'owner'],
+    ['actions', 'reporter'],
+  ] as const;
+  for (const [collectionId, fieldPath] of ownerFields) {
+    test(`a query over the ${collectionId} by ${fieldPath} must ask for the caller's own`, async () => {
       const queryOwn = (uid: string, author: string) =>
         fetch(restUrl('company/c1:runQuery'), {
           method: 'POST',

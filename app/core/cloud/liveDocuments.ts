@@ -1,5 +1,6 @@
 /** Listeners on the documents the home and community screens follow. */
 import type {
+  ActionDocument,
   ChallengeBoardDocument,
   LearningProgressDocument,
   ListedReport,
@@ -12,6 +13,7 @@ import type {
 import { REPORT_CATEGORY_TYPE } from '@zavu/contracts/codes';
 import { docPaths } from '@zavu/contracts/paths';
 import { prizeRequestPaths } from '@zavu/contracts/prizeCatalogue';
+import { ACTION_REPORTER_FIELD, actionPaths } from '@zavu/contracts/actionFacts';
 import { cloud, type Unsubscribe } from '../cloud';
 import type { CloudError } from './CloudPort';
 import { logger } from '../logger';
@@ -299,5 +301,35 @@ export function listenReport(
       if (report) onReport(report);
     },
     'report',
+  );
+}
+
+/**
+ * The corrective actions of one of the reporter's reports, oldest first, as they are added and
+ * change. The reporter may ask only for the actions of their own reports (`reporter == <uid>`);
+ * those of the other reports are left out here. An action of another shape is left out too.
+ */
+export function listenReportActions(
+  companyId: string,
+  uid: string,
+  srno: number | string,
+  onActions: (actions: ActionDocument[]) => void,
+): Unsubscribe {
+  return checkedSnapshots(
+    (onDocuments) =>
+      cloud().documents.listenDocs<Record<string, unknown>>(
+        actionPaths.actions(companyId),
+        { where: { field: ACTION_REPORTER_FIELD, value: uid } },
+        (snapshots) =>
+          onDocuments(
+            snapshots
+              .map((snapshot) => snapshot.data)
+              .filter((data) => Number(data?.srno) === Number(srno)),
+          ),
+        (error) => logger.warn('report actions listener failed', error.code),
+      ),
+    (checks, documents) => checks.actionsOf(documents),
+    onActions,
+    'report actions',
   );
 }

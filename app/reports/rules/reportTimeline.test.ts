@@ -1,7 +1,12 @@
 /** The report details' timeline and the report list laid over by the followed documents. */
-import type { ListedReport } from '@zavu/contracts';
+import type { ActionDocument, ListedReport } from '@zavu/contracts';
 import { followedReports } from './followedReports';
-import { reportTimeline, stepTime, type TimelineNames } from './reportTimeline';
+import {
+  reportTimeline,
+  stepTime,
+  type ActionStepNames,
+  type TimelineNames,
+} from './reportTimeline';
 
 const names: TimelineNames = {
   submitted: 'Submitted',
@@ -80,6 +85,77 @@ describe('reportTimeline', () => {
       steps.map((s) => `${s.status} · ${s.who} · ${s.when}${s.comment ? ` — ${s.comment}` : ''}`),
     ).toEqual(expected);
     expect(new Set(steps.map((s) => s.key)).size).toBe(steps.length);
+  });
+
+  it("merges the changes of the report's actions in time order, each with its owner and what", () => {
+    const actionNames: ActionStepNames = {
+      actionAdded: 'Action added',
+      actionDone: 'Action done',
+      actionVerified: 'Action verified',
+      actionReopened: 'Action reopened',
+      actionOwner: 'Owner: {name}',
+    };
+    const entry = (change: string, at: number) => ({
+      at,
+      by: 'uid-priya',
+      byName: 'Priya Nair',
+      change,
+      before: {},
+      after: { note: 'Owner note', reason: 'Manager reason' },
+    });
+    const action = (id: string, extra: object): ActionDocument =>
+      ({
+        id,
+        srno: 1004,
+        cmp_id: 'c1',
+        managerid: 'm1',
+        what: `Task ${id}`,
+        owner: 'uid-ravi',
+        ownerName: 'Ravi',
+        due: '2027-01-09',
+        priority: 'low',
+        state: 'open',
+        createdAt: made,
+        updatedAt: closed,
+        ...extra,
+      }) as ActionDocument;
+    const steps = reportTimeline(
+      report({
+        status: 3,
+        createdAt: made,
+        statusHistory: [{ by: 'm1', byName: 'P', byRole: 'manager', at: moved, from: 1, to: 3 }],
+      }),
+      names,
+      'english',
+      {
+        names: actionNames,
+        actions: [
+          action('a', {
+            state: 'verified',
+            // Entries of another shape are left out.
+            audit: [
+              entry('added', made + 1),
+              null,
+              entry('renamed', moved),
+              entry('verified', closed),
+            ],
+          }),
+          // An action without a trail shows how it stands now.
+          action('b', { state: 'reopened', audit: [] }),
+        ],
+      },
+    );
+    expect(
+      steps.map((s) => `${s.status} · ${s.who} · ${s.when}${s.comment ? ` — ${s.comment}` : ''}`),
+    ).toEqual([
+      'Submitted · You · 3 Jan 2027, 9:05 am',
+      'Action added · Owner: Ravi · 3 Jan 2027, 9:05 am — Task a',
+      'Action taken · Manager · 3 Jan 2027, 11:50 am',
+      'Action verified · Owner: Ravi · 4 Jan 2027, 4:00 pm — Task a',
+      'Action reopened · Owner: Ravi · 4 Jan 2027, 4:00 pm — Task b',
+    ]);
+    expect(new Set(steps.map((s) => s.key)).size).toBe(steps.length);
+    expect(JSON.stringify(steps)).not.toMatch(/uid-|Priya|Owner note|Manager reason/);
   });
 
   it('never shows who a manager is by account or name', () => {

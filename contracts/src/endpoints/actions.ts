@@ -10,6 +10,7 @@ import { count, documentId, orRefusal, requiredText, text } from './fields.ts';
 export {
   ACTION_OWNER_FIELD,
   ACTION_PRIORITIES,
+  ACTION_REPORTER_FIELD,
   ACTION_STATES,
   actionPaths,
   isActionOverdue,
@@ -49,7 +50,10 @@ export const actionAuditEntry = z.object({
 });
 export type ActionAuditEntry = z.infer<typeof actionAuditEntry>;
 
-/** `company/<cmp>/actions/<id>`: read by its owner and the console callers of its report. */
+/**
+ * `company/<cmp>/actions/<id>`: read by its owner, the console callers of its report and the
+ * report's author (when the action names them).
+ */
 export const actionDocument = z.looseObject({
   id: z.string(),
   /** The report the action closes. */
@@ -57,6 +61,8 @@ export const actionDocument = z.looseObject({
   cmp_id: z.string(),
   /** The report's location. */
   managerid: z.string(),
+  /** The uid of the report's author; actions added before it was kept do not carry it. */
+  reporter: z.optional(z.string()),
   what: z.string(),
   owner: z.string(),
   ownerName: z.string(),

@@ -19,7 +19,7 @@
  * (`where user == <caller>`); managers list reports through the console's endpoints. Prize
  * requests are read the same way, by the employee who made them only.
  */
-import { ACTION_OWNER_FIELD, type DocumentQuery } from '@zavu/contracts';
+import { ACTION_OWNER_FIELD, ACTION_REPORTER_FIELD, type DocumentQuery } from '@zavu/contracts';
 import {
   companyMember,
   firstMatch as find,
@@ -98,13 +98,17 @@ export const DOCUMENT_READ_RULES: readonly ReadRule[] = [
     document: (caller, _params, data) =>
       data !== undefined && data[PRIZE_REQUEST_OWNER_FIELD] === caller.uid,
   },
-  // A corrective action is read by its owner and by the console callers of its report's
-  // location; a query over them must ask for the caller's own (`where owner == <caller>`).
+  // A corrective action is read by its owner, by the author of its report (an action added
+  // before the author was kept on it names none) and by the console callers of its report's
+  // location; a query over them must ask for the caller's own (`where owner == <caller>`) or
+  // for the actions of the caller's reports (`where reporter == <caller>`).
   {
     pattern: 'company/{cmp}/actions',
     allow: companyMember,
     query: (caller, _params, query) =>
-      query?.where?.field === ACTION_OWNER_FIELD && query.where.value === caller.uid,
+      (query?.where?.field === ACTION_OWNER_FIELD ||
+        query?.where?.field === ACTION_REPORTER_FIELD) &&
+      query.where.value === caller.uid,
   },
   {
     pattern: 'company/{cmp}/actions/{id}',
@@ -112,6 +116,7 @@ export const DOCUMENT_READ_RULES: readonly ReadRule[] = [
     document: (caller, _params, data) =>
       data !== undefined &&
       (data[ACTION_OWNER_FIELD] === caller.uid ||
+        data[ACTION_REPORTER_FIELD] === caller.uid ||
         (caller.console !== null && canHandleReport(caller.console, data))),
   },
   // Answer keys of the challenge questions: no client reads them, whatever its role.

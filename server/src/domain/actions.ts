@@ -111,6 +111,7 @@ export async function addAction(
     srno: input.srno,
     cmp_id: caller.companyId,
     managerid: textOf(report.managerid),
+    reporter: textOf(report.user),
     what: input.what,
     owner: input.owner,
     ownerName: textOf(owner.fullName),

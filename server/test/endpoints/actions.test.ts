@@ -14,6 +14,7 @@ import {
   actionPaths,
   type ListedAction,
 } from '@zavu/contracts';
+import { dayAndClockText } from '@zavu/contracts/dateText';
 import { historyPaths } from '../../src/domain/layout.ts';
 import { grantRoleByPhone } from '../../src/operator/grantRole.ts';
 import { signUpEmployee } from '../helpers/endpointFixtures.ts';
@@ -331,6 +332,8 @@ describe('corrective actions', () => {
     ok(await reopen('priya', action.id, 'Bolts missing'));
     ok(await complete('asha', action.id, { note: 'Bolts added' }));
     const last = ok(await verify('sunita', action.id));
+    // The author of the report is kept on the action, so that they follow it.
+    assert.equal(last.reporter, uids.get('asha'));
     const trail = last.audit.map((entry) => ({
       change: entry.change,
       by: entry.by,
@@ -434,12 +437,20 @@ describe('corrective actions', () => {
     assert.equal((await call('asha', CONSOLE_ACTION_PATHS.people, { text: '' })).status, 403);
   });
 
-  test('the CSV and the PDF of a report carry its actions, one line each, never as a formula', async () => {
+  test('the CSV and the PDF of a report carry its actions, one line each with their audit trail, never as a formula', async () => {
     const srno = await newReport();
     const due = tomorrow();
     ok(await add('priya', { srno, what: 'Mop the floor', due, priority: 'low' }));
     const second = ok(await add('priya', { srno, what: '=HYPERLINK("x")', due }));
+    const added = dayAndClockText(demo.server.now());
     ok(await complete('asha', second.id));
+    demo.server.advanceClock(60 * 60 * 1000);
+    const reopened = dayAndClockText(demo.server.now());
+    ok(await reopen('priya', second.id, '=SUM(1) still loose'));
+    ok(await complete('asha', second.id, { note: 'Bolted twice' }));
+    demo.server.advanceClock(30 * 60 * 1000);
+    const verified = dayAndClockText(demo.server.now());
+    ok(await verify('sunita', second.id));
     const answer = await fetch(`${demo.server.baseUrl}${CONSOLE_PATHS.exportCsv}`, {
       method: 'POST',
       headers: {
@@ -455,7 +466,13 @@ describe('corrective actions', () => {
     assert.ok(
       row.endsWith(
         `,"Mop the floor (owner Asha Verma, due ${due}, priority low, open)\n` +
-          `'=HYPERLINK(""x"") (owner Asha Verma, due ${due}, priority high, done, waiting for verification)"`,
+          `  added by Priya Nair, ${added}\n` +
+          `'=HYPERLINK(""x"") (owner Asha Verma, due ${due}, priority high, verified)\n` +
+          `  added by Priya Nair, ${added}\n` +
+          `  done by Asha Verma, ${added}: Handrail bolted back on\n` +
+          `  reopened by Priya Nair, ${reopened}: =SUM(1) still loose\n` +
+          `  done by Asha Verma, ${reopened}: Bolted twice\n` +
+          `  verified by Sunita Rao, ${verified}"`,
       ),
       row,
     );
@@ -479,7 +496,8 @@ describe('corrective actions', () => {
       return textObjects(Buffer.from(await file.arrayBuffer()));
     };
     const without = await drawn(bare);
-    assert.ok((await drawn(srno)) >= without + 3);
+    // Two actions and six changes of their audit trails.
+    assert.ok((await drawn(srno)) >= without + 9);
   });
 
   describe('closing a report', () => {

@@ -489,6 +489,52 @@ export function defineCloudConformance(
     );
 
     test(
+      needs(
+        'accessRules',
+        "corrective actions: a report's author reads the actions that name them, by document and by query",
+      ),
+      async () => {
+        const actions = `company/${companyId}/actions`;
+        const author = await h.cloud.auth.createAccount(`${name('author')}@example.com`, digest(7));
+        await h.writeDoc(`users/${author.uid}`, { user: author.uid, company_id: companyId });
+        const action = (reporter: string | undefined, srno: number) => ({
+          owner: 'someone',
+          ...(reporter ? { reporter } : {}),
+          srno,
+          cmp_id: companyId,
+          managerid: 'loc1',
+          what: `Action on ${srno}`,
+          state: 'open',
+        });
+        await h.writeDoc(`${actions}/onMine`, action(author.uid, 1));
+        await h.writeDoc(`${actions}/onMineToo`, action(author.uid, 2));
+        await h.writeDoc(`${actions}/onAnother`, action('another', 1));
+        await h.writeDoc(`${actions}/older`, action(undefined, 1));
+        const mine = await h.cloud.documents.getDocs(actions, {
+          where: { field: 'reporter', value: author.uid },
+        });
+        equal(ids(mine).sort(), ['onMine', 'onMineToo'], "the author's query");
+        equal(
+          (await h.cloud.documents.getDoc(`${actions}/onMine`)).exists,
+          true,
+          'on their report',
+        );
+        for (const id of ['onAnother', 'older']) {
+          await rejectsWith(
+            h.cloud.documents.getDoc(`${actions}/${id}`),
+            'permission-denied',
+            `not on their report: ${id}`,
+          );
+        }
+        await rejectsWith(
+          h.cloud.documents.getDocs(actions, { where: { field: 'reporter', value: 'another' } }),
+          'permission-denied',
+          "another's report",
+        );
+      },
+    );
+
+    test(
       needs('phoneCodeExpiry', 'phone codes: an expired code is refused with auth/session-expired'),
       async () => {
         const phone = `+9197${String(Date.now()).slice(-8)}`;
