@@ -15,6 +15,8 @@ import {
   type Dashboard,
 } from '@zavu/contracts';
 import type { FormFieldInput } from '../../src/domain/company/companyContent.ts';
+import { actionFigures } from '../../src/domain/dashboard/actionFigures.ts';
+import type { StoragePort } from '../../src/store/port.ts';
 import { COMPANY_CODES, joinWithRole } from '../helpers/companyBackend.ts';
 import {
   EndpointClient,
@@ -192,6 +194,34 @@ describe('the corrective actions', () => {
       assert.deepEqual((answer.body as unknown as Dashboard).actions, expected);
     });
   }
+
+  test('are read from the actions of the scope only, the verified ones of the chosen days', async () => {
+    const { store } = tb.backend.services;
+    const read: string[] = [];
+    const recording: StoragePort = {
+      ...store,
+      query: async (collection, query) => {
+        const docs = await store.query(collection, query);
+        read.push(...docs.map((doc) => doc.id));
+        return docs;
+      },
+      indexQuery: async (collection, query) => {
+        const docs = await store.indexQuery(collection, query);
+        read.push(...docs.map((doc) => doc.id));
+        return docs;
+      },
+    };
+    const days = { start: at(2026, 10, 1), end: NOW.getTime() };
+    const cases: [string | undefined, string[]][] = [
+      [undefined, ['fast', 'late', 'reopened', 'slow', 'waiting']],
+      [PLANT, ['fast', 'late', 'waiting']],
+    ];
+    for (const [locationId, expected] of cases) {
+      read.length = 0;
+      await actionFigures(recording, { companyId: 'acme', locationId }, days, NOW);
+      assert.deepEqual(read.sort(), expected, locationId ?? 'the company');
+    }
+  });
 
   test('the inbox counts the open and the overdue actions of each report', async () => {
     const answer = await api.post(CONSOLE_PATHS.inbox, { limit: 200 }, admin.token);
