@@ -170,7 +170,8 @@ async function seedActions(tb: BenchBackend, companyId: string) {
       for (let i = start; i < start + 5000; i += 1) {
         const srno = 1 + ((i * 3) % REPORTS);
         const state = ACTION_STATE_CYCLE[i % ACTION_STATE_CYCLE.length];
-        const createdAt = now - ((i * 7919) % (365 * DAY));
+        // Whole days over the year before now (7919 is prime to 365), at a spread of hours.
+        const createdAt = now - ((i * 7919) % 365) * DAY - (i % 24) * 3_600_000;
         const owner = `${companyId}-e${(i * 13) % EMPLOYEES}`;
         const who = { by: 'm', byName: 'M' };
         const audit: ActionDocument['audit'] = [
