@@ -39,6 +39,7 @@ test('index queries against the project indexes', () => {
       query(['managerid', 'state'], 'updatedAt'),
       true,
     ],
+    ["the inbox's actions of a report", 'company/c1/actions', query(['srno'], 'updatedAt'), true],
     [
       'an order the index does not hold',
       'company/c1/reports',

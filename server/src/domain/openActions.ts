@@ -53,6 +53,30 @@ export async function openActionsOf(
   return found.flat();
 }
 
+/**
+ * The actions not verified of these reports, read report by report through the index of the
+ * report's number, so that a page of the inbox reads its own reports' actions only.
+ */
+export async function openActionsOfReports(
+  store: Pick<StoragePort, 'indexQuery'>,
+  companyId: string,
+  reports: readonly DocData[],
+): Promise<ActionDocument[]> {
+  const srnos = [...new Set(reports.map((report) => countOf(report.srno)))];
+  const found = await Promise.all(
+    srnos.map((srno) =>
+      store.indexQuery(actionPaths.actions(companyId), {
+        equal: [{ field: 'srno', value: srno }],
+        orderBy: { field: 'updatedAt', direction: 'asc' },
+      }),
+    ),
+  );
+  return found
+    .flat()
+    .map((doc) => doc.data as ActionDocument)
+    .filter((action) => action.state !== 'verified');
+}
+
 /** Each report with its `openActions` and `overdueActions` (on the backend's day `today`). */
 export function withOpenActions<T extends DocData>(
   reports: T[],

@@ -109,6 +109,13 @@ const ACTION_STATE_ORDERS: OrderedIndex[] = [[], ['managerid']].map((equal) => (
   order: 'updatedAt',
 }));
 
+/** The corrective actions of migration 9: those of one report, by the time of their last change. */
+const ACTIONS_OF_REPORT: OrderedIndex = {
+  name: 'documents_by_srno_updatedAt',
+  equal: ['srno'],
+  order: 'updatedAt',
+};
+
 /** An index of the documents with all of an ordered index's fields (partialIndex). */
 const partialOrderedIndex = ({ name, equal, order }: OrderedIndex): string =>
   partialIndex(name, [...equal, order]);
@@ -128,6 +135,7 @@ const ORDERED_INDEXES: OrderedIndex[] = [
   { name: 'documents_by_remindDay', equal: [], order: 'remindDay' },
   ...TRIAGE_ORDERS,
   ...ACTION_STATE_ORDERS,
+  ACTIONS_OF_REPORT,
 ];
 
 /**
@@ -211,5 +219,10 @@ export const DOCUMENT_MIGRATIONS: Migration[] = [
     // The dashboard's corrective actions: by state, alone or within a location, by last change.
     version: 8,
     sql: ACTION_STATE_ORDERS.map(partialOrderedIndex).join('\n'),
+  },
+  {
+    // The inbox's counts of open actions: the actions of the reports of one page.
+    version: 9,
+    sql: partialOrderedIndex(ACTIONS_OF_REPORT),
   },
 ];

@@ -240,6 +240,36 @@ describe('the corrective actions', () => {
       ],
     );
   });
+
+  test('a page of the inbox reads the actions of its own reports only', async () => {
+    const { store } = tb.backend.services;
+    const { indexQuery, query } = store;
+    const read: string[] = [];
+    const recorded =
+      <A extends unknown[]>(run: (...args: A) => Promise<{ path: string; id: string }[]>) =>
+      async (...args: A) => {
+        const docs = await run(...args);
+        read.push(...docs.filter((doc) => doc.path.includes('/actions/')).map((doc) => doc.id));
+        return docs;
+      };
+    store.indexQuery = recorded(indexQuery.bind(store)) as typeof store.indexQuery;
+    store.query = recorded(query.bind(store)) as typeof store.query;
+    try {
+      const answer = await api.post(CONSOLE_PATHS.inbox, { limit: 2 }, admin.token);
+      const page = answer.body.reports as { srno: number; openActions: number }[];
+      assert.deepEqual(
+        page.map((r) => [r.srno, r.openActions]),
+        [
+          [7, 0],
+          [1, 1],
+        ],
+      );
+      assert.deepEqual(read.sort(), ['fast', 'late', 'long-ago', 'slow']);
+    } finally {
+      store.indexQuery = indexQuery;
+      store.query = query;
+    }
+  });
 });
 
 describe('the safety figures', () => {
