@@ -7,16 +7,10 @@
  * (about 23,000 in the dashboard's 12 weeks) and one whose 100,000 all fall in those weeks.
  */
 import autocannon from 'autocannon';
-import {
-  CONSOLE_DASHBOARD_PATH,
-  REPORT_STATUS,
-  REPORT_STATUSES,
-  actionPaths,
-  type ActionDocument,
-  type ActionState,
-} from '@zavu/contracts';
+import { CONSOLE_DASHBOARD_PATH, REPORT_STATUS, REPORT_STATUSES } from '@zavu/contracts';
+import { seedActions } from './benchActions.ts';
 import { dashboardFigures } from '../src/domain/dashboard/dashboardFigures.ts';
-import { dayKey, monthKey } from '../src/domain/calendar.ts';
+import { monthKey } from '../src/domain/calendar.ts';
 import { grantRoleByPhone } from '../src/operator/grantRole.ts';
 import type { FormFieldInput } from '../src/domain/company/companyContent.ts';
 import type { StoragePort } from '../src/store/port.ts';
@@ -149,75 +143,6 @@ async function seedCompany(tb: BenchBackend, companyId: string, spanDays: number
   return company.locations[0].id;
 }
 
-/**
- * Of ten actions, two open, one done, one reopened and six verified (over the last year, the
- * later ones within the dashboard's weeks); the due days of those still to do run from twenty
- * days ago to ten days ahead, so about two in three of them are overdue.
- */
-const ACTION_STATE_CYCLE: ActionState[] = [
-  'open',
-  'open',
-  'done',
-  'reopened',
-  ...Array.from({ length: 6 }, () => 'verified' as const),
-];
-
-async function seedActions(tb: BenchBackend, companyId: string) {
-  const { store } = tb.backend.services;
-  const now = Date.now();
-  for (let start = 0; start < ACTIONS; start += 5000) {
-    await store.runTransaction((tx) => {
-      for (let i = start; i < start + 5000; i += 1) {
-        const srno = 1 + ((i * 3) % REPORTS);
-        const state = ACTION_STATE_CYCLE[i % ACTION_STATE_CYCLE.length];
-        // Whole days over the year before now (7919 is prime to 365), at a spread of hours.
-        const createdAt = now - ((i * 7919) % 365) * DAY - (i % 24) * 3_600_000;
-        const owner = `${companyId}-e${(i * 13) % EMPLOYEES}`;
-        const who = { by: 'm', byName: 'M' };
-        const audit: ActionDocument['audit'] = [
-          { at: createdAt, ...who, change: 'added', before: {}, after: { state: 'open' } },
-        ];
-        if (state !== 'open') {
-          const doneAt = Math.min(now, createdAt + (1 + (i % 20)) * DAY);
-          audit.push({
-            at: doneAt,
-            ...who,
-            change: 'done',
-            before: { state: 'open' },
-            after: { state: 'done' },
-          });
-          if (state !== 'done') {
-            audit.push({
-              at: Math.min(now, doneAt + (i % 5) * DAY),
-              ...who,
-              change: state === 'verified' ? 'verified' : 'reopened',
-              before: { state: 'done' },
-              after: { state },
-            });
-          }
-        }
-        const action: ActionDocument = {
-          id: `a${i}`,
-          srno,
-          cmp_id: companyId,
-          managerid: `${companyId}-${['north', 'south', 'east', 'west'][srno % 4]}`,
-          what: 'Fix the guard rail',
-          owner,
-          ownerName: `Employee ${(i * 13) % EMPLOYEES}`,
-          due: dayKey(new Date(now + ((i % 30) - 20) * DAY)),
-          priority: (['low', 'medium', 'high'] as const)[i % 3],
-          state,
-          createdAt,
-          updatedAt: audit.at(-1)!.at,
-          rounds: state === 'open' ? 0 : 1,
-          audit,
-        };
-        tx.set(actionPaths.action(companyId, action.id), action);
-      }
-    });
-  }
-}
-
 /** Median and worst of `runs` computations straight from the store, in ms. */
 async function computeTimes(
   store: StoragePort,
@@ -259,7 +184,15 @@ export default async function benchDashboard({ quick }: BenchOptions): Promise<B
     console.log(
       `${companyId}: company median ${whole.median.toFixed(0)} ms (worst ${whole.worst.toFixed(0)}), one location median ${one.median.toFixed(0)} ms (worst ${one.worst.toFixed(0)})`,
     );
-    await seedActions(tb, companyId);
+    await seedActions(tb.backend.services.store, companyId, ACTIONS, (i) => {
+      const srno = 1 + ((i * 3) % REPORTS);
+      const place = ['north', 'south', 'east', 'west'][srno % 4];
+      return {
+        srno,
+        managerid: `${companyId}-${place}`,
+        owner: `${companyId}-e${(i * 13) % EMPLOYEES}`,
+      };
+    });
     const wholeActions = await computeTimes(store, companyId, undefined, runs);
     const oneActions = await computeTimes(store, companyId, location, runs);
     console.log(
