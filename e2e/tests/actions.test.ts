@@ -85,7 +85,7 @@ describe('corrective actions', () => {
     await signInToConsole(desk, DEMO_MANAGER.email);
     await desk.locator('tbody tr').first().waitFor();
     const action = await addAction(desk, srno, what, DUE);
-    assert.match(String(await action.textContent()), /Owner: Asha Verma · Due: 2099-12-31/);
+    assert.match(String(await action.textContent()), /Owner: Asha Verma · Due: 31 Dec 2099/);
     await screenshot(desk, 'console-actions');
     await auditPage(desk, 'the console report with an action');
 
