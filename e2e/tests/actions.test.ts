@@ -4,7 +4,8 @@
  * closes it with a note and a photo; the manager sees the evidence, verifies the action, and the
  * report closes. Then an action left undone: the backend's clock moved past its due day, the
  * employee is reminded once that it is overdue, the location's manager and the admin are told
- * once, and My actions marks it overdue.
+ * once, and My actions marks it overdue. And an action closed off line: its completion waits on
+ * the phone and goes once, when the phone is back on line.
  */
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
@@ -125,6 +126,55 @@ describe('corrective actions', () => {
       .getByText('Closed')
       .waitFor();
     await screenshot(desk, 'console-actions-verified');
+  });
+
+  it('closed off line with a photo: the completion waits on the phone and is sent once back on line', async () => {
+    const srno = await openReport();
+    const what = `Tie down the loose sheets of report ${srno}`;
+    const note = 'Sheets tied down with new straps';
+    const desk = await journey.consolePage();
+    await signInToConsole(desk, DEMO_MANAGER.email);
+    await desk.locator('tbody tr').first().waitFor();
+    const action = await addAction(desk, srno, what, DUE);
+
+    const app = await journey.demoEmployeeAtHome();
+    const sent: number[] = [];
+    app.on('response', (answer) => {
+      if (new URL(answer.url()).pathname.endsWith('/app/completeAction'))
+        sent.push(answer.status());
+    });
+    await app.getByTestId('home-menu').click();
+    await app.getByTestId('side-menu-actions').click();
+    const card = app.locator('[data-testid^="action-"]', { hasText: what }).first();
+    await card.waitFor();
+
+    await card.getByRole('button', { name: 'MARK AS DONE' }).click();
+    await app.getByTestId('close-action-dialog').waitFor();
+    await app.getByTestId('close-action-note').fill(note);
+    await app.getByTestId('close-action-add-photo').click();
+    const chooser = app.waitForEvent('filechooser');
+    await app.getByRole('button', { name: 'OPEN GALLERY' }).click();
+    await (await chooser).setFiles(photo);
+    await app.getByTestId('close-action-photo').waitFor();
+    // The photo is taken on line (the picker loads its code on first use); the phone then
+    // loses the network before the action is sent.
+    await app.context().setOffline(true);
+    await app.getByTestId('close-action-send').click();
+    await app
+      .getByText('You are offline: the action will be sent once you are connected.')
+      .waitFor();
+    await screenshot(app, 'close-action-offline');
+    assert.deepEqual(sent, [], 'nothing reached the backend off line');
+    await desk.reload();
+    await action.getByText('Open', { exact: true }).waitFor();
+
+    await app.context().setOffline(false);
+    await action.getByText('Done', { exact: true }).waitFor({ timeout: 20_000 });
+    await action.getByText(`Owner's note: ${note}`).waitFor();
+    await action.getByRole('img', { name: `Evidence photo · ${what}` }).waitFor();
+    assert.equal(await action.locator('.history li', { hasText: note }).count(), 1);
+    assert.deepEqual(sent, [200], 'the completion went once');
+    await screenshot(desk, 'console-action-done-offline');
   });
 
   it('an action left undone past its due day: one reminder to the owner, one escalation to the manager and the admin', async () => {

@@ -4,12 +4,14 @@
  * unfiltered, filtered and half-way down the list, one connection at a time, next to the p99
  * of `/health` measured the same way (the floor). The reports are written straight into the
  * store: ten locations, five categories, four statuses, spread over a year; most carry a
- * severity (three ranks), a harm answer and one of six areas, as a marked form writes them.
+ * severity (three ranks), a harm answer and one of six areas, as a marked form writes them;
+ * 30,000 corrective actions on those reports, a page showing how many of its reports' are open.
  */
 import autocannon from 'autocannon';
 import { CONSOLE_PATHS, REPORT_STATUS, type ReportStatus } from '@zavu/contracts';
 import { adminRolePath } from '../src/domain/consoleRoles.ts';
 import { historyPaths } from '../src/domain/layout.ts';
+import { seedActions } from './benchActions.ts';
 import {
   benchCompany,
   startBenchBackend,
@@ -18,6 +20,7 @@ import {
 } from './benchBackend.ts';
 
 const REPORTS = 100_000;
+const ACTIONS = 30_000;
 const COMPANY = 'bench';
 const LOCATIONS = Array.from({ length: 10 }, (_, i) =>
   i === 0 ? 'bench-plant' : `bench-site${i}`,
@@ -93,7 +96,18 @@ export default async function benchConsoleInbox({ quick }: BenchOptions): Promis
       }
     });
   }
-  console.log(`${REPORTS} reports written in ${((Date.now() - seeded) / 1000).toFixed(1)} s`);
+  // The actions of every third report of the newest 90,000, each on the report's location.
+  await seedActions(store, COMPANY, ACTIONS, (i) => {
+    const report = REPORTS - 1 - 3 * i;
+    return {
+      srno: 1001 + report,
+      managerid: LOCATIONS[pick(report, 3, LOCATIONS.length)],
+      owner: `${COMPANY}-colleague${i % 2000}`,
+    };
+  });
+  console.log(
+    `${REPORTS} reports and ${ACTIONS} actions written in ${((Date.now() - seeded) / 1000).toFixed(1)} s`,
+  );
 
   const headers = { authorization: `Bearer ${caller.token}`, 'content-type': 'application/json' };
   const measure = async (label: string, method: 'GET' | 'POST', path: string, body?: unknown) => {

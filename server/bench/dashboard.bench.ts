@@ -1,12 +1,14 @@
 /**
  * The console dashboard's figures in a company of 100,000 reports and 2,000 employees at four
  * locations: the time to compute them (whole company and one location) straight from the store,
- * and the p99 of `/console/api/dashboard` over HTTP, where the figures are kept for a short
+ * first with the reports alone (the floor of the rows after it), then with 30,000 corrective
+ * actions on those reports (open, done, reopened and verified, some overdue); and the p99 of `/console/api/dashboard` over HTTP, where the figures are kept for a short
  * while, next to `/health` (the floor). Two companies: one whose reports spread over a year
  * (about 23,000 in the dashboard's 12 weeks) and one whose 100,000 all fall in those weeks.
  */
 import autocannon from 'autocannon';
 import { CONSOLE_DASHBOARD_PATH, REPORT_STATUS, REPORT_STATUSES } from '@zavu/contracts';
+import { seedActions } from './benchActions.ts';
 import { dashboardFigures } from '../src/domain/dashboard/dashboardFigures.ts';
 import { monthKey } from '../src/domain/calendar.ts';
 import { grantRoleByPhone } from '../src/operator/grantRole.ts';
@@ -27,6 +29,7 @@ import {
 } from './benchBackend.ts';
 
 const REPORTS = 100_000;
+const ACTIONS = 30_000;
 const EMPLOYEES = 2_000;
 const DAY = 24 * 60 * 60 * 1000;
 const CATEGORIES = ['Near Miss', 'PPE Check', 'Unsafe Act', 'Safety Suggestion'];
@@ -181,6 +184,20 @@ export default async function benchDashboard({ quick }: BenchOptions): Promise<B
     console.log(
       `${companyId}: company median ${whole.median.toFixed(0)} ms (worst ${whole.worst.toFixed(0)}), one location median ${one.median.toFixed(0)} ms (worst ${one.worst.toFixed(0)})`,
     );
+    await seedActions(tb.backend.services.store, companyId, ACTIONS, (i) => {
+      const srno = 1 + ((i * 3) % REPORTS);
+      const place = ['north', 'south', 'east', 'west'][srno % 4];
+      return {
+        srno,
+        managerid: `${companyId}-${place}`,
+        owner: `${companyId}-e${(i * 13) % EMPLOYEES}`,
+      };
+    });
+    const wholeActions = await computeTimes(store, companyId, undefined, runs);
+    const oneActions = await computeTimes(store, companyId, location, runs);
+    console.log(
+      `${companyId}: with ${ACTIONS} actions, company median ${wholeActions.median.toFixed(0)} ms (worst ${wholeActions.worst.toFixed(0)}), one location median ${oneActions.median.toFixed(0)} ms (worst ${oneActions.worst.toFixed(0)})`,
+    );
     rows.push(
       {
         name: `dashboard: figures of a company, 100,000 reports ${label}`,
@@ -192,6 +209,20 @@ export default async function benchDashboard({ quick }: BenchOptions): Promise<B
         name: `dashboard: figures of one location, 100,000 reports ${label}`,
         figure: one.median,
         unit: 'ms',
+        goal: '< 100',
+      },
+      {
+        name: `dashboard: figures of a company, 100,000 reports ${label} and 30,000 actions (floor: no actions)`,
+        figure: wholeActions.median,
+        unit: 'ms',
+        floor: whole.median,
+        goal: '< 500',
+      },
+      {
+        name: `dashboard: figures of one location, 100,000 reports ${label} and 30,000 actions (floor: no actions)`,
+        figure: oneActions.median,
+        unit: 'ms',
+        floor: one.median,
         goal: '< 100',
       },
     );

@@ -28,6 +28,19 @@ test('index queries against the project indexes', () => {
     ],
     ['the reminder sweep: no equality', 'company/c1/actions', query([], 'remindDay'), true],
     [
+      "the dashboard's actions of a company by state",
+      'company/c1/actions',
+      query(['state'], 'updatedAt'),
+      true,
+    ],
+    [
+      "the dashboard's actions of a location by state",
+      'company/c1/actions',
+      query(['managerid', 'state'], 'updatedAt'),
+      true,
+    ],
+    ["the inbox's actions of a report", 'company/c1/actions', query(['srno'], 'updatedAt'), true],
+    [
       'an order the index does not hold',
       'company/c1/reports',
       query(['user'], 'createdAt', 'asc'),

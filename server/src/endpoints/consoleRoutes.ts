@@ -30,7 +30,7 @@ import {
 } from '../domain/reportReview.ts';
 import { moveReport, moveReports } from '../domain/reportMoves.ts';
 import { triageChoices } from '../domain/reportTriage.ts';
-import { openActionsOf, withOpenActions } from '../domain/openActions.ts';
+import { openActionsOfReports, withOpenActions } from '../domain/openActions.ts';
 import { actionsByReport, actionsOfReport } from '../domain/actions.ts';
 import { dayKey } from '../domain/calendar.ts';
 import { statusPush } from '../domain/pushTexts.ts';
@@ -89,7 +89,7 @@ export function registerConsoleRoutes(app: FastifyInstance, ctx: EndpointContext
     const filters = parseInput(inboxBody, request.body);
     const page = await reportInbox(store, caller, filters, filters.limit ?? INBOX_PAGE_SIZE);
     if (page.reports.length === 0) return page;
-    const open = await openActionsOf(store, caller.companyId, caller.locationId);
+    const open = await openActionsOfReports(store, caller.companyId, page.reports);
     return { ...page, reports: withOpenActions(page.reports, open, dayKey(ctx.now())) };
   });
 

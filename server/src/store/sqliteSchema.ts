@@ -99,6 +99,27 @@ interface OrderedIndex {
   order: string;
 }
 
+/**
+ * The corrective actions of migration 8: by state, alone or within a location, by the time of
+ * their last change (the dashboard's open actions, and its verified ones of the chosen days).
+ */
+const ACTION_STATE_ORDERS: OrderedIndex[] = [[], ['managerid']].map((equal) => ({
+  name: `documents_by_${[...equal, 'state'].join('_')}_updatedAt`,
+  equal: [...equal, 'state'],
+  order: 'updatedAt',
+}));
+
+/** The corrective actions of migration 9: those of one report, by the time of their last change. */
+const ACTIONS_OF_REPORT: OrderedIndex = {
+  name: 'documents_by_srno_updatedAt',
+  equal: ['srno'],
+  order: 'updatedAt',
+};
+
+/** An index of the documents with all of an ordered index's fields (partialIndex). */
+const partialOrderedIndex = ({ name, equal, order }: OrderedIndex): string =>
+  partialIndex(name, [...equal, order]);
+
 /** Indexes made for index queries: equality fields, then the ordered field, then the id. */
 const ORDERED_INDEXES: OrderedIndex[] = [
   {
@@ -113,6 +134,8 @@ const ORDERED_INDEXES: OrderedIndex[] = [
   })),
   { name: 'documents_by_remindDay', equal: [], order: 'remindDay' },
   ...TRIAGE_ORDERS,
+  ...ACTION_STATE_ORDERS,
+  ACTIONS_OF_REPORT,
 ];
 
 /**
@@ -191,5 +214,15 @@ export const DOCUMENT_MIGRATIONS: Migration[] = [
     // creation time; and ordered by severity or by harm.
     version: 7,
     sql: [...REPORT_EQUALITIES_V7.map(reportIndex), ...TRIAGE_ORDERS.map(orderedIndex)].join('\n'),
+  },
+  {
+    // The dashboard's corrective actions: by state, alone or within a location, by last change.
+    version: 8,
+    sql: ACTION_STATE_ORDERS.map(partialOrderedIndex).join('\n'),
+  },
+  {
+    // The inbox's counts of open actions: the actions of the reports of one page.
+    version: 9,
+    sql: partialOrderedIndex(ACTIONS_OF_REPORT),
   },
 ];

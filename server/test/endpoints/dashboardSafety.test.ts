@@ -15,6 +15,8 @@ import {
   type Dashboard,
 } from '@zavu/contracts';
 import type { FormFieldInput } from '../../src/domain/company/companyContent.ts';
+import { actionFigures } from '../../src/domain/dashboard/actionFigures.ts';
+import type { StoragePort } from '../../src/store/port.ts';
 import { COMPANY_CODES, joinWithRole } from '../helpers/companyBackend.ts';
 import {
   EndpointClient,
@@ -193,6 +195,34 @@ describe('the corrective actions', () => {
     });
   }
 
+  test('are read from the actions of the scope only, the verified ones of the chosen days', async () => {
+    const { store } = tb.backend.services;
+    const read: string[] = [];
+    const recording: StoragePort = {
+      ...store,
+      query: async (collection, query) => {
+        const docs = await store.query(collection, query);
+        read.push(...docs.map((doc) => doc.id));
+        return docs;
+      },
+      indexQuery: async (collection, query) => {
+        const docs = await store.indexQuery(collection, query);
+        read.push(...docs.map((doc) => doc.id));
+        return docs;
+      },
+    };
+    const days = { start: at(2026, 10, 1), end: NOW.getTime() };
+    const cases: [string | undefined, string[]][] = [
+      [undefined, ['fast', 'late', 'reopened', 'slow', 'waiting']],
+      [PLANT, ['fast', 'late', 'waiting']],
+    ];
+    for (const [locationId, expected] of cases) {
+      read.length = 0;
+      await actionFigures(recording, { companyId: 'acme', locationId }, days, NOW);
+      assert.deepEqual(read.sort(), expected, locationId ?? 'the company');
+    }
+  });
+
   test('the inbox counts the open and the overdue actions of each report', async () => {
     const answer = await api.post(CONSOLE_PATHS.inbox, { limit: 200 }, admin.token);
     const counts = Object.fromEntries(
@@ -209,6 +239,36 @@ describe('the corrective actions', () => {
         [0, 0],
       ],
     );
+  });
+
+  test('a page of the inbox reads the actions of its own reports only', async () => {
+    const { store } = tb.backend.services;
+    const { indexQuery, query } = store;
+    const read: string[] = [];
+    const recorded =
+      <A extends unknown[]>(run: (...args: A) => Promise<{ path: string; id: string }[]>) =>
+      async (...args: A) => {
+        const docs = await run(...args);
+        read.push(...docs.filter((doc) => doc.path.includes('/actions/')).map((doc) => doc.id));
+        return docs;
+      };
+    store.indexQuery = recorded(indexQuery.bind(store)) as typeof store.indexQuery;
+    store.query = recorded(query.bind(store)) as typeof store.query;
+    try {
+      const answer = await api.post(CONSOLE_PATHS.inbox, { limit: 2 }, admin.token);
+      const page = answer.body.reports as { srno: number; openActions: number }[];
+      assert.deepEqual(
+        page.map((r) => [r.srno, r.openActions]),
+        [
+          [7, 0],
+          [1, 1],
+        ],
+      );
+      assert.deepEqual(read.sort(), ['fast', 'late', 'long-ago', 'slow']);
+    } finally {
+      store.indexQuery = indexQuery;
+      store.query = query;
+    }
   });
 });
 

@@ -6,14 +6,13 @@
  */
 import {
   ACTION_AGE_BANDS,
-  actionPaths,
   isActionOverdue,
   type ActionDocument,
   type Dashboard,
 } from '@zavu/contracts';
 import type { StoragePort } from '../../store/port.ts';
 import { dayKey } from '../calendar.ts';
-import { openActionsOf } from '../openActions.ts';
+import { actionsInState, openActionsOf } from '../openActions.ts';
 import type { DashboardScope } from './dashboardFigures.ts';
 import { median } from './dashboardRules.ts';
 
@@ -61,13 +60,17 @@ export async function actionFigures(
     if (late) owner.overdue += 1;
     owners.set(action.owner, owner);
   }
-  const verified = await store.query(actionPaths.actions(scope.companyId), {
-    where: { field: 'state', value: 'verified' },
-  });
+  // A verified action changes no more, so its last change is its last verification, and those
+  // verified before the chosen days are never read.
+  const verified = await actionsInState(
+    store,
+    scope.companyId,
+    'verified',
+    scope.locationId,
+    days.start,
+  );
   const taken: number[] = [];
-  for (const doc of verified) {
-    const action = doc.data as ActionDocument;
-    if (scope.locationId !== undefined && action.managerid !== scope.locationId) continue;
+  for (const action of verified) {
     const at = verifiedAt(action);
     if (at === undefined || at < days.start || at >= days.end) continue;
     taken.push((at - action.createdAt) / DAY_MS);
